@@ -1,0 +1,82 @@
+import { navigation } from './navigation';
+
+/**
+ * Process-wide registry of controllers looked up by class. A controller put
+ * while a page is on top of the stack belongs to that page and goes when the
+ * page leaves the stack; `permanent` (or a put before any page exists) keeps
+ * it until removed. `process` marks objects that outlive every sign-in.
+ */
+export abstract class Controller {
+  onInit(): void {}
+  onClose(): void {}
+}
+
+export interface PutOptions {
+  permanent?: boolean;
+  /** survives the end of a sign-in (the SQL database object) */
+  process?: boolean;
+}
+
+type Key = abstract new (...args: any[]) => object;
+
+interface Slot {
+  instance: object;
+  pageId?: number;
+  process: boolean;
+}
+
+const slots = new Map<Key, Slot>();
+
+function keyOf(instance: object): Key {
+  return instance.constructor as Key;
+}
+
+export function put<T extends object>(instance: T, options: PutOptions = {}): T {
+  const key = keyOf(instance);
+  const existing = slots.get(key);
+  if (existing) return existing.instance as T;
+  const page = options.permanent || options.process ? undefined : navigation.topPage();
+  slots.set(key, { instance, pageId: page?.id, process: !!options.process });
+  if (instance instanceof Controller) instance.onInit();
+  return instance;
+}
+
+export function find<T extends object>(cls: abstract new (...args: any[]) => T): T {
+  const slot = slots.get(cls);
+  if (!slot) throw new Error(`"${cls.name}" not found. You need to call "put(new ${cls.name}())"`);
+  return slot.instance as T;
+}
+
+export function maybeFind<T extends object>(cls: abstract new (...args: any[]) => T): T | undefined {
+  return slots.get(cls)?.instance as T | undefined;
+}
+
+export function isRegistered(cls: Key): boolean {
+  return slots.has(cls);
+}
+
+export function remove(cls: Key): boolean {
+  const slot = slots.get(cls);
+  if (!slot) return false;
+  slots.delete(cls);
+  if (slot.instance instanceof Controller) slot.instance.onClose();
+  return true;
+}
+
+/** End of a sign-in: every controller of the user goes; process-wide objects stay. */
+export function removeAllUserControllers(): void {
+  for (const [key, slot] of [...slots]) if (!slot.process) remove(key);
+}
+
+/** Test helper: empty the registry, process-wide objects included. */
+export function resetRegistry(): void {
+  for (const key of [...slots.keys()]) remove(key);
+}
+
+export function registeredClasses(): Key[] {
+  return [...slots.keys()];
+}
+
+navigation.onPageRemoved((pageId) => {
+  for (const [key, slot] of [...slots]) if (slot.pageId === pageId) remove(key);
+});

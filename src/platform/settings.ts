@@ -1,0 +1,26 @@
+/**
+ * Build settings. Defaults point at the local stub server, which the Vite dev
+ * and preview servers mount at /api/.
+ */
+function withSlash(url: string) {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const env = import.meta.env ?? {};
+
+export const settings = {
+  /** scheme, host and the "api/" prefix, ending with a slash */
+  serverBaseUrl: withSlash(env.VITE_SERVER_BASE_URL || '/api/'),
+  /** the host whose reachability tells whether the phone is online */
+  connectionTestHost: env.VITE_CONNECTION_TEST_HOST || '/api/ping',
+  pushAppId: env.VITE_PUSH_APP_ID || 'local-push-app',
+  storePageUrl: env.VITE_STORE_PAGE_URL || 'https://play.google.com/store/apps/details?id=com.fieldforce.pharma',
+};
+
+export type Settings = typeof settings;
+
+/** Tests point the application somewhere else. */
+export function overrideSettings(values: Partial<Settings>) {
+  Object.assign(settings, values);
+  settings.serverBaseUrl = withSlash(settings.serverBaseUrl);
+}

@@ -1,0 +1,75 @@
+/**
+ * What a server operation throws on any answer but 200. Its text, which
+ * callers show and test, is "Exception: " followed by the value's text form.
+ */
+export class Failure extends Error {
+  readonly value: unknown;
+  constructor(value: unknown) {
+    super(failureText(value));
+    this.name = 'Failure';
+    this.value = value;
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
+/** The phone could not reach the server: no answer at all. */
+export class ConnectionLost extends Error {
+  constructor(cause?: unknown) {
+    super('SocketException: Failed host lookup');
+    this.name = 'ConnectionLost';
+    this.cause = cause;
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
+/** An answer whose body did not decode into its record. */
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value as Record<string, unknown>)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+export function failureText(value: unknown): string {
+  if (value === null || value === undefined) return 'Exception';
+  return `Exception: ${textForm(value)}`;
+}
+
+/** The text a caller shows and tests for any caught error. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** An ended sign-in: the failure text's second blank-separated word is "401". */
+export function isUnauthorized(error: unknown): boolean {
+  return errorText(error).split(' ')[1] === '401';
+}
+
+/** An order the server refused (status 403 on an order send). */
+export function isRefusedOrder(error: unknown): boolean {
+  return errorText(error).split(' ')[1] === '403';
+}
+
+export function isConnectionLost(error: unknown): boolean {
+  return error instanceof ConnectionLost;
+}

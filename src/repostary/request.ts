@@ -1,0 +1,140 @@
+import { settings } from '../platform/settings';
+import { ConnectionLost, DecodeError, Failure } from './failure';
+import { writeJson, type JsonValue } from './json';
+import { kindName } from '../data/kit';
+
+/** How an operation fails on an answer other than 200. */
+export type FailureShape = 'generic' | 'status' | 'errorKey' | 'answer' | 'bodyText' | 'fixedText' | 'email';
+
+export const GENERIC_FAILURE = 'حدث خطأ ما';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+export type FetchLike = (url: string, init: { method: string; headers?: Record<string, string>; body?: string }) => Promise<Response>;
+
+let fetcher: FetchLike = (url, init) => fetch(url, init);
+
+export function useFetch(impl: FetchLike) {
+  fetcher = impl;
+}
+
+function queryValueText(value: QueryValue): string {
+  if (value === null || value === undefined) return 'null';
+  return String(value);
+}
+
+/** "?k=v&k2=v2", each value percent-encoded so a value cannot add or cut pairs. */
+export function buildQuery(pairs: QueryPairs): string {
+  return pairs.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${encodeURIComponent(queryValueText(v))}`).join('');
+}
+
+export function address(endpoint: string, query?: QueryPairs): string {
+  return `${settings.serverBaseUrl}${endpoint}${query && query.length ? buildQuery(query) : ''}`;
+}
+
+/** Latin-1 byte for byte; TextDecoder would take it as windows-1252. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  const charset = match ? match[1].toLowerCase() : 'utf-8';
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'l1') return decodeLatin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
+  let response: Response;
+  try {
+    response = await fetcher(url, init);
+  } catch (error) {
+    throw new ConnectionLost(error);
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new ConnectionLost(error);
+  }
+  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+}
+
+/** JSON.parse with the failure a caller sees for a body that is not JSON. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    throw new DecodeError(`FormatException: Unexpected character (${(error as Error).message})`);
+  }
+}
+
+export function failureFor(shape: FailureShape, answer: Answer): Failure {
+  if (answer.status === 401) return new Failure(shape === 'email' ? 'email not valid' : 401);
+  switch (shape) {
+    case 'generic':
+      return new Failure(GENERIC_FAILURE);
+    case 'status':
+      return new Failure(answer.status);
+    case 'errorKey': {
+      const decoded = parseJson(answer.body);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        throw new DecodeError(`type '${kindName(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
+      }
+      return new Failure((decoded as Record<string, unknown>).error ?? null);
+    }
+    case 'answer':
+      return new Failure(parseJson(answer.body));
+    case 'bodyText':
+      return new Failure(answer.body);
+    case 'fixedText':
+    case 'email':
+      return new Failure('Something wrong');
+  }
+}
+
+export interface RequestOptions {
+  /** a GET that also sends the JSON content type */
+  jsonHeader?: boolean;
+}
+
+/** Sends one GET; resolves with the answer on 200, throws the shaped failure otherwise. */
+export async function getRequest(endpoint: string, query: QueryPairs, shape: FailureShape, options: RequestOptions = {}): Promise<Answer> {
+  const answer = await send(address(endpoint, query), {
+    method: 'GET',
+    headers: options.jsonHeader ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
+  });
+  if (answer.status !== 200) throw failureFor(shape, answer);
+  return answer;
+}
+
+export interface PostOptions {
+  /** pairs sent in the query of a POST (token and device id of some operations) */
+  query?: QueryPairs;
+  /** a POST without header and body */
+  noBody?: boolean;
+}
+
+/** Sends one POST with a JSON body in the given key order. */
+export async function postRequest(endpoint: string, body: JsonValue | null, shape: FailureShape, options: PostOptions = {}): Promise<Answer> {
+  const init = options.noBody
+    ? { method: 'POST' }
+    : { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: writeJson(body) };
+  const answer = await send(address(endpoint, options.query), init);
+  if (answer.status !== 200) throw failureFor(shape, answer);
+  return answer;
+}

@@ -1,0 +1,2 @@
+// Installs the test doubles of every platform module before each test file.
+export {};

@@ -1,0 +1,9 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+export function LoginScreen() {
+  return (
+    <IonPage>
+      <IonContent>login</IonContent>
+    </IonPage>
+  );
+}
