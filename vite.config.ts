@@ -15,5 +15,10 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4000,
+    // screens are told apart by their function names (data-page of the navigation host); minifying must keep them
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });

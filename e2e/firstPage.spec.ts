@@ -1,0 +1,36 @@
+import { test, expect } from './stubTest.ts';
+
+const loginPage = '[data-page="LoginScreen"]';
+
+test.describe('first page', () => {
+  test('a fresh start opens the login page, left to right in English', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator(loginPage)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  });
+
+  test('with Arabic chosen the login page opens right to left', async ({ page }) => {
+    test.fixme(true, 'start-up does not apply the translation layer yet: main.tsx runs no initTranslation()');
+    await page.addInitScript(() => localStorage.setItem('locale', 'ar'));
+    await page.goto('/');
+    await expect(page.locator(loginPage)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+});
+
+test('the preview server answers the page from the stub and keeps the test its own records', async ({ page, stub }) => {
+  await page.goto('/');
+  const status = await page.evaluate(async () => {
+    const res = await fetch('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ email: 'admin@demo.local', password: 'wrong', phone_id: 'null' }),
+    });
+    return res.status;
+  });
+  expect(status).toBe(401);
+  const sent = await stub.requests({ endpoint: 'login' });
+  expect(sent.map((r) => [r.status, r.body])).toEqual([[401, { email: 'admin@demo.local', password: 'wrong', phone_id: 'null' }]]);
+});
