@@ -18,4 +18,9 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // platform swaps such as useFetch(fake) are not React hooks; tests and the test kit call them freely
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testKit/**', 'e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );
