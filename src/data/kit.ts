@@ -91,6 +91,13 @@ export function dateTimeToJson(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
+/** The day of a date-time as "yyyy-MM-dd", read in the zone it was parsed in (UTC ones in UTC). */
+export function dateOnlyToJson(date: Date): string {
+  if (!UTC_DATES.has(date)) return format(date, 'yyyy-MM-dd');
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+}
+
 export const f = {
   /** a JSON number without a fractional value */
   int: () => new ScalarField<number>('int', kindCheck('int', (v) => typeof v === 'number' && Number.isInteger(v))),
@@ -123,7 +130,7 @@ export const f = {
         if (!date) throw new DecodeError(`FormatException: Invalid date format ${value} (${where})`);
         return date;
       },
-      (d) => format(d, 'yyyy-MM-dd'),
+      dateOnlyToJson,
     ),
   row: <T>(type: RecordType<T>) =>
     new ScalarField<T>(

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { back, navigation, type Entry } from './navigation';
+import { PageContext } from './pageContext';
 
 /**
  * Draws the navigation stack: every page stays mounted (the ones below the top
@@ -46,7 +47,9 @@ function PageSlot({ entry, visible }: { entry: Entry; visible: boolean }) {
       style={visible ? undefined : { display: 'none' }}
       aria-hidden={!visible}
     >
-      <Screen {...entry.props} />
+      <PageContext.Provider value={entry.id}>
+        <Screen {...entry.props} />
+      </PageContext.Provider>
     </div>
   );
 }

@@ -54,19 +54,22 @@ export async function getString(key: string): Promise<string | null> {
 export async function setString(key: string, value: string): Promise<void> {
   await storeFor(key).set(key, value);
 }
+/** Number('') and Number(' ') are 0: a blank text is no number. */
+function numberOf(v: string | null): number | null {
+  return v === null || v.trim() === '' ? null : Number(v);
+}
+
 export async function getInt(key: string): Promise<number | null> {
-  const v = await plain.get(key);
-  if (v === null) return null;
-  const n = Number(v);
+  const n = numberOf(await plain.get(key));
+  if (n === null) return null;
   return Number.isInteger(n) ? n : null;
 }
 export async function setInt(key: string, value: number): Promise<void> {
   await plain.set(key, String(Math.trunc(value)));
 }
 export async function getDouble(key: string): Promise<number | null> {
-  const v = await plain.get(key);
-  if (v === null) return null;
-  const n = Number(v);
+  const n = numberOf(await plain.get(key));
+  if (n === null) return null;
   return Number.isFinite(n) ? n : null;
 }
 export async function setDouble(key: string, value: number): Promise<void> {

@@ -15,6 +15,11 @@ export interface PutOptions {
   permanent?: boolean;
   /** survives the end of a sign-in (the SQL database object) */
   process?: boolean;
+  /**
+   * the entry id of the page the controller belongs to, when that is not the
+   * page on top (a page drawn for the first time after another was pushed over it)
+   */
+  page?: number;
 }
 
 type Key = abstract new (...args: any[]) => object;
@@ -35,8 +40,13 @@ export function put<T extends object>(instance: T, options: PutOptions = {}): T 
   const key = keyOf(instance);
   const existing = slots.get(key);
   if (existing) return existing.instance as T;
-  const page = options.permanent || options.process ? undefined : navigation.topPage();
-  slots.set(key, { instance, pageId: page?.id, process: !!options.process });
+  const pageId =
+    options.permanent || options.process
+      ? undefined
+      : options.page !== undefined && navigation.entries.some((e) => e.id === options.page && e.kind === 'page')
+        ? options.page
+        : navigation.topPage()?.id;
+  slots.set(key, { instance, pageId, process: !!options.process });
   if (instance instanceof Controller) instance.onInit();
   return instance;
 }

@@ -33,7 +33,8 @@ export function obj(pairs: ReadonlyArray<readonly [string, JsonValue]>): Ordered
 
 /** Whole doubles keep their ".0", as a double's text form does. */
 export function doubleText(value: number): string {
-  if (Number.isInteger(value)) return `${value}.0`;
+  // from 1e21 on the text is already exponential ("1e+21"), which a double writes as it is
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : value}.0`;
   return String(value);
 }
 

@@ -47,10 +47,13 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+/** Every name of ISO-8859-1; TextDecoder would read each of them as windows-1252. */
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'ibm819', 'cp819', 'csisolatin1']);
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   const charset = match ? match[1].toLowerCase() : 'utf-8';
-  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'l1') return decodeLatin1(bytes);
+  if (LATIN1_NAMES.has(charset)) return decodeLatin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
@@ -107,9 +110,13 @@ export function failureFor(shape: FailureShape, answer: Answer): Failure {
   }
 }
 
+/** Sees every answer, whatever its status, before it is judged (device-log rows about answers). */
+export type AnswerWatcher = (answer: Answer) => Promise<void> | void;
+
 export interface RequestOptions {
   /** a GET that also sends the JSON content type */
   jsonHeader?: boolean;
+  onAnswer?: AnswerWatcher;
 }
 
 /** Sends one GET; resolves with the answer on 200, throws the shaped failure otherwise. */
@@ -118,6 +125,7 @@ export async function getRequest(endpoint: string, query: QueryPairs, shape: Fai
     method: 'GET',
     headers: options.jsonHeader ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
   });
+  if (options.onAnswer) await options.onAnswer(answer);
   if (answer.status !== 200) throw failureFor(shape, answer);
   return answer;
 }
@@ -127,6 +135,7 @@ export interface PostOptions {
   query?: QueryPairs;
   /** a POST without header and body */
   noBody?: boolean;
+  onAnswer?: AnswerWatcher;
 }
 
 /** Sends one POST with a JSON body in the given key order. */
@@ -135,6 +144,7 @@ export async function postRequest(endpoint: string, body: JsonValue | null, shap
     ? { method: 'POST' }
     : { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: writeJson(body) };
   const answer = await send(address(endpoint, options.query), init);
+  if (options.onAnswer) await options.onAnswer(answer);
   if (answer.status !== 200) throw failureFor(shape, answer);
   return answer;
 }

@@ -1,0 +1,54 @@
+import { DecodeError } from '../repostary/failure';
+import { record, f, fromJsonFunction, kindName, type Field } from './kit';
+
+/** The option names the device reads, in the order they are copied into preferences. */
+export const OPTION_NAMES = [
+  'relocation',
+  'Pharmacy_Duble_visit',
+  'showCoachingComment',
+  'PromoterReport',
+  'ForwadToSalesRequired',
+  'supervisor_double_visit',
+  'SupForwadToSalesRequired',
+  'near_Pharmacy',
+  'item_note_required',
+  'lab_form',
+  'Order_OrderBy',
+  'limitedItem',
+  'onlineOnly',
+  'orderTypeList',
+  'exceptionVisit',
+  'orderApprovalComment',
+  'medReplistReturnOrder',
+  'tradeAddDebitOrderDetails',
+  'checkStockImage',
+  'userOnBehaveDrag',
+  'ZabeFreeMedOperation',
+  'orderRestrictLocation',
+] as const;
+
+/** An object of option name -> integer; every value must be a whole number. */
+const optionMap = (): Field<Record<string, number>> => ({
+  read(value, _present, where) {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new DecodeError(`type '${kindName(value)}' is not a subtype of type 'Map<String, int>' (${where})`);
+    }
+    const out: Record<string, number> = {};
+    for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+      if (typeof v !== 'number' || !Number.isInteger(v)) {
+        throw new DecodeError(`type '${kindName(v)}' is not a subtype of type 'int' (${where}.${name})`);
+      }
+      out[name] = v;
+    }
+    return out;
+  },
+  write: (value) => ({ ...value }),
+});
+
+/** The office's option switches. */
+export const OptionsModel = record('OptionsModel', {
+  Opitions: optionMap(),
+  haveOpitions: f.int().nullable(),
+});
+export type OptionsModel = ReturnType<typeof OptionsModel.fromJson>;
+export const optionsModelFromJson = fromJsonFunction(OptionsModel);

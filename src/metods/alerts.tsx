@@ -1,0 +1,64 @@
+import { IonToast } from '@ionic/react';
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../platform/translation';
+import './alerts.css';
+
+export * from './getString';
+export { popUpLoading, Loading } from '../ui/customWidget/popLoading';
+export { loadinImage } from './loadingImage';
+export { alertStyleCustom } from './extentions';
+export { ShowNotePopUp } from './notePopUp';
+export { ShowImagePopUp } from './showOrderImage';
+
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * Toasts waiting to be shown, oldest first. Controllers only push here; the
+ * one <ToastHost/> of the app shows them, so no controller touches Ionic.
+ */
+export const toasts = observable.array<Toast>([], { deep: false });
+
+let nextToastId = 1;
+
+/**
+ * Shows a short toast with the translation of `text`. A text without a
+ * translation (an error's text, a server message, a fixed sentence) is shown
+ * as it is, which is how failure texts reach the user.
+ */
+export const showSnake = action(function showSnake(text: string): void {
+  toasts.push({ id: nextToastId++, text: tr(text) });
+});
+
+export const dismissToast = action(function dismissToast(id: number): void {
+  const index = toasts.findIndex((t) => t.id === id);
+  if (index >= 0) toasts.splice(index, 1);
+});
+
+/** Test helper: forget every pending toast. */
+export const resetToasts = action(function resetToasts(): void {
+  toasts.clear();
+});
+
+const TOAST_DURATION_MS = 2000;
+
+/** Shows the pending toasts one after the other at the centre of the screen. */
+export const ToastHost = observer(function ToastHost() {
+  const current = toasts.length ? toasts[0] : undefined;
+  if (!current) return null;
+  return (
+    <IonToast
+      key={current.id}
+      isOpen
+      message={current.text}
+      duration={TOAST_DURATION_MS}
+      position="middle"
+      cssClass="app-toast"
+      // Removing it during Ionic's own dismissal confuses React's unmount; wait a tick.
+      onDidDismiss={() => setTimeout(() => dismissToast(current.id), 0)}
+    />
+  );
+});

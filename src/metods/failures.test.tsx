@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const { table } = vi.hoisted(() => ({ table: new Map<string, string>() }));
+vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) ?? key }));
+
+import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
+import { MemoryStore, usePreferenceStores } from '../platform/preferences';
+import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
+import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
+import { failureFor, GENERIC_FAILURE, type FailureShape } from '../repostary/request';
+import { LoginScreen } from '../ui/auth/loginScreen';
+import { resetToasts, toasts } from './alerts';
+import { endSignIn, handleError } from './failures';
+
+function MainApp() {
+  return null;
+}
+function ReportScreen() {
+  return null;
+}
+
+const closed: string[] = [];
+class PageController extends Controller {
+  override onClose() {
+    closed.push('page');
+  }
+}
+class LongLivedController extends Controller {
+  override onClose() {
+    closed.push('longLived');
+  }
+}
+class MyDatabase {}
+
+let plain: MemoryStore;
+let secret: MemoryStore;
+
+beforeEach(async () => {
+  table.clear();
+  table.set('noInternet', 'No internet connection');
+  table.set('shouldLogin', 'Please sign in again');
+  resetToasts();
+  resetRegistry();
+  resetNavigation();
+  closed.length = 0;
+  plain = new MemoryStore();
+  secret = new MemoryStore();
+  usePreferenceStores({ plain, secret });
+  await plain.set('role', 'medical_delegate');
+  await plain.set('userCode', '12');
+  await secret.set('token', 'tok');
+  put(new MyDatabase(), { process: true });
+  put(new LongLivedController(), { permanent: true });
+  offAll(MainApp);
+  to(ReportScreen);
+  put(new PageController());
+});
+
+const toastTexts = () => toasts.map((t) => t.text);
+const pageComponents = () => navigation.entries.map((e) => e.component);
+
+function expectNothingElseChanged() {
+  expect(plain.data.size).toBe(2);
+  expect(secret.data.get('token')).toBe('tok');
+  expect(pageComponents()).toEqual([MainApp, ReportScreen]);
+  expect(registeredClasses()).toEqual([MyDatabase, LongLivedController, PageController]);
+}
+
+describe('handleError', () => {
+  it('a lost connection shows "noInternet" and touches nothing else', async () => {
+    await handleError(new ConnectionLost());
+    expect(toastTexts()).toEqual(['No internet connection']);
+    expectNothingElseChanged();
+  });
+
+  it('a lost connection runs the caller\'s queued action instead of the message', async () => {
+    const queued = vi.fn(async () => {});
+    await handleError(new ConnectionLost(), { onConnectionLost: queued });
+    expect(queued).toHaveBeenCalledOnce();
+    expect(toastTexts()).toEqual([]);
+    expectNothingElseChanged();
+  });
+
+  it('a queued action that fails is reported, not swallowed', async () => {
+    await handleError(new ConnectionLost(), {
+      onConnectionLost: async () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    expect(toastTexts()).toEqual(['Error: QuotaExceededError']);
+  });
+
+  it.each(['generic', 'status', 'errorKey', 'answer', 'bodyText', 'fixedText'] as FailureShape[])(
+    'a 401 of the %s shape ends the sign-in',
+    async (shape) => {
+      await handleError(failureFor(shape, { status: 401, body: '' }));
+      expect(plain.data.size).toBe(0);
+      expect(secret.data.size).toBe(0);
+      expect(registeredClasses()).toEqual([MyDatabase]);
+      expect(closed.sort()).toEqual(['longLived', 'page']);
+      expect(pageComponents()).toEqual([LoginScreen]);
+      expect(toastTexts()).toEqual(['Please sign in again']);
+    },
+  );
+
+  it.each([
+    ['the e-mail failure of the password reset', failureFor('email', { status: 401, body: '' }), 'Exception: email not valid'],
+    ['a generic failure', new Failure(GENERIC_FAILURE), 'Exception: حدث خطأ ما'],
+    ['a status failure', new Failure(500), 'Exception: 500'],
+    ['a refused order', new Failure(403), 'Exception: 403'],
+    ['an error-key failure without "error"', new Failure(null), 'Exception'],
+    ['an answer failure', new Failure({ error: 'bad', n: [1] }), 'Exception: {error: bad, n: [1]}'],
+    ['a decoding failure', new DecodeError("type 'String' is not a subtype of type 'int'"), "type 'String' is not a subtype of type 'int'"],
+  ])('%s shows its text and keeps the sign-in', async (_name, error, text) => {
+    await handleError(error);
+    expect(toastTexts()).toEqual([text]);
+    expectNothingElseChanged();
+  });
+});
+
+describe('endSignIn', () => {
+  it('still lands on the login page when the stores cannot be cleared', async () => {
+    secret.clear = async () => {
+      throw new Error('keystore unavailable');
+    };
+    await expect(endSignIn()).resolves.toBeUndefined();
+    expect(pageComponents()).toEqual([LoginScreen]);
+    expect(isRegistered(PageController)).toBe(false);
+    expect(toastTexts()).toEqual(['Please sign in again']);
+  });
+
+  it('closes the loading dialog and every page above the login page', async () => {
+    navigation.overlay('loading', null, { dismissible: false });
+    await endSignIn();
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+});

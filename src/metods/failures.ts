@@ -1,0 +1,57 @@
+import { offAll } from '../platform/navigation';
+import { clear } from '../platform/preferences';
+import { removeAllUserControllers } from '../platform/registry';
+import { errorText, isConnectionLost, isUnauthorized } from '../repostary/failure';
+import { LoginScreen } from '../ui/auth/loginScreen';
+import { showSnake } from './alerts';
+
+export interface HandleErrorOptions {
+  /**
+   * Runs instead of the "noInternet" toast when the phone could not reach the
+   * server: a feature with an offline queue stores its work and shows its own
+   * queued message here.
+   */
+  onConnectionLost?: () => unknown;
+}
+
+/**
+ * The end of a sign-in that the server refused (401): forget the signed-in
+ * user everywhere and show the login page. Never throws: even when the stores
+ * cannot be cleared the user must land on the login page.
+ */
+export async function endSignIn(): Promise<void> {
+  try {
+    await clear();
+  } catch {
+    // nothing more can be done about the stores here; the login page still follows
+  }
+  removeAllUserControllers();
+  offAll(LoginScreen);
+  showSnake('shouldLogin');
+}
+
+/**
+ * The one road from a caught error to what the user sees: a lost connection,
+ * an ended sign-in, or the failure's own text. The caller closes its loading
+ * dialog first. Never throws.
+ */
+export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
+  if (isConnectionLost(error)) {
+    if (!options.onConnectionLost) {
+      showSnake('noInternet');
+      return;
+    }
+    try {
+      await options.onConnectionLost();
+    } catch (queueError) {
+      // the work could not even be queued: the user must know it is not saved
+      showSnake(errorText(queueError));
+    }
+    return;
+  }
+  if (isUnauthorized(error)) {
+    await endSignIn();
+    return;
+  }
+  showSnake(errorText(error));
+}

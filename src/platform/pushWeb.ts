@@ -1,0 +1,167 @@
+import type { AdditionalData, PushClient, PushLogLevel } from './push';
+import { WebCryptoSecretStore } from './preferencesWeb';
+
+/**
+ * The push client of the browser: the Notifications API for the permission
+ * and a service worker (public/push-sw.js) that shows pushed notifications and
+ * posts the additional data of a tapped one to the page. Without a push server
+ * and its key the browser holds no push subscription, so the id is usually
+ * null. There is no push server to send the external user id to either: it is
+ * kept on the device, and calls made before initialize() wait in order.
+ */
+export const PUSH_WORKER_URL = `${import.meta.env?.BASE_URL ?? '/'}push-sw.js`;
+
+interface WorkerContainer {
+  register(url: string): Promise<ServiceWorkerRegistration>;
+  getRegistration(): Promise<ServiceWorkerRegistration | undefined>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  readonly ready: Promise<ServiceWorkerRegistration>;
+}
+
+interface NotificationApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+export interface PushEnvironment {
+  serviceWorker?: WorkerContainer;
+  notification?: NotificationApi;
+}
+
+/** Where the external user id is kept. It is the sign-in token, so it is kept sealed. */
+export interface ExternalIdStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const EXTERNAL_ID = 'externalId';
+
+function browserEnvironment(): PushEnvironment {
+  return {
+    serviceWorker: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    notification: typeof Notification !== 'undefined' ? Notification : undefined,
+  };
+}
+
+/** The last path segment of the endpoint: the part the push service tells devices apart by. */
+export function subscriptionIdFrom(endpoint: string): string {
+  try {
+    const segments = new URL(endpoint).pathname.split('/').filter(Boolean);
+    return segments.length ? decodeURIComponent(segments[segments.length - 1]) : endpoint;
+  } catch {
+    return endpoint;
+  }
+}
+
+function isPlainObject(value: unknown): value is AdditionalData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const VERBOSE: ReadonlySet<PushLogLevel> = new Set(['debug', 'verbose']);
+
+export class WebPushClient implements PushClient {
+  private level: PushLogLevel = 'none';
+  private registration: Promise<ServiceWorkerRegistration | null> | null = null;
+  private initialized = false;
+  private queue: Array<() => Promise<void>> = [];
+  private clickListeners = new Set<(data: AdditionalData) => void>();
+  private subscriptionListeners = new Set<(id: string | null) => void>();
+  /** taps that arrived before anyone listened */
+  private unheard: AdditionalData[] = [];
+
+  constructor(
+    private readonly env: PushEnvironment = browserEnvironment(),
+    private readonly store: ExternalIdStore = new WebCryptoSecretStore('push-identity'),
+  ) {}
+
+  setLogLevel(level: PushLogLevel) {
+    this.level = level;
+  }
+
+  private log(...args: unknown[]) {
+    if (VERBOSE.has(this.level)) console.debug('[push]', ...args);
+  }
+
+  async initialize(appId: string): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+    this.log('initialize', appId);
+    const sw = this.env.serviceWorker;
+    if (sw) {
+      sw.addEventListener('message', (event) => this.onWorkerMessage(event.data));
+      this.registration = sw.register(PUSH_WORKER_URL).catch((error: unknown) => {
+        this.log('service worker not registered', error);
+        return null;
+      });
+      // the worker keeps taps made while no page was open until a page says it is here
+      void sw.ready.then((reg) => reg.active?.postMessage({ type: 'push-ready' }));
+    } else {
+      this.registration = Promise.resolve(null);
+    }
+    const waiting = this.queue.splice(0);
+    for (const job of waiting) await job();
+  }
+
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    const api = this.env.notification;
+    if (!api) return false;
+    if (api.permission === 'granted') return true;
+    // a browser has no settings page to fall back to; a refusal stands
+    this.log('permission', api.permission, { fallbackToSettings });
+    if (api.permission === 'denied') return false;
+    return (await api.requestPermission()) === 'granted';
+  }
+
+  onSubscriptionChange(listener: (id: string | null) => void) {
+    this.subscriptionListeners.add(listener);
+    return () => this.subscriptionListeners.delete(listener);
+  }
+
+  onClick(listener: (data: AdditionalData) => void) {
+    this.clickListeners.add(listener);
+    for (const data of this.unheard.splice(0)) listener(data);
+    return () => this.clickListeners.delete(listener);
+  }
+
+  async getSubscriptionId(): Promise<string | null> {
+    const sw = this.env.serviceWorker;
+    const registration = this.registration ? await this.registration : ((await sw?.getRegistration()) ?? null);
+    const manager = registration?.pushManager;
+    if (!manager) return null;
+    const subscription = await manager.getSubscription();
+    return subscription ? subscriptionIdFrom(subscription.endpoint) : null;
+  }
+
+  login(externalId: string): Promise<void> {
+    return this.whenReady(() => this.store.set(EXTERNAL_ID, externalId));
+  }
+
+  logout(): Promise<void> {
+    return this.whenReady(() => this.store.remove(EXTERNAL_ID));
+  }
+
+  /** the external id as it stands once every queued call has gone through */
+  externalId(): Promise<string | null> {
+    return this.store.get(EXTERNAL_ID);
+  }
+
+  private async whenReady(job: () => Promise<void>): Promise<void> {
+    if (this.initialized) await job();
+    else this.queue.push(job);
+  }
+
+  private onWorkerMessage(message: unknown) {
+    if (!isPlainObject(message)) return;
+    if (message.type === 'push-click') {
+      const data = isPlainObject(message.data) ? message.data : {};
+      this.log('click', data);
+      if (this.clickListeners.size === 0) this.unheard.push(data);
+      else this.clickListeners.forEach((l) => l(data));
+    } else if (message.type === 'push-subscription-change') {
+      void this.getSubscriptionId()
+        .catch(() => null)
+        .then((id) => this.subscriptionListeners.forEach((l) => l(id)));
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import { useContext, useState } from 'react';
+import { put, type PutOptions } from './registry';
+import { PageContext } from './pageContext';
+
+/**
+ * Puts the controller once per mount and hands back the registered instance,
+ * the same on every render. When one of its class is registered already, that
+ * one is used and the new one is dropped, so onInit runs once. The controller
+ * belongs to the page the view is drawn in, even when another page was pushed
+ * over it before it was first drawn.
+ */
+export function useController<T extends object>(create: () => T, options?: PutOptions): T {
+  const page = useContext(PageContext);
+  const [controller] = useState(() => put(create(), { page, ...options }));
+  return controller;
+}

@@ -1,0 +1,23 @@
+/**
+ * Small conversions the request bodies share. Several keys carry an id or a
+ * count as decimal text; callers hold those values either as numbers or as
+ * the texts they were stored as.
+ */
+import { doubleText } from './json';
+
+/** An id or count the server wants as decimal text. */
+export type IdText = number | string;
+
+export function idText(value: IdText): string {
+  return String(value);
+}
+
+/** The value as text, or the text "null" when there is none. */
+export function textOrNull(value: IdText | null): string {
+  return value === null ? 'null' : String(value);
+}
+
+/** A coordinate as text: the shortest form that reads back the same, with a fraction (44 -> "44.0"). */
+export function coordinateText(value: number): string {
+  return doubleText(value);
+}

@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { overrideSettings, settings } from '../platform/settings';
+import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isUnauthorized } from './failure';
+import { double, obj } from './json';
+// useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
+import { decodeBody, getRequest, postRequest, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+interface FakeAnswer {
+  status?: number;
+  body?: string | Uint8Array;
+  contentType?: string | null;
+}
+
+/** Answers every request with `answer` (or rejects with it) and records what was sent. */
+function fakeServer(answer: FakeAnswer | Error = {}): Sent[] {
+  const sent: Sent[] = [];
+  const impl: FetchLike = async (url, init) => {
+    sent.push({ url, ...init });
+    if (answer instanceof Error) throw answer;
+    const headers = new Headers();
+    const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+    if (contentType !== null) headers.set('content-type', contentType);
+    const body = answer.body ?? '{}';
+    return new Response(typeof body === 'string' ? body : new Uint8Array(body), { status: answer.status ?? 200, headers });
+  };
+  installFetch(impl);
+  return sent;
+}
+
+const originalBase = settings.serverBaseUrl;
+beforeEach(() => overrideSettings({ serverBaseUrl: 'https://srv.example/api/' }));
+afterEach(() => overrideSettings({ serverBaseUrl: originalBase }));
+
+describe('building a GET', () => {
+  it.each([
+    {
+      name: 'pairs in their order after the endpoint',
+      pairs: [['token', 'tok'], ['phone_id', 'dev-1'], ['userCode', '7'], ['id', 42]] as const,
+      query: '?token=tok&phone_id=dev-1&userCode=7&id=42',
+    },
+    {
+      name: 'reserved characters cannot add or cut pairs',
+      pairs: [['token', 'a&b=c'], ['phone_id', 'x#y'], ['StrDate', '2024-03-05']] as const,
+      query: '?token=a%26b%3Dc&phone_id=x%23y&StrDate=2024-03-05',
+    },
+    {
+      name: 'blanks and Arabic are percent-encoded as UTF-8',
+      pairs: [['token', 't'], ['phone_id', 'p'], ['type', 'two words'], ['name', 'عربي']] as const,
+      query: '?token=t&phone_id=p&type=two%20words&name=%D8%B9%D8%B1%D8%A8%D9%8A',
+    },
+    {
+      name: 'a missing value goes as the text null',
+      pairs: [['token', 't'], ['phone_id', 'p'], ['userCode', null], ['end', undefined]] as const,
+      query: '?token=t&phone_id=p&userCode=null&end=null',
+    },
+    {
+      name: 'an unreadable device id goes as an empty value',
+      pairs: [['token', 't'], ['phone_id', ''], ['userCode', 'null']] as const,
+      query: '?token=t&phone_id=&userCode=null',
+    },
+  ])('$name', async ({ pairs, query }) => {
+    const sent = fakeServer();
+    await getRequest('GetMyCustomer', pairs, 'generic');
+    expect(sent).toEqual([{ url: `https://srv.example/api/GetMyCustomer${query}`, method: 'GET', headers: undefined }]);
+  });
+
+  it('sends no header unless the operation asks for the JSON content type', async () => {
+    const sent = fakeServer();
+    await getRequest('GetInfoByActivityId', [['token', 't']], 'generic', { jsonHeader: true });
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it('writes no "?" without pairs', async () => {
+    const sent = fakeServer();
+    await getRequest('GetUserVersionCode', [], 'generic');
+    expect(sent[0].url).toBe('https://srv.example/api/GetUserVersionCode');
+  });
+
+  it('resolves with the status and body text of a 200', async () => {
+    fakeServer({ body: '{"message":"تم"}' });
+    await expect(getRequest('x', [], 'generic')).resolves.toEqual({ status: 200, body: '{"message":"تم"}' });
+  });
+});
+
+describe('building a POST', () => {
+  it('sends the JSON body in the given key order, kinds kept, with the JSON content type and no query', async () => {
+    const sent = fakeServer();
+    await postRequest(
+      'post-orderNew2',
+      obj([
+        ['token', 'tok'],
+        ['phone_id', ''],
+        ['10', 'integer-like key stays in place'],
+        ['item_id', [3, 4]],
+        ['count', '5'],
+        ['total', double(1500)],
+        ['rate', double(2.5)],
+        ['isDraft', false],
+        ['note', null],
+        ['line', obj([['z', 1], ['a', 'عربي']])],
+      ]),
+      'status',
+    );
+    expect(sent).toEqual([
+      {
+        url: 'https://srv.example/api/post-orderNew2',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body:
+          '{"token":"tok","phone_id":"","10":"integer-like key stays in place","item_id":[3,4],"count":"5",' +
+          '"total":1500.0,"rate":2.5,"isDraft":false,"note":null,"line":{"z":1,"a":"عربي"}}',
+      },
+    ]);
+  });
+
+  it('puts the query of a POST that carries token and device id there, percent-encoded', async () => {
+    const sent = fakeServer();
+    await postRequest('PromotersReport', { note: 'x' }, 'generic', { query: [['token', 't&1'], ['phone_id', 'p']] });
+    expect(sent[0].url).toBe('https://srv.example/api/PromotersReport?token=t%261&phone_id=p');
+    expect(sent[0].body).toBe('{"note":"x"}');
+  });
+
+  it('sends neither header nor body for a POST without body', async () => {
+    const sent = fakeServer();
+    await postRequest('me', null, 'generic', { query: [['token', 't'], ['phone_id', 'p'], ['userCode', null]], noBody: true });
+    expect(sent).toEqual([{ url: 'https://srv.example/api/me?token=t&phone_id=p&userCode=null', method: 'POST' }]);
+  });
+});
+
+describe('failure shapes', () => {
+  const ERROR_BODY = '{"error":"bad data"}';
+  // [shape, text on 401, text on 500 with ERROR_BODY, does the 401 pass the sign-in test]
+  const table: [FailureShape, string, string, boolean][] = [
+    ['generic', 'Exception: 401', 'Exception: حدث خطأ ما', true],
+    ['status', 'Exception: 401', 'Exception: 500', true],
+    ['errorKey', 'Exception: 401', 'Exception: bad data', true],
+    ['answer', 'Exception: 401', 'Exception: {error: bad data}', true],
+    ['bodyText', 'Exception: 401', 'Exception: {"error":"bad data"}', true],
+    ['fixedText', 'Exception: 401', 'Exception: Something wrong', true],
+    ['email', 'Exception: email not valid', 'Exception: Something wrong', false],
+  ];
+
+  it.each(table)('%s: 401 gives "%s", 500 gives "%s"', async (shape, on401, on500, ends) => {
+    for (const [status, expected] of [
+      [401, on401],
+      [500, on500],
+    ] as const) {
+      fakeServer({ status, body: ERROR_BODY });
+      const error = await getRequest('x', [], shape).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Failure);
+      expect(errorText(error)).toBe(expected);
+      expect(isUnauthorized(error)).toBe(status === 401 && ends);
+      // a POST fails the same way
+      fakeServer({ status, body: ERROR_BODY });
+      expect(errorText(await postRequest('x', {}, shape).catch((e: unknown) => e))).toBe(expected);
+    }
+  });
+
+  it.each(['generic', 'status', 'errorKey', 'answer', 'bodyText', 'fixedText', 'email'] as FailureShape[])(
+    '%s: any status but 200 fails, 201 included',
+    async (shape) => {
+      fakeServer({ status: 201, body: ERROR_BODY });
+      await expect(getRequest('x', [], shape)).rejects.toBeInstanceOf(Failure);
+    },
+  );
+
+  it.each([
+    ['errorKey', '{"message":"no error key"}', 'Exception'],
+    ['errorKey', '{"error":null}', 'Exception'],
+    ['errorKey', '{"error":{"name":["required","too short"],"code":7}}', 'Exception: {name: [required, too short], code: 7}'],
+    ['answer', '{"message":"x","errors":{"name":["required"]},"n":null,"ok":false}', 'Exception: {message: x, errors: {name: [required]}, n: null, ok: false}'],
+    ['answer', '["a",["b",1]]', 'Exception: [a, [b, 1]]'],
+    ['answer', '"just text"', 'Exception: just text'],
+    ['answer', '422', 'Exception: 422'],
+    ['generic', 'not json at all', 'Exception: حدث خطأ ما'],
+    ['bodyText', 'plain text, not json', 'Exception: plain text, not json'],
+  ] as [FailureShape, string, string][])('%s with body %s gives "%s"', async (shape, body, expected) => {
+    fakeServer({ status: 422, body });
+    const error = await getRequest('x', [], shape).catch((e: unknown) => e);
+    expect(errorText(error)).toBe(expected);
+    expect(isUnauthorized(error)).toBe(false);
+  });
+
+  it.each([
+    ['errorKey', '<html>502 Bad Gateway</html>'],
+    ['answer', '<html>502 Bad Gateway</html>'],
+    ['errorKey', '["error"]'],
+    ['errorKey', ''],
+  ] as [FailureShape, string][])('%s with a body that is no JSON object (%s) ends with the decoding failure', async (shape, body) => {
+    fakeServer({ status: 502, body });
+    const error = await getRequest('x', [], shape).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DecodeError);
+    expect(isUnauthorized(error)).toBe(false);
+  });
+
+  it('a 401 needs no JSON body to end the sign-in', async () => {
+    fakeServer({ status: 401, body: '<html>Unauthorized</html>' });
+    const error = await getRequest('x', [], 'errorKey').catch((e: unknown) => e);
+    expect(errorText(error)).toBe('Exception: 401');
+  });
+
+  it('a request that gets no answer at all fails as a lost connection, unshaped', async () => {
+    fakeServer(new TypeError('Failed to fetch'));
+    const error = await postRequest('x', {}, 'status').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectionLost);
+    expect(isConnectionLost(error)).toBe(true);
+    expect(isUnauthorized(error)).toBe(false);
+  });
+});
+
+describe('reading the answer in its character set', () => {
+  const arabic = 'حدث خطأ ما — é';
+  const utf8 = new TextEncoder().encode(arabic);
+  const latin1Bytes = Uint8Array.from([0x41, 0x80, 0x85, 0x9f, 0xa0, 0xe9, 0xff]);
+  const latin1Text = 'A\u0080\u0085\u009f\u00a0\u00e9\u00ff';
+
+  it.each([
+    ['no content type', null, utf8, arabic],
+    ['a content type without charset', 'application/json', utf8, arabic],
+    ['utf-8 named', 'application/json; charset=utf-8', utf8, arabic],
+    ['UTF-8 quoted and upper case', 'text/html; charset="UTF-8"', utf8, arabic],
+    ['ISO-8859-1, byte for byte (0x80-0x9F are no windows-1252 letters)', 'application/json; charset=ISO-8859-1', latin1Bytes, latin1Text],
+    ['latin1 alias', 'text/plain;charset=latin1', latin1Bytes, latin1Text],
+    ['iso_8859-1 alias', 'text/plain; charset=iso_8859-1', latin1Bytes, latin1Text],
+    ['an unknown charset falls back to UTF-8', 'text/plain; charset=x-unknown', utf8, arabic],
+  ])('%s', (_name, contentType, bytes, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+
+  it('an Arabic answer without charset reaches the caller intact', async () => {
+    fakeServer({ body: new TextEncoder().encode('{"message":"تم الحفظ"}'), contentType: 'application/json' });
+    expect((await getRequest('x', [], 'generic')).body).toBe('{"message":"تم الحفظ"}');
+  });
+});

@@ -1,0 +1,42 @@
+import { MemoryStore, usePreferenceStores } from '../platform/preferences';
+import { FakePushClient, usePushClient } from '../platform/push';
+import { FakeConnection, useConnection } from '../platform/connection';
+import { FakeLocation, useLocationService } from '../platform/location';
+import { FakeLinks, useLinkOpener } from '../platform/links';
+import { FakePhotoPicker, useCamera } from '../platform/camera';
+import { FakeCalendar, useCalendar } from '../platform/calendar';
+import { FakeImageCompressor, useImageCompressor } from '../platform/imageCompressor';
+import { FakeAppInfo, useAppInfo } from '../platform/appInfo';
+
+export interface Fakes {
+  /** the plain preferences */
+  preferences: MemoryStore;
+  /** the secret preferences ("token") */
+  secrets: MemoryStore;
+  push: FakePushClient;
+  connection: FakeConnection;
+  location: FakeLocation;
+  links: FakeLinks;
+  camera: FakePhotoPicker;
+  calendar: FakeCalendar;
+  compressor: FakeImageCompressor;
+  appInfo: FakeAppInfo;
+}
+
+/** The test doubles installed for the current test; replaced with fresh ones before every test. */
+export const fakes = {} as Fakes;
+
+export function installFakes(): Fakes {
+  fakes.preferences = new MemoryStore();
+  fakes.secrets = new MemoryStore();
+  usePreferenceStores({ plain: fakes.preferences, secret: fakes.secrets });
+  usePushClient((fakes.push = new FakePushClient()));
+  useConnection((fakes.connection = new FakeConnection()));
+  useLocationService((fakes.location = new FakeLocation()));
+  useLinkOpener((fakes.links = new FakeLinks()));
+  useCamera((fakes.camera = new FakePhotoPicker()));
+  useCalendar((fakes.calendar = new FakeCalendar()));
+  useImageCompressor((fakes.compressor = new FakeImageCompressor()));
+  useAppInfo((fakes.appInfo = new FakeAppInfo()));
+  return fakes;
+}

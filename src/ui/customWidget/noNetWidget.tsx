@@ -1,0 +1,29 @@
+import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { darkPrimaryColor } from '../../constant';
+import { useTr } from '../../platform/translation';
+import '../../metods/alerts.css';
+
+/**
+ * Stands in for a list the server could not deliver. It has no button of its
+ * own: each screen puts <TryAgain/> under it, wired to its own load.
+ */
+export function NoInternetWidget() {
+  const t = useTr();
+  return (
+    <div className="no-internet-widget">
+      <IonIcon icon={cloudOfflineOutline} className="no-internet-picture" aria-hidden="true" />
+      <p className="no-internet-text">{t('noInternet')}</p>
+    </div>
+  );
+}
+
+/** The retry text under NoInternetWidget; a tap runs the screen's load again. */
+export function TryAgain({ onTap }: { onTap: () => void }) {
+  const t = useTr();
+  return (
+    <button type="button" className="try-again" style={{ color: darkPrimaryColor }} onClick={onTap}>
+      {t('tryAgain')}
+    </button>
+  );
+}
