@@ -6,9 +6,22 @@ import { navigation } from './navigation';
  * page leaves the stack; `permanent` (or a put before any page exists) keeps
  * it until removed. `process` marks objects that outlive every sign-in.
  */
-export abstract class Controller {
-  onInit(): void {}
-  onClose(): void {}
+export interface ControllerHooks {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+/**
+ * Base of every controller. MobX's makeAutoObservable refuses classes that
+ * have a superclass of their own, so Controller is Object under another name:
+ * `class X extends Controller` stays a plain class for MobX, and the registry
+ * calls the hooks a controller defines.
+ */
+export const Controller = Object as unknown as abstract new () => ControllerHooks;
+export type Controller = ControllerHooks;
+
+function hooks(instance: object): ControllerHooks {
+  return instance as ControllerHooks;
 }
 
 export interface PutOptions {
@@ -47,7 +60,7 @@ export function put<T extends object>(instance: T, options: PutOptions = {}): T 
         ? options.page
         : navigation.topPage()?.id;
   slots.set(key, { instance, pageId, process: !!options.process });
-  if (instance instanceof Controller) instance.onInit();
+  hooks(instance).onInit?.();
   return instance;
 }
 
@@ -69,7 +82,7 @@ export function remove(cls: Key): boolean {
   const slot = slots.get(cls);
   if (!slot) return false;
   slots.delete(cls);
-  if (slot.instance instanceof Controller) slot.instance.onClose();
+  hooks(slot.instance).onClose?.();
   return true;
 }
 

@@ -1,0 +1,181 @@
+import { CompiledQuery, Kysely, type DatabaseConnection } from 'kysely';
+import { openSqliteWorker } from '../../platform/sqliteWorkerClient';
+import { currentOwner } from '../owner';
+import type { SqlPort } from './sqlCore';
+import { SqlPortDialect } from './sqlDriver';
+import {
+  DeviceLogsTable,
+  OWNER_COLUMN,
+  ReportsTable,
+  reportColumns,
+  deviceLogColumns,
+  type DatabaseSchema,
+  type DeviceLog,
+  type DeviceLogsCompanion,
+  type Report,
+  type ReportsCompanion,
+} from './tables';
+
+export const SCHEMA_VERSION = 5;
+
+let openConnection: () => Promise<SqlPort> = openSqliteWorker;
+
+/**
+ * Swaps the connection every MyDatabase made afterwards opens (unit tests run
+ * the same SQLite build in this thread, in memory).
+ */
+export function useDatabaseDriver(open: () => Promise<SqlPort>): void {
+  openConnection = open;
+}
+
+export interface MyDatabaseOptions {
+  /** opens the connection on the first statement; default: the database worker */
+  open?: () => Promise<SqlPort>;
+  /** who the signed-in user is; default: `currentOwner` */
+  owner?: () => Promise<string>;
+}
+
+/**
+ * The application's SQL database: offline visit reports and device logs.
+ * Created once at start-up over a connection that opens with the first
+ * statement; that opening runs the migration before anything else.
+ *
+ * Queued reports belong to their author: every `reports` row keeps the owner
+ * who wrote it, and listing and counting see only the signed-in user's rows,
+ * so another user's reports wait for their owner instead of being uploaded
+ * under the wrong account. Rows without an owner (written before the column
+ * existed, or while nobody was signed in) are taken over by the first signed-in
+ * user who lists them: an upgraded file keeps its queued reports.
+ */
+export class MyDatabase {
+  readonly db: Kysely<DatabaseSchema>;
+  private readonly owner: () => Promise<string>;
+  private reportsTable: ReportsTable | undefined;
+  private deviceLogsTable: DeviceLogsTable | undefined;
+
+  constructor(options: MyDatabaseOptions = {}) {
+    this.owner = options.owner ?? currentOwner;
+    const open = options.open;
+    this.db = new Kysely<DatabaseSchema>({
+      dialect: new SqlPortDialect({
+        open: () => (open ?? openConnection)(),
+        onOpen: (connection) => this.migration(connection),
+      }),
+    });
+  }
+
+  get schemaVersion(): number {
+    return SCHEMA_VERSION;
+  }
+
+  get reports(): ReportsTable {
+    return (this.reportsTable ??= new ReportsTable());
+  }
+
+  get deviceLogs(): DeviceLogsTable {
+    return (this.deviceLogsTable ??= new DeviceLogsTable());
+  }
+
+  get allTables(): readonly [ReportsTable, DeviceLogsTable] {
+    return [this.reports, this.deviceLogs];
+  }
+
+  /**
+   * A file of another version (lower or higher) loses every table and gets the
+   * current ones; a new file (version 0) just gets them. A version-5 file from
+   * before the owner column gets the column and keeps its rows. All of it in
+   * one transaction, so an interrupted opening leaves the old file as it was.
+   */
+  async migration(connection: DatabaseConnection): Promise<void> {
+    const run = (sql: string, parameters: readonly unknown[] = []) =>
+      connection.executeQuery<Record<string, unknown>>(CompiledQuery.raw(sql, [...parameters]));
+    await run('BEGIN IMMEDIATE');
+    try {
+      const { rows } = await run('PRAGMA user_version');
+      const stored = Number(rows[0]?.user_version ?? 0);
+      if (stored !== SCHEMA_VERSION) {
+        for (const table of this.allTables) {
+          await run(table.dropSql());
+          await run(table.createSql());
+        }
+        await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      } else {
+        const owner = await run('SELECT 1 FROM pragma_table_info(?) WHERE name = ?', [this.reports.aliasedName, OWNER_COLUMN]);
+        if (owner.rows.length === 0) await run(`ALTER TABLE "${this.reports.aliasedName}" ADD COLUMN "${OWNER_COLUMN}" TEXT`);
+      }
+      await run('COMMIT');
+    } catch (e) {
+      await run('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Inserts one `device_logs` row; answers its id. */
+  async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
+    this.deviceLogs.validateIntegrity(entry);
+    const values = this.deviceLogs.sqlValues(entry);
+    const insert = this.db.insertInto('device_logs');
+    const result = await (Object.keys(values).length ? insert.values(values) : insert.defaultValues()).executeTakeFirstOrThrow();
+    return Number(result.insertId);
+  }
+
+  /** Every `device_logs` row in the order of writing. */
+  async allDeviceLogs(): Promise<DeviceLog[]> {
+    const rows = await this.db
+      .selectFrom('device_logs')
+      .select(deviceLogColumns.map((c) => c.name))
+      .orderBy('id', 'asc')
+      .execute();
+    return rows.map((row) => this.deviceLogs.map(row));
+  }
+
+  /** Inserts one `reports` row for the signed-in user; answers its id. */
+  async insertReportLocal(entry: ReportsCompanion): Promise<number> {
+    this.reports.validateIntegrity(entry);
+    const owner = (await this.owner()) || null;
+    const values = { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner };
+    const result = await this.db.insertInto('reports').values(values).executeTakeFirstOrThrow();
+    return Number(result.insertId);
+  }
+
+  /** The signed-in user's `reports` rows, in the order of writing. */
+  async allReportsLocal(): Promise<Report[]> {
+    const owner = await this.adoptUnowned();
+    const rows = await this.db
+      .selectFrom('reports')
+      .select(reportColumns.map((c) => c.name))
+      .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
+      .orderBy('id', 'asc')
+      .execute();
+    return rows.map((row) => this.reports.map(row));
+  }
+
+  /** How many `reports` rows the signed-in user has waiting. */
+  async countReportsLocal(): Promise<number> {
+    const owner = await this.adoptUnowned();
+    const row = await this.db
+      .selectFrom('reports')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  /** Deletes the row with the report's id (its other members play no part); answers 0 or 1. */
+  async deleteReport(report: Pick<Report, 'id'>): Promise<number> {
+    const result = await this.db.deleteFrom('reports').where('id', '=', report.id).executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  /** Releases the connection (tests and benchmarks; the application keeps it for the process). */
+  async close(): Promise<void> {
+    await this.db.destroy();
+  }
+
+  /** The signed-in owner (null when nobody is), after it took over the rows that have none. */
+  private async adoptUnowned(): Promise<string | null> {
+    const owner = (await this.owner()) || null;
+    if (owner) await this.db.updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute();
+    return owner;
+  }
+}

@@ -1,0 +1,62 @@
+/**
+ * MyDatabase for unit tests: the same SQLite build in this thread, in memory,
+ * behind the same driver as the worker.
+ */
+import { put } from '../../platform/registry';
+import { MyDatabase, useDatabaseDriver } from './myDatabase';
+import { openInMemoryPort, openInMemorySqlite } from './inProcessDriver';
+import { localSqlPort, runStatement, type SqlPort, type SqliteHandle } from './sqlCore';
+
+/**
+ * An in-memory database that outlives the connections opened on it, as a file
+ * outlives the application: write a fixture into it, then open MyDatabase on it.
+ */
+export class MemorySqliteFile {
+  private constructor(private readonly handle: SqliteHandle) {}
+
+  static async create(): Promise<MemorySqliteFile> {
+    return new MemorySqliteFile(await openInMemorySqlite());
+  }
+
+  /** a connection whose close leaves the data */
+  open = async (): Promise<SqlPort> => localSqlPort(this.handle, false);
+
+  /** one statement, parameters bound; answers its rows */
+  query(sql: string, parameters: readonly unknown[] = []): Record<string, unknown>[] {
+    return runStatement(this.handle, sql, parameters).rows;
+  }
+
+  userVersion(): number {
+    return Number(this.query('PRAGMA user_version')[0]?.user_version);
+  }
+
+  dispose(): void {
+    this.handle.db.close();
+  }
+}
+
+export interface TestDatabaseOptions {
+  /** the signed-in owner (a fixed text or a function); default: `currentOwner` on the test preferences */
+  owner?: string | (() => Promise<string>);
+  /** open on this file instead of a fresh in-memory database */
+  file?: MemorySqliteFile;
+}
+
+/** A MyDatabase over a fresh in-memory database (or `file`), not registered. */
+export function createTestDatabase(options: TestDatabaseOptions = {}): MyDatabase {
+  const { owner, file } = options;
+  return new MyDatabase({
+    open: file ? file.open : openInMemoryPort,
+    owner: typeof owner === 'string' ? async () => owner : owner,
+  });
+}
+
+/** As `createTestDatabase`, and registered for the process as start-up does. */
+export function installTestDatabase(options: TestDatabaseOptions = {}): MyDatabase {
+  return put(createTestDatabase(options), { process: true });
+}
+
+/** Every MyDatabase made afterwards (start-up code under test) opens a fresh in-memory database. */
+export function useInMemoryDatabase(): void {
+  useDatabaseDriver(openInMemoryPort);
+}

@@ -1,0 +1,14 @@
+import { getString } from '../platform/preferences';
+
+function identity(value: string | null): string | null {
+  // getUserCode and older sign-ins write "null" for a missing code; that names nobody
+  return value === null || value === '' || value === 'null' ? null : value;
+}
+
+/**
+ * Who the signed-in user is, for queued work: the preference "userCode", else
+ * the "email" the login keeps, else the empty text (nobody signed in).
+ */
+export async function currentOwner(): Promise<string> {
+  return identity(await getString('userCode')) ?? identity(await getString('email')) ?? '';
+}

@@ -1,0 +1,70 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { closeBoxStore, initBoxStore } from '../../platform/boxStore';
+import { boxSpecs, openRecordBox, refreshBox } from '../boxes';
+import { DoctorListLocalModel } from '../doctorList/doctorListLocalModel';
+import { ResourceLocalModel } from './resourceLocalModel';
+
+const resource = {
+  id: 12,
+  resource_type: 'pharmacies',
+  name: 'صيدلية النور',
+  street: 'Street 1',
+  work_time: '9-5',
+  organisation: 'org',
+  speciality: 'spec',
+  hospital: 'hosp',
+  reign: 'Karrada',
+  latitude: '33.3',
+  longitude: '44.4',
+  IsBlock: true,
+};
+
+let dbNumber = 0;
+beforeEach(async () => {
+  await closeBoxStore();
+  await initBoxStore(`resourceTest${++dbNumber}`);
+});
+
+describe('ResourceLocalModel', () => {
+  it('copies a customer one for one, without a distance, and keeps its blocked flag across a restart', async () => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, [resource], ResourceLocalModel.fromResource);
+    await closeBoxStore();
+    await initBoxStore(`resourceTest${dbNumber}`);
+    const [stored] = (await openRecordBox(boxSpecs.ResourceLocalModel)).values;
+    expect(stored).toEqual(
+      new ResourceLocalModel({
+        id: 12,
+        resourceType: 'pharmacies',
+        name: 'صيدلية النور',
+        street: 'Street 1',
+        workTime: '9-5',
+        organisation: 'org',
+        speciality: 'spec',
+        hospital: 'hosp',
+        reign: 'Karrada',
+        latitude: '33.3',
+        longitude: '44.4',
+        isBlock: true,
+      }),
+    );
+    expect(stored.distance).toBeNull();
+  });
+
+  it('gives a copy at a new distance and leaves the stored record as it was', async () => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, [resource], ResourceLocalModel.fromResource);
+    const sorted = box.values.map((r) => r.copyWith({ distance: 250.5 }));
+    expect(sorted[0]).toBeInstanceOf(ResourceLocalModel);
+    expect(sorted[0]).toEqual({ ...box.values[0], distance: 250.5 });
+    expect(sorted[0].isBlock).toBe(true);
+    expect(box.values[0].distance).toBeNull();
+  });
+
+  it('is built from a list entry for the operations menu unblocked, its distance kept', () => {
+    const entry = new DoctorListLocalModel({ id: 3, name: 'Dr. A', distance: 40, className: 'A' });
+    const customer = ResourceLocalModel.fromListEntry(entry);
+    expect(customer).toEqual(new ResourceLocalModel({ id: 3, name: 'Dr. A', distance: 40, isBlock: false }));
+  });
+});

@@ -1,0 +1,103 @@
+import { boxRecord, field, RecordAdapter } from '../../platform/boxStore';
+
+export const resourceLocalModelFields = {
+  id: field.int(0),
+  resourceType: field.text(1),
+  name: field.text(2),
+  street: field.text(3),
+  workTime: field.text(4),
+  organisation: field.text(5),
+  speciality: field.text(6),
+  hospital: field.text(7),
+  reign: field.text(8),
+  latitude: field.text(9),
+  longitude: field.text(10),
+  /** metres to the user's last position fix; null until the first distance sort */
+  distance: field.double(11),
+  isBlock: field.bool(12),
+};
+
+/** A customer of the server's "GetMyCustomer" answer, as its rows carry it. */
+export interface ResourceRow {
+  readonly id?: number | null;
+  readonly resource_type?: string | null;
+  readonly name?: string | null;
+  readonly street?: string | null;
+  readonly work_time?: string | null;
+  readonly organisation?: string | null;
+  readonly speciality?: string | null;
+  readonly hospital?: string | null;
+  readonly reign?: string | null;
+  readonly latitude?: string | null;
+  readonly longitude?: string | null;
+  readonly IsBlock?: boolean | null;
+}
+
+/** The fields 0 to 11 that the drawer's list entries share with a customer. */
+export interface CustomerCore {
+  readonly id: number | null;
+  readonly resourceType: string | null;
+  readonly name: string | null;
+  readonly street: string | null;
+  readonly workTime: string | null;
+  readonly organisation: string | null;
+  readonly speciality: string | null;
+  readonly hospital: string | null;
+  readonly reign: string | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  readonly distance: number | null;
+}
+
+/**
+ * One customer of the home list, kept in "resourceBox" for offline work; also
+ * the customer record every field operation receives.
+ */
+export class ResourceLocalModel extends boxRecord('ResourceLocalModel', resourceLocalModelFields) {
+  static fromResource(r: ResourceRow): ResourceLocalModel {
+    return new ResourceLocalModel({
+      id: r.id,
+      resourceType: r.resource_type,
+      name: r.name,
+      street: r.street,
+      workTime: r.work_time,
+      organisation: r.organisation,
+      speciality: r.speciality,
+      hospital: r.hospital,
+      reign: r.reign,
+      latitude: r.latitude,
+      longitude: r.longitude,
+      isBlock: r.IsBlock,
+    });
+  }
+
+  /** What a drawer list card hands to the operations menu: its fields 0 to 11, never blocked. */
+  static fromListEntry(entry: CustomerCore): ResourceLocalModel {
+    return new ResourceLocalModel({
+      id: entry.id,
+      resourceType: entry.resourceType,
+      name: entry.name,
+      street: entry.street,
+      workTime: entry.workTime,
+      organisation: entry.organisation,
+      speciality: entry.speciality,
+      hospital: entry.hospital,
+      reign: entry.reign,
+      latitude: entry.latitude,
+      longitude: entry.longitude,
+      distance: entry.distance,
+      isBlock: false,
+    });
+  }
+
+  /** The same customer at another distance; the stored copy is left as it was. */
+  copyWith(changes: { readonly distance: number | null }): ResourceLocalModel {
+    return new ResourceLocalModel({ ...this, distance: changes.distance });
+  }
+}
+
+export class ResourceLocalModelAdapter extends RecordAdapter<ResourceLocalModel> {
+  constructor() {
+    super(1, ResourceLocalModel);
+  }
+}
