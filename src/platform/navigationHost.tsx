@@ -17,7 +17,8 @@ export const NavigationHost = observer(function NavigationHost() {
 
   useEffect(() => {
     const sub = CapApp.addListener('backButton', () => {
-      back();
+      // on the last page the back button leaves the application, as Android users expect
+      if (!back()) void CapApp.exitApp();
     });
     return () => {
       void sub.then((s) => s.remove());
