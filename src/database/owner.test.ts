@@ -6,10 +6,11 @@ beforeEach(() => usePreferenceStores({ plain: new MemoryStore(), secret: new Mem
 
 describe('currentOwner', () => {
   it.each([
-    ['the user code when there is one', { userCode: 'U-7', email: 'a@b.iq' }, 'U-7'],
+    ['the e-mail, even when users share a user code', { userCode: '1', email: 'a@b.iq' }, 'a@b.iq'],
     ['the e-mail without a user code', { email: 'a@b.iq' }, 'a@b.iq'],
-    ['the e-mail when the user code was kept as "null"', { userCode: 'null', email: 'a@b.iq' }, 'a@b.iq'],
-    ['the e-mail when the user code is empty', { userCode: '', email: 'a@b.iq' }, 'a@b.iq'],
+    ['the user code without an e-mail', { userCode: 'U-7' }, 'U-7'],
+    ['the user code when the e-mail is empty', { userCode: 'U-7', email: '' }, 'U-7'],
+    ['nobody when the user code was kept as "null"', { userCode: 'null' }, ''],
     ['nobody without either', {}, ''],
   ])('is %s', async (_name, prefs: Record<string, string>, owner) => {
     for (const [k, v] of Object.entries(prefs)) await setString(k, v);

@@ -6,9 +6,11 @@ function identity(value: string | null): string | null {
 }
 
 /**
- * Who the signed-in user is, for queued work: the preference "userCode", else
- * the "email" the login keeps, else the empty text (nobody signed in).
+ * Who the signed-in user is, for queued work: the "email" the login keeps,
+ * else the preference "userCode", else the empty text (nobody signed in).
+ * The e-mail comes first because the user code is a version code that
+ * several users may share.
  */
 export async function currentOwner(): Promise<string> {
-  return identity(await getString('userCode')) ?? identity(await getString('email')) ?? '';
+  return identity(await getString('email')) ?? identity(await getString('userCode')) ?? '';
 }
