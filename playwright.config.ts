@@ -19,7 +19,7 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const PORT = 4173;
+const PORT = Number(process.env.E2E_PORT) || 4173;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({

@@ -11,7 +11,6 @@ test.describe('first page', () => {
   });
 
   test('with Arabic chosen the login page opens right to left', async ({ page }) => {
-    test.fixme(true, 'start-up does not apply the translation layer yet: main.tsx runs no initTranslation()');
     await page.addInitScript(() => localStorage.setItem('locale', 'ar'));
     await page.goto('/');
     await expect(page.locator(loginPage)).toBeVisible();

@@ -4,14 +4,43 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { NavigationHost } from './platform/navigationHost';
-import { offAll } from './platform/navigation';
-import { LoginScreen } from './ui/auth/loginScreen';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme.css';
+import { fontFamilyFor } from './constant';
+import { MyDatabase } from './database/newDatabase/myDatabase';
+import { ToastHost } from './metods/alerts';
+import { installWebPlatform } from './platform';
+import { initBoxStore } from './platform/boxStore';
+import { put } from './platform/registry';
+import { initTranslation, TranslationProvider } from './platform/translation';
+import { Root } from './ui/root';
 
-setupIonicReact({ mode: 'md' });
-offAll(LoginScreen);
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <NavigationHost />
-  </IonApp>,
-);
+/** The face follows the device's own locale, decided once, whatever language is chosen inside. */
+function applyFontFamily() {
+  const face = fontFamilyFor(navigator.language);
+  document.documentElement.classList.add(face === 'Regular' ? 'font-regular' : 'font-arabic');
+}
+
+/** Start-up, each step after the one before it. */
+async function main() {
+  setupIonicReact({ mode: 'md' });
+  installWebPlatform();
+  await initTranslation();
+  await initBoxStore();
+  // opened on the first statement, on the database worker; it outlives every sign-in
+  put(new MyDatabase(), { process: true });
+  applyFontFamily();
+  createRoot(document.getElementById('root')!).render(
+    <TranslationProvider>
+      <IonApp>
+        <Root />
+        <ToastHost />
+      </IonApp>
+    </TranslationProvider>,
+  );
+}
+
+void main();

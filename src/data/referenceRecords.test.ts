@@ -24,7 +24,7 @@ describe('reference records', () => {
       json: fixtureWith('get-items'),
       check: (r) => {
         expect(r.items[0].messages.map((m: { txt: string }) => m.txt)).toHaveLength(2);
-        expect(r.items[2].messages).toBeNull();
+        expect(r.items[2].messages).toEqual([]);
       },
     },
     { name: 'products without "items" have no list', decode: itemsModelResFromJson, json: {}, check: (r) => expect(r.items).toBeNull() },

@@ -12,6 +12,11 @@ export interface HandleErrorOptions {
    * queued message here.
    */
   onConnectionLost?: () => unknown;
+  /**
+   * The toast after an ended sign-in: "shouldLogin" unless given; null shows
+   * none (loads that end quietly on the login page), another key shows that one.
+   */
+  signInEndedText?: string | null;
 }
 
 /**
@@ -19,7 +24,7 @@ export interface HandleErrorOptions {
  * user everywhere and show the login page. Never throws: even when the stores
  * cannot be cleared the user must land on the login page.
  */
-export async function endSignIn(): Promise<void> {
+export async function endSignIn(text: string | null = 'shouldLogin'): Promise<void> {
   try {
     await clear();
   } catch {
@@ -27,7 +32,7 @@ export async function endSignIn(): Promise<void> {
   }
   removeAllUserControllers();
   offAll(LoginScreen);
-  showSnake('shouldLogin');
+  if (text !== null) showSnake(text);
 }
 
 /**
@@ -50,7 +55,7 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   if (isUnauthorized(error)) {
-    await endSignIn();
+    await endSignIn(options.signInEndedText === undefined ? 'shouldLogin' : options.signInEndedText);
     return;
   }
   showSnake(errorText(error));

@@ -237,15 +237,15 @@ describe('owner of queued reports', () => {
     expect(await db.countReportsLocal()).toBe(2);
   });
 
-  it('by default the owner is the signed-in user of the preferences ("userCode", else "email")', async () => {
+  it('by default the owner is the signed-in user of the preferences ("email", else "userCode")', async () => {
     const db = track(createTestDatabase());
-    await setString('email', 'a@x.iq');
-    await db.insertReportLocal(companion({ note: 'by email' }));
     await setString('userCode', 'U-7');
     await db.insertReportLocal(companion({ note: 'by code' }));
-    expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(['by code']);
-    await setString('userCode', '');
+    await setString('email', 'a@x.iq');
+    await db.insertReportLocal(companion({ note: 'by email' }));
     expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(['by email']);
+    await setString('email', '');
+    expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(['by code']);
   });
 
   it('a report written while nobody is signed in goes to the next user who lists it', async () => {

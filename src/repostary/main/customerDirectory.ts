@@ -103,8 +103,9 @@ export const customerDirectoryMainOps = {
     workingDaysTarget: string,
     dayOff: string,
     workingDaysPlan: string,
-    callsTarget: number,
-    callsPlan: number,
+    /** the pharmacy and other-customer lists send "" for both */
+    callsTarget: number | string,
+    callsPlan: number | string,
   ): Promise<200> {
     const body = obj([
       ['token', token],

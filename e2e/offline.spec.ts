@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { encodeRecord } from '../src/platform/boxStore.ts';
+import { OrderLocal, OrderLocalAdapter } from '../src/database/orderlocal/orderLocal.ts';
+import { queueListText } from '../src/database/queueListText.ts';
+import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+
+const DELEGATE = 'sales_delegate@demo.local';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-email').locator('input').fill(DELEGATE);
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(profileTab(page)).toBeVisible();
+}
+
+const profileTab = (page: Page) => page.getByRole('tab', { name: /profile/i }).or(page.getByText(/^profile$/i)).first();
+
+/** The queued order as the order composer keeps it when its send finds no connection. */
+const queuedOrder = new OrderLocal({
+  id: 1,
+  itemIds: queueListText([11, 12]),
+  quantities: queueListText([3, 4]),
+  resourceType: 'pharmacies',
+  resourceId: 7,
+  insertOrder: '2024-03-07 14:05:09',
+  bonuses: queueListText([0, 1]),
+  lineNotes: queueListText(['red, large', 'null']),
+  note: 'call first',
+  orderBy: 'null',
+  images: [],
+  resourceName: 'Pharmacy Offline',
+  orderByName: 'null',
+  orderType: 'order',
+  approvalUserId: 'null',
+  discounts: queueListText([0, 5]),
+  support: ['', ''],
+  dragStoreOne: '',
+  dragStoreTwo: '',
+  dragStoreThree: '',
+});
+
+/**
+ * Puts the order in the record store the way a failed send leaves it: its
+ * bytes under the next key of "orderBox", owned by the signed-in user.
+ */
+async function storeQueuedOrder(page: Page) {
+  const bytes = Array.from(encodeRecord(new OrderLocalAdapter(), queuedOrder));
+  await page.evaluate(async (bytes) => {
+    const owner = ((): string => {
+      for (const key of ['email', 'userCode']) {
+        const value = localStorage.getItem(`CapacitorStorage.${key}`);
+        if (value && value !== 'null') return value;
+      }
+      return '';
+    })();
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('boxes');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction(['records', 'meta'], 'readwrite');
+    const meta = tx.objectStore('meta');
+    const previous = await new Promise<{ nextKey: number } | undefined>((resolve) => {
+      const get = meta.get('orderBox');
+      get.onsuccess = () => resolve(get.result as { nextKey: number } | undefined);
+    });
+    const key = previous?.nextKey ?? 0;
+    tx.objectStore('records').put({ b: new Uint8Array(bytes), o: owner }, ['orderBox', key]);
+    meta.put({ typeId: 6, nextKey: key + 1 }, 'orderBox');
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, bytes);
+}
+
+async function openProfileEntry(page: Page, entry: 'offlineData' | 'Logs') {
+  await profileTab(page).click();
+  await page.getByTestId(`profile-${entry}`).click();
+}
+
+test('a queued order survives a reload and is uploaded once the connection is back', async ({ page, context, stub }) => {
+  await signIn(page);
+  await storeQueuedOrder(page);
+  await page.reload();
+  await expect(profileTab(page)).toBeVisible();
+
+  await openProfileEntry(page, 'offlineData');
+  const screen = page.getByTestId('offline-data-screen');
+  await expect(screen.getByTestId('offline-card')).toHaveCount(1);
+  await expect(screen.getByText('Pharmacy Offline')).toBeVisible();
+
+  await context.setOffline(true);
+  await screen.getByRole('button', { name: /upload/i }).click();
+  await expect(page.getByText(/no internet/i)).toBeVisible();
+  await expect(screen.getByTestId('offline-card')).toHaveCount(1);
+  expect(await stub.requests({ endpoint: 'post-orderNew2' })).toEqual([]);
+
+  await context.setOffline(false);
+  await screen.getByRole('button', { name: /upload/i }).click();
+  await expect(page.getByTestId('offline-data-screen')).toHaveCount(0);
+
+  const sent = await stub.requests({ endpoint: 'post-orderNew2' });
+  expect(sent).toHaveLength(1);
+  expect(sent[0].status).toBe(200);
+  expect(sent[0].account).toBe(DELEGATE);
+  expect(sent[0].body).toMatchObject({
+    resource_type: 'pharmacies',
+    resource_id: 7,
+    item_id: [11, 12],
+    quantity: [3, 4],
+    bonus: [0, 1],
+    notes: ['red, large', 'null'],
+    OrderDiscount: [0, 5],
+    Insert_order: '2024-03-07 14:05:09',
+    note: 'call first',
+    orderby: 'null',
+    near_pharmacy: '',
+  });
+
+  // nothing is left to send after another reload
+  await page.reload();
+  await openProfileEntry(page, 'offlineData');
+  await expect(page.getByTestId('offline-data-screen').getByTestId('offline-card')).toHaveCount(0);
+});
+
+test('device-log rows survive a reload of the page', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 33.31, longitude: 44.36 });
+  // a customer download the server refuses leaves a device-log row with the answer
+  await page.route('**/api/GetMyCustomer**', (route) => route.fulfill({ status: 500, body: 'customer list is down (e2e)' }));
+  await signIn(page);
+  const homePending = page.locator('[data-testid="pending-screen"][data-route="MainScreen"]');
+  test.fixme(await homePending.isVisible(), 'the home list is not built yet, so nothing writes a device-log row');
+  await openProfileEntry(page, 'Logs');
+  const logs = page.getByTestId('logs-screen');
+  await expect(logs.getByTestId('log-card').first()).toBeVisible();
+  const before = await logs.getByTestId('log-card').count();
+  // one row told apart by its time and its message
+  const [, time, message] = (await logs.getByTestId('log-card').first().innerText()).split('\n');
+
+  await page.unroute('**/api/GetMyCustomer**');
+  await page.reload();
+  await openProfileEntry(page, 'Logs');
+  await expect(page.getByTestId('logs-screen').getByTestId('log-card').first()).toBeVisible();
+  expect(await page.getByTestId('logs-screen').getByTestId('log-card').count()).toBeGreaterThanOrEqual(before);
+  const kept = page.getByTestId('logs-screen').getByTestId('log-card').filter({ hasText: time }).filter({ hasText: message });
+  await expect(kept.first()).toBeVisible();
+});

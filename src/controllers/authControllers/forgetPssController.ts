@@ -1,0 +1,48 @@
+import { action, makeObservable, observable } from 'mobx';
+import { popUpLoading, showSnake } from '../../metods/alerts';
+import { back, offAll } from '../../platform/navigation';
+import { Controller, remove } from '../../platform/registry';
+import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { errorText, isConnectionLost } from '../../repostary/failure';
+import { LoginScreen } from '../../ui/auth/loginScreen';
+
+const EMAIL_ADDRESS =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Whether the whole text is an e-mail address (blanks around it included, so they fail). */
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_ADDRESS.test(text);
+}
+
+/** Asks the server to reset a forgotten password. */
+export class ForgetPassController extends Controller {
+  emailTextController = '';
+  repo!: AuthRepostary;
+
+  constructor() {
+    super();
+    makeObservable(this, { emailTextController: observable, setEmail: action });
+  }
+
+  override onInit() {
+    this.repo = new AuthRepostary();
+  }
+
+  setEmail(text: string) {
+    this.emailTextController = text;
+  }
+
+  async ForgetPassRequest(): Promise<void> {
+    void popUpLoading();
+    try {
+      await this.repo.ForgetPassword(this.emailTextController);
+      remove(ForgetPassController);
+      back();
+      offAll(LoginScreen);
+      showSnake('loginSucc');
+    } catch (error) {
+      back();
+      showSnake(isConnectionLost(error) ? 'noInternet' : errorText(error));
+    }
+  }
+}

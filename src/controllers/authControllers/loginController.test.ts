@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { resetToasts, toasts } from '../../metods/alerts';
+import { navigation, offAll } from '../../platform/navigation';
+import { isRegistered, put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
+import { LoginScreen } from '../../ui/auth/loginScreen';
+import { MainApp } from '../../ui/mainApp';
+import { isRoute } from '../../ui/routes';
+import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
+import { ForgetPassController, isEmailAddress } from './forgetPssController';
+import { ConnectionLost, DecodeError, Failure } from '../../repostary/failure';
+
+let server: FakeServer;
+
+beforeEach(() => {
+  resetToasts();
+  server = fakeServer();
+  fakes.push.subscriptionId = 'device-1';
+});
+
+const toastTexts = () => toasts.map((t) => t.text);
+
+function loginAnswer(role: string) {
+  return { Token: 'tok-9', Status: 'success', Role: role, UserVersionCode: '77' };
+}
+
+async function signIn(email = 'rep@demo.local', password = 'secret') {
+  offAll(LoginScreen);
+  const c = put(new LoginController());
+  c.setEmail(email);
+  c.setPassword(password);
+  await c.loginRequest();
+  return c;
+}
+
+describe('the login form checks', () => {
+  it.each([
+    ['', 'x', 'EmailReq', null],
+    ['   ', 'x', 'EmailReq', null],
+    [' a@b.co ', '', null, 'passReq'],
+    ['a@b.co', '  ', null, 'passReq'],
+    ['a@b.co', 'pw', null, null],
+  ])('email %j and password %j give %s / %s', (email, password, emailKey, passKey) => {
+    expect(validateLogin(email, password)).toEqual({ email: emailKey, password: passKey });
+  });
+});
+
+describe('a successful login', () => {
+  it('sends the typed texts untrimmed with the device id, stores the answer in order and logs the push service in', async () => {
+    server.reply('login', 200, loginAnswer('medical_delegate')).reply('CheckDistance', 200, { distance: 150 });
+    await signIn(' rep@demo.local ', ' pw ');
+
+    expect(JSON.parse(server.last('login')!.body!)).toEqual({ email: ' rep@demo.local ', password: ' pw ', phone_id: 'device-1' });
+    expect(server.last('CheckDistance')!.query.slice(0, 2)).toEqual([
+      ['token', 'tok-9'],
+      ['phone_id', 'device-1'],
+    ]);
+    expect(fakes.preferences.data.get('distance')).toBe('150');
+    expect(fakes.preferences.data.get('userCode')).toBe('77');
+    expect(fakes.secrets.data.get('token')).toBe('tok-9');
+    expect(fakes.preferences.data.get('role')).toBe('medical_delegate');
+    expect(fakes.preferences.data.get('email')).toBe('rep@demo.local');
+    expect(fakes.push.externalId).toBe('tok-9');
+    expect(toastTexts()).toEqual([tr('loginSucc')]);
+    expect(isRegistered(LoginController)).toBe(false);
+  });
+
+  it.each([
+    ['admin', 'MyUserScreen'],
+    ['finalAuditor', 'MainApp'],
+    ['delivery', 'MainApp'],
+    ['sales_manager', 'MainApp'],
+    ['medical_delegate', 'MainApp'],
+  ])('as %s replaces the whole stack with %s and closes the loading dialog', async (role, home) => {
+    server.reply('login', 200, loginAnswer(role)).reply('CheckDistance', 200, { distance: 150 });
+    await signIn();
+    expect(navigation.entries).toHaveLength(1);
+    const page = navigation.entries[0];
+    if (home === 'MainApp') {
+      expect(page.component).toBe(MainApp);
+      expect(page.props).toEqual({ index: 0 });
+    } else {
+      expect(isRoute(page.component, 'MyUserScreen')).toBe(true);
+    }
+  });
+
+  it('goes on when the radius cannot be fetched, leaving "distance" unset', async () => {
+    server.reply('login', 200, loginAnswer('sales_delegate')).reply('CheckDistance', 500, '');
+    await signIn();
+    expect(fakes.preferences.data.has('distance')).toBe(false);
+    expect(toastTexts()).toEqual([DISTANCE_ERROR, tr('loginSucc')]);
+    expect(navigation.entries[0].component).toBe(MainApp);
+  });
+});
+
+describe('a failed login', () => {
+  it.each([
+    ['401', { status: 401 }, 'emailPassNotRight'],
+    ['400', { status: 400 }, 'emailPassNotRight'],
+    ['500', { status: 500 }, 'Exception: 500'],
+    ['an answer without "Role"', { status: 200, body: { Token: 't', Status: 's', UserVersionCode: '1' } }, null],
+  ])('answered %s shows its message, stores nothing and stays on the login page', async (_name, reply, shown) => {
+    server.on('login', reply);
+    await signIn();
+    const texts = toastTexts();
+    expect(texts).toHaveLength(1);
+    if (shown) expect(texts[0]).toBe(tr(shown));
+    else expect(texts[0]).not.toBe(tr('emailPassNotRight'));
+    expect(fakes.secrets.data.has('token')).toBe(false);
+    expect(fakes.preferences.data.size).toBe(0);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(navigation.entries[0].component).toBe(LoginScreen);
+  });
+
+  it('without a connection shows "noInternet"', async () => {
+    server.online = false;
+    await signIn();
+    expect(toastTexts()).toEqual([tr('noInternet')]);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it.each([
+    [new Failure(401), 'emailPassNotRight'],
+    [new Failure(400), 'emailPassNotRight'],
+    [new Failure('401'), 'emailPassNotRight'],
+    [new Failure(403), 'Exception: 403'],
+    [new ConnectionLost(), 'noInternet'],
+    [new DecodeError('bad'), 'bad'],
+    [new Error('boom'), 'Error: boom'],
+    [new Failure(null), 'Exception'],
+  ])('sorts %s as %s', (error, message) => {
+    expect(loginFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('the stored user code refresh', () => {
+  it('asks nothing without a stored token', async () => {
+    put(new LoginController());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.requests).toHaveLength(0);
+    expect(toasts.length).toBe(0);
+  });
+
+  it('stores the code of a sign-in that is still stored', async () => {
+    await fakes.secrets.set('token', 'tok-1');
+    server.reply('GetUserVersionCode', 200, { UserVersionCode: '5' });
+    const c = new LoginController();
+    c.mainrepo = new (await import('../../repostary/mainRepostary')).MainRepostary();
+    await c.getCode();
+    expect(fakes.preferences.data.get('userCode')).toBe('5');
+  });
+});
+
+describe('the password reset', () => {
+  it.each([
+    ['a@b.co', true],
+    ['first.last@mail.example.com', true],
+    ['"odd name"@x.io', true],
+    ['u@[192.168.1.1]', true],
+    [' a@b.co ', false],
+    ['a@localhost', false],
+    ['a@b.c', false],
+    ['a..b@c.com', false],
+    ['no-at-sign.com', false],
+  ])('tests %j as an address: %s', (text, valid) => {
+    expect(isEmailAddress(text)).toBe(valid);
+  });
+
+  it('on success forgets its controller and shows a fresh login page', async () => {
+    server.reply('forget-password', 200, { message: 'success' });
+    offAll(LoginScreen);
+    const c = put(new ForgetPassController());
+    c.setEmail('a@b.co');
+    await c.ForgetPassRequest();
+    expect(JSON.parse(server.last('forget-password')!.body!)).toEqual({ email: 'a@b.co' });
+    expect(isRegistered(ForgetPassController)).toBe(false);
+    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(toastTexts()).toEqual([tr('loginSucc')]);
+  });
+
+  it.each([
+    [401, 'Exception: email not valid'],
+    [500, 'Exception: Something wrong'],
+  ])('refused with %s shows %s and keeps the typed address', async (status, text) => {
+    server.reply('forget-password', status, '');
+    const c = put(new ForgetPassController());
+    c.setEmail('a@b.co');
+    await c.ForgetPassRequest();
+    expect(toastTexts()).toEqual([text]);
+    expect(c.emailTextController).toBe('a@b.co');
+    expect(navigation.entries.filter((e) => e.kind !== 'page')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,112 @@
+import { action, makeObservable, observable } from 'mobx';
+import { popUpLoading, showSnake } from '../../metods/alerts';
+import { getId } from '../../metods/phoneId';
+import { back, offAll } from '../../platform/navigation';
+import { getString, setDouble, setString } from '../../platform/preferences';
+import { push } from '../../platform/push';
+import { Controller, remove } from '../../platform/registry';
+import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { MainRepostary } from '../../repostary/mainRepostary';
+import { errorText, isConnectionLost } from '../../repostary/failure';
+import { MainApp } from '../../ui/mainApp';
+import { replaceAllWithRoute } from '../../ui/routes';
+
+export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
+
+/** The checks the login form runs when its button is pressed: a key per field, null when it passes. */
+export function validateLogin(email: string, password: string): { email: string | null; password: string | null } {
+  return {
+    email: email.trim() === '' ? 'EmailReq' : null,
+    password: password.trim() === '' ? 'passReq' : null,
+  };
+}
+
+/** The message a failed login shows: a refused address or password, a lost connection, or the failure itself. */
+export function loginFailureMessage(error: unknown): string {
+  if (isConnectionLost(error)) return 'noInternet';
+  const second = errorText(error).split(' ')[1];
+  if (second === '401' || second === '400') return 'emailPassNotRight';
+  return errorText(error);
+}
+
+/** Signs a user in and sends them to the home of their role. */
+export class LoginController extends Controller {
+  emailTextController = '';
+  passwordTextController = '';
+  isHidden = true;
+  repo!: AuthRepostary;
+  mainrepo!: MainRepostary;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      emailTextController: observable,
+      passwordTextController: observable,
+      isHidden: observable,
+      setEmail: action,
+      setPassword: action,
+      toggleHidden: action,
+    });
+  }
+
+  override onInit() {
+    this.repo = new AuthRepostary();
+    this.mainrepo = new MainRepostary();
+    void this.getCode();
+  }
+
+  setEmail(text: string) {
+    this.emailTextController = text;
+  }
+
+  setPassword(text: string) {
+    this.passwordTextController = text;
+  }
+
+  toggleHidden() {
+    this.isHidden = !this.isHidden;
+  }
+
+  /** Refreshes the user version code of a sign-in that is still stored; without a token it asks nothing. */
+  async getCode(): Promise<void> {
+    try {
+      const id = await getId();
+      const token = await getString('token');
+      if (!token) return;
+      const code = await this.mainrepo.getUserVersionCode(token, id);
+      await setString('userCode', code.UserVersionCode);
+    } catch (error) {
+      showSnake(isConnectionLost(error) ? 'noInternet' : 'emailPassNotRight');
+    }
+  }
+
+  async loginRequest(): Promise<void> {
+    const email = this.emailTextController;
+    const password = this.passwordTextController;
+    void popUpLoading();
+    try {
+      const id = await getId();
+      const answer = await this.repo.Login(email, password, id);
+      try {
+        const distance = await this.mainrepo.getMyDistance(answer.Token, id);
+        await setDouble('distance', distance.distance);
+      } catch {
+        showSnake(DISTANCE_ERROR);
+      }
+      await push.login(answer.Token);
+      await setString('userCode', answer.UserVersionCode);
+      await setString('token', answer.Token);
+      await setString('role', answer.Role);
+      // queued work is tagged with its owner; without a user code the address names them
+      await setString('email', email.trim().toLowerCase());
+      back();
+      remove(LoginController);
+      if (answer.Role === 'admin') replaceAllWithRoute('MyUserScreen');
+      else offAll(MainApp, { index: 0 });
+      showSnake('loginSucc');
+    } catch (error) {
+      back();
+      showSnake(loginFailureMessage(error));
+    }
+  }
+}

@@ -1,0 +1,220 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { SUPERVISOR_ROLES } from '../../constant';
+import type { MySpeciality } from '../../data/mySpicialsModel';
+import type { ProfileModelRes } from '../../data/profileModelRes';
+import { MyDatabase } from '../../database/newDatabase/myDatabase';
+import type { DeviceLog } from '../../database/newDatabase/tables';
+import { popUpLoading, showSnake } from '../../metods/alerts';
+import { endSignIn, handleError } from '../../metods/failures';
+import { getId } from '../../metods/phoneId';
+import { appVersion } from '../../platform/appInfo';
+import { back, offAll } from '../../platform/navigation';
+import { clear, getInt, getString, setString } from '../../platform/preferences';
+import { push } from '../../platform/push';
+import { Controller, find, removeAllUserControllers } from '../../platform/registry';
+import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { LoginScreen } from '../../ui/auth/loginScreen';
+
+/**
+ * The signed-in user's own data: profile, specialities, the role and option the
+ * profile menu is drawn from, the push re-registration, the device-log view and
+ * the end of the sign-in. One instance is shared by every page that needs it.
+ */
+export class ProfileController extends Controller {
+  profile: ProfileModelRes | null = null;
+  specialities: MySpeciality[] = [];
+  isNoInternet = false;
+  isLoading = false;
+  version = '';
+  repo!: AuthRepostary;
+  promoterReport = 0;
+  isSupervisor = false;
+  role = '';
+  dateFromController = '';
+  allLogs: DeviceLog[] = [];
+  logsList: DeviceLog[] = [];
+  logActions: string[] = [];
+  selectedAction = '';
+  selectedDate = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      profile: observableRef,
+      specialities: observableRef,
+      isNoInternet: observable,
+      isLoading: observable,
+      version: observable,
+      promoterReport: observable,
+      isSupervisor: observable,
+      role: observable,
+      dateFromController: observable,
+      allLogs: observableRef,
+      logsList: observableRef,
+      logActions: observableRef,
+      selectedAction: observable,
+      selectedDate: observable,
+      setDateFrom: action,
+      setSelectedAction: action,
+      setSelectedDate: action,
+      clearLogFilters: action,
+    });
+  }
+
+  override onInit() {
+    this.repo = new AuthRepostary();
+    this.dateFromController = '';
+    void this.buildNameInfo();
+    void this.getProfile();
+  }
+
+  async buildNameInfo(): Promise<void> {
+    const promoterReport = (await getInt('PromoterReport')) ?? 0;
+    const role = (await getString('role')) ?? '';
+    const version = appVersion();
+    runInAction(() => {
+      this.promoterReport = promoterReport;
+      this.isSupervisor = SUPERVISOR_ROLES.includes(role);
+      this.role = role;
+      this.version = version;
+    });
+  }
+
+  async getProfile(): Promise<void> {
+    runInAction(() => {
+      this.isNoInternet = false;
+      this.isLoading = true;
+    });
+    try {
+      const id = await getId();
+      const token = (await getString('token')) ?? '';
+      const profile = await this.repo.getProfile(token, id);
+      const specials = await this.repo.getMySpicials(token, id);
+      runInAction(() => {
+        this.specialities = specials.MySpecialities;
+        this.profile = profile;
+      });
+      await setString('role', profile.user.Role);
+      runInAction(() => (this.isLoading = false));
+    } catch (error) {
+      runInAction(() => {
+        this.isLoading = false;
+        if (isConnectionLost(error)) this.isNoInternet = true;
+      });
+      await handleError(error);
+    }
+  }
+
+  async activeNotification(): Promise<void> {
+    void popUpLoading();
+    runInAction(() => (this.isNoInternet = false));
+    try {
+      const id = await getId();
+      const token = (await getString('token')) ?? '';
+      await this.repo.updatePlayerId(token, id);
+      back();
+      showSnake('enableNotification');
+    } catch (error) {
+      if (isConnectionLost(error)) runInAction(() => (this.isNoInternet = true));
+      back();
+      await handleError(error);
+    }
+  }
+
+  /**
+   * Ends the sign-in on the user's request. Online or not, everything of the
+   * user goes: the preferences, every controller and the push identity (the
+   * push client keeps an offline logout until it can send it). Queued work in
+   * the record boxes and the SQL tables stays for the next sign-in.
+   */
+  async logOut(): Promise<void> {
+    void popUpLoading();
+    try {
+      const id = await getId();
+      const token = (await getString('token')) ?? '';
+      await this.repo.logOut(token, id);
+      back();
+      await this.forgetUser();
+      offAll(LoginScreen);
+    } catch (error) {
+      back();
+      if (isConnectionLost(error)) {
+        await this.forgetUser();
+        offAll(LoginScreen);
+        showSnake('noInternet');
+      } else if (isUnauthorized(error)) {
+        await endSignIn();
+      } else {
+        showSnake(errorText(error));
+      }
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async forgetUser(): Promise<void> {
+    try {
+      await clear();
+    } catch {
+      // the login page must follow even when the store refuses
+    }
+    try {
+      await push.logout();
+    } catch {
+      // the push client retries on its own; the sign-out goes on
+    }
+    removeAllUserControllers();
+  }
+
+  async getDeviceLogs(): Promise<void> {
+    try {
+      const rows = (await find(MyDatabase).allDeviceLogs()).reverse();
+      const actions: string[] = [];
+      for (const row of rows) {
+        const a = row.action ?? '';
+        if (!actions.includes(a)) actions.push(a);
+      }
+      runInAction(() => {
+        this.allLogs = rows;
+        this.logsList = rows;
+        this.logActions = actions;
+      });
+      await this.searchList();
+    } catch (error) {
+      showSnake(errorText(error));
+    }
+  }
+
+  async searchList(): Promise<void> {
+    if (this.allLogs.length === 0) return;
+    const { selectedAction, selectedDate } = this;
+    const shown =
+      !selectedAction && !selectedDate
+        ? this.allLogs
+        : this.allLogs.filter(
+            (row) =>
+              (!selectedAction || row.action === selectedAction) &&
+              (!selectedDate || (row.created_at ?? '').split(' ')[0] === selectedDate),
+          );
+    runInAction(() => (this.logsList = shown));
+  }
+
+  setDateFrom(text: string) {
+    this.dateFromController = text;
+  }
+
+  setSelectedAction(value: string) {
+    this.selectedAction = value;
+  }
+
+  setSelectedDate(value: string) {
+    this.selectedDate = value;
+  }
+
+  clearLogFilters() {
+    this.selectedAction = '';
+    this.selectedDate = '';
+    this.dateFromController = '';
+  }
+}

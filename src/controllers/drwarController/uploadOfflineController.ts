@@ -1,0 +1,695 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AddCompetiterLocal } from '../../database/addCompetiter/addCompetiterLocal';
+import { boxSpecs, openRecordBox } from '../../database/boxes';
+import type { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
+import type { CollectionLocal } from '../../database/collection/collectionLocal';
+import type { ItemsLocal } from '../../database/items/itemsLocal';
+import type { LocationLogs } from '../../database/locationLogs/locationLogs';
+import type { MarketingLocal } from '../../database/marketing/marketingLocal';
+import { MyDatabase } from '../../database/newDatabase/myDatabase';
+import type { Report } from '../../database/newDatabase/tables';
+import type { NextVisitLocal } from '../../database/nextVisit/nextVisitLocal';
+import type { OrderLocal } from '../../database/orderlocal/orderLocal';
+import type { OrderSheetLocal } from '../../database/orderSheet/orderSheetLocal';
+import { currentOwner } from '../../database/owner';
+import type { PostSurveyDoctorLocal } from '../../database/postSurveyDoctor/postSurveyDoctorLocal';
+import type { PromoterReportLocal } from '../../database/promoterReport/promoterReportLocal';
+import type { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
+import { showSnake } from '../../metods/alerts';
+import { handleError } from '../../metods/failures';
+import { getId } from '../../metods/phoneId';
+import type { Box } from '../../platform/boxStore';
+import { connection } from '../../platform/connection';
+import { getString } from '../../platform/preferences';
+import { Controller, find, put } from '../../platform/registry';
+import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
+import { MainRepostary } from '../../repostary/mainRepostary';
+import { openLoadingDialog, type LoadingDialog } from './loadingDialog';
+import { closeOfflineDataPage } from './offlineDataPage';
+import { ShowSendOffline } from './popUp';
+import {
+  collectionToSend,
+  competitorArgs,
+  deliveryCheckArgs,
+  locationLogArgs,
+  marketingToSend,
+  nextVisitToSend,
+  orderSheetToSend,
+  orderToSend,
+  promoterReportToSend,
+  reportToSend,
+  returnOrderToSend,
+} from './queueBodies';
+
+/** What the server's 403 to a queued order means to the user; shown as it stands. */
+export const REFUSED_ORDER_MESSAGE = 'فشل ارسال الطلبيه .. يرجى التعديل على الطلبيه السابقه ل نفس الزبون';
+
+/**
+ * The queue's controller as every holder should get it: one for the process,
+ * not bound to the page that happened to be on top when it was first put.
+ */
+export function uploadOfflineController(): UploadOfflineController {
+  return put(new UploadOfflineController(), { permanent: true });
+}
+
+interface Credentials {
+  token: string;
+  phoneId: string;
+}
+
+/** The lists a recount publishes, all at once. */
+interface QueueLists {
+  orderList: OrderLocal[];
+  marketingList: MarketingLocal[];
+  collectionList: CollectionLocal[];
+  returnOrderList: ReturnOrderLocal[];
+  nextVisitList: NextVisitLocal[];
+  locationLogsList: LocationLogs[];
+  itemsList: ItemsLocal[];
+  reportList: Report[];
+  competiterList: AddCompetiterLocal[];
+  orderSheetList: OrderSheetLocal[];
+  promoterList: PromoterReportLocal[];
+  surveyList: PostSurveyDoctorLocal[];
+  checkOrderList: CheckOrderSalesLocal[];
+}
+
+type ListName = keyof QueueLists;
+
+/** How a failed send of the queue is reported. */
+type FailureRoad = 'order' | 'queue' | 'locationLogs';
+
+interface QueueRun<T> {
+  list: ListName;
+  send: (record: T, credentials: Credentials) => Promise<unknown>;
+  /** deletes the sent record from its store and its list */
+  remove: (record: T) => Promise<void>;
+  road: FailureRoad;
+}
+
+/**
+ * The offline queue of the signed-in user: what field operations stored
+ * because the server could not be reached, its count, the prompt that offers
+ * the upload, the upload of every queue and the single sends.
+ *
+ * Only the signed-in user's work is counted, listed and sent; another user's
+ * records wait in the stores for their owner. A recount runs one at a time and
+ * publishes its lists and total together, so a reader never sees half a count
+ * and a record is never listed twice.
+ */
+export class UploadOfflineController extends Controller {
+  private _orderBox: Box<OrderLocal> | undefined = undefined;
+  private _marketingBox: Box<MarketingLocal> | undefined = undefined;
+  private _collBox: Box<CollectionLocal> | undefined = undefined;
+  private _returnOrderBox: Box<ReturnOrderLocal> | undefined = undefined;
+  private _nextVisitBox: Box<NextVisitLocal> | undefined = undefined;
+  private _compitBox: Box<AddCompetiterLocal> | undefined = undefined;
+  private _orderSheetBox: Box<OrderSheetLocal> | undefined = undefined;
+  private _opromoterBox: Box<PromoterReportLocal> | undefined = undefined;
+  private _surveyDoctor: Box<PostSurveyDoctorLocal> | undefined = undefined;
+  private _checkOrderBox: Box<CheckOrderSalesLocal> | undefined = undefined;
+  private _logs: Box<LocationLogs> | undefined = undefined;
+  private _itemsBox: Box<ItemsLocal> | undefined = undefined;
+
+  orderList: OrderLocal[] = [];
+  marketingList: MarketingLocal[] = [];
+  collectionList: CollectionLocal[] = [];
+  returnOrderList: ReturnOrderLocal[] = [];
+  nextVisitList: NextVisitLocal[] = [];
+  locationLogsList: LocationLogs[] = [];
+  itemsList: ItemsLocal[] = [];
+  reportList: Report[] = [];
+  competiterList: AddCompetiterLocal[] = [];
+  orderSheetList: OrderSheetLocal[] = [];
+  promoterList: PromoterReportLocal[] = [];
+  surveyList: PostSurveyDoctorLocal[] = [];
+  checkOrderList: CheckOrderSalesLocal[] = [];
+  pendingCount = 0;
+  token: string | null = null;
+  phoneId: string | null = null;
+  /** an upload of every queue is under way */
+  isUploading = false;
+  repo: MainRepostary = new MainRepostary();
+
+  /** the box key each listed record was read under; the key of the record that was sent is the one deleted */
+  private keys = new WeakMap<object, number>();
+  private recounting: Promise<void> | null = null;
+  private recountAgain: Promise<void> | null = null;
+  private uploadLoading: LoadingDialog | null = null;
+  private uploadCredentials: Credentials | null = null;
+  private uploadStopped = false;
+
+  constructor() {
+    super();
+    makeObservable<this, 'publish' | 'without'>(this, {
+      orderList: observableRef,
+      marketingList: observableRef,
+      collectionList: observableRef,
+      returnOrderList: observableRef,
+      nextVisitList: observableRef,
+      locationLogsList: observableRef,
+      itemsList: observableRef,
+      reportList: observableRef,
+      competiterList: observableRef,
+      orderSheetList: observableRef,
+      promoterList: observableRef,
+      surveyList: observableRef,
+      checkOrderList: observableRef,
+      pendingCount: observable,
+      token: observable,
+      phoneId: observable,
+      isUploading: observable,
+      publish: action,
+      without: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  /** Fresh server client, token and device id, then a recount (also run again after adding a customer). */
+  async start(): Promise<void> {
+    this.repo = new MainRepostary();
+    const phoneId = await getId();
+    const token = await getString('token');
+    runInAction(() => {
+      this.phoneId = phoneId;
+      this.token = token;
+    });
+    await this.getCount();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Count
+
+  /**
+   * Recounts the queue from the stores. A call made while a recount runs waits
+   * for one more recount after it, so what it sees includes every change made
+   * before it was called; any number of such calls share that one.
+   */
+  getCount(): Promise<void> {
+    if (!this.recounting) {
+      const run = this.recount().finally(() => {
+        if (this.recounting === run) this.recounting = null;
+      });
+      this.recounting = run;
+      return run;
+    }
+    if (!this.recountAgain) {
+      const again = this.recounting.then(() => {
+        this.recountAgain = null;
+        return this.getCount();
+      });
+      this.recountAgain = again;
+    }
+    return this.recountAgain;
+  }
+
+  private async recount(): Promise<void> {
+    const loaded: Partial<QueueLists> = {};
+    const keys = new WeakMap<object, number>();
+    let owner = '';
+    const mine = <T extends object>(box: Box<T>): T[] =>
+      box.entriesOf(owner).map(({ key, value }) => {
+        keys.set(value, key);
+        return value;
+      });
+    try {
+      owner = await currentOwner();
+      this._itemsBox = await openRecordBox(boxSpecs.ItemsLocal);
+      loaded.itemsList = this._itemsBox.values.slice();
+      loaded.reportList = await find(MyDatabase).allReportsLocal();
+      this._checkOrderBox = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
+      loaded.checkOrderList = mine(this._checkOrderBox);
+      this._surveyDoctor = await openRecordBox(boxSpecs.PostSurveyDoctorLocal);
+      loaded.surveyList = mine(this._surveyDoctor);
+      this._opromoterBox = await openRecordBox(boxSpecs.PromoterReportLocal);
+      loaded.promoterList = mine(this._opromoterBox);
+      this._compitBox = await openRecordBox(boxSpecs.AddCompetiterLocal);
+      loaded.competiterList = mine(this._compitBox);
+      this._orderSheetBox = await openRecordBox(boxSpecs.OrderSheetLocal);
+      loaded.orderSheetList = mine(this._orderSheetBox);
+      this._orderBox = await openRecordBox(boxSpecs.OrderLocal);
+      loaded.orderList = mine(this._orderBox);
+      this._nextVisitBox = await openRecordBox(boxSpecs.NextVisitLocal);
+      loaded.nextVisitList = mine(this._nextVisitBox).filter((visit) => !visit.isSent);
+      this._marketingBox = await openRecordBox(boxSpecs.MarketingLocal);
+      loaded.marketingList = mine(this._marketingBox);
+      this._collBox = await openRecordBox(boxSpecs.CollectionLocal);
+      loaded.collectionList = mine(this._collBox);
+      this._returnOrderBox = await openRecordBox(boxSpecs.ReturnOrderLocal);
+      loaded.returnOrderList = mine(this._returnOrderBox);
+      this._logs = await openRecordBox(boxSpecs.LocationLogs);
+      loaded.locationLogsList = mine(this._logs);
+    } catch (error) {
+      // a store that cannot be read leaves the queues read so far; the next recount tries again
+      console.error(error);
+    } finally {
+      this.publish(loaded, keys);
+    }
+  }
+
+  private publish(loaded: Partial<QueueLists>, keys: WeakMap<object, number>): void {
+    this.keys = keys;
+    this.itemsList = loaded.itemsList ?? this.itemsList;
+    this.reportList = loaded.reportList ?? this.reportList;
+    this.checkOrderList = loaded.checkOrderList ?? [];
+    this.surveyList = loaded.surveyList ?? [];
+    this.promoterList = loaded.promoterList ?? [];
+    this.competiterList = loaded.competiterList ?? [];
+    this.orderSheetList = loaded.orderSheetList ?? [];
+    this.orderList = loaded.orderList ?? [];
+    this.nextVisitList = loaded.nextVisitList ?? [];
+    this.marketingList = loaded.marketingList ?? [];
+    this.collectionList = loaded.collectionList ?? [];
+    this.returnOrderList = loaded.returnOrderList ?? [];
+    this.locationLogsList = loaded.locationLogsList ?? [];
+    // location logs are sent but never counted
+    this.pendingCount =
+      (loaded.checkOrderList?.length ?? 0) +
+      (loaded.orderList?.length ?? 0) +
+      (loaded.surveyList?.length ?? 0) +
+      (loaded.reportList?.length ?? 0) +
+      (loaded.promoterList?.length ?? 0) +
+      (loaded.returnOrderList?.length ?? 0) +
+      (loaded.marketingList?.length ?? 0) +
+      (loaded.collectionList?.length ?? 0) +
+      (loaded.orderSheetList?.length ?? 0) +
+      (loaded.competiterList?.length ?? 0) +
+      (loaded.nextVisitList?.length ?? 0);
+  }
+
+  /** Offers the offline-data page when the device is online and work waits. */
+  async sendData(): Promise<void> {
+    const online = await connection.isOnline();
+    // a recount under way decides what waits
+    if (this.recounting) await this.recounting;
+    if (online && this.pendingCount > 0) ShowSendOffline();
+  }
+
+  /** Reports the queue sizes; silent without a connection or a sign-in. */
+  async sendLogsCount(): Promise<void> {
+    await this.getCount();
+    this.repo = new MainRepostary();
+    const phoneId = await getId();
+    const token = await getString('token');
+    if (token === null) return;
+    try {
+      await this.repo.sendLogCount(
+        token,
+        phoneId,
+        this.orderList.length,
+        this.reportList.length,
+        this.marketingList.length,
+        this.collectionList.length,
+        this.returnOrderList.length,
+      );
+    } catch (error) {
+      if (isConnectionLost(error) || isUnauthorized(error)) return;
+      showSnake(errorText(error));
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Stores
+
+  private async deleteFromBox<T extends object>(box: Box<T> | undefined, record: T): Promise<void> {
+    if (!box) return;
+    const key = this.keys.get(record) ?? box.entriesOf(await currentOwner()).find((e) => e.value === record)?.key;
+    // the record the server took is the one deleted, never another one at its old position
+    if (key !== undefined && box.get(key) === record) await box.delete(key);
+  }
+
+  private without<N extends ListName>(name: N, record: QueueLists[N][number]): void {
+    const list = this[name] as readonly unknown[];
+    (this as unknown as Record<ListName, unknown[]>)[name] = list.filter((r) => r !== record);
+  }
+
+  private async removeOrder(order: OrderLocal) {
+    await this.deleteFromBox(this._orderBox, order);
+    this.without('orderList', order);
+  }
+
+  private async removeReport(row: Report) {
+    await find(MyDatabase).deleteReport(row);
+    runInAction(() => (this.reportList = this.reportList.filter((r) => !r.equals(row))));
+  }
+
+  private async removeMarketing(entry: MarketingLocal) {
+    await this.deleteFromBox(this._marketingBox, entry);
+    this.without('marketingList', entry);
+  }
+
+  private async removeCollection(collection: CollectionLocal) {
+    await this.deleteFromBox(this._collBox, collection);
+    this.without('collectionList', collection);
+  }
+
+  private async removeDeliveryCheck(check: CheckOrderSalesLocal) {
+    await this.deleteFromBox(this._checkOrderBox, check);
+    this.without('checkOrderList', check);
+  }
+
+  private async removeNextVisit(visit: NextVisitLocal) {
+    await this.deleteFromBox(this._nextVisitBox, visit);
+    this.without('nextVisitList', visit);
+  }
+
+  private async removeReturnOrder(order: ReturnOrderLocal) {
+    await this.deleteFromBox(this._returnOrderBox, order);
+    this.without('returnOrderList', order);
+  }
+
+  private async removeCompetitor(entry: AddCompetiterLocal) {
+    await this.deleteFromBox(this._compitBox, entry);
+    this.without('competiterList', entry);
+  }
+
+  private async removeOrderSheet(sheet: OrderSheetLocal) {
+    await this.deleteFromBox(this._orderSheetBox, sheet);
+    this.without('orderSheetList', sheet);
+  }
+
+  private async removePromoterReport(report: PromoterReportLocal) {
+    await this.deleteFromBox(this._opromoterBox, report);
+    this.without('promoterList', report);
+  }
+
+  private async removeLocationLog(log: LocationLogs) {
+    await this.deleteFromBox(this._logs, log);
+    this.without('locationLogsList', log);
+  }
+
+  private async credentials(): Promise<Credentials | null> {
+    const phoneId = await getId();
+    const token = await getString('token');
+    runInAction(() => {
+      this.phoneId = phoneId;
+      this.token = token;
+    });
+    return token === null ? null : { token, phoneId };
+  }
+
+  // ---------------------------------------------------------------------------
+  // Upload of every queue
+
+  /** Sends every queue in its fixed order, each record on its own. */
+  async upload(): Promise<void> {
+    if (this.isUploading) return;
+    runInAction(() => (this.isUploading = true));
+    const loading = openLoadingDialog();
+    this.uploadLoading = loading;
+    this.uploadStopped = false;
+    try {
+      this.uploadCredentials = await this.credentials();
+      if (!this.uploadCredentials) return;
+      await this.uploadOrder();
+      await this.uploadReportLocal();
+      await this.uploadMarketing();
+      await this.uploadCollection();
+      await this.checkDeliveryOrders();
+      await this.uploadNextVisit();
+      await this.uploadReorder();
+      await this.uploadCompetiters();
+      await this.uploadOrderSheet();
+      await this.sendPromoterReport();
+      await this.sendLogs();
+    } finally {
+      // records that nothing uploads (survey answers) must not leave the dialog up for ever
+      loading.close();
+      this.uploadLoading = null;
+      this.uploadCredentials = null;
+      runInAction(() => (this.isUploading = false));
+    }
+  }
+
+  uploadOrder(): Promise<void> {
+    return this.uploadQueue<OrderLocal>({
+      list: 'orderList',
+      send: (order, c) => this.repo.sendOrder(c.token, c.phoneId, orderToSend(order)),
+      remove: (record) => this.removeOrder(record),
+      road: 'order',
+    });
+  }
+
+  uploadReportLocal(): Promise<void> {
+    return this.uploadQueue<Report>({
+      list: 'reportList',
+      send: (row, c) => this.repo.sendFeedback(c.token, c.phoneId, reportToSend(row)),
+      remove: (record) => this.removeReport(record),
+      road: 'queue',
+    });
+  }
+
+  uploadMarketing(): Promise<void> {
+    return this.uploadQueue<MarketingLocal>({
+      list: 'marketingList',
+      send: (entry, c) => this.repo.postMarketing(c.token, c.phoneId, marketingToSend(entry)),
+      remove: (record) => this.removeMarketing(record),
+      road: 'queue',
+    });
+  }
+
+  uploadCollection(): Promise<void> {
+    return this.uploadQueue<CollectionLocal>({
+      list: 'collectionList',
+      send: (collection, c) => this.repo.postCollection(c.token, c.phoneId, collectionToSend(collection)),
+      remove: (record) => this.removeCollection(record),
+      road: 'queue',
+    });
+  }
+
+  checkDeliveryOrders(): Promise<void> {
+    return this.uploadQueue<CheckOrderSalesLocal>({
+      list: 'checkOrderList',
+      send: (check, c) => this.repo.checkOrderSales(c.token, c.phoneId, ...deliveryCheckArgs(check)),
+      remove: (record) => this.removeDeliveryCheck(record),
+      road: 'queue',
+    });
+  }
+
+  uploadNextVisit(): Promise<void> {
+    return this.uploadQueue<NextVisitLocal>({
+      list: 'nextVisitList',
+      send: (visit, c) => this.repo.postNextVisit(c.token, c.phoneId, nextVisitToSend(visit)),
+      remove: (record) => this.removeNextVisit(record),
+      road: 'queue',
+    });
+  }
+
+  uploadReorder(): Promise<void> {
+    return this.uploadQueue<ReturnOrderLocal>({
+      list: 'returnOrderList',
+      send: (order, c) => this.repo.returnOrder(c.token, c.phoneId, returnOrderToSend(order)),
+      remove: (record) => this.removeReturnOrder(record),
+      road: 'queue',
+    });
+  }
+
+  uploadCompetiters(): Promise<void> {
+    return this.uploadQueue<AddCompetiterLocal>({
+      list: 'competiterList',
+      send: (entry, c) => this.repo.addCompetiter(c.token, c.phoneId, ...competitorArgs(entry)),
+      remove: (record) => this.removeCompetitor(record),
+      road: 'queue',
+    });
+  }
+
+  uploadOrderSheet(): Promise<void> {
+    return this.uploadQueue<OrderSheetLocal>({
+      list: 'orderSheetList',
+      send: (sheet, c) => this.repo.sendOrderSheet(c.token, c.phoneId, orderSheetToSend(sheet)),
+      remove: (record) => this.removeOrderSheet(record),
+      road: 'queue',
+    });
+  }
+
+  sendPromoterReport(): Promise<void> {
+    return this.uploadQueue<PromoterReportLocal>({
+      list: 'promoterList',
+      send: (report, c) => this.repo.postPromoterReport(c.token, c.phoneId, promoterReportToSend(report)),
+      remove: (record) => this.removePromoterReport(record),
+      road: 'queue',
+    });
+  }
+
+  sendLogs(): Promise<void> {
+    return this.uploadQueue<LocationLogs>({
+      list: 'locationLogsList',
+      send: (log, c) => this.repo.sendLogs(c.token, c.phoneId, ...locationLogArgs(log)),
+      remove: (record) => this.removeLocationLog(record),
+      road: 'locationLogs',
+    });
+  }
+
+  /** Goes through the records the queue holds when its turn comes, one request at a time. */
+  private async uploadQueue<T>(run: QueueRun<T>): Promise<void> {
+    const credentials = this.uploadCredentials;
+    const loading = this.uploadLoading;
+    if (!credentials || !loading) return;
+    const records = this[run.list] as unknown as readonly T[];
+    for (const record of records) {
+      if (this.uploadStopped) return;
+      try {
+        await run.send(record, credentials);
+      } catch (error) {
+        await this.uploadFailed(run, record, error, loading);
+        continue;
+      }
+      try {
+        await run.remove(record);
+      } catch (error) {
+        // sent but still stored: say so rather than post it again silently next time
+        loading.close();
+        showSnake(errorText(error));
+        continue;
+      }
+      if (run.road === 'locationLogs') {
+        if (this.locationLogsList.length === 0) loading.close();
+        continue;
+      }
+      await this.getCount();
+      if (this.pendingCount === 0) {
+        loading.close();
+        closeOfflineDataPage();
+        showSnake('youSendAllData');
+      }
+    }
+  }
+
+  private async uploadFailed<T>(run: QueueRun<T>, record: T, error: unknown, loading: LoadingDialog): Promise<void> {
+    if (run.road === 'locationLogs') {
+      if (!isConnectionLost(error) && !isUnauthorized(error)) showSnake(errorText(error));
+      return;
+    }
+    if (isConnectionLost(error) || isUnauthorized(error)) {
+      // every further record would fail the same way
+      this.uploadStopped = true;
+      loading.close();
+      await handleError(error);
+      return;
+    }
+    if (run.road === 'order' && isRefusedOrder(error)) {
+      try {
+        await run.remove(record);
+      } catch (removeError) {
+        loading.close();
+        showSnake(errorText(removeError));
+        return;
+      }
+      await this.getCount();
+      loading.close();
+      showSnake(REFUSED_ORDER_MESSAGE);
+      return;
+    }
+    // the record stays for the next upload; the user learns why it did not go
+    loading.close();
+    showSnake(errorText(error));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Single sends
+
+  sendOrderOnce(order: OrderLocal): Promise<void> {
+    return this.sendOnce({
+      send: (c) => this.repo.sendOrder(c.token, c.phoneId, orderToSend(order)),
+      remove: () => this.removeOrder(order),
+      successKey: 'sendOrderSucc',
+      refusable: true,
+    });
+  }
+
+  sendReportOnce(row: Report): Promise<void> {
+    return this.sendOnce({
+      send: (c) => this.repo.sendFeedback(c.token, c.phoneId, reportToSend(row)),
+      remove: () => this.removeReport(row),
+      successKey: 'sendReportSucc',
+      recountBeforeMessage: true,
+    });
+  }
+
+  sendMarketingOnce(entry: MarketingLocal): Promise<void> {
+    return this.sendOnce({
+      send: (c) => this.repo.postMarketing(c.token, c.phoneId, marketingToSend(entry)),
+      remove: () => this.removeMarketing(entry),
+      successKey: 'sendCollSucc',
+    });
+  }
+
+  sendCollectionOnce(collection: CollectionLocal): Promise<void> {
+    return this.sendOnce({
+      send: (c) => this.repo.postCollection(c.token, c.phoneId, collectionToSend(collection)),
+      remove: () => this.removeCollection(collection),
+      successKey: 'sendCollSucc',
+    });
+  }
+
+  sendReorderOnce(order: ReturnOrderLocal): Promise<void> {
+    return this.sendOnce({
+      send: (c) => this.repo.returnOrder(c.token, c.phoneId, returnOrderToSend(order)),
+      remove: () => this.removeReturnOrder(order),
+      successKey: 'sendOrderSucc',
+    });
+  }
+
+  sendCheckDeliveryOrders(check: CheckOrderSalesLocal): Promise<void> {
+    return this.sendOnce({
+      send: (c) => this.repo.checkOrderSales(c.token, c.phoneId, ...deliveryCheckArgs(check)),
+      remove: () => this.removeDeliveryCheck(check),
+      successKey: 'sendOrderSucc',
+    });
+  }
+
+  private async sendOnce(how: {
+      send: (c: Credentials) => Promise<unknown>;
+      remove: () => Promise<void>;
+      successKey: string;
+      refusable?: boolean;
+    recountBeforeMessage?: boolean;
+  }): Promise<void> {
+    const loading = openLoadingDialog();
+    const credentials = await this.credentials();
+    if (!credentials) {
+      // nobody is signed in: nothing can be sent
+      loading.close();
+      return;
+    }
+    try {
+      await how.send(credentials);
+    } catch (error) {
+      if (how.refusable && isRefusedOrder(error)) {
+        try {
+          await how.remove();
+        } catch (removeError) {
+          loading.close();
+          showSnake(errorText(removeError));
+          return;
+        }
+        loading.close();
+        closeOfflineDataPage();
+        showSnake(REFUSED_ORDER_MESSAGE);
+        await this.getCount();
+        return;
+      }
+      loading.close();
+      await handleError(error);
+      return;
+    }
+    try {
+      await how.remove();
+    } catch (error) {
+      loading.close();
+      showSnake(errorText(error));
+      return;
+    }
+    loading.close();
+    if (how.recountBeforeMessage) {
+      await this.getCount();
+      showSnake(how.successKey);
+    } else {
+      showSnake(how.successKey);
+      await this.getCount();
+    }
+  }
+}

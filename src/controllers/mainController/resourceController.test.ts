@@ -1,0 +1,423 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
+import type { MyDatabase } from '../../database/newDatabase/myDatabase';
+import { installTestDatabase } from '../../database/newDatabase/testing';
+import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
+import { resetToasts, toasts } from '../../metods/alerts';
+import { deleteBoxStore } from '../../platform/boxStore';
+import { navigation } from '../../platform/navigation';
+import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
+import { isRegistered } from '../../platform/registry';
+import { FakeVpn, useVpnProbe, webVpn } from '../../platform/vpn';
+import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { LoginScreen } from '../../ui/auth/loginScreen';
+import { UploadOfflineController } from '../drwarController/uploadOfflineController';
+import { OfflineController } from './offlineController';
+import { LOAD_TEXT, LOG_ACTION, narrowChoices, resourceController, ResourceController } from './resourceController';
+
+/** The origin of every test: a fix in Baghdad. */
+const HERE = { latitude: 33.3, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
+
+function row(id: number, name: string, type: string, speciality: string, reign: string, lat: string, lng: string, blocked = false): ResourceRow {
+  return {
+    id,
+    resource_type: type,
+    name,
+    street: 's',
+    work_time: 'w',
+    organisation: 'o',
+    speciality,
+    hospital: 'h',
+    reign,
+    latitude: lat,
+    longitude: lng,
+    IsBlock: blocked,
+  };
+}
+
+/** Nearest first from HERE: 2 (0 m), 4 (~930 m), 1 (~1.1 km), 3 (~5.6 km). */
+const ROWS = [
+  row(1, 'Dr. Ali Hassan', 'doctors', 'Cardiology', 'Karrada', '33.31', '44.40'),
+  row(2, 'Pharmacy 24', 'pharmacies', '', 'Karrada', '33.30', '44.40'),
+  row(3, 'Dr. Zainab', 'doctors', 'Pediatrics', 'Mansour', '33.35', '44.40'),
+  row(4, 'صيدلية ٧', 'pharmacies', '', 'Mansour', '33.30', '44.41', true),
+];
+
+let server: FakeServer;
+let db: MyDatabase;
+let downloads: ReturnType<typeof vi.spyOn>;
+let uploadPrompt: ReturnType<typeof vi.spyOn>;
+let queueReport: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  await deleteBoxStore();
+  resetToasts();
+  db = installTestDatabase();
+  server = fakeServer();
+  server.reply('GetMyCustomer', 200, { Resource: ROWS });
+  server.reply('CheckDistance', 200, { distance: 1000 });
+  await setString('token', 'tok');
+  await setString('userCode', 'u-1');
+  fakes.location.position = HERE;
+  // the reference download has tests of its own; here only whether it was started counts
+  downloads = vi.spyOn(OfflineController.prototype, 'getItemsAndStatuse').mockResolvedValue();
+  uploadPrompt = vi.spyOn(UploadOfflineController.prototype, 'sendData').mockResolvedValue();
+  queueReport = vi.spyOn(UploadOfflineController.prototype, 'sendLogsCount').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  useVpnProbe(webVpn);
+});
+
+/** The controller as the home tab makes it, after its first load. */
+async function loaded(): Promise<ResourceController> {
+  const c = resourceController();
+  await c.idle();
+  return c;
+}
+
+const ids = (list: readonly ResourceLocalModel[]) => list.map((r) => r.id);
+const toastTexts = () => toasts.map((t) => t.text);
+const logRows = async () => (await db.allDeviceLogs()).map((r) => [r.action, r.message]);
+
+describe('a load with the server in reach', () => {
+  it('downloads the customers into the device copy and lists them nearest first with their distances', async () => {
+    const c = await loaded();
+    expect(server.requestsTo('GetMyCustomer')).toHaveLength(1);
+    expect(server.last('GetMyCustomer')!.query).toEqual([
+      ['token', 'tok'],
+      ['phone_id', 'null'],
+      ['userCode', 'u-1'],
+    ]);
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(c.shownList).toBe(c.fullList);
+    expect(c.fullList[0].distance).toBe(0);
+    expect(c.fullList[1].distance).toBeCloseTo(930.4, 0);
+    expect(c.isLoading).toBe(false);
+    expect(c.isOffline).toBe(false);
+    expect(c.position).toEqual(HERE);
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    expect(ids(box.values)).toEqual([1, 2, 3, 4]);
+    expect(box.values.every((r) => r.distance === null)).toBe(true);
+  });
+
+  it('builds the pharmacies, the areas and the specialities from the copy, in first-seen order', async () => {
+    const c = await loaded();
+    expect(ids(c.pharmacies)).toEqual([2, 4]);
+    expect(c.areaList).toEqual(['Karrada', 'Mansour']);
+    expect(c.spicialsList).toEqual(['Cardiology', '', 'Pediatrics']);
+    expect(c.areaChoices).toEqual(c.areaList);
+    expect(c.specialityChoices).toEqual(c.spicialsList);
+  });
+
+  it('asks for the radius once and keeps it in "distance"', async () => {
+    const c = await loaded();
+    expect(c.allowedRadius).toBe(1000);
+    expect(await getDouble('distance')).toBe(1000);
+    await c.getResource();
+    expect(server.requestsTo('CheckDistance')).toHaveLength(1);
+  });
+
+  it('takes a stored radius without asking, and keeps 0 when the question fails', async () => {
+    await setDouble('distance', 250);
+    expect((await loaded()).allowedRadius).toBe(250);
+    expect(server.requestsTo('CheckDistance')).toHaveLength(0);
+  });
+
+  it('keeps the radius at 0 when it is unknown and its request fails', async () => {
+    server.reply('CheckDistance', 500, { error: 'x' });
+    const c = await loaded();
+    expect(c.allowedRadius).toBe(0);
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+  });
+
+  it('writes the steps to the device log and starts the reference download and the queue report', async () => {
+    await loaded();
+    expect(await logRows()).toEqual([
+      [LOG_ACTION.gps, LOAD_TEXT.locating],
+      ['getGpsLocation', ' find the current location succusfully'],
+      [LOG_ACTION.gps, `${LOAD_TEXT.located}${LOAD_TEXT.accuracy}5.0`],
+      [LOG_ACTION.download, LOAD_TEXT.downloadStart],
+      [LOG_ACTION.download, `${LOAD_TEXT.downloaded} 4`],
+      [LOG_ACTION.sort, LOAD_TEXT.sortStart],
+      [LOG_ACTION.sort, LOAD_TEXT.sortDone],
+    ]);
+    await vi.waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(queueReport).toHaveBeenCalledTimes(1));
+    expect(uploadPrompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the VPN row when the device uses one, and goes on', async () => {
+    const probe = new FakeVpn();
+    probe.active = true;
+    useVpnProbe(probe);
+    const c = await loaded();
+    expect((await logRows())[0]).toEqual([LOG_ACTION.vpn, LOAD_TEXT.vpn]);
+    expect(c.fullList).toHaveLength(4);
+  });
+
+  it('on a load without download leaves the copy as it was, still re-sorting and starting the follow-ups', async () => {
+    const c = await loaded();
+    server.reply('GetMyCustomer', 200, { Resource: [ROWS[0]] });
+    fakes.location.position = { ...HERE, latitude: 33.35 }; // now at customer 3
+    await c.refreshFromDevice();
+    expect(server.requestsTo('GetMyCustomer')).toHaveLength(1);
+    expect(ids(c.fullList)).toEqual([3, 1, 2, 4]);
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).length).toBe(4);
+    await vi.waitFor(() => expect(downloads).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps each pharmacy once after two loads', async () => {
+    const c = await loaded();
+    await c.fullReload();
+    expect(ids(c.pharmacies)).toEqual([2, 4]);
+    expect(c.fullList).toHaveLength(4);
+  });
+
+  it('clears the offline mark at the start of the next load', async () => {
+    server.online = false;
+    const c = await loaded();
+    expect(c.isOffline).toBe(true);
+    server.online = true;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('GetMyCustomer', async () => {
+      await held;
+      return { status: 200, body: { Resource: ROWS } };
+    });
+    const next = c.fullReload();
+    await vi.waitFor(() => expect(server.requestsTo('GetMyCustomer')).toHaveLength(1));
+    expect(c.isOffline).toBe(false);
+    expect(c.isLoading).toBe(true);
+    release();
+    await next;
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('a load that falls back to the stored copy', () => {
+  it('lists the stored copy nearest first, marks it offline and says so', async () => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, ROWS, ResourceLocalModel.fromResource);
+    await setDouble('distance', 300);
+    server.online = false;
+    const c = await loaded();
+    expect(c.isOffline).toBe(true);
+    expect(ids(c.shownList)).toEqual([2, 4, 1, 3]);
+    expect(c.allowedRadius).toBe(300);
+    expect(c.pharmacies).toEqual([]);
+    expect(c.isLoading).toBe(false);
+    expect(toastTexts()).toContain('No internet connection');
+    const rows = await logRows();
+    expect(rows).toContainEqual([LOG_ACTION.offline, LOAD_TEXT.offline]);
+    expect(rows).toContainEqual([LOG_ACTION.offline, `${LOAD_TEXT.readFromPhone} 4`]);
+    expect(downloads).not.toHaveBeenCalled();
+  });
+
+  it('ends with empty lists and a radius of 0 on a first start without connection or copy', async () => {
+    server.online = false;
+    const c = await loaded();
+    expect(c.fullList).toEqual([]);
+    expect(c.shownList).toEqual([]);
+    expect(c.isOffline).toBe(true);
+    expect(c.allowedRadius).toBe(0);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('a load that cannot go on', () => {
+  it('ends the sign-in on 401', async () => {
+    server.reply('GetMyCustomer', 401, { error: 'Unauthenticated' });
+    const c = resourceController();
+    await c.idle();
+    expect(navigation.topPage()?.component).toBe(LoginScreen);
+    expect(isRegistered(ResourceController)).toBe(false);
+    expect(await getString('token')).toBeNull();
+    expect(toastTexts()).toContain('Your session has ended, please sign in again');
+  });
+
+  it('keeps the earlier list, box and choices on any other refusal, stops the spinner and shows nothing', async () => {
+    const c = await loaded();
+    resetToasts();
+    server.reply('GetMyCustomer', 500, { error: 'boom' });
+    await c.fullReload();
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(c.areaList).toEqual(['Karrada', 'Mansour']);
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).length).toBe(4);
+    expect(c.isLoading).toBe(false);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('keeps the copy when a row of the answer is unusable', async () => {
+    const c = await loaded();
+    server.reply('GetMyCustomer', 200, { Resource: [ROWS[0], { ...ROWS[1], id: 'x' }] });
+    await c.fullReload();
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).length).toBe(4);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('without a position stops the spinner and says so, touching nothing', async () => {
+    fakes.location.position = null;
+    const c = await loaded();
+    expect(c.isLoading).toBe(false);
+    expect(c.loadingMessage).toBe(LOAD_TEXT.noPosition);
+    expect(toastTexts()).toContain(LOAD_TEXT.noPositionToast);
+    expect(server.requestsTo('GetMyCustomer')).toHaveLength(0);
+    expect((await logRows()).at(-1)).toEqual([LOG_ACTION.gps, LOAD_TEXT.noPosition]);
+  });
+
+  it('goes on with the earlier fix when the location service is off, asking to switch it on', async () => {
+    const c = await loaded();
+    fakes.location.enabled = false;
+    fakes.location.position = { ...HERE, latitude: 40 };
+    await c.fullReload();
+    expect(c.position).toEqual(HERE);
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(navigation.entries.some((e) => e.kind === 'dialog')).toBe(true);
+  });
+
+  it('stops before the copy on a mocked fix and keeps the last genuine origin', async () => {
+    const c = await loaded();
+    fakes.location.position = { ...HERE, latitude: 35, isMocked: true };
+    await c.fullReload();
+    expect(c.isFakeGps).toBe(true);
+    expect(c.position).toEqual(HERE);
+    expect(server.requestsTo('GetMyCustomer')).toHaveLength(1);
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+  });
+
+  it('does nothing without a sign-in but clear the offline mark', async () => {
+    server.online = false;
+    const c = await loaded();
+    expect(c.isOffline).toBe(true);
+    await fakes.secrets.clear();
+    await c.fullReload();
+    expect(c.isOffline).toBe(false);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('shows the data error and keeps the choices when a stored customer has no area', async () => {
+    const c = await loaded();
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await box.add(new ResourceLocalModel({ id: 5, name: 'X', resourceType: 'doctors', speciality: 'ENT', latitude: '33', longitude: '44' }));
+    await c.refreshFromDevice();
+    expect(toastTexts()).toContain(LOAD_TEXT.dataError);
+    expect(c.fullList).toHaveLength(5);
+    expect(c.areaChoices).toEqual(['Karrada', 'Mansour']);
+    expect(c.specialityChoices).toEqual(['Cardiology', '', 'Pediatrics']);
+  });
+});
+
+describe('loads asked for while one runs', () => {
+  it('run one after the other, the waiting ones sharing one load, and the copy holds one download', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.on('GetMyCustomer', async () => {
+      calls++;
+      if (calls === 1) await held;
+      return { status: 200, body: { Resource: ROWS } };
+    });
+    const c = resourceController();
+    const waiting = [c.fullReload(), c.localReload(), c.fullReload()];
+    await vi.waitFor(() => expect(calls).toBe(1));
+    release();
+    await Promise.all(waiting);
+    await c.idle();
+    expect(calls).toBe(2);
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).length).toBe(4);
+    expect(c.fullList).toHaveLength(4);
+  });
+});
+
+describe('search and filters', () => {
+  async function withSearch(text: string, area = '', speciality = '') {
+    const c = await loaded();
+    c.areaFilter = area;
+    c.specialityFilter = speciality;
+    c.changeSearchText(text);
+    return ids(c.shownList);
+  }
+
+  it.each([
+    ['', '', '', [2, 4, 1, 3]],
+    ['dr.', '', '', [1, 3]],
+    ['ALI', '', '', [1]],
+    ['zainab', '', '', [3]],
+    ['24', '', '', [2]],
+    ['٢٤', '', '', [2]],
+    ['7', '', '', [4]],
+    ['صيدلية', '', '', [4]],
+    ['nobody', '', '', []],
+    ['', 'Karrada', '', [2, 1]],
+    ['', 'karrada', '', []],
+    ['', '', 'Cardiology', [1]],
+    ['', 'Mansour', 'Pediatrics', [3]],
+    ['', 'Karrada', 'Pediatrics', []],
+    ['pharmacy', 'Karrada', '', [2]],
+  ])('text %j, area %j, speciality %j shows %j, nearest first', async (text, area, speciality, expected) => {
+    expect(await withSearch(text, area, speciality)).toEqual(expected);
+  });
+
+  it('shows the whole list itself when nothing is set, and leaves the shown list while nothing is stored', async () => {
+    const c = await loaded();
+    c.changeSearchText('ali');
+    c.clearSearchText();
+    expect(c.shownList).toBe(c.fullList);
+    const empty = new ResourceController();
+    const before = empty.shownList;
+    empty.searchController.setText('x');
+    await empty.searchList();
+    expect(empty.shownList).toBe(before);
+  });
+
+  it('tracks whether the field holds text, and closes the row on an empty submit only', async () => {
+    const c = await loaded();
+    c.toggleSearchRow();
+    c.changeSearchText('a');
+    expect([c.isSearching, c.searchOpen]).toEqual([true, true]);
+    c.submitSearch();
+    expect(c.searchOpen).toBe(true);
+    c.changeSearchText('');
+    expect(c.isSearching).toBe(false);
+    c.submitSearch();
+    expect(c.searchOpen).toBe(false);
+  });
+
+  it('keeps the filters applied with the row closed, and the chips clear them', async () => {
+    const c = await loaded();
+    c.chooseArea('Mansour');
+    c.chooseSpeciality('Pediatrics');
+    expect(ids(c.shownList)).toEqual([3]);
+    c.chooseArea('');
+    expect(ids(c.shownList)).toEqual([3]);
+    c.clearFilters();
+    expect(c.shownList).toBe(c.fullList);
+  });
+
+  it('narrows the pickers case-blind from the full sets; no match or no text keeps the listed values', async () => {
+    const c = await loaded();
+    c.searchAreas('MAN');
+    expect(c.areaChoices).toEqual(['Mansour']);
+    c.searchAreas('zzz');
+    expect(c.areaChoices).toEqual(['Mansour']);
+    c.searchAreas('');
+    expect(c.areaChoices).toEqual(['Mansour']);
+    c.searchAreas('a');
+    expect(c.areaChoices).toEqual(['Karrada', 'Mansour']);
+    c.searchSpecialities('iat');
+    expect(c.specialityChoices).toEqual(['Pediatrics']);
+    expect(narrowChoices(['A', 'B'], 'c')).toBeNull();
+  });
+
+  it('finds pharmacies for the relocation picker, keeping the last hits when nothing matches', async () => {
+    const c = await loaded();
+    c.searchRes('');
+    expect(ids(c.pharmacyHits)).toEqual([2, 4]);
+    c.searchRes('pharm');
+    expect(ids(c.pharmacyHits)).toEqual([2]);
+    c.searchRes('nothing');
+    expect(ids(c.pharmacyHits)).toEqual([2]);
+  });
+});

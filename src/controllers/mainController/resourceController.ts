@@ -1,0 +1,606 @@
+import { format } from 'date-fns';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
+import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
+import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
+import { showSnake } from '../../metods/alerts';
+import { handleError } from '../../metods/failures';
+import { getLocation } from '../../metods/locationServices';
+import { EnableGpsPop } from '../../metods/locationEnablePop';
+import { changeToEngilish } from '../../metods/methods';
+import { getId } from '../../metods/phoneId';
+import { connection } from '../../platform/connection';
+import { sortByDistance } from '../../platform/distanceSort';
+import { location, type Position } from '../../platform/location';
+import { getDouble, getString, getStringList, setDouble, setStringList } from '../../platform/preferences';
+import { Controller, put } from '../../platform/registry';
+import { vpn } from '../../platform/vpn';
+import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { doubleText } from '../../repostary/json';
+import { MainRepostary } from '../../repostary/mainRepostary';
+import type { Box } from '../../platform/boxStore';
+import { TextController } from '../../ui/customWidget/textController';
+import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
+import { OfflineController } from './offlineController';
+
+/** The progress sentences of a load, shown on the home tab and written to the device log exactly as they stand. */
+export const LOAD_TEXT = {
+  vpn: 'هذا الجهاز يستعمل vpn',
+  locating: ' جاري تحديد موقعك الجغرافي',
+  noPositionToast: ' لا يمكن الوصول للموقع الجغرافي يرجى اعادة المحاولة',
+  noPosition: 'لا يمكن الوصول للموقع الجغرافي',
+  located: 'تم الأنتهاء من تحديد الموقع ',
+  accuracy: '  دقة الموقع : ',
+  downloadStart: ' البدأ بتحميل البيانات من السيرفر',
+  downloaded: 'أكتمل تحميل البيانات',
+  sortStart: 'البدأ بترتيب البيانات من الأقرب للأبعد',
+  sortDone: 'تم الأنتهاء من ترتيب البيانات ',
+  offline: 'لا يتوفر اتصال سيتم تحميل البيانات من الهاتف',
+  readFromPhone: ' تم تحميل البيانات من الهاتف',
+  dataError: 'data error ,,,,,,, ,',
+} as const;
+
+export const LOG_ACTION = {
+  vpn: 'VPN Connection',
+  gps: 'getGpsLocation',
+  download: 'GetMyCustomer',
+  sort: 'Sorting',
+  offline: 'GetMyCustomer Offline',
+} as const;
+
+/** The sentence a blocked customer's tap shows instead of the operations. */
+export const BLOCKED_CUSTOMER = 'تم حظر التعامل مع هذا الزبون من قبل إدارة المكتب';
+
+/** A failed connection test's moment, as the server reads it: "2024-03-05 14:07:09.123", local time. */
+export function timeLogText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** Distinct values in first-seen order; an absent value fails, as the choices cannot name it. */
+function distinct(values: readonly (string | null)[]): string[] {
+  const seen = new Set<string>();
+  for (const v of values) {
+    if (v === null) throw new TypeError(LOAD_TEXT.dataError);
+    seen.add(v);
+  }
+  return [...seen];
+}
+
+/** How the search compares names: case ignored, Arabic-Indic digits read as 0 to 9. */
+export function searchForm(text: string): string {
+  return changeToEngilish(text).toLowerCase();
+}
+
+function hasToken(token: string | null): token is string {
+  return token !== null && token !== '';
+}
+
+/**
+ * The representative's home list of customers: the download into the device's
+ * copy ("resourceBox"), the position fix, the distance sort, the search and
+ * the area and speciality filters. One per process; the home tab, its header
+ * and pickers, the cards, the operations menu and the drawer share it.
+ */
+export class ResourceController extends Controller {
+  /** the last genuine position fix: the origin of every distance */
+  position: Position | null = null;
+  /** every stored customer, nearest first after a sort */
+  fullList: ResourceLocalModel[] = [];
+  /** the customers that pass the search and the filters */
+  shownList: ResourceLocalModel[] = [];
+  /** the stored pharmacies: the relocation picker's source */
+  pharmacies: ResourceLocalModel[] = [];
+  /** the pharmacies the relocation picker lists */
+  pharmacyHits: ResourceLocalModel[] = [];
+  isLoading = false;
+  loadingMessage = '';
+  /** the last load fell back to the stored copy because the server was out of reach */
+  isOffline = false;
+  /** the last fresh fix was reported as mocked; getLocation writes it */
+  isFakeGps = false;
+  /** the next loads re-locate and re-sort the stored copy without downloading it */
+  skipDownload = false;
+  /** metres */
+  allowedRadius = 0;
+  areaFilter = '';
+  specialityFilter = '';
+  areaChoices: string[] = [];
+  specialityChoices: string[] = [];
+  /** the header's search row is open */
+  searchOpen = false;
+  /** the header's search field holds text */
+  isSearching = false;
+
+  /** the distinct areas and specialities of the stored customers; empty until a load got that far */
+  areaList: string[] = [];
+  spicialsList: string[] = [];
+  searchController = new TextController();
+  nearPhController = new TextController();
+  repo = new MainRepostary();
+  readonly offlineController: OfflineController;
+  readonly uploadController: UploadOfflineController;
+
+  private personBox: Box<ResourceLocalModel> | null = null;
+  /** the load under way, and the one asked for while it runs */
+  private loading: Promise<void> | null = null;
+  private nextLoad: Promise<void> | null = null;
+  private timeLogRun: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    this.offlineController = put(new OfflineController(), { permanent: true });
+    this.uploadController = uploadOfflineController();
+    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun'>(
+      this,
+      {
+        position: observableRef,
+        fullList: observableRef,
+        shownList: observableRef,
+        pharmacies: observableRef,
+        pharmacyHits: observableRef,
+        areaChoices: observableRef,
+        specialityChoices: observableRef,
+        areaList: observableRef,
+        spicialsList: observableRef,
+        searchController: false,
+        nearPhController: false,
+        repo: false,
+        offlineController: false,
+        uploadController: false,
+        personBox: false,
+        loading: false,
+        nextLoad: false,
+        timeLogRun: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  override onInit(): void {
+    this.repo = new MainRepostary();
+    this.searchController = new TextController();
+    this.nearPhController = new TextController();
+    void this.storeTimeLogs();
+    void this.getResource();
+  }
+
+  /** getLocation's report of the last fresh fix. */
+  setFakeGps(value: boolean): void {
+    this.isFakeGps = value;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Loads
+
+  /**
+   * One load of the home list. Loads never overlap: one asked for while
+   * another runs starts when it ends (any number of such requests share that
+   * one load), so the stored copy is never refilled twice at once and the
+   * list is never built from a half-written box. Never fails.
+   */
+  getResource(): Promise<void> {
+    if (!this.loading) {
+      const run = this.load().finally(() => {
+        if (this.loading === run) this.loading = null;
+      });
+      this.loading = run;
+      return run;
+    }
+    if (!this.nextLoad) {
+      const next = this.loading.then(() => {
+        this.nextLoad = null;
+        return this.getResource();
+      });
+      this.nextLoad = next;
+    }
+    return this.nextLoad;
+  }
+
+  /** Resolves once no load runs or waits any more (a pull's indicator, tests). */
+  async idle(): Promise<void> {
+    while (this.loading || this.nextLoad) await (this.nextLoad ?? this.loading);
+  }
+
+  /** The 300-second tick: locate and re-sort the stored copy, no download. */
+  refreshFromDevice(): Promise<void> {
+    this.skipDownload = true;
+    return this.getResource();
+  }
+
+  /** Pull on the shown list: recount the queue, then a load without download. */
+  localReload(): Promise<void> {
+    this.skipDownload = true;
+    this.uploadController.onInit();
+    return this.getResource();
+  }
+
+  /** Pull or "retry" on the empty or fake-position view: recount, then a full load. */
+  fullReload(): Promise<void> {
+    this.skipDownload = false;
+    this.uploadController.onInit();
+    return this.getResource();
+  }
+
+  private async log(action: string, message: string): Promise<void> {
+    try {
+      await writeDeviceLog(action, message);
+    } catch (e) {
+      this.showAsProgress(e);
+    }
+  }
+
+  /** A step whose failure is shown and becomes the progress text; the load goes on. */
+  private showAsProgress(e: unknown): void {
+    const text = errorText(e);
+    showSnake(text);
+    runInAction(() => {
+      this.loadingMessage = text;
+    });
+  }
+
+  private setProgress(message: string): void {
+    this.loadingMessage = message;
+  }
+
+  private async load(): Promise<void> {
+    const token = await getString('token');
+    runInAction(() => {
+      this.isOffline = false;
+    });
+    if (!hasToken(token)) return;
+
+    try {
+      if (await vpn.isActive()) await writeDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
+    } catch (e) {
+      showSnake(errorText(e));
+    }
+
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadingMessage = LOAD_TEXT.locating;
+    });
+    await this.log(LOG_ACTION.gps, LOAD_TEXT.locating);
+
+    const earlier = this.position;
+    try {
+      if (await location.serviceEnabled()) {
+        const fix = await getLocation();
+        runInAction(() => {
+          this.position = fix;
+        });
+      } else {
+        EnableGpsPop();
+      }
+    } catch (e) {
+      this.showAsProgress(e);
+    }
+
+    const position = this.position;
+    if (!position) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      showSnake(LOAD_TEXT.noPositionToast);
+      await this.log(LOG_ACTION.gps, LOAD_TEXT.noPosition);
+      this.setProgress(LOAD_TEXT.noPosition);
+      return;
+    }
+    this.setProgress(LOAD_TEXT.located);
+    await this.log(LOG_ACTION.gps, LOAD_TEXT.located + LOAD_TEXT.accuracy + doubleText(position.accuracy));
+
+    if (this.isFakeGps) {
+      // a mocked fix is no origin for distances: the list keeps the last genuine one
+      runInAction(() => {
+        this.position = earlier;
+      });
+      return;
+    }
+
+    try {
+      const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+      this.personBox = box;
+    } catch (e) {
+      this.showAsProgress(e);
+    }
+
+    try {
+      await this.onlineRoad(token, position);
+    } catch (e) {
+      if (isConnectionLost(e) || isUnauthorized(e)) {
+        await handleError(e, { onConnectionLost: () => this.offlineRoad(position) });
+      } else {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  private box(): Box<ResourceLocalModel> {
+    if (!this.personBox) throw new Error('resourceBox is not open');
+    return this.personBox;
+  }
+
+  private async onlineRoad(token: string, position: Position): Promise<void> {
+    const phoneId = await getId();
+    this.setProgress(LOAD_TEXT.downloadStart);
+    await this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
+
+    if (!this.skipDownload) {
+      const answer = await this.repo.getResources(token, phoneId);
+      // every row is built before the copy is replaced: a bad row keeps the last good copy
+      await refreshBox(this.box(), answer.Resource, ResourceLocalModel.fromResource);
+    }
+    const box = this.box();
+    this.setProgress(LOAD_TEXT.downloaded);
+    await this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${box.length}`);
+
+    try {
+      const pharmacies = box.values.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
+      runInAction(() => {
+        this.pharmacies = pharmacies;
+      });
+    } catch (e) {
+      this.showAsProgress(e);
+    }
+
+    this.takeList(box.values);
+
+    try {
+      const stored = await getDouble('distance');
+      if (stored === null) {
+        const answer = await this.repo.getMyDistance(token, phoneId);
+        await setDouble('distance', answer.distance);
+        runInAction(() => {
+          this.allowedRadius = answer.distance;
+        });
+      } else {
+        runInAction(() => {
+          this.allowedRadius = stored;
+        });
+      }
+    } catch {
+      // the radius stays as it was; the menu's gates then refuse what they cannot judge
+    }
+
+    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
+    this.setProgress(LOAD_TEXT.sortStart);
+    try {
+      await this.sort(position);
+      void this.searchList();
+    } catch {
+      // the list stays in its last order; the spinner must not stay up for it
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    this.setProgress(LOAD_TEXT.sortDone);
+    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
+
+    void this.sendData();
+    void this.uploadController.sendData().catch(() => undefined);
+    void this.uploadController.sendLogsCount().catch(() => undefined);
+  }
+
+  /** The server is out of reach: the list comes from the stored copy, marked offline. */
+  private async offlineRoad(position: Position): Promise<void> {
+    this.setProgress(LOAD_TEXT.offline);
+    await this.log(LOG_ACTION.offline, LOAD_TEXT.offline);
+    runInAction(() => {
+      this.isOffline = true;
+    });
+    const stored = await getDouble('distance').catch(() => null);
+    runInAction(() => {
+      this.allowedRadius = stored ?? 0;
+    });
+    showSnake('noInternet');
+
+    let values: readonly ResourceLocalModel[] = [];
+    try {
+      values = this.box().values;
+      runInAction(() => {
+        this.fullList = [...values];
+      });
+    } catch (e) {
+      this.showAsProgress(e);
+    }
+    this.takeChoices(values);
+    await this.log(LOG_ACTION.offline, `${LOAD_TEXT.readFromPhone} ${this.personBox?.length ?? 0}`);
+    this.setProgress(LOAD_TEXT.readFromPhone);
+    this.setProgress(LOAD_TEXT.sortStart);
+    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
+    try {
+      await this.sort(position);
+    } catch (e) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      this.showAsProgress(e);
+    }
+    this.setProgress(LOAD_TEXT.sortDone);
+    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
+    try {
+      void this.searchList();
+    } catch (e) {
+      showSnake(errorText(e));
+    }
+  }
+
+  /** The stored copy becomes the list; its areas and specialities become the choices. */
+  private takeList(values: readonly ResourceLocalModel[]): void {
+    runInAction(() => {
+      this.fullList = [...values];
+    });
+    this.takeChoices(values);
+  }
+
+  private takeChoices(values: readonly ResourceLocalModel[]): void {
+    try {
+      const areas = distinct(values.map((r) => r.reign));
+      const specialities = distinct(values.map((r) => r.speciality));
+      runInAction(() => {
+        this.areaList = areas;
+        this.spicialsList = specialities;
+        this.specialityChoices = specialities;
+        this.areaChoices = areas;
+      });
+    } catch {
+      showSnake(LOAD_TEXT.dataError);
+    }
+  }
+
+  /**
+   * Orders `fullList` nearest first from `fix` on the background worker; the
+   * list, the shown list and the spinner follow when the answer arrives.
+   */
+  async sort(fix: Pick<Position, 'latitude' | 'longitude'>): Promise<void> {
+    const sorted = await sortByDistance(fix, this.fullList);
+    runInAction(() => {
+      this.fullList = sorted;
+      this.shownList = sorted;
+      this.isLoading = false;
+    });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Search and filters
+
+  /** Recomputes the shown customers from the whole list. */
+  async searchList(): Promise<void> {
+    if (this.fullList.length === 0) return;
+    const text = this.searchController.text;
+    const speciality = this.specialityFilter;
+    const area = this.areaFilter;
+    if (text === '' && speciality === '' && area === '') {
+      this.shownList = this.fullList;
+      return;
+    }
+    const query = searchForm(text);
+    this.shownList = this.fullList.filter(
+      (r) =>
+        (text === '' || searchForm(r.name ?? '').includes(query)) &&
+        (speciality === '' || r.speciality === speciality) &&
+        (area === '' || r.reign === area),
+    );
+  }
+
+  /** The relocation picker's search over the stored pharmacies; no hit keeps the last hits. */
+  searchRes(text: string): void {
+    const query = text.toLowerCase();
+    const hits = this.pharmacies.filter((p) => (p.name ?? '').toLowerCase().includes(query));
+    if (hits.length > 0) this.pharmacyHits = hits;
+  }
+
+  toggleSearchRow(): void {
+    this.searchOpen = !this.searchOpen;
+  }
+
+  /** Every change of the header's search text. */
+  changeSearchText(text: string): void {
+    this.searchController.setText(text);
+    void this.searchList();
+    this.isSearching = text !== '';
+  }
+
+  /** The keyboard's search action: an empty field closes the search row. */
+  submitSearch(): void {
+    void this.searchList();
+    this.searchOpen = this.searchController.text !== '';
+  }
+
+  clearSearchText(): void {
+    this.searchController.clear();
+    this.isSearching = false;
+    void this.searchList();
+  }
+
+  chooseArea(area: string): void {
+    this.areaFilter = area;
+    void this.searchList();
+  }
+
+  chooseSpeciality(speciality: string): void {
+    this.specialityFilter = speciality;
+    void this.searchList();
+  }
+
+  clearFilters(): void {
+    this.areaFilter = '';
+    this.specialityFilter = '';
+    void this.searchList();
+  }
+
+  /** The area picker's search: narrows the listed areas; no hit, or no text, keeps them as they are. */
+  searchAreas(text: string): void {
+    const hits = narrowChoices(this.areaList, text);
+    if (hits) this.areaChoices = hits;
+  }
+
+  searchSpecialities(text: string): void {
+    const hits = narrowChoices(this.spicialsList, text);
+    if (hits) this.specialityChoices = hits;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Connection
+
+  /** The connection probe that starts the reference download. */
+  async sendData(): Promise<void> {
+    try {
+      if (await connection.isOnline()) void this.offlineController.getItemsAndStatuse();
+    } catch {
+      // no connection: nothing to download now
+    }
+  }
+
+  /**
+   * The 60-second connection test. A failed test appends its moment to
+   * "timeList"; a successful one reports the kept moments to "setHours" and
+   * takes them off the list only once the server took them (200). Runs one at
+   * a time; a tick while one runs is skipped. Shows nothing, never ends a sign-in.
+   */
+  storeTimeLogs(): Promise<void> {
+    if (this.timeLogRun) return this.timeLogRun;
+    const run = this.testConnection().finally(() => {
+      if (this.timeLogRun === run) this.timeLogRun = null;
+    });
+    this.timeLogRun = run;
+    return run;
+  }
+
+  private async testConnection(): Promise<void> {
+    const online = await connection.isOnline();
+    if (!online) {
+      const kept = (await getStringList('timeList')) ?? [];
+      await setStringList('timeList', [...kept, timeLogText(new Date())]);
+      return;
+    }
+    const phoneId = await getId();
+    const token = await getString('token');
+    const times = (await getStringList('timeList')) ?? [];
+    if (times.length === 0 || !hasToken(token)) return;
+    try {
+      await this.repo.sendHoursLogs(token, phoneId, times);
+    } catch (e) {
+      console.warn('setHours not sent', errorText(e));
+      return;
+    }
+    // moments recorded while the report was on its way stay for the next one
+    const now = (await getStringList('timeList')) ?? [];
+    const sentPrefix = times.every((t, i) => now[i] === t);
+    await setStringList('timeList', sentPrefix ? now.slice(times.length) : now.filter((t) => !times.includes(t)));
+  }
+}
+
+/** The values of `all` containing `text` (case ignored); null when the text is empty or nothing matches. */
+export function narrowChoices(all: readonly string[], text: string): string[] | null {
+  if (text === '') return null;
+  const query = text.toLowerCase();
+  const hits = all.filter((v) => v.toLowerCase().includes(query));
+  return hits.length > 0 ? hits : null;
+}
+
+/** The home list controller as every holder should get it: one for the process. */
+export function resourceController(): ResourceController {
+  return put(new ResourceController(), { permanent: true });
+}

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakes } from '../testKit';
+import type { MyDatabase } from '../database/newDatabase/myDatabase';
+import { installTestDatabase } from '../database/newDatabase/testing';
+import { navigation } from '../platform/navigation';
+import { find, put, remove } from '../platform/registry';
+import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
+import { resetToasts, toasts } from './alerts';
+import { FAILED_PREFIX, FOUND_MESSAGE, GPS_ACTION, getLocation, LOCATION_NULL, PERMISSION_REFUSED, TIMED_OUT_MESSAGE } from './locationServices';
+
+const HERE = { latitude: 33.3, longitude: 44.4, accuracy: 5, timestamp: 1, isMocked: false };
+const LAST = { latitude: 1, longitude: 2, accuracy: 50, timestamp: 0, isMocked: false };
+
+let db: MyDatabase;
+let resources: ResourceController;
+
+beforeEach(() => {
+  resetToasts();
+  db = installTestDatabase();
+  // a stand-in registered under the controller's class, so no customer download starts
+  resources = Object.assign(Object.create(ResourceController.prototype) as ResourceController, { isFakeGps: false });
+  put(resources, { permanent: true });
+  fakes.location.position = HERE;
+});
+
+const rows = async () => (await db.allDeviceLogs()).map((r) => [r.action, r.message]);
+const toastTexts = () => toasts.map((t) => t.text);
+const dialogs = () => navigation.entries.filter((e) => e.kind === 'dialog').length;
+
+describe('getLocation', () => {
+  it('with location services off opens their settings, asks no permission, writes no row and gives nothing', async () => {
+    fakes.location.enabled = false;
+    expect(await getLocation()).toBeNull();
+    expect(fakes.location.calls).toEqual(['serviceEnabled', 'openLocationSettings']);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('refused for ever shows the sentence and writes the row before opening the application settings', async () => {
+    fakes.location.permission = 'deniedForever';
+    expect(await getLocation()).toBeNull();
+    expect(toastTexts()).toEqual([PERMISSION_REFUSED]);
+    expect(await rows()).toEqual([[GPS_ACTION, PERMISSION_REFUSED]]);
+    expect(fakes.location.calls).toEqual(['serviceEnabled', 'checkPermission', 'openAppSettings']);
+  });
+
+  it('refused again at the request shows the same sentence and row, without the settings page', async () => {
+    fakes.location.permission = 'denied';
+    fakes.location.requestAnswer = 'denied';
+    expect(await getLocation()).toBeNull();
+    expect(toastTexts()).toEqual([PERMISSION_REFUSED]);
+    expect(await rows()).toEqual([[GPS_ACTION, PERMISSION_REFUSED]]);
+    expect(fakes.location.calls).not.toContain('openAppSettings');
+  });
+
+  it('granted at the request takes the fix with no toast', async () => {
+    fakes.location.permission = 'denied';
+    fakes.location.requestAnswer = 'granted';
+    expect(await getLocation()).toEqual(HERE);
+    expect(toastTexts()).toEqual([]);
+    expect(await rows()).toEqual([[GPS_ACTION, FOUND_MESSAGE]]);
+    expect(fakes.location.calls).toEqual(['serviceEnabled', 'checkPermission', 'requestPermission', 'current:15000']);
+  });
+
+  it.each([
+    ['android', true, 1],
+    ['ios', false, 0],
+    ['web', true, 1],
+  ] as const)('a mocked position on %s sets the flag to %s, opens %d dialog and is still returned', async (platform, flag, opened) => {
+    fakes.appInfo.platformName = platform;
+    fakes.location.position = { ...HERE, isMocked: true };
+    expect(await getLocation()).toEqual({ ...HERE, isMocked: true });
+    expect(resources.isFakeGps).toBe(flag);
+    expect(dialogs()).toBe(opened);
+    expect(await rows()).toEqual([[GPS_ACTION, FOUND_MESSAGE]]);
+  });
+
+  it('a true position clears a flag left by an earlier mocked one', async () => {
+    resources.isFakeGps = true;
+    await getLocation();
+    expect(resources.isFakeGps).toBe(false);
+  });
+
+  it.each([
+    ['the last known position', LAST],
+    ['nothing without one', null],
+  ])('a fix that times out writes its row, keeps the flag and gives %s', async (_name, last) => {
+    resources.isFakeGps = true;
+    fakes.location.timesOut = true;
+    fakes.location.lastKnownPosition = last;
+    expect(await getLocation()).toEqual(last);
+    expect(resources.isFakeGps).toBe(true);
+    expect(await rows()).toEqual([[GPS_ACTION, TIMED_OUT_MESSAGE]]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('any other failure writes the error row, shows the toast and gives nothing', async () => {
+    fakes.location.failure = new Error('boom');
+    expect(await getLocation()).toBeNull();
+    expect(await rows()).toEqual([[GPS_ACTION, `${FAILED_PREFIX}Error: boom`]]);
+    expect(toastTexts()).toEqual([LOCATION_NULL]);
+  });
+
+  it('a row that cannot be written is shown and the fix goes on', async () => {
+    db.insertDeviceLog = async () => {
+      throw new Error('disk full');
+    };
+    expect(await getLocation()).toEqual(HERE);
+    expect(toastTexts()).toEqual(['Error: disk full']);
+  });
+
+  it('registers a home-list controller when none is registered', async () => {
+    remove(ResourceController);
+    const made: ResourceController[] = [];
+    const original = ResourceController.prototype.onInit;
+    ResourceController.prototype.onInit = function (this: ResourceController) {
+      made.push(this);
+    };
+    try {
+      await getLocation();
+    } finally {
+      ResourceController.prototype.onInit = original;
+    }
+    expect(made).toHaveLength(1);
+    expect(find(ResourceController)).toBe(made[0]);
+  });
+
+});

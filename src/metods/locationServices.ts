@@ -1,0 +1,92 @@
+import { runInAction } from 'mobx';
+import { MyDatabase } from '../database/newDatabase/myDatabase';
+import { platformName } from '../platform/appInfo';
+import { location, LocationTimeout, type Position } from '../platform/location';
+import { maybeFind, put } from '../platform/registry';
+import { errorText } from '../repostary/failure';
+import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
+import { showSnake } from './alerts';
+import { FakeGpsPopUp } from './fakeGpsPop';
+import { dateFormat } from './methods';
+
+export const GPS_ACTION = 'getGpsLocation';
+export const PERMISSION_REFUSED = 'تم رفص سماحية الوصول للموقع من قبل المندوب';
+export const FOUND_MESSAGE = ' find the current location succusfully';
+export const TIMED_OUT_MESSAGE = 'not find the current location getLastKnownPosition';
+export const FAILED_PREFIX = 'Error in Gps get Location out Exception';
+export const LOCATION_NULL = 'Location null ... ... .. .';
+const FIX_TIMEOUT_MS = 15_000;
+
+/** One device-log row; a row that cannot be written is reported and the fix goes on. */
+async function logRow(message: string): Promise<void> {
+  try {
+    await maybeFind(MyDatabase)?.insertDeviceLog({ action: GPS_ACTION, message, created_at: dateFormat.format(new Date()) });
+  } catch (error) {
+    showSnake(errorText(error));
+  }
+}
+
+async function refused(): Promise<null> {
+  showSnake(PERMISSION_REFUSED);
+  await logRow(PERMISSION_REFUSED);
+  return null;
+}
+
+/**
+ * One current position, taking the permission through its steps. Location off
+ * opens its settings; a refusal is shown and logged; a mocked position raises
+ * the home list's flag (except on iOS) and is still returned; a fix that takes
+ * longer than 15 seconds gives the last known position. Every outcome but
+ * "location off" leaves a device-log row.
+ */
+export async function getLocation(): Promise<Position | null> {
+  const resources = maybeFind(ResourceController) ?? put(new ResourceController());
+
+  if (!(await location.serviceEnabled())) {
+    await location.openLocationSettings();
+    return null;
+  }
+
+  const permission = await location.checkPermission();
+  if (permission === 'deniedForever') {
+    await refused();
+    await location.openAppSettings();
+    return null;
+  }
+  if (permission === 'denied') {
+    const answer = await location.requestPermission();
+    if (answer !== 'granted') return refused();
+  }
+
+  let position: Position;
+  try {
+    position = await location.current({ timeoutMs: FIX_TIMEOUT_MS });
+  } catch (error) {
+    if (error instanceof LocationTimeout) {
+      await logRow(TIMED_OUT_MESSAGE);
+      try {
+        return await location.lastKnown();
+      } catch {
+        return null;
+      }
+    }
+    await logRow(FAILED_PREFIX + errorText(error));
+    showSnake(LOCATION_NULL);
+    return null;
+  }
+
+  try {
+    if (position.isMocked && platformName() !== 'ios') {
+      runInAction(() => (resources.isFakeGps = true));
+      FakeGpsPopUp();
+    } else {
+      runInAction(() => (resources.isFakeGps = false));
+    }
+  } catch (error) {
+    await logRow(FAILED_PREFIX + errorText(error));
+    showSnake(LOCATION_NULL);
+    return null;
+  }
+  await logRow(FOUND_MESSAGE);
+  return position;
+}

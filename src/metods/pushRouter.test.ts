@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakes } from '../testKit';
+import { navigation, offAll } from '../platform/navigation';
+import { settings } from '../platform/settings';
+import { routeOf } from '../ui/routes';
+import { resetToasts, toasts } from './alerts';
+import { routeNotification, setNotification } from './pushRouter';
+
+class CurrentScreen {}
+
+beforeEach(() => {
+  resetToasts();
+  offAll(CurrentScreen as never);
+});
+
+const top = () => {
+  const page = navigation.topPage()!;
+  return { route: routeOf(page.component), props: page.props, pages: navigation.pageCount() };
+};
+
+describe('a tapped notification', () => {
+  it.each([
+    [{ viewName: 'activity_reply', id: 12 }, 'ReplyReportScreen', { activityId: 12 }],
+    [{ viewName: 'order_reply', id: 12 }, 'ReplyReportScreen', { activityId: 12 }],
+    [{ viewName: 'order' }, 'MyOrderScreen', { isTeam: false }],
+    [{ viewName: 'activity' }, 'MyVisitsScreen', { isTeam: false }],
+    [{ viewName: 'collection' }, 'MyCollectionScreen', {}],
+    [{ viewName: 'task' }, 'MyTaskScreen', {}],
+    [{ viewName: 'order_approval', id: 'ignored' }, 'OrderApprovalScreen', {}],
+  ])('%j opens %s on top of the current page', (data, route, props) => {
+    routeNotification(data);
+    expect(top()).toEqual({ route, props, pages: 2 });
+    expect(toasts.length).toBe(0);
+  });
+
+  it.each([[{ viewName: 'order_reply', id: '12' }], [{ viewName: 'activity_reply', id: 12.5 }], [{ viewName: 'activity_reply' }]])(
+    '%j shows a failure text and opens nothing',
+    (data) => {
+      routeNotification(data);
+      expect(navigation.pageCount()).toBe(1);
+      expect(toasts.length).toBe(1);
+      expect(toasts[0].text).toMatch(/is not a subtype of type 'int'/);
+    },
+  );
+
+  it.each([[{ viewName: 'unknown' }], [{}], [null], [{ viewName: 'ORDER' }]])('%j opens nothing and says nothing', (data) => {
+    routeNotification(data);
+    expect(navigation.pageCount()).toBe(1);
+    expect(toasts.length).toBe(0);
+  });
+
+  it('two "task" taps open two task pages, one on the other', () => {
+    routeNotification({ viewName: 'task' });
+    routeNotification({ viewName: 'task' });
+    expect(navigation.entries.map((e) => routeOf(e.component))).toEqual([undefined, 'MyTaskScreen', 'MyTaskScreen']);
+  });
+});
+
+describe('the push set-up', () => {
+  it('sets the log level twice, initialises with the application id, asks permission with the settings fall-back and routes taps', async () => {
+    await setNotification();
+    expect(fakes.push.calls).toEqual(['logLevel:verbose', 'logLevel:verbose', `init:${settings.pushAppId}`, 'permission:true']);
+    fakes.push.click({ viewName: 'collection' });
+    expect(top().route).toBe('MyCollectionScreen');
+  });
+});

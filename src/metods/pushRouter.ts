@@ -1,0 +1,61 @@
+import { push, type AdditionalData } from '../platform/push';
+import { settings } from '../platform/settings';
+import { errorText } from '../repostary/failure';
+import { openRoute } from '../ui/routes';
+import { showSnake } from './alerts';
+
+/** The whole number a notification names its activity by; anything else is refused. */
+function activityId(data: AdditionalData): number {
+  const id = data.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    throw new TypeError(`type '${id === null ? 'Null' : typeof id}' is not a subtype of type 'int'`);
+  }
+  return id;
+}
+
+/**
+ * Opens the screen a tapped notification names in "viewName", on top of the
+ * current page. Any other value opens nothing; a failure while opening is shown.
+ */
+export function routeNotification(data: AdditionalData | null | undefined): void {
+  if (!data) return;
+  try {
+    switch (data.viewName) {
+      case 'activity_reply':
+      case 'order_reply':
+        void openRoute('ReplyReportScreen', { activityId: activityId(data) });
+        break;
+      case 'order':
+        void openRoute('MyOrderScreen', { isTeam: false });
+        break;
+      case 'activity':
+        void openRoute('MyVisitsScreen', { isTeam: false });
+        break;
+      case 'collection':
+        void openRoute('MyCollectionScreen');
+        break;
+      case 'task':
+        void openRoute('MyTaskScreen');
+        break;
+      case 'order_approval':
+        void openRoute('OrderApprovalScreen');
+        break;
+      default:
+        break;
+    }
+  } catch (error) {
+    showSnake(errorText(error));
+  }
+}
+
+let listening: (() => void) | null = null;
+
+/** Sets the push service up once per process: its log level, the id, the permission and the tap handler. */
+export async function setNotification(): Promise<void> {
+  push.setLogLevel('verbose');
+  push.setLogLevel('verbose');
+  await push.initialize(settings.pushAppId);
+  void push.requestPermission(true).catch(() => false);
+  listening?.();
+  listening = push.onClick((data) => routeNotification(data));
+}

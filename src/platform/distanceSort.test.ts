@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
+import { DoctorListLocalModel } from '../database/doctorList/doctorListLocalModel';
+import {
+  inProcessSortWorker,
+  parseCoordinate,
+  sortByDistance,
+  sortInProcess,
+  stopSortWorker,
+  useSortWorker,
+  type SortWorkerStarter,
+} from './distanceSort';
+import { computeOrder, haversineMetres, sortByLocation } from './distanceSortWorker';
+
+const BAGHDAD = { latitude: 33.3, longitude: 44.4 };
+
+function customer(id: number, latitude: string | null, longitude: string | null, distance: number | null = null) {
+  return new ResourceLocalModel({ id, name: `c${id}`, latitude, longitude, distance, isBlock: false });
+}
+
+afterEach(() => {
+  useSortWorker(inProcessSortWorker);
+});
+
+describe('haversine distance', () => {
+  it('measures one degree of latitude on a meridian as 111,319.49 m', () => {
+    expect(haversineMetres(33, 44, 34, 44)).toBeCloseTo(111319.49, 2);
+    expect(haversineMetres(0, 0, 1, 0)).toBeCloseTo(111319.49, 2);
+  });
+
+  it('measures 0.01 degree of longitude at latitude 33.3 as about 930.42 m', () => {
+    expect(haversineMetres(33.3, 44.4, 33.3, 44.41)).toBeCloseTo(930.42, 1);
+  });
+
+  it('is 0 at the origin itself and the same both ways', () => {
+    expect(haversineMetres(33.3, 44.4, 33.3, 44.4)).toBe(0);
+    expect(haversineMetres(33.3, 44.4, 36.19, 44.01)).toBeCloseTo(haversineMetres(36.19, 44.01, 33.3, 44.4), 6);
+  });
+});
+
+describe('parseCoordinate', () => {
+  it.each([
+    ['33.3152', 33.3152],
+    [' 44.3661 ', 44.3661],
+    ['-0.5', -0.5],
+    ['33', 33],
+    ['.5', 0.5],
+  ])('reads %j as %d degrees', (text, degrees) => {
+    expect(parseCoordinate(text)).toBe(degrees);
+  });
+
+  it.each([null, '', ' ', 'null', 'abc', '33,3', '0x21', 'Infinity', '1.2.3'])('gives no number for %j', (text) => {
+    expect(parseCoordinate(text)).toBeNaN();
+  });
+});
+
+describe('sortByDistance through the worker handshake', () => {
+  it('orders nearest first and gives every record its own distance', async () => {
+    const list = [
+      customer(1, '33.40', '44.40'), // ~11.1 km north
+      customer(2, '33.30', '44.40'), // at the origin
+      customer(3, '33.30', '44.41'), // ~930 m east
+      customer(4, '33.31', '44.40'), // ~1.1 km north
+    ];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(sorted.map((c) => c.id)).toEqual([2, 3, 4, 1]);
+    expect(sorted[0].distance).toBe(0);
+    expect(sorted[1].distance).toBeCloseTo(930.42, 0);
+    expect(sorted[2].distance).toBeCloseTo(1113.19, 1);
+    expect(sorted[3].distance).toBeCloseTo(11131.95, 1);
+  });
+
+  it('gives an empty answer for an empty list', async () => {
+    await expect(sortByDistance(BAGHDAD, [])).resolves.toEqual([]);
+  });
+
+  it('returns new records and leaves the given ones, earlier distances included, untouched', async () => {
+    const stale = customer(1, '33.31', '44.40', 5);
+    const list = [stale, customer(2, '33.30', '44.40')];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(stale.distance).toBe(5);
+    expect(sorted.find((c) => c.id === 1)).not.toBe(stale);
+    expect(sorted.find((c) => c.id === 1)!.distance).toBeCloseTo(1113.19, 1);
+    expect(sorted.every((c) => c instanceof ResourceLocalModel)).toBe(true);
+    expect(sorted.map((c) => c.name)).toEqual(['c2', 'c1']);
+  });
+
+  it('puts records without a usable position last, in list order, with no distance', async () => {
+    const list = [customer(1, null, '44.4'), customer(2, '33.35', '44.40'), customer(3, 'abc', 'def'), customer(4, '33.30', '44.40', 7)];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(sorted.map((c) => c.id)).toEqual([4, 2, 1, 3]);
+    expect(sorted.map((c) => c.distance === null)).toEqual([false, false, true, true]);
+  });
+
+  it('sorts the drawer list entries the same way, keeping their own type', async () => {
+    const entries = [
+      new DoctorListLocalModel({ id: 1, latitude: '33.32', longitude: '44.40', className: 'A' }),
+      new DoctorListLocalModel({ id: 2, latitude: '33.30', longitude: '44.40', className: 'B' }),
+    ];
+    const sorted = await sortByDistance(BAGHDAD, entries);
+    expect(sorted.map((e) => [e.id, e.className])).toEqual([
+      [2, 'B'],
+      [1, 'A'],
+    ]);
+    expect(sorted[0]).toBeInstanceOf(DoctorListLocalModel);
+  });
+
+  it('gives each of two overlapping sorts its own answer', async () => {
+    const near = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40')];
+    const far = [customer(3, '36.19', '44.01'), customer(4, '30.50', '47.78'), customer(5, '33.30', '44.45')];
+    const [a, b] = await Promise.all([sortByDistance(BAGHDAD, near), sortByDistance(BAGHDAD, far)]);
+    expect(a.map((c) => c.id)).toEqual([2, 1]);
+    expect(b.map((c) => c.id)).toEqual([5, 3, 4]);
+  });
+
+  it('agrees with the same sort on this thread', async () => {
+    const list = Array.from({ length: 500 }, (_, i) =>
+      customer(i, (33 + ((i * 37) % 100) / 100).toFixed(4), (44 + ((i * 53) % 100) / 100).toFixed(4)),
+    );
+    const viaWorker = await sortByDistance(BAGHDAD, list);
+    const here = sortInProcess(BAGHDAD, list);
+    expect(viaWorker.map((c) => c.distance)).toEqual(here.map((c) => c.distance));
+    const distances = viaWorker.map((c) => c.distance!);
+    expect(distances).toEqual([...distances].sort((x, y) => x - y));
+  });
+
+  it('sends the worker only the origin and the coordinates, never the records', async () => {
+    const seen: unknown[] = [];
+    const spying: SortWorkerStarter = (p1) => {
+      // stands between the list side and the real entry to read each request
+      const inner = new MessageChannel();
+      inner.port1.onmessage = (ready) => {
+        inner.port1.close();
+        const w = ready.data.port as MessagePort;
+        const front = new MessageChannel();
+        front.port1.onmessage = (request) => {
+          seen.push({ ...request.data, coordinates: Float64Array.from(request.data.coordinates) });
+          w.postMessage(request.data, [request.data.coordinates.buffer, request.data.replyTo]);
+        };
+        p1.postMessage({ kind: 'ready', port: front.port2 }, [front.port2]);
+      };
+      sortByLocation(inner.port2);
+      return { terminate() {} };
+    };
+    useSortWorker(spying);
+    const list = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40')];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(sorted.map((c) => c.id)).toEqual([2, 1]);
+    const request = seen[0] as { coordinates: Float64Array; latitude: number; longitude: number };
+    expect(Object.keys(request).sort()).toEqual(['coordinates', 'kind', 'latitude', 'longitude', 'replyTo']);
+    expect([...request.coordinates]).toEqual([33.31, 44.4, 33.3, 44.4]);
+    expect([request.latitude, request.longitude]).toEqual([33.3, 44.4]);
+  });
+
+  it('fails the waiting sort when the worker dies, and starts a new worker for the next one', async () => {
+    let starts = 0;
+    useSortWorker((p1, onError) => {
+      starts++;
+      if (starts === 1) {
+        queueMicrotask(() => onError(new Error('worker crashed')));
+        return { terminate() {} };
+      }
+      return inProcessSortWorker(p1, onError);
+    });
+    const list = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40')];
+    await expect(sortByDistance(BAGHDAD, list)).rejects.toThrow('worker crashed');
+    await expect(sortByDistance(BAGHDAD, list)).resolves.toHaveLength(2);
+    expect(starts).toBe(2);
+  });
+
+  it('fails a sort still waiting when the worker is stopped', async () => {
+    let started = false;
+    useSortWorker(() => {
+      started = true;
+      return { terminate() {} }; // never becomes ready
+    });
+    const waiting = sortByDistance(BAGHDAD, [customer(1, '33.3', '44.4')]);
+    await vi.waitFor(() => expect(started).toBe(true));
+    stopSortWorker();
+    await expect(waiting).rejects.toThrow('stopped');
+  });
+});
+
+describe('computeOrder', () => {
+  it('keeps the fix itself out of the answer: only latitude and longitude matter', () => {
+    const coordinates = new Float64Array([33.31, 44.4, 33.3, 44.4]);
+    const { order, distances } = computeOrder(33.3, 44.4, coordinates);
+    expect([...order]).toEqual([1, 0]);
+    expect(distances[1]).toBe(0);
+  });
+});

@@ -1,0 +1,130 @@
+/**
+ * The distance sort, run on a background worker so that a list of thousands
+ * of customers is ordered without the screen freezing.
+ *
+ * Handshake: the worker is given a port (P1) of the list's side; it answers on
+ * it with the port it listens on (W). Every sort then sends one request on W,
+ * carrying the port its answer goes to (P2), so each answer reaches the sort
+ * that asked for it.
+ *
+ * Only what the computation needs crosses the thread boundary: the origin and
+ * the coordinates as one Float64Array (latitude, longitude, latitude, ...),
+ * transferred rather than copied; the answer is the order (record indices,
+ * nearest first) and each record's distance, transferred back. The records
+ * themselves never leave the list's side.
+ *
+ * This module imports nothing, so it can run in any worker as it stands.
+ */
+
+/** Metres; the sphere the distances are measured on. */
+export const EARTH_RADIUS_M = 6378137;
+
+const RAD = Math.PI / 180;
+
+/** Great-circle distance in metres between two points given in degrees (haversine). */
+export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const phi1 = lat1 * RAD;
+  const phi2 = lat2 * RAD;
+  const sinDLat = Math.sin((phi2 - phi1) / 2);
+  const sinDLng = Math.sin((lng2 * RAD - lng1 * RAD) / 2);
+  const a = sinDLat * sinDLat + sinDLng * sinDLng * Math.cos(phi1) * Math.cos(phi2);
+  return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M;
+}
+
+export interface SortRequest {
+  readonly kind: 'sort';
+  readonly latitude: number;
+  readonly longitude: number;
+  /** latitude and longitude of record i at 2i and 2i + 1; NaN where a record has no usable position */
+  readonly coordinates: Float64Array;
+  /** P2: where the answer goes */
+  readonly replyTo: MessagePort;
+}
+
+export interface SortAnswer {
+  readonly kind: 'sorted';
+  /** record indices, nearest first; records without a position last, in list order */
+  readonly order: Uint32Array;
+  /** metres from the origin per record index; NaN for a record without a position */
+  readonly distances: Float64Array;
+}
+
+export interface SortFailure {
+  readonly kind: 'failed';
+  readonly message: string;
+}
+
+export interface SortResult {
+  readonly order: Uint32Array;
+  readonly distances: Float64Array;
+}
+
+/**
+ * Distances from the origin and the order nearest first. A record whose
+ * coordinates are not numbers has no distance and goes after every record
+ * that has one, so it can never pass for "near".
+ */
+export function computeOrder(latitude: number, longitude: number, coordinates: Float64Array): SortResult {
+  const count = coordinates.length >>> 1;
+  const distances = new Float64Array(count);
+  const order = new Uint32Array(count);
+  let placed = 0;
+  let unplaced = count;
+  const withoutPosition: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const lat = coordinates[2 * i];
+    const lng = coordinates[2 * i + 1];
+    if (Number.isFinite(lat) && Number.isFinite(lng)) {
+      distances[i] = haversineMetres(latitude, longitude, lat, lng);
+      order[placed++] = i;
+    } else {
+      distances[i] = NaN;
+      withoutPosition.push(i);
+    }
+  }
+  order.subarray(0, placed).sort((a, b) => distances[a] - distances[b]);
+  for (let k = withoutPosition.length - 1; k >= 0; k--) order[--unplaced] = withoutPosition[k];
+  return { order, distances };
+}
+
+function answerOne(request: SortRequest): void {
+  let message: SortAnswer | SortFailure;
+  let transfer: Transferable[] = [];
+  try {
+    const { order, distances } = computeOrder(request.latitude, request.longitude, request.coordinates);
+    message = { kind: 'sorted', order, distances };
+    transfer = [order.buffer, distances.buffer];
+  } catch (e) {
+    message = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+  }
+  request.replyTo.postMessage(message, transfer);
+  request.replyTo.close();
+}
+
+/**
+ * The worker's entry: opens W, hands it over on `p1`, and answers every
+ * request arriving on W. Keeps nothing from one request to the next.
+ */
+export function sortByLocation(p1: MessagePort): void {
+  const channel = new MessageChannel();
+  const w = channel.port1;
+  w.onmessage = (event: MessageEvent<SortRequest>) => {
+    if (event.data?.kind === 'sort') answerOne(event.data);
+  };
+  p1.postMessage({ kind: 'ready', port: channel.port2 }, [channel.port2]);
+  p1.close();
+}
+
+declare const WorkerGlobalScope: { new (): unknown } | undefined;
+
+// Started as a dedicated worker: the first message brings P1.
+if (typeof WorkerGlobalScope !== 'undefined' && typeof self !== 'undefined' && self instanceof WorkerGlobalScope) {
+  const scope = self as unknown as { onmessage: ((event: MessageEvent<{ port?: MessagePort }>) => void) | null };
+  scope.onmessage = (event) => {
+    const port = event.data?.port;
+    if (port) {
+      scope.onmessage = null;
+      sortByLocation(port);
+    }
+  };
+}

@@ -1,0 +1,79 @@
+import { IonButton, IonContent, IonInput, IonPage, IonToast } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ForgetPassController, isEmailAddress } from '../../controllers/authControllers/forgetPssController';
+import { imagePath } from '../../constant';
+import { tr } from '../../platform/translation';
+import { useController } from '../../platform/useController';
+import { AuthHeader } from './authHeader';
+import './auth.css';
+
+/** Asks for a password reset for an e-mail address. */
+export const ForgetPassScreen = observer(function ForgetPassScreen() {
+  const c = useController(() => new ForgetPassController());
+  const [error, setError] = useState<string | null>(null);
+  const [invalidShown, setInvalidShown] = useState(false);
+
+  const submit = () => {
+    const text = c.emailTextController;
+    const required = text.trim() === '' ? 'EmailReq' : null;
+    setError(required);
+    if (required) return;
+    if (isEmailAddress(text)) void c.ForgetPassRequest();
+    else setInvalidShown(true);
+  };
+
+  return (
+    <IonPage className="auth-page">
+      <AuthHeader titleKey="forgetPass" withBack />
+      <IonContent className="auth-content">
+        <AuthHeader.Wave />
+        <img className="auth-forget-image" src={imagePath('forgetImage.svg')} alt="" aria-hidden="true" />
+        <form
+          className="auth-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <label className="auth-label" htmlFor="forget-email">
+            {tr('email')}
+          </label>
+          <IonInput
+            id="forget-email"
+            className="auth-input"
+            fill="outline"
+            type="email"
+            inputmode="email"
+            aria-label={tr('email')}
+            placeholder={tr('email')}
+            value={c.emailTextController}
+            onIonInput={(e) => c.setEmail(String(e.detail.value ?? ''))}
+          />
+          {error && (
+            <p className="auth-error" role="alert">
+              {tr(error)}
+            </p>
+          )}
+          <IonButton className="auth-button" expand="block" type="submit">
+            {tr('send')}
+          </IonButton>
+        </form>
+        <IonToast
+          isOpen={invalidShown}
+          className="valid-email-snack"
+          header={tr('validEmail')}
+          message={tr('validEmail')}
+          icon={informationCircleOutline}
+          duration={3000}
+          position="top"
+          onDidDismiss={() => setInvalidShown(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+ForgetPassScreen.displayName = 'ForgetPassScreen';

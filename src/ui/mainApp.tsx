@@ -1,0 +1,142 @@
+import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add, barChart, close, home, person, personAdd, triangle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { getString } from '../platform/preferences';
+import { tr } from '../platform/translation';
+import { DrawerHost } from './customWidget/customDrawer';
+import { ProfileScreen } from './mainPages/profileScreens/profileScreen';
+import { openRoute, replaceAllWithRoute, screen } from './routes';
+import './mainApp.css';
+
+export type RoleHome = 'MyUserScreen' | 'CheckersOrderScreen' | 'DeliveryOrderScreen';
+
+/** The roles with a home of their own; every other role (or none) stays on the main frame. */
+export function homeForRole(role: string | null): RoleHome | null {
+  switch (role) {
+    case 'admin':
+      return 'MyUserScreen';
+    case 'finalAuditor':
+      return 'CheckersOrderScreen';
+    case 'delivery':
+      return 'DeliveryOrderScreen';
+    default:
+      return null;
+  }
+}
+
+/** Sends the stored role to its own home, replacing the whole stack; true when the frame stays. */
+export async function getRole(): Promise<boolean> {
+  const home = homeForRole(await getString('role'));
+  if (!home) return true;
+  void replaceAllWithRoute(home);
+  return false;
+}
+
+const TABS = [
+  { key: 'home', icon: home },
+  { key: 'performance', icon: barChart },
+  { key: 'history', icon: triangle },
+  { key: 'Profile', icon: person },
+] as const;
+
+/** The body of a tab: 0 home, 1 performance, 2 history, 3 profile, anything else empty. */
+function SelectedWidget({ index }: { index: number }) {
+  switch (index) {
+    case 0: {
+      const Home = screen('MainScreen');
+      return <Home />;
+    }
+    case 1: {
+      const Performance = screen('PerformanceScreen');
+      return <Performance />;
+    }
+    case 2: {
+      const History = screen('HistoryScreen');
+      return <History />;
+    }
+    case 3:
+      return <ProfileScreen />;
+    default:
+      return null;
+  }
+}
+
+type FabState = 'start' | 'open' | 'closed';
+
+/** The floating button and the two shortcuts for adding customers, home tab only. */
+const Shortcuts = observer(function Shortcuts() {
+  const [state, setState] = useState<FabState>('start');
+  const open = state === 'open';
+  return (
+    <div className="main-fab-column">
+      <div className={`main-shortcuts main-shortcuts-${state}`} aria-hidden={!open}>
+        <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void openRoute('AddDoctorScreen')}>
+          <IonIcon icon={personAdd} aria-hidden="true" />
+          <span>{tr('addDoctor')}</span>
+        </button>
+        <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void openRoute('AddOtherResourceScreen')}>
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>{tr('addOther')}</span>
+        </button>
+      </div>
+      <IonFabButton
+        className="main-fab"
+        aria-expanded={open}
+        aria-label={tr('addCustomer')}
+        data-testid="main-fab"
+        onClick={() => setState(open ? 'closed' : 'open')}
+      >
+        <IonIcon icon={open ? close : add} className={open ? 'main-fab-icon main-fab-icon-open' : 'main-fab-icon'} />
+      </IonFabButton>
+    </div>
+  );
+});
+
+/**
+ * The main frame of the field roles: four tabs, the drawer and, on the home
+ * tab, the shortcuts for adding customers. The stored role is read before any
+ * tab is drawn, so the roles with a home of their own never start the field
+ * roles' home list.
+ */
+export const MainApp = observer(function MainApp({ index = 0 }: { index?: number }) {
+  const [tab, setTab] = useState(index);
+  const [stays, setStays] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void getRole().then((keep) => {
+      if (alive && keep) setStays(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <IonPage className="main-app" data-testid="main-app">
+      <DrawerHost>
+        <div className="main-status-bar" />
+        <div className="main-body">{stays && <SelectedWidget index={tab} />}</div>
+        {stays && tab === 0 && <Shortcuts />}
+        <nav className="main-tab-bar" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? 'main-tab main-tab-selected' : 'main-tab'}
+              data-testid={`tab-${i}`}
+              onClick={() => setTab(i)}
+            >
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span>{tr(t.key)}</span>
+            </button>
+          ))}
+        </nav>
+      </DrawerHost>
+    </IonPage>
+  );
+});
+MainApp.displayName = 'MainApp';

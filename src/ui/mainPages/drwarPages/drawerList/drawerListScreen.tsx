@@ -1,0 +1,177 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
+import { back } from '../../../../platform/navigation';
+import { useTr } from '../../../../platform/translation';
+import { ListCard } from './listCard';
+import './drawerList.css';
+
+/** The estimated height of a card before it is measured, in pixels. */
+const CARD_HEIGHT = 230;
+/** Before the list's box is measured it is drawn for a phone screen. */
+const PHONE_SCREEN = { width: 390, height: 844 };
+
+type AnyList = DrawerListController<ListEntry>;
+
+function refresh(controller: AnyList) {
+  return (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.getResource().finally(() => event.detail.complete());
+  };
+}
+
+/** The visits of the shown entries: made this month over required. */
+export function visitTotals(list: readonly Pick<ListEntry, 'currentVisits' | 'countOfVisit'>[]): { current: number; required: number } {
+  let current = 0;
+  let required = 0;
+  for (const e of list) {
+    current += e.currentVisits ?? 0;
+    required += e.countOfVisit ?? 0;
+  }
+  return { current, required };
+}
+
+const Counts = observer(function Counts({ controller }: { controller: AnyList }) {
+  const t = useTr();
+  const list = controller.shownList;
+  const { current, required } = visitTotals(list);
+  return (
+    <div className="drawer-list-counts" data-testid="drawer-list-counts">
+      <span>
+        {t('resultOfCustomer')} :{list.length}
+      </span>
+      <span>
+        {t('countVisit')} :{current}/{required}
+      </span>
+    </div>
+  );
+});
+
+/** Only the cards on screen are drawn, so a list of thousands opens at once. */
+const EntryList = observer(function EntryList({ controller }: { controller: AnyList }) {
+  const list = controller.shownList;
+  const allowedRadius = controller.allowedRadius;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_HEIGHT,
+    overscan: 4,
+    initialRect: PHONE_SCREEN,
+    getItemKey: (index) => list[index]?.id ?? index,
+  });
+  return (
+    <div ref={scroller} className="drawer-list-scroller ion-content-scroll-host" data-testid="drawer-list">
+      <div className="drawer-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="drawer-list-row"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <ListCard controller={controller} entry={list[item.index]} allowedRadius={allowedRadius} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: AnyList }) {
+  const t = useTr();
+  if (controller.isLoading) {
+    return (
+      <IonContent className="drawer-list-body" scrollY={false}>
+        <div className="drawer-list-centre" data-testid="drawer-list-loading">
+          <IonSpinner name="circular" />
+        </div>
+      </IonContent>
+    );
+  }
+  if (controller.shownList.length === 0) {
+    return (
+      <IonContent className="drawer-list-body">
+        <IonRefresher slot="fixed" onIonRefresh={refresh(controller)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="drawer-list-centre" data-testid="drawer-list-empty">
+          {t('noData')}
+        </div>
+      </IonContent>
+    );
+  }
+  return (
+    <IonContent className="drawer-list-body" scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh(controller)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="drawer-list-column">
+        <Counts controller={controller} />
+        <EntryList controller={controller} />
+      </div>
+    </IonContent>
+  );
+});
+
+/**
+ * The frame of the three drawer lists: title, search bar, then the spinner,
+ * the list with its counts, or "noData"; and under a shown list, while
+ * customers are picked, the plan bar.
+ */
+export const DrawerListScreen = observer(function DrawerListScreen({
+  controller,
+  titleKey,
+  route,
+  searchBar,
+  planBar,
+}: {
+  controller: AnyList;
+  titleKey: string;
+  route: string;
+  searchBar: ReactNode;
+  planBar: ReactNode;
+}) {
+  const t = useTr();
+  const showsPlanBar = !controller.isLoading && controller.shownList.length > 0 && controller.planList.length > 0;
+  return (
+    <IonPage className="drawer-list-page" data-route={route}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => back()} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="drawer-list-title">{t(titleKey)}</IonTitle>
+        </IonToolbar>
+        {searchBar}
+      </IonHeader>
+      <Body controller={controller} />
+      {showsPlanBar && (
+        <IonFooter>
+          <div className="drawer-plan-bar" data-testid="plan-bar">
+            {planBar}
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+});

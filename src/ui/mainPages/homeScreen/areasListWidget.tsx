@@ -1,0 +1,99 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { briefcase, list, location as pin, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
+import { back } from '../../../platform/navigation';
+import { useTr } from '../../../platform/translation';
+import { TextController } from '../../customWidget/textController';
+import './home.css';
+
+interface PickerLook {
+  testId: string;
+  searchLabel: string;
+  allKey: string;
+  allIcon: string;
+  rowIcon: string;
+  values: (c: ResourceController) => readonly string[];
+  narrow: (c: ResourceController, text: string) => void;
+  choose: (c: ResourceController, value: string) => void;
+}
+
+/**
+ * The content of a choice sheet: its own search field (empty at every
+ * opening) that narrows the listed values in the controller, the "all" row,
+ * then one row per value. A choice sets the filter, applies the search and
+ * closes the sheet.
+ */
+const ChoicePicker = observer(function ChoicePicker({ look }: { look: PickerLook }) {
+  const t = useTr();
+  const [controller] = useState(resourceController);
+  const [query] = useState(() => new TextController());
+  const pick = (value: string) => {
+    look.choose(controller, value);
+    back();
+  };
+  return (
+    <div className="picker-sheet" data-testid={look.testId}>
+      <IonInput
+        className="picker-search text-field-bottom-sheet"
+        dir="rtl"
+        value={query.text}
+        placeholder={t(look.searchLabel)}
+        aria-label={t(look.searchLabel)}
+        enterkeyhint="search"
+        onIonInput={(e) => {
+          const text = String(e.detail.value ?? '');
+          query.setText(text);
+          look.narrow(controller, text);
+        }}
+      >
+        <IonIcon slot="start" icon={search} aria-hidden="true" />
+      </IonInput>
+      <div className="picker-list">
+        <button type="button" className="picker-row picker-row-all" onClick={() => pick('')}>
+          <IonIcon icon={look.allIcon} aria-hidden="true" />
+          <span>{t(look.allKey)}</span>
+        </button>
+        {look.values(controller).map((value) => (
+          <button type="button" key={value} className="picker-row" data-value={value} onClick={() => pick(value)}>
+            <IonIcon icon={look.rowIcon} aria-hidden="true" />
+            <span>{value}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const AREA_LOOK: PickerLook = {
+  testId: 'area-picker',
+  searchLabel: 'searchCity',
+  allKey: 'allArea',
+  allIcon: pin,
+  rowIcon: pin,
+  values: (c) => c.areaChoices,
+  narrow: (c, text) => c.searchAreas(text),
+  choose: (c, value) => c.chooseArea(value),
+};
+
+const SPECIALITY_LOOK: PickerLook = {
+  testId: 'speciality-picker',
+  searchLabel: 'searchSpitial',
+  allKey: 'allSpicials',
+  allIcon: list,
+  rowIcon: briefcase,
+  values: (c) => c.specialityChoices,
+  narrow: (c, text) => c.searchSpecialities(text),
+  choose: (c, value) => c.chooseSpeciality(value),
+};
+
+/** The area sheet's content. */
+export function AreasListWidget() {
+  return <ChoicePicker look={AREA_LOOK} />;
+}
+
+/** The speciality sheet's content. */
+export function SpicialsListWidget() {
+  return <ChoicePicker look={SPECIALITY_LOOK} />;
+}

@@ -1,0 +1,185 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resourceController, BLOCKED_CUSTOMER } from '../../../controllers/mainController/resourceController';
+import { installTestDatabase } from '../../../database/newDatabase/testing';
+import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { resetToasts, toasts } from '../../../metods/alerts';
+import type { Position } from '../../../platform/location';
+import { navigation, offAll } from '../../../platform/navigation';
+import { tr } from '../../../platform/translation';
+import { fakes } from '../../../testKit';
+import { routeOf } from '../../routes';
+import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, radiusColor, tapCard } from './mainCard';
+import { destinationOf, directionsStep, openDirections } from './mapSheet';
+import { homeBodyKind, HomeBody } from './mainScreen';
+import { openAreaSheet, openSpecialitySheet } from './mainSearchSection';
+import { confirmNearPharmacy, openNearPharmacySheet, pickNearPharmacy, typeNearPharmacy } from './relocationPopUp';
+
+function Home() {
+  return null;
+}
+
+const customer = (changes: Partial<ConstructorParameters<typeof ResourceLocalModel>[0]> = {}) =>
+  new ResourceLocalModel({ id: 1, resourceType: 'pharmacies', name: 'Al Noor', speciality: '', reign: 'Karrada', latitude: '33.3', longitude: '44.4', isBlock: false, ...changes });
+
+const kinds = () => navigation.entries.map((e) => e.kind);
+
+beforeEach(async () => {
+  installTestDatabase();
+  resetToasts();
+  offAll(Home);
+  await fakes.secrets.clear(); // no sign-in: making the controller starts no load
+});
+
+describe('the customer card', () => {
+  it.each([
+    ['doctors', 'Cardiology', 'docLogo.svg'],
+    ['doctors', 'FMCG', 'storLogo.svg'],
+    ['pharmacies', 'FMCG', 'phLogo.svg'],
+    ['MobileShop', '', 'mobile_shop.svg'],
+    ['SupperMarket', '', 'storLogo.svg'],
+    ['DrugStore', '', 'drugstore.svg'],
+    ['BeautyCenter', '', 'cosmetics.svg'],
+    ['Hospital', '', 'hospital.svg'],
+    [null, null, 'hospital.svg'],
+  ])('shows a %s with speciality %j as %s', (resourceType, speciality, picture) => {
+    expect(getImage({ resourceType, speciality })).toMatch(new RegExp(`/images/${picture}$`));
+  });
+
+  it.each([
+    [300, 300, INSIDE_COLOR],
+    [301, 300, OUTSIDE_COLOR],
+    [0, 0, INSIDE_COLOR],
+    [null, 300, OUTSIDE_COLOR],
+  ])('at %j m with a radius of %d m shows the indicator in %s', (distance, radius, colour) => {
+    expect(radiusColor(distance, radius)).toBe(colour);
+  });
+
+  it('answers a tap on a blocked customer with the sentence alone', () => {
+    tapCard(customer({ isBlock: true }));
+    expect(toasts.map((t) => t.text)).toEqual([BLOCKED_CUSTOMER]);
+    expect(kinds()).toEqual(['page']);
+  });
+
+  it('opens the menu for a customer without a distance', async () => {
+    tapCard(customer({ distance: null }));
+    await vi.waitFor(() => expect(kinds()).toEqual(['page', 'dialog']));
+  });
+
+  it('draws no speciality line for an empty speciality', () => {
+    const c = resourceController();
+    c.fullList = [customer(), customer({ id: 2, speciality: 'ENT' })];
+    c.shownList = c.fullList;
+    const html = renderToStaticMarkup(<HomeBody controller={c} />);
+    expect(html.match(/main-card-speciality/g)).toHaveLength(1);
+    expect(html.match(/data-testid="customer-card"/g)).toHaveLength(2);
+  });
+});
+
+describe('the home body', () => {
+  const base = { isFakeGps: false, isLoading: false, skipDownload: false, shownList: [] as ResourceLocalModel[] };
+  it.each([
+    [{ isFakeGps: true, isLoading: true, shownList: [customer()] }, 'fakeGps'],
+    [{ isLoading: true }, 'progress'],
+    [{ isLoading: true, skipDownload: true, shownList: [customer()] }, 'list'],
+    [{ shownList: [customer()] }, 'list'],
+    [{ isLoading: true, skipDownload: true }, 'noData'],
+    [{}, 'noData'],
+  ])('with %j shows %s', (state, kind) => {
+    expect(homeBodyKind({ ...base, ...state })).toBe(kind);
+  });
+
+  it('draws only the cards on screen of a long list', () => {
+    const c = resourceController();
+    c.shownList = Array.from({ length: 5000 }, (_, i) => customer({ id: i }));
+    const html = renderToStaticMarkup(<HomeBody controller={c} />);
+    const cards = html.match(/data-testid="customer-card"/g)?.length ?? 0;
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(30);
+  });
+});
+
+describe('the area and speciality buttons', () => {
+  it('open nothing while the directory holds no area or speciality, and a sheet once it does', () => {
+    const c = resourceController();
+    expect([openAreaSheet(c), openSpecialitySheet(c)]).toEqual([false, false]);
+    expect(kinds()).toEqual(['page']);
+    c.areaList = ['Karrada'];
+    expect(openAreaSheet(c)).toBe(true);
+    expect(kinds()).toEqual(['page', 'sheet']);
+  });
+});
+
+describe('the map sheet', () => {
+  it('asks the map application for the customer and closes', () => {
+    fakes.appInfo.platformName = 'android';
+    const step = directionsStep(customer(), null);
+    expect(step({ nameKey: 'mapApplications', icon: '', kind: 'geo' })).toBe(true);
+    return vi.waitFor(() => expect(fakes.links.opened).toEqual(['geo:33.3,44.4?q=33.3,44.4(Al%20Noor)']));
+  });
+
+  it('opens a map page on the web', async () => {
+    fakes.appInfo.platformName = 'web';
+    directionsStep(customer(), null)({ nameKey: 'openStreetMap', icon: '', kind: 'web' });
+    await vi.waitFor(() => expect(fakes.links.opened[0]).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=33\.3&mlon=44\.4/));
+  });
+
+  it('asks for nothing, and keeps the sheet, for a customer whose coordinates are no numbers', () => {
+    expect(destinationOf(customer({ latitude: 'n/a' }))).toBeNull();
+    expect(directionsStep(customer({ longitude: null }), null)({ nameKey: 'x', icon: '', kind: 'geo' })).toBe(false);
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  it('with location off asks to switch it on, closes the loading dialog and still offers the maps', async () => {
+    fakes.location.enabled = false;
+    const kept = { current: null as Position | null };
+    await openDirections(customer(), kept);
+    expect(kinds()).toEqual(['page', 'dialog', 'sheet']);
+    expect(kept.current).toBeNull();
+  });
+
+  it('takes a fresh fix on every tap while location is on, the second replacing the first', async () => {
+    const kept = { current: null as Position | null };
+    fakes.location.position = { latitude: 1, longitude: 2, accuracy: 3, timestamp: 0, isMocked: false };
+    await openDirections(customer(), kept);
+    expect(kept.current?.latitude).toBe(1);
+    expect(kinds()).toEqual(['page', 'sheet']);
+    fakes.location.position = { latitude: 5, longitude: 6, accuracy: 3, timestamp: 0, isMocked: false };
+    await openDirections(customer(), kept);
+    expect(kept.current?.latitude).toBe(5);
+    expect(fakes.location.calls.filter((c) => c.startsWith('current'))).toHaveLength(2);
+  });
+});
+
+describe('the relocation picker', () => {
+  it('refuses "next" with an empty field and opens nothing', () => {
+    const c = resourceController();
+    expect(confirmNearPharmacy(c, customer())).toBe(false);
+    expect(toasts.map((t) => t.text)).toEqual([tr('fillAllField')]);
+    expect(kinds()).toEqual(['page']);
+  });
+
+  it('passes the typed text on, even one matching no pharmacy, and empties the field for the next time', () => {
+    const c = resourceController();
+    c.pharmacies = [customer({ id: 2, name: 'Al Shifa' })];
+    openNearPharmacySheet(c);
+    expect(c.pharmacyHits.map((p) => p.name)).toEqual(['Al Shifa']);
+    typeNearPharmacy(c, 'corner shop');
+    expect(c.pharmacyHits.map((p) => p.name)).toEqual(['Al Shifa']);
+    navigation.back(); // "done"
+    expect(confirmNearPharmacy(c, customer({ id: 9 }))).toBe(true);
+    const top = navigation.topPage()!;
+    expect(routeOf(top.component)).toBe('AddOrderScreen');
+    expect(top.props).toEqual({ reource: customer({ id: 9 }), nearPharmacy: 'corner shop' });
+    expect(c.nearPhController.text).toBe('');
+  });
+
+  it('takes the tapped pharmacy\'s name and closes the sheet', () => {
+    const c = resourceController();
+    c.pharmacies = [customer({ id: 2, name: 'Al Shifa' })];
+    openNearPharmacySheet(c);
+    pickNearPharmacy(c, c.pharmacyHits[0]);
+    expect(c.nearPhController.text).toBe('Al Shifa');
+    expect(kinds()).toEqual(['page']);
+  });
+});

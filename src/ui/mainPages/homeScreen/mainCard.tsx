@@ -1,0 +1,104 @@
+import { IonIcon } from '@ionic/react';
+import { locate, location as pin, navigateCircle } from 'ionicons/icons';
+import { memo, useRef } from 'react';
+import type { ResourceController } from '../../../controllers/mainController/resourceController';
+import { BLOCKED_CUSTOMER } from '../../../controllers/mainController/resourceController';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { showSnake } from '../../../metods/alerts';
+import { imagePath } from '../../../constant';
+import { useTr } from '../../../platform/translation';
+import type { Position } from '../../../platform/location';
+import { openDirections } from './mapSheet';
+import { isInsideRadius } from './operationGates';
+import { OperationPopUp } from './operationPopUp';
+import './home.css';
+
+/** The picture of a customer's kind; the first line that matches wins. */
+export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string {
+  const kind = customer.resourceType;
+  if (kind === 'doctors' && customer.speciality !== 'FMCG') return imagePath('docLogo.svg');
+  if (kind === 'pharmacies') return imagePath('phLogo.svg');
+  if (kind === 'doctors') return imagePath('storLogo.svg');
+  if (kind === 'MobileShop') return imagePath('mobile_shop.svg');
+  if (kind === 'SupperMarket') return imagePath('storLogo.svg');
+  if (kind === 'DrugStore') return imagePath('drugstore.svg');
+  if (kind === 'BeautyCenter') return imagePath('cosmetics.svg');
+  return imagePath('hospital.svg');
+}
+
+/** The radius indicator: green inside the allowed radius, red outside it or while the distance is unknown. */
+export const INSIDE_COLOR = '#00E676';
+export const OUTSIDE_COLOR = '#F44336';
+
+export function radiusColor(distance: number | null, allowedRadius: number): string {
+  return isInsideRadius(distance, allowedRadius) ? INSIDE_COLOR : OUTSIDE_COLOR;
+}
+
+/** A tap on the card: the operations menu, or the blocked sentence alone. */
+export function tapCard(customer: ResourceLocalModel): void {
+  if (customer.isBlock === true) {
+    showSnake(BLOCKED_CUSTOMER);
+    return;
+  }
+  OperationPopUp(customer);
+}
+
+export interface CardMainProps {
+  customer: ResourceLocalModel;
+  /** the home list's allowed radius when the row was drawn */
+  allowedRadius: number;
+  controller: ResourceController;
+}
+
+/** One customer of the home list. */
+export const CardMain = memo(function CardMain({ customer, allowedRadius }: CardMainProps) {
+  const t = useTr();
+  // the card's last fix for directions: replaced on every tap of the button while location is on
+  const lastPosition = useRef<Position | null>(null);
+  const blocked = customer.isBlock === true;
+  const inside = isInsideRadius(customer.distance, allowedRadius);
+  return (
+    <div
+      className={blocked ? 'main-card main-card-blocked' : 'main-card'}
+      data-testid="customer-card"
+      data-customer-id={customer.id ?? undefined}
+      role="button"
+      tabIndex={0}
+      onClick={() => tapCard(customer)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') tapCard(customer);
+      }}
+    >
+      <img className="main-card-picture" src={getImage(customer)} alt="" />
+      <div className="main-card-text">
+        <div className="main-card-name">{customer.name}</div>
+        {customer.speciality ? <div className="main-card-speciality">{customer.speciality}</div> : null}
+        <hr className="main-card-divider" />
+        <div className="main-card-area">
+          <IonIcon icon={pin} aria-hidden="true" />
+          <span>{customer.reign}</span>
+        </div>
+      </div>
+      <div className="main-card-side">
+        <button
+          type="button"
+          className="main-card-directions"
+          aria-label={t('availableMap')}
+          onClick={(e) => {
+            e.stopPropagation();
+            void openDirections(customer, lastPosition);
+          }}
+        >
+          <IonIcon icon={navigateCircle} aria-hidden="true" />
+        </button>
+        <IonIcon
+          icon={locate}
+          className="main-card-radius"
+          data-inside={inside ? 'true' : 'false'}
+          style={{ color: radiusColor(customer.distance, allowedRadius) }}
+          aria-label={t(inside ? 'insideArea' : 'notInArea')}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CallReportController } from '../../../controllers/mainController/callReportController';
+import { ShowNotePopUp } from '../../../metods/alerts';
+import { ShowMarketingMessagePopUp } from '../../../metods/marketingMessagePop';
+import { useTr } from '../../../platform/translation';
+import { marketingMessagesOf, type ReportItemsOb } from './reportItemsOb';
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  const t = useTr();
+  return (
+    <div className="report-line-row">
+      <span className="report-line-label">{t(label)} : </span>
+      <span className="report-line-value">{children}</span>
+    </div>
+  );
+}
+
+/** One product line of the report, with its delete action. */
+export const ItemReportCard = observer(function ItemReportCard({
+  line,
+  resourceType,
+  controller,
+}: {
+  line: ReportItemsOb;
+  resourceType: string;
+  controller: CallReportController;
+}) {
+  const t = useTr();
+  const doctor = resourceType === 'doctors';
+  const lab = controller.labFormOption === 1;
+  const showMarketing = line.marketingText !== '' && line.marketingText !== 'null' && !lab;
+  return (
+    <div className="report-line-card" data-testid="report-line">
+      <div className="report-line-rows">
+        <Row label="product">{line.itemName}</Row>
+        {line.feedback !== '' && (
+          <>
+            <hr className="report-line-divider" />
+            <Row label="feedback">{line.feedback}</Row>
+          </>
+        )}
+        {showMarketing && (
+          <Row label="marketingMessage">
+            {line.marketingText === 'n/a' ? (
+              'n/a'
+            ) : (
+              <button
+                type="button"
+                className="report-icon-button"
+                aria-label={t('marketingMessage')}
+                onClick={() => void ShowMarketingMessagePopUp(marketingMessagesOf(line.marketingText))}
+              >
+                <IonIcon icon={eyeOutline} aria-hidden="true" />
+              </button>
+            )}
+          </Row>
+        )}
+        {doctor && !lab && (
+          <>
+            <Row label="sampleCount">{line.freeSampleCount}</Row>
+            <Row label="callType">{line.callType}</Row>
+          </>
+        )}
+        {line.currentStockCount !== 0 && <Row label="currentStock">{line.currentStockCount}</Row>}
+        {line.itemFreeNote !== '' && (
+          <Row label="note">
+            <span className="report-line-note">{line.itemFreeNote}</span>
+            <button type="button" className="report-icon-button" aria-label={t('note')} onClick={() => void ShowNotePopUp(line.itemFreeNote)}>
+              <IonIcon icon={eyeOutline} aria-hidden="true" />
+            </button>
+          </Row>
+        )}
+      </div>
+      <button type="button" className="report-line-delete" aria-label={t('delete')} onClick={() => controller.removeLine(line)} data-testid="report-line-delete">
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+/** The card of one line, as the composer's list draws it. */
+export function itemReportCard(line: ReportItemsOb, resourceType: string, controller: CallReportController) {
+  return <ItemReportCard line={line} resourceType={resourceType} controller={controller} />;
+}

@@ -1,0 +1,109 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import SignaturePad, { type PointGroup } from 'signature_pad';
+import { useEffect, useRef } from 'react';
+import { CallReportController, type SignatureStrokes } from '../../../controllers/mainController/callReportController';
+import { showSnake } from '../../../metods/alerts';
+import { back, dialog } from '../../../platform/navigation';
+import { find } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+
+/** Space kept around the strokes in the exported picture, in pixels. */
+const MARGIN = 3;
+
+function padOptions(strokes: SignatureStrokes) {
+  return { penColor: strokes.penColor, minWidth: strokes.strokeWidth, maxWidth: strokes.strokeWidth, backgroundColor: 'rgba(0,0,0,0)' };
+}
+
+/**
+ * The strokes alone as a PNG of their bounding box widened by 3 pixels on
+ * every side, as Base64 without the data: prefix; "" for an empty drawing.
+ */
+export function signaturePng(strokes: SignatureStrokes): string {
+  const points = strokes.strokes.flatMap((group) => group.points);
+  if (points.length === 0) return '';
+  const minX = Math.min(...points.map((p) => p.x));
+  const minY = Math.min(...points.map((p) => p.y));
+  const maxX = Math.max(...points.map((p) => p.x));
+  const maxY = Math.max(...points.map((p) => p.y));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(maxX - minX + 2 * MARGIN);
+  canvas.height = Math.ceil(maxY - minY + 2 * MARGIN);
+  const pad = new SignaturePad(canvas, padOptions(strokes));
+  pad.off();
+  const moved: PointGroup[] = strokes.strokes.map((group) => ({
+    ...group,
+    points: group.points.map((p) => ({ ...p, x: p.x - minX + MARGIN, y: p.y - minY + MARGIN })),
+  }));
+  pad.fromData(moved);
+  const url = pad.toDataURL('image/png');
+  return url.slice(url.indexOf(',') + 1);
+}
+
+function SignatureDialog({ controller }: { controller: CallReportController }) {
+  const t = useTr();
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const padRef = useRef<SignaturePad | null>(null);
+  const strokes = controller.signatureController;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const ratio = Math.max(window.devicePixelRatio || 1, 1);
+    canvas.width = canvas.offsetWidth * ratio;
+    canvas.height = canvas.offsetHeight * ratio;
+    canvas.getContext('2d')?.scale(ratio, ratio);
+    const pad = new SignaturePad(canvas, { ...padOptions(strokes), backgroundColor: '#ffffff' });
+    // the last drawing of this report comes back
+    pad.fromData(strokes.strokes);
+    pad.addEventListener('endStroke', () => strokes.setStrokes(pad.toData()));
+    padRef.current = pad;
+    return () => {
+      pad.off();
+      padRef.current = null;
+    };
+  }, [strokes]);
+
+  const clear = () => {
+    padRef.current?.clear();
+    controller.clearSignature();
+  };
+
+  const done = () => {
+    const text = signaturePng(strokes);
+    if (text === '') {
+      showSnake('addSignature');
+      return;
+    }
+    controller.setSignatureBase64(text);
+    back();
+  };
+
+  return (
+    <div className="report-signature" data-testid="signature-dialog">
+      <div className="report-signature-title">
+        <button type="button" className="report-signature-clear-mark" aria-label={t('clear')} onClick={clear}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+        <span>{t('addSignature')}</span>
+      </div>
+      <div className="report-signature-box">
+        <canvas ref={canvasRef} className="report-signature-canvas" data-testid="signature-pad" />
+      </div>
+      <div className="report-signature-actions">
+        <IonButton expand="block" className="report-signature-done" onClick={done} data-testid="signature-done">
+          {t('done')}
+        </IonButton>
+        <IonButton fill="outline" color="light" onClick={clear} data-testid="signature-clear">
+          {t('clear')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The signature of the doctor who took free samples, drawn over the completion sheet. */
+export function signitureDailog(): void {
+  const controller = find(CallReportController);
+  void dialog(<SignatureDialog controller={controller} />, { dismissible: true, look: 'plain', cssClass: 'report-signature-dialog' });
+}

@@ -1,0 +1,217 @@
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonDatetime,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { chevronDown, chevronUp, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ProfileController } from '../../../controllers/authControllers/profileController';
+import type { DeviceLog } from '../../../database/newDatabase/tables';
+import { showSnake } from '../../../metods/alerts';
+import { clipboard } from '../../../platform/clipboard';
+import { back, dialog } from '../../../platform/navigation';
+import { useTr } from '../../../platform/translation';
+import { PageBar } from './offflineData/pageBar';
+import './logsScreen.css';
+
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The day picker; resolves with the picked day as yyyy-MM-dd, or undefined when cancelled. */
+function pickDay(): Promise<string | undefined> {
+  return dialog<string>(<DayPicker />, { dismissible: true, look: 'plain', cssClass: 'logs-day-picker' });
+}
+
+function DayPicker() {
+  const t = useTr();
+  return (
+    <IonDatetime
+      presentation="date"
+      min="2023-01-01"
+      max="2100-01-01"
+      value={today()}
+      showDefaultButtons
+      cancelText={t('cancel')}
+      doneText={t('ok')}
+      onIonChange={(e) => {
+        const value = e.detail.value;
+        const text = typeof value === 'string' ? value.slice(0, 10) : undefined;
+        back(text);
+      }}
+      onIonCancel={() => back()}
+    />
+  );
+}
+
+const Header = observer(function Header({ controller }: { controller: ProfileController }) {
+  const t = useTr();
+  const filtered = controller.selectedAction !== '' || controller.selectedDate !== '';
+  return (
+    <div className="logs-header" data-testid="logs-header">
+      <div className="logs-action">
+        <IonSelect
+          interface="popover"
+          placeholder="Logs Actions"
+          value={controller.selectedAction === '' ? undefined : controller.selectedAction}
+          onIonChange={(e) => {
+            const value = e.detail.value as string | undefined;
+            if (value === undefined || value === controller.selectedAction) return;
+            controller.setSelectedAction(value);
+            void controller.searchList();
+          }}
+          data-testid="logs-action"
+        >
+          {controller.logActions.map((action) => (
+            <IonSelectOption key={action} value={action}>
+              {t(action)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+      <div className="logs-date">
+        <IonInput
+          readonly
+          className="ion-text-center"
+          value={controller.dateFromController}
+          placeholder={t('التاريخ')}
+          data-testid="logs-date"
+          onClick={() => {
+            void pickDay().then((day) => {
+              if (day === undefined) return;
+              controller.setDateFrom(day);
+              controller.setSelectedDate(controller.dateFromController);
+              void controller.searchList();
+            });
+          }}
+        />
+      </div>
+      {filtered && (
+        <IonButton
+          fill="clear"
+          className="logs-clear"
+          aria-label={t('clear')}
+          data-testid="logs-clear"
+          onClick={() => {
+            controller.clearLogFilters();
+            void controller.searchList();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={close} />
+        </IonButton>
+      )}
+    </div>
+  );
+});
+
+/** One device-log row: action, time, and its message folded to two lines; the whole message copies on a tap. */
+export function LogCard({ log }: { log: DeviceLog }) {
+  const [unfolded, setUnfolded] = useState(false);
+  const message = log.message ?? '';
+  return (
+    <IonCard className="log-card" data-testid="log-card">
+      <div className="log-card-action">{log.action}</div>
+      <div className="log-card-time">{log.created_at}</div>
+      <div className="log-card-fold" onClick={() => setUnfolded(!unfolded)} data-testid="log-card-fold">
+        {!unfolded && <div className="log-card-message-short">{message}</div>}
+        <span className="log-card-arrow">
+          <IonIcon icon={unfolded ? chevronUp : chevronDown} />
+        </span>
+      </div>
+      {unfolded && (
+        <div
+          className="log-card-message"
+          data-testid="log-card-message"
+          onClick={() => {
+            void clipboard.writeText(message).then(
+              () => showSnake('تم نسخ النص'),
+              () => undefined,
+            );
+          }}
+        >
+          {message}
+        </div>
+      )}
+    </IonCard>
+  );
+}
+
+const LogList = observer(function LogList({
+  controller,
+  scrollElement,
+}: {
+  controller: ProfileController;
+  scrollElement: HTMLElement | null;
+}) {
+  const rows = controller.logsList;
+  // the table only grows; only the rows on screen are drawn
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => 110,
+    overscan: 6,
+    getItemKey: (i) => rows[i].id,
+  });
+  if (rows.length === 0) {
+    return (
+      <div className="logs-no-data" data-testid="logs-no-data">
+        no Data
+      </div>
+    );
+  }
+  return (
+    <div className="logs-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="logs-list-row"
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <LogCard log={rows[item.index]} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The device-log rows, newest first, filtered by action and day. */
+export const LogsScreen = observer(function LogsScreen({ controller }: { controller: ProfileController }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, []);
+  return (
+    <IonPage data-testid="logs-screen">
+      <PageBar title="Logs">
+        <Header controller={controller} />
+      </PageBar>
+      <IonContent ref={content}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void controller.getDeviceLogs().finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <LogList controller={controller} scrollElement={scrollElement} />
+      </IonContent>
+    </IonPage>
+  );
+});
+LogsScreen.displayName = 'LogsScreen';

@@ -1,0 +1,57 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { medkit, person } from 'ionicons/icons';
+import { useTr } from '../../../../platform/translation';
+import type { CardRow } from './offlineRows';
+import './offlineData.css';
+
+export interface OfflineCardProps {
+  /** the customer kind; "doctors" shows the doctor picture, anything else the pharmacy one */
+  resourceType: string | null;
+  name: string;
+  rows: readonly CardRow[];
+  /** the card's fixed height in points, so long values are cut */
+  height: number;
+  /** lines a value may take before it is cut */
+  valueLines: 1 | 2;
+  onSend: () => void;
+  onTap?: () => void;
+}
+
+/** The frame every queued-record card shares: customer band, label rows, the "send" button. */
+export function OfflineCard({ resourceType, name, rows, height, valueLines, onSend, onTap }: OfflineCardProps) {
+  const t = useTr();
+  return (
+    <IonCard
+      className="offline-card"
+      style={{ height }}
+      button={!!onTap}
+      onClick={onTap}
+      data-testid="offline-card"
+    >
+      <div className="offline-card-band">
+        <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
+        <span className="offline-card-name">{name}</span>
+      </div>
+      <div className="offline-card-rows">
+        {rows.map((row) => (
+          <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
+            <span className="offline-card-label">{t(row.label)}</span>
+            <span> : </span>
+            <span className="offline-card-value">{row.value}</span>
+          </div>
+        ))}
+      </div>
+      <div className="offline-card-actions">
+        <IonButton
+          size="small"
+          onClick={(event) => {
+            event.stopPropagation();
+            onSend();
+          }}
+        >
+          {t('send')}
+        </IonButton>
+      </div>
+    </IonCard>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, call, logOut, mail, people, shieldCheckmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { imagePath } from '../../../constant';
+import type { User } from '../../../data/profileModelRes';
+import { LogoutPopUp } from '../../../metods/logoutPopUp';
+import { back } from '../../../platform/navigation';
+import { tr } from '../../../platform/translation';
+import './profileScreen.css';
+
+/** The signed-in user's own record, as the profile answer gave it, and the way out. */
+export const PersonalInfoScreen = observer(function PersonalInfoScreen({ user }: { user: User }) {
+  const rows: Array<[string, string]> = [
+    [mail, user.Email],
+    [call, user.Phone],
+    [shieldCheckmark, user.Role],
+    [people, user.Reporting_to],
+  ];
+  return (
+    <IonPage className="personal-info-page">
+      <IonHeader>
+        <IonToolbar color="primary" className="personal-info-bar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => back()} aria-label={tr('back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('personalInfo')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="personal-info-header">
+          <img src={imagePath('profileLogo.svg')} alt="" aria-hidden="true" />
+          <h2 data-testid="personal-name">{user.UserName}</h2>
+        </div>
+        {rows.map(([icon, text], i) => (
+          <IonCard key={i} className="profile-card">
+            <IonItem lines="none">
+              <IonIcon slot="start" icon={icon} color="primary" aria-hidden="true" />
+              <IonLabel className="ion-text-wrap">{text}</IonLabel>
+            </IonItem>
+          </IonCard>
+        ))}
+        <IonCard className="profile-card">
+          <IonItem button detail={false} lines="none" data-testid="personal-logout" onClick={() => LogoutPopUp()}>
+            <IonIcon slot="start" icon={logOut} color="primary" aria-hidden="true" />
+            <IonLabel>{tr('logout')}</IonLabel>
+          </IonItem>
+        </IonCard>
+      </IonContent>
+    </IonPage>
+  );
+});
+PersonalInfoScreen.displayName = 'PersonalInfoScreen';

@@ -1,0 +1,79 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
+import { back } from '../../../../../platform/navigation';
+import { useTr } from '../../../../../platform/translation';
+import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
+import { VisitList } from '../showVisit/visitList';
+import { myVisitCard1 } from './visitCard';
+import '../updateVisit.css';
+
+/**
+ * One customer's visit history, on the visits list's controller. Leaving it
+ * keeps that controller: it belongs to the list underneath.
+ */
+export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ docId, controller }: { docId: number; controller: MyVisitController }) {
+  const t = useTr();
+  const c = controller;
+  useState(() => void c.getDocVisit(docId));
+  const reload = () => c.getDocVisit(docId);
+  const first = c.docVisitList[0];
+
+  let body;
+  if (c.isOffline) {
+    body = (
+      <IonContent>
+        <div className="visits-centre" data-testid="history-offline">
+          <NoInternetWidget />
+          <TryAgain onTap={() => void reload()} />
+        </div>
+      </IonContent>
+    );
+  } else if (c.isDocLoading) {
+    body = (
+      <IonContent>
+        <div className="visits-centre">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      </IonContent>
+    );
+  } else {
+    body = (
+      <VisitList
+        visits={c.docVisitList}
+        reload={reload}
+        card={myVisitCard1}
+        testId="history-list"
+        header={
+          first && (
+            <div className="visits-count-row" style={{ flexDirection: 'column', alignItems: 'flex-start' }}>
+              <span className="visit-card-name" style={{ color: 'var(--ion-color-primary)', fontSize: 20 }}>
+                {first.ResourceName}
+              </span>
+              <span>{`${t('resultCount')} :${c.docVisitList.length}`}</span>
+            </div>
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <IonPage data-testid="history-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => back()} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('docHisVisit')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {body}
+    </IonPage>
+  );
+});
+MyDoctorVisitsScreen.displayName = 'MyDoctorVisitsScreen';

@@ -1,0 +1,119 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, businessOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ReportDetailsController } from '../../../../../controllers/authControllers/reportDetailsController';
+import type { ReportDetail } from '../../../../../data/reportDetailsModel';
+import type { UserVisit } from '../../../../../data/myVisitsModel';
+import { ShowNotePopUp } from '../../../../../metods/alerts';
+import { ShowMarketingMessagePopUp } from '../../../../../metods/marketingMessagePop';
+import { back } from '../../../../../platform/navigation';
+import { remove } from '../../../../../platform/registry';
+import { useTr } from '../../../../../platform/translation';
+import { useController } from '../../../../../platform/useController';
+import { marketingMessagesOf } from '../../../makeReport/reportItemsOb';
+import { printed, Row } from './visitRows';
+import '../updateVisit.css';
+
+function EyeButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const t = useTr();
+  return (
+    <button type="button" className="visit-icon-button" aria-label={t(label)} onClick={onTap}>
+      <IonIcon icon={eyeOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** One product line of the sent report as the server keeps it. */
+function DetailCard({ line, doctor }: { line: ReportDetail; doctor: boolean }) {
+  const t = useTr();
+  const note = line.itemFreeNote ?? '';
+  const messages = printed(line.marketing_messages);
+  return (
+    <div className="visit-card" data-testid="detail-line">
+      <Row label="product">{printed(line.item_name)}</Row>
+      <Row label="feedback">{printed(line.feedback)}</Row>
+      {doctor && (
+        <>
+          <Row label="callType">{printed(line.callType)}</Row>
+          <Row label="sampleCount">{printed(line.freeSampleCount)}</Row>
+          <Row label="currentStock">{printed(line.current_stock)}</Row>
+        </>
+      )}
+      {note !== '' && (
+        <div className="visit-card-row">
+          <span className="visit-card-value">{`${t('note')} : ${note}`}</span>
+          <EyeButton label="note" onTap={() => void ShowNotePopUp(note)} />
+        </div>
+      )}
+      {messages !== 'null' && (
+        <Row label="marketingMessage" testId="detail-marketing">
+          {messages !== 'n/a' && messages !== '' ? (
+            <EyeButton label="marketingMessage" onTap={() => void ShowMarketingMessagePopUp(marketingMessagesOf(messages))} />
+          ) : (
+            messages
+          )}
+        </Row>
+      )}
+    </div>
+  );
+}
+
+/** The sent report of one visit: the visit's own status, near pharmacy and note, then its product lines. */
+export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ report }: { report: UserVisit }) {
+  const t = useTr();
+  const c = useController(() => new ReportDetailsController());
+  useState(() => {
+    if (report.ActivityId !== null) void c.getOrderDetails(report.ActivityId);
+  });
+  const doctor = report.resource_type === 'doctors';
+  const note = printed(report.status);
+
+  const willPop = () => {
+    remove(ReportDetailsController);
+    back();
+  };
+
+  return (
+    <IonPage data-testid="report-details-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={willPop} aria-label={t('back')} data-testid="report-details-back">
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('reportDetails')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="visit-details-header" data-testid="report-details-header">
+          <div className="visit-details-name">
+            <IonIcon icon={doctor ? personOutline : businessOutline} aria-hidden="true" />
+            <span>{report.ResourceName}</span>
+          </div>
+          <Row label="feedback">{printed(report.feedback)}</Row>
+          {doctor && <Row label="nearPharmacy">{printed(report.NearPharmacy)}</Row>}
+          {note !== 'null' && (
+            <Row label="note">
+              {note}
+              <EyeButton label="note" onTap={() => void ShowNotePopUp(note)} />
+            </Row>
+          )}
+        </div>
+        <div className="visit-details-lines" data-testid="report-details-lines">
+          {c.isLoading ? (
+            <div className="visits-centre">
+              <IonSpinner name="circular" color="primary" />
+            </div>
+          ) : c.reportLines.length === 0 ? (
+            <div className="visits-centre">{t('noData')}</div>
+          ) : (
+            c.reportLines.map((line, index) => <DetailCard key={index} line={line} doctor={doctor} />)
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+MyReportDetailsScreen.displayName = 'MyReportDetailsScreen';

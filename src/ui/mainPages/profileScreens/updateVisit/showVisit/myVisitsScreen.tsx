@@ -1,0 +1,87 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
+import { back } from '../../../../../platform/navigation';
+import { remove } from '../../../../../platform/registry';
+import { useTr } from '../../../../../platform/translation';
+import { useController } from '../../../../../platform/useController';
+import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
+import { SearchSectionWidget } from './searchSection';
+import { selecteDatePopUp } from './selecteDatePopUp';
+import { myVisitCard } from './visitCard';
+import { VisitList } from './visitList';
+import '../updateVisit.css';
+
+/** The sent visits of a date range: the user's own, or with `isTeam` the whole team's. */
+export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isTeam: boolean }) {
+  const t = useTr();
+  const c = useController(() => new MyVisitController());
+  useState(() => {
+    c.setIsTeam(isTeam);
+    void c.getMyVisit();
+  });
+
+  const willPop = () => {
+    remove(MyVisitController);
+    back();
+  };
+
+  let body;
+  if (c.isOffline) {
+    body = (
+      <IonContent>
+        <div className="visits-centre" data-testid="visits-offline">
+          <NoInternetWidget />
+          <TryAgain onTap={() => void c.getMyVisit()} />
+        </div>
+      </IonContent>
+    );
+  } else if (c.isLoading) {
+    body = (
+      <IonContent>
+        <div className="visits-centre" data-testid="visits-loading">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      </IonContent>
+    );
+  } else {
+    body = (
+      <VisitList
+        visits={c.visitList}
+        reload={c.refresh}
+        card={myVisitCard}
+        testId="visits-list"
+        header={
+          <>
+            <SearchSectionWidget controller={c} />
+            <div className="visits-count-row">
+              <span data-testid="visits-count">{c.visitList.length > 0 ? `${t('resultCount')} :${c.visitList.length}` : ''}</span>
+              <IonButton fill="clear" onClick={selecteDatePopUp} data-testid="visits-select-date">
+                {t('selecteDate')}
+              </IonButton>
+            </div>
+          </>
+        }
+      />
+    );
+  }
+
+  return (
+    <IonPage data-testid="my-visits-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={willPop} aria-label={t('back')} data-testid="my-visits-back">
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t(isTeam ? 'myTeamVisit' : 'myVisit')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {body}
+    </IonPage>
+  );
+});
+MyVisitsScreen.displayName = 'MyVisitsScreen';

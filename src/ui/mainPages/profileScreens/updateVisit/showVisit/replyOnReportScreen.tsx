@@ -1,0 +1,103 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chatbubbleOutline, send } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ReplyReportController, replyStamp } from '../../../../../controllers/mainController/replyOnReportController';
+import { back } from '../../../../../platform/navigation';
+import { remove } from '../../../../../platform/registry';
+import { useTr } from '../../../../../platform/translation';
+import { useController } from '../../../../../platform/useController';
+import '../updateVisit.css';
+
+function blurFocusedField() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The comment thread of one activity, a visit report or an order, with a field to add a reply. */
+export const ReplyReportScreen = observer(function ReplyReportScreen({ activityId }: { activityId: number }) {
+  const t = useTr();
+  const c = useController(() => new ReplyReportController());
+  useState(() => {
+    c.setActivityId(activityId);
+    void c.getComments();
+  });
+
+  const willPop = () => {
+    back();
+    remove(ReplyReportController);
+  };
+
+  const day = c.activityDate.split(' ')[0];
+
+  return (
+    <IonPage data-testid="reply-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={willPop} aria-label={t('back')} data-testid="reply-back">
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">{t('replys')}</IonTitle>
+          {c.isLoading && (
+            <IonButtons slot="end">
+              <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="reply-header" data-testid="reply-header">
+          <div className="reply-header-name">{c.activityName}</div>
+          <div className="visit-card-value">{`${t('date')} : ${day}`}</div>
+          <div className="visit-card-value">{`${t('time')} : ${c.activityTime}`}</div>
+        </div>
+        {c.replyList.length === 0 ? (
+          <div className="visits-centre" data-testid="no-replies">
+            {t('noReplies')}
+          </div>
+        ) : (
+          <div className="reply-list">
+            {c.replyList.map((reply) => (
+              <div key={reply.id} className="reply-bubble" data-testid="reply-bubble">
+                <div className="reply-user">{reply.userName}</div>
+                <div className="reply-comment">{reply.comment}</div>
+                <div className="reply-stamp">{replyStamp(reply.created_at)}</div>
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter>
+        <div className="reply-input-row">
+          <IonTextarea
+            fill="outline"
+            autoGrow
+            rows={1}
+            placeholder={t('addReply')}
+            aria-label={t('addReply')}
+            enterkeyhint="enter"
+            value={c.commentController.text}
+            onIonInput={(e) => c.commentController.setText(String(e.detail.value ?? ''))}
+            data-testid="reply-field"
+          >
+            <IonIcon slot="start" icon={chatbubbleOutline} aria-hidden="true" />
+          </IonTextarea>
+          <IonButton
+            onClick={() => {
+              if (c.commentController.text === '') return;
+              blurFocusedField();
+              void c.addComment();
+            }}
+            aria-label={t('send')}
+            data-testid="reply-send"
+          >
+            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+ReplyReportScreen.displayName = 'ReplyReportScreen';

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakes, fakeServer, type FakeServer } from '../testKit';
+import { navigation } from '../platform/navigation';
+import { registeredClasses } from '../platform/registry';
+import { LoginScreen } from './auth/loginScreen';
+import { MainApp } from './mainApp';
+import { getToken, isSignedIn } from './root';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+});
+
+describe('the root decision', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    [' ', true],
+    ['tok', true],
+  ])('a stored token %j means signed in: %s', (token, signedIn) => {
+    expect(isSignedIn(token)).toBe(signedIn);
+  });
+
+  it('before the token is read nothing is on the stack, so the splash shows and nothing is registered', () => {
+    void getToken();
+    expect(navigation.entries).toHaveLength(0);
+    expect(registeredClasses()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no token', undefined, LoginScreen],
+    ['an empty token', '', LoginScreen],
+    ['a token of blanks', '  ', MainApp],
+    ['a token', 'tok', MainApp],
+  ])('with %s opens its home as the only page, without asking the server', async (_name, token, home) => {
+    if (token !== undefined) await fakes.secrets.set('token', token);
+    await getToken();
+    expect(navigation.entries.map((e) => e.component)).toEqual([home]);
+    if (home === MainApp) expect(navigation.entries[0].props).toEqual({ index: 0 });
+    expect(server.requests).toHaveLength(0);
+  });
+});

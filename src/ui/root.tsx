@@ -1,0 +1,51 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { setNotification } from '../metods/pushRouter';
+import { navigation, offAll } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigationHost';
+import { getString } from '../platform/preferences';
+import { LoginScreen } from './auth/loginScreen';
+import { MainApp } from './mainApp';
+
+/** An absent or empty token means nobody is signed in; a token of blanks is still a token. */
+export function isSignedIn(token: string | null): boolean {
+  return token !== null && token !== '';
+}
+
+/**
+ * Reads the stored sign-in once and opens its home: the login page or the main
+ * frame on tab 0. Nothing that talks to the server exists before this is known.
+ */
+export async function getToken(): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await getString('token');
+  } catch {
+    // an unreadable store is no sign-in
+  }
+  if (isSignedIn(token)) offAll(MainApp, { index: 0 });
+  else offAll(LoginScreen);
+}
+
+function Splash() {
+  return (
+    <div className="root-splash" data-testid="splash">
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
+}
+
+/** The root view: push set-up, then a neutral splash until the stored sign-in has been read. */
+export const Root = observer(function Root() {
+  useEffect(() => {
+    void setNotification().catch(() => undefined);
+    void getToken();
+  }, []);
+  return (
+    <>
+      <NavigationHost />
+      {navigation.entries.length === 0 && <Splash />}
+    </>
+  );
+});
