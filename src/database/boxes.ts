@@ -140,7 +140,7 @@ export function boxSpecByName(name: string): BoxSpec<unknown> | undefined {
   return allBoxSpecs.find((s) => s.name === name);
 }
 
-/** Opens the spec's box, registering its adapter first when its type id has none. */
+/** Opens the box of this record type, registering its adapter first when its type id has none. */
 export function openRecordBox<T>(boxSpec: BoxSpec<T>): Promise<Box<T>> {
   return openBox(boxSpec.name, boxSpec.adapter());
 }
