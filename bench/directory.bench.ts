@@ -6,7 +6,7 @@
  *   background worker (a Node worker thread running the very worker module),
  *   against the same sort on this thread (target at 10,000: at most 2x);
  * - the longest stretch the list side keeps the thread busy during a worker
- *   sort of 50,000 (a frame is 16.7 ms);
+ *   sort of 50,000, against the same sort on this thread (a frame is 16.7 ms);
  * - the home list's first render of 10,000 customers against 100 (target: at
  *   most 2x, since only the cards on screen are drawn). The render is React's
  *   own work for the first frame (react-dom/server, no layout).
@@ -106,7 +106,7 @@ for (const n of SIZES) {
 }
 
 /** The longest gap between two turns of the event loop while a worker sort of the list runs. */
-async function longestStall(list: readonly ResourceLocalModel[]): Promise<number> {
+async function longestStall(list: readonly ResourceLocalModel[], sort: (l: readonly ResourceLocalModel[]) => unknown): Promise<number> {
   let longest = 0;
   let last = performance.now();
   let running = true;
@@ -117,7 +117,9 @@ async function longestStall(list: readonly ResourceLocalModel[]): Promise<number
     if (running) setImmediate(beat);
   };
   setImmediate(beat);
-  await sortByDistance(ORIGIN, list);
+  await sort(list);
+  // one more turn, so a sort that never yielded is measured too
+  await new Promise((resolve) => setImmediate(resolve));
   running = false;
   return longest;
 }
@@ -147,7 +149,11 @@ describe('home list first render', () => {
 
 afterAll(async () => {
   const stalls: number[] = [];
-  for (let i = 0; i < 5; i++) stalls.push(await longestStall(lists.get(50_000)!));
+  const hereStalls: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    stalls.push(await longestStall(lists.get(50_000)!, (l) => sortByDistance(ORIGIN, l)));
+    hereStalls.push(await longestStall(lists.get(50_000)!, (l) => sortInProcess(ORIGIN, l)));
+  }
   stopSortWorker();
 
   const line = (name: string, baseline: string, target?: number) => {
@@ -160,6 +166,8 @@ afterAll(async () => {
   console.log('\ncustomer directory (median per run)');
   for (const n of SIZES) line(workerName(n), hereName(n), n === 10_000 ? 2 : undefined);
   console.log(`worker start and first sort of 1,000 customers: ${firstSortMs.toFixed(1)} ms (once per process)`);
-  console.log(`longest main-thread stall during a worker sort of 50,000 customers: ${median(stalls).toFixed(1)} ms (a frame is 16.7 ms)`);
+  console.log(
+    `longest main-thread stall during a worker sort of 50,000 customers: ${median(stalls).toFixed(1)} ms | during the same sort on this thread: ${median(hereStalls).toFixed(1)} ms (a frame is 16.7 ms)`,
+  );
   line(RENDER_LARGE, RENDER_SMALL, 2);
 });

@@ -26,6 +26,11 @@ async function openDoctorList(page: Page) {
 }
 
 test.describe('the drawer doctor list', () => {
+  // a preview server kept from an earlier run still holds that run's records under the same session
+  test.beforeEach(async ({ stub }) => {
+    await stub.clearRequests();
+  });
+
   test('opens from the drawer nearest first, searches by name, and changes a status with a reason', async ({ page, stub }) => {
     await logIn(page, 'medical_delegate');
     const list = await openDoctorList(page);

@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 import { MyDatabase } from '../database/newDatabase/myDatabase';
 import { platformName } from '../platform/appInfo';
 import { location, LocationTimeout, type Position } from '../platform/location';
-import { maybeFind, put } from '../platform/registry';
+import { maybeFind } from '../platform/registry';
 import { errorText } from '../repostary/failure';
-import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
+import { resourceController } from '../controllers/mainController/resourceController';
 import { showSnake } from './alerts';
 import { FakeGpsPopUp } from './fakeGpsPop';
 import { dateFormat } from './methods';
@@ -40,7 +40,7 @@ async function refused(): Promise<null> {
  * "location off" leaves a device-log row.
  */
 export async function getLocation(): Promise<Position | null> {
-  const resources = maybeFind(ResourceController) ?? put(new ResourceController());
+  const resources = resourceController();
 
   if (!(await location.serviceEnabled())) {
     await location.openLocationSettings();

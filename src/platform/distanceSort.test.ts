@@ -152,7 +152,7 @@ describe('sortByDistance through the worker handshake', () => {
     expect([request.latitude, request.longitude]).toEqual([33.3, 44.4]);
   });
 
-  it('fails the waiting sort when the worker dies, and starts a new worker for the next one', async () => {
+  it('sorts on this thread when the worker dies, and starts a new worker for the next sort', async () => {
     let starts = 0;
     useSortWorker((p1, onError) => {
       starts++;
@@ -163,21 +163,21 @@ describe('sortByDistance through the worker handshake', () => {
       return inProcessSortWorker(p1, onError);
     });
     const list = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40')];
-    await expect(sortByDistance(BAGHDAD, list)).rejects.toThrow('worker crashed');
-    await expect(sortByDistance(BAGHDAD, list)).resolves.toHaveLength(2);
+    expect((await sortByDistance(BAGHDAD, list)).map((c) => c.id)).toEqual([2, 1]);
+    expect((await sortByDistance(BAGHDAD, list)).map((c) => c.id)).toEqual([2, 1]);
     expect(starts).toBe(2);
   });
 
-  it('fails a sort still waiting when the worker is stopped', async () => {
+  it('sorts on this thread when the worker never answers the handshake and is stopped', async () => {
     let started = false;
     useSortWorker(() => {
       started = true;
       return { terminate() {} }; // never becomes ready
     });
-    const waiting = sortByDistance(BAGHDAD, [customer(1, '33.3', '44.4')]);
+    const waiting = sortByDistance(BAGHDAD, [customer(1, '33.31', '44.4'), customer(2, '33.3', '44.4')]);
     await vi.waitFor(() => expect(started).toBe(true));
     stopSortWorker();
-    await expect(waiting).rejects.toThrow('stopped');
+    expect((await waiting).map((c) => c.id)).toEqual([2, 1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { computeOrder, sortByLocation, type SortAnswer, type SortFailure, type SortRequest } from './distanceSortWorker';
+import { computeOrder, sortByLocation, type SortAnswer, type SortFailure, type SortRequest, type SortResult } from './distanceSortWorker';
 
 /**
  * The list side of the distance sort. Every customer list (home, drawer
@@ -233,16 +233,25 @@ function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: F
 /**
  * The records ordered by their distance from `origin`, nearest first, as new
  * records with `distance` set; the given records are left as they are. Runs on
- * the background worker; the answer of each call belongs to that call.
+ * the background worker; the answer of each call belongs to that call. When
+ * the worker cannot be had, the same computation runs here instead.
  */
 export async function sortByDistance<T>(origin: Origin, records: readonly Locatable<T>[]): Promise<T[]> {
   if (records.length === 0) return [];
   const list = records.slice();
   const coordinates = new Float64Array(list.length * 2);
   await inSlices(list.length, (i) => packOne(list, coordinates, i));
-  const current = connect();
-  const w = await current.port;
-  const { order, distances } = await ask(current, w, origin, coordinates);
+  let answer: SortResult;
+  try {
+    const current = connect();
+    const w = await current.port;
+    answer = await ask(current, w, origin, coordinates);
+  } catch (e) {
+    // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
+    console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
+    answer = computeOrder(origin.latitude, origin.longitude, coordinates);
+  }
+  const { order, distances } = answer;
   if (order.length !== list.length) throw new Error('distance sort answered for another list');
   const sorted = new Array<T>(order.length);
   await inSlices(order.length, (k) => {

@@ -295,10 +295,11 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
       return run;
     }
     if (!this.nextLoad) {
-      this.nextLoad = this.loading.then(() => {
+      const next = () => {
         this.nextLoad = null;
         return this.getResource();
-      });
+      };
+      this.nextLoad = this.loading.then(next, next);
     }
     return this.nextLoad;
   }

@@ -71,6 +71,18 @@ export function searchForm(text: string): string {
   return changeToEngilish(text).toLowerCase();
 }
 
+// records are values, so a name's search form is worked out once per record, not on every key press
+const nameForms = new WeakMap<ResourceLocalModel, string>();
+
+function nameForm(record: ResourceLocalModel): string {
+  let form = nameForms.get(record);
+  if (form === undefined) {
+    form = searchForm(record.name ?? '');
+    nameForms.set(record, form);
+  }
+  return form;
+}
+
 function hasToken(token: string | null): token is string {
   return token !== null && token !== '';
 }
@@ -369,10 +381,11 @@ export class ResourceController extends Controller {
       await this.sort(position);
       void this.searchList();
     } catch {
-      // the list stays in its last order; the spinner must not stay up for it
+      // the list stays in its last order, but it is shown and the spinner does not stay up for it
       runInAction(() => {
         this.isLoading = false;
       });
+      void this.searchList();
     }
     this.setProgress(LOAD_TEXT.sortDone);
     await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
@@ -478,7 +491,7 @@ export class ResourceController extends Controller {
     const query = searchForm(text);
     this.shownList = this.fullList.filter(
       (r) =>
-        (text === '' || searchForm(r.name ?? '').includes(query)) &&
+        (text === '' || nameForm(r).includes(query)) &&
         (speciality === '' || r.speciality === speciality) &&
         (area === '' || r.reign === area),
     );

@@ -49,16 +49,27 @@ function SignatureDialog({ controller }: { controller: CallReportController }) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const ratio = Math.max(window.devicePixelRatio || 1, 1);
-    canvas.width = canvas.offsetWidth * ratio;
-    canvas.height = canvas.offsetHeight * ratio;
-    canvas.getContext('2d')?.scale(ratio, ratio);
     const pad = new SignaturePad(canvas, { ...padOptions(strokes), backgroundColor: '#ffffff' });
-    // the last drawing of this report comes back
-    pad.fromData(strokes.strokes);
+    // the canvas gets its size once the dialog is laid out (and again on a turn of the phone); the strokes are drawn again
+    const fit = () => {
+      const width = canvas.offsetWidth;
+      const height = canvas.offsetHeight;
+      if (width === 0 || height === 0) return;
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      const drawn = pad.isEmpty() ? strokes.strokes : pad.toData();
+      canvas.width = width * ratio;
+      canvas.height = height * ratio;
+      canvas.getContext('2d')?.scale(ratio, ratio);
+      // the last drawing of this report comes back
+      pad.fromData(drawn);
+    };
+    fit();
+    const sizes = new ResizeObserver(fit);
+    sizes.observe(canvas);
     pad.addEventListener('endStroke', () => strokes.setStrokes(pad.toData()));
     padRef.current = pad;
     return () => {
+      sizes.disconnect();
       pad.off();
       padRef.current = null;
     };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, fakeServer, type FakeServer } from '../../../../../testKit';
 import { resetToasts, toasts } from '../../../../../metods/alerts';
 import { UserVisit } from '../../../../../data/myVisitsModel';
+import { ReportDetail } from '../../../../../data/reportDetailsModel';
 import { boxSpecs, openRecordBox } from '../../../../../database/boxes';
 import { ItemReportTypeLocal } from '../../../../../database/itemReportType/itemReportTypeLocal';
 import { ItemsLocal } from '../../../../../database/items/itemsLocal';
@@ -178,7 +179,7 @@ describe("loading the sent report's lines", () => {
 
   it('a row without its call type fails the whole load: the lines stay as they were and the text is shown', async () => {
     const c = await openEditor(doctorVisit());
-    c.appendLine(lineFromDetail({ callType: 'Reminder' } as never));
+    c.appendLine(lineFromDetail(ReportDetail.fromJson({ callType: 'Reminder' })));
     server.reply('getReportDetails', 200, { reportDetails: [{ callType: 'Reminder' }, { item_name: 'no type' }] });
     await c.getOrderDetails(7001);
     expect(c.reportItems).toHaveLength(1);
