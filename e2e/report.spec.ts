@@ -108,6 +108,9 @@ const LINES = {
 };
 
 test.describe('a doctor visit report', () => {
+  // a whole visit through the home list, the pickers and the completion sheet
+  test.describe.configure({ timeout: 60_000 });
+
   test('reported from the home list with two lines and a signature reaches the stub as composed', async ({ page, stub }) => {
     await freeSampleOffice(page);
     await logIn(page);

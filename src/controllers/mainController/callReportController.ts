@@ -456,10 +456,15 @@ export class CallReportController extends Controller {
     this.selectedMarketingMessages = this.selectedMarketingMessages.filter((m) => m !== message);
   }
 
-  /** The near-pharmacy sheet's choice, or what was typed in its search. */
+  /** What was typed in the near-pharmacy search: the report's near pharmacy even when none is tapped. */
   setNearPharmacy(name: string): void {
     this.nearPhController.setText(name);
-    this.selectedPharmacyName = name;
+  }
+
+  /** A pharmacy tapped in the near-pharmacy sheet. */
+  pickNearPharmacy(pharmacy: ResourceLocalModel): void {
+    this.selectedPharmacyName = pharmacy.name ?? '';
+    this.nearPhController.setText(this.selectedPharmacyName);
   }
 
   appendLine(line: ReportItemsOb): void {

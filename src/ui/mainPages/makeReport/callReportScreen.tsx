@@ -250,7 +250,7 @@ const NearPharmacySheet = observer(function NearPharmacySheet({ controller }: { 
             className="report-pick-row"
             onClick={() => {
               back();
-              controller.setNearPharmacy(pharmacy.name ?? '');
+              controller.pickNearPharmacy(pharmacy);
             }}
             data-testid="pharmacy-row"
           >
