@@ -98,6 +98,14 @@ export function dateOnlyToJson(date: Date): string {
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
 }
 
+/** Reads a date-time text; `f.dateTime` and `f.date` differ only in how toJson writes it back. */
+function readDateTime(value: unknown, where: string): Date {
+  if (typeof value !== 'string') throw wrongKind(value, 'String', where);
+  const date = parseDateTime(value);
+  if (!date) throw new DecodeError(`FormatException: Invalid date format ${value} (${where})`);
+  return date;
+}
+
 export const f = {
   /** a JSON number without a fractional value */
   int: () => new ScalarField<number>('int', kindCheck('int', (v) => typeof v === 'number' && Number.isInteger(v))),
@@ -109,29 +117,9 @@ export const f = {
   bool: () => new ScalarField<boolean>('bool', kindCheck('bool', (v) => typeof v === 'boolean')),
   /** takes whatever the key holds, nothing included */
   any: (): Field<unknown> => ({ read: (v) => (v === undefined ? null : v), write: (v) => v ?? null }),
-  dateTime: () =>
-    new ScalarField<Date>(
-      'String',
-      (value, where) => {
-        if (typeof value !== 'string') throw wrongKind(value, 'String', where);
-        const date = parseDateTime(value);
-        if (!date) throw new DecodeError(`FormatException: Invalid date format ${value} (${where})`);
-        return date;
-      },
-      dateTimeToJson,
-    ),
+  dateTime: () => new ScalarField<Date>('String', readDateTime, dateTimeToJson),
   /** a date-time whose toJson writes only the day, "yyyy-MM-dd" */
-  date: () =>
-    new ScalarField<Date>(
-      'String',
-      (value, where) => {
-        if (typeof value !== 'string') throw wrongKind(value, 'String', where);
-        const date = parseDateTime(value);
-        if (!date) throw new DecodeError(`FormatException: Invalid date format ${value} (${where})`);
-        return date;
-      },
-      dateOnlyToJson,
-    ),
+  date: () => new ScalarField<Date>('String', readDateTime, dateOnlyToJson),
   row: <T>(type: RecordType<T>) =>
     new ScalarField<T>(
       'Map<String, dynamic>',

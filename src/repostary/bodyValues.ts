@@ -17,6 +17,21 @@ export function textOrNull(value: IdText | null): string {
   return value === null ? 'null' : String(value);
 }
 
+/** An empty text goes as "0". */
+export function zeroWhenEmpty(text: string): string {
+  return text === '' ? '0' : text;
+}
+
+/** An empty text goes as the text "null". */
+export function nullWhenEmpty(text: string): string {
+  return text === '' ? 'null' : text;
+}
+
+/** The value as text, or "0" when there is none. */
+export function zeroWhenNone(value: IdText | null): string {
+  return value === null ? '0' : idText(value);
+}
+
 /** A coordinate as text: the shortest form that reads back the same, with a fraction (44 -> "44.0"). */
 export function coordinateText(value: number): string {
   return doubleText(value);

@@ -86,6 +86,18 @@ export function parseJson(body: string): unknown {
   }
 }
 
+/**
+ * The decoded body, or null when it does not read. For sends the server has
+ * already taken on a 200: a failure there would invite sending them again.
+ */
+export function decodedOrNull<T>(decode: (body: string) => T, body: string): T | null {
+  try {
+    return decode(body);
+  } catch {
+    return null;
+  }
+}
+
 export function failureFor(shape: FailureShape, answer: Answer): Failure {
   if (answer.status === 401) return new Failure(shape === 'email' ? 'email not valid' : 401);
   switch (shape) {

@@ -1,8 +1,8 @@
-import { getUserCode } from '../../metods/phoneId';
 import { loginModelFromJson, type LoginModel } from '../../data/loginModel';
 import { mySpicialsModelFromJson, type MySpicialsModel } from '../../data/mySpicialsModel';
 import { profileModelResFromJson, type ProfileModelRes } from '../../data/profileModelRes';
 import { obj } from '../json';
+import { signed, signedWithUserCode } from '../pairs';
 import { getRequest, postRequest } from '../request';
 
 /** Opening and closing a sign-in, the profile and the push subscription. */
@@ -23,42 +23,22 @@ export const accountAuthOps = {
   },
 
   async logOut(token: string, phoneId: string): Promise<void> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-    ]);
-    await postRequest('logout', body, 'fixedText');
+    await postRequest('logout', obj(signed(token, phoneId)), 'fixedText');
   },
 
   async updatePlayerId(token: string, phoneId: string): Promise<void> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-    ]);
-    await postRequest('updatePlayerId', body, 'answer');
+    await postRequest('updatePlayerId', obj(signed(token, phoneId)), 'answer');
   },
 
   /** The server takes "me" as a POST carrying a read's query and no body. */
   async getProfile(token: string, phoneId: string): Promise<ProfileModelRes> {
-    const query = [
-      ['token', token],
-      ['phone_id', phoneId],
-      ['userCode', await getUserCode()],
-    ] as const;
+    const query = await signedWithUserCode(token, phoneId);
     const answer = await postRequest('me', null, 'generic', { query, noBody: true });
     return profileModelResFromJson(answer.body);
   },
 
   async getMySpicials(token: string, phoneId: string): Promise<MySpicialsModel> {
-    const answer = await getRequest(
-      'GetMySpecialities',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['userCode', await getUserCode()],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('GetMySpecialities', await signedWithUserCode(token, phoneId), 'generic');
     return mySpicialsModelFromJson(answer.body);
   },
 };

@@ -1,7 +1,7 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
 import { getUserCode } from '../../metods/phoneId';
-import { idText, type IdText } from '../bodyValues';
+import { idText, textOrNull, type IdText } from '../bodyValues';
+import { signed, signedBody, signedPeriodWithUserCode } from '../pairs';
 import { myCollectionsModelFromJson, type MyCollectionsModel } from '../../data/myCollectionsModel';
 import { myReOrderModelFromJson, type MyReOrderModel } from '../../data/myReOrderModel';
 import { myStocksModelFromJson, type MyStocksModel } from '../../data/myStocksModel';
@@ -28,8 +28,7 @@ export const collectionsAuthOps = {
     const answer = await getRequest(
       'GetUserAction',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['type', 'collection'],
         ['userCode', await getUserCode()],
         ['StrDate', strDate],
@@ -44,15 +43,13 @@ export const collectionsAuthOps = {
   async updateCollection(token: string, phoneId: string, edit: CollectionEdit): Promise<200> {
     await postRequest(
       'updateCollection',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['collectionId', edit.collectionId],
         ['invoice_date', edit.invoice_date],
         ['invoice_code', edit.invoice_code],
         ['invoice_amount', edit.invoice_amount],
         ['usdAmount', edit.usdAmount],
-        ['order_image_path', edit.order_image_path ?? 'null'],
+        ['order_image_path', textOrNull(edit.order_image_path)],
         ['Note', edit.Note],
         ['userCode', await getUserCode()],
       ]),
@@ -66,8 +63,7 @@ export const collectionsAuthOps = {
     const answer = await getRequest(
       'GetUserAction',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['type', 'ReturnOrder'],
         ['userCode', await getUserCode()],
       ],
@@ -78,17 +74,7 @@ export const collectionsAuthOps = {
 
   /** The user's stock counts of a period. */
   async getMyStockByDate(token: string, phoneId: string, strDate: string, end: string): Promise<MyStocksModel> {
-    const answer = await getRequest(
-      'CheckUserStockByIdByDate',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['StrDate', strDate],
-        ['end', end],
-        ['userCode', await getUserCode()],
-      ],
-      'status',
-    );
+    const answer = await getRequest('CheckUserStockByIdByDate', await signedPeriodWithUserCode(token, phoneId, strDate, end), 'status');
     return myStocksModelFromJson(answer.body);
   },
 
@@ -97,8 +83,7 @@ export const collectionsAuthOps = {
     const answer = await getRequest(
       'CheckUserStockDetails',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['date', date],
         ['user_id', userId],
         ['res_type', resType],
@@ -111,14 +96,7 @@ export const collectionsAuthOps = {
 
   /** The debit sheet: open invoices of the user's customers. */
   async getDebitSheet(token: string, phoneId: string): Promise<DebitSheetModel> {
-    const answer = await getRequest(
-      'CheckDebitSheet',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('CheckDebitSheet', signed(token, phoneId), 'generic');
     return debitSheetModelFromJson(answer.body);
   },
 
@@ -133,9 +111,7 @@ export const collectionsAuthOps = {
   ): Promise<200> {
     await postRequest(
       'secondarySalesSheetChecker',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['id', idText(id)],
         ['status', status],
         ['order_image_path', orderImagePath ?? ''],
@@ -148,14 +124,7 @@ export const collectionsAuthOps = {
 
   /** The secondary-sales sheet. */
   async getSecondarySalesSheet(token: string, phoneId: string): Promise<SecondarySalesSheetModel> {
-    const answer = await getRequest(
-      'CheckSecondarySalesSheet',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('CheckSecondarySalesSheet', signed(token, phoneId), 'generic');
     return secondarySalesSheetModelFromJson(answer.body);
   },
 };

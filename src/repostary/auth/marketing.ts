@@ -1,4 +1,5 @@
 import { getRequest } from '../request';
+import { signed } from '../pairs';
 import { getUserCode } from '../../metods/phoneId';
 import { myMarketingModelFromJson, type MyMarketingModel } from '../../data/myMarketingModel';
 
@@ -7,12 +8,7 @@ export const marketingAuthOps = {
   async getMyMarketing(token: string, phoneId: string): Promise<MyMarketingModel> {
     const answer = await getRequest(
       'GetUserAction',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['type', 'marketing'],
-        ['userCode', await getUserCode()],
-      ],
+      [...signed(token, phoneId), ['type', 'marketing'], ['userCode', await getUserCode()]],
       'status',
     );
     return myMarketingModelFromJson(answer.body);

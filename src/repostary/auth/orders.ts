@@ -1,9 +1,9 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
 import { getUserCode } from '../../metods/phoneId';
 import { myOrdersModelFromJson, type MyOrdersModel } from '../../data/myOrdersModel';
 import { myOrdersModelDetailsFromJson, type MyOrdersDetailsModel } from '../../data/myOrdersDetailsModel';
 import { idText, type IdText } from '../bodyValues';
+import { signed, signedBody, signedPeriodWithUserCode } from '../pairs';
 
 /** The whole edited own order; the line lists hold one entry per remaining line. */
 export interface OrderEdit {
@@ -28,22 +28,12 @@ export interface OrderEdit {
   orderType: string;
 }
 
-function rangeQuery(token: string, phoneId: string, strDate: string, end: string, userCode: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['StrDate', strDate],
-    ['end', end],
-    ['userCode', userCode],
-  ] as const;
-}
-
 export const ordersAuthOps = {
   /** The user's own orders of a range, or the team's when `isTeam`; the flag changes only the endpoint. */
   async getMyOrdersByDate(token: string, phoneId: string, strDate: string, end: string, isTeam: boolean): Promise<MyOrdersModel> {
     const answer = await getRequest(
       isTeam ? 'tstCheckTeamOrdersByIdByDate' : 'tstCheckUserOrdersByIdByDate',
-      rangeQuery(token, phoneId, strDate, end, await getUserCode()),
+      await signedPeriodWithUserCode(token, phoneId, strDate, end),
       'status',
     );
     return myOrdersModelFromJson(answer.body);
@@ -51,7 +41,8 @@ export const ordersAuthOps = {
 
   /** The orders of the refund view. */
   async getMyOrdersRefundByDate(token: string, phoneId: string, strDate: string, end: string): Promise<MyOrdersModel> {
-    const answer = await getRequest('tstCheckUserOrdersByIdByDate2', rangeQuery(token, phoneId, strDate, end, await getUserCode()), 'status');
+    const query = await signedPeriodWithUserCode(token, phoneId, strDate, end);
+    const answer = await getRequest('tstCheckUserOrdersByIdByDate2', query, 'status');
     return myOrdersModelFromJson(answer.body);
   },
 
@@ -60,8 +51,7 @@ export const ordersAuthOps = {
     const answer = await getRequest(
       'CheckUserOrdersByActivityId',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['id', activityId],
         ['userCode', await getUserCode()],
       ],
@@ -74,9 +64,7 @@ export const ordersAuthOps = {
   async updateOrder(token: string, phoneId: string, order: OrderEdit): Promise<void> {
     await postRequest(
       'Update2OrderNew',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['item_id', order.item_id],
         ['quantity', order.quantity],
         ['bonus', order.bonus],

@@ -3,6 +3,7 @@ import { docHistoryModelFromJson, type DocHistoryModel } from '../../data/docHis
 import { myVisitModelFromJson, type MyVisitsModel } from '../../data/myVisitsModel';
 import { reportDetailsModelFromJson, type ReportDetailsModel } from '../../data/reportDetailsModel';
 import { obj } from '../json';
+import { signed, signedPeriodWithUserCode } from '../pairs';
 import { getRequest, postRequest } from '../request';
 import { feedbackPairs, type FeedbackUpdate } from '../main/visitReport';
 
@@ -18,13 +19,7 @@ export const visitReportAuthOps = {
   async getMyVisitsByDate(token: string, phoneId: string, strDate: string, end: string, team: boolean): Promise<MyVisitsModel> {
     const answer = await getRequest(
       team ? 'CheckTeamVisitByIdByDate' : 'CheckUserVisitByIdByDate',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['StrDate', strDate],
-        ['end', end],
-        ['userCode', await getUserCode()],
-      ],
+      await signedPeriodWithUserCode(token, phoneId, strDate, end),
       'status',
     );
     return myVisitModelFromJson(answer.body);
@@ -34,8 +29,7 @@ export const visitReportAuthOps = {
     const answer = await getRequest(
       'CheckUserVisitByIdByDoctorId',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['DocId', docId],
         ['userCode', await getUserCode()],
       ],
@@ -45,15 +39,7 @@ export const visitReportAuthOps = {
   },
 
   async getReportDetails(token: string, phoneId: string, activityId: number): Promise<ReportDetailsModel> {
-    const answer = await getRequest(
-      'getReportDetails',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['ActiviteId', activityId],
-      ],
-      'status',
-    );
+    const answer = await getRequest('getReportDetails', [...signed(token, phoneId), ['ActiviteId', activityId]], 'status');
     return reportDetailsModelFromJson(answer.body);
   },
 };

@@ -1,7 +1,7 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
 import { getUserCode } from '../../metods/phoneId';
 import { idText, type IdText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { myAreaModelFromJson, type MyAreaModel } from '../../data/myAreaModel';
 import { spitalityLimitModelFromJson, type SpitalityLimitModel } from '../../data/spitalityLimitModel';
 import { checkWeeklyModelFromJson, type CheckWeeklyModel } from '../../data/checkWeeklyModel';
@@ -30,29 +30,12 @@ export interface WeeklyPlanToSend {
   userId: number;
 }
 
-function userQuery(token: string, phoneId: string, userCode: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['userCode', userCode],
-  ] as const;
-}
-
-function plainQuery(token: string, phoneId: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-  ] as const;
-}
-
 export const weeklyPlansAuthOps = {
   /** Sends a doctor plan (`isPharmacy` false) or a customer plan (true); the body is the same. */
   async sendWeeklyPlan(token: string, phoneId: string, plan: WeeklyPlanToSend, isPharmacy: boolean): Promise<void> {
     await postRequest(
       isPharmacy ? 'postWeeklyPlanPharmacy' : 'postWeeklyPlanNew',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['resource_type', plan.resource_type],
         ['res_ids', plan.res_ids.map(idText)],
         ['date', plan.date],
@@ -73,9 +56,7 @@ export const weeklyPlansAuthOps = {
   async sendAreaWeeklyPlan(token: string, phoneId: string, areaIds: IdText[], date: string, planDesc: string): Promise<void> {
     await postRequest(
       'postWeeklyPlanByArea',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['area_id', areaIds.map(idText)],
         ['date', date],
         ['plan_desc', planDesc],
@@ -86,37 +67,37 @@ export const weeklyPlansAuthOps = {
 
   /** The user's areas. */
   async getMyArea(token: string, phoneId: string): Promise<MyAreaModel> {
-    const answer = await getRequest('MyArea', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('MyArea', signed(token, phoneId), 'generic');
     return myAreaModelFromJson(answer.body);
   },
 
   /** The limits of planned customers per speciality. */
   async getSpicialLimit(token: string, phoneId: string): Promise<SpitalityLimitModel> {
-    const answer = await getRequest('GetLimitOfSpecialityWeeklyPlan', userQuery(token, phoneId, await getUserCode()), 'status');
+    const answer = await getRequest('GetLimitOfSpecialityWeeklyPlan', await signedWithUserCode(token, phoneId), 'status');
     return spitalityLimitModelFromJson(answer.body);
   },
 
   /** The office's plan mode. */
   async checkWeeklyPlanAdvanced(token: string, phoneId: string): Promise<CheckWeeklyModel> {
-    const answer = await getRequest('checkWeeklyPlanAdvanced', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('checkWeeklyPlanAdvanced', signed(token, phoneId), 'generic');
     return checkWeeklyModelFromJson(answer.body);
   },
 
   /** The user's doctor plans. */
   async getMyMultiPlan(token: string, phoneId: string): Promise<MyPlanMultiModel> {
-    const answer = await getRequest('DisplayMyPlanByOfDoctors', userQuery(token, phoneId, await getUserCode()), 'generic');
+    const answer = await getRequest('DisplayMyPlanByOfDoctors', await signedWithUserCode(token, phoneId), 'generic');
     return myPlanMultiModelFromJson(answer.body);
   },
 
   /** The user's customer plans. */
   async getMyCustomerWeeklyplan(token: string, phoneId: string): Promise<CustomerWeeklyPlanModel> {
-    const answer = await getRequest('DisplayMyPlanByOfOthers', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('DisplayMyPlanByOfOthers', signed(token, phoneId), 'generic');
     return customerWeeklyPlanModelFromJson(answer.body);
   },
 
   /** The user's area plans. */
   async getMyAreaPlan(token: string, phoneId: string): Promise<AreaPlanModel> {
-    const answer = await getRequest('ShowMyPlanByArea', userQuery(token, phoneId, await getUserCode()), 'generic');
+    const answer = await getRequest('ShowMyPlanByArea', await signedWithUserCode(token, phoneId), 'generic');
     return areaPlanModelFromJson(answer.body);
   },
 
@@ -125,8 +106,7 @@ export const weeklyPlansAuthOps = {
     const answer = await getRequest(
       'DisplayMyPlanByOfDoctorsByUserId',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['user_id', userId],
         ['userCode', await getUserCode()],
       ],
@@ -137,15 +117,7 @@ export const weeklyPlansAuthOps = {
 
   /** A team member's customer plans. */
   async getMyCustomerWeeklyplanByUser(token: string, phoneId: string, userId: number): Promise<CustomerWeeklyPlanModel> {
-    const answer = await getRequest(
-      'DisplayMyPlanByOfOthersByUserId',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['user_id', userId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('DisplayMyPlanByOfOthersByUserId', [...signed(token, phoneId), ['user_id', userId]], 'generic');
     return customerWeeklyPlanModelFromJson(answer.body);
   },
 
@@ -154,8 +126,7 @@ export const weeklyPlansAuthOps = {
     const answer = await getRequest(
       'ShowMyPlanByAreaByUserId',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['userCode', await getUserCode()],
         ['userId', userId],
       ],
@@ -168,9 +139,7 @@ export const weeklyPlansAuthOps = {
   async approveWeekly(token: string, phoneId: string, id: number, comment: string, status: number): Promise<void> {
     await postRequest(
       'ApproveWeeklyPlan',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['id', id],
         ['comment', comment],
         ['status', status],

@@ -1,7 +1,9 @@
 import { postRequest } from '../request';
-import { obj, doubleText } from '../json';
+import { doubleText } from '../json';
 import { getUserCode } from '../../metods/phoneId';
-import { idText, textOrNull, type IdText } from '../bodyValues';
+import { idText, nullWhenEmpty, textOrNull, type IdText } from '../bodyValues';
+import { signedBody } from '../pairs';
+import { orderLinePairs } from './orders';
 
 /** One payment of one customer against one or more invoices. */
 export interface CollectionToSend {
@@ -69,16 +71,12 @@ export interface OrderSheetToSend {
   batch_number: number[];
 }
 
-const photoOrNull = (photo: string | null) => photo ?? 'null';
-
 export const collectionsMainOps = {
   /** Sends a collection, from the form or from the offline queue. */
   async postCollection(token: string, phoneId: string, collection: CollectionToSend): Promise<200> {
     await postRequest(
       'post-collectionsArray',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['res_type', collection.res_type],
         ['pharmacy_id', idText(collection.pharmacy_id)],
         ['invoice_date', collection.invoice_date],
@@ -86,7 +84,7 @@ export const collectionsMainOps = {
         ['invoice_amount', collection.invoice_amount],
         ['usdAmount', collection.usdAmount],
         ['Insert_order', collection.Insert_order],
-        ['order_image_path', photoOrNull(collection.order_image_path)],
+        ['order_image_path', textOrNull(collection.order_image_path)],
         ['Note', collection.Note],
         ['userCode', await getUserCode()],
         ['exRate', collection.exRate],
@@ -100,15 +98,13 @@ export const collectionsMainOps = {
   async postJoinCollection(token: string, phoneId: string, collection: JoinCollectionToSend): Promise<200> {
     await postRequest(
       'postJoinOrderCollections',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['pharmacy_id', idText(collection.pharmacy_id)],
         ['invoice_date', collection.invoice_date],
         ['invoice_code', collection.invoice_code],
         ['invoice_amount', doubleText(collection.invoice_amount)],
         ['usdAmount', doubleText(collection.usdAmount)],
-        ['order_image_path', photoOrNull(collection.order_image_path)],
+        ['order_image_path', textOrNull(collection.order_image_path)],
         ['Note', collection.Note],
         ['activities', collection.activities],
         ['userCode', await getUserCode()],
@@ -122,19 +118,12 @@ export const collectionsMainOps = {
   async returnOrder(token: string, phoneId: string, order: ReturnOrderToSend): Promise<void> {
     await postRequest(
       'post-reorder',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
-        ['resource_type', order.resource_type],
-        ['resource_id', order.resource_id],
-        ['item_id', order.item_id],
-        ['quantity', order.quantity],
-        ['bonus', order.bonus],
-        ['notes', order.notes],
+      signedBody(token, phoneId, [
+        ...orderLinePairs(order),
         ['Insert_order', order.Insert_order],
         ['orderby', textOrNull(order.orderby)],
         ['note', order.note],
-        ['order_image_path', photoOrNull(order.order_image_path)],
+        ['order_image_path', textOrNull(order.order_image_path)],
       ]),
       'status',
     );
@@ -144,15 +133,13 @@ export const collectionsMainOps = {
   async sendOrderSheet(token: string, phoneId: string, sheet: OrderSheetToSend): Promise<200> {
     await postRequest(
       'UpdateShelfPressure',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['res_id', sheet.res_id],
         ['res_type', sheet.res_type],
         ['item_id', sheet.item_id],
         ['qty', sheet.qty],
         ['insert_order', sheet.insert_order],
-        ['invoice_number', sheet.invoice_number === '' ? 'null' : sheet.invoice_number],
+        ['invoice_number', nullWhenEmpty(sheet.invoice_number)],
         ['note', sheet.note],
         ['userCode', await getUserCode()],
         ['order_image_path', sheet.order_image_path ?? ''],

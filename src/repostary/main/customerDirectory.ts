@@ -1,43 +1,26 @@
-import { getUserCode } from '../../metods/phoneId';
-import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { doctorListModelFromJson, type DoctorListModel } from '../../data/doctorListModel';
 import { doctorListStatusModelFromJson, type DoctorListStatusModel } from '../../data/doctorListStatusModel';
 import { resourceModelFromJson, type ResourceModel } from '../../data/resourceModel';
 import { visitCountModelFromJson, type VisitCountModel } from '../../data/visitCountModel';
-import { obj } from '../json';
+import { logAnswerQuietly } from '../answerLog';
+import { idText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { getRequest, postRequest, type Answer } from '../request';
 
-async function withUserCode(token: string, phoneId: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['userCode', await getUserCode()],
-  ] as const;
-}
-
 async function doctorList(endpoint: string, token: string, phoneId: string): Promise<DoctorListModel> {
-  const answer = await getRequest(endpoint, await withUserCode(token, phoneId), 'generic');
+  const answer = await getRequest(endpoint, await signedWithUserCode(token, phoneId), 'generic');
   return doctorListModelFromJson(answer.body);
 }
 
-/**
- * A refused customer download leaves the server's answer in the device log.
- * The row is a diagnostic only: if it cannot be written, the caller must still
- * get the download's own failure (a 401 has to end the sign-in).
- */
+/** A refused customer download leaves the server's answer in the device log. */
 async function logRefusedDownload(answer: Answer): Promise<void> {
-  if (answer.status === 200) return;
-  try {
-    await writeDeviceLog('GetMyCustomer', answer.body);
-  } catch {
-    // the failure of the download itself is what the caller needs
-  }
+  if (answer.status !== 200) await logAnswerQuietly('GetMyCustomer', answer.body);
 }
 
 /** The customer directory, the drawer lists, statuses, the monthly plan and the offline-time report. */
 export const customerDirectoryMainOps = {
   async getResources(token: string, phoneId: string): Promise<ResourceModel> {
-    const answer = await getRequest('GetMyCustomer', await withUserCode(token, phoneId), 'generic', {
+    const answer = await getRequest('GetMyCustomer', await signedWithUserCode(token, phoneId), 'generic', {
       onAnswer: logRefusedDownload,
     });
     return resourceModelFromJson(answer.body);
@@ -62,27 +45,18 @@ export const customerDirectoryMainOps = {
   },
 
   async getDoctorListStatus(token: string, phoneId: string): Promise<DoctorListStatusModel> {
-    const answer = await getRequest('CheckDoctorStatus', await withUserCode(token, phoneId), 'generic');
+    const answer = await getRequest('CheckDoctorStatus', await signedWithUserCode(token, phoneId), 'generic');
     return doctorListStatusModelFromJson(answer.body);
   },
 
   async getMonthlyCountStatus(token: string, phoneId: string): Promise<VisitCountModel> {
-    const answer = await getRequest(
-      'CheckIfMonthlyPlanActive',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('CheckIfMonthlyPlanActive', signed(token, phoneId), 'generic');
     return visitCountModelFromJson(answer.body);
   },
 
   /** `status` is the id of the chosen `DoctorStatus`. */
   async storDoctorListStatuse(token: string, phoneId: string, doctorId: number, status: number, reason: string): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
+    const body = signedBody(token, phoneId, [
       ['doctorId', doctorId],
       ['status', status],
       ['reason', reason],
@@ -107,16 +81,14 @@ export const customerDirectoryMainOps = {
     callsTarget: number | string,
     callsPlan: number | string,
   ): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
+    const body = signedBody(token, phoneId, [
       ['docs', docs],
       ['countVisit', countVisit],
       ['working_days_target', workingDaysTarget],
       ['day_off', dayOff],
       ['working_days_plan', workingDaysPlan],
-      ['calls_target', String(callsTarget)],
-      ['calls_plan', String(callsPlan)],
+      ['calls_target', idText(callsTarget)],
+      ['calls_plan', idText(callsPlan)],
     ]);
     await postRequest('StoreMonthlyPlanDocList', body, 'errorKey');
     return 200;
@@ -124,11 +96,7 @@ export const customerDirectoryMainOps = {
 
   /** `times`: the stored local times of failed connection tests. */
   async sendHoursLogs(token: string, phoneId: string, times: string[]): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-      ['times', times],
-    ]);
+    const body = signedBody(token, phoneId, [['times', times]]);
     await postRequest('setHours', body, 'errorKey');
     return 200;
   },

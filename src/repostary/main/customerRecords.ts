@@ -1,7 +1,8 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
+import { obj, type JsonValue } from '../json';
 import { getUserCode } from '../../metods/phoneId';
-import { coordinateText, idText, type IdText } from '../bodyValues';
+import { coordinateText, idText, zeroWhenNone, type IdText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { provinesModelResFromJson, type ProvinesModelRes } from '../../data/provinesModelRes';
 import { regonsModelResFromJson, type RegonsModelRes } from '../../data/regonsModelRes';
 import { hospitalModelResFromJson, type HospitalModelRes } from '../../data/hospitalModelRes';
@@ -72,29 +73,30 @@ export interface ClassRequestUpdate {
   classingId: number;
 }
 
-const zeroWhenNone = (value: IdText | null) => (value === null ? '0' : idText(value));
+/** The name and place every new customer carries, whatever its kind. */
+type NewCustomerPlace = Pick<DoctorToAdd, 'name' | 'reign_id' | 'latitude' | 'longitude' | 'organisation_id' | 'street'>;
 
-async function userCodeQuery(token: string, phoneId: string) {
+/** How both new-customer bodies open: the name comes before the signed pair. */
+function newCustomerPairs(token: string, phoneId: string, customer: NewCustomerPlace): ReadonlyArray<readonly [string, JsonValue]> {
   return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['userCode', await getUserCode()],
-  ] as const;
+    ['name', customer.name],
+    ...signed(token, phoneId),
+    ['reign_id', idText(customer.reign_id)],
+    ['latitude', coordinateText(customer.latitude)],
+    ['longitude', coordinateText(customer.longitude)],
+    ['organisation_id', idText(customer.organisation_id)],
+    ['street', customer.street],
+  ];
 }
 
 async function provinceQuery(token: string, phoneId: string, organisationId: number) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['organisation_id', organisationId],
-    ['userCode', await getUserCode()],
-  ] as const;
+  return [...signed(token, phoneId), ['organisation_id', organisationId], ['userCode', await getUserCode()]] as const;
 }
 
 export const customerRecordsMainOps = {
   /** The provinces of the address pickers. */
   async getProvines(token: string, phoneId: string): Promise<ProvinesModelRes> {
-    const answer = await getRequest('GetOrganisations', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetOrganisations', await signedWithUserCode(token, phoneId), 'generic');
     return provinesModelResFromJson(answer.body);
   },
 
@@ -112,13 +114,13 @@ export const customerRecordsMainOps = {
 
   /** The doctors' specialities. */
   async getSpicialist(token: string, phoneId: string): Promise<SpicialistModelRes> {
-    const answer = await getRequest('GetSpecialities', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetSpecialities', await signedWithUserCode(token, phoneId), 'generic');
     return spicialistModelResFromJson(answer.body);
   },
 
   /** The customer kinds other than doctors. */
   async getResourceType(token: string, phoneId: string): Promise<ResourceTypeModel> {
-    const answer = await getRequest('GetResourceTypes', await userCodeQuery(token, phoneId), 'status');
+    const answer = await getRequest('GetResourceTypes', await signedWithUserCode(token, phoneId), 'status');
     return resourceTypeModelFromJson(answer.body);
   },
 
@@ -127,14 +129,7 @@ export const customerRecordsMainOps = {
     await postRequest(
       'AddNewDoctor',
       obj([
-        ['name', doctor.name],
-        ['token', token],
-        ['phone_id', phoneId],
-        ['reign_id', idText(doctor.reign_id)],
-        ['latitude', coordinateText(doctor.latitude)],
-        ['longitude', coordinateText(doctor.longitude)],
-        ['organisation_id', idText(doctor.organisation_id)],
-        ['street', doctor.street],
+        ...newCustomerPairs(token, phoneId, doctor),
         ['hospital_id', zeroWhenNone(doctor.hospital_id)],
         ['speciality_id', idText(doctor.speciality_id)],
         ['work_time', doctor.work_time],
@@ -151,14 +146,7 @@ export const customerRecordsMainOps = {
     await postRequest(
       'AddOthersCustomer',
       obj([
-        ['name', customer.name],
-        ['token', token],
-        ['phone_id', phoneId],
-        ['reign_id', idText(customer.reign_id)],
-        ['latitude', coordinateText(customer.latitude)],
-        ['longitude', coordinateText(customer.longitude)],
-        ['organisation_id', idText(customer.organisation_id)],
-        ['street', customer.street],
+        ...newCustomerPairs(token, phoneId, customer),
         ['res_type', customer.res_type],
         ['userCode', await getUserCode()],
         ['order_image_path', customer.order_image_path],
@@ -172,9 +160,7 @@ export const customerRecordsMainOps = {
   async updateResource(token: string, phoneId: string, update: ResourceUpdate): Promise<200> {
     await postRequest(
       'UpdateLocations',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['point_name', update.point_name],
         ['point_id', update.point_id],
         ['point_type', update.point_type],
@@ -194,7 +180,7 @@ export const customerRecordsMainOps = {
 
   /** The office's customer classes. */
   async getClasses(token: string, phoneId: string): Promise<ClassesModel> {
-    const answer = await getRequest('getMyClass', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getMyClass', await signedWithUserCode(token, phoneId), 'generic');
     return classesModelFromJson(answer.body);
   },
 
@@ -202,9 +188,7 @@ export const customerRecordsMainOps = {
   async addNewClass(token: string, phoneId: string, resType: string, customerId: number, countOfVisit: number, classId: number): Promise<200> {
     await postRequest(
       'createCustomerClass',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['resType', resType],
         ['customerId', customerId],
         ['countOfVisit', countOfVisit],
@@ -219,9 +203,7 @@ export const customerRecordsMainOps = {
   async updateClass(token: string, phoneId: string, update: ClassRequestUpdate): Promise<200> {
     await postRequest(
       'updateCustomerClass',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['resType', update.resType],
         ['customerId', update.customerId],
         ['countOfVisit', update.countOfVisit],
@@ -237,11 +219,7 @@ export const customerRecordsMainOps = {
   async deleteClass(token: string, phoneId: string, classingId: number): Promise<200> {
     await postRequest(
       'deleteCustomerClass',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
-        ['classingId', classingId],
-      ]),
+      signedBody(token, phoneId, [['classingId', classingId]]),
       'answer',
     );
     return 200;
@@ -249,27 +227,20 @@ export const customerRecordsMainOps = {
 
   /** The representative's class requests of this month. */
   async getMyPendingClasses(token: string, phoneId: string): Promise<MyPendingClassModel> {
-    const answer = await getRequest('getCustomerPendingList', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getCustomerPendingList', await signedWithUserCode(token, phoneId), 'generic');
     return myPendingClassModelFromJson(answer.body);
   },
 
   /** The representative's class requests of last month. */
   async getMyPendingClassesLast(token: string, phoneId: string): Promise<MyPendingClassModel> {
-    const answer = await getRequest('getCustomerPendingList', [...(await userCodeQuery(token, phoneId)), ['q', 'lastUpdateList']], 'generic');
+    const query = [...(await signedWithUserCode(token, phoneId)), ['q', 'lastUpdateList']] as const;
+    const answer = await getRequest('getCustomerPendingList', query, 'generic');
     return myPendingClassModelFromJson(answer.body);
   },
 
   /** One team member's pending requests, summed per class and customer kind. */
   async getMyUserPendingClass(token: string, phoneId: string, userId: number): Promise<MyUserPendingClassesModel> {
-    const answer = await getRequest(
-      'getCustomerPendingListByUserId',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['userId', userId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('getCustomerPendingListByUserId', [...signed(token, phoneId), ['userId', userId]], 'generic');
     return myUserPendingClassesModelFromJson(answer.body);
   },
 
@@ -278,8 +249,7 @@ export const customerRecordsMainOps = {
     const answer = await getRequest(
       'getCustomerPendingListDetailsUserIdByUserId',
       [
-        ['token', token],
-        ['phone_id', phoneId],
+        ...signed(token, phoneId),
         ['userId', userId],
         ['classId', classId],
         ['resType', resType],
@@ -293,11 +263,7 @@ export const customerRecordsMainOps = {
   async approveMyUserClasses(token: string, phoneId: string, userId: number): Promise<200> {
     await postRequest(
       'ApproveCustomerClassByUserId',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
-        ['userId', userId],
-      ]),
+      signedBody(token, phoneId, [['userId', userId]]),
       'answer',
     );
     return 200;

@@ -4,17 +4,12 @@ import {
   salesDeliveryOrderDetailsModelFromJson,
   type SalesDeliveryOrderDetailsModel,
 } from '../../data/salesDeliveryOrderDetailsModel';
-import { obj } from '../json';
+import { idText } from '../bodyValues';
+import { signed, signedBody } from '../pairs';
 import { getRequest, postRequest } from '../request';
 
 // The server fixes this activity id for the sales delegate's delivery lists.
 const SALES_DELIVERY_ACTIVITY = '222';
-
-const signed = (token: string, phoneId: string) =>
-  [
-    ['token', token],
-    ['phone_id', phoneId],
-  ] as const;
 
 /** Final check and delivery of arrived orders. The same activity id travels under four key names. */
 export const deliveryMainOps = {
@@ -30,10 +25,8 @@ export const deliveryMainOps = {
 
   /** The final auditor's check (note "null") and the driver's delivery share this request. */
   async checkOrderPost(token: string, phoneId: string, activityId: number, note: string): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-      ['ActiviteId', String(activityId)],
+    const body = signedBody(token, phoneId, [
+      ['ActiviteId', idText(activityId)],
       ['note', note],
     ]);
     await postRequest('OrderCheck', body, 'answer');
@@ -64,11 +57,7 @@ export const deliveryMainOps = {
   },
 
   async archiveOrderDeliverySales(token: string, phoneId: string, activityId: number): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-      ['activity_id', String(activityId)],
-    ]);
+    const body = signedBody(token, phoneId, [['activity_id', idText(activityId)]]);
     await postRequest('ArchiveOrderDelivery', body, 'errorKey');
     return 200;
   },
@@ -85,10 +74,8 @@ export const deliveryMainOps = {
     invoiceCode: string,
     orderImagePath: string,
   ): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-      ['ActiviteId', String(activityId)],
+    const body = signedBody(token, phoneId, [
+      ['ActiviteId', idText(activityId)],
       ['note', note],
       ['invoiceCode', invoiceCode],
       ['order_image_path', orderImagePath],

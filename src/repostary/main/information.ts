@@ -4,14 +4,9 @@ import { doctorSurvyModelFromJson, type DoctorSurvyModel } from '../../data/doct
 import { myCompaniesModelFromJson, type MyCompaniesModel } from '../../data/myCompaniesModel';
 import { myProductSheetModelFromJson, type MyProductSheetModel } from '../../data/myProductSheetModel';
 import { notificationsModelFromJson, type NotificationsModel } from '../../data/notificationsModel';
-import { obj } from '../json';
+import { idText } from '../bodyValues';
+import { signed, signedBody } from '../pairs';
 import { getRequest, postRequest } from '../request';
-
-const signed = (token: string, phoneId: string) =>
-  [
-    ['token', token],
-    ['phone_id', phoneId],
-  ] as const;
 
 /** Information pages, the doctor survey and competitor entries. */
 export const informationMainOps = {
@@ -42,9 +37,7 @@ export const informationMainOps = {
 
   /** `answer` and `surveyId` pair up by position: one answer per question. */
   async postDoctorSurvey(token: string, phoneId: string, doctorId: number, answer: string[], surveyId: number[]): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
+    const body = signedBody(token, phoneId, [
       ['doctorId', doctorId],
       ['answer', answer],
       ['surveyId', surveyId],
@@ -64,11 +57,9 @@ export const informationMainOps = {
     orderImagePath: string,
     company: string,
   ): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
+    const body = signedBody(token, phoneId, [
       ['resource_type', resourceType],
-      ['resource_id', String(resourceId)],
+      ['resource_id', idText(resourceId)],
       ['details', details],
       ['order_image_path', orderImagePath],
       ['company', company],

@@ -1,7 +1,8 @@
 import { getRequest, postRequest } from '../request';
 import { obj } from '../json';
 import { getUserCode } from '../../metods/phoneId';
-import { coordinateText, idText, type IdText } from '../bodyValues';
+import { coordinateText, idText, nullWhenEmpty, textOrNull, zeroWhenEmpty, type IdText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { marketingApprovalModelFromJson, type MarketingApprovalModel } from '../../data/marketingApprovalModel';
 import { promoterReportModelFromJson, type PromoterReportModel } from '../../data/promoterReportModel';
 import { adminPromotersReportModelFromJson, type AdminPromotersReportModel } from '../../data/adminPromotersReportModel';
@@ -46,40 +47,27 @@ export interface PromoterReportToSend {
   latitude: number | string | null;
 }
 
-const nullWhenEmpty = (value: string) => (value === '' ? 'null' : value);
-
 function positionText(value: number | string | null): string {
   if (value === null) return 'null';
   return typeof value === 'number' ? coordinateText(value) : value;
 }
 
-async function userCodeQuery(token: string, phoneId: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['userCode', await getUserCode()],
-  ] as const;
-}
-
 export const marketingMainOps = {
   /** Sends a marketing activity, from the form or from the offline queue. */
   async postMarketing(token: string, phoneId: string, marketing: MarketingToSend): Promise<200> {
-    const count = idText(marketing.count);
     await postRequest(
       'postMarketing',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['resource_type', marketing.resource_type],
         ['resource_id', idText(marketing.resource_id)],
-        ['count', count === '' ? '0' : count],
+        ['count', zeroWhenEmpty(idText(marketing.count))],
         ['activity_type', marketing.activity_type],
         ['marketing_feed_type', marketing.marketing_feed_type],
         ['marketing_materials', marketing.marketing_materials],
         ['marketing_activity', nullWhenEmpty(marketing.marketing_activity)],
-        ['marketing_free_medical_Sample', marketing.marketing_free_medical_Sample ?? 'null'],
+        ['marketing_free_medical_Sample', textOrNull(marketing.marketing_free_medical_Sample)],
         ['Insert_order', marketing.Insert_order],
-        ['order_image_path', marketing.order_image_path ?? 'null'],
+        ['order_image_path', textOrNull(marketing.order_image_path)],
       ]),
       'errorKey',
     );
@@ -88,7 +76,7 @@ export const marketingMainOps = {
 
   /** The marketing activities that wait for the manager. */
   async getMarketingApproval(token: string, phoneId: string): Promise<MarketingApprovalModel> {
-    const answer = await getRequest('MarketingApproval', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('MarketingApproval', await signedWithUserCode(token, phoneId), 'generic');
     return marketingApprovalModelFromJson(answer.body);
   },
 
@@ -96,9 +84,7 @@ export const marketingMainOps = {
   async postMarketApprove(token: string, phoneId: string, marketingId: IdText, status: IdText): Promise<200> {
     await postRequest(
       'postApproveMarketing',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['MarketingId', idText(marketingId)],
         ['status', idText(status)],
       ]),
@@ -124,31 +110,26 @@ export const marketingMainOps = {
         ['latitude', positionText(report.latitude)],
       ]),
       'errorKey',
-      {
-        query: [
-          ['token', token],
-          ['phone_id', phoneId],
-        ],
-      },
+      { query: signed(token, phoneId) },
     );
     return 200;
   },
 
   /** The promoter's own reports. */
   async getMyPromoterReport(token: string, phoneId: string): Promise<PromoterReportModel> {
-    const answer = await getRequest('GetPromotersReport', await userCodeQuery(token, phoneId), 'status');
+    const answer = await getRequest('GetPromotersReport', await signedWithUserCode(token, phoneId), 'status');
     return promoterReportModelFromJson(answer.body);
   },
 
   /** The promoter reports of the manager's team. */
   async getAdminMyPromoterReport(token: string, phoneId: string): Promise<AdminPromotersReportModel> {
-    const answer = await getRequest('GetPromotersReportByAdmin', await userCodeQuery(token, phoneId), 'status');
+    const answer = await getRequest('GetPromotersReportByAdmin', await signedWithUserCode(token, phoneId), 'status');
     return adminPromotersReportModelFromJson(answer.body);
   },
 
   /** The hospitals a report can name. */
   async getHospitalOffice(token: string, phoneId: string): Promise<HospitalOficeModel> {
-    const answer = await getRequest('GetHospitalOffice', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetHospitalOffice', await signedWithUserCode(token, phoneId), 'generic');
     return hospitalOficeModelFromJson(answer.body);
   },
 
@@ -156,9 +137,7 @@ export const marketingMainOps = {
   async sendHospitalReport(token: string, phoneId: string, hospitalId: number, images: string[]): Promise<200> {
     await postRequest(
       'PostHospitalReport',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['HospitalId', hospitalId],
         ['order_image_path', images],
         ['userCode', await getUserCode()],
@@ -170,7 +149,7 @@ export const marketingMainOps = {
 
   /** The hospital reports. */
   async getHospitalReport(token: string, phoneId: string): Promise<HospitalReportModel> {
-    const answer = await getRequest('GetHospitalReport', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetHospitalReport', await signedWithUserCode(token, phoneId), 'generic');
     return hospitalReportModelFromJson(answer.body);
   },
 };

@@ -1,7 +1,6 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
-import { getUserCode } from '../../metods/phoneId';
 import { idText, type IdText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { userNextVisitModelFromJson, type UserNextVisitModel } from '../../data/userNextVisitModel';
 import { tourTypesModelFromJson, type TourTypesModel } from '../../data/tourTypesModel';
 import { myTeritoryActionModelFromJson, type MyTeritoryActionModel } from '../../data/myTeritoryActionModel';
@@ -21,22 +20,12 @@ export interface NextVisitToSend {
 
 export type TourCheck = 'IN' | 'OUT';
 
-async function userCodeQuery(token: string, phoneId: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['userCode', await getUserCode()],
-  ] as const;
-}
-
 export const nextVisitsMainOps = {
   /** Schedules a next visit, from the form or from the offline queue. */
   async postNextVisit(token: string, phoneId: string, visit: NextVisitToSend): Promise<200> {
     await postRequest(
       'post-NextVisit',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['res_type', visit.res_type],
         ['doctor_id', idText(visit.doctor_id)],
         ['date', visit.date],
@@ -50,20 +39,13 @@ export const nextVisitsMainOps = {
 
   /** The planned next visits. */
   async getUserNextVisit(token: string, phoneId: string): Promise<UserNextVisitModel> {
-    const answer = await getRequest(
-      'GetUserNextVisit',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('GetUserNextVisit', signed(token, phoneId), 'generic');
     return userNextVisitModelFromJson(answer.body);
   },
 
   /** The tour types. */
   async getTourTypes(token: string, phoneId: string): Promise<TourTypesModel> {
-    const answer = await getRequest('GetMyTourType', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetMyTourType', await signedWithUserCode(token, phoneId), 'generic');
     return tourTypesModelFromJson(answer.body);
   },
 
@@ -71,9 +53,7 @@ export const nextVisitsMainOps = {
   async changeTourHours(token: string, phoneId: string, time: string, tourTypeId: number, checkType: TourCheck): Promise<200> {
     await postRequest(
       'setTourHours',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['time', time],
         ['tourTypeId', tourTypeId],
         ['checkType', checkType],
@@ -85,7 +65,7 @@ export const nextVisitsMainOps = {
 
   /** The actions that can be recorded for a day out of territory. */
   async getMyOfTerritoryAction(token: string, phoneId: string): Promise<MyTeritoryActionModel> {
-    const answer = await getRequest('getMyOfTerritoryAction', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getMyOfTerritoryAction', await signedWithUserCode(token, phoneId), 'generic');
     return myTeritoryActionModelFromJson(answer.body);
   },
 
@@ -93,9 +73,7 @@ export const nextVisitsMainOps = {
   async storeMyTeritory(token: string, phoneId: string, actionId: IdText, comment: string): Promise<200> {
     await postRequest(
       'storeOutOfTerritorylog',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['actionId', idText(actionId)],
         ['comment', comment],
       ]),

@@ -1,12 +1,13 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
 import { getUserCode } from '../../metods/phoneId';
+import type { JsonValue } from '../json';
 import { orderLandingStateModelFromJson, type OrderLandingStateModel } from '../../data/orderLandingStateModel';
 import { orderApprovalModelFromJson, type OrderApprovalModel } from '../../data/orderApprovalModel';
 import { orderDetailsSuperModelFromJson, type OrderDetailsSuperModel } from '../../data/orderDetailsSuperModel';
 import { mySummeryOrderModelFromJson, type MySummeryOrderModel } from '../../data/mySummeryOrderModel';
 import { userDrugeStoreModelFromJson, type UserDrugeStoreModel } from '../../data/userDrugeStoreModel';
-import { idText, textOrNull, type IdText } from '../bodyValues';
+import { idText, textOrNull, zeroWhenEmpty, type IdText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 
 /** The values of one order send, named as the server names them. */
 export interface OrderToSend {
@@ -73,12 +74,22 @@ export interface OrderLineEdit {
   discount: IdText;
 }
 
-const storeOrZero = (value: string) => (value === '' ? '0' : value);
+/** The customer and the per-line lists, as an order and a return order both open their body. */
+export function orderLinePairs(
+  order: Pick<OrderToSend, 'resource_type' | 'resource_id' | 'item_id' | 'quantity' | 'bonus' | 'notes'>,
+): ReadonlyArray<readonly [string, JsonValue]> {
+  return [
+    ['resource_type', order.resource_type],
+    ['resource_id', order.resource_id],
+    ['item_id', order.item_id],
+    ['quantity', order.quantity],
+    ['bonus', order.bonus],
+    ['notes', order.notes],
+  ];
+}
 
 function lineEditBody(token: string, phoneId: string, edit: OrderLineEdit) {
-  return obj([
-    ['token', token],
-    ['phone_id', phoneId],
+  return signedBody(token, phoneId, [
     ['orderId', idText(edit.orderId)],
     ['item_id', idText(edit.item_id)],
     ['bonus', idText(edit.bonus)],
@@ -96,15 +107,8 @@ export const ordersMainOps = {
   async sendOrder(token: string, phoneId: string, order: OrderToSend): Promise<void> {
     await postRequest(
       'post-orderNew2',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
-        ['resource_type', order.resource_type],
-        ['resource_id', order.resource_id],
-        ['item_id', order.item_id],
-        ['quantity', order.quantity],
-        ['bonus', order.bonus],
-        ['notes', order.notes],
+      signedBody(token, phoneId, [
+        ...orderLinePairs(order),
         ['OrderDiscount', order.OrderDiscount],
         ['Insert_order', order.Insert_order],
         ['orderby', textOrNull(order.orderby)],
@@ -114,9 +118,9 @@ export const ordersMainOps = {
         ['OrderApprovalUserId', textOrNull(order.OrderApprovalUserId)],
         ['userCode', await getUserCode()],
         ['support', order.support],
-        ['dragStoreOne', storeOrZero(order.dragStoreOne)],
-        ['dragStoreTwo', storeOrZero(order.dragStoreTwo)],
-        ['dragStoreThree', storeOrZero(order.dragStoreThree)],
+        ['dragStoreOne', zeroWhenEmpty(order.dragStoreOne)],
+        ['dragStoreTwo', zeroWhenEmpty(order.dragStoreTwo)],
+        ['dragStoreThree', zeroWhenEmpty(order.dragStoreThree)],
         ['userDragOne', order.userDragOne],
         ['userDragTwo', order.userDragTwo],
         ['userDragThree', order.userDragThree],
@@ -132,43 +136,19 @@ export const ordersMainOps = {
 
   /** The workflow steps of one order. */
   async getOrderLandingState(token: string, phoneId: string, activityId: number): Promise<OrderLandingStateModel> {
-    const answer = await getRequest(
-      'GetOrderLandingState',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['ActivityId', activityId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('GetOrderLandingState', [...signed(token, phoneId), ['ActivityId', activityId]], 'generic');
     return orderLandingStateModelFromJson(answer.body);
   },
 
   /** The orders awaiting the user's decision. */
   async getOrderApproval(token: string, phoneId: string): Promise<OrderApprovalModel> {
-    const answer = await getRequest(
-      'CheckOrderApprovalNew',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['userCode', await getUserCode()],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('CheckOrderApprovalNew', await signedWithUserCode(token, phoneId), 'generic');
     return orderApprovalModelFromJson(answer.body);
   },
 
   /** The archive of decided orders. */
   async getArchiveOrderApproval(token: string, phoneId: string): Promise<OrderApprovalModel> {
-    const answer = await getRequest(
-      'GetArchiveOrder',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['userCode', await getUserCode()],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('GetArchiveOrder', await signedWithUserCode(token, phoneId), 'generic');
     return orderApprovalModelFromJson(answer.body);
   },
 
@@ -176,9 +156,7 @@ export const ordersMainOps = {
   async postOrderApprove(token: string, phoneId: string, decision: OrderDecision): Promise<200> {
     await postRequest(
       'postApproveOrderNew',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['orderId', idText(decision.orderId)],
         ['status', decision.status],
         ['rejectedReason', decision.rejectedReason],
@@ -198,11 +176,7 @@ export const ordersMainOps = {
   async postSeenAction(token: string, phoneId: string, orderId: IdText): Promise<200> {
     await postRequest(
       'postSeenOrder',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
-        ['orderId', idText(orderId)],
-      ]),
+      signedBody(token, phoneId, [['orderId', idText(orderId)]]),
       'errorKey',
     );
     return 200;
@@ -212,11 +186,7 @@ export const ordersMainOps = {
   async archiveOrderApprove(token: string, phoneId: string, activityId: IdText): Promise<200> {
     await postRequest(
       'ArchiveOrder',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
-        ['activity_id', idText(activityId)],
-      ]),
+      signedBody(token, phoneId, [['activity_id', idText(activityId)]]),
       'errorKey',
     );
     return 200;
@@ -224,15 +194,7 @@ export const ordersMainOps = {
 
   /** The lines of an order as a manager sees them. */
   async getOrderDetails(token: string, phoneId: string, activityId: number): Promise<OrderDetailsSuperModel> {
-    const answer = await getRequest(
-      'GetOrderByActivityId',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['ActivityId', activityId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('GetOrderByActivityId', [...signed(token, phoneId), ['ActivityId', activityId]], 'generic');
     return orderDetailsSuperModelFromJson(answer.body);
   },
 
@@ -250,44 +212,19 @@ export const ordersMainOps = {
 
   /** Cancels one line of an order under approval. */
   async cancelOrderItem(token: string, phoneId: string, lineId: number): Promise<200> {
-    await getRequest(
-      'CancelItemOrder',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['id', lineId],
-      ],
-      'generic',
-    );
+    await getRequest('CancelItemOrder', [...signed(token, phoneId), ['id', lineId]], 'generic');
     return 200;
   },
 
   /** The ordered quantity and value per product over a date range. */
   async getMySummeryOrders(token: string, phoneId: string, strDate: string, end: string): Promise<MySummeryOrderModel> {
-    const answer = await getRequest(
-      'checkSummaryOrder',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['StrDate', strDate],
-        ['end', end],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('checkSummaryOrder', [...signed(token, phoneId), ['StrDate', strDate], ['end', end]], 'generic');
     return mySummeryOrderModelFromJson(answer.body);
   },
 
   /** The drug stores linked to one pharmacy. */
   async getUserDrugStoresById(token: string, phoneId: string, pharmacyId: number): Promise<UserDrugeStoreModel> {
-    const answer = await getRequest(
-      'getDragStoresByPharmacyId',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['pharmacyId', pharmacyId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('getDragStoresByPharmacyId', [...signed(token, phoneId), ['pharmacyId', pharmacyId]], 'generic');
     return userDrugeStoreModelFromJson(answer.body);
   },
 };

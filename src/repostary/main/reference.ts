@@ -1,4 +1,3 @@
-import { getUserCode } from '../../metods/phoneId';
 import { activityTypsModelFromJson, type ActivityTypsModel } from '../../data/activityTypsModel';
 import { doctorStatuseModelFromJson, type DoctorStatuseModel } from '../../data/doctorStatuseModel';
 import { drugStoreModelFromJson, type DrugStoreModel } from '../../data/drugStoreModel';
@@ -14,7 +13,8 @@ import { pharmacyStatusModelFromJson, type PharmacyStatusModel } from '../../dat
 import { reportItemTypeFromJson, type ReportItemTypeModel } from '../../data/reportItemTypeModel';
 import { salesUsersFromJson, type SalesUsersModel } from '../../data/salesUsersModel';
 import { usersModelFromJson, type UsersModel } from '../../data/usersModel';
-import { obj } from '../json';
+import { idText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { getRequest, postRequest, type FailureShape } from '../request';
 
 /** One reference read: its endpoint, whether it sends "userCode", and how it fails. */
@@ -26,11 +26,7 @@ async function read<T>(
   decode: (body: string) => T,
   shape: FailureShape = 'generic',
 ): Promise<T> {
-  const query: [string, string][] = [
-    ['token', token],
-    ['phone_id', phoneId],
-  ];
-  if (withUserCode) query.push(['userCode', await getUserCode()]);
+  const query = withUserCode ? await signedWithUserCode(token, phoneId) : signed(token, phoneId);
   const answer = await getRequest(endpoint, query, shape);
   return decode(answer.body);
 }
@@ -96,23 +92,19 @@ export const referenceMainOps = {
     collectionCount: number,
     returnOrderCount: number,
   ): Promise<void> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
-      ['order_count', String(orderCount)],
-      ['visit_count', String(visitCount)],
-      ['marketing_count', String(marketingCount)],
-      ['collection_count', String(collectionCount)],
-      ['returnOrder_count', String(returnOrderCount)],
+    const body = signedBody(token, phoneId, [
+      ['order_count', idText(orderCount)],
+      ['visit_count', idText(visitCount)],
+      ['marketing_count', idText(marketingCount)],
+      ['collection_count', idText(collectionCount)],
+      ['returnOrder_count', idText(returnOrderCount)],
     ]);
     await postRequest('storeOfflineLogs', body, 'status');
   },
 
   /** The three texts of one queued location-log record. */
   async sendLogs(token: string, phoneId: string, timeRes: string, actionDate: string, apiResCount: string): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
+    const body = signedBody(token, phoneId, [
       ['time_res', timeRes],
       ['action_date', actionDate],
       ['api_res_count', apiResCount],

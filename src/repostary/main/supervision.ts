@@ -1,7 +1,8 @@
 import { getRequest, postRequest } from '../request';
-import { obj, double } from '../json';
+import { double } from '../json';
 import { getUserCode } from '../../metods/phoneId';
-import { idText, type IdText } from '../bodyValues';
+import { idText, zeroWhenEmpty, type IdText } from '../bodyValues';
+import { signed, signedBody, signedWithUserCode } from '../pairs';
 import { userTasksModelFromJson, type UserTasksModel } from '../../data/userTasksModel';
 import { statusListModelFromJson, type StatusListModel } from '../../data/statusListModel';
 import { myTeamTaskModelFromJson, type MyTeamTaskModel } from '../../data/myTeamTaskModel';
@@ -47,31 +48,16 @@ export interface CoachingByCallToSend {
 
 export type VacationDecision = 'approved' | 'rejected';
 
-async function userCodeQuery(token: string, phoneId: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-    ['userCode', await getUserCode()],
-  ] as const;
-}
-
-function plainQuery(token: string, phoneId: string) {
-  return [
-    ['token', token],
-    ['phone_id', phoneId],
-  ] as const;
-}
-
 export const supervisionMainOps = {
   /** The user's own tasks. */
   async getMyTask(token: string, phoneId: string): Promise<UserTasksModel> {
-    const answer = await getRequest('ShowTask', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('ShowTask', await signedWithUserCode(token, phoneId), 'generic');
     return userTasksModelFromJson(answer.body);
   },
 
   /** The statuses a task can be given. */
   async getStatusList(token: string, phoneId: string): Promise<StatusListModel> {
-    const answer = await getRequest('GetTaskStatusList', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetTaskStatusList', await signedWithUserCode(token, phoneId), 'generic');
     return statusListModelFromJson(answer.body);
   },
 
@@ -79,9 +65,7 @@ export const supervisionMainOps = {
   async changeTaskStatus(token: string, phoneId: string, taskId: IdText, status: string): Promise<200> {
     await postRequest(
       'ChangeTaskStatus',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['task_id', idText(taskId)],
         ['status', status],
         ['userCode', await getUserCode()],
@@ -93,7 +77,7 @@ export const supervisionMainOps = {
 
   /** The tasks of the manager's team. */
   async getMyTeamTask(token: string, phoneId: string): Promise<MyTeamTaskModel> {
-    const answer = await getRequest('GetTeamTask', await userCodeQuery(token, phoneId), 'generic');
+    const answer = await getRequest('GetTeamTask', await signedWithUserCode(token, phoneId), 'generic');
     return myTeamTaskModelFromJson(answer.body);
   },
 
@@ -101,9 +85,7 @@ export const supervisionMainOps = {
   async addTask(token: string, phoneId: string, usersId: number[], task: string, date: string): Promise<200> {
     await postRequest(
       'CreateTaskToBulk',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['users_id', usersId],
         ['task', task],
         ['date', date],
@@ -116,25 +98,25 @@ export const supervisionMainOps = {
 
   /** The leave types. */
   async getVacationType(token: string, phoneId: string): Promise<VicationTypeModel> {
-    const answer = await getRequest('getVacationTypes', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getVacationTypes', signed(token, phoneId), 'generic');
     return vicationTypeModelFromJson(answer.body);
   },
 
   /** The period types of a leave. */
   async getPeriodType(token: string, phoneId: string): Promise<DayTypeVicationModel> {
-    const answer = await getRequest('getPeriodTypes', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getPeriodTypes', signed(token, phoneId), 'generic');
     return dayTypeVicationModelFromJson(answer.body);
   },
 
   /** The user's own leave requests. */
   async getMyVacation(token: string, phoneId: string): Promise<MyVacationModel> {
-    const answer = await getRequest('getMyVacations', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getMyVacations', signed(token, phoneId), 'generic');
     return myVacationModelFromJson(answer.body);
   },
 
   /** The leave requests of the manager's team. */
   async getMyTeamVacation(token: string, phoneId: string): Promise<MyVacationModel> {
-    const answer = await getRequest('getMyTeamVacations', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('getMyTeamVacations', signed(token, phoneId), 'generic');
     return myVacationModelFromJson(answer.body);
   },
 
@@ -142,9 +124,7 @@ export const supervisionMainOps = {
   async storeVacation(token: string, phoneId: string, vacation: VacationToSend): Promise<200> {
     await postRequest(
       'storeNewVacations',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['vacation_type', idText(vacation.vacation_type)],
         ['userCode', await getUserCode()],
         ['comment', vacation.comment],
@@ -161,9 +141,7 @@ export const supervisionMainOps = {
   async approveVacation(token: string, phoneId: string, decision: VacationDecision, vacationId: number, comment: string): Promise<200> {
     await postRequest(
       'changeVacationsStatus',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['decision', decision],
         ['vacationId', vacationId],
         ['comment', comment === '' ? '---' : comment],
@@ -175,7 +153,7 @@ export const supervisionMainOps = {
 
   /** The day requests of the manager's team. */
   async getUsersTeamDay(token: string, phoneId: string): Promise<UserTeamDayModel> {
-    const answer = await getRequest('CheckTeamDay', plainQuery(token, phoneId), 'generic');
+    const answer = await getRequest('CheckTeamDay', signed(token, phoneId), 'generic');
     return userTeamDayModelFromJson(answer.body);
   },
 
@@ -183,9 +161,7 @@ export const supervisionMainOps = {
   async approveMyDay(token: string, phoneId: string, reqId: number, status: number): Promise<200> {
     await postRequest(
       'StoreMyDayStatus',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['reqId', reqId],
         ['status', status],
         ['userCode', await getUserCode()],
@@ -197,15 +173,7 @@ export const supervisionMainOps = {
 
   /** The points of the coaching form for one member. */
   async getCoachingLabels(token: string, phoneId: string, userId: number): Promise<CoachingLabelsModel> {
-    const answer = await getRequest(
-      'getCoachingForm',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['userId', userId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('getCoachingForm', [...signed(token, phoneId), ['userId', userId]], 'generic');
     return coachingLabelsModelFromJson(answer.body);
   },
 
@@ -213,14 +181,12 @@ export const supervisionMainOps = {
   async postCoaching(token: string, phoneId: string, coaching: CoachingToSend): Promise<200> {
     await postRequest(
       'coaching2',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['user', coaching.user],
         ['value', coaching.value.map((score) => double(score))],
         ['cochaing_lockups', coaching.cochaing_lockups],
         ['comment', coaching.comment],
-        ['countOfVisit', coaching.countOfVisit === '' ? '0' : coaching.countOfVisit],
+        ['countOfVisit', zeroWhenEmpty(coaching.countOfVisit)],
       ]),
       'errorKey',
     );
@@ -231,9 +197,7 @@ export const supervisionMainOps = {
   async postCoachingByCall(token: string, phoneId: string, coaching: CoachingByCallToSend): Promise<200> {
     await postRequest(
       'coachingByCallId',
-      obj([
-        ['token', token],
-        ['phone_id', phoneId],
+      signedBody(token, phoneId, [
         ['callId', coaching.callId],
         ['value', coaching.value.map((score) => double(score))],
         ['cochaing_lockups', coaching.cochaing_lockups],

@@ -1,4 +1,3 @@
-import { getUserCode } from '../../metods/phoneId';
 import { collectionTargetModelFromJson, type CollectionTargetModel } from '../../data/collectionTargetModel';
 import { coverageAndFrequencyModelFromJson, type CoverageAndFrequencyModel } from '../../data/coverageAndFrequencyModel';
 import { doctorListModelFromJson, type DoctorListModel } from '../../data/doctorListModel';
@@ -7,23 +6,15 @@ import { myCoverageDetailsModelFromJson, type MyCoverageDetailsModel } from '../
 import { myUserActivityModelFromJson, type MyUserActivityModel } from '../../data/myUserActivityModel';
 import { performanceModelResFromJson, type PerformanceModelRes } from '../../data/performanceModelRes';
 import { targetModelFromJson, type TargetModel } from '../../data/targetModel';
-import { getRequest, type QueryValue } from '../request';
+import { signed, signedWithUserCode } from '../pairs';
+import { getRequest } from '../request';
 
 /** The customer kind of a coverage-details request. */
 export type CoverageResType = 'doctors' | 'pharmacies' | 'others';
 
-const signed = (token: string, phoneId: string): [string, QueryValue][] => [
-  ['token', token],
-  ['phone_id', phoneId],
-];
-
-async function withUserCode(token: string, phoneId: string): Promise<[string, QueryValue][]> {
-  return [...signed(token, phoneId), ['userCode', await getUserCode()]];
-}
-
 /** A member's customer list carries the member's id twice, as "user_id" and as "id". */
 async function memberList(endpoint: string, token: string, phoneId: string, userId: number): Promise<DoctorListModel> {
-  const query: [string, QueryValue][] = [...(await withUserCode(token, phoneId)), ['user_id', userId], ['id', userId]];
+  const query = [...(await signedWithUserCode(token, phoneId)), ['user_id', userId], ['id', userId]] as const;
   const answer = await getRequest(endpoint, query, 'generic');
   return doctorListModelFromJson(answer.body);
 }
@@ -41,13 +32,13 @@ export const teamMainOps = {
   },
 
   async getMyCoverageAndFreqByUserId(token: string, phoneId: string, userId: number): Promise<CoverageAndFrequencyModel> {
-    const query: [string, QueryValue][] = [...(await withUserCode(token, phoneId)), ['userId', userId]];
+    const query = [...(await signedWithUserCode(token, phoneId)), ['userId', userId]] as const;
     const answer = await getRequest('getCoverageFrequencyByUserId', query, 'generic');
     return coverageAndFrequencyModelFromJson(answer.body);
   },
 
   async getMyCoverageAndFreq(token: string, phoneId: string): Promise<CoverageAndFrequencyModel> {
-    const answer = await getRequest('getCoverageFrequency', await withUserCode(token, phoneId), 'generic');
+    const answer = await getRequest('getCoverageFrequency', await signedWithUserCode(token, phoneId), 'generic');
     return coverageAndFrequencyModelFromJson(answer.body);
   },
 
@@ -57,13 +48,13 @@ export const teamMainOps = {
     userId: number,
     resType: CoverageResType,
   ): Promise<MyCoverageDetailsModel> {
-    const query: [string, QueryValue][] = [...(await withUserCode(token, phoneId)), ['userId', userId], ['resType', resType]];
+    const query = [...(await signedWithUserCode(token, phoneId)), ['userId', userId], ['resType', resType]] as const;
     const answer = await getRequest('getCoverageFrequencyDetailsByUserId', query, 'generic');
     return myCoverageDetailsModelFromJson(answer.body);
   },
 
   async getMyCoverageDetails(token: string, phoneId: string, resType: CoverageResType): Promise<MyCoverageDetailsModel> {
-    const query: [string, QueryValue][] = [...(await withUserCode(token, phoneId)), ['resType', resType]];
+    const query = [...(await signedWithUserCode(token, phoneId)), ['resType', resType]] as const;
     const answer = await getRequest('getCoverageFrequencyDetails', query, 'generic');
     return myCoverageDetailsModelFromJson(answer.body);
   },

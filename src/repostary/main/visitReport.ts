@@ -1,10 +1,11 @@
 import { getUserCode } from '../../metods/phoneId';
-import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { activetyInfoModelFromJson, type ActivetyInfoModel } from '../../data/activetyInfoModel';
 import { f, record } from '../../data/kit';
 import { replyOnReportModelFromJson, type ReplyOnReportModel } from '../../data/replyOnReportModel';
+import { logAnswerQuietly } from '../answerLog';
 import { obj, type JsonValue } from '../json';
-import { getRequest, postRequest, type Answer } from '../request';
+import { signed, signedBody } from '../pairs';
+import { decodedOrNull, getRequest, postRequest, type Answer } from '../request';
 
 /**
  * A finished visit report as it goes on the wire; member names are the body
@@ -55,10 +56,9 @@ export function feedbackPairs(
   report: FeedbackUpdate,
   insertOrder: string,
   userCode: string,
-): Array<[string, JsonValue]> {
+): Array<readonly [string, JsonValue]> {
   return [
-    ['token', token],
-    ['phone_id', phoneId],
+    ...signed(token, phoneId),
     ['resource_type', report.resource_type],
     ['resource_id', report.resource_id],
     ['status_id', report.status_id],
@@ -94,21 +94,13 @@ const SentFeedback = record('SentFeedback', { message: f.text() });
 
 /** The server's message of an accepted report, null when the answer does not hold one. */
 function sentMessage(body: string): string | null {
-  try {
-    return SentFeedback.fromText(body).message;
-  } catch {
-    return null;
-  }
+  return decodedOrNull((text) => SentFeedback.fromText(text).message, body);
 }
 
 /** Every answer to a report leaves a device-log row; a row that cannot be written changes nothing. */
 async function logFeedbackAnswer(answer: Answer): Promise<void> {
   const message = answer.status === 200 ? (sentMessage(answer.body) ?? answer.body) : answer.body;
-  try {
-    await writeDeviceLog('postFeedbackWithMessage', message);
-  } catch {
-    // diagnostics only
-  }
+  await logAnswerQuietly('postFeedbackWithMessage', message);
 }
 
 /** Sending visit reports and the comment thread of an activity. */
@@ -127,36 +119,19 @@ export const visitReportMainOps = {
 
   /** The one read that also sends the JSON content type. */
   async getActivityInfo(token: string, phoneId: string, activityId: number): Promise<ActivetyInfoModel> {
-    const answer = await getRequest(
-      'GetInfoByActivityId',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['ActivityId', activityId],
-      ],
-      'answer',
-      { jsonHeader: true },
-    );
+    const answer = await getRequest('GetInfoByActivityId', [...signed(token, phoneId), ['ActivityId', activityId]], 'answer', {
+      jsonHeader: true,
+    });
     return activetyInfoModelFromJson(answer.body);
   },
 
   async getReplyOnReport(token: string, phoneId: string, activityId: number): Promise<ReplyOnReportModel> {
-    const answer = await getRequest(
-      'GetReplyOnReport',
-      [
-        ['token', token],
-        ['phone_id', phoneId],
-        ['activity_id', activityId],
-      ],
-      'generic',
-    );
+    const answer = await getRequest('GetReplyOnReport', [...signed(token, phoneId), ['activity_id', activityId]], 'generic');
     return replyOnReportModelFromJson(answer.body);
   },
 
   async replyOnReport(token: string, phoneId: string, activityId: number, comment: string): Promise<200> {
-    const body = obj([
-      ['token', token],
-      ['phone_id', phoneId],
+    const body = signedBody(token, phoneId, [
       ['activity_id', activityId],
       ['comment', comment],
     ]);
