@@ -17,79 +17,65 @@ import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { StatuceDoctorLocal } from '../../database/statuceDoctor/statuceDoctorLocal';
 import { StatucePharmacyLocal } from '../../database/statucePharmacy/statucePharmacyLocal';
 import type { Box } from '../../platform/boxStore';
-import { popUpLoading, showSnake } from '../../metods/alerts';
+import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
-import { compressFile, convertToString } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
-import { blobToBase64, pickPhoto, type PhotoPicker } from '../../platform/camera';
+import { pickPhoto, type PhotoPicker } from '../../platform/camera';
 import { location, type Position } from '../../platform/location';
-import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, find, remove } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { errorText } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { FeedbackReport } from '../../repostary/main/visitReport';
 import { TextController } from '../../ui/customWidget/textController';
-import { reportLists, type ReportItemsOb } from '../../ui/mainPages/makeReport/reportItemsOb';
+import type { ReportForm } from '../../ui/mainPages/makeReport/reportForm';
+import type { ReportItemsOb } from '../../ui/mainPages/makeReport/reportItemsOb';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
+import {
+  chooseProduct,
+  CONTROLLER_FAILURE_SUFFIX,
+  coordinatesOf,
+  emptyLineForm,
+  materialsShown,
+  messagesShown,
+  NO_PHOTO,
+  openSendLayers,
+  pharmaciesOf,
+  pharmaciesShown,
+  productsShown,
+  releasePhoto,
+  renewTextFields,
+  REPORT_FORM_ANNOTATIONS,
+  REPORT_SALES_ROLES,
+  REPORT_SUPERVISOR_ROLES,
+  reportRequest,
+  requiredInt,
+  sendPosition,
+  sendRefused,
+  stoppedWithoutPosition,
+  takeReportPhoto,
+  type Coordinates,
+  type ReportExtras,
+  type ReportPhoto,
+} from './reportShared';
 
-/** Roles that may report a double visit with a partner representative instead of a manager. */
-export const REPORT_SUPERVISOR_ROLES: readonly string[] = [
-  'medical_TeamLeader',
-  'sales_TeamLeader',
-  'medical_supervisor',
-  'sales_supervisor',
-  'sales_manager',
-];
-
-/** Roles that name a medical delegate in their reports. */
-export const REPORT_SALES_ROLES: readonly string[] = ['sales_supervisor', 'sales_delegate', 'sales_TeamLeader', 'sales_manager'];
+// shared with the editor now, and exported from here as before
+export {
+  CONTROLLER_FAILURE_SUFFIX,
+  coordinateText,
+  MissingOption,
+  NO_PHOTO,
+  productMatches,
+  REPORT_SALES_ROLES,
+  REPORT_SUPERVISOR_ROLES,
+  type ReportPhoto,
+} from './reportShared';
 
 export const FEEDBACK_LOG_ACTION = 'postFeedbackWithMessage';
 /** The device-log sentence of a report kept on the phone, as it has always been written. */
 export const REPORT_STORED_MESSAGE = 'لا يوجد اتصال تم خزن االتقرير في الهاتف';
-/** Appended to a failure that happened outside the send's own roads. */
-export const CONTROLLER_FAILURE_SUFFIX = ' controlllerrrrrrr';
-
-/** An office option the reference download has not stored yet. */
-export class MissingOption extends Error {
-  constructor(readonly option: string) {
-    super(`The office option "${option}" is missing: download the reference lists first`);
-    this.name = 'MissingOption';
-  }
-  override toString() {
-    return this.message;
-  }
-}
-
-async function requiredInt(key: string): Promise<number> {
-  const value = await getInt(key);
-  if (value === null) throw new MissingOption(key);
-  return value;
-}
-
-/** The picked photo: an empty path means none. */
-export interface ReportPhoto {
-  readonly path: string;
-  readonly blob: Blob | null;
-}
-
-export const NO_PHOTO: ReportPhoto = { path: '', blob: null };
-
-function photoOf(blob: Blob): ReportPhoto {
-  try {
-    return { path: URL.createObjectURL(blob), blob };
-  } catch {
-    // no object addresses here: the photo still counts as picked
-    return { path: 'photo', blob };
-  }
-}
-
-function releasePhoto(photo: ReportPhoto): void {
-  if (photo.path.startsWith('blob:')) URL.revokeObjectURL(photo.path);
-}
 
 /**
  * The strokes of the signature pad. They belong to the report, not to the
@@ -117,78 +103,20 @@ export class SignatureStrokes {
   }
 }
 
-/** The position's coordinates as the report carries them: the shortest decimal text that reads back the same. */
-export function coordinateText(value: number): string {
-  return String(value);
-}
-
 /** The local time a report is completed: 2025-01-31 17:05:09. */
 export function reportCreatedAt(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss');
 }
 
-function wholeNumber(text: string, what: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`FormatException: Invalid radix-10 number "${text}" (${what})`);
-  return Number(trimmed);
-}
-
 /** What the send takes from the composer besides the finished report. */
-export interface SendExtras {
-  /** "" when no visit type was chosen */
-  readonly visitType: string;
-  /** the chosen manager's id, null when none */
-  readonly managerId: number | null;
+export interface SendExtras extends ReportExtras {
   /** Base64 PNG of the signature, "" when none */
   readonly signature: string;
 }
 
-/**
- * The body of "postFeedbackWithMessage" for a report sent at once: the lists
- * exactly as the lines held them, no creation stamp, the visit type and the
- * manager as the composer holds them (null when none was chosen).
- */
+/** The body of "postFeedbackWithMessage" for a report sent at once: no creation stamp, and the signature. */
 export function feedbackRequest(report: FeedBackLocal, extras: SendExtras): FeedbackReport {
-  const lists = reportLists(report);
-  return {
-    resource_type: report.resourceType,
-    resource_id: report.resourceId,
-    status_id: wholeNumber(report.statusId, 'status_id'),
-    note: report.note,
-    activity_type: report.activityType,
-    Items: lists.Items,
-    Items_status: lists.Items_status,
-    Insert_order: '',
-    near_pharmacy: report.nearPharmacy,
-    phone_number: report.phone,
-    latitude: report.latitude,
-    longitude: report.longitude,
-    CallItemType_id: lists.CallItemType_id,
-    order_image_path: report.image,
-    visit_type: extras.visitType === '' ? 'null' : extras.visitType,
-    mkt: lists.mkt,
-    sup_id: extras.managerId,
-    companies: lists.companies,
-    freeSampaleCount: lists.freeSampaleCount,
-    stock_count: lists.stock_count,
-    Free_material_gift: lists.Free_material_gift,
-    rep_id: report.rep_id,
-    rebId: report.userId,
-    comment: report.noteForMedical,
-    pharList: report.pharListValue,
-    itemFreeNote: lists.itemFreeNote,
-    approvalSignature: extras.signature,
-  };
-}
-
-/** Lower-cased containment, the rule of every search of the composer. */
-function holds(value: string | null, query: string): boolean {
-  return value !== null && value.toLowerCase().includes(query.toLowerCase());
-}
-
-/** The product search rule: name or company name; the empty query matches all. */
-export function productMatches(item: ItemsLocal, query: string): boolean {
-  return holds(item.name, query) || holds(item.companyName, query);
+  return { ...reportRequest(report, extras), Insert_order: '', approvalSignature: extras.signature };
 }
 
 /**
@@ -198,7 +126,7 @@ export function productMatches(item: ItemsLocal, query: string): boolean {
  * cannot be reached). It is released on every road that ends the report, so
  * the next report starts empty.
  */
-export class CallReportController extends Controller {
+export class CallReportController extends Controller implements ReportForm {
   repo: MainRepostary = new MainRepostary();
   position: Position | null = null;
   needItems = true;
@@ -267,64 +195,14 @@ export class CallReportController extends Controller {
     this.uploadController = uploadOfflineController();
     makeAutoObservable<this, 'boxes'>(
       this,
-      {
-        repo: false,
-        picker: false,
-        imageBase64: false,
-        uploadController: false,
-        boxes: false,
-        position: observableRef,
-        items: observableRef,
-        offers: observableRef,
-        shownItems: observableRef,
-        pharmacyStatuses: observableRef,
-        doctorStatuses: observableRef,
-        feedbacks: observableRef,
-        itemTypes: observableRef,
-        reportItems: observableRef,
-        managers: observableRef,
-        marketingMessages: observableRef,
-        shownMarketingMessages: observableRef,
-        selectedMarketingMessages: observableRef,
-        pharmacies: observableRef,
-        shownPharmacies: observableRef,
-        representatives: observableRef,
-        materials: observableRef,
-        shownMaterials: observableRef,
-        selectedMaterials: observableRef,
-        medicalDelegates: observableRef,
-        selectedItem: observableRef,
-        selectedOffer: observableRef,
-        pharmacyStatus: observableRef,
-        doctorStatus: observableRef,
-        selectedFeedback: observableRef,
-        selectedItemType: observableRef,
-        selectedManager: observableRef,
-        selectedRep: observableRef,
-        selectedMedicalDelegate: observableRef,
-        imageFile: observableRef,
-        noteController: false,
-        nearPhController: false,
-        phoneController: false,
-        sampleCount: false,
-        currentStock: false,
-        noteForMedicalController: false,
-        noteItemsController: false,
-        signatureController: false,
-      },
+      { ...REPORT_FORM_ANNOTATIONS, uploadController: false, boxes: false, signatureController: false },
       { autoBind: true },
     );
   }
 
   override onInit(): void {
     this.repo = new MainRepostary();
-    this.noteController = new TextController();
-    this.nearPhController = new TextController();
-    this.phoneController = new TextController();
-    this.sampleCount = new TextController();
-    this.currentStock = new TextController();
-    this.noteForMedicalController = new TextController();
-    this.noteItemsController = new TextController();
+    renewTextFields(this);
     void this.getRes();
   }
 
@@ -390,10 +268,7 @@ export class CallReportController extends Controller {
         this.pharmacyStatuses = pharmacyStatuses.values.slice();
         this.itemTypes = itemTypes.values.slice();
       });
-      const pharmacies = resources.values.filter((customer) => {
-        if (customer.resourceType === null) throw new TypeError('A stored customer has no resource type');
-        return customer.resourceType.toLowerCase().includes('pharmacies');
-      });
+      const pharmacies = pharmaciesOf(resources.values);
       runInAction(() => (this.pharmacies = pharmacies));
 
       if (await location.serviceEnabled()) {
@@ -438,12 +313,9 @@ export class CallReportController extends Controller {
     this.selectedItemType = type;
   }
 
-  /** The product sheet's choice: its messages become the line's choices, none chosen yet. */
+  /** The product sheet's choice (see `chooseProduct`). */
   chooseItem(item: ItemsLocal): void {
-    this.selectedItem = item;
-    this.selectedMarketingMessages = [];
-    this.marketingMessages = convertToString(item.messages ?? '');
-    this.shownMarketingMessages = this.marketingMessages.slice();
+    chooseProduct(this, item);
   }
 
   /** A tapped message joins the line's choices once. */
@@ -476,15 +348,9 @@ export class CallReportController extends Controller {
     this.reportItems = this.reportItems.filter((l) => l !== line);
   }
 
-  /** After a line is added: the next line starts from an empty form; the product's own messages stay. */
+  /** After a line is added (see `emptyLineForm`). */
   clearLineForm(): void {
-    this.selectedItem = new ItemsLocal({});
-    this.selectedFeedback = new ItemsFeedbackLocal({});
-    this.selectedItemType = new ItemReportTypeLocal({});
-    this.selectedMarketingMessages = [];
-    this.sampleCount.clear();
-    this.currentStock.clear();
-    this.noteItemsController.clear();
+    emptyLineForm(this);
   }
 
   setVisitType(type: string): void {
@@ -545,54 +411,31 @@ export class CallReportController extends Controller {
   // Searches
 
   searchItems(query: string): Promise<void> {
-    this.shownItems = this.items.slice();
-    const found = this.items.filter((item) => productMatches(item, query));
-    if (found.length > 0) this.shownItems = found;
+    this.shownItems = productsShown(this.items, query);
     return Promise.resolve();
   }
 
   searchMarketing(query: string): Promise<void> {
-    this.shownMarketingMessages = query === '' ? this.marketingMessages.slice() : this.marketingMessages.filter((m) => holds(m, query));
+    this.shownMarketingMessages = messagesShown(this.marketingMessages, query);
     return Promise.resolve();
   }
 
   searchRes(query: string): Promise<void> {
-    const found = this.pharmacies.filter((p) => holds(p.name, query));
-    if (found.length > 0) this.shownPharmacies = found;
+    this.shownPharmacies = pharmaciesShown(this.pharmacies, query, this.shownPharmacies);
     return Promise.resolve();
   }
 
   searchArea(query: string): Promise<void> {
-    this.shownMaterials = this.materials.slice();
-    const found = this.materials.filter((m) => holds(m.text, query));
-    if (found.length > 0) this.shownMaterials = found;
+    this.shownMaterials = materialsShown(this.materials, query);
     return Promise.resolve();
   }
 
   // ---------------------------------------------------------------------------
   // Photo
 
-  /**
-   * Picks a photo from the camera or the gallery, compresses it to JPEG and
-   * keeps its Base64 text, then closes the photo-source sheet. A cancelled
-   * pick changes nothing and leaves the sheet open; a failed compression
-   * leaves the picked picture shown and the earlier photo text.
-   */
-  async getImage(): Promise<void> {
-    try {
-      const blob = await this.picker.pickPhoto(this.fromCamera ? 'camera' : 'gallery');
-      if (!blob) return;
-      runInAction(() => {
-        releasePhoto(this.imageFile);
-        this.imageFile = photoOf(blob);
-      });
-      const bytes = await compressFile(blob);
-      const text = await blobToBase64(new Blob([bytes as BlobPart]));
-      runInAction(() => (this.imageBase64 = text));
-      back();
-    } catch (error) {
-      showSnake(errorText(error));
-    }
+  /** See `takeReportPhoto`. */
+  getImage(): Promise<void> {
+    return takeReportPhoto(this);
   }
 
   // ---------------------------------------------------------------------------
@@ -604,21 +447,14 @@ export class CallReportController extends Controller {
    * the roads that end the report those two and the loading dialog close.
    */
   async sendReportCall(feedBack: FeedBackLocal): Promise<void> {
-    void popUpLoading();
-    // the loading dialog, the completion step and the report screen, top first
-    const layers = navigation.entries.slice(-3).reverse();
-    const close = (count: number) => closeLayers(layers.slice(0, count));
+    const close = openSendLayers();
     try {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       let report = feedBack;
       try {
         const coordinates = await this.coordinates(report.activityType);
-        if (!coordinates) {
-          close(1);
-          if (coordinates === false) EnableGpsPop();
-          return;
-        }
+        if (stoppedWithoutPosition(coordinates, close)) return;
         report = { ...report, ...coordinates };
         const request = feedbackRequest(report, {
           visitType: this.visitType,
@@ -630,16 +466,12 @@ export class CallReportController extends Controller {
         remove(CallReportController);
         showSnake(message ?? 'sendReportSucc');
       } catch (error) {
-        if (isConnectionLost(error)) {
-          await handleError(error, { onConnectionLost: () => this.keepOffline(report, close) });
-        } else if (isUnauthorized(error)) {
-          close(1);
-          remove(CallReportController);
-          await handleError(error, { signInEndedText: 'shouldLoginAgine' });
-        } else {
-          close(2);
-          await handleError(error);
-        }
+        await sendRefused(
+          error,
+          close,
+          () => remove(CallReportController),
+          () => handleError(error, { onConnectionLost: () => this.keepOffline(report, close) }),
+        );
       }
     } catch (error) {
       close(1);
@@ -649,22 +481,14 @@ export class CallReportController extends Controller {
 
   /**
    * The report's coordinates: an exception visit takes what the screen found
-   * (or "null"), a visit needs a position and takes one now when there is
-   * none. Null: no position could be taken; false: the location service is off.
+   * (or "null"), a visit needs a position (see `sendPosition`).
    */
-  private async coordinates(activityType: string): Promise<{ latitude: string; longitude: string } | null | false> {
+  private async coordinates(activityType: string): Promise<Coordinates | null | false> {
     if (activityType === 'exception-visit') {
       const p = this.position;
-      return p ? { latitude: coordinateText(p.latitude), longitude: coordinateText(p.longitude) } : { latitude: 'null', longitude: 'null' };
+      return p ? coordinatesOf(p) : { latitude: 'null', longitude: 'null' };
     }
-    if (!this.position) {
-      if (!(await location.serviceEnabled())) return false;
-      const fix = await getLocation();
-      runInAction(() => (this.position = fix));
-      if (!fix) return null;
-    }
-    const p = this.position!;
-    return { latitude: coordinateText(p.latitude), longitude: coordinateText(p.longitude) };
+    return sendPosition(this);
   }
 
   /** The offline road: one `reports` row, its device-log row, the recount, then the report ends. */
@@ -681,14 +505,5 @@ export class CallReportController extends Controller {
     close(3);
     remove(CallReportController);
     showSnake('reportWillSend');
-  }
-}
-
-/** Closes exactly these entries, top first, whatever was opened above them meanwhile. */
-function closeLayers(entries: readonly Entry[]): void {
-  for (const entry of entries) {
-    if (!navigation.entries.includes(entry)) continue;
-    if (navigation.entries[navigation.entries.length - 1] === entry) back();
-    else navigation.removeEntry(entry.id);
   }
 }

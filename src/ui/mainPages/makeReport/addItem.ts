@@ -3,6 +3,7 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { showSnake } from '../../../metods/alerts';
 import { changeToEngilish } from '../../../metods/methods';
 import { find } from '../../../platform/registry';
+import type { LineForm } from './reportForm';
 import { marketingText, ReportItemsOb } from './reportItemsOb';
 
 export { ReportItemsOb } from './reportItemsOb';
@@ -23,23 +24,47 @@ export function isDoctor(customer: Pick<ResourceLocalModel, 'resourceType'>): bo
   return customer.resourceType === 'doctors';
 }
 
+/** What the add-line checks read of the form. */
+export type LineInput = Pick<
+  LineForm,
+  | 'selectedItem'
+  | 'selectedFeedback'
+  | 'selectedItemType'
+  | 'selectedMarketingMessages'
+  | 'sampleCount'
+  | 'currentStock'
+  | 'noteItemsController'
+  | 'labFormOption'
+  | 'itemNoteRequiredOption'
+  | 'reportItems'
+>;
+
+/** Where the composer's and the editor's add-line checks part. */
+export interface LineRules {
+  /** the free-sample mode: the sample count must be a whole number within the product's stock */
+  readonly sampleStock: boolean;
+  /** at most two lines, one initial call and one reminder (a doctor's report with the limited-items option) */
+  readonly twoLines: boolean;
+  /** the call type a doctor's line carries without one; another customer's line carries "null" */
+  readonly doctorWithoutCallType: string;
+}
+
 /**
- * Checks the add-line form against the office options; the key of the first
- * failing rule, or the new line. A doctor's report with the limited-items
- * option holds at most two lines, one initial call and one reminder.
+ * Checks the add-line form against the office options and the rules given;
+ * the key of the first failing rule, or the new line.
  */
-export function lineFromForm(c: CallReportController, doctor: boolean): ReportItemsOb | string {
+export function lineFromRules(c: LineInput, doctor: boolean, rules: LineRules): ReportItemsOb | string {
   const item = c.selectedItem;
   if (item.id === null) return 'fillAllField';
 
   const samples = countOf(c.sampleCount.text);
-  if (c.isFreeMedOperation) {
+  if (rules.sampleStock) {
     if (samples === null) return INVALID_COUNT;
     if (samples > (item.currentStock ?? 0)) return 'Your Sample Stock is not Enough';
   }
 
   const typeId = c.selectedItemType.id;
-  if (doctor && c.isLimitedItem === 1) {
+  if (rules.twoLines) {
     if (typeId === null) return 'should Add callType';
     if (c.reportItems.length >= 2) return 'should Add Just Two Item';
     const pairs =
@@ -68,7 +93,7 @@ export function lineFromForm(c: CallReportController, doctor: boolean): ReportIt
     // a doctor's line may pass without a feedback (call type and note given): it carries none
     c.selectedFeedback.name ?? '',
     typeId ?? 1,
-    c.selectedItemType.text ?? (doctor ? '' : 'null'),
+    c.selectedItemType.text ?? (doctor ? rules.doctorWithoutCallType : 'null'),
     messages.length === 0 ? (doctor ? 'n/a' : '') : marketingText(messages),
     samples,
     item.companyId === null ? '' : String(item.companyId),
@@ -77,14 +102,26 @@ export function lineFromForm(c: CallReportController, doctor: boolean): ReportIt
   );
 }
 
-/** The add buttons of the line form: a new last line and an empty form, or one toast and nothing changed. */
-export function addItem(customer: Pick<ResourceLocalModel, 'resourceType'>): void {
-  const c = find(CallReportController);
-  const line = lineFromForm(c, isDoctor(customer));
+/**
+ * The composer's add-line checks. A doctor's report with the limited-items
+ * option holds at most two lines, one initial call and one reminder.
+ */
+export function lineFromForm(c: CallReportController, doctor: boolean): ReportItemsOb | string {
+  return lineFromRules(c, doctor, { sampleStock: c.isFreeMedOperation, twoLines: doctor && c.isLimitedItem === 1, doctorWithoutCallType: '' });
+}
+
+/** The end of an add button: a new last line and an empty form, or one toast and nothing changed. */
+export function addLineTo(c: Pick<LineForm, 'appendLine' | 'clearLineForm'>, line: ReportItemsOb | string): void {
   if (typeof line === 'string') {
     showSnake(line);
     return;
   }
   c.appendLine(line);
   c.clearLineForm();
+}
+
+/** The add buttons of the line form. */
+export function addItem(customer: Pick<ResourceLocalModel, 'resourceType'>): void {
+  const c = find(CallReportController);
+  addLineTo(c, lineFromForm(c, isDoctor(customer)));
 }

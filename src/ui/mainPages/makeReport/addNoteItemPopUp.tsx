@@ -36,8 +36,12 @@ export const NoteDialog = observer(function NoteDialog({ field, testId }: { fiel
   );
 });
 
+/** Opens the note dialog over one text field. */
+export function openNoteDialog(field: TextController, testId: string): void {
+  void dialog(<NoteDialog field={field} testId={testId} />, alertStyleCustom());
+}
+
 /** The line note of the next product line. */
 export function addNoteItemsPopUpCall(): void {
-  const c = find(CallReportController);
-  void dialog(<NoteDialog field={c.noteItemsController} testId="line-note" />, alertStyleCustom());
+  openNoteDialog(find(CallReportController).noteItemsController, 'line-note');
 }

@@ -2,7 +2,9 @@ import { reportCreatedAt, type CallReportController } from '../../../controllers
 import type { FeedBackLocal } from '../../../database/newDatabase/feedBackLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
+import { errorText } from '../../../repostary/failure';
 import { isDoctor } from './addItem';
+import type { ReportForm, VisitForm } from './reportForm';
 import { lineFields, namesListText } from './reportItemsOb';
 
 /** The visit types of a report; "Double" is shown as "Coaching Visit". */
@@ -12,9 +14,15 @@ export function visitTypeLabel(type: string): string {
   return type === 'Double' ? 'Coaching Visit' : type;
 }
 
+/** Added to a failure while a screen's send button checks the form. */
+export const ON_PRESS_SUFFIX = '   on presss';
+
 export type CompletionStep = 'doctor' | 'other';
 
-export function freeSampleTotal(c: CallReportController): number {
+/** The customer a finished report names. */
+export type ReportCustomer = Pick<ResourceLocalModel, 'id' | 'resourceType' | 'name'>;
+
+export function freeSampleTotal(c: Pick<ReportForm, 'reportItems'>): number {
   return c.reportItems.reduce((sum, line) => sum + line.freeSampleCount, 0);
 }
 
@@ -24,17 +32,21 @@ export function signatureOffered(c: CallReportController): boolean {
 }
 
 /** A supervisor with the supervisor double-visit option names a partner representative, not a manager. */
-export function partnerChoiceShown(c: CallReportController): boolean {
+export function partnerChoiceShown(c: Pick<VisitForm, 'isSupervisor' | 'supervisorDoubleVisitOption' | 'visitType'>): boolean {
   return c.isSupervisor && c.supervisorDoubleVisitOption === 1 && c.visitType === 'Double';
 }
 
+/** What a screen's "send" checks read. */
+export type SendChecked = Pick<ReportForm, 'nearPharmacyOption' | 'nearPhController' | 'doctorStatus' | 'pharmacyStatus' | 'noteController'>;
+
 /**
- * The report screen's "send" checks before the completion step opens; the
- * refusal key or null. A doctor's near pharmacy must match the office option:
- * 1 needs one, 0 needs none, any other value refuses every send.
+ * A screen's "send" checks before the completion step opens; the refusal key
+ * or null. A doctor's near pharmacy must match the office option: 1 needs
+ * one, 0 needs none, any other value refuses every send; a doctor's report
+ * needs a status, any other report a status and a note.
  */
-export function composerRefusal(c: CallReportController, customer: Pick<ResourceLocalModel, 'resourceType'>): string | null {
-  if (isDoctor(customer)) {
+export function sendRefusal(c: SendChecked, doctor: boolean): string | null {
+  if (doctor) {
     const option = c.nearPharmacyOption;
     const text = c.nearPhController.text;
     const matches = option === 1 ? text !== '' : option === 0 ? text === '' : false;
@@ -46,13 +58,57 @@ export function composerRefusal(c: CallReportController, customer: Pick<Resource
   return null;
 }
 
+/** The report screen's "send" checks (see `sendRefusal`). */
+export function composerRefusal(c: CallReportController, customer: Pick<ResourceLocalModel, 'resourceType'>): string | null {
+  return sendRefusal(c, isDoctor(customer));
+}
+
+/** The refusal's toast, or what comes next. */
+export function unlessRefused(refusal: string | null, next: () => void): void {
+  if (refusal !== null) {
+    showSnake(refusal);
+    return;
+  }
+  next();
+}
+
+/**
+ * A screen's send button: the checks, then the doctor's completion sheet or
+ * the other customers' dialog. A failure while checking or opening is shown
+ * with its suffix.
+ */
+export function pressReportSend(c: SendChecked, doctor: boolean, openDoctorSheet: () => void, openOtherDialog: () => void): void {
+  try {
+    unlessRefused(sendRefusal(c, doctor), doctor ? openDoctorSheet : openOtherDialog);
+  } catch (error) {
+    showSnake(errorText(error) + ON_PRESS_SUFFIX);
+  }
+}
+
+/** What the completion step's checks read and set. */
+export type CompletionChecked = Pick<
+  ReportForm,
+  | 'needItems'
+  | 'reportItems'
+  | 'noteController'
+  | 'doctorStatus'
+  | 'pharmacyStatus'
+  | 'visitType'
+  | 'isSupervisor'
+  | 'supervisorDoubleVisitOption'
+  | 'selectedManager'
+  | 'noManagerNeeded'
+  | 'setNoManagerNeeded'
+>;
+
 /**
  * The completion step's checks, in their order; the key of the first refusal
- * or null. The other-customer dialog asks for no signature.
+ * or null. A missing signature is refused first; only the composer's doctor
+ * sheet asks for one.
  */
-export function completionRefusal(c: CallReportController, step: CompletionStep): string | null {
+export function completionCheck(c: CompletionChecked, signatureMissing: boolean): string | null {
   c.setNoManagerNeeded(partnerChoiceShown(c));
-  if (step === 'doctor' && c.isFreeMedOperation && c.signatureBase64 === '' && freeSampleTotal(c) > 0) return 'addSignature';
+  if (signatureMissing) return 'addSignature';
   if (c.needItems && c.reportItems.length === 0) return 'addItems';
   if (c.noteController.text === '') return 'fillAllField';
   if (c.doctorStatus.id === null && c.pharmacyStatus.id === null) return 'fillAllField';
@@ -61,16 +117,20 @@ export function completionRefusal(c: CallReportController, step: CompletionStep)
 }
 
 /**
- * The finished report from the composer's state. Without the need for lines
- * the lines the composer still holds are left out; the materials go all the
- * same. Coordinates stay "null" for the send to fill.
+ * The composer's completion checks. The doctor's sheet in the free-sample
+ * mode needs a signature while some line gives samples; the other-customer
+ * dialog asks for no signature.
  */
-export function buildFeedBack(
-  c: CallReportController,
-  customer: Pick<ResourceLocalModel, 'id' | 'resourceType' | 'name'>,
-  activity: string,
-  now: Date = new Date(),
-): FeedBackLocal {
+export function completionRefusal(c: CallReportController, step: CompletionStep): string | null {
+  return completionCheck(c, step === 'doctor' && c.isFreeMedOperation && c.signatureBase64 === '' && freeSampleTotal(c) > 0);
+}
+
+/**
+ * The finished report from the form's state. Without the need for lines the
+ * lines the form still holds are left out; the materials go all the same.
+ * Coordinates stay "null" for the send to fill.
+ */
+export function buildFeedBack(c: ReportForm, customer: ReportCustomer, activity: string, now: Date = new Date()): FeedBackLocal {
   const status = isDoctor(customer) ? c.doctorStatus : c.pharmacyStatus;
   const lines = lineFields(c.needItems ? c.reportItems : []);
   const nearPharmacy = c.nearPhController.text;
@@ -112,16 +172,6 @@ export function buildFeedBack(
  * The completion step's "send": a refusal toast, or the finished report handed
  * to the send, which closes what has to close.
  */
-export function completeReport(
-  c: CallReportController,
-  customer: Pick<ResourceLocalModel, 'id' | 'resourceType' | 'name'>,
-  activity: string,
-  step: CompletionStep,
-): void {
-  const refusal = completionRefusal(c, step);
-  if (refusal !== null) {
-    showSnake(refusal);
-    return;
-  }
-  void c.sendReportCall(buildFeedBack(c, customer, activity));
+export function completeReport(c: CallReportController, customer: ReportCustomer, activity: string, step: CompletionStep): void {
+  unlessRefused(completionRefusal(c, step), () => void c.sendReportCall(buildFeedBack(c, customer, activity)));
 }

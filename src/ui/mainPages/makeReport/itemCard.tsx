@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { CallReportController } from '../../../controllers/mainController/callReportController';
 import { ShowNotePopUp } from '../../../metods/alerts';
 import { ShowMarketingMessagePopUp } from '../../../metods/marketingMessagePop';
 import { useTr } from '../../../platform/translation';
 import { marketingMessagesOf, type ReportItemsOb } from './reportItemsOb';
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   const t = useTr();
   return (
     <div className="report-line-row">
@@ -17,20 +18,15 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
-/** One product line of the report, with its delete action. */
-export const ItemReportCard = observer(function ItemReportCard({
-  line,
-  resourceType,
-  controller,
-}: {
-  line: ReportItemsOb;
-  resourceType: string;
-  controller: CallReportController;
-}) {
+/**
+ * One product line of a report, with its delete action. With `labForm` (the
+ * composer's lab-form option) the marketing row and a doctor's sample count
+ * and call type are left out.
+ */
+export function ReportLineCard({ line, resourceType, labForm, onDelete }: { line: ReportItemsOb; resourceType: string; labForm: boolean; onDelete: () => void }) {
   const t = useTr();
   const doctor = resourceType === 'doctors';
-  const lab = controller.labFormOption === 1;
-  const showMarketing = line.marketingText !== '' && line.marketingText !== 'null' && !lab;
+  const showMarketing = line.marketingText !== '' && line.marketingText !== 'null' && !labForm;
   return (
     <div className="report-line-card" data-testid="report-line">
       <div className="report-line-rows">
@@ -57,7 +53,7 @@ export const ItemReportCard = observer(function ItemReportCard({
             )}
           </Row>
         )}
-        {doctor && !lab && (
+        {doctor && !labForm && (
           <>
             <Row label="sampleCount">{line.freeSampleCount}</Row>
             <Row label="callType">{line.callType}</Row>
@@ -73,11 +69,24 @@ export const ItemReportCard = observer(function ItemReportCard({
           </Row>
         )}
       </div>
-      <button type="button" className="report-line-delete" aria-label={t('delete')} onClick={() => controller.removeLine(line)} data-testid="report-line-delete">
+      <button type="button" className="report-line-delete" aria-label={t('delete')} onClick={onDelete} data-testid="report-line-delete">
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </button>
     </div>
   );
+}
+
+/** One product line of the composed report, with its delete action. */
+export const ItemReportCard = observer(function ItemReportCard({
+  line,
+  resourceType,
+  controller,
+}: {
+  line: ReportItemsOb;
+  resourceType: string;
+  controller: CallReportController;
+}) {
+  return <ReportLineCard line={line} resourceType={resourceType} labForm={controller.labFormOption === 1} onDelete={() => controller.removeLine(line)} />;
 });
 
 /** The card of one line, as the composer's list draws it. */

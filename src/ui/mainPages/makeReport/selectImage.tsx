@@ -1,9 +1,9 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import type { CallReportController } from '../../../controllers/mainController/callReportController';
 import { bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
+import type { PhotoForm } from './reportForm';
 
-function PhotoSourceSheet({ controller }: { controller: CallReportController }) {
+function PhotoSourceSheet({ controller }: { controller: PhotoForm }) {
   const t = useTr();
   const pick = (fromCamera: boolean) => {
     controller.setFromCamera(fromCamera);
@@ -21,7 +21,7 @@ function PhotoSourceSheet({ controller }: { controller: CallReportController }) 
   );
 }
 
-/** Camera or gallery; the pick closes this sheet once the photo is kept. */
-export function selecteImageReport(controller: CallReportController): void {
+/** Camera or gallery; a kept photo closes this sheet, a cancelled pick leaves it open. */
+export function selecteImageReport(controller: PhotoForm): void {
   void bottomSheet(<PhotoSourceSheet controller={controller} />, { dismissible: true, cssClass: 'report-third-sheet' });
 }

@@ -1,14 +1,29 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import {
-  coordinateText,
+  chooseProduct,
   CONTROLLER_FAILURE_SUFFIX,
-  MissingOption,
+  emptyLineForm,
+  materialsShown,
+  messagesShown,
   NO_PHOTO,
-  productMatches,
+  openSendLayers,
+  pharmaciesOf,
+  pharmaciesShown,
+  productsShown,
+  releasePhoto,
+  renewTextFields,
+  REPORT_FORM_ANNOTATIONS,
   REPORT_SALES_ROLES,
   REPORT_SUPERVISOR_ROLES,
+  reportRequest,
+  requiredInt,
+  sendPosition,
+  sendRefused,
+  stoppedWithoutPosition,
+  takeReportPhoto,
+  type ReportExtras,
   type ReportPhoto,
-} from '../../../../../controllers/mainController/callReportController';
+} from '../../../../../controllers/mainController/reportShared';
 import { requireToken } from '../../../../../controllers/authControllers/visitSession';
 import type { ReportDetail } from '../../../../../data/reportDetailsModel';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
@@ -25,31 +40,24 @@ import { PharListLocal } from '../../../../../database/pharList/pharListLocal';
 import type { ResourceLocalModel } from '../../../../../database/resource/resourceLocalModel';
 import { StatuceDoctorLocal } from '../../../../../database/statuceDoctor/statuceDoctorLocal';
 import { StatucePharmacyLocal } from '../../../../../database/statucePharmacy/statucePharmacyLocal';
-import { popUpLoading, showSnake } from '../../../../../metods/alerts';
+import { showSnake } from '../../../../../metods/alerts';
 import { handleError } from '../../../../../metods/failures';
 import { EnableGpsPop } from '../../../../../metods/locationEnablePop';
 import { getLocation } from '../../../../../metods/locationServices';
-import { compressFile, convertToString } from '../../../../../metods/methods';
 import { getId } from '../../../../../metods/phoneId';
-import { blobToBase64, pickPhoto, type PhotoPicker } from '../../../../../platform/camera';
+import { pickPhoto, type PhotoPicker } from '../../../../../platform/camera';
 import { location, type Position } from '../../../../../platform/location';
-import { back, navigation, type Entry } from '../../../../../platform/navigation';
-import { getInt, getString } from '../../../../../platform/preferences';
+import { getString } from '../../../../../platform/preferences';
 import { Controller, remove } from '../../../../../platform/registry';
 import { AuthRepostary } from '../../../../../repostary/AuthRepostary';
-import { errorText, isConnectionLost, isUnauthorized } from '../../../../../repostary/failure';
+import { errorText } from '../../../../../repostary/failure';
 import type { FeedbackUpdate } from '../../../../../repostary/main/visitReport';
 import { TextController } from '../../../../customWidget/textController';
-import { reportLists, ReportItemsOb } from '../../../makeReport/reportItemsOb';
+import type { ReportForm } from '../../../makeReport/reportForm';
+import { ReportItemsOb } from '../../../makeReport/reportItemsOb';
 
 /** The call type of a product's first presentation; every other call type is a reminder. */
 export const INITIAL_PRODUCT = 'Initial Product';
-
-async function requiredInt(key: string): Promise<number> {
-  const value = await getInt(key);
-  if (value === null) throw new MissingOption(key);
-  return value;
-}
 
 /** A value the sent report must carry for the edit to go on. */
 function present<T>(value: T | null, what: string): T {
@@ -76,78 +84,15 @@ export function lineFromDetail(row: ReportDetail): ReportItemsOb {
   );
 }
 
-function wholeNumber(text: string, what: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`FormatException: Invalid radix-10 number "${text}" (${what})`);
-  return Number(trimmed);
-}
-
 /** What "UpdateFeedBack" takes from the editor itself rather than from the finished report. */
-export interface UpdateExtras {
-  /** "" when no visit type was chosen */
-  readonly visitType: string;
-  /** the chosen manager's id, null when none */
-  readonly managerId: number | null;
-}
+export type UpdateExtras = ReportExtras;
 
 /**
  * The body of an edit, after "id", "token" and "phone_id": the finished
  * report's values with every list exactly as the lines held it.
  */
 export function updateRequest(report: FeedBackLocal, extras: UpdateExtras): FeedbackUpdate {
-  const lists = reportLists(report);
-  return {
-    resource_type: report.resourceType,
-    resource_id: report.resourceId,
-    status_id: wholeNumber(report.statusId, 'status_id'),
-    note: report.note,
-    activity_type: report.activityType,
-    Items: lists.Items,
-    Items_status: lists.Items_status,
-    near_pharmacy: report.nearPharmacy,
-    phone_number: report.phone,
-    latitude: report.latitude,
-    longitude: report.longitude,
-    CallItemType_id: lists.CallItemType_id,
-    order_image_path: report.image,
-    visit_type: extras.visitType === '' ? 'null' : extras.visitType,
-    mkt: lists.mkt,
-    sup_id: extras.managerId,
-    companies: lists.companies,
-    freeSampaleCount: lists.freeSampaleCount,
-    stock_count: lists.stock_count,
-    Free_material_gift: lists.Free_material_gift,
-    rep_id: report.rep_id,
-    rebId: report.userId,
-    comment: report.noteForMedical,
-    pharList: report.pharListValue,
-    itemFreeNote: lists.itemFreeNote,
-  };
-}
-
-function holds(value: string | null, query: string): boolean {
-  return value !== null && value.toLowerCase().includes(query.toLowerCase());
-}
-
-function photoOf(blob: Blob): ReportPhoto {
-  try {
-    return { path: URL.createObjectURL(blob), blob };
-  } catch {
-    return { path: 'photo', blob };
-  }
-}
-
-function releasePhoto(photo: ReportPhoto): void {
-  if (photo.path.startsWith('blob:')) URL.revokeObjectURL(photo.path);
-}
-
-/** Closes exactly these entries, top first, whatever was opened above them meanwhile. */
-function closeLayers(entries: readonly Entry[]): void {
-  for (const entry of entries) {
-    if (!navigation.entries.includes(entry)) continue;
-    if (navigation.entries[navigation.entries.length - 1] === entry) back();
-    else navigation.removeEntry(entry.id);
-  }
+  return reportRequest(report, extras);
 }
 
 /**
@@ -156,7 +101,7 @@ function closeLayers(entries: readonly Entry[]): void {
  * editor and its completion step offer, and the send. An edit needs a
  * connection; it is never kept on the phone.
  */
-export class UpdateReportController extends Controller {
+export class UpdateReportController extends Controller implements ReportForm {
   repo: AuthRepostary = new AuthRepostary();
   report!: UserVisit;
   position: Position | null = null;
@@ -217,65 +162,12 @@ export class UpdateReportController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable(
-      this,
-      {
-        repo: false,
-        picker: false,
-        imageBase64: false,
-        report: observableRef,
-        position: observableRef,
-        reportDetails: observableRef,
-        items: observableRef,
-        offers: observableRef,
-        shownItems: observableRef,
-        pharmacyStatuses: observableRef,
-        doctorStatuses: observableRef,
-        feedbacks: observableRef,
-        itemTypes: observableRef,
-        reportItems: observableRef,
-        managers: observableRef,
-        marketingMessages: observableRef,
-        shownMarketingMessages: observableRef,
-        selectedMarketingMessages: observableRef,
-        pharmacies: observableRef,
-        shownPharmacies: observableRef,
-        representatives: observableRef,
-        materials: observableRef,
-        shownMaterials: observableRef,
-        selectedMaterials: observableRef,
-        medicalDelegates: observableRef,
-        selectedItem: observableRef,
-        selectedOffer: observableRef,
-        pharmacyStatus: observableRef,
-        doctorStatus: observableRef,
-        selectedFeedback: observableRef,
-        selectedItemType: observableRef,
-        selectedManager: observableRef,
-        selectedRep: observableRef,
-        selectedMedicalDelegate: observableRef,
-        imageFile: observableRef,
-        noteController: false,
-        nearPhController: false,
-        phoneController: false,
-        sampleCount: false,
-        currentStock: false,
-        noteForMedicalController: false,
-        noteItemsController: false,
-      },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { ...REPORT_FORM_ANNOTATIONS, report: observableRef, reportDetails: observableRef }, { autoBind: true });
   }
 
   override onInit(): void {
     this.repo = new AuthRepostary();
-    this.sampleCount = new TextController();
-    this.noteController = new TextController();
-    this.nearPhController = new TextController();
-    this.phoneController = new TextController();
-    this.currentStock = new TextController();
-    this.noteForMedicalController = new TextController();
-    this.noteItemsController = new TextController();
+    renewTextFields(this);
     void this.getRes();
   }
 
@@ -331,10 +223,7 @@ export class UpdateReportController extends Controller {
       const feedbacks = await openRecordBox(boxSpecs.ItemsFeedbackLocal);
       const itemTypes = await openRecordBox(boxSpecs.ItemReportTypeLocal);
       const managers = await openRecordBox(boxSpecs.MyManagersLocal);
-      const pharmacies = resources.values.filter((customer) => {
-        if (customer.resourceType === null) throw new TypeError('A stored customer has no resource type');
-        return customer.resourceType.toLowerCase().includes('pharmacies');
-      });
+      const pharmacies = pharmaciesOf(resources.values);
       runInAction(() => {
         this.medicalDelegates = users.values.slice();
         this.offers = offers.values.slice();
@@ -422,12 +311,9 @@ export class UpdateReportController extends Controller {
     this.selectedItemType = type;
   }
 
-  /** The product sheet's choice: its messages become the line's choices, none chosen yet. */
+  /** The product sheet's choice (see `chooseProduct`). */
   chooseItem(item: ItemsLocal): void {
-    this.selectedItem = item;
-    this.selectedMarketingMessages = [];
-    this.marketingMessages = convertToString(item.messages ?? '');
-    this.shownMarketingMessages = this.marketingMessages.slice();
+    chooseProduct(this, item);
   }
 
   addMarketingMessage(message: string): void {
@@ -445,6 +331,11 @@ export class UpdateReportController extends Controller {
     this.selectedPharmacyName = name;
   }
 
+  /** A pharmacy tapped in the near-pharmacy sheet: its name, as if typed. */
+  pickNearPharmacy(pharmacy: ResourceLocalModel): void {
+    this.setNearPharmacy(pharmacy.name ?? '');
+  }
+
   appendLine(line: ReportItemsOb): void {
     this.reportItems = [...this.reportItems, line];
   }
@@ -454,14 +345,9 @@ export class UpdateReportController extends Controller {
     this.reportItems = this.reportItems.filter((l) => l !== line);
   }
 
+  /** After a line is added (see `emptyLineForm`). */
   clearLineForm(): void {
-    this.selectedItem = new ItemsLocal({});
-    this.selectedFeedback = new ItemsFeedbackLocal({});
-    this.selectedItemType = new ItemReportTypeLocal({});
-    this.selectedMarketingMessages = [];
-    this.sampleCount.clear();
-    this.currentStock.clear();
-    this.noteItemsController.clear();
+    emptyLineForm(this);
   }
 
   setVisitType(type: string): void {
@@ -509,53 +395,31 @@ export class UpdateReportController extends Controller {
   // Searches
 
   searchItems(query: string): Promise<void> {
-    this.shownItems = this.items.slice();
-    const found = this.items.filter((item) => productMatches(item, query));
-    if (found.length > 0) this.shownItems = found;
+    this.shownItems = productsShown(this.items, query);
     return Promise.resolve();
   }
 
   searchMarketing(query: string): Promise<void> {
-    this.shownMarketingMessages = query === '' ? this.marketingMessages.slice() : this.marketingMessages.filter((m) => holds(m, query));
+    this.shownMarketingMessages = messagesShown(this.marketingMessages, query);
     return Promise.resolve();
   }
 
   searchRes(query: string): Promise<void> {
-    const found = this.pharmacies.filter((p) => holds(p.name, query));
-    if (found.length > 0) this.shownPharmacies = found;
+    this.shownPharmacies = pharmaciesShown(this.pharmacies, query, this.shownPharmacies);
     return Promise.resolve();
   }
 
   searchArea(query: string): Promise<void> {
-    this.shownMaterials = this.materials.slice();
-    const found = this.materials.filter((m) => holds(m.text, query));
-    if (found.length > 0) this.shownMaterials = found;
+    this.shownMaterials = materialsShown(this.materials, query);
     return Promise.resolve();
   }
 
   // ---------------------------------------------------------------------------
   // Photo
 
-  /**
-   * A new photo from the camera or the gallery, compressed to JPEG and kept as
-   * Base64; then the photo-source sheet closes. A cancelled pick changes
-   * nothing and leaves the sheet open.
-   */
-  async getImage(): Promise<void> {
-    try {
-      const blob = await this.picker.pickPhoto(this.fromCamera ? 'camera' : 'gallery');
-      if (!blob) return;
-      runInAction(() => {
-        releasePhoto(this.imageFile);
-        this.imageFile = photoOf(blob);
-      });
-      const bytes = await compressFile(blob);
-      const text = await blobToBase64(new Blob([bytes as BlobPart]));
-      runInAction(() => (this.imageBase64 = text));
-      back();
-    } catch (error) {
-      showSnake(errorText(error));
-    }
+  /** A new photo for the edit, as the composer takes one (see `takeReportPhoto`). */
+  getImage(): Promise<void> {
+    return takeReportPhoto(this);
   }
 
   // ---------------------------------------------------------------------------
@@ -568,10 +432,7 @@ export class UpdateReportController extends Controller {
    * edit stays on screen for another try, since it is kept nowhere else.
    */
   async updateReport(reportObject: FeedBackLocal): Promise<void> {
-    void popUpLoading();
-    // the loading dialog, the completion step and the editor, top first
-    const layers = navigation.entries.slice(-3).reverse();
-    const close = (count: number) => closeLayers(layers.slice(0, count));
+    const close = openSendLayers();
     let phoneId: string;
     let token: string;
     try {
@@ -583,12 +444,8 @@ export class UpdateReportController extends Controller {
       return;
     }
     try {
-      const coordinates = await this.coordinates();
-      if (!coordinates) {
-        close(1);
-        if (coordinates === false) EnableGpsPop();
-        return;
-      }
+      const coordinates = await sendPosition(this);
+      if (stoppedWithoutPosition(coordinates, close)) return;
       const activityId = present(this.report.ActivityId, 'ActivityId');
       const request = updateRequest(
         { ...reportObject, ...coordinates },
@@ -599,32 +456,16 @@ export class UpdateReportController extends Controller {
       close(3);
       showSnake('sendReportSucc');
     } catch (error) {
-      if (isConnectionLost(error)) {
-        close(1);
-        await handleError(error);
-      } else if (isUnauthorized(error)) {
-        close(1);
-        remove(UpdateReportController);
-        await handleError(error, { signInEndedText: 'shouldLoginAgine' });
-      } else {
-        close(2);
-        await handleError(error);
-      }
+      // without a connection the edit stays on screen for another try: it is kept nowhere else
+      await sendRefused(
+        error,
+        close,
+        () => remove(UpdateReportController),
+        async () => {
+          close(1);
+          await handleError(error);
+        },
+      );
     }
-  }
-
-  /**
-   * The edit's coordinates: the position taken at start, else a fix now. Null:
-   * no position could be taken; false: the location service is off.
-   */
-  private async coordinates(): Promise<{ latitude: string; longitude: string } | null | false> {
-    if (!this.position) {
-      if (!(await location.serviceEnabled())) return false;
-      const fix = await getLocation();
-      runInAction(() => (this.position = fix));
-      if (!fix) return null;
-    }
-    const p = this.position!;
-    return { latitude: coordinateText(p.latitude), longitude: coordinateText(p.longitude) };
   }
 }

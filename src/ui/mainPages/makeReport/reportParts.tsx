@@ -1,0 +1,284 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { decorationTextField } from '../../../metods/extentions';
+import { useTr } from '../../../platform/translation';
+import type { TextController } from '../../customWidget/textController';
+import { RecordSelect } from './completionParts';
+import type { HeaderForm, LineForm, PickerForm } from './reportForm';
+import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
+
+/** The count fields take digits (0-9 and Arabic-Indic) and the comma, at most 10 characters. */
+export function countFieldText(typed: string): string {
+  return typed.replace(/[^0-9,٠-٩]/g, '').slice(0, 10);
+}
+
+const CountField = observer(function CountField({ label, field, testId }: { label: string; field: TextController; testId: string }) {
+  const t = useTr();
+  return (
+    <IonInput
+      className="report-count-field"
+      fill="outline"
+      label={t(label)}
+      labelPlacement="floating"
+      inputmode="numeric"
+      maxlength={10}
+      value={field.text}
+      onIonInput={(e) => {
+        const typed = String(e.detail.value ?? '');
+        const kept = countFieldText(typed);
+        field.setText(kept);
+        if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
+      }}
+      data-testid={testId}
+    />
+  );
+});
+
+/** A read-only field that opens a choice when tapped. */
+function TapField({ label, icon, value, onTap, testId }: { label: string; icon: string; value?: string; onTap: () => void; testId: string }) {
+  const { children, ...decoration } = decorationTextField(label, icon, value);
+  return (
+    <div className="report-tap-field" onClick={onTap} data-testid={testId}>
+      <IonInput {...decoration} readonly value={value ?? ''}>
+        {children}
+      </IonInput>
+    </div>
+  );
+}
+
+/** A note shown in a box that opens its dialog when tapped; the key "note" while it is empty. */
+const NoteBox = observer(function NoteBox({ field, onOpen, className, testId }: { field: TextController; onOpen: () => void; className: string; testId: string }) {
+  const t = useTr();
+  const note = field.text;
+  return (
+    <button type="button" className={className} onClick={onOpen} data-testid={testId}>
+      <span className="report-note-text">{note === '' ? t('note') : note}</span>
+      <IonIcon icon={createOutline} aria-hidden="true" />
+    </button>
+  );
+});
+
+/** The phone number of a report made on a call. */
+export const PhoneField = observer(function PhoneField({ field }: { field: TextController }) {
+  const t = useTr();
+  return (
+    <IonInput
+      fill="outline"
+      type="tel"
+      inputmode="tel"
+      label={t('phoneNumber')}
+      labelPlacement="floating"
+      value={field.text}
+      onIonInput={(e) => field.setText(String(e.detail.value ?? ''))}
+      data-testid="phone-number"
+    >
+      <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+    </IonInput>
+  );
+});
+
+/** The page of a report: its bar with the back button and the title key, the form, and "send" under it. */
+export function ReportPage({
+  testId,
+  backTestId,
+  sendTestId,
+  title,
+  onBack,
+  onSend,
+  children,
+}: {
+  testId: string;
+  backTestId: string;
+  sendTestId: string;
+  title: string;
+  onBack: () => void;
+  onSend: () => void;
+  children: ReactNode;
+}) {
+  const t = useTr();
+  return (
+    <IonPage className="report-screen" data-testid={testId}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label={t('back')} data-testid={backTestId}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t(title)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="report-body">
+        {children}
+        <div className="report-send-row">
+          <IonButton className="report-send" onClick={onSend} data-testid={sendTestId}>
+            {t('send')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The report's head: the customer, the status (and for other customers the
+ * offer), a doctor's near pharmacy while the option asks for one, `children`,
+ * and another customer's note, which `onNote` opens.
+ */
+export const ReportHeaderCard = observer(function ReportHeaderCard({
+  controller: c,
+  customerName,
+  doctor,
+  onNote,
+  children,
+}: {
+  controller: HeaderForm & PickerForm;
+  customerName: string | null;
+  doctor: boolean;
+  onNote: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="report-header-card">
+      <div className="report-customer-name" data-testid="report-customer">
+        {customerName}
+      </div>
+      <div className="report-status-row">
+        {doctor ? (
+          <RecordSelect
+            hint="callType"
+            records={c.doctorStatuses}
+            chosen={c.doctorStatus}
+            label={(s) => s.text ?? ''}
+            onPick={c.setDoctorStatus}
+            testId="report-status"
+          />
+        ) : (
+          <>
+            <RecordSelect
+              hint="callType"
+              records={c.pharmacyStatuses}
+              chosen={c.pharmacyStatus}
+              label={(s) => s.text ?? ''}
+              onPick={c.setPharmacyStatus}
+              testId="report-status"
+            />
+            <RecordSelect hint="offers" records={c.offers} chosen={c.selectedOffer} label={(o) => o.text} onPick={c.setSelectedOffer} testId="report-offer" />
+          </>
+        )}
+      </div>
+      {doctor && c.nearPharmacyOption !== 0 && (
+        <TapField
+          label="nearPharmacy"
+          icon={locationOutline}
+          value={c.nearPhController.text === '' ? undefined : c.nearPhController.text}
+          onTap={() => openSheet(<NearPharmacySheet controller={c} />)}
+          testId="near-pharmacy"
+        />
+      )}
+      {children}
+      {!doctor && <NoteBox field={c.noteController} onOpen={onNote} className="report-note-row" testId="report-note-row" />}
+    </div>
+  );
+});
+
+/** The product lines, or the word that the status needs none; a spinner while `loading`. */
+export function ReportLines({ needItems, loading = false, children }: { needItems: boolean; loading?: boolean; children: ReactNode }) {
+  const t = useTr();
+  return (
+    <div className="report-lines" data-testid="report-lines">
+      {!needItems ? (
+        <div className="report-no-need" data-testid="no-need-items">
+          {t('noNeedItem')}
+        </div>
+      ) : loading ? (
+        <div className="report-no-need">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      ) : (
+        children
+      )}
+    </div>
+  );
+}
+
+/** How the two report forms differ in their line form. */
+export interface LineFormOptions {
+  /** the add buttons */
+  readonly onAdd: () => void;
+  /** the line-note box */
+  readonly onLineNote: () => void;
+  /** what the doctor's add button shows */
+  readonly addLabel: ReactNode;
+  /** the product sheet shows each product's stock */
+  readonly productStock: boolean;
+  /** the marketing sheet wraps a long message instead of cutting it */
+  readonly wrapMessages: boolean;
+}
+
+/**
+ * The form of the next product line, while the status needs lines: product
+ * and feedback (for other customers the feedback only with the note option),
+ * and for a doctor without the lab form the call type, samples, note,
+ * messages and stock.
+ */
+export const ReportLineForm = observer(function ReportLineForm({
+  controller: c,
+  doctor,
+  options,
+}: {
+  controller: LineForm & PickerForm;
+  doctor: boolean;
+  options: LineFormOptions;
+}) {
+  const t = useTr();
+  if (!c.needItems) return null;
+  const lab = c.labFormOption;
+  const noteRule = c.itemNoteRequiredOption;
+  const showFeedback = doctor || noteRule !== 0;
+  const showPlus = !doctor || lab !== 0;
+  const showDoctorRows = doctor && lab !== 1;
+  const lineNote = <NoteBox field={c.noteItemsController} onOpen={options.onLineNote} className="report-note-box" testId="line-note-box" />;
+  return (
+    <div className="report-line-form" data-testid="line-form">
+      <div className="report-form-row">
+        <TapField
+          label="product"
+          icon={listOutline}
+          value={c.selectedItem.id === null ? undefined : (c.selectedItem.name ?? '')}
+          onTap={() => openSheet(<ProductSheet controller={c} showStock={options.productStock} />)}
+          testId="product-field"
+        />
+        {showFeedback && (
+          <RecordSelect hint="feedback" records={c.feedbacks} chosen={c.selectedFeedback} label={(f) => f.name ?? ''} onPick={c.setSelectedFeedback} testId="line-feedback" />
+        )}
+        {!doctor && noteRule === 1 && lineNote}
+        {showPlus && (
+          <IonButton className="report-plus" onClick={options.onAdd} aria-label={t('addItem')} data-testid="add-line-plus">
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        )}
+      </div>
+      {showDoctorRows && (
+        <div className="report-doctor-rows">
+          <RecordSelect hint="callType" records={c.itemTypes} chosen={c.selectedItemType} label={(type) => type.text ?? ''} onPick={c.setSelectedItemType} testId="line-call-type" />
+          <CountField label="sampleCount" field={c.sampleCount} testId="sample-count" />
+          {noteRule !== 0 && lineNote}
+          <TapField
+            label="marketingMessage"
+            icon={chatbubbleEllipsesOutline}
+            value={c.selectedMarketingMessages.length === 0 ? undefined : c.selectedMarketingMessages.join(',')}
+            onTap={() => openSheet(<MarketingSheet controller={c} wrapMessages={options.wrapMessages} />)}
+            testId="marketing-field"
+          />
+          <CountField label="currentStock" field={c.currentStock} testId="current-stock" />
+          <IonButton expand="block" onClick={options.onAdd} data-testid="add-line">
+            {options.addLabel}
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+});

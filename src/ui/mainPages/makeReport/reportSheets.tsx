@@ -1,0 +1,231 @@
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, medkitOutline, pricetagOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ShowNotePopUp } from '../../../metods/alerts';
+import { AddDirectionality } from '../../../metods/methods';
+import { back, bottomSheet } from '../../../platform/navigation';
+import { useTr } from '../../../platform/translation';
+import type { MaterialsForm, PickerForm } from './reportForm';
+import { VirtualRows } from './virtualRows';
+
+/** The pickers of the report form open as tall sheets that a tap outside closes. */
+export function openSheet(element: ReactElement): void {
+  void bottomSheet(element, { dismissible: true, cssClass: 'report-tall-sheet' });
+}
+
+/** A picker's search field; every change runs the search. */
+function SheetSearch({ placeholder, onSearch, testId }: { placeholder: string; onSearch: (text: string) => void; testId?: string }) {
+  const t = useTr();
+  const [query, setQuery] = useState('');
+  return (
+    <IonSearchbar
+      value={query}
+      placeholder={t(placeholder)}
+      enterkeyhint="search"
+      onIonInput={(e) => {
+        const text = String(e.detail.value ?? '');
+        setQuery(text);
+        onSearch(text);
+      }}
+      data-testid={testId}
+    />
+  );
+}
+
+/** A picker's search field with its "done" button; `rtl` runs the field right to left whatever the locale. */
+function SheetTop({ search, rtl, doneTestId }: { search: ReactElement; rtl: boolean; doneTestId: string }) {
+  const t = useTr();
+  return (
+    <div className="report-sheet-top">
+      {rtl ? AddDirectionality.addDirectionality(search) : search}
+      <IonButton onClick={() => back()} data-testid={doneTestId}>
+        {t('done')}
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * The products; a tap chooses one and closes the sheet. `showStock` adds each
+ * product's stock: the editor lists names only, since the stock of today says
+ * nothing about a visit already made.
+ */
+export const ProductSheet = observer(function ProductSheet({ controller, showStock }: { controller: PickerForm; showStock: boolean }) {
+  const t = useTr();
+  useEffect(() => {
+    void controller.searchItems('');
+  }, [controller]);
+  return (
+    <div className="report-sheet report-tall" data-testid="product-sheet">
+      <SheetSearch placeholder="Searchproduct" onSearch={(text) => void controller.searchItems(text)} testId="product-search" />
+      <VirtualRows
+        rows={controller.shownItems}
+        rowKey={(item, index) => item.id ?? `i${index}`}
+        estimate={showStock ? 64 : 52}
+        testId="product-list"
+        render={(item) => (
+          <div
+            className="report-pick-row"
+            onClick={() => {
+              back();
+              controller.chooseItem(item);
+            }}
+            data-testid="product-row"
+          >
+            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            {showStock ? (
+              <div className="report-pick-text">
+                <div className="report-pick-name">{item.name}</div>
+                <div className="report-pick-stock">
+                  {item.currentStock ?? 0} {t('inStock')}
+                </div>
+              </div>
+            ) : (
+              <span className="report-pick-name">{item.name}</span>
+            )}
+          </div>
+        )}
+      />
+    </div>
+  );
+});
+
+/**
+ * The chosen product's messages: a tap chooses one, its eye shows it whole,
+ * its mark takes it back. `wrapMessages` wraps a long message instead of
+ * cutting it (the editor's sheet).
+ */
+export const MarketingSheet = observer(function MarketingSheet({ controller, wrapMessages }: { controller: PickerForm; wrapMessages: boolean }) {
+  const t = useTr();
+  useEffect(() => {
+    void controller.searchMarketing('');
+  }, [controller]);
+  return (
+    <div className="report-sheet report-tall" data-testid="marketing-sheet">
+      <SheetTop rtl doneTestId="marketing-done" search={<SheetSearch placeholder="search" onSearch={(text) => void controller.searchMarketing(text)} />} />
+      <div className="report-sheet-list">
+        {controller.shownMarketingMessages.map((message, index) => {
+          const chosen = controller.selectedMarketingMessages.includes(message);
+          return (
+            <div
+              key={index}
+              className={`report-pick-row ${chosen ? 'report-pick-chosen' : ''}`}
+              onClick={() => controller.addMarketingMessage(message)}
+              data-testid="marketing-row"
+            >
+              {wrapMessages ? (
+                <span className="report-pick-name" style={{ whiteSpace: 'normal' }}>
+                  {message}
+                </span>
+              ) : (
+                <span className="report-pick-name report-ellipsis">{message}</span>
+              )}
+              <button
+                type="button"
+                className="report-icon-button"
+                aria-label={t('marketingMessage')}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void ShowNotePopUp(message);
+                }}
+              >
+                <IonIcon icon={eyeOutline} aria-hidden="true" />
+              </button>
+              {chosen && (
+                <button
+                  type="button"
+                  className="report-chosen-mark"
+                  aria-label={t('delete')}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    controller.removeMarketingMessage(message);
+                  }}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** The stored pharmacies; a tap picks one and closes the sheet. */
+export const NearPharmacySheet = observer(function NearPharmacySheet({ controller }: { controller: PickerForm }) {
+  useEffect(() => {
+    void controller.searchRes('');
+  }, [controller]);
+  return (
+    <div className="report-sheet report-tall" data-testid="pharmacy-sheet">
+      <SheetTop
+        rtl={false}
+        doneTestId="pharmacy-done"
+        search={
+          <SheetSearch
+            placeholder="searchPharmacy"
+            onSearch={(text) => {
+              // a name typed here is the report's near pharmacy even when none is tapped
+              controller.setNearPharmacy(text);
+              void controller.searchRes(text);
+            }}
+            testId="pharmacy-search"
+          />
+        }
+      />
+      <VirtualRows
+        rows={controller.shownPharmacies}
+        rowKey={(p, index) => p.id ?? `p${index}`}
+        estimate={52}
+        testId="pharmacy-list"
+        render={(pharmacy) => (
+          <div
+            className="report-pick-row"
+            onClick={() => {
+              back();
+              controller.pickNearPharmacy(pharmacy);
+            }}
+            data-testid="pharmacy-row"
+          >
+            <IonIcon icon={medkitOutline} aria-hidden="true" />
+            <span className="report-pick-name">{pharmacy.name}</span>
+          </div>
+        )}
+      />
+    </div>
+  );
+});
+
+/** The free-sample materials; a tap adds one, a chosen one is marked. */
+const MaterialsSheet = observer(function MaterialsSheet({ controller }: { controller: MaterialsForm }) {
+  const t = useTr();
+  return (
+    <div className="report-sheet report-materials-sheet" data-testid="materials-sheet">
+      <SheetTop rtl doneTestId="materials-done" search={<SheetSearch placeholder="search" onSearch={(text) => void controller.searchArea(text)} />} />
+      <VirtualRows
+        rows={controller.shownMaterials}
+        rowKey={(m) => m.id}
+        estimate={52}
+        testId="materials-list"
+        render={(material) => {
+          const chosen = controller.selectedMaterials.some((m) => m.id === material.id);
+          return (
+            <div className="report-pick-row" onClick={() => controller.addMaterial(material)} data-testid="material-row">
+              <IonIcon icon={giftOutline} aria-hidden="true" />
+              <span className="report-pick-name">{material.text}</span>
+              {chosen && <IonIcon icon={checkmarkCircle} color="primary" aria-label={t('done')} />}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+});
+
+/** Every opening starts with an empty search over the whole list of materials. */
+export function modalBottomSheetMenuMaterial(controller: MaterialsForm): void {
+  void controller.searchArea('');
+  openSheet(<MaterialsSheet controller={controller} />);
+}
