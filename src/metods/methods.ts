@@ -154,3 +154,8 @@ export async function launchURL(): Promise<void> {
   if (!(await canOpen(url))) throw new Error(`Could not launch ${url}`);
   await open(url);
 }
+
+/** What the count fields let through: 0-9, the comma and ٠-٩, at most 10 characters. */
+export function countFieldText(typed: string): string {
+  return typed.replace(/[^0-9,\u0660-\u0669]/g, '').slice(0, 10);
+}

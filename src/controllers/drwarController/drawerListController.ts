@@ -8,7 +8,7 @@ import { popUpLoading, showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
-import { changeToEngilish } from '../../metods/methods';
+import { changeToEngilish, countFieldText } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import type { Box, RecordFields } from '../../platform/boxStore';
 import { sortByDistance } from '../../platform/distanceSort';
@@ -126,10 +126,7 @@ export function wholeNumber(text: string): number | null {
   return /^\d+$/.test(latin) ? Number(latin) : null;
 }
 
-/** What the count fields let through: 0-9, the comma and ٠-٩, at most 10 characters. */
-export function countFieldText(typed: string): string {
-  return typed.replace(/[^0-9,\u0660-\u0669]/g, '').slice(0, 10);
-}
+export { countFieldText };
 
 /**
  * The month's calls target: six calls a working day, (target days - days

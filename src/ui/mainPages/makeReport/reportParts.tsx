@@ -1,3 +1,4 @@
+import { countFieldText } from '../../../metods/methods';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,10 +10,7 @@ import { RecordSelect } from './completionParts';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
 
-/** The count fields take digits (0-9 and Arabic-Indic) and the comma, at most 10 characters. */
-export function countFieldText(typed: string): string {
-  return typed.replace(/[^0-9,٠-٩]/g, '').slice(0, 10);
-}
+export { countFieldText };
 
 const CountField = observer(function CountField({ label, field, testId }: { label: string; field: TextController; testId: string }) {
   const t = useTr();
