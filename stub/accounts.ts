@@ -1,19 +1,7 @@
+import { ROLES } from '../src/constant.ts';
+
 /** One demo account per role the application knows, all sharing one password. */
-export const DEMO_ROLES = [
-  'admin',
-  'finalAuditor',
-  'delivery',
-  'medical_supervisor',
-  'sales_supervisor',
-  'sales_manager',
-  'ProductManger',
-  'marketing_manager',
-  'Area_Promotion_Manager',
-  'medical_TeamLeader',
-  'sales_TeamLeader',
-  'medical_delegate',
-  'sales_delegate',
-] as const;
+export const DEMO_ROLES = ROLES;
 
 export type DemoRole = (typeof DEMO_ROLES)[number];
 
