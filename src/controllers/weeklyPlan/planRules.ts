@@ -96,6 +96,10 @@ export class NoAreaChosen extends Error {
     super('chooseArea');
     this.name = 'NoAreaChosen';
   }
+  // shown through the failure road as its message key alone
+  override toString() {
+    return this.message;
+  }
 }
 
 /** The body of one plan send from the form, in the server's key order. */
