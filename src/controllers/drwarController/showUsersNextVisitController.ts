@@ -3,7 +3,7 @@ import type { NextVisit } from '../../data/userNextVisitModel';
 import { handleError } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { planSession } from '../weeklyPlan/planSession';
 import { dayKey, repNamesOf, visitsBetween, visitsOfRep } from './nextVisitRules';
 

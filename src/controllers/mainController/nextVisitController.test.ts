@@ -7,7 +7,6 @@ import { getString, setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { NextVisitController, nextVisitOutcome } from './nextVisitController';
 import { ConnectionLost, Failure } from '../../repostary/failure';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -98,7 +97,7 @@ describe('scheduling a next visit', () => {
     expect(await c.sendNextVisit(customer, '2024-03-05', '', 'stamp')).toBe('signedOut');
     expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: '' }]);
     expect(fakes.calendar.events).toEqual([]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(await getString('token')).toBeNull();
   });
 

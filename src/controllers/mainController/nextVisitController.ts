@@ -10,7 +10,7 @@ import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { dayKey, nextVisitEvent } from '../drwarController/nextVisitRules';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';

@@ -3,7 +3,7 @@ import { handleError } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { planSession } from '../weeklyPlan/planSession';
 

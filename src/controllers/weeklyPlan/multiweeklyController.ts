@@ -14,7 +14,7 @@ import { back } from '../../platform/navigation';
 import { Controller, maybeFind } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import type { WeeklyPlanToSend } from '../../repostary/auth/weeklyPlans';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import {
   addOutcome,

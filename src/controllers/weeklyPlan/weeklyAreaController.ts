@@ -5,7 +5,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { sendCheck } from './planRules';
 import { planSession } from './planSession';

@@ -25,7 +25,7 @@ import { ShowNotePopUp } from '../../metods/alerts';
 import { back } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
-import type { TextController } from '../customWidget/textController';
+import type { TextController } from '../../metods/textController';
 import './weeklyPlan.css';
 
 /** The title bar of a plan page; `onBack` runs instead of a plain step back. */

@@ -6,13 +6,14 @@ import { WeeklyAreaController } from '../../../controllers/weeklyPlan/weeklyArea
 import type { MyPlanArea } from '../../../data/areaPlanModel';
 import { dateOnlyToJson } from '../../../data/kit';
 import { useController } from '../../../platform/useController';
-import { openRoute } from '../../routes';
+
 import { DateLine, InfoLine, NoData, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
+import { to } from '../../../platform/navigation';
 
 /** A sent area plan as a card; a tap opens its areas. */
 export function AreaPlanCard({ plan }: { plan: MyPlanArea }) {
   return (
-    <PlanCard testId="plan-card" onTap={() => void openRoute('ShowAreaDoctorsScreen', { plan })} strip={<DateLine labelKey="date" day={dateOnlyToJson(plan.date)} />}>
+    <PlanCard testId="plan-card" onTap={() => void to('ShowAreaDoctorsScreen', { plan })} strip={<DateLine labelKey="date" day={dateOnlyToJson(plan.date)} />}>
       <InfoLine labelKey="doctorsCount" value={shown(plan.area_count)} />
       <InfoLine labelKey="note" value={shown(plan.plan_desc)} lines={2} />
     </PlanCard>

@@ -2,10 +2,10 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonPage }
 import { checkmarkCircle, locationOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { WeeklyAreaController } from '../../../controllers/weeklyPlan/weeklyAreaController';
-import { back, bottomSheet } from '../../../platform/navigation';
+import { back, bottomSheet, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { openRoute } from '../../routes';
+
 import { DateField, NoteField, PickRow, PlanBar, SheetList, SheetSearch, SlidingRow } from '../planParts';
 
 const AreaPicker = observer(function AreaPicker({ controller }: { controller: WeeklyAreaController }) {
@@ -58,7 +58,7 @@ export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen()
       </IonContent>
       <IonFooter>
         <div className="plan-bottom">
-          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void openRoute('ShowAreaWeeklyPlanScreen')} data-testid="plan-show">
+          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowAreaWeeklyPlanScreen')} data-testid="plan-show">
             {t('showPlane')}
           </IonButton>
           <IonButton className="plan-bottom-big" onClick={c.sendFromForm} data-testid="plan-send">

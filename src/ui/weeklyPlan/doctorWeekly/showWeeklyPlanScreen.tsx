@@ -6,13 +6,13 @@ import { shown, type CopySource } from '../../../controllers/weeklyPlan/planRule
 import { dateOnlyToJson } from '../../../data/kit';
 import type { DoctorsInfo, PlanMulti } from '../../../data/myPlanMultiModel';
 import { alertStyleCustom, CustomAlert, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../metods/extentions';
-import { dialog } from '../../../platform/navigation';
+import { dialog, to } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { dayText, fromToday, pickDay } from '../../customWidget/dayPicker';
 import { getImage } from '../../mainPages/homeScreen/mainCard';
-import { openRoute } from '../../routes';
+
 import { DateLine, InfoLine, ManagerCommentLine, NoData, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
 
 /** A sent doctor plan as a card of the list. */
@@ -38,7 +38,7 @@ export const ShowWeeklyPlanScreen = observer(function ShowWeeklyPlanScreen() {
       ) : (
         <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />}>
           {c.weeklyPlans.map((plan, i) => (
-            <DoctorPlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => void openRoute('ShowDoctorsScreen', { plan, isCustomerPlan: false })} />
+            <DoctorPlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => void to('ShowDoctorsScreen', { plan, isCustomerPlan: false })} />
           ))}
         </ReloadList>
       )}

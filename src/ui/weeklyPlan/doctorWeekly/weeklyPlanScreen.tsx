@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
-import { back } from '../../../platform/navigation';
+import { back, to } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { openRoute } from '../../routes';
+
 import { DateField, NoteField, PlanBar } from '../planParts';
 import { AreaField, ChosenCustomers, openCustomerPicker, UserChooser } from '../planSheets';
 
@@ -38,7 +38,7 @@ export const WeeklyPlanScreen = observer(function WeeklyPlanScreen() {
       </IonContent>
       <IonFooter>
         <div className="plan-bottom">
-          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void openRoute('ShowWeeklyPlanScreen')} data-testid="plan-show">
+          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowWeeklyPlanScreen')} data-testid="plan-show">
             {t('showPlane')}
           </IonButton>
           <IonButton className="plan-bottom-big" onClick={() => c.sendFromForm('doctors')} data-testid="plan-send">

@@ -2,11 +2,11 @@ import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
-import { back } from '../../../platform/navigation';
+import { back, to } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { openRoute } from '../../routes';
+
 import { DateField, NoteField, PlanBar } from '../planParts';
 import { AreaField, ChosenCustomers, openTypeSheet, UserChooser } from '../planSheets';
 
@@ -41,7 +41,7 @@ export const PharmacyWeeklyPlanScreen = observer(function PharmacyWeeklyPlanScre
       </IonContent>
       <IonFooter>
         <div className="plan-bottom">
-          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void openRoute('ShowCustomerWeeklyPlanScreen')} data-testid="plan-show">
+          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowCustomerWeeklyPlanScreen')} data-testid="plan-show">
             {t('showPlane')}
           </IonButton>
           <IonButton className="plan-bottom-big" onClick={() => c.sendFromForm('pharmacies')} data-testid="plan-send">

@@ -5,8 +5,9 @@ import { ShowCustomerWeeklyController } from '../../../controllers/weeklyPlan/sh
 import type { MyCustomerPlan } from '../../../data/customerWeeklyPlanModel';
 import { dateOnlyToJson } from '../../../data/kit';
 import { useController } from '../../../platform/useController';
-import { openRoute } from '../../routes';
+
 import { DateLine, InfoLine, ManagerCommentLine, NoData, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
+import { to } from '../../../platform/navigation';
 
 /** A sent customer plan as a card; a plan without a date has no details to open. */
 export function itemCard(plan: MyCustomerPlan) {
@@ -14,7 +15,7 @@ export function itemCard(plan: MyCustomerPlan) {
   return (
     <PlanCard
       testId="plan-card"
-      onTap={asPlan ? () => void openRoute('ShowDoctorsScreen', { plan: asPlan, resType: plan.res_type, isCustomerPlan: true }) : undefined}
+      onTap={asPlan ? () => void to('ShowDoctorsScreen', { plan: asPlan, resType: plan.res_type, isCustomerPlan: true }) : undefined}
       strip={<DateLine labelKey="date" day={plan.date ? dateOnlyToJson(plan.date) : 'null'} />}
     >
       <InfoLine labelKey="delegateName" value={shown(plan.repName)} />

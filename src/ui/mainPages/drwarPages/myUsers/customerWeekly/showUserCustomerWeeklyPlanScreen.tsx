@@ -7,9 +7,10 @@ import type { MyCustomerPlan } from '../../../../../data/customerWeeklyPlanModel
 import type { PlanMulti } from '../../../../../data/myPlanMultiModel';
 import { find } from '../../../../../platform/registry';
 import { useController } from '../../../../../platform/useController';
-import { openRoute } from '../../../../routes';
+
 import { PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 import { MemberPlanCard, MemberPlanDetails, openDecision } from '../userWeekly/memberPlanParts';
+import { to } from '../../../../../platform/navigation';
 
 /** The card of one of the member's customer plans; one without a date has no details to open. */
 export function itemCard(plan: MyCustomerPlan) {
@@ -24,7 +25,7 @@ export function itemCard(plan: MyCustomerPlan) {
       note={plan.plan_desc}
       comment={plan.ManagerComment}
       status={plan.IsApprove}
-      onTap={asPlan ? () => void openRoute('ShowCustomersScreen', { plan: asPlan }) : undefined}
+      onTap={asPlan ? () => void to('ShowCustomersScreen', { plan: asPlan }) : undefined}
     />
   );
 }

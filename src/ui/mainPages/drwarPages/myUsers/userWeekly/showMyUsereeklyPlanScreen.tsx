@@ -5,9 +5,10 @@ import { MyUserWeeklyController } from '../../../../../controllers/myUser/myUser
 import type { PlanMulti } from '../../../../../data/myPlanMultiModel';
 import { find } from '../../../../../platform/registry';
 import { useController } from '../../../../../platform/useController';
-import { openRoute } from '../../../../routes';
+
 import { NoData, PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 import { MemberPlanCard, MemberPlanDetails, openDecision } from './memberPlanParts';
+import { to } from '../../../../../platform/navigation';
 
 /** The card of one of the member's doctor plans. */
 export function itemCard(plan: PlanMulti) {
@@ -21,7 +22,7 @@ export function itemCard(plan: PlanMulti) {
       note={plan.plan_desc}
       comment={plan.ManagerComment}
       status={plan.IsApprove}
-      onTap={() => void openRoute('ShowUserDoctorsScreen', { plan })}
+      onTap={() => void to('ShowUserDoctorsScreen', { plan })}
     />
   );
 }
