@@ -19,6 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { hasManagerComment } from '../../controllers/weeklyPlan/planRules';
 import { ShowNotePopUp } from '../../metods/alerts';
@@ -46,7 +47,7 @@ export function PlanBar({ titleKey, onBack, testId }: { titleKey: string; onBack
 }
 
 /** A read-only date field; a tap opens the day picker and writes the picked day. */
-export function DateField({
+export const DateField = observer(function DateField({
   controller,
   hintKey = 'date',
   range = fromToday(),
@@ -86,10 +87,10 @@ export function DateField({
       </IonInput>
     </div>
   );
-}
+});
 
 /** A one-line note field bound to a controller's text. */
-export function NoteField({ controller, testId, labelKey = 'note' }: { controller: TextController; testId: string; labelKey?: string }) {
+export const NoteField = observer(function NoteField({ controller, testId, labelKey = 'note' }: { controller: TextController; testId: string; labelKey?: string }) {
   const t = useTr();
   return (
     <IonInput
@@ -103,7 +104,7 @@ export function NoteField({ controller, testId, labelKey = 'note' }: { controlle
       data-testid={testId}
     />
   );
-}
+});
 
 /** The sheet's top row: a search field and "done". */
 export function SheetSearch({ onSearch, onDone, testId }: { onSearch: (text: string) => void; onDone?: () => void; testId: string }) {

@@ -14,7 +14,7 @@ import { useController } from '../../../../platform/useController';
 import { getImage, radiusColor } from '../../homeScreen/mainCard';
 import { openDirections } from '../../homeScreen/mapSheet';
 import { isInsideRadius } from '../../homeScreen/operationGates';
-import { OperationPopUp } from '../../homeScreen/operationPopUp';
+import { openOperationsMenu } from '../../homeScreen/operationPopUp';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
 import { MonthCalendar } from './monthCalendar';
 import '../../homeScreen/home.css';
@@ -33,9 +33,9 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
       data-customer-id={customer.id ?? undefined}
       role="button"
       tabIndex={0}
-      onClick={() => OperationPopUp(customer)}
+      onClick={() => void openOperationsMenu(customer, { source: 'nextVisit' })}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') OperationPopUp(customer);
+        if (e.key === 'Enter') void openOperationsMenu(customer, { source: 'nextVisit' });
       }}
     >
       <img className="main-card-picture" src={getImage(customer)} alt="" />
