@@ -22,7 +22,7 @@ export function AreaPlanCard({ plan }: { plan: MyPlanArea }) {
 
 /** The user's sent area plans. */
 export const ShowAreaWeeklyPlanScreen = observer(function ShowAreaWeeklyPlanScreen() {
-  const c = useController(() => new WeeklyAreaController());
+  const c = useController(() => new WeeklyAreaController(), { permanent: true });
   return (
     <IonPage data-testid="show-area-plan-screen">
       <PlanBar titleKey="weeklyPlanArea" />

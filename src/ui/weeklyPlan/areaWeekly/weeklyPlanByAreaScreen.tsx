@@ -26,7 +26,8 @@ const AreaPicker = observer(function AreaPicker({ controller }: { controller: We
 /** A weekly plan by areas: a note, a day and the areas to work. */
 export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen() {
   const t = useTr();
-  const c = useController(() => new WeeklyAreaController());
+  // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
+  const c = useController(() => new WeeklyAreaController(), { permanent: true });
   const openPicker = () => {
     c.searchArea('');
     void bottomSheet(<AreaPicker controller={c} />, { cssClass: 'plan-sheet-modal' });

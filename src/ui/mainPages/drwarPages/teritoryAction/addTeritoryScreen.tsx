@@ -10,7 +10,8 @@ import '../../../weeklyPlan/weeklyPlan.css';
 /** A day out of the territory: an action from the server's list and a comment. */
 export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
   const t = useTr();
-  const c = useController(() => new MyTeritoryController());
+  // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
+  const c = useController(() => new MyTeritoryController(), { permanent: true });
   return (
     <IonPage data-testid="territory-screen">
       <PlanBar titleKey="outOfTerritoryDay" />

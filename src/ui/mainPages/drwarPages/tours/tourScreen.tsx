@@ -9,7 +9,8 @@ import '../../../weeklyPlan/weeklyPlan.css';
 /** Tour hours: one switch per tour type checks in and out. */
 export const TourScreen = observer(function TourScreen() {
   const t = useTr();
-  const c = useController(() => new TourController());
+  // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
+  const c = useController(() => new TourController(), { permanent: true });
   return (
     <IonPage data-testid="tour-screen">
       <PlanBar titleKey="selectTourType" />
