@@ -16,6 +16,11 @@ async function logIn(page: Page, role: string) {
   await expect(screen(page, 'MainApp')).toBeVisible();
 }
 
+/** The first reference download is done: the team members and the items the advanced plan offers are stored. */
+async function referenceListsStored(page: Page) {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+}
+
 /** The home list is drawn: its customers are stored for the plans to offer. */
 async function customersStored(page: Page) {
   await expect(screen(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
@@ -151,6 +156,41 @@ test.describe('weekly plans', () => {
       notes: ['', ''],
       items: [],
     });
+  });
+
+  test('the advanced plan names a team member and gives a doctor its items and note', async ({ page, stub }) => {
+    await page.route('**/api/checkWeeklyPlanAdvanced?*', (route) => route.fulfill({ json: { checkWeeklyPlanAdvanced: 1 } }));
+    await logIn(page, 'medical_delegate');
+    await customersStored(page);
+    await referenceListsStored(page);
+    const form = await openFromProfile(page, 'weeklyPlan', 'WeeklyPlanScreen');
+    await form.getByTestId('plan-user').click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Sara Mahmoud' }).click();
+    await form.getByTestId('plan-note').locator('input').fill('Advanced round');
+    await form.getByTestId('plan-date').click();
+    await pickToday(page);
+    await chooseArea(page, form, 'Karrada');
+    await form.getByTestId('plan-add-customers').click();
+    const picker = page.getByTestId('plan-customer-picker');
+    await picker.getByTestId('plan-customer').first().click();
+    await picker.getByTestId('plan-customer-done').click();
+
+    await form.getByTestId('plan-chosen-edit').click();
+    const details = page.getByTestId('plan-details');
+    await details.getByTestId('plan-details-items').click();
+    const items = page.getByTestId('plan-item-sheet');
+    await items.getByTestId('plan-item').filter({ hasText: 'Paracetamol' }).click();
+    await expect(items.getByTestId('plan-item').filter({ hasText: 'Paracetamol' })).toHaveAttribute('data-chosen', 'true');
+    await items.getByTestId('plan-item-search-done').click();
+    await expect(details.getByTestId('plan-details-chip')).toHaveText('Paracetamol 500mg');
+    await details.getByTestId('plan-details-note').locator('textarea').fill('ask about the new dose');
+    await page.getByTestId('plan-details-done').click();
+    await expect(details).toHaveCount(0);
+
+    await form.getByTestId('plan-send').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    const [sent] = await stub.requests({ endpoint: 'postWeeklyPlanNew' });
+    expect(sent.body).toMatchObject({ res_ids: ['101'], notes: ['ask about the new dose'], items: [12], doctorItemsIds: [101], userId: 18 });
   });
 
   test('a customer plan of one area and type is sent to the customer plans', async ({ page, stub }) => {
