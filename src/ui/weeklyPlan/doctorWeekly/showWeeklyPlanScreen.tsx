@@ -100,7 +100,7 @@ export const ShowDoctorsScreen = observer(function ShowDoctorsScreen({ plan, res
     <IonPage data-testid="show-doctors-screen">
       <PlanBar titleKey="weeklyPlan" />
       <IonContent>
-        <PlanDetailsBody plan={plan} hideNullSpeciality={isCustomerPlan} />
+        <PlanDetailsBody plan={plan} hideNullSpeciality />
       </IonContent>
       <IonFooter>
         <div className="plan-bottom">
