@@ -257,7 +257,7 @@ test.describe('a member\'s plans', () => {
     const team = screen(page, 'MyUserScreen');
     await expect(pending.or(team)).toBeVisible();
     test.skip(await pending.isVisible(), 'the team list is not built on this branch yet');
-    await team.getByRole('button', { name: 'Weekly plan' }).first().click();
+    await team.getByTestId('member-view-weeklyPlan').first().click();
     const plans = screen(page, 'ShowMyUsereeklyPlanScreen');
     await expect(plans.getByTestId('plan-card')).toHaveCount(2);
     await expect(plans.getByTestId('plan-status').first()).toContainText('Pending');

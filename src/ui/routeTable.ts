@@ -98,11 +98,11 @@ declare module '../platform/routeProps' {
     ShowAreaWeeklyPlanScreen: NoProps;
     ShowAreaDoctorsScreen: { plan: MyPlanArea };
     // a team member's plans, opened from the member's card of the team list with the member's id
-    ShowMyUsereeklyPlanScreen: { userId: number };
+    ShowMyUsereeklyPlanScreen: { id: number };
     ShowUserDoctorsScreen: { plan: PlanMulti };
-    ShowUserCustomerWeeklyPlanScreen: { userId: number };
+    ShowUserCustomerWeeklyPlanScreen: { id: number };
     ShowCustomersScreen: { plan: PlanMulti };
-    UserAreaWeeklyPlanScreen: { userId: number };
+    UserAreaWeeklyPlanScreen: { id: number };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
     OrderCollectionScreen: { orders: unknown[] };

@@ -7,10 +7,10 @@ import { AreaPlanCard } from '../../../../weeklyPlan/areaWeekly/showAreaWeeklyPl
 import { NoData, PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 
 /** A team member's area plans; they carry no decision. */
-export const UserAreaWeeklyPlanScreen = observer(function UserAreaWeeklyPlanScreen({ userId }: { userId: number }) {
+export const UserAreaWeeklyPlanScreen = observer(function UserAreaWeeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new UserWeeklyAreaController());
   useState(() => {
-    c.setUserId(userId);
+    c.setUserId(id);
     void c.getWeeklyPlan();
   });
   return (

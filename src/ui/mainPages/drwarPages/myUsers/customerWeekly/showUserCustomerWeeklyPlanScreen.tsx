@@ -31,10 +31,10 @@ export function itemCard(plan: MyCustomerPlan) {
 }
 
 /** A team member's weekly plans of other customers, for the manager's review. */
-export const ShowUserCustomerWeeklyPlanScreen = observer(function ShowUserCustomerWeeklyPlanScreen({ userId }: { userId: number }) {
+export const ShowUserCustomerWeeklyPlanScreen = observer(function ShowUserCustomerWeeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new ShowUserCustomerWeeklyController());
   useState(() => {
-    c.setUserId(userId);
+    c.setUserId(id);
     void c.getWeeklyPlan();
   });
   return (

@@ -28,10 +28,10 @@ export function itemCard(plan: PlanMulti) {
 }
 
 /** A team member's weekly doctor plans, for the manager's review. */
-export const ShowMyUsereeklyPlanScreen = observer(function ShowMyUsereeklyPlanScreen({ userId }: { userId: number }) {
+export const ShowMyUsereeklyPlanScreen = observer(function ShowMyUsereeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new MyUserWeeklyController());
   useState(() => {
-    c.setUserId(userId);
+    c.setUserId(id);
     void c.getWeeklyPlan();
   });
   let body;
