@@ -1,5 +1,7 @@
 import type { ProfileController } from '../controllers/authControllers/profileController';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
+import type { MyPlanArea } from '../data/areaPlanModel';
+import type { PlanMulti } from '../data/myPlanMultiModel';
 
 /**
  * The route table's props, one line a screen. It lives with the views, which
@@ -88,6 +90,19 @@ declare module '../platform/routeProps' {
     AddCompetiterPopUp: { resource: ResourceLocalModel };
     AddClassScreen: { resource: ResourceLocalModel };
     UpdateDoctorScreen: { resource: ResourceLocalModel };
+    // weekly plans: the user's sent plans and their details
+    ShowWeeklyPlanScreen: NoProps;
+    /** a sent doctor plan, or a customer plan (`isCustomerPlan`, with its kind) shown as one; its copy goes back where it came from */
+    ShowDoctorsScreen: { plan: PlanMulti; isCustomerPlan: boolean; resType?: string | null };
+    ShowCustomerWeeklyPlanScreen: NoProps;
+    ShowAreaWeeklyPlanScreen: NoProps;
+    ShowAreaDoctorsScreen: { plan: MyPlanArea };
+    // a team member's plans, opened from the member's card of the team list with the member's id
+    ShowMyUsereeklyPlanScreen: { id: number };
+    ShowUserDoctorsScreen: { plan: PlanMulti };
+    ShowUserCustomerWeeklyPlanScreen: { id: number };
+    ShowCustomersScreen: { plan: PlanMulti };
+    UserAreaWeeklyPlanScreen: { id: number };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
     OrderCollectionScreen: { orders: unknown[] };
