@@ -16,6 +16,18 @@ import { MyPharmacyListScreen } from './mainPages/drwarPages/pharmacyList/pharma
 import { MyDrugStorListScreen } from './mainPages/drwarPages/drugeStorList/drugStorListScreen';
 import { MyVisitsScreen } from './mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen';
 import { ReplyReportScreen } from './mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen';
+import type { MyPendingClass } from '../data/myPendingClassModel';
+import type { UserLocal } from '../database/user/userLocal';
+import type { PendingKind } from '../controllers/myUser/pendingClassPies';
+import { AddDoctorScreen } from './mainPages/addDoctorScreen';
+import { AddOtherResourceScreen } from './mainPages/addOtherResScreen';
+import { UpdateDoctorScreen } from './mainPages/updateDoctorScreen';
+import { AddClassScreen } from './mainPages/classManagment/addClass/addClassScreen';
+import { MyPendingClassScreen } from './mainPages/classManagment/pendingClass/myPendingClassScreen';
+import { LastMounthListScreen } from './mainPages/classManagment/pendingClass/lastPending/lastMounthListScreen';
+import { UpdateClassScreen } from './mainPages/classManagment/pendingClass/updateClassScreen';
+import { MyUserPendingClassScreen } from './mainPages/drwarPages/myUsers/pendingClasses/myUserPendingClassScreen';
+import { MyPendingClassUserDetailsScreen } from './mainPages/drwarPages/myUsers/pendingClasses/pendingClassDetailsScreen';
 
 /**
  * The one table of the screens that the frame opens by name: the role homes,
@@ -107,6 +119,11 @@ export interface RouteProps {
   AddCompetiterPopUp: { resource: ResourceLocalModel };
   AddClassScreen: { resource: ResourceLocalModel };
   UpdateDoctorScreen: { resource: ResourceLocalModel };
+  // class requests: the user's own, and a team member's
+  LastMounthListScreen: NoProps;
+  UpdateClassScreen: { request: MyPendingClass };
+  MyUserPendingClassScreen: { user: UserLocal };
+  MyPendingClassUserDetailsScreen: { userId: number; classId: number; resType: PendingKind };
 }
 
 export type RouteName = keyof RouteProps;
@@ -118,15 +135,15 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MainScreen: () => MainScreen,
   PerformanceScreen: () => pending('PerformanceScreen', 'performance', { tab: true }),
   HistoryScreen: () => pending('HistoryScreen', 'history', { tab: true }),
-  AddDoctorScreen: () => pending('AddDoctorScreen', 'addDoctor'),
-  AddOtherResourceScreen: () => pending('AddOtherResourceScreen', 'addOther'),
+  AddDoctorScreen: () => AddDoctorScreen,
+  AddOtherResourceScreen: () => AddOtherResourceScreen,
   MyDoctorListScreen: () => MyDoctorListScreen,
   MyPharmacyListScreen: () => MyPharmacyListScreen,
   MyDrugStorListScreen: () => MyDrugStorListScreen,
   CoachingScreen: () => pending('CoachingScreen', 'coaching'),
   TeamTaskScreen: () => pending('TeamTaskScreen', 'teamTask'),
   MyTaskScreen: () => pending('MyTaskScreen', 'myTask'),
-  MyPendingClassScreen: () => pending('MyPendingClassScreen', 'myPendingClass'),
+  MyPendingClassScreen: () => MyPendingClassScreen,
   AddTeritoryScreen: () => pending('AddTeritoryScreen', 'outOfTerritoryDay'),
   AddVicationScreen: () => pending('AddVicationScreen', 'addVication'),
   MyTeamVacationScreen: () => pending('MyTeamVacationScreen', 'myTeamVacation'),
@@ -179,8 +196,12 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   ReturnOrderScreen: () => pending('ReturnOrderScreen', 'returnOrder'),
   BulkReturnOrderScreen: () => pending('BulkReturnOrderScreen', 'bulkReturnOrder'),
   AddCompetiterPopUp: () => pending('AddCompetiterPopUp', 'addCompiteter'),
-  AddClassScreen: () => pending('AddClassScreen', 'addClass'),
-  UpdateDoctorScreen: () => pending('UpdateDoctorScreen', 'updateInfo'),
+  AddClassScreen: () => AddClassScreen,
+  UpdateDoctorScreen: () => UpdateDoctorScreen,
+  LastMounthListScreen: () => LastMounthListScreen,
+  UpdateClassScreen: () => UpdateClassScreen,
+  MyUserPendingClassScreen: () => MyUserPendingClassScreen,
+  MyPendingClassUserDetailsScreen: () => MyPendingClassUserDetailsScreen,
 };
 
 export const routeNames = Object.keys(screens) as RouteName[];
