@@ -11,7 +11,7 @@ import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
 import { errorText } from '../repostary/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
-import { TextController } from '../ui/customWidget/textController';
+import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
 import { lookupFailed, signedIn } from './mainController/addDoctorController';
 import { LatestRequest, pickerSearch } from './mainController/customerFormRules';

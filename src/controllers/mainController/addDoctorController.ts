@@ -10,7 +10,7 @@ import type { Position } from '../../platform/location';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { arabicOnly, LatestRequest, pickerSearch, WORK_TIME_KEYS, workTimeCode } from './customerFormRules';
 import {

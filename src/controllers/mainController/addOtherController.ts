@@ -8,7 +8,7 @@ import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
 import { DecodeError } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { afterCustomerAdded, lookupFailed, signedIn } from './addDoctorController';
 import { arabicOnly, LatestRequest, pickerSearch } from './customerFormRules';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { MyPendingClass, MyPendingClassModel } from '../../data/myPendingClassModel';
 import { handleError } from '../../metods/failures';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { distinctValues } from '../drwarController/drawerListController';
 import { signedIn } from './addDoctorController';
 import { matchesPendingClass, pendingCriteriaOff, visitsFieldText, type PendingCriteria } from './classRequestRules';

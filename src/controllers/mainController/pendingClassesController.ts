@@ -6,7 +6,7 @@ import { handleError } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from './addDoctorController';
 import { countValue, visitsCount, visitsFieldText } from './classRequestRules';

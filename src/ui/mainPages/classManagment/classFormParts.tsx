@@ -5,7 +5,7 @@ import { visitsFieldText } from '../../../controllers/mainController/classReques
 import type { ClassData } from '../../../data/classesModel';
 import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import type { TextController } from '../../customWidget/textController';
+import type { TextController } from '../../../metods/textController';
 import './classes.css';
 
 /** What the request and update forms of a class read and change. */

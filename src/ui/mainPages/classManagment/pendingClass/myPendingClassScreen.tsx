@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PendingClassesController } from '../../../../controllers/mainController/pendingClassesController';
+import { to } from '../../../../platform/navigation';
 import { useController } from '../../../../platform/useController';
-import { openRoute } from '../../../routes';
 import { PendingClassSearchSection, PendingListBody, PendingListPage, PendingSummary } from './pendingClassParts';
 
 /** This month's class requests of the user, searched and filtered, each with update and delete. */
@@ -11,7 +11,7 @@ export const MyPendingClassScreen = observer(function MyPendingClassScreen() {
     <PendingListPage
       route="MyPendingClassScreen"
       title="myPendingClass"
-      searchBar={<PendingClassSearchSection list={c.list} onLastMonth={() => void openRoute('LastMounthListScreen')} />}
+      searchBar={<PendingClassSearchSection list={c.list} onLastMonth={() => void to('LastMounthListScreen')} />}
     >
       <PendingSummary list={c.list} />
       <PendingListBody list={c.list} reload={c.getPendingClasses} />

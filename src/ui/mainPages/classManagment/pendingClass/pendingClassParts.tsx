@@ -22,11 +22,10 @@ import type { MyPendingClass } from '../../../../data/myPendingClassModel';
 import { getSearch } from '../../../../metods/getString';
 import { AddDirectionality } from '../../../../metods/methods';
 import { CustomAlert } from '../../../../metods/extentions';
-import { back, bottomSheet, dialog } from '../../../../platform/navigation';
+import { back, bottomSheet, dialog, to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { tr, useTr } from '../../../../platform/translation';
 import { imagePath } from '../../../../constant';
-import { openRoute } from '../../../routes';
 import '../../drwarPages/drawerList/drawerList.css';
 import '../classes.css';
 
@@ -254,7 +253,7 @@ export function MyClassCard({ request }: { request: MyPendingClass }) {
           data-testid="class-update"
           onClick={() => {
             find(PendingClassesController).startUpdate(request);
-            void openRoute('UpdateClassScreen', { request });
+            void to('UpdateClassScreen', { request });
           }}
         >
           {t('update')}

@@ -15,16 +15,14 @@ import {
 import { ArcElement, Chart as ChartJS, type Plugin } from 'chart.js';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pie } from 'react-chartjs-2';
 import { KIND_TITLE, PENDING_KINDS, sharePercent, type ClassSlice, type PendingKind } from '../../../../../controllers/myUser/pendingClassPies';
 import { UserPendingClassesController } from '../../../../../controllers/myUser/userPendingClassesController';
 import type { UserLocal } from '../../../../../database/user/userLocal';
 import { CustomAlert } from '../../../../../metods/extentions';
-import { back, dialog } from '../../../../../platform/navigation';
+import { back, dialog, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
-import { useController } from '../../../../../platform/useController';
-import { openRoute } from '../../../../routes';
+import { useController, useOnMount } from '../../../../../platform/useController';
 import { ClassCardPie } from './card';
 import '../../../classManagment/classes.css';
 import '../../drawerList/drawerList.css';
@@ -108,7 +106,7 @@ const KindSection = observer(function KindSection({ c, kind, userId }: { c: User
               key={slice.className}
               color={slice.color}
               className={slice.className}
-              onTap={classId === null ? undefined : () => void openRoute('MyPendingClassUserDetailsScreen', { userId, classId, resType: kind })}
+              onTap={classId === null ? undefined : () => void to('MyPendingClassUserDetailsScreen', { userId, classId, resType: kind })}
             />
           );
         })}
@@ -149,10 +147,9 @@ function ApproveDialog({ onApprove }: { onApprove: () => void }) {
 export const MyUserPendingClassScreen = observer(function MyUserPendingClassScreen({ user }: { user: UserLocal }) {
   const t = useTr();
   const c = useController(() => new UserPendingClassesController());
-  useState(() => {
+  useOnMount(() => {
     c.setUserId(user.id ?? 0);
     void c.getClasses();
-    return null;
   });
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void c.getClasses().finally(() => event.detail.complete());

@@ -20,6 +20,7 @@ import { UserPendingClassesController } from '../../../../../controllers/myUser/
 import { back } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
+import { useOnMount } from '../../../../../platform/useController';
 import { MyClassCarduserDetails } from './classCard';
 import '../../../classManagment/classes.css';
 import '../../drawerList/drawerList.css';
@@ -36,11 +37,8 @@ export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassU
   resType: PendingKind;
 }) {
   const t = useTr();
-  const [c] = useState(() => {
-    const controller = find(UserPendingClassesController);
-    void controller.getClassesDetails(userId, classId, resType);
-    return controller;
-  });
+  const [c] = useState(() => find(UserPendingClassesController));
+  useOnMount(() => void c.getClassesDetails(userId, classId, resType));
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void c.getClassesDetails(userId, classId, resType).finally(() => event.detail.complete());
   };
