@@ -123,8 +123,9 @@ test.describe('customer records', () => {
     await expect(form).toBeVisible();
     await expect(form.getByTestId('kind-picture')).toBeVisible();
     await expect(form.getByTestId('update-name').locator('input')).not.toHaveValue('');
-    await expect(form.getByTestId('speciality-field')).toContainText('Cardiology');
-    // the stub's customer names no province of the province list, so none is chosen for it
+    // the stub's customer names no speciality or province of the server's lists, so none is chosen for it
+    await form.getByTestId('speciality-field').click();
+    await pick(page, 'speciality-picker', 'Cardiology أمراض القلب');
     await form.getByTestId('province-select').selectOption({ label: 'Baghdad بغداد' });
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Karrada الكرادة');

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, camera, closeCircle, pricetag, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -68,7 +68,10 @@ export function CustomerFormPage({
   );
 }
 
-/** A one-line text field; `filter` decides what of a typed text is kept. */
+/**
+ * A one-line text field; `filter` decides what of a typed or pasted text is
+ * kept. A plain input, so the kept text is what the field shows at once.
+ */
 export function FormTextField({
   label,
   note,
@@ -76,6 +79,7 @@ export function FormTextField({
   onText,
   filter,
   testId,
+  inputMode,
 }: {
   label: string;
   note?: string;
@@ -83,24 +87,22 @@ export function FormTextField({
   onText: (text: string) => void;
   filter?: (typed: string) => string;
   testId: string;
+  inputMode?: 'text' | 'decimal';
 }) {
   const t = useTr();
   return (
-    <div className="customer-form-field">
-      <IonInput
-        fill="outline"
-        label={t(label)}
-        labelPlacement="floating"
-        value={value}
-        enterkeyhint="next"
-        onIonInput={(e) => {
-          const typed = String(e.detail.value ?? '');
-          const kept = filter ? filter(typed) : typed;
-          onText(kept);
-          if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
-        }}
-        data-testid={testId}
-      />
+    <div className="customer-form-field" data-testid={testId}>
+      <label className="customer-text-field">
+        <span className="customer-text-label">{t(label)}</span>
+        <input
+          type="text"
+          dir="auto"
+          inputMode={inputMode}
+          enterKeyHint={inputMode === 'decimal' ? 'done' : 'next'}
+          value={value}
+          onChange={(e) => onText(filter ? filter(e.target.value) : e.target.value)}
+        />
+      </label>
       {note && <p className="customer-form-note">{t(note)}</p>}
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { visitsFieldText } from '../../../controllers/mainController/classRequestRules';
@@ -6,6 +6,7 @@ import type { ClassData } from '../../../data/classesModel';
 import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
+import { FormTextField } from '../customerFormParts';
 import './classes.css';
 
 /** What the request and update forms of a class read and change. */
@@ -51,20 +52,13 @@ export const ClassFormPage = observer(function ClassFormPage({
       </IonHeader>
       <IonContent className="ion-padding">
         <div className="class-form">
-          <IonInput
-            fill="outline"
-            label={t('countVisitClass')}
-            labelPlacement="floating"
-            inputmode="decimal"
-            enterkeyhint="done"
+          <FormTextField
+            label="countVisitClass"
+            inputMode="decimal"
             value={form.countOfVisistController.text}
-            onIonInput={(e) => {
-              const typed = String(e.detail.value ?? '');
-              const kept = visitsFieldText(typed);
-              form.setVisitsText(kept);
-              if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
-            }}
-            data-testid="class-visits"
+            onText={form.setVisitsText}
+            filter={visitsFieldText}
+            testId="class-visits"
           />
           <div className="class-form-box">
             {!form.classesLoading && (
