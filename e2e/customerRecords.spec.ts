@@ -44,7 +44,8 @@ async function openDrawer(page: Page) {
 }
 
 async function openShortcut(page: Page, label: string) {
-  await page.getByTestId('main-fab').click();
+  // the shortcuts stay open while the frame waits under a form
+  if ((await page.locator('.main-shortcuts-open').count()) === 0) await page.getByTestId('main-fab').click();
   await page.locator('.main-shortcut').filter({ hasText: label }).click();
 }
 
@@ -195,5 +196,96 @@ test.describe('class requests', () => {
 
     await list.getByTestId('last-month').click();
     await expect(visible(page, 'LastMounthListScreen')).toBeVisible();
+  });
+});
+
+test.describe('a member\'s class requests', () => {
+  test('a supervisor sees a member\'s requests by kind and class and approves them all', async ({ page, stub }) => {
+    await logIn(page, 'medical_supervisor');
+    await openDrawer(page);
+    await page.getByTestId('drawer-myUser').click();
+    const pendingList = page.locator('[data-testid="pending-screen"][data-route="MyUserScreen"]');
+    const members = visible(page, 'MyUserScreen');
+    await expect(pendingList.or(members)).toBeVisible();
+    // the team members list is built by another part of the application; until it is, there is no road here
+    test.skip(await pendingList.isVisible(), 'the team members list is not available yet');
+    await members.getByRole('button', { name: 'My class requests' }).first().click();
+
+    const pies = visible(page, 'MyUserPendingClassScreen');
+    await expect(pies.getByTestId('pending-pie')).toHaveCount(2);
+    await expect(pies.locator('[data-kind="others"]')).toContainText('No data');
+    await expect(pies.getByTestId('class-tile')).toHaveCount(2);
+
+    await pies.locator('[data-kind="doctors"]').getByTestId('class-tile').click();
+    const details = visible(page, 'MyPendingClassUserDetailsScreen');
+    await expect(details.getByTestId('member-class-card')).toHaveCount(2);
+    await expect(details.locator('[data-new="true"]')).toHaveCount(1);
+    await details.getByRole('button', { name: 'Back' }).click();
+
+    await pies.getByTestId('approve-classes').click();
+    await expect(page.getByText('This approves every waiting class request of this member.', { exact: false })).toBeVisible();
+    await page.getByTestId('approve-confirm').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    const [approved] = await stub.requests({ endpoint: 'ApproveCustomerClassByUserId' });
+    expect(approved.rawBody).toMatch(/"userId":17\}$/);
+  });
+});
+
+test.describe('in Arabic', () => {
+  /** No text of these screens may show as its raw key. */
+  const KEYS = /\b(nameInArabic|blocInArabic|takePhoto|selectProv|blockName|typeOther|oldLocation|newLocation|countVisitClass|lastMounthList|deleteClass|addtionType|specialty|classification|provines|fillRequiredField|myPendingClass|resultOfCustomer|countVisit)\b/;
+
+  async function switchToArabic(page: Page) {
+    await openDrawer(page);
+    await page.getByTestId('drawer-changeLang').click();
+    await page.getByTestId('lang-ar').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.reload();
+    await expect(visible(page, 'MainApp')).toBeVisible();
+  }
+
+  async function expectTranslated(page: Page, name: string) {
+    const shown = visible(page, name);
+    await expect(shown).toBeVisible();
+    await expect(shown).not.toHaveText(KEYS);
+    return shown;
+  }
+
+  test('every customer and class screen reads in Arabic, right to left', async ({ page }) => {
+    await logIn(page);
+    await switchToArabic(page);
+
+    await openShortcut(page, 'إضافة طبيب');
+    const doctor = await expectTranslated(page, 'AddDoctorScreen');
+    await expect(doctor).toContainText('اكتب الاسم بالأحرف العربية');
+    await doctor.getByTestId('form-back').click();
+
+    await openShortcut(page, 'إضافة عميل آخر');
+    const other = await expectTranslated(page, 'AddOtherResourceScreen');
+    await other.getByTestId('form-back').click();
+
+    const menu = await openMenuOfFirstCustomer(page);
+    await menu.locator('[data-operation="updateInfo"]').click();
+    const update = await expectTranslated(page, 'UpdateDoctorScreen');
+    await expect(update).toContainText('الإبقاء على الموقع المخزون');
+    await update.getByTestId('form-back').click();
+
+    const again = await openMenuOfFirstCustomer(page);
+    await again.locator('[data-operation="addClass"]').click();
+    const addClass = await expectTranslated(page, 'AddClassScreen');
+    await addClass.getByTestId('add-class').click();
+    await expect(toast(page, 'يرجى ملء الحقول المطلوبة')).toBeVisible();
+    await addClass.getByRole('button', { name: 'رجوع' }).click();
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-myPendingClass').click();
+    const list = await expectTranslated(page, 'MyPendingClassScreen');
+    await expect(list.getByTestId('class-card')).toHaveCount(2);
+    await expect(list.getByTestId('class-card').first()).toContainText('عدد الزيارات في الشهر');
+    await list.locator('[data-request-id="9001"]').getByTestId('class-update').click();
+    const updateClass = await expectTranslated(page, 'UpdateClassScreen');
+    await updateClass.getByRole('button', { name: 'رجوع' }).click();
+    await list.getByTestId('last-month').click();
+    await expectTranslated(page, 'LastMounthListScreen');
   });
 });
