@@ -41,6 +41,19 @@ export function storedCoordinate(text: string | null): number {
   return value;
 }
 
+/** The picture file of a customer's kind in the form's header; null for a kind without one. */
+export function kindPictureName(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string | null {
+  const { resourceType, speciality } = customer;
+  if (resourceType === 'doctors' && speciality !== 'FMCG') return 'docLogo.svg';
+  if (resourceType === 'pharmacies') return 'phLogo.svg';
+  if (resourceType === 'doctors') return 'storLogo.svg';
+  if (resourceType === 'MobileShop') return 'mobile_shop.svg';
+  if (resourceType === 'SupperMarket') return 'storLogo.svg';
+  if (resourceType === 'DrugStore') return 'drugstore.svg';
+  if (resourceType === 'BeautyCenter') return 'cosmetics.svg';
+  return null;
+}
+
 export function isDoctor(customer: Pick<ResourceLocalModel, 'resourceType'>): boolean {
   return customer.resourceType === 'doctors';
 }

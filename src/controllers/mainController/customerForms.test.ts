@@ -9,7 +9,7 @@ import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
-import { UpdateDoctorController } from '../updateDoctorController';
+import { kindPictureName, UpdateDoctorController } from '../updateDoctorController';
 import { AddDoctorController } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
@@ -307,5 +307,20 @@ describe('updating a customer', () => {
     await c.pressUpdate();
     expect(server.requestsTo('UpdateLocations')).toHaveLength(0);
     expect(toastTexts()).toContain('FormatException: Invalid double "null"');
+  });
+});
+
+describe('the header picture of the update form', () => {
+  it.each([
+    ['doctors', 'Cardiology', 'docLogo.svg'],
+    ['doctors', 'FMCG', 'storLogo.svg'],
+    ['pharmacies', null, 'phLogo.svg'],
+    ['MobileShop', null, 'mobile_shop.svg'],
+    ['SupperMarket', null, 'storLogo.svg'],
+    ['DrugStore', null, 'drugstore.svg'],
+    ['BeautyCenter', null, 'cosmetics.svg'],
+    ['Hospitals', null, null],
+  ])('%s (%s) shows %s', (resourceType, speciality, picture) => {
+    expect(kindPictureName({ resourceType, speciality })).toBe(picture);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DoctorListElement, MyUserPendingData } from '../../data/myUserPendingClassesModel';
-import { buildPies, kindSlices, PIE_PALETTE, sharePercent } from './pendingClassPies';
+import { buildPies, isNewRequest, kindSlices, PIE_PALETTE, sharePercent } from './pendingClassPies';
 
 function line(classname: string | null, totalVisit: string | null, classId: number | null = 1) {
   return DoctorListElement.fromJson({ classname, totalCustomer: 1, totalVisit, classId });
@@ -52,5 +52,17 @@ describe('the pies and tiles of a member\'s class requests', () => {
     expect(sharePercent(1, slices)).toBe('33.3%');
     expect(sharePercent(2, slices)).toBe('66.7%');
     expect(sharePercent(0, kindSlices([line('A', '0')], inOrder()))).toBe('0.0%');
+  });
+});
+
+describe('a member\'s request card', () => {
+  it.each([
+    ['new', true],
+    ['New', true],
+    ['NEW', true],
+    ['update', false],
+    [null, false],
+  ])('marks %s as new: %s', (type, fresh) => {
+    expect(isNewRequest(type)).toBe(fresh);
   });
 });

@@ -109,3 +109,8 @@ export function sharePercent(visits: number, slices: readonly ClassSlice[]): str
   if (total === 0) return '0.0%';
   return `${((visits / total) * 100).toFixed(1)}%`;
 }
+
+/** A new request (in any letter case) stands out in red on its customer card. */
+export function isNewRequest(additionType: string | null): boolean {
+  return (additionType ?? '').toLowerCase() === 'new';
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { UpdateDoctorController } from '../../controllers/updateDoctorController';
+import { kindPictureName, UpdateDoctorController } from '../../controllers/updateDoctorController';
 import { imagePath } from '../../constant';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
@@ -9,15 +9,8 @@ import { CustomerFormPage, FormTextField, NamedSelect, openPickerSheet, PhotoBox
 
 /** The header picture of a customer's kind; none for a kind without one. */
 export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string | null {
-  const { resourceType, speciality } = customer;
-  if (resourceType === 'doctors' && speciality !== 'FMCG') return imagePath('docLogo.svg');
-  if (resourceType === 'pharmacies') return imagePath('phLogo.svg');
-  if (resourceType === 'doctors') return imagePath('storLogo.svg');
-  if (resourceType === 'MobileShop') return imagePath('mobile_shop.svg');
-  if (resourceType === 'SupperMarket') return imagePath('storLogo.svg');
-  if (resourceType === 'DrugStore') return imagePath('drugstore.svg');
-  if (resourceType === 'BeautyCenter') return imagePath('cosmetics.svg');
-  return null;
+  const name = kindPictureName(customer);
+  return name ? imagePath(name) : null;
 }
 
 function modalBottomSheetAreas(c: UpdateDoctorController) {

@@ -1,16 +1,12 @@
 import type { CustomersClassesDetail } from '../../../../../data/pendingListDetailsModel';
 import { imagePath } from '../../../../../constant';
+import { isNewRequest } from '../../../../../controllers/myUser/pendingClassPies';
 import { useTr } from '../../../../../platform/translation';
 
 function kindPicture(resTypeId: string | null): string {
   if (resTypeId === 'doctors') return imagePath('docLogo.svg');
   if (resTypeId === 'pharmacies') return imagePath('phLogo.svg');
   return imagePath('storLogo.svg');
-}
-
-/** A new request (in any letter case) stands out in red. */
-export function isNewRequest(additionType: string | null): boolean {
-  return (additionType ?? '').toLowerCase() === 'new';
 }
 
 /** One waiting request of a member: the customer, its class, its visits and whether it is new. */
