@@ -181,6 +181,17 @@ describe('this month\'s class requests', () => {
     expect(toastTexts()).toEqual(['Sent successfully']);
   });
 
+  it('an update form opened before the catalogue came chooses its request\'s class once it comes', async () => {
+    server.reply('getMyClass', 500, '');
+    const c = await thisMonth();
+    expect(c.classList).toEqual([]);
+    c.startUpdate(c.list.fullList[1]);
+    expect(c.chosenClass.id).toBeNull();
+    server.reply('getMyClass', 200, { data: [{ id: 1, classname: 'A' }, { id: 2, classname: 'B' }] });
+    await c.getClasses();
+    expect(c.chosenClass.classname).toBe('B');
+  });
+
   it('a failed update keeps the form open with its values', async () => {
     server.online = false;
     const c = await thisMonth();

@@ -25,13 +25,15 @@ export class PendingClassesController extends Controller {
   classList: ClassData[] = [];
   chosenClass = noClass();
   countOfVisistController = new TextController();
+  /** the class of the request the update form was opened for */
+  private wantedClassId: number | null = null;
 
   constructor() {
     super();
     this.list = new PendingClassList((token, phoneId) => this.repo.getMyPendingClasses(token, phoneId));
-    makeAutoObservable(
+    makeAutoObservable<this, 'wantedClassId'>(
       this,
-      { repo: false, list: false, countOfVisistController: false, classList: observableRef, chosenClass: observableRef },
+      { repo: false, list: false, countOfVisistController: false, wantedClassId: false, classList: observableRef, chosenClass: observableRef },
       { autoBind: true },
     );
   }
@@ -47,14 +49,21 @@ export class PendingClassesController extends Controller {
     return this.list.getList();
   }
 
-  getClasses(): Promise<void> {
-    return loadClasses(this);
+  async getClasses(): Promise<void> {
+    await loadClasses(this);
+    // an update form opened before the catalogue came shows its request's class now
+    if (this.chosenClass.id === null && this.wantedClassId !== null) this.chooseById(this.wantedClassId);
   }
 
   /** The update form starts from the request: its count, and its class when the catalogue has it. */
   startUpdate(request: MyPendingClass): void {
     this.countOfVisistController.setText(request.countOfVisit === null ? '' : String(request.countOfVisit));
-    this.chosenClass = this.classList.find((c) => c.id !== null && c.id === request.classId) ?? noClass();
+    this.wantedClassId = request.classId;
+    this.chooseById(request.classId);
+  }
+
+  private chooseById(classId: number | null): void {
+    this.chosenClass = this.classList.find((c) => c.id !== null && c.id === classId) ?? noClass();
   }
 
   setVisitsText(typed: string): void {
@@ -63,6 +72,7 @@ export class PendingClassesController extends Controller {
 
   chooseClass(chosen: ClassData): void {
     this.chosenClass = chosen;
+    this.wantedClassId = null;
   }
 
   /** The update form's button. */

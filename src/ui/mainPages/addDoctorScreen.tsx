@@ -5,8 +5,7 @@ import { AddDoctorController } from '../../controllers/mainController/addDoctorC
 import { arabicOnly } from '../../controllers/mainController/customerFormRules';
 import { showSnake } from '../../metods/alerts';
 import { useTr } from '../../platform/translation';
-import { useController } from '../../platform/useController';
-import { CustomerFormPage, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
+import { CustomerFormPage, useFormController, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
 
 /** The three searchable pickers of the add-doctor form. */
 function modalBottomSheetSpitialist(c: AddDoctorController) {
@@ -30,7 +29,7 @@ function modalBottomSheetHospital(c: AddDoctorController) {
  */
 export const AddDoctorScreen = observer(function AddDoctorScreen() {
   const t = useTr();
-  const c = useController(() => new AddDoctorController());
+  const c = useFormController(() => new AddDoctorController());
   const chosenOrganisation = c.selectedOrganisation.id !== 0 ? c.selectedOrganisation : null;
   return (
     <CustomerFormPage

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AddOtherController } from '../../controllers/mainController/addOtherController';
 import { arabicOnly } from '../../controllers/mainController/customerFormRules';
 import { showSnake } from '../../metods/alerts';
-import { useController } from '../../platform/useController';
-import { CustomerFormPage, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
+import { CustomerFormPage, useFormController, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
 
 function modalBottomSheetAreas(c: AddOtherController) {
   if (c.reigns.length === 0) return showSnake('selectProv');
@@ -17,7 +16,7 @@ function modalBottomSheetAreas(c: AddOtherController) {
  * letters, photo with its position, province and area, and the customer type.
  */
 export const AddOtherResourceScreen = observer(function AddOtherResourceScreen() {
-  const c = useController(() => new AddOtherController());
+  const c = useFormController(() => new AddOtherController());
   return (
     <CustomerFormPage
       route="AddOtherResourceScreen"

@@ -30,7 +30,7 @@ import './pendingClasses.css';
 
 ChartJS.register(ArcElement);
 
-/** Each slice's share, written just outside it on a white label. */
+/** Each slice's share, written just outside it on a light label. */
 const shareLabels: Plugin<'pie'> = {
   id: 'shareLabels',
   afterDatasetsDraw(chart) {
@@ -46,12 +46,12 @@ const shareLabels: Plugin<'pie'> = {
     meta.data.forEach((element, i) => {
       const arc = element as unknown as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number };
       const angle = (arc.startAngle + arc.endAngle) / 2;
-      const radius = arc.outerRadius * 0.8;
+      const radius = arc.outerRadius + 16;
       const x = arc.x + Math.cos(angle) * radius;
       const y = arc.y + Math.sin(angle) * radius;
       const text = `${((values[i] / total) * 100).toFixed(1)}%`;
       const width = ctx.measureText(text).width + 8;
-      ctx.fillStyle = 'rgba(255, 255, 255, 0.9)';
+      ctx.fillStyle = '#eeeeee';
       ctx.fillRect(x - width / 2, y - 9, width, 18);
       ctx.fillStyle = '#212121';
       ctx.fillText(text, x, y);
@@ -73,7 +73,7 @@ function KindPie({ kind, slices }: { kind: PendingKind; slices: readonly ClassSl
           responsive: true,
           maintainAspectRatio: true,
           animation: { duration: 800 },
-          layout: { padding: 12 },
+          layout: { padding: 34 },
           plugins: { legend: { display: false }, tooltip: { enabled: false } },
         }}
         plugins={[shareLabels]}
