@@ -302,6 +302,34 @@ describe('updating a customer', () => {
     expect(toastTexts()).toContain("The customer's information was updated");
   });
 
+  it('another province empties the area and chooses again an area of the customer\'s area name', async () => {
+    server.on('GetReigns', (r) => {
+      const province = r.query.find(([k]) => k === 'organisation_id')![1];
+      const areas = province === '1' ? [{ id: 10, name: 'Karrada' }] : [{ id: 21, name: 'Ashar' }, { id: 22, name: 'Karrada' }];
+      return { status: 200, body: { Reigns: areas } };
+    });
+    const c = await updateForm(customer());
+    expect(c.selectedArea.id).toBe(10);
+    c.chooseProvince(c.provinces[1]);
+    expect(c.selectedArea.id).toBeNull();
+    expect(c.areas).toEqual([]);
+    await settle();
+    expect(c.selectedArea.id).toBe(22);
+  });
+
+  it('a retry after a lost connection looks up again and keeps the typed name and block', async () => {
+    server.online = false;
+    const c = await updateForm(customer());
+    expect(c.noConnection).toBe(true);
+    c.nameController.setText('د. أحمد سلمان');
+    server.online = true;
+    c.tryAgain();
+    await settle();
+    expect(c.noConnection).toBe(false);
+    expect(c.selectedProv.id).toBe(1);
+    expect([c.nameController.text, c.streetCont.text]).toEqual(['د. أحمد سلمان', 'شارع 62']);
+  });
+
   it('a stored position that is no number stops the send with its text', async () => {
     const c = await updateForm(customer({ latitude: null }));
     await c.pressUpdate();
