@@ -137,6 +137,11 @@ export function TapField({ hint, value, onTap, testId, icon }: { hint: string; v
   );
 }
 
+function sameId(a: Named, b: Named): boolean {
+  const idOf = (row: Named) => (row as { id?: unknown }).id;
+  return idOf(a) !== undefined && idOf(a) === idOf(b);
+}
+
 /** A drop-down of named rows; the hint shows while the chosen row is not among them. */
 export function NamedSelect<T extends Named>({
   hint,
@@ -152,7 +157,8 @@ export function NamedSelect<T extends Named>({
   testId: string;
 }) {
   const t = useTr();
-  const at = chosen ? rows.indexOf(chosen) : -1;
+  // a list loaded again holds new rows: the chosen one is found by its id and name
+  const at = chosen ? rows.findIndex((r) => r === chosen || (sameId(r, chosen) && r.name === chosen.name)) : -1;
   return (
     <select
       className="customer-select"
