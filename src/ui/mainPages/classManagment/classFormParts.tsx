@@ -35,7 +35,8 @@ export const ClassFormPage = observer(function ClassFormPage({
   button: { label: string; onPress: () => void; testId: string };
 }) {
   const t = useTr();
-  const chosenAt = form.chosenClass.id === null ? -1 : form.classList.indexOf(form.chosenClass);
+  const chosenId = form.chosenClass.id;
+  const chosenAt = chosenId === null ? -1 : form.classList.findIndex((c) => c.id === chosenId);
   return (
     <IonPage data-route={route}>
       <IonHeader>
