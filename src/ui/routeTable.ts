@@ -2,6 +2,9 @@ import type { ProfileController } from '../controllers/authControllers/profileCo
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import type { MyPlanArea } from '../data/areaPlanModel';
 import type { PlanMulti } from '../data/myPlanMultiModel';
+import type { MyPendingClass } from '../data/myPendingClassModel';
+import type { UserLocal } from '../database/user/userLocal';
+import type { PendingKind } from '../controllers/myUser/pendingClassPies';
 
 /**
  * The route table's props, one line a screen. It lives with the views, which
@@ -103,6 +106,11 @@ declare module '../platform/routeProps' {
     ShowUserCustomerWeeklyPlanScreen: { id: number };
     ShowCustomersScreen: { plan: PlanMulti };
     UserAreaWeeklyPlanScreen: { id: number };
+    // class requests: the user's own, and a team member's
+    LastMounthListScreen: NoProps;
+    UpdateClassScreen: { request: MyPendingClass };
+    MyUserPendingClassScreen: { user: UserLocal };
+    MyPendingClassUserDetailsScreen: { userId: number; classId: number; resType: PendingKind };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
     OrderCollectionScreen: { orders: unknown[] };
