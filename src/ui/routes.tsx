@@ -16,6 +16,16 @@ import { MyPharmacyListScreen } from './mainPages/drwarPages/pharmacyList/pharma
 import { MyDrugStorListScreen } from './mainPages/drwarPages/drugeStorList/drugStorListScreen';
 import { MyVisitsScreen } from './mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen';
 import { ReplyReportScreen } from './mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen';
+import type { CheckersOrder } from '../data/arraivedOrderChecker';
+import type { OrderSalesLocal } from '../database/orderSales/orderSalesLocal';
+import { CheckersOrderScreen } from './checkers/myCheckersScreen';
+import { ChechersOrderDetailsScreen } from './checkers/checkersOrderDetails';
+import { DeliveryOrderScreen } from './delivery/myDeliveryScreen';
+import { DeliveryOrderDetailsScreen } from './delivery/deliveryOrderDetails';
+import { ProfileScreenDelevery } from './delivery/profileScreen';
+import { DeliveryOrderScreenSales } from './mainPages/drwarPages/deliveryOrderSales/myDeliveryScreen';
+import { SalesDeliveryOrderDetailsScreen } from './mainPages/drwarPages/deliveryOrderSales/deliveryOrderDetails';
+import { ArchiveOrderSalesDileveryScreen } from './mainPages/drwarPages/deliveryOrderSales/myArchivDeliveryScreen';
 
 /**
  * The one table of the screens that the frame opens by name: the role homes,
@@ -35,6 +45,10 @@ export interface RouteProps {
   MyUserScreen: NoProps;
   CheckersOrderScreen: NoProps;
   DeliveryOrderScreen: NoProps;
+  // the final auditor's and the driver's pages
+  ChechersOrderDetailsScreen: { order: CheckersOrder };
+  DeliveryOrderDetailsScreen: { order: CheckersOrder };
+  ProfileScreenDelevery: NoProps;
   // tab bodies and shortcuts of the main frame
   MainScreen: NoProps;
   PerformanceScreen: NoProps;
@@ -56,6 +70,8 @@ export interface RouteProps {
   OrderApprovalScreen: NoProps;
   MyRefundOrderScreen: NoProps;
   DeliveryOrderScreenSales: NoProps;
+  SalesDeliveryOrderDetailsScreen: { order: OrderSalesLocal };
+  ArchiveOrderSalesDileveryScreen: NoProps;
   ShowNextVisitScreen: NoProps;
   UserNextVisitScreen: NoProps;
   UsersCheckDayScreen: NoProps;
@@ -113,8 +129,11 @@ export type RouteName = keyof RouteProps;
 
 const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MyUserScreen: () => pending('MyUserScreen', 'myUser', { drawer: 'host' }),
-  CheckersOrderScreen: () => pending('CheckersOrderScreen', 'checkOrders'),
-  DeliveryOrderScreen: () => pending('DeliveryOrderScreen', 'deliveryOrder'),
+  CheckersOrderScreen: () => CheckersOrderScreen,
+  DeliveryOrderScreen: () => DeliveryOrderScreen,
+  ChechersOrderDetailsScreen: () => ChechersOrderDetailsScreen,
+  DeliveryOrderDetailsScreen: () => DeliveryOrderDetailsScreen,
+  ProfileScreenDelevery: () => ProfileScreenDelevery,
   MainScreen: () => MainScreen,
   PerformanceScreen: () => pending('PerformanceScreen', 'performance', { tab: true }),
   HistoryScreen: () => pending('HistoryScreen', 'history', { tab: true }),
@@ -133,7 +152,9 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MarketingApprovalScreen: () => pending('MarketingApprovalScreen', 'marketingApproval'),
   OrderApprovalScreen: () => pending('OrderApprovalScreen', 'orderApproval'),
   MyRefundOrderScreen: () => pending('MyRefundOrderScreen', 'orderRefund'),
-  DeliveryOrderScreenSales: () => pending('DeliveryOrderScreenSales', 'deliveryOrder'),
+  DeliveryOrderScreenSales: () => DeliveryOrderScreenSales,
+  SalesDeliveryOrderDetailsScreen: () => SalesDeliveryOrderDetailsScreen,
+  ArchiveOrderSalesDileveryScreen: () => ArchiveOrderSalesDileveryScreen,
   ShowNextVisitScreen: () => pending('ShowNextVisitScreen', 'showNextVisit'),
   UserNextVisitScreen: () => pending('UserNextVisitScreen', 'userNextVisit'),
   UsersCheckDayScreen: () => pending('UsersCheckDayScreen', 'vacationApproval'),
