@@ -5,7 +5,6 @@ import { navigation, offAll, to } from '../platform/navigation';
 import { getString, setDouble, setString } from '../platform/preferences';
 import { put } from '../platform/registry';
 import { fakeServer, type FakeServer } from '../testKit';
-import { LoginScreen } from '../ui/auth/loginScreen';
 import { CheckersController, deliveryNote, isNearCustomer } from './checkersController';
 
 const fixture = (name: string) => JSON.parse(readFileSync(`stub/fixtures/${name}.json`, 'utf8')) as Record<string, unknown>;
@@ -59,7 +58,7 @@ describe('the arrived orders', () => {
     server.reply('GetArrivedOrder', 401, {});
     const c = await loaded();
     await flush();
-    expect(navigation.entries[0].component).toBe(LoginScreen);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(await getString('token')).toBeNull();
     expect(c.isLoading).toBe(false);
   });

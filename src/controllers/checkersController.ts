@@ -10,7 +10,7 @@ import { getDouble, getString } from '../platform/preferences';
 import { Controller } from '../platform/registry';
 import { isConnectionLost, isUnauthorized } from '../repostary/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
-import { TextController } from '../ui/customWidget/textController';
+import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
 
 /** The check status of an order the final auditor has confirmed. */

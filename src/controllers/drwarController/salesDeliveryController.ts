@@ -18,7 +18,7 @@ import { Controller } from '../../platform/registry';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { GENERIC_FAILURE } from '../../repostary/request';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { NO_PHOTO, releasePhoto, type ReportPhoto } from '../mainController/reportShared';
 import { openLoadingDialog } from './loadingDialog';
 import { uploadOfflineController, type UploadOfflineController } from './uploadOfflineController';

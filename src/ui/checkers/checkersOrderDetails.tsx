@@ -1,10 +1,9 @@
 import { IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { CHECKED_STATUS, CheckersController } from '../../controllers/checkersController';
 import type { CheckersOrder } from '../../data/arraivedOrderChecker';
 import type { CheckersOrderDetail } from '../../data/arrivedOrderDetailsModel';
-import { useController } from '../../platform/useController';
+import { useController, useOnMount } from '../../platform/useController';
 import { DetailsBody, DetailsButton, OrderBar, shown, wholePart, type LineValues } from '../delivery/orderParts';
 
 /** A line of an arrived order as the final auditor reads it. */
@@ -24,7 +23,7 @@ export function slideIt(line: CheckersOrderDetail): LineValues {
 /** The lines of one arrived order and the button that marks it checked. */
 export const ChechersOrderDetailsScreen = observer(function ChechersOrderDetailsScreen({ order }: { order: CheckersOrder }) {
   const c = useController(() => new CheckersController());
-  useState(() => {
+  useOnMount(() => {
     if (order.ActiviteId !== null) void c.getCheckersOrderDetails(order.ActiviteId);
   });
   const checked = order.checked_status === CHECKED_STATUS;

@@ -10,7 +10,7 @@ import { useController } from '../../platform/useController';
 import { DrawerHost } from '../customWidget/customDrawer';
 import { OrderListHeader } from '../customWidget/orderListHeader';
 import { FullSpinner, Ltr, NoConnection, OrderBar, OrderCardFrame, OrderListArea, OrderRow, CustomerBand, StatusRow, shown } from '../delivery/orderParts';
-import { openRoute } from '../routes';
+import { to } from '../../platform/navigation';
 import { checkerDrawar } from './checkerDrawer';
 import type { ReactNode } from 'react';
 
@@ -22,7 +22,7 @@ export function orderDay(order: Pick<CheckersOrder, 'created_at'>): string {
 /** The card of one arrived order; a tap opens its details. */
 export function itemCardCheckOrder(order: CheckersOrder): ReactNode {
   return (
-    <OrderCardFrame key={order.ActiviteId ?? undefined} onOpen={() => void openRoute('ChechersOrderDetailsScreen', { order })}>
+    <OrderCardFrame key={order.ActiviteId ?? undefined} onOpen={() => void to('ChechersOrderDetailsScreen', { order })}>
       <CustomerBand name={order.TargetName} />
       <OrderRow label="nameDel">{shown(order.TraderName)}</OrderRow>
       <OrderRow label="area">{shown(order.Area)}</OrderRow>

@@ -2,11 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { briefcase, checkmarkDone, home, logOut, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CheckersController } from '../../controllers/checkersController';
-import { LogoutPopUp } from '../../metods/logoutPopUp';
+import { LogoutPopUp } from '../customWidget/logoutPopUp';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { DrawerHeader, distanceText } from '../customWidget/customDrawer';
-import { openRoute } from '../routes';
+import { to } from '../../platform/navigation';
 import '../customWidget/customDrawer.css';
 
 export type RoleDrawerEntry = 'home' | 'myOrder' | 'myVisit' | 'Profile' | 'logout';
@@ -29,13 +29,13 @@ export function tapRoleEntry(key: RoleDrawerEntry): void {
     case 'home':
       break;
     case 'myOrder':
-      void openRoute('MyOrderScreen', { isTeam: false });
+      void to('MyOrderScreen', { isTeam: false });
       break;
     case 'myVisit':
-      void openRoute('MyVisitsScreen', { isTeam: false });
+      void to('MyVisitsScreen', { isTeam: false });
       break;
     case 'Profile':
-      void openRoute('ProfileScreenDelevery');
+      void to('ProfileScreenDelevery');
       break;
     case 'logout':
       LogoutPopUp();

@@ -1,10 +1,9 @@
 import { IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { CheckersController } from '../../controllers/checkersController';
 import type { CheckersOrder } from '../../data/arraivedOrderChecker';
 import type { CheckersOrderDetail } from '../../data/arrivedOrderDetailsModel';
-import { useController } from '../../platform/useController';
+import { useController, useOnMount } from '../../platform/useController';
 import { slideIt as checkerLine } from '../checkers/checkersOrderDetails';
 import { DetailsBody, DetailsButton, OrderBar, twoDecimals, wholePart, type LineValues } from './orderParts';
 import { deliverdOrder } from './sendOrderPopUp';
@@ -17,7 +16,7 @@ export function slideIt(line: CheckersOrderDetail): LineValues {
 /** The lines of one arrived order and "deliver", which stays for a second delivery if need be. */
 export const DeliveryOrderDetailsScreen = observer(function DeliveryOrderDetailsScreen({ order }: { order: CheckersOrder }) {
   const c = useController(() => new CheckersController());
-  useState(() => {
+  useOnMount(() => {
     if (order.ActiviteId !== null) void c.getCheckersOrderDetails(order.ActiviteId);
   });
   return (

@@ -6,7 +6,7 @@ import type { CheckersOrder } from '../../data/arraivedOrderChecker';
 import { useController } from '../../platform/useController';
 import { ArrivedOrderList, orderDay } from '../checkers/myCheckersScreen';
 import { DrawerHost } from '../customWidget/customDrawer';
-import { openRoute } from '../routes';
+import { to } from '../../platform/navigation';
 import { deliveryDrawer } from './deliveryDrawer';
 import { CustomerBand, DirectionsButton, Ltr, NearMark, OrderBar, OrderCardFrame, OrderRow, StatusRow, shown } from './orderParts';
 
@@ -15,7 +15,7 @@ export function itemCardCheckOrder(order: CheckersOrder): ReactNode {
   return (
     <OrderCardFrame
       key={order.ActiviteId ?? undefined}
-      onOpen={() => void openRoute('DeliveryOrderDetailsScreen', { order })}
+      onOpen={() => void to('DeliveryOrderDetailsScreen', { order })}
       side={
         <>
           <DirectionsButton customer={{ latitude: order.latitude, longitude: order.longitude, name: order.TargetName }} />

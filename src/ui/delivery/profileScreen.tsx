@@ -3,7 +3,7 @@ import { call, lockClosed, mail, people, shieldCheckmark } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite';
 import { imagePath } from '../../constant';
 import { ProfileController } from '../../controllers/authControllers/profileController';
-import { LogoutPopUp } from '../../metods/logoutPopUp';
+import { LogoutPopUp } from '../customWidget/logoutPopUp';
 import { useTr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { FullSpinner, NoConnection, OrderBar } from './orderParts';

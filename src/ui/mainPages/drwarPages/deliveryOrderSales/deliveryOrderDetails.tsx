@@ -1,10 +1,9 @@
 import { IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { SalesDeliveryController } from '../../../../controllers/drwarController/salesDeliveryController';
 import type { SalesDeliveryOrder } from '../../../../data/salesDeliveryOrderDetailsModel';
 import type { OrderSalesLocal } from '../../../../database/orderSales/orderSalesLocal';
-import { useController } from '../../../../platform/useController';
+import { useController, useOnMount } from '../../../../platform/useController';
 import { DetailsBody, DetailsButton, OrderBar, shown, wholePart, type LineValues } from '../../../delivery/orderParts';
 import { salesDeliverdOrder } from './sendOrderPopUp';
 
@@ -29,7 +28,7 @@ export function salesLine(line: SalesDeliveryOrder): LineValues {
  */
 export const SalesDeliveryOrderDetailsScreen = observer(function SalesDeliveryOrderDetailsScreen({ order }: { order: OrderSalesLocal }) {
   const c = useController(() => new SalesDeliveryController());
-  useState(() => {
+  useOnMount(() => {
     if (order.orderKey !== null) void c.getCheckersOrderDetails(order.orderKey);
   });
   const delivered = order.isDelivered;

@@ -9,7 +9,7 @@ import { useController } from '../../../../platform/useController';
 import { orderDay } from '../../../checkers/myCheckersScreen';
 import { OrderListHeader } from '../../../customWidget/orderListHeader';
 import { CustomerBand, DirectionsButton, FullSpinner, Ltr, NoConnection, OrderBar, OrderCardFrame, OrderListArea, OrderRow, StatusRow, shown } from '../../../delivery/orderParts';
-import { openRoute } from '../../../routes';
+import { to } from '../../../../platform/navigation';
 
 /** The card of one archived order; a tap opens its lines, and its delivery if it was never delivered. */
 export function itemCardCheckOrder(order: CheckersOrder): ReactNode {
@@ -17,7 +17,7 @@ export function itemCardCheckOrder(order: CheckersOrder): ReactNode {
     <OrderCardFrame
       key={order.ActiviteId ?? undefined}
       testId="archive-card"
-      onOpen={() => void openRoute('SalesDeliveryOrderDetailsScreen', { order: OrderSalesLocal.fromCheckersOrder(order) })}
+      onOpen={() => void to('SalesDeliveryOrderDetailsScreen', { order: OrderSalesLocal.fromCheckersOrder(order) })}
       side={<DirectionsButton customer={{ latitude: order.latitude, longitude: order.longitude, name: order.TargetName }} />}
     >
       <CustomerBand name={order.TargetName} />

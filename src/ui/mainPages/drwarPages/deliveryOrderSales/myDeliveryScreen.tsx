@@ -10,14 +10,14 @@ import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { OrderListHeader } from '../../../customWidget/orderListHeader';
 import { CustomerBand, DirectionsButton, FullSpinner, Ltr, OrderBar, OrderCardFrame, OrderListArea, OrderRow, StatusRow, shown } from '../../../delivery/orderParts';
-import { openRoute } from '../../../routes';
+import { to } from '../../../../platform/navigation';
 import { ArchiveSlidingRow } from './archiveSlidingRow';
 
 /** The card of one order to deliver; a tap opens its lines and the delivery. */
 export function itemCardCheckOrder(order: OrderSalesLocal): ReactNode {
   return (
     <OrderCardFrame
-      onOpen={() => void openRoute('SalesDeliveryOrderDetailsScreen', { order })}
+      onOpen={() => void to('SalesDeliveryOrderDetailsScreen', { order })}
       side={<DirectionsButton customer={{ latitude: order.latitude, longitude: order.longitude, name: order.targetName }} />}
     >
       <CustomerBand name={order.targetName} />
@@ -48,7 +48,7 @@ export const DeliveryOrderScreenSales = observer(function DeliveryOrderScreenSal
       <OrderBar
         titleKey="deliveryOrder"
         action={
-          <IonButton onClick={() => void openRoute('ArchiveOrderSalesDileveryScreen')} aria-label={t('archiveOrderApproval')} data-testid="sales-delivery-archive">
+          <IonButton onClick={() => void to('ArchiveOrderSalesDileveryScreen')} aria-label={t('archiveOrderApproval')} data-testid="sales-delivery-archive">
             <IonIcon slot="icon-only" icon={archive} />
           </IonButton>
         }
