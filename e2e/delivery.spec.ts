@@ -142,3 +142,83 @@ test('the archive opens a delivered order, which cannot be delivered again', asy
   await expect(details.getByTestId('order-details-button')).toHaveAttribute('aria-disabled', 'true');
   await expect(details.getByTestId('order-details-button')).toHaveText(/delivered/i);
 });
+
+/** A translation key shown as it stands: a camel-case word such as "orderDetails". */
+async function expectNoRawKey(page: Page, serverWords: readonly string[] = []) {
+  const text = await page.locator('body').innerText();
+  const words = (text.match(/\b[a-z]+[A-Z][A-Za-z]*\b/g) ?? []).filter((w) => !serverWords.includes(w));
+  expect(words).toEqual([]);
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  test.describe(`in ${locale === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((l) => localStorage.setItem('locale', l), locale);
+    });
+
+    test('the final auditor\'s and the driver\'s screens, drawers and profile show no untranslated key', async ({ page }) => {
+      for (const [role, home, details] of [
+        ['finalAuditor', 'CheckersOrderScreen', 'ChechersOrderDetailsScreen'],
+        ['delivery', 'DeliveryOrderScreen', 'DeliveryOrderDetailsScreen'],
+      ] as const) {
+        await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token')).catch(() => undefined);
+        await logIn(page, role);
+        const list = screen(page, home);
+        await expect(list.getByTestId('order-card')).toHaveCount(3);
+        await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+        await expectNoRawKey(page);
+        await list.getByTestId('order-card').first().locator('.order-card-body').click();
+        await expect(screen(page, details).getByTestId('order-line')).toHaveCount(2);
+        await expectNoRawKey(page);
+        if (role === 'delivery') {
+          await screen(page, details).getByTestId('order-details-button').click();
+          await expect(page.getByTestId('delivery-note-field')).toBeVisible();
+          await expectNoRawKey(page);
+          await page.locator('.custom-alert .close-mark').click();
+          await expect(page.getByTestId('delivery-note-field')).toHaveCount(0);
+        }
+        await screen(page, details).getByTestId('order-back').click();
+        await list.getByTestId('open-drawer').click();
+        await expect(page.getByTestId('drawer')).toBeVisible();
+        await expect(page.getByTestId('distance-chip')).toHaveCount(role === 'delivery' ? 1 : 0);
+        await expectNoRawKey(page);
+        await page.getByTestId('drawer-Profile').click();
+        await expect(screen(page, 'ProfileScreenDelevery').getByTestId('delivery-profile-logout')).toBeVisible();
+        // the profile shows the server's role name and the e-mail made of it
+        await expectNoRawKey(page, [role]);
+        await screen(page, 'ProfileScreenDelevery').getByTestId('delivery-profile-logout').click();
+        await page.getByTestId('logout-confirm').click();
+        await expect(page.locator('[data-page="LoginScreen"]:visible')).toBeVisible();
+      }
+    });
+
+    test('the sales delegate\'s deliveries, delivery dialog, photo sheet and archive show no untranslated key', async ({ page }) => {
+      await logIn(page, 'sales_delegate');
+      await openSalesDeliveries(page);
+      const list = screen(page, 'DeliveryOrderScreenSales');
+      await expect(list.getByTestId('order-card')).toHaveCount(3);
+      await expectNoRawKey(page);
+      await list.getByTestId('order-card').first().locator('.order-card-body').click();
+      const details = screen(page, 'SalesDeliveryOrderDetailsScreen');
+      await expect(details.getByTestId('order-line')).toHaveCount(2);
+      await expectNoRawKey(page);
+      await details.getByTestId('order-details-button').click();
+      await expect(page.getByTestId('sales-deliver')).toBeVisible();
+      await expectNoRawKey(page);
+      await page.getByTestId('delivery-add-photo').click();
+      await expect(page.getByTestId('from-gallery')).toBeVisible();
+      await expectNoRawKey(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('from-gallery').click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+      await expect(page.getByTestId('delivery-photo')).toBeVisible();
+      await expectNoRawKey(page);
+      await page.locator('.custom-alert .close-mark').click();
+      await expect(page.getByTestId('sales-deliver')).toHaveCount(0);
+      await details.getByTestId('order-back').click();
+      await list.getByTestId('sales-delivery-archive').click();
+      await expect(screen(page, 'ArchiveOrderSalesDileveryScreen').getByTestId('archive-card')).toHaveCount(2);
+      await expectNoRawKey(page);
+    });
+  });
+}
