@@ -222,3 +222,24 @@ for (const locale of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('sliding a delivery row all the way archives it like its button, and the row springs back', async ({ page, stub }) => {
+  await logIn(page, 'sales_delegate');
+  await openSalesDeliveries(page);
+  const list = screen(page, 'DeliveryOrderScreenSales');
+  const row = list.getByTestId('sales-delivery-row').first();
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 10; x > box.x - 40; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+
+  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  const archived = await stub.requests({ endpoint: 'ArchiveOrderDelivery' });
+  expect(archived.map((r) => r.body)).toEqual([expect.objectContaining({ activity_id: '5530' })]);
+  // the reloaded list is the server's: the stub still lists the order, so its row is back in place
+  await expect(list.getByTestId('sales-delivery-row')).toHaveCount(3);
+  await expect(list.getByTestId('order-card').first()).toBeInViewport();
+});
