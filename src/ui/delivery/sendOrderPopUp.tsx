@@ -47,5 +47,5 @@ const NotePopUp = observer(function NotePopUp({ c, order }: { c: CheckersControl
 export function deliverdOrder(order: CheckersOrder): void {
   const c = find(CheckersController);
   c.prepareNote(order.ActiviteId);
-  void dialog(<NotePopUp c={c} order={order} />, alertStyleCustom());
+  void dialog(<NotePopUp c={c} order={order} />, { ...alertStyleCustom(), cssClass: 'alert-style-custom delivery-dialog' });
 }

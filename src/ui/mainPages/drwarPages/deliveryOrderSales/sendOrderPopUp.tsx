@@ -80,5 +80,5 @@ const DeliveryDialog = observer(function DeliveryDialog({ c, order }: { c: Sales
 export function salesDeliverdOrder(order: OrderSalesLocal): void {
   const c = find(SalesDeliveryController);
   c.prepareDialog(order.orderKey);
-  void dialog(<DeliveryDialog c={c} order={order} />, alertStyleCustom());
+  void dialog(<DeliveryDialog c={c} order={order} />, { ...alertStyleCustom(), cssClass: 'alert-style-custom delivery-dialog' });
 }
