@@ -208,6 +208,18 @@ describe('a delivery', () => {
     expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
   });
 
+  it('that ends the sign-in stays queued for the next one', async () => {
+    const c = await loaded();
+    const order = c.orderList[0];
+    openDialogFor(c, order);
+    await withPhoto(c);
+    server.reply('OrderCheckDriver', 401, {});
+    await c.deliverFromDialog(order);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+    const queue = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
+    expect(queue.values.map((q) => q.activityId)).toEqual([5530]);
+  });
+
   it('from the archive without a connection is queued without adding the archived order to the orders to deliver', async () => {
     const c = await loaded();
     const archived = OrderSalesLocal.fromCheckersOrder(c.archiveList[1]);
