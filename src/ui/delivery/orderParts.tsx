@@ -153,10 +153,24 @@ export function FullSpinner() {
 }
 
 /** The header band and the list under it, pulled down to reload; an empty list still pulls. */
-export function OrderListArea({ header, empty, reload, children, testId }: { header: ReactNode; empty: boolean; reload: () => Promise<void>; children: ReactNode; testId: string }) {
+export function OrderListArea({
+  header,
+  empty,
+  reload,
+  children,
+  testId,
+  onScrollStart,
+}: {
+  header: ReactNode;
+  empty: boolean;
+  reload: () => Promise<void>;
+  children: ReactNode;
+  testId: string;
+  onScrollStart?: (content: HTMLElement) => void;
+}) {
   const t = useTr();
   return (
-    <IonContent data-testid={testId}>
+    <IonContent data-testid={testId} scrollEvents={!!onScrollStart} onIonScrollStart={(e) => onScrollStart?.(e.currentTarget as HTMLElement)}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>

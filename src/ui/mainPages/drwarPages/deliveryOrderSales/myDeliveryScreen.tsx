@@ -60,6 +60,8 @@ export const DeliveryOrderScreenSales = observer(function DeliveryOrderScreenSal
           testId="sales-delivery-list"
           empty={c.shownOrders.length === 0}
           reload={refresh}
+          // an open archive pane closes when the list moves under it
+          onScrollStart={(content) => void content.querySelector('ion-item-sliding')?.closeOpened()}
           header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrder(text)} onRange={(r) => c.searchListByDateOrder(r.from, r.to)} />}
         >
           {c.shownOrders.map((order, i) => (
