@@ -229,8 +229,14 @@ export class SalesDeliveryController extends Controller {
       showSnake('addImage');
       return false;
     }
+    const activityId = order.orderKey ?? order.activityId;
+    // an order the server sent without its id cannot be named in a delivery
+    if (activityId === null) {
+      showSnake(GENERIC_FAILURE);
+      return false;
+    }
     const note = this.noteController.text === '' ? 'null' : this.noteController.text;
-    await this.checkOrder(order.orderKey ?? order.activityId ?? 0, note, order.targetName, order, this.invoiceCodeController.text);
+    await this.checkOrder(activityId, note, order.targetName, order, this.invoiceCodeController.text);
     return true;
   }
 
