@@ -16,6 +16,8 @@ import { MyPharmacyListScreen } from './mainPages/drwarPages/pharmacyList/pharma
 import { MyDrugStorListScreen } from './mainPages/drwarPages/drugeStorList/drugStorListScreen';
 import { MyVisitsScreen } from './mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen';
 import { ReplyReportScreen } from './mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen';
+import { AddOrderScreen } from './mainPages/makeOrder/addOrderScreen';
+import { BulkOrderScreen } from './mainPages/makeBulkOrder/bulkOrderScreen';
 
 /**
  * The one table of the screens that the frame opens by name: the role homes,
@@ -169,8 +171,8 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   LogsScreen: () => LogsScreen,
   ReplyReportScreen: () => ReplyReportScreen,
   ReportScreen: () => ReportScreen,
-  AddOrderScreen: () => pending('AddOrderScreen', 'order'),
-  BulkOrderScreen: () => pending('BulkOrderScreen', 'bulkOrder'),
+  AddOrderScreen: () => AddOrderScreen,
+  BulkOrderScreen: () => BulkOrderScreen,
   SurveyDoctorScreen: () => pending('SurveyDoctorScreen', 'classification'),
   UpdateSheetScreen: () => pending('UpdateSheetScreen', 'stockManagment'),
   MarketingActivityScreen: () => pending('MarketingActivityScreen', 'marketing'),
