@@ -18,6 +18,14 @@ import { MyVisitsScreen } from './mainPages/profileScreens/updateVisit/showVisit
 import { ReplyReportScreen } from './mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen';
 import { AddOrderScreen } from './mainPages/makeOrder/addOrderScreen';
 import { BulkOrderScreen } from './mainPages/makeBulkOrder/bulkOrderScreen';
+import { OrderApprovalScreen } from './mainPages/drwarPages/orderApproval/OrderApproval';
+import { ArchiveOrderApprovalScreen } from './mainPages/drwarPages/orderApproval/ArchiveOrderApproval';
+import { OrderDetailsScreen } from './mainPages/drwarPages/orderApproval/orderDetails';
+import { UpdateOrderScreen } from './mainPages/drwarPages/orderApproval/updateOrderScreen';
+import type { OrderApproval } from '../data/orderApprovalModel';
+import type { OrderSuperDetails } from '../data/orderDetailsSuperModel';
+import type { UserOrder } from '../data/myOrdersModel';
+import type { MyOrderController } from '../controllers/authControllers/myOrderController';
 
 /**
  * The one table of the screens that the frame opens by name: the role homes,
@@ -109,6 +117,16 @@ export interface RouteProps {
   AddCompetiterPopUp: { resource: ResourceLocalModel };
   AddClassScreen: { resource: ResourceLocalModel };
   UpdateDoctorScreen: { resource: ResourceLocalModel };
+  // orders
+  ArchiveOrderApprovalScreen: NoProps;
+  OrderDetailsScreen: { order: OrderApproval };
+  UpdateOrderScreen: { line: OrderSuperDetails };
+  OrderRefundDetailsScreen: { order: UserOrder };
+  UpdateOrderRefundScreen: { line: OrderSuperDetails };
+  MyOrderDetailsScreen: { order: UserOrder; controller: MyOrderController | null };
+  UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
+  OrderCollectionScreen: { orders: UserOrder[] };
+  FullScreenImage: { images: string[]; index?: number };
 }
 
 export type RouteName = keyof RouteProps;
@@ -133,7 +151,7 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   AddVicationScreen: () => pending('AddVicationScreen', 'addVication'),
   MyTeamVacationScreen: () => pending('MyTeamVacationScreen', 'myTeamVacation'),
   MarketingApprovalScreen: () => pending('MarketingApprovalScreen', 'marketingApproval'),
-  OrderApprovalScreen: () => pending('OrderApprovalScreen', 'orderApproval'),
+  OrderApprovalScreen: () => OrderApprovalScreen,
   MyRefundOrderScreen: () => pending('MyRefundOrderScreen', 'orderRefund'),
   DeliveryOrderScreenSales: () => pending('DeliveryOrderScreenSales', 'deliveryOrder'),
   ShowNextVisitScreen: () => pending('ShowNextVisitScreen', 'showNextVisit'),
@@ -183,6 +201,15 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   AddCompetiterPopUp: () => pending('AddCompetiterPopUp', 'addCompiteter'),
   AddClassScreen: () => pending('AddClassScreen', 'addClass'),
   UpdateDoctorScreen: () => pending('UpdateDoctorScreen', 'updateInfo'),
+  ArchiveOrderApprovalScreen: () => ArchiveOrderApprovalScreen,
+  OrderDetailsScreen: () => OrderDetailsScreen,
+  UpdateOrderScreen: () => UpdateOrderScreen,
+  OrderRefundDetailsScreen: () => pending('OrderRefundDetailsScreen', 'orderDetails'),
+  UpdateOrderRefundScreen: () => pending('UpdateOrderRefundScreen', 'editOrder'),
+  MyOrderDetailsScreen: () => pending('MyOrderDetailsScreen', 'orderDetails'),
+  UpdateOrderScreenScreen: () => pending('UpdateOrderScreenScreen', 'editOrder'),
+  OrderCollectionScreen: () => pending('OrderCollectionScreen', 'collection'),
+  FullScreenImage: () => pending('FullScreenImage', 'showImages'),
 };
 
 export const routeNames = Object.keys(screens) as RouteName[];
