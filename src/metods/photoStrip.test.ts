@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '../testKit';
 import { resetToasts, toasts } from './alerts';
 import { PhotoStrip } from './photoStrip';
+import { tr } from '../platform/translation';
 
 const photo = (name: string) => new Blob([name], { type: 'image/jpeg' });
 const decoded = (strip: PhotoStrip) => strip.base64.map((b) => atob(b));
@@ -14,7 +15,7 @@ describe('the photo strip', () => {
     fakes.camera.nextMany = [[photo('a'), photo('b'), photo('c')], [photo('d'), photo('e'), photo('f')]];
     await strip.pick();
     await strip.pick();
-    expect(toasts.map((t) => t.text)).toContain('selectFiveImage');
+    expect(toasts.map((t) => t.text)).toContain(tr('selectFiveImage'));
     expect(strip.picked).toHaveLength(3);
     expect(strip.base64).toHaveLength(3);
   });

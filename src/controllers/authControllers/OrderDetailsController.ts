@@ -16,7 +16,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { errorText, isConnectionLost, isUnauthorized, textForm } from '../../repostary/failure';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import type { MyOrderController } from './myOrderController';
 
 function wholeOf(text: string, key: string): number {

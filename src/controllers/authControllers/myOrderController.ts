@@ -10,7 +10,7 @@ import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { isConnectionLost, textForm } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 
 /** The criteria of an order list besides the loaded orders. */
 export interface OrderCriteria {

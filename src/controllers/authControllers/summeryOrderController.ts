@@ -5,7 +5,7 @@ import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 
 /** The summary's grand total: the whole-number parts of the values, added as integers. */
 export function summaryTotal(rows: readonly SummeryUserOrder[]): number {

@@ -6,7 +6,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { isConnectionLost, textForm } from '../../repostary/failure';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { distinctTexts, filterOrders } from '../authControllers/myOrderController';
 
 /** The orders of the refund view of a date range, filtered on the device. Each list screen has its own. */

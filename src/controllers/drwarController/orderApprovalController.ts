@@ -10,7 +10,7 @@ import { getInt, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { readDebit } from '../mainController/orderSend';
 
 /** The entries the drawer's badge counts: waiting ("0") or approved ("1"). */

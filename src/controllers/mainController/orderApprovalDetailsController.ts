@@ -13,7 +13,7 @@ import { Controller } from '../../platform/registry';
 import { isUnauthorized, textForm } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { OrderLineEdit } from '../../repostary/main/orders';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 
 const wholeText = (text: string): number | null => {
   const t = changeToEngilish(text).trim();

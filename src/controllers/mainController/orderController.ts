@@ -15,7 +15,7 @@ import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
 import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { REFUSED_ORDER_MESSAGE, uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { openSendLayers } from './reportShared';
 import {

@@ -7,7 +7,7 @@ import { decorationTextField } from '../../../metods/extentions';
 import { AddDirectionality, countFieldText } from '../../../metods/methods';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import type { TextController } from '../../customWidget/textController';
+import type { TextController } from '../../../metods/textController';
 import './order.css';
 
 /** The title bar of the order screens: back arrow, centred title. */

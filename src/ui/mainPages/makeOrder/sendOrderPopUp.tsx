@@ -13,7 +13,7 @@ import { bottomSheet, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { pickDay, pickMonth } from '../../customWidget/datePickers';
 import { PhotoStripView } from '../../customWidget/photoStrip';
-import type { TextController } from '../../customWidget/textController';
+import type { TextController } from '../../../metods/textController';
 import { TypeAheadField } from '../../customWidget/typeAheadField';
 import { TapField, UserSheet } from './orderParts';
 import './order.css';

@@ -2,12 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefr
 import { archiveOutline, arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OrderApprovalController } from '../../../../controllers/drwarController/orderApprovalController';
-import { back } from '../../../../platform/navigation';
+import { back, to } from '../../../../platform/navigation';
 import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { SlidingRow } from '../../../customWidget/slidingRow';
-import { openRoute } from '../../../routes';
 import { MarketApprovalCard } from './approvalCard';
 import '../../makeOrder/order.css';
 
@@ -30,7 +29,7 @@ export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
           </IonButtons>
           <IonTitle>{t('orderApproval')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={() => void openRoute('ArchiveOrderApprovalScreen')} aria-label={t('archiveOrderApproval')} data-testid="open-archive">
+            <IonButton onClick={() => void to('ArchiveOrderApprovalScreen')} aria-label={t('archiveOrderApproval')} data-testid="open-archive">
               <IonIcon slot="icon-only" icon={archiveOutline} />
             </IonButton>
           </IonButtons>

@@ -3,9 +3,9 @@ import { chatbubblesOutline, eyeOutline } from 'ionicons/icons';
 import type { OrderApproval } from '../../../../data/orderApprovalModel';
 import { ShowNotePopUp } from '../../../../metods/alerts';
 import { getColor, getText } from '../../../../metods/methods';
+import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { textForm } from '../../../../repostary/failure';
-import { openRouteWith } from '../../../routes';
 import { CardRow } from '../../makeOrder/orderParts';
 import '../../makeOrder/order.css';
 
@@ -54,7 +54,7 @@ export function StatusButton({ status }: { status: string }) {
  */
 export function MarketApprovalCard({ order, archive = false }: { order: OrderApproval; archive?: boolean }) {
   const t = useTr();
-  const open = () => void openRouteWith('OrderDetailsScreen', { order });
+  const open = () => void to('OrderDetailsScreen', { order });
   const status = shownText(order.approve_status);
   return (
     <div
@@ -113,7 +113,7 @@ export function MarketApprovalCard({ order, archive = false }: { order: OrderApp
               type="button"
               className="order-icon-button"
               aria-label={t('replys')}
-              onClick={stopThen(() => void openRouteWith('ReplyReportScreen', { activityId: order.id! }))}
+              onClick={stopThen(() => void to('ReplyReportScreen', { activityId: order.id! }))}
               data-testid="approval-comments"
             >
               <IonIcon icon={chatbubblesOutline} aria-hidden="true" />

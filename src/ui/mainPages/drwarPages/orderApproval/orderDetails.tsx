@@ -8,12 +8,11 @@ import type { OrderApproval } from '../../../../data/orderApprovalModel';
 import type { OrderSuperDetails } from '../../../../data/orderDetailsSuperModel';
 import { cancelItemPopUp } from '../../../../metods/cancelOrderItemPop';
 import { getColor } from '../../../../metods/methods';
-import { back } from '../../../../platform/navigation';
+import { back, to } from '../../../../platform/navigation';
 import { put } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { textForm } from '../../../../repostary/failure';
-import { openRouteWith } from '../../../routes';
 import { CardRow } from '../../makeOrder/orderParts';
 import { NoteRow, StatusButton, stopThen } from './approvalCard';
 import { uploadImageOrder } from './approvePopUp';
@@ -116,7 +115,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
                   <button
                     type="button"
                     className="order-icon-button"
-                    onClick={stopThen(() => void openRouteWith('FullScreenImage', { images, index: 0 }))}
+                    onClick={stopThen(() => void to('FullScreenImage', { images, index: 0 }))}
                     data-testid="order-show-images"
                   >
                     <span style={{ fontSize: 16 }}>{t('showImages')}</span>
@@ -144,7 +143,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
               card={(line) =>
                 slideIt(
                   line,
-                  () => void openRouteWith('UpdateOrderScreen', { line }),
+                  () => void to('UpdateOrderScreen', { line }),
                   () => line.id !== null && cancelItemPopUp(c, line.id),
                 )
               }
