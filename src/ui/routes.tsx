@@ -82,7 +82,7 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MyTargetScreen: () => pending('MyTargetScreen', 'myTarget'),
   AppHealthyScreen: () => pending('AppHealthyScreen', 'networkAndGps'),
   ContactUsScreen: () => pending('ContactUsScreen', 'contactUs'),
-  MyOrderScreen: () => pending('MyOrderScreen', 'myOrder'),
+  MyOrderScreen: lazyScreen('MyOrderScreen', () => import('./mainPages/profileScreens/updateOrder/showOrder/myOrderScreen')),
   MyVisitsScreen: lazyScreen('MyVisitsScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen')),
   MySummeryOrderScreen: () => pending('MySummeryOrderScreen', 'orderSummary'),
   MyMarketingScreen: () => pending('MyMarketingScreen', 'myMarketing'),
@@ -126,8 +126,8 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   UpdateOrderScreen: lazyScreen('UpdateOrderScreen', () => import('./mainPages/drwarPages/orderApproval/updateOrderScreen')),
   OrderRefundDetailsScreen: () => pending('OrderRefundDetailsScreen', 'orderDetails'),
   UpdateOrderRefundScreen: () => pending('UpdateOrderRefundScreen', 'editOrder'),
-  MyOrderDetailsScreen: () => pending('MyOrderDetailsScreen', 'orderDetails'),
-  UpdateOrderScreenScreen: () => pending('UpdateOrderScreenScreen', 'editOrder'),
+  MyOrderDetailsScreen: lazyScreen('MyOrderDetailsScreen', () => import('./mainPages/profileScreens/updateOrder/showOrder/myOrderDetails')),
+  UpdateOrderScreenScreen: lazyScreen('UpdateOrderScreenScreen', () => import('./mainPages/profileScreens/updateOrder/updateOrde/updateOrderScreen')),
 };
 
 export const routeNames = Object.keys(screens) as RouteName[];

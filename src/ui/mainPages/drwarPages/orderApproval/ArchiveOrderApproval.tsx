@@ -6,6 +6,7 @@ import { OrderApprovalController } from '../../../../controllers/drwarController
 import { back } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
+import { useOnMount } from '../../../../platform/useController';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { TapField } from '../../makeOrder/orderParts';
 import { MarketApprovalCard } from './approvalCard';
@@ -19,7 +20,7 @@ export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApproval
   const [to, setTo] = useState<Date | null>(null);
   // the clear button is there only when the screen opens without dates
   const [withClear] = useState(() => c.dateFromController.text === '' && c.dateToController.text === '');
-  useState(() => void c.getArchiveOrder());
+  useOnMount(() => void c.getArchiveOrder());
 
   const filter = (f: Date | null, tDay: Date | null) => {
     if (c.dateFromController.text !== '' && c.dateToController.text !== '' && f && tDay) c.searchListByDateVisit(f, tDay);

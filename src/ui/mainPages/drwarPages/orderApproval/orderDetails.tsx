@@ -11,7 +11,7 @@ import { getColor } from '../../../../metods/methods';
 import { back, to } from '../../../../platform/navigation';
 import { put } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
-import { useController } from '../../../../platform/useController';
+import { useController, useOnMount } from '../../../../platform/useController';
 import { textForm } from '../../../../repostary/failure';
 import { CardRow } from '../../makeOrder/orderParts';
 import { NoteRow, StatusButton, stopThen } from './approvalCard';
@@ -69,7 +69,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
   const t = useTr();
   const c = useController(() => new OrderApprovalDetailsController());
   const [approvals] = useState(() => put(new OrderApprovalController()));
-  useState(() => {
+  useOnMount(() => {
     if (order.id !== null) void c.getRes(order.id);
     c.setActivityId(order.id ?? 0);
     approvals.setDrugStores(order);
