@@ -7,6 +7,7 @@ import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
 import type { OrderOb } from '../../metods/orderOb';
 import { deleteBoxStore } from '../../platform/boxStore';
+import { installTestDatabase } from '../../database/newDatabase/testing';
 import { dialog, navigation, offAll, to } from '../../platform/navigation';
 import { remove, setInt, setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
@@ -64,6 +65,7 @@ function openForm() {
 
 beforeEach(async () => {
   await deleteBoxStore();
+  installTestDatabase();
   resetToasts();
   server = fakeServer();
   fakes.push.subscriptionId = 'device-1';
@@ -271,6 +273,28 @@ describe('sending an order', () => {
     await c.sendOrder(customer, NOW);
     expect(navigation.entries).toHaveLength(1);
     expect(await queued()).toHaveLength(1);
+  });
+});
+
+describe('an order queued before the drug-store users and near pharmacy were kept', () => {
+  it('still uploads, with no users and no near pharmacy', async () => {
+    const { boxRecord, decodeRecord, encodeRecord, RecordAdapter } = await import('../../platform/boxStore');
+    const { OrderLocal, OrderLocalAdapter, orderLocalFields } = await import('../../database/orderlocal/orderLocal');
+    const { userDragOne: _a, userDragTwo: _b, userDragThree: _c, nearPharmacy: _d, ...oldFields } = orderLocalFields;
+    class OldOrderLocal extends boxRecord('OrderLocal', oldFields) {}
+    const { queueListText } = await import('../../database/queueListText');
+    const full = new OldOrderLocal({
+      id: 1, itemIds: queueListText([11]), quantities: queueListText([2]), resourceType: 'pharmacies', resourceId: 7,
+      insertOrder: '2024-03-07 14:05:09', bonuses: queueListText([0]), lineNotes: queueListText(['null']), note: '', orderBy: 'null',
+      images: [], resourceName: 'P', orderByName: 'null', orderType: 'order', approvalUserId: 'null', discounts: queueListText([0]),
+      support: [''], dragStoreOne: 'Baghdad', dragStoreTwo: '', dragStoreThree: '',
+    });
+    // the bytes an older build wrote: 24 fields, none after the bad debit
+    const bytes = encodeRecord(new RecordAdapter(6, OldOrderLocal), full);
+    expect(bytes[0]).toBe(24);
+    const old = decodeRecord(new OrderLocalAdapter(), bytes);
+    expect(old).toBeInstanceOf(OrderLocal);
+    expect(orderToSend(old)).toMatchObject({ userDragOne: 0, userDragTwo: 0, userDragThree: 0, near_pharmacy: '', dragStoreOne: 'Baghdad', Insert_order: '2024-03-07 14:05:09' });
   });
 });
 
