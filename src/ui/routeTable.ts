@@ -7,6 +7,10 @@ import type { UserLocal } from '../database/user/userLocal';
 import type { PendingKind } from '../controllers/myUser/pendingClassPies';
 import type { CheckersOrder } from '../data/arraivedOrderChecker';
 import type { OrderSalesLocal } from '../database/orderSales/orderSalesLocal';
+import type { MyOrderController } from '../controllers/authControllers/myOrderController';
+import type { UserOrder } from '../data/myOrdersModel';
+import type { OrderApproval } from '../data/orderApprovalModel';
+import type { OrderSuperDetails } from '../data/orderDetailsSuperModel';
 
 /**
  * The route table's props, one line a screen. It lives with the views, which
@@ -121,7 +125,16 @@ declare module '../platform/routeProps' {
     MyPendingClassUserDetailsScreen: { userId: number; classId: number; resType: PendingKind };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
-    OrderCollectionScreen: { orders: unknown[] };
+    /** the orders chosen for one joint collection, all of one pharmacy */
+    OrderCollectionScreen: { orders: UserOrder[] };
+    // orders
+    ArchiveOrderApprovalScreen: NoProps;
+    OrderDetailsScreen: { order: OrderApproval };
+    UpdateOrderScreen: { line: OrderSuperDetails };
+    OrderRefundDetailsScreen: { order: UserOrder };
+    UpdateOrderRefundScreen: { line: OrderSuperDetails };
+    MyOrderDetailsScreen: { order: UserOrder; controller: MyOrderController | null };
+    UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
   }
 
   interface OverlayProps {
