@@ -11,7 +11,7 @@ import { getString } from '../platform/preferences';
 import { Controller, remove } from '../platform/registry';
 import { isUnauthorized } from '../repostary/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
-import { TextController } from '../ui/customWidget/textController';
+import { TextController } from '../metods/textController';
 import { sendQueuedFirst } from './drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from './drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, takeFormPhoto, type FormPhoto } from './mainController/photoSlot';

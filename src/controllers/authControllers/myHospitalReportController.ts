@@ -6,7 +6,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isConnectionLost } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsLower, distinctTexts } from '../archiveController/listFilters';
 
 /** A report's photo addresses in their order, the absent ones left out. */

@@ -7,7 +7,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isConnectionLost } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsLower, matchesOrAll } from '../archiveController/listFilters';
 
 export function companiesShown(rows: readonly Company[], text: string): Company[] {

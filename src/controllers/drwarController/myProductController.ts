@@ -9,7 +9,7 @@ import { Controller } from '../../platform/registry';
 import { settings } from '../../platform/settings';
 import { isConnectionLost } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsLower, matchesOrAll } from '../archiveController/listFilters';
 
 export function sheetItemsShown(rows: readonly ItemSheet[], text: string): ItemSheet[] {

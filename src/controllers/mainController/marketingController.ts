@@ -17,7 +17,7 @@ import { Controller, remove } from '../../platform/registry';
 import { errorText, isUnauthorized } from '../../repostary/failure';
 import type { MarketingToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { sendQueuedFirst } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';

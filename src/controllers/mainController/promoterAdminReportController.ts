@@ -6,7 +6,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isConnectionLost } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsLower, distinctTexts, inRange } from '../archiveController/listFilters';
 
 export function adminReportsByName(rows: readonly AdminPromotersReport[], text: string): AdminPromotersReport[] {

@@ -17,7 +17,7 @@ import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/fai
 import { coordinateText } from '../../repostary/bodyValues';
 import type { PromoterReportToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsLower, inRange } from '../archiveController/listFilters';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { sendQueuedFirst } from '../drwarController/queueFirst';

@@ -9,7 +9,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openSendLayers } from './reportShared';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 

@@ -8,7 +8,7 @@ import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 
 /** Why the answers cannot be sent yet; null when they can. */
