@@ -1,4 +1,5 @@
 import type { ProfileController } from '../controllers/authControllers/profileController';
+import type { ItemsLocal } from '../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 
 /**
@@ -85,15 +86,17 @@ declare module '../platform/routeProps' {
     CollectionScreen: { resource: ResourceLocalModel };
     ReturnOrderScreen: { resource: ResourceLocalModel };
     BulkReturnOrderScreen: { resource: ResourceLocalModel };
-    AddCompetiterPopUp: { resource: ResourceLocalModel };
     AddClassScreen: { resource: ResourceLocalModel };
     UpdateDoctorScreen: { resource: ResourceLocalModel };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
+    ReplyOnTicketScreen: { id: number };
+    ItemDetailsScreen: { item: ItemsLocal };
     OrderCollectionScreen: { orders: unknown[] };
   }
 
   interface OverlayProps {
     OperationsMenu: { customer: ResourceLocalModel; source?: MenuSource };
+    AddCompetiterPopUp: { resource: ResourceLocalModel };
   }
 }
