@@ -1,4 +1,5 @@
 import type { ProfileController } from '../controllers/authControllers/profileController';
+import type { ItemsLocal } from '../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import type { MyPlanArea } from '../data/areaPlanModel';
 import type { PlanMulti } from '../data/myPlanMultiModel';
@@ -102,7 +103,6 @@ declare module '../platform/routeProps' {
     CollectionScreen: { resource: ResourceLocalModel };
     ReturnOrderScreen: { resource: ResourceLocalModel };
     BulkReturnOrderScreen: { resource: ResourceLocalModel };
-    AddCompetiterPopUp: { resource: ResourceLocalModel };
     AddClassScreen: { resource: ResourceLocalModel };
     UpdateDoctorScreen: { resource: ResourceLocalModel };
     // weekly plans: the user's sent plans and their details
@@ -135,9 +135,13 @@ declare module '../platform/routeProps' {
     UpdateOrderRefundScreen: { line: OrderSuperDetails };
     MyOrderDetailsScreen: { order: UserOrder; controller: MyOrderController | null };
     UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
+    ReplyOnTicketScreen: { id: number };
+    ItemDetailsScreen: { item: ItemsLocal };
+    OrderCollectionScreen: { orders: unknown[] };
   }
 
   interface OverlayProps {
     OperationsMenu: { customer: ResourceLocalModel; source?: MenuSource };
+    AddCompetiterPopUp: { resource: ResourceLocalModel };
   }
 }

@@ -9,6 +9,7 @@ import { LoginScreen } from './auth/loginScreen';
 import { ForgetPassScreen } from './auth/forgetPassScreen';
 import { DrawerHost, openDrawer } from './customWidget/customDrawer';
 import { openOperationsMenu } from './mainPages/homeScreen/operationPopUp';
+import { addCompetiterPopUp } from './mainPages/addCompetiter/addCompetiterPopUp';
 
 export type { RouteName, RouteProps } from '../platform/routeProps';
 
@@ -91,14 +92,32 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MyVisitsScreen: lazyScreen('MyVisitsScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen')),
   MySummeryOrderScreen: lazyScreen('MySummeryOrderScreen', () => import('./mainPages/profileScreens/summeryOrder/mySummeryOrderScreen')),
   MyMarketingScreen: () => pending('MyMarketingScreen', 'myMarketing'),
+  MarketingApprovalScreen: lazyScreen('MarketingApprovalScreen', () => import('./mainPages/drwarPages/MarketingApproval')),
+  OrderApprovalScreen: () => pending('OrderApprovalScreen', 'orderApproval'),
+  MyRefundOrderScreen: () => pending('MyRefundOrderScreen', 'orderRefund'),
+  DeliveryOrderScreenSales: () => pending('DeliveryOrderScreenSales', 'deliveryOrder'),
+  ShowNextVisitScreen: () => pending('ShowNextVisitScreen', 'showNextVisit'),
+  UserNextVisitScreen: () => pending('UserNextVisitScreen', 'userNextVisit'),
+  UsersCheckDayScreen: () => pending('UsersCheckDayScreen', 'vacationApproval'),
+  MyProductsScreen: lazyScreen('MyProductsScreen', () => import('./mainPages/drwarPages/myProductsScreen')),
+  MyCompaniesScreen: lazyScreen('MyCompaniesScreen', () => import('./mainPages/drwarPages/myCompaniesScreen')),
+  TourScreen: () => pending('TourScreen', 'selectTourType'),
+  MyNotificationScreen: lazyScreen('MyNotificationScreen', () => import('./mainPages/drwarPages/myNotificationScreen')),
+  MyTargetScreen: () => pending('MyTargetScreen', 'myTarget'),
+  AppHealthyScreen: lazyScreen('AppHealthyScreen', () => import('./mainPages/drwarPages/appHealthyScreen')),
+  ContactUsScreen: lazyScreen('ContactUsScreen', () => import('./mainPages/drwarPages/contactUsScreen')),
+  MyOrderScreen: () => pending('MyOrderScreen', 'myOrder'),
+  MyVisitsScreen: lazyScreen('MyVisitsScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen')),
+  MySummeryOrderScreen: () => pending('MySummeryOrderScreen', 'orderSummary'),
+  MyMarketingScreen: lazyScreen('MyMarketingScreen', () => import('./mainPages/profileScreens/myArchive/myMarketing/myMarketingScreen')),
   MyCollectionScreen: () => pending('MyCollectionScreen', 'myCollection'),
   MyTargetCollectionScreen: () => pending('MyTargetCollectionScreen', 'collectionTarget'),
   MyScoreScreen: () => pending('MyScoreScreen', 'myScore'),
   MyReturnOrderScreen: () => pending('MyReturnOrderScreen', 'returnOrder'),
   OfflineDataScreen: lazyScreen('OfflineDataScreen', () => import('./mainPages/profileScreens/offflineData/myOfflineData')),
-  PromoterReportScreen: () => pending('PromoterReportScreen', 'promoterReport'),
-  MyPromoterReportsScreen: () => pending('MyPromoterReportsScreen', 'showPromoterReport'),
-  MyAdminPromoterReportsScreen: () => pending('MyAdminPromoterReportsScreen', 'showMyPromotersReport'),
+  PromoterReportScreen: lazyScreen('PromoterReportScreen', () => import('./mainPages/profileScreens/promoter/promoterReportScreen')),
+  MyPromoterReportsScreen: lazyScreen('MyPromoterReportsScreen', () => import('./mainPages/profileScreens/promoter/myPromoterReportScreen')),
+  MyAdminPromoterReportsScreen: lazyScreen('MyAdminPromoterReportsScreen', () => import('./mainPages/profileScreens/adminPromoter/adminPromoterReportScreen')),
   MyCoverageFreqScreen: () => pending('MyCoverageFreqScreen', 'Coverage and Frequency'),
   MyStocksScreen: () => pending('MyStocksScreen', 'stockManagment'),
   MakeHospitalReportScreen: () => pending('MakeHospitalReportScreen', 'hospitalReport'),
@@ -106,9 +125,14 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   WeeklyPlanScreen: lazyScreen('WeeklyPlanScreen', () => import('./weeklyPlan/doctorWeekly/weeklyPlanScreen')),
   PharmacyWeeklyPlanScreen: lazyScreen('PharmacyWeeklyPlanScreen', () => import('./weeklyPlan/pharmacyWeekly/pharmacyWeeklyPlanScreen')),
   WeeklyPlanByAreaScreen: lazyScreen('WeeklyPlanByAreaScreen', () => import('./weeklyPlan/areaWeekly/weeklyPlanByAreaScreen')),
+  MakeHospitalReportScreen: lazyScreen('MakeHospitalReportScreen', () => import('./mainPages/profileScreens/hospitalReport/hospitalReportScreen')),
+  MyHospitalReprtScreen: lazyScreen('MyHospitalReprtScreen', () => import('./mainPages/profileScreens/hospitalReport/myHospitalReportScreen')),
+  WeeklyPlanScreen: () => pending('WeeklyPlanScreen', 'weeklyPlan'),
+  PharmacyWeeklyPlanScreen: () => pending('PharmacyWeeklyPlanScreen', 'customerWeeklyPlan'),
+  WeeklyPlanByAreaScreen: () => pending('WeeklyPlanByAreaScreen', 'weeklyPlanArea'),
   DebitSheetScreen: () => pending('DebitSheetScreen', 'debitSheet'),
   SecondarySalesSheetScreen: () => pending('SecondarySalesSheetScreen', 'secondarySalesSheet'),
-  SupportScreen: () => pending('SupportScreen', 'openIssue'),
+  SupportScreen: lazyScreen('SupportScreen', () => import('./mainPages/profileScreens/support/supportScreen')),
   LogsScreen: lazyScreen('LogsScreen', () => import('./mainPages/profileScreens/logsScreen')),
   ReplyReportScreen: lazyScreen('ReplyReportScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen')),
   ReportScreen: lazyScreen('ReportScreen', () => import('./mainPages/makeReport/callReportScreen')),
@@ -142,6 +166,20 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
     () => import('./mainPages/drwarPages/myUsers/pendingClasses/pendingClassDetailsScreen'),
   ),
   FullScreenImage: () => pending('FullScreenImage', 'images'),
+  AddOrderScreen: () => pending('AddOrderScreen', 'order'),
+  BulkOrderScreen: () => pending('BulkOrderScreen', 'bulkOrder'),
+  SurveyDoctorScreen: lazyScreen('SurveyDoctorScreen', () => import('./mainPages/doctorSurveyScreen')),
+  UpdateSheetScreen: () => pending('UpdateSheetScreen', 'stockManagment'),
+  MarketingActivityScreen: lazyScreen('MarketingActivityScreen', () => import('./mainPages/marketing/marketingScreen')),
+  NextVisitScreen: () => pending('NextVisitScreen', 'nextVisit'),
+  CollectionScreen: () => pending('CollectionScreen', 'collection'),
+  ReturnOrderScreen: () => pending('ReturnOrderScreen', 'returnOrder'),
+  BulkReturnOrderScreen: () => pending('BulkReturnOrderScreen', 'bulkReturnOrder'),
+  AddClassScreen: () => pending('AddClassScreen', 'addClass'),
+  UpdateDoctorScreen: () => pending('UpdateDoctorScreen', 'updateInfo'),
+  FullScreenImage: lazyScreen('FullScreenImage', () => import('./mainPages/profileScreens/hospitalReport/FullScreenImage')),
+  ReplyOnTicketScreen: lazyScreen('ReplyOnTicketScreen', () => import('./mainPages/profileScreens/support/replyOnReportScreen')),
+  ItemDetailsScreen: lazyScreen('ItemDetailsScreen', () => import('./mainPages/drwarPages/itemsDetailsScreen')),
   OrderCollectionScreen: () => pending('OrderCollectionScreen', 'collection'),
   ArchiveOrderApprovalScreen: lazyScreen('ArchiveOrderApprovalScreen', () => import('./mainPages/drwarPages/orderApproval/ArchiveOrderApproval')),
   OrderDetailsScreen: lazyScreen('OrderDetailsScreen', () => import('./mainPages/drwarPages/orderApproval/orderDetails')),
@@ -163,6 +201,7 @@ export function screen<N extends RouteName>(name: N): ComponentType<RouteProps[N
 export function registerRoutes() {
   registerScreens((name) => screen(name), {
     OperationsMenu: ({ customer, source }) => openOperationsMenu(customer, { source }),
+    AddCompetiterPopUp: ({ resource }) => addCompetiterPopUp(resource),
   });
 }
 
