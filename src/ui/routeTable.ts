@@ -137,7 +137,6 @@ declare module '../platform/routeProps' {
     UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
     ReplyOnTicketScreen: { id: number };
     ItemDetailsScreen: { item: ItemsLocal };
-    OrderCollectionScreen: { orders: unknown[] };
   }
 
   interface OverlayProps {
