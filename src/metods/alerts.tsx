@@ -1,4 +1,5 @@
 import { IonToast } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../platform/translation';
@@ -14,6 +15,8 @@ export { ShowImagePopUp } from './showOrderImage';
 export interface Toast {
   readonly id: number;
   readonly text: string;
+  /** a snack bar: shown at the top with this title and an information icon */
+  readonly title?: string;
 }
 
 /**
@@ -33,6 +36,15 @@ export const showSnake = action(function showSnake(text: string): void {
   toasts.push({ id: nextToastId++, text: tr(text) });
 });
 
+/**
+ * The snack bar at the top of the screen: the text (translated when it is a
+ * key) as its title and again as its message, an information icon, 3 seconds.
+ */
+export const showSnackBar = action(function showSnackBar(text: string): void {
+  const shown = tr(text);
+  toasts.push({ id: nextToastId++, text: shown, title: shown });
+});
+
 export const dismissToast = action(function dismissToast(id: number): void {
   const index = toasts.findIndex((t) => t.id === id);
   if (index >= 0) toasts.splice(index, 1);
@@ -44,6 +56,7 @@ export const resetToasts = action(function resetToasts(): void {
 });
 
 const TOAST_DURATION_MS = 2000;
+const SNACK_BAR_DURATION_MS = 3000;
 
 /** Shows the pending toasts one after the other at the centre of the screen. */
 export const ToastHost = observer(function ToastHost() {
@@ -54,9 +67,11 @@ export const ToastHost = observer(function ToastHost() {
       key={current.id}
       isOpen
       message={current.text}
-      duration={TOAST_DURATION_MS}
-      position="middle"
-      cssClass="app-toast"
+      header={current.title}
+      icon={current.title !== undefined ? informationCircleOutline : undefined}
+      duration={current.title !== undefined ? SNACK_BAR_DURATION_MS : TOAST_DURATION_MS}
+      position={current.title !== undefined ? 'top' : 'middle'}
+      cssClass={current.title !== undefined ? 'app-snack-bar' : 'app-toast'}
       // Removing it during Ionic's own dismissal confuses React's unmount; wait a tick.
       onDidDismiss={() => setTimeout(() => dismissToast(current.id), 0)}
     />
