@@ -7,6 +7,31 @@ import { tr } from '../platform/translation';
 import type { ProfileController } from '../controllers/authControllers/profileController';
 import { DrawerHost, openDrawer } from './customWidget/customDrawer';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
+import type { UserLocal } from '../database/user/userLocal';
+import type { CoverageResType } from '../repostary/main/team';
+import { MyUserScreen } from './mainPages/drwarPages/myUsers/myUserScreen';
+import { MyUserActivityScreen } from './mainPages/drwarPages/myUsers/myUserActivity';
+import { MyUserHistoryScreen, HistoryScreen } from './mainPages/historyScreen';
+import { MyUserPerformanceScreen, PerformanceScreen } from './mainPages/performanceScreen';
+import { CoachingScreen } from './mainPages/drwarPages/coachingScreen';
+import {
+  CoverageDetailsScreen,
+  MyCoverageFreqScreen,
+  UserCoverageDetailsScreen,
+  UserCoverageFreqScreen,
+} from './mainPages/profileScreens/coverageAndFrequency/coverageFreqViews';
+import { UserDoctorListScreen } from './mainPages/drwarPages/myUsers/userDoctorList/userDoctorListScreen';
+import { UsersCheckDayScreen } from './mainPages/drwarPages/teamDay/usersCheckDayScreen';
+import { AddVicationScreen, MyTeamVacationScreen, MyVacationScreen } from './mainPages/drwarPages/vacation/vacationScreens';
+import { MyTaskScreen } from './mainPages/drwarPages/myTaskScreen';
+import { TeamTaskScreen } from './mainPages/drwarPages/myTeamTaskScreen';
+import {
+  MyScoreScreen,
+  MyTargetCollectionScreen,
+  MyUserScoreScreen,
+  MyUserTargetCollectionScreen,
+} from './mainPages/profileScreens/myArchive/scoreScreens';
+import { MyTargetScreen } from './mainPages/drwarPages/myTargetScreen';
 import { MainScreen } from './mainPages/homeScreen/mainScreen';
 import { OfflineDataScreen } from './mainPages/profileScreens/offflineData/myOfflineData';
 import { LogsScreen } from './mainPages/profileScreens/logsScreen';
@@ -107,41 +132,57 @@ export interface RouteProps {
   AddCompetiterPopUp: { resource: ResourceLocalModel };
   AddClassScreen: { resource: ResourceLocalModel };
   UpdateDoctorScreen: { resource: ResourceLocalModel };
+  // views of one team member, opened from the member's card
+  MyUserActivityScreen: { id: number; name: string };
+  MyUserPerformanceScreen: { id: number; name: string };
+  MyUserHistoryScreen: { id: number; name: string };
+  MyUserScoreScreen: { id: number };
+  ShowMyUsereeklyPlanScreen: { id: number };
+  ShowUserCustomerWeeklyPlanScreen: { id: number };
+  UserAreaWeeklyPlanScreen: { id: number };
+  MyUserTargetCollectionScreen: { id: number };
+  UserDoctorListScreen: { id: number; kind: string };
+  MyUserPendingClassScreen: { user: UserLocal };
+  UserCoverageFreqScreen: { id: number; name: string };
+  UserCoverageDetailsScreen: { kind: CoverageResType; id: number };
+  // the own coverage details and vacation list
+  CoverageDetailsScreen: { kind: CoverageResType };
+  MyVacationScreen: NoProps;
 }
 
 export type RouteName = keyof RouteProps;
 
 const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
-  MyUserScreen: () => pending('MyUserScreen', 'myUser', { drawer: 'host' }),
+  MyUserScreen: () => MyUserScreen,
   CheckersOrderScreen: () => pending('CheckersOrderScreen', 'checkOrders'),
   DeliveryOrderScreen: () => pending('DeliveryOrderScreen', 'deliveryOrder'),
   MainScreen: () => MainScreen,
-  PerformanceScreen: () => pending('PerformanceScreen', 'performance', { tab: true }),
-  HistoryScreen: () => pending('HistoryScreen', 'history', { tab: true }),
+  PerformanceScreen: () => PerformanceScreen,
+  HistoryScreen: () => HistoryScreen,
   AddDoctorScreen: () => pending('AddDoctorScreen', 'addDoctor'),
   AddOtherResourceScreen: () => pending('AddOtherResourceScreen', 'addOther'),
   MyDoctorListScreen: () => MyDoctorListScreen,
   MyPharmacyListScreen: () => MyPharmacyListScreen,
   MyDrugStorListScreen: () => MyDrugStorListScreen,
-  CoachingScreen: () => pending('CoachingScreen', 'coaching'),
-  TeamTaskScreen: () => pending('TeamTaskScreen', 'teamTask'),
-  MyTaskScreen: () => pending('MyTaskScreen', 'myTask'),
+  CoachingScreen: () => CoachingScreen,
+  TeamTaskScreen: () => TeamTaskScreen,
+  MyTaskScreen: () => MyTaskScreen,
   MyPendingClassScreen: () => pending('MyPendingClassScreen', 'myPendingClass'),
   AddTeritoryScreen: () => pending('AddTeritoryScreen', 'outOfTerritoryDay'),
-  AddVicationScreen: () => pending('AddVicationScreen', 'addVication'),
-  MyTeamVacationScreen: () => pending('MyTeamVacationScreen', 'myTeamVacation'),
+  AddVicationScreen: () => AddVicationScreen,
+  MyTeamVacationScreen: () => MyTeamVacationScreen,
   MarketingApprovalScreen: () => pending('MarketingApprovalScreen', 'marketingApproval'),
   OrderApprovalScreen: () => pending('OrderApprovalScreen', 'orderApproval'),
   MyRefundOrderScreen: () => pending('MyRefundOrderScreen', 'orderRefund'),
   DeliveryOrderScreenSales: () => pending('DeliveryOrderScreenSales', 'deliveryOrder'),
   ShowNextVisitScreen: () => pending('ShowNextVisitScreen', 'showNextVisit'),
   UserNextVisitScreen: () => pending('UserNextVisitScreen', 'userNextVisit'),
-  UsersCheckDayScreen: () => pending('UsersCheckDayScreen', 'vacationApproval'),
+  UsersCheckDayScreen: () => UsersCheckDayScreen,
   MyProductsScreen: () => pending('MyProductsScreen', 'myItems'),
   MyCompaniesScreen: () => pending('MyCompaniesScreen', 'companies'),
   TourScreen: () => pending('TourScreen', 'selectTourType'),
   MyNotificationScreen: () => pending('MyNotificationScreen', 'notifications'),
-  MyTargetScreen: () => pending('MyTargetScreen', 'myTarget'),
+  MyTargetScreen: () => MyTargetScreen,
   AppHealthyScreen: () => pending('AppHealthyScreen', 'networkAndGps'),
   ContactUsScreen: () => pending('ContactUsScreen', 'contactUs'),
   MyOrderScreen: () => pending('MyOrderScreen', 'myOrder'),
@@ -149,14 +190,14 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MySummeryOrderScreen: () => pending('MySummeryOrderScreen', 'orderSummary'),
   MyMarketingScreen: () => pending('MyMarketingScreen', 'myMarketing'),
   MyCollectionScreen: () => pending('MyCollectionScreen', 'myCollection'),
-  MyTargetCollectionScreen: () => pending('MyTargetCollectionScreen', 'collectionTarget'),
-  MyScoreScreen: () => pending('MyScoreScreen', 'myScore'),
+  MyTargetCollectionScreen: () => MyTargetCollectionScreen,
+  MyScoreScreen: () => MyScoreScreen,
   MyReturnOrderScreen: () => pending('MyReturnOrderScreen', 'returnOrder'),
   OfflineDataScreen: () => OfflineDataScreen,
   PromoterReportScreen: () => pending('PromoterReportScreen', 'promoterReport'),
   MyPromoterReportsScreen: () => pending('MyPromoterReportsScreen', 'showPromoterReport'),
   MyAdminPromoterReportsScreen: () => pending('MyAdminPromoterReportsScreen', 'showMyPromotersReport'),
-  MyCoverageFreqScreen: () => pending('MyCoverageFreqScreen', 'Coverage and Frequency'),
+  MyCoverageFreqScreen: () => MyCoverageFreqScreen,
   MyStocksScreen: () => pending('MyStocksScreen', 'stockManagment'),
   MakeHospitalReportScreen: () => pending('MakeHospitalReportScreen', 'hospitalReport'),
   MyHospitalReprtScreen: () => pending('MyHospitalReprtScreen', 'showHospitalReport'),
@@ -181,6 +222,20 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   AddCompetiterPopUp: () => pending('AddCompetiterPopUp', 'addCompiteter'),
   AddClassScreen: () => pending('AddClassScreen', 'addClass'),
   UpdateDoctorScreen: () => pending('UpdateDoctorScreen', 'updateInfo'),
+  MyUserActivityScreen: () => MyUserActivityScreen,
+  MyUserPerformanceScreen: () => MyUserPerformanceScreen,
+  MyUserHistoryScreen: () => MyUserHistoryScreen,
+  MyUserScoreScreen: () => MyUserScoreScreen,
+  ShowMyUsereeklyPlanScreen: () => pending('ShowMyUsereeklyPlanScreen', 'weeklyPlan'),
+  ShowUserCustomerWeeklyPlanScreen: () => pending('ShowUserCustomerWeeklyPlanScreen', 'customerWeeklyPlan'),
+  UserAreaWeeklyPlanScreen: () => pending('UserAreaWeeklyPlanScreen', 'weeklyPlanArea'),
+  MyUserTargetCollectionScreen: () => MyUserTargetCollectionScreen,
+  UserDoctorListScreen: () => UserDoctorListScreen,
+  MyUserPendingClassScreen: () => pending('MyUserPendingClassScreen', 'myPendingClass'),
+  UserCoverageFreqScreen: () => UserCoverageFreqScreen,
+  UserCoverageDetailsScreen: () => UserCoverageDetailsScreen,
+  CoverageDetailsScreen: () => CoverageDetailsScreen,
+  MyVacationScreen: () => MyVacationScreen,
 };
 
 export const routeNames = Object.keys(screens) as RouteName[];

@@ -71,7 +71,8 @@ export class UserTeamDayController extends Controller {
   }
 
   override onClose() {
-    this.turns.drop();
+    // the drawer's tests stand in instances made without the constructor
+    this.turns?.drop();
   }
 
   /**

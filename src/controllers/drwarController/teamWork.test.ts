@@ -7,6 +7,7 @@ import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { TeamTask } from '../../data/myTeamTaskModel';
 import { Task } from '../../data/userTasksModel';
+import { UserTarget } from '../../data/targetModel';
 import { groupTasksByDay, MyTasksController } from './myTaskController';
 import { newTaskRefusal, searchTeamTasks, UserTasksController } from './userTaskController';
 import { dayCountOf, MyVivcationController, vacationDecisionOf, vacationFormRefusal } from './myVivcationController';
@@ -258,7 +259,7 @@ describe('coaching', () => {
 });
 
 describe('sales targets', () => {
-  const target = (ItemName: string) => ({ TargetValue: '1', TragetType: 'q', CompanyName: 'C', ItemName, OrderCurrentQuantity: 1, OrderCurrentAmount: 2 });
+  const target = (ItemName: string) => UserTarget.create({ TargetValue: '1', TragetType: 'q', CompanyName: 'C', ItemName, OrderCurrentQuantity: 1, OrderCurrentAmount: 2 });
 
   it('searches the product name ignoring case and keeps the whole list when nothing matches', () => {
     const list = [target('PANADOL Extra'), target('Augmentin')];

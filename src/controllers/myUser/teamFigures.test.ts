@@ -5,6 +5,8 @@ import { put } from '../../platform/registry';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { performanceSums, readPercent, coverageDoughnut, rowDoughnuts } from './performanceLoad';
 import { addCoverageArea, historyRowSlices, showsTargetAmount } from './historyLoad';
+import { UserDutyPerformance } from '../../data/performanceModelRes';
+import { CoverageAndFreqData } from '../../data/coverageAndFrequencyModel';
 import { inDayRange, readLocalDateTime } from './teamShared';
 import { fillCoverageMaps, emptyCoverageMaps, sliceLabel, UserCoverageFreqController } from './coverageFreqController';
 import { MyUserPerformanceController } from './myUserPerformanceController';
@@ -19,14 +21,15 @@ beforeEach(async () => {
   await setString('token', 'tok');
 });
 
-const line = (count_of_doctors: number, countOfVisit: number, monthPlanedVisit: string, ratioOfCall = '50%') => ({
+const line = (count_of_doctors: number, countOfVisit: number, monthPlanedVisit: string, ratioOfCall = '50%') =>
+  UserDutyPerformance.create({
   count_of_doctors,
   countOfVisit,
   monthPlanedVisit,
   ratioOfCall,
   class: 'A',
   speciality: 'Cardiology',
-});
+  });
 
 /** An answer that a test releases when it wants, to make loads overlap. */
 function held() {
@@ -140,11 +143,11 @@ describe('coverage and frequency maps', () => {
   it('labels, replaces repeated labels in place and divides by each map own count', () => {
     const maps = emptyCoverageMaps();
     fillCoverageMaps(
-      {
+      CoverageAndFreqData.fromJson({
         doctorInfo: { getCoverage: [row('A', 'Card', 1, 2), row('B', 'Card', 1, 4), row('A', 'Card', 2, 3)], getFrequency: [row('A', 'Card', 1, 9, 4)] },
         pharmacyInfo: { getCoverage: [row('A', 'x', 1, 2), row('A', 'y', 3, 4)], getFrequency: [] },
         otherInfo: { getCoverage: [row('C', null, 0, 0)], getFrequency: [] },
-      },
+      }),
       maps,
     );
     expect([...maps.doctorCoverage]).toEqual([
@@ -158,7 +161,9 @@ describe('coverage and frequency maps', () => {
 
   it('a missing part ends the fill where it got to', () => {
     const maps = emptyCoverageMaps();
-    expect(() => fillCoverageMaps({ doctorInfo: { getCoverage: [row('A', 'Card', 1, 2)], getFrequency: [] }, pharmacyInfo: null, otherInfo: null }, maps)).toThrow();
+    expect(() =>
+      fillCoverageMaps(CoverageAndFreqData.fromJson({ doctorInfo: { getCoverage: [row('A', 'Card', 1, 2)], getFrequency: [] }, pharmacyInfo: null, otherInfo: null }), maps),
+    ).toThrow();
     expect(maps.doctorCoverage.size).toBe(1);
   });
 

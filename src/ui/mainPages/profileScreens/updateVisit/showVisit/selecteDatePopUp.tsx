@@ -52,7 +52,7 @@ function DayPicker({ initial }: { initial: Date }) {
 }
 
 /** Asks for one day; resolves with it, or with nothing when cancelled. */
-async function pickDay(initial: Date): Promise<Date | null> {
+export async function pickDay(initial: Date): Promise<Date | null> {
   const picked = await dialog<Date | null>(<DayPicker initial={initial} />, { dismissible: true, look: 'custom', cssClass: 'visit-date-picker' });
   return picked ?? null;
 }
