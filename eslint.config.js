@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+function layerRules(layers) {
+  return layers.map(({ files, above }) => ({
+    files: files.map((f) => `${f}/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)(${above.join('|')})(/|$)`,
+              allowTypeImports: true,
+              message: `A module of this layer may not run code of a layer above it (${above.join(', ')}): open screens by route name, name types with \`import type\`.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -18,6 +39,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  // One-way house: views (ui) on top, then controllers, then helpers, the server
+  // client, records and stores, then platform. A runtime import may only run
+  // downwards; naming a type from above (`import type`) is fine. Tests wire
+  // layers together freely.
+  ...layerRules([
+    { files: ['src/controllers/**'], above: ['ui'] },
+    { files: ['src/metods/**', 'src/repostary/**', 'src/database/**', 'src/data/**'], above: ['ui', 'controllers'] },
+    { files: ['src/platform/**'], above: ['ui', 'controllers', 'metods', 'repostary', 'database', 'data'] },
+  ]),
   {
     // platform swaps such as useFetch(fake) are not React hooks; tests and the test kit call them freely
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testKit/**', 'e2e/**', 'bench/**'],

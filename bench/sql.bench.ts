@@ -18,7 +18,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { MyDatabase } from '../src/database/newDatabase/myDatabase';
 import { openInMemoryPort } from '../src/database/newDatabase/inProcessDriver';
-import { remoteSqlPort, type SqlPort, type SqlResponse } from '../src/database/newDatabase/sqlCore';
+import { remoteSqlPort, type SqlPort, type SqlResponse } from '../src/platform/sqlCore';
 import type { ReportsCompanion } from '../src/database/newDatabase/tables';
 
 const ROWS = 1000;
@@ -27,7 +27,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** A worker thread serving the browser worker's core (compiled from its source) on an in-memory database. */
 function startThread(): { open: () => Promise<SqlPort>; dispose: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'sql-bench-'));
-  const core = readFileSync(join(root, 'src/database/newDatabase/sqlCore.ts'), 'utf8');
+  const core = readFileSync(join(root, 'src/platform/sqlCore.ts'), 'utf8');
   const js = ts.transpileModule(core, {
     compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
   }).outputText;

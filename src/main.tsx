@@ -17,6 +17,7 @@ import { initBoxStore } from './platform/boxStore';
 import { put } from './platform/registry';
 import { initTranslation, TranslationProvider } from './platform/translation';
 import { Root } from './ui/root';
+import { registerRoutes } from './ui/routes';
 
 /** The face follows the device's own locale, decided once, whatever language is chosen inside. */
 function applyFontFamily() {
@@ -28,6 +29,7 @@ function applyFontFamily() {
 async function main() {
   setupIonicReact({ mode: 'md' });
   installWebPlatform();
+  registerRoutes();
   await initTranslation();
   await initBoxStore();
   // opened on the first statement, on the database worker; it outlives every sign-in

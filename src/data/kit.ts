@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { DecodeError } from '../repostary/failure';
-import { parseJson } from '../repostary/request';
+import { parseJson } from '../repostary/json';
 
 /**
  * Declarative server records. A record is described once, key by key in the

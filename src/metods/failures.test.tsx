@@ -8,7 +8,6 @@ import { MemoryStore, usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
 import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
 import { failureFor, GENERIC_FAILURE, type FailureShape } from '../repostary/request';
-import { LoginScreen } from '../ui/auth/loginScreen';
 import { resetToasts, toasts } from './alerts';
 import { endSignIn, handleError } from './failures';
 
@@ -98,7 +97,7 @@ describe('handleError', () => {
       expect(secret.data.size).toBe(0);
       expect(registeredClasses()).toEqual([MyDatabase]);
       expect(closed.sort()).toEqual(['longLived', 'page']);
-      expect(pageComponents()).toEqual([LoginScreen]);
+      expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
       expect(toastTexts()).toEqual(['Please sign in again']);
     },
   );
@@ -124,7 +123,7 @@ describe('endSignIn', () => {
       throw new Error('keystore unavailable');
     };
     await expect(endSignIn()).resolves.toBeUndefined();
-    expect(pageComponents()).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(isRegistered(PageController)).toBe(false);
     expect(toastTexts()).toEqual(['Please sign in again']);
   });

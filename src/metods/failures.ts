@@ -2,7 +2,6 @@ import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
 import { errorText, isConnectionLost, isUnauthorized } from '../repostary/failure';
-import { LoginScreen } from '../ui/auth/loginScreen';
 import { showSnackBar, showSnake } from './alerts';
 
 export interface HandleErrorOptions {
@@ -31,7 +30,7 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
     // nothing more can be done about the stores here; the login page still follows
   }
   removeAllUserControllers();
-  offAll(LoginScreen);
+  offAll('LoginScreen');
   if (text !== null) showSnake(text);
 }
 

@@ -1,10 +1,8 @@
-import { runInAction } from 'mobx';
 import { MyDatabase } from '../database/newDatabase/myDatabase';
 import { platformName } from '../platform/appInfo';
 import { location, LocationTimeout, type Position } from '../platform/location';
 import { maybeFind } from '../platform/registry';
 import { errorText } from '../repostary/failure';
-import { resourceController } from '../controllers/mainController/resourceController';
 import { showSnake } from './alerts';
 import { FakeGpsPopUp } from './fakeGpsPop';
 import { dateFormat } from './methods';
@@ -16,6 +14,17 @@ export const TIMED_OUT_MESSAGE = 'not find the current location getLastKnownPosi
 export const FAILED_PREFIX = 'Error in Gps get Location out Exception';
 export const LOCATION_NULL = 'Location null ... ... .. .';
 const FIX_TIMEOUT_MS = 15_000;
+
+/**
+ * Where a fresh fix's mocked flag goes: the home list keeps it. The home list's
+ * controller installs this when its module loads, so this helper needs no
+ * knowledge of the controllers above it.
+ */
+let reportMockedFix: (mocked: boolean) => void = () => undefined;
+
+export function setMockedFixReporter(report: (mocked: boolean) => void): void {
+  reportMockedFix = report;
+}
 
 /** One device-log row; a row that cannot be written is reported and the fix goes on. */
 async function logRow(message: string): Promise<void> {
@@ -40,8 +49,6 @@ async function refused(): Promise<null> {
  * "location off" leaves a device-log row.
  */
 export async function getLocation(): Promise<Position | null> {
-  const resources = resourceController();
-
   if (!(await location.serviceEnabled())) {
     await location.openLocationSettings();
     return null;
@@ -77,10 +84,10 @@ export async function getLocation(): Promise<Position | null> {
 
   try {
     if (position.isMocked && platformName() !== 'ios') {
-      runInAction(() => (resources.isFakeGps = true));
+      reportMockedFix(true);
       FakeGpsPopUp();
     } else {
-      runInAction(() => (resources.isFakeGps = false));
+      reportMockedFix(false);
     }
   } catch (error) {
     await logRow(FAILED_PREFIX + errorText(error));

@@ -1,7 +1,7 @@
 import { push, type AdditionalData } from '../platform/push';
 import { settings } from '../platform/settings';
 import { errorText } from '../repostary/failure';
-import { openRoute } from '../ui/routes';
+import { to } from '../platform/navigation';
 import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
@@ -23,22 +23,22 @@ export function routeNotification(data: AdditionalData | null | undefined): void
     switch (data.viewName) {
       case 'activity_reply':
       case 'order_reply':
-        void openRoute('ReplyReportScreen', { activityId: activityId(data) });
+        void to('ReplyReportScreen', { activityId: activityId(data) });
         break;
       case 'order':
-        void openRoute('MyOrderScreen', { isTeam: false });
+        void to('MyOrderScreen', { isTeam: false });
         break;
       case 'activity':
-        void openRoute('MyVisitsScreen', { isTeam: false });
+        void to('MyVisitsScreen', { isTeam: false });
         break;
       case 'collection':
-        void openRoute('MyCollectionScreen');
+        void to('MyCollectionScreen');
         break;
       case 'task':
-        void openRoute('MyTaskScreen');
+        void to('MyTaskScreen');
         break;
       case 'order_approval':
-        void openRoute('OrderApprovalScreen');
+        void to('OrderApprovalScreen');
         break;
       default:
         break;

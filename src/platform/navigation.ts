@@ -1,5 +1,6 @@
 import { observableShallow, action, makeObservable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import type { OverlayName, OverlayProps, PropsArg, RouteName, RouteProps } from './routeProps';
 
 /**
  * One stack for pages and the overlays opened over them. Overlays live on the
@@ -22,6 +23,8 @@ export interface Entry {
   readonly kind: EntryKind;
   /** pages: the screen component and its props */
   readonly component?: ComponentType<any>;
+  /** pages opened by name: the route name */
+  readonly route?: RouteName;
   readonly props?: Record<string, unknown>;
   /** overlays: the element drawn inside the modal */
   readonly element?: ReactNode;
@@ -65,8 +68,10 @@ class NavigationStack {
     });
   }
 
-  page<T>(component: ComponentType<any>, props?: Record<string, unknown>) {
-    return this.push<T>('page', { component, props: props ?? {} });
+  page<T>(target: PageTarget, props?: Record<string, unknown>) {
+    const route = typeof target === 'string' ? target : undefined;
+    const component = typeof target === 'string' ? screenFor(target) : target;
+    return this.push<T>('page', { component, route, props: props ?? {} });
   }
 
   overlay<T>(kind: Exclude<EntryKind, 'page'>, element: ReactNode, options: OverlayOptions) {
@@ -95,9 +100,9 @@ class NavigationStack {
     return true;
   }
 
-  replaceAll(component: ComponentType<any>, props?: Record<string, unknown>) {
+  replaceAll(target: PageTarget, props?: Record<string, unknown>) {
     while (this.entries.length) this.removeAt(this.entries.length - 1);
-    return this.page(component, props);
+    return this.page(target, props);
   }
 
   pageCount() {
@@ -110,26 +115,76 @@ class NavigationStack {
   }
 }
 
+/** A page is named by its route (controllers, helpers) or, inside the view layer, by its component. */
+type PageTarget = RouteName | ComponentType<any>;
+
+type ScreenResolver = (name: RouteName) => ComponentType<any>;
+type OverlayOpeners = { [N in OverlayName]?: (props: OverlayProps[N]) => Promise<unknown> | void };
+
+let resolveScreen: ScreenResolver | null = null;
+let overlayOpeners: OverlayOpeners = {};
+const unregistered = new Map<RouteName, ComponentType<any>>();
+
+/** The view layer hands over the components behind the route names (once, at start-up). */
+export function registerScreens(resolver: ScreenResolver, openers: OverlayOpeners = {}) {
+  resolveScreen = resolver;
+  overlayOpeners = openers;
+}
+
+/**
+ * The component of a route. Before the view layer registered its table (unit
+ * tests of controllers) a route gets a stand-in that draws nothing, so the
+ * stack can still be asserted by route name.
+ */
+export function screenFor(name: RouteName): ComponentType<any> {
+  if (resolveScreen) return resolveScreen(name);
+  let stand = unregistered.get(name);
+  if (!stand) {
+    stand = () => null;
+    stand.displayName = name;
+    unregistered.set(name, stand);
+  }
+  return stand;
+}
+
 export const navigation = new NavigationStack();
 
 /** Push a page. Resolves with the value the page is closed with. */
-export function to<T = unknown>(component: ComponentType<any>, props?: Record<string, unknown>): Promise<T | undefined> {
-  return navigation.page<T>(component, props);
+export function to<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown>;
+export function to<T = unknown>(component: ComponentType<any>, props?: Record<string, unknown>): Promise<T | undefined>;
+export function to(target: PageTarget, props?: object): Promise<unknown> {
+  return navigation.page(target, props as Record<string, unknown> | undefined);
+}
+
+/** As `to`, for tables of entries that hold a route name and its props. */
+export function toRoute(name: RouteName, props?: RouteProps[RouteName]): Promise<unknown> {
+  return navigation.page(name, props as Record<string, unknown> | undefined);
 }
 
 /** Replace the top page (overlays above it close too). */
-export function off<T = unknown>(component: ComponentType<any>, props?: Record<string, unknown>): Promise<T | undefined> {
+export function off<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown>;
+export function off<T = unknown>(component: ComponentType<any>, props?: Record<string, unknown>): Promise<T | undefined>;
+export function off(target: PageTarget, props?: object): Promise<unknown> {
   const top = navigation.topPage();
   if (top) {
     const index = navigation.entries.indexOf(top);
     for (const e of navigation.entries.slice(index).reverse()) navigation.removeEntry(e.id);
   }
-  return navigation.page<T>(component, props);
+  return navigation.page(target, props as Record<string, unknown> | undefined);
 }
 
 /** Replace the whole stack. */
-export function offAll<T = unknown>(component: ComponentType<any>, props?: Record<string, unknown>): Promise<T | undefined> {
-  return navigation.replaceAll(component, props) as Promise<T | undefined>;
+export function offAll<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown>;
+export function offAll<T = unknown>(component: ComponentType<any>, props?: Record<string, unknown>): Promise<T | undefined>;
+export function offAll(target: PageTarget, props?: object): Promise<unknown> {
+  return navigation.replaceAll(target, props as Record<string, unknown> | undefined);
+}
+
+/** Opens a named overlay through the opener the view layer registered. */
+export async function openOverlay<N extends OverlayName>(name: N, props: OverlayProps[N]): Promise<void> {
+  const opener = overlayOpeners[name] as ((p: OverlayProps[N]) => Promise<unknown> | void) | undefined;
+  if (!opener) throw new Error(`overlay ${name} is not registered`);
+  await opener(props);
 }
 
 /** Closes the top overlay, else pops the top page. */

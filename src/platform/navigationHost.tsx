@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
+import { IonModal, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { back, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
@@ -49,8 +49,19 @@ function PageSlot({ entry, visible }: { entry: Entry; visible: boolean }) {
       aria-hidden={!visible}
     >
       <PageContext.Provider value={entry.id}>
-        <Screen {...entry.props} />
+        <Suspense fallback={<PageLoading />}>
+          <Screen {...entry.props} />
+        </Suspense>
       </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Shown while a screen's code is still being fetched on its first opening. */
+export function PageLoading() {
+  return (
+    <div className="page-loading" role="progressbar" aria-busy="true">
+      <IonSpinner name="circular" color="primary" />
     </div>
   );
 }

@@ -5,7 +5,7 @@
  * one at a time in arrival order.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { serveSqlRequests, type SqlRequest, type SqlResponse } from '../database/newDatabase/sqlCore';
+import { serveSqlRequests, type SqlRequest, type SqlResponse } from './sqlCore';
 
 const DATABASE_FILE = '/my_database.sqlite';
 

@@ -1,4 +1,4 @@
-import { remoteSqlPort, type SqlPort, type SqlResponse } from '../database/newDatabase/sqlCore';
+import { remoteSqlPort, type SqlPort, type SqlResponse } from './sqlCore';
 
 /** Starts the database worker; the database itself opens with the first statement. */
 export async function openSqliteWorker(): Promise<SqlPort> {

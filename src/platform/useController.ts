@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { put, type PutOptions } from './registry';
 import { PageContext } from './pageContext';
 
@@ -13,4 +13,20 @@ export function useController<T extends object>(create: () => T, options?: PutOp
   const page = useContext(PageContext);
   const [controller] = useState(() => put(create(), { page, ...options }));
   return controller;
+}
+
+/**
+ * Runs `start` once, when the view is first committed to the page. A render
+ * that React throws away (a screen still loading, a sibling suspending) never
+ * starts it, so a screen's first load goes out exactly once.
+ */
+export function useOnMount(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // the start belongs to the mount, not to later renders
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

@@ -1,3 +1,4 @@
+import { DecodeError } from './failure';
 /**
  * A JSON writer for request bodies. Bodies keep the key order the operation
  * gives (a plain object would move integer-like keys first), and a number that
@@ -55,4 +56,13 @@ export function writeJson(value: JsonValue): string {
   }
   if (typeof value === 'number' && !Number.isFinite(value)) return 'null';
   return JSON.stringify(value);
+}
+
+/** JSON.parse with the failure a caller sees for a body that is not JSON. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    throw new DecodeError(`FormatException: Unexpected character (${(error as Error).message})`);
+  }
 }

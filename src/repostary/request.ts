@@ -1,6 +1,6 @@
 import { settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure } from './failure';
-import { writeJson, type JsonValue } from './json';
+import { parseJson, writeJson, type JsonValue } from './json';
 import { kindName } from '../data/kit';
 
 /** How an operation fails on an answer other than 200. */
@@ -77,14 +77,6 @@ async function send(url: string, init: { method: string; headers?: Record<string
   return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
 }
 
-/** JSON.parse with the failure a caller sees for a body that is not JSON. */
-export function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch (error) {
-    throw new DecodeError(`FormatException: Unexpected character (${(error as Error).message})`);
-  }
-}
 
 /**
  * The decoded body, or null when it does not read. For sends the server has

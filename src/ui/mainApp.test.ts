@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROLES } from '../constant';
 import { fakes } from '../testKit';
 import { navigation, offAll } from '../platform/navigation';
-import { getRole, homeForRole, MainApp } from './mainApp';
-import { isRoute } from './routes';
+import { getRole, homeForRole } from './mainApp';
 
 const HOMES: Record<string, string | null> = {
   admin: 'MyUserScreen',
@@ -29,19 +28,17 @@ describe('the role routing of the main frame', () => {
   it.each(Object.entries(HOMES))('%s goes to %s', async (role, home) => {
     expect(homeForRole(role)).toBe(home);
     await fakes.preferences.set('role', role);
-    offAll(MainApp, { index: 0 });
+    offAll('MainApp', { index: 0 });
     const stays = await getRole();
     expect(stays).toBe(home === null);
     expect(navigation.entries).toHaveLength(1);
-    const page = navigation.entries[0].component;
-    if (home === null) expect(page).toBe(MainApp);
-    else expect(isRoute(page, home as 'MyUserScreen')).toBe(true);
+    expect(navigation.entries[0].route).toBe(home ?? 'MainApp');
   });
 
   it.each([[null], [''], ['Admin'], ['someone_else']])('keeps the frame for the role %j', async (role) => {
     if (role !== null) await fakes.preferences.set('role', role);
-    offAll(MainApp, { index: 0 });
+    offAll('MainApp', { index: 0 });
     expect(await getRole()).toBe(true);
-    expect(navigation.entries.map((e) => e.component)).toEqual([MainApp]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp']);
   });
 });

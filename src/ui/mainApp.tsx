@@ -1,12 +1,13 @@
 import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, barChart, close, home, person, personAdd, triangle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { getString } from '../platform/preferences';
 import { tr } from '../platform/translation';
 import { DrawerHost } from './customWidget/customDrawer';
 import { ProfileScreen } from './mainPages/profileScreens/profileScreen';
-import { openRoute, replaceAllWithRoute, screen } from './routes';
+import { offAll, screenFor, to } from '../platform/navigation';
+import { PageLoading } from '../platform/navigationHost';
 import './mainApp.css';
 
 export type RoleHome = 'MyUserScreen' | 'CheckersOrderScreen' | 'DeliveryOrderScreen';
@@ -29,7 +30,7 @@ export function homeForRole(role: string | null): RoleHome | null {
 export async function getRole(): Promise<boolean> {
   const home = homeForRole(await getString('role'));
   if (!home) return true;
-  void replaceAllWithRoute(home);
+  void offAll(home);
   return false;
 }
 
@@ -44,15 +45,15 @@ const TABS = [
 function SelectedWidget({ index }: { index: number }) {
   switch (index) {
     case 0: {
-      const Home = screen('MainScreen');
+      const Home = screenFor('MainScreen');
       return <Home />;
     }
     case 1: {
-      const Performance = screen('PerformanceScreen');
+      const Performance = screenFor('PerformanceScreen');
       return <Performance />;
     }
     case 2: {
-      const History = screen('HistoryScreen');
+      const History = screenFor('HistoryScreen');
       return <History />;
     }
     case 3:
@@ -71,11 +72,11 @@ const Shortcuts = observer(function Shortcuts() {
   return (
     <div className="main-fab-column">
       <div className={`main-shortcuts main-shortcuts-${state}`} aria-hidden={!open}>
-        <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void openRoute('AddDoctorScreen')}>
+        <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void to('AddDoctorScreen')}>
           <IonIcon icon={personAdd} aria-hidden="true" />
           <span>{tr('addDoctor')}</span>
         </button>
-        <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void openRoute('AddOtherResourceScreen')}>
+        <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void to('AddOtherResourceScreen')}>
           <IonIcon icon={add} aria-hidden="true" />
           <span>{tr('addOther')}</span>
         </button>
@@ -117,7 +118,13 @@ export const MainApp = observer(function MainApp({ index = 0 }: { index?: number
     <IonPage className="main-app" data-testid="main-app">
       <DrawerHost>
         <div className="main-status-bar" />
-        <div className="main-body">{stays && <SelectedWidget index={tab} />}</div>
+        <div className="main-body">
+          {stays && (
+            <Suspense fallback={<PageLoading />}>
+              <SelectedWidget index={tab} />
+            </Suspense>
+          )}
+        </div>
         {stays && tab === 0 && <Shortcuts />}
         <nav className="main-tab-bar" role="tablist">
           {TABS.map((t, i) => (

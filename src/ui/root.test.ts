@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, fakeServer, type FakeServer } from '../testKit';
 import { navigation } from '../platform/navigation';
 import { registeredClasses } from '../platform/registry';
-import { LoginScreen } from './auth/loginScreen';
-import { MainApp } from './mainApp';
 import { getToken, isSignedIn } from './root';
 
 let server: FakeServer;
@@ -28,15 +26,15 @@ describe('the root decision', () => {
   });
 
   it.each([
-    ['no token', undefined, LoginScreen],
-    ['an empty token', '', LoginScreen],
-    ['a token of blanks', '  ', MainApp],
-    ['a token', 'tok', MainApp],
+    ['no token', undefined, 'LoginScreen'],
+    ['an empty token', '', 'LoginScreen'],
+    ['a token of blanks', '  ', 'MainApp'],
+    ['a token', 'tok', 'MainApp'],
   ])('with %s opens its home as the only page, without asking the server', async (_name, token, home) => {
     if (token !== undefined) await fakes.secrets.set('token', token);
     await getToken();
-    expect(navigation.entries.map((e) => e.component)).toEqual([home]);
-    if (home === MainApp) expect(navigation.entries[0].props).toEqual({ index: 0 });
+    expect(navigation.entries.map((e) => e.route)).toEqual([home]);
+    if (home === 'MainApp') expect(navigation.entries[0].props).toEqual({ index: 0 });
     expect(server.requests).toHaveLength(0);
   });
 });

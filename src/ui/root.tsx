@@ -5,8 +5,6 @@ import { setNotification } from '../metods/pushRouter';
 import { navigation, offAll } from '../platform/navigation';
 import { NavigationHost } from '../platform/navigationHost';
 import { getString } from '../platform/preferences';
-import { LoginScreen } from './auth/loginScreen';
-import { MainApp } from './mainApp';
 
 /** An absent or empty token means nobody is signed in; a token of blanks is still a token. */
 export function isSignedIn(token: string | null): boolean {
@@ -24,8 +22,8 @@ export async function getToken(): Promise<void> {
   } catch {
     // an unreadable store is no sign-in
   }
-  if (isSignedIn(token)) offAll(MainApp, { index: 0 });
-  else offAll(LoginScreen);
+  if (isSignedIn(token)) offAll('MainApp', { index: 0 });
+  else offAll('LoginScreen');
 }
 
 function Splash() {

@@ -1,203 +1,100 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
-import { back, navigation, offAll, to } from '../platform/navigation';
+import { lazy, type ComponentType } from 'react';
+import { back, navigation, registerScreens } from '../platform/navigation';
+import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
-import type { ProfileController } from '../controllers/authControllers/profileController';
+import { LoginScreen } from './auth/loginScreen';
+import { ForgetPassScreen } from './auth/forgetPassScreen';
 import { DrawerHost, openDrawer } from './customWidget/customDrawer';
-import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
-import type { UserLocal } from '../database/user/userLocal';
-import type { CoverageResType } from '../repostary/main/team';
-import { MyUserScreen } from './mainPages/drwarPages/myUsers/myUserScreen';
-import { MyUserActivityScreen } from './mainPages/drwarPages/myUsers/myUserActivity';
-import { MyUserHistoryScreen, HistoryScreen } from './mainPages/historyScreen';
-import { MyUserPerformanceScreen, PerformanceScreen } from './mainPages/performanceScreen';
-import { CoachingScreen } from './mainPages/drwarPages/coachingScreen';
-import {
-  CoverageDetailsScreen,
-  MyCoverageFreqScreen,
-  UserCoverageDetailsScreen,
-  UserCoverageFreqScreen,
-} from './mainPages/profileScreens/coverageAndFrequency/coverageFreqViews';
-import { UserDoctorListScreen } from './mainPages/drwarPages/myUsers/userDoctorList/userDoctorListScreen';
-import { UsersCheckDayScreen } from './mainPages/drwarPages/teamDay/usersCheckDayScreen';
-import { AddVicationScreen, MyTeamVacationScreen, MyVacationScreen } from './mainPages/drwarPages/vacation/vacationScreens';
-import { MyTaskScreen } from './mainPages/drwarPages/myTaskScreen';
-import { TeamTaskScreen } from './mainPages/drwarPages/myTeamTaskScreen';
-import {
-  MyScoreScreen,
-  MyTargetCollectionScreen,
-  MyUserScoreScreen,
-  MyUserTargetCollectionScreen,
-} from './mainPages/profileScreens/myArchive/scoreScreens';
-import { MyTargetScreen } from './mainPages/drwarPages/myTargetScreen';
-import { MainScreen } from './mainPages/homeScreen/mainScreen';
-import { OfflineDataScreen } from './mainPages/profileScreens/offflineData/myOfflineData';
-import { LogsScreen } from './mainPages/profileScreens/logsScreen';
-import { ReportScreen } from './mainPages/makeReport/callReportScreen';
-import { MyDoctorListScreen } from './mainPages/drwarPages/doctorList/doctorListScreen';
-import { MyPharmacyListScreen } from './mainPages/drwarPages/pharmacyList/pharmacyListScreen';
-import { MyDrugStorListScreen } from './mainPages/drwarPages/drugeStorList/drugStorListScreen';
-import { MyVisitsScreen } from './mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen';
-import { ReplyReportScreen } from './mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen';
+import { openOperationsMenu } from './mainPages/homeScreen/operationPopUp';
+
+export type { RouteName, RouteProps } from '../platform/routeProps';
 
 /**
- * The one table of the screens that the frame opens by name: the role homes,
- * the main frame's tab bodies and shortcuts, the drawer entries, the profile
- * menu and the targets of tapped notifications. A screen that is not built yet
- * opens a titled empty page; building it means replacing its line below with
- * `Name: () => Name` (and importing it), nothing else.
+ * The one table of the screens opened by name: the sign-in pages, the main
+ * frame, the role homes, the tab bodies and shortcuts, the drawer entries, the
+ * profile menu, the targets of tapped notifications and the field operations.
+ * A screen that is not built yet opens a titled empty page; building it means
+ * replacing its line below with a `lazyScreen` entry, nothing else.
  *
- * Entries are thunks so that a screen which itself opens routes (a home that
- * carries the drawer) can be imported here without an import cycle biting.
+ * Every screen but the sign-in pages is loaded on first use, so the login page
+ * downloads only what it draws. Entries are thunks so that a screen which
+ * itself opens routes can be imported here without an import cycle biting.
  */
 
-type NoProps = Record<string, never>;
-
-export interface RouteProps {
-  // role homes
-  MyUserScreen: NoProps;
-  CheckersOrderScreen: NoProps;
-  DeliveryOrderScreen: NoProps;
-  // tab bodies and shortcuts of the main frame
-  MainScreen: NoProps;
-  PerformanceScreen: NoProps;
-  HistoryScreen: NoProps;
-  AddDoctorScreen: NoProps;
-  AddOtherResourceScreen: NoProps;
-  // drawer
-  MyDoctorListScreen: NoProps;
-  MyPharmacyListScreen: NoProps;
-  MyDrugStorListScreen: NoProps;
-  CoachingScreen: { userId: number; activityId: number };
-  TeamTaskScreen: NoProps;
-  MyTaskScreen: NoProps;
-  MyPendingClassScreen: NoProps;
-  AddTeritoryScreen: NoProps;
-  AddVicationScreen: NoProps;
-  MyTeamVacationScreen: NoProps;
-  MarketingApprovalScreen: NoProps;
-  OrderApprovalScreen: NoProps;
-  MyRefundOrderScreen: NoProps;
-  DeliveryOrderScreenSales: NoProps;
-  ShowNextVisitScreen: NoProps;
-  UserNextVisitScreen: NoProps;
-  UsersCheckDayScreen: NoProps;
-  MyProductsScreen: NoProps;
-  MyCompaniesScreen: NoProps;
-  TourScreen: NoProps;
-  MyNotificationScreen: NoProps;
-  MyTargetScreen: NoProps;
-  AppHealthyScreen: NoProps;
-  ContactUsScreen: NoProps;
-  // drawer and profile menu
-  MyOrderScreen: { isTeam: boolean };
-  MyVisitsScreen: { isTeam: boolean };
-  // profile menu
-  MySummeryOrderScreen: NoProps;
-  MyMarketingScreen: NoProps;
-  MyCollectionScreen: NoProps;
-  MyTargetCollectionScreen: NoProps;
-  MyScoreScreen: NoProps;
-  MyReturnOrderScreen: NoProps;
-  OfflineDataScreen: NoProps;
-  PromoterReportScreen: NoProps;
-  MyPromoterReportsScreen: NoProps;
-  MyAdminPromoterReportsScreen: NoProps;
-  MyCoverageFreqScreen: NoProps;
-  MyStocksScreen: NoProps;
-  MakeHospitalReportScreen: NoProps;
-  MyHospitalReprtScreen: NoProps;
-  WeeklyPlanScreen: NoProps;
-  PharmacyWeeklyPlanScreen: NoProps;
-  WeeklyPlanByAreaScreen: NoProps;
-  DebitSheetScreen: NoProps;
-  SecondarySalesSheetScreen: NoProps;
-  SupportScreen: NoProps;
-  LogsScreen: { controller: ProfileController };
-  // tapped notifications
-  ReplyReportScreen: { activityId: number };
-  // field operations, opened for one customer from its operations menu
-  ReportScreen: { resource: ResourceLocalModel; activityType: 'visit' | 'exception-visit' };
-  AddOrderScreen: { reource: ResourceLocalModel; nearPharmacy?: string };
-  BulkOrderScreen: { reource: ResourceLocalModel };
-  SurveyDoctorScreen: { resource: ResourceLocalModel };
-  UpdateSheetScreen: { resource: ResourceLocalModel };
-  MarketingActivityScreen: { resource: ResourceLocalModel };
-  NextVisitScreen: { resource: ResourceLocalModel };
-  CollectionScreen: { resource: ResourceLocalModel };
-  ReturnOrderScreen: { resource: ResourceLocalModel };
-  BulkReturnOrderScreen: { resource: ResourceLocalModel };
-  AddCompetiterPopUp: { resource: ResourceLocalModel };
-  AddClassScreen: { resource: ResourceLocalModel };
-  UpdateDoctorScreen: { resource: ResourceLocalModel };
-  // views of one team member, opened from the member's card
-  MyUserActivityScreen: { id: number; name: string };
-  MyUserPerformanceScreen: { id: number; name: string };
-  MyUserHistoryScreen: { id: number; name: string };
-  MyUserScoreScreen: { id: number };
-  ShowMyUsereeklyPlanScreen: { id: number };
-  ShowUserCustomerWeeklyPlanScreen: { id: number };
-  UserAreaWeeklyPlanScreen: { id: number };
-  MyUserTargetCollectionScreen: { id: number };
-  UserDoctorListScreen: { id: number; kind: string };
-  MyUserPendingClassScreen: { user: UserLocal };
-  UserCoverageFreqScreen: { id: number; name: string };
-  UserCoverageDetailsScreen: { kind: CoverageResType; id: number };
-  // the own coverage details and vacation list
-  CoverageDetailsScreen: { kind: CoverageResType };
-  MyVacationScreen: NoProps;
+/**
+ * A screen loaded on first use from its module's export of the same name (or
+ * `exportName`). The navigation host draws it inside a suspense boundary.
+ */
+function lazyScreen<N extends RouteName>(
+  name: N,
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string = name,
+): () => ComponentType<RouteProps[N]> {
+  let component: ComponentType<RouteProps[N]> | undefined;
+  return () => {
+    if (!component) {
+      const loaded = lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps[N]> }));
+      (loaded as { displayName?: string }).displayName = name;
+      component = loaded as unknown as ComponentType<RouteProps[N]>;
+    }
+    return component;
+  };
 }
 
-export type RouteName = keyof RouteProps;
+
 
 const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
-  MyUserScreen: () => MyUserScreen,
+  LoginScreen: () => LoginScreen,
+  ForgetPassScreen: () => ForgetPassScreen,
+  MainApp: lazyScreen('MainApp', () => import('./mainApp')),
+  MyUserScreen: lazyScreen('MyUserScreen', () => import('./mainPages/drwarPages/myUsers/myUserScreen')),
   CheckersOrderScreen: () => pending('CheckersOrderScreen', 'checkOrders'),
   DeliveryOrderScreen: () => pending('DeliveryOrderScreen', 'deliveryOrder'),
-  MainScreen: () => MainScreen,
-  PerformanceScreen: () => PerformanceScreen,
-  HistoryScreen: () => HistoryScreen,
+  MainScreen: lazyScreen('MainScreen', () => import('./mainPages/homeScreen/mainScreen')),
+  PerformanceScreen: lazyScreen('PerformanceScreen', () => import('./mainPages/performanceScreen')),
+  HistoryScreen: lazyScreen('HistoryScreen', () => import('./mainPages/historyScreen')),
   AddDoctorScreen: () => pending('AddDoctorScreen', 'addDoctor'),
   AddOtherResourceScreen: () => pending('AddOtherResourceScreen', 'addOther'),
-  MyDoctorListScreen: () => MyDoctorListScreen,
-  MyPharmacyListScreen: () => MyPharmacyListScreen,
-  MyDrugStorListScreen: () => MyDrugStorListScreen,
-  CoachingScreen: () => CoachingScreen,
-  TeamTaskScreen: () => TeamTaskScreen,
-  MyTaskScreen: () => MyTaskScreen,
+  MyDoctorListScreen: lazyScreen('MyDoctorListScreen', () => import('./mainPages/drwarPages/doctorList/doctorListScreen')),
+  MyPharmacyListScreen: lazyScreen('MyPharmacyListScreen', () => import('./mainPages/drwarPages/pharmacyList/pharmacyListScreen')),
+  MyDrugStorListScreen: lazyScreen('MyDrugStorListScreen', () => import('./mainPages/drwarPages/drugeStorList/drugStorListScreen')),
+  CoachingScreen: lazyScreen('CoachingScreen', () => import('./mainPages/drwarPages/coachingScreen')),
+  TeamTaskScreen: lazyScreen('TeamTaskScreen', () => import('./mainPages/drwarPages/myTeamTaskScreen')),
+  MyTaskScreen: lazyScreen('MyTaskScreen', () => import('./mainPages/drwarPages/myTaskScreen')),
   MyPendingClassScreen: () => pending('MyPendingClassScreen', 'myPendingClass'),
   AddTeritoryScreen: () => pending('AddTeritoryScreen', 'outOfTerritoryDay'),
-  AddVicationScreen: () => AddVicationScreen,
-  MyTeamVacationScreen: () => MyTeamVacationScreen,
+  AddVicationScreen: lazyScreen('AddVicationScreen', () => import('./mainPages/drwarPages/vacation/vacationScreens')),
+  MyTeamVacationScreen: lazyScreen('MyTeamVacationScreen', () => import('./mainPages/drwarPages/vacation/vacationScreens')),
   MarketingApprovalScreen: () => pending('MarketingApprovalScreen', 'marketingApproval'),
   OrderApprovalScreen: () => pending('OrderApprovalScreen', 'orderApproval'),
   MyRefundOrderScreen: () => pending('MyRefundOrderScreen', 'orderRefund'),
   DeliveryOrderScreenSales: () => pending('DeliveryOrderScreenSales', 'deliveryOrder'),
   ShowNextVisitScreen: () => pending('ShowNextVisitScreen', 'showNextVisit'),
   UserNextVisitScreen: () => pending('UserNextVisitScreen', 'userNextVisit'),
-  UsersCheckDayScreen: () => UsersCheckDayScreen,
+  UsersCheckDayScreen: lazyScreen('UsersCheckDayScreen', () => import('./mainPages/drwarPages/teamDay/usersCheckDayScreen')),
   MyProductsScreen: () => pending('MyProductsScreen', 'myItems'),
   MyCompaniesScreen: () => pending('MyCompaniesScreen', 'companies'),
   TourScreen: () => pending('TourScreen', 'selectTourType'),
   MyNotificationScreen: () => pending('MyNotificationScreen', 'notifications'),
-  MyTargetScreen: () => MyTargetScreen,
+  MyTargetScreen: lazyScreen('MyTargetScreen', () => import('./mainPages/drwarPages/myTargetScreen')),
   AppHealthyScreen: () => pending('AppHealthyScreen', 'networkAndGps'),
   ContactUsScreen: () => pending('ContactUsScreen', 'contactUs'),
   MyOrderScreen: () => pending('MyOrderScreen', 'myOrder'),
-  MyVisitsScreen: () => MyVisitsScreen,
+  MyVisitsScreen: lazyScreen('MyVisitsScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/myVisitsScreen')),
   MySummeryOrderScreen: () => pending('MySummeryOrderScreen', 'orderSummary'),
   MyMarketingScreen: () => pending('MyMarketingScreen', 'myMarketing'),
   MyCollectionScreen: () => pending('MyCollectionScreen', 'myCollection'),
-  MyTargetCollectionScreen: () => MyTargetCollectionScreen,
-  MyScoreScreen: () => MyScoreScreen,
+  MyTargetCollectionScreen: lazyScreen('MyTargetCollectionScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
+  MyScoreScreen: lazyScreen('MyScoreScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   MyReturnOrderScreen: () => pending('MyReturnOrderScreen', 'returnOrder'),
-  OfflineDataScreen: () => OfflineDataScreen,
+  OfflineDataScreen: lazyScreen('OfflineDataScreen', () => import('./mainPages/profileScreens/offflineData/myOfflineData')),
   PromoterReportScreen: () => pending('PromoterReportScreen', 'promoterReport'),
   MyPromoterReportsScreen: () => pending('MyPromoterReportsScreen', 'showPromoterReport'),
   MyAdminPromoterReportsScreen: () => pending('MyAdminPromoterReportsScreen', 'showMyPromotersReport'),
-  MyCoverageFreqScreen: () => MyCoverageFreqScreen,
+  MyCoverageFreqScreen: lazyScreen('MyCoverageFreqScreen', () => import('./mainPages/profileScreens/coverageAndFrequency/coverageFreqViews')),
   MyStocksScreen: () => pending('MyStocksScreen', 'stockManagment'),
   MakeHospitalReportScreen: () => pending('MakeHospitalReportScreen', 'hospitalReport'),
   MyHospitalReprtScreen: () => pending('MyHospitalReprtScreen', 'showHospitalReport'),
@@ -207,9 +104,9 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   DebitSheetScreen: () => pending('DebitSheetScreen', 'debitSheet'),
   SecondarySalesSheetScreen: () => pending('SecondarySalesSheetScreen', 'secondarySalesSheet'),
   SupportScreen: () => pending('SupportScreen', 'openIssue'),
-  LogsScreen: () => LogsScreen,
-  ReplyReportScreen: () => ReplyReportScreen,
-  ReportScreen: () => ReportScreen,
+  LogsScreen: lazyScreen('LogsScreen', () => import('./mainPages/profileScreens/logsScreen')),
+  ReplyReportScreen: lazyScreen('ReplyReportScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen')),
+  ReportScreen: lazyScreen('ReportScreen', () => import('./mainPages/makeReport/callReportScreen')),
   AddOrderScreen: () => pending('AddOrderScreen', 'order'),
   BulkOrderScreen: () => pending('BulkOrderScreen', 'bulkOrder'),
   SurveyDoctorScreen: () => pending('SurveyDoctorScreen', 'classification'),
@@ -222,20 +119,22 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   AddCompetiterPopUp: () => pending('AddCompetiterPopUp', 'addCompiteter'),
   AddClassScreen: () => pending('AddClassScreen', 'addClass'),
   UpdateDoctorScreen: () => pending('UpdateDoctorScreen', 'updateInfo'),
-  MyUserActivityScreen: () => MyUserActivityScreen,
-  MyUserPerformanceScreen: () => MyUserPerformanceScreen,
-  MyUserHistoryScreen: () => MyUserHistoryScreen,
-  MyUserScoreScreen: () => MyUserScoreScreen,
+  FullScreenImage: () => pending('FullScreenImage', 'images'),
+  OrderCollectionScreen: () => pending('OrderCollectionScreen', 'collection'),
+  MyUserActivityScreen: lazyScreen('MyUserActivityScreen', () => import('./mainPages/drwarPages/myUsers/myUserActivity')),
+  MyUserPerformanceScreen: lazyScreen('MyUserPerformanceScreen', () => import('./mainPages/performanceScreen')),
+  MyUserHistoryScreen: lazyScreen('MyUserHistoryScreen', () => import('./mainPages/historyScreen')),
+  MyUserScoreScreen: lazyScreen('MyUserScoreScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   ShowMyUsereeklyPlanScreen: () => pending('ShowMyUsereeklyPlanScreen', 'weeklyPlan'),
   ShowUserCustomerWeeklyPlanScreen: () => pending('ShowUserCustomerWeeklyPlanScreen', 'customerWeeklyPlan'),
   UserAreaWeeklyPlanScreen: () => pending('UserAreaWeeklyPlanScreen', 'weeklyPlanArea'),
-  MyUserTargetCollectionScreen: () => MyUserTargetCollectionScreen,
-  UserDoctorListScreen: () => UserDoctorListScreen,
+  MyUserTargetCollectionScreen: lazyScreen('MyUserTargetCollectionScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
+  UserDoctorListScreen: lazyScreen('UserDoctorListScreen', () => import('./mainPages/drwarPages/myUsers/userDoctorList/userDoctorListScreen')),
   MyUserPendingClassScreen: () => pending('MyUserPendingClassScreen', 'myPendingClass'),
-  UserCoverageFreqScreen: () => UserCoverageFreqScreen,
-  UserCoverageDetailsScreen: () => UserCoverageDetailsScreen,
-  CoverageDetailsScreen: () => CoverageDetailsScreen,
-  MyVacationScreen: () => MyVacationScreen,
+  UserCoverageFreqScreen: lazyScreen('UserCoverageFreqScreen', () => import('./mainPages/profileScreens/coverageAndFrequency/coverageFreqViews')),
+  UserCoverageDetailsScreen: lazyScreen('UserCoverageDetailsScreen', () => import('./mainPages/profileScreens/coverageAndFrequency/coverageFreqViews')),
+  CoverageDetailsScreen: lazyScreen('CoverageDetailsScreen', () => import('./mainPages/profileScreens/coverageAndFrequency/coverageFreqViews')),
+  MyVacationScreen: lazyScreen('MyVacationScreen', () => import('./mainPages/drwarPages/vacation/vacationScreens')),
 };
 
 export const routeNames = Object.keys(screens) as RouteName[];
@@ -245,22 +144,15 @@ export function screen<N extends RouteName>(name: N): ComponentType<RouteProps[N
   return screens[name]();
 }
 
-type PropsArg<N extends RouteName> = NoProps extends RouteProps[N] ? [props?: RouteProps[N]] : [props: RouteProps[N]];
-
-/** Pushes the named screen on top of the current page. */
-export function openRoute<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown> {
-  return to(screen(name), props[0] as Record<string, unknown> | undefined);
+/** Hands the table (and the overlays that controllers open by name) to the navigation module. */
+export function registerRoutes() {
+  registerScreens((name) => screen(name), {
+    OperationsMenu: ({ customer, source }) => openOperationsMenu(customer, { source }),
+  });
 }
 
-/** As openRoute, for tables of entries that hold a route name and its props. */
-export function openRouteWith(name: RouteName, props?: RouteProps[RouteName]): Promise<unknown> {
-  return to(screen(name), props as Record<string, unknown> | undefined);
-}
-
-/** Replaces the whole stack with the named screen. */
-export function replaceAllWithRoute<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown> {
-  return offAll(screen(name), props[0] as Record<string, unknown> | undefined);
-}
+// importing the table is registering it: tests that draw screens get the real components
+registerRoutes();
 
 /** Whether a page entry's component is the named screen (for tests and the push router). */
 export function isRoute(component: ComponentType<any> | undefined, name: RouteName): boolean {

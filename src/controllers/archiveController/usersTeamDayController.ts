@@ -4,7 +4,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError, handleErrorWithSnackBar } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { containsText, inDayRange, LoadTurns, signIn } from '../myUser/teamShared';
 

@@ -4,7 +4,6 @@ import { back, offAll } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { errorText, isConnectionLost } from '../../repostary/failure';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 
 const EMAIL_ADDRESS =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -38,7 +37,7 @@ export class ForgetPassController extends Controller {
       await this.repo.ForgetPassword(this.emailTextController);
       remove(ForgetPassController);
       back();
-      offAll(LoginScreen);
+      offAll('LoginScreen');
       showSnake('loginSucc');
     } catch (error) {
       back();

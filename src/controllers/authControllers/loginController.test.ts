@@ -4,8 +4,6 @@ import { resetToasts, toasts } from '../../metods/alerts';
 import { navigation, offAll } from '../../platform/navigation';
 import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { LoginScreen } from '../../ui/auth/loginScreen';
-import { MainApp } from '../../ui/mainApp';
 import { isRoute } from '../../ui/routes';
 import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
 import { ForgetPassController, isEmailAddress } from './forgetPssController';
@@ -26,7 +24,7 @@ function loginAnswer(role: string) {
 }
 
 async function signIn(email = 'rep@demo.local', password = 'secret') {
-  offAll(LoginScreen);
+  offAll('LoginScreen');
   const c = put(new LoginController());
   c.setEmail(email);
   c.setPassword(password);
@@ -78,7 +76,7 @@ describe('a successful login', () => {
     expect(navigation.entries).toHaveLength(1);
     const page = navigation.entries[0];
     if (home === 'MainApp') {
-      expect(page.component).toBe(MainApp);
+      expect(page.route).toBe('MainApp');
       expect(page.props).toEqual({ index: 0 });
     } else {
       expect(isRoute(page.component, 'MyUserScreen')).toBe(true);
@@ -90,7 +88,7 @@ describe('a successful login', () => {
     await signIn();
     expect(fakes.preferences.data.has('distance')).toBe(false);
     expect(toastTexts()).toEqual([DISTANCE_ERROR, tr('loginSucc')]);
-    expect(navigation.entries[0].component).toBe(MainApp);
+    expect(navigation.entries[0].route).toBe('MainApp');
   });
 });
 
@@ -110,7 +108,7 @@ describe('a failed login', () => {
     expect(fakes.secrets.data.has('token')).toBe(false);
     expect(fakes.preferences.data.size).toBe(0);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
-    expect(navigation.entries[0].component).toBe(LoginScreen);
+    expect(navigation.entries[0].route).toBe('LoginScreen');
   });
 
   it('without a connection shows "noInternet"', async () => {
@@ -169,13 +167,13 @@ describe('the password reset', () => {
 
   it('on success forgets its controller and shows a fresh login page', async () => {
     server.reply('forget-password', 200, { message: 'success' });
-    offAll(LoginScreen);
+    offAll('LoginScreen');
     const c = put(new ForgetPassController());
     c.setEmail('a@b.co');
     await c.ForgetPassRequest();
     expect(JSON.parse(server.last('forget-password')!.body!)).toEqual({ email: 'a@b.co' });
     expect(isRegistered(ForgetPassController)).toBe(false);
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(toastTexts()).toEqual([tr('loginSucc')]);
   });
 

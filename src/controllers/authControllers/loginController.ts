@@ -8,8 +8,6 @@ import { Controller, remove } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { errorText, isConnectionLost } from '../../repostary/failure';
-import { MainApp } from '../../ui/mainApp';
-import { replaceAllWithRoute } from '../../ui/routes';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
 
@@ -101,8 +99,8 @@ export class LoginController extends Controller {
       await setString('email', email.trim().toLowerCase());
       back();
       remove(LoginController);
-      if (answer.Role === 'admin') replaceAllWithRoute('MyUserScreen');
-      else offAll(MainApp, { index: 0 });
+      if (answer.Role === 'admin') offAll('MyUserScreen');
+      else offAll('MainApp', { index: 0 });
       showSnake('loginSucc');
     } catch (error) {
       back();

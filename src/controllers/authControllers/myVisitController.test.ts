@@ -6,7 +6,6 @@ import { navigation, offAll } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { filterVisits, MyVisitController, type VisitCriteria } from './myVisitController';
 
 let server: FakeServer;
@@ -185,7 +184,7 @@ describe('loading the sent visits', () => {
     server.reply('CheckUserVisitByIdByDate', 401, '');
     const c = controller();
     await c.getMyVisit();
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(await getString('token')).toBeNull();
     expect(isRegistered(MyVisitController)).toBe(false);
     expect(toastTexts()).toEqual([]);

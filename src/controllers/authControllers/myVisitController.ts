@@ -6,7 +6,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { isConnectionLost } from '../../repostary/failure';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { requireToken } from './visitSession';
 
 /** The customer kinds the filter sheet offers; "all" stands for no kind. */

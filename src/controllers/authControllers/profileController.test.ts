@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { LogoutPopUp } from '../../metods/logoutPopUp';
+import { LogoutPopUp } from '../../ui/customWidget/logoutPopUp';
 import { navigation, offAll } from '../../platform/navigation';
 import { Controller, find, isRegistered, put, registeredClasses } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { ProfileController } from './profileController';
 
 class FrameScreen {}
@@ -101,7 +100,7 @@ describe('loading the profile', () => {
     server.reply('me', 401, '');
     await signedInFrame();
     await settle();
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(fakes.secrets.data.size + fakes.preferences.data.size).toBe(0);
     expect(toastTexts()).toEqual([tr('shouldLogin')]);
   });
@@ -149,7 +148,7 @@ describe('logout', () => {
     expect(fakes.push.externalId).toBeNull();
     expect(userControllers()).toEqual([]);
     expect(isRegistered(ProcessWide)).toBe(true);
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(toastTexts()).toEqual([]);
   });
 
@@ -159,7 +158,7 @@ describe('logout', () => {
     expect(fakes.push.calls).toEqual(['logout']);
     expect(userControllers()).toEqual([]);
     expect(isRegistered(ProcessWide)).toBe(true);
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(toastTexts()).toEqual([tr('noInternet')]);
   });
 
@@ -168,7 +167,7 @@ describe('logout', () => {
     await confirmLogout();
     expect(fakes.secrets.data.size + fakes.preferences.data.size).toBe(0);
     expect(userControllers()).toEqual([]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(toastTexts()).toEqual([tr('shouldLogin')]);
   });
 

@@ -14,7 +14,6 @@ import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 
 /**
  * The signed-in user's own data: profile, specialities, the role and option the
@@ -136,12 +135,12 @@ export class ProfileController extends Controller {
       await this.repo.logOut(token, id);
       back();
       await this.forgetUser();
-      offAll(LoginScreen);
+      offAll('LoginScreen');
     } catch (error) {
       back();
       if (isConnectionLost(error)) {
         await this.forgetUser();
-        offAll(LoginScreen);
+        offAll('LoginScreen');
         showSnake('noInternet');
       } else if (isUnauthorized(error)) {
         await endSignIn();

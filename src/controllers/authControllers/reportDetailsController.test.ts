@@ -5,7 +5,6 @@ import { navigation, offAll } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { ReportDetailsController } from './reportDetailsController';
 
 let server: FakeServer;
@@ -50,6 +49,6 @@ describe("a sent report's product lines", () => {
     await c.getOrderDetails(1);
     expect(c.isLoading).toBe(false);
     expect(toastTexts()).toEqual(texts);
-    expect(navigation.entries[0].component === LoginScreen).toBe(signedOut);
+    expect(navigation.entries[0].route === 'LoginScreen').toBe(signedOut);
   });
 });

@@ -1,3 +1,4 @@
+import '../../ui/routes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DoctorStatus } from '../../data/doctorListStatusModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';

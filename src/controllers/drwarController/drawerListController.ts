@@ -13,13 +13,13 @@ import { getId } from '../../metods/phoneId';
 import type { Box, RecordFields } from '../../platform/boxStore';
 import { sortByDistance } from '../../platform/distanceSort';
 import { location, type Position } from '../../platform/location';
-import { back } from '../../platform/navigation';
+import { back, openOverlay } from '../../platform/navigation';
 import { getDouble, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
-import { openOperationsMenu, type MenuSource } from '../../ui/mainPages/homeScreen/operationPopUp';
+import { TextController } from '../../metods/textController';
+import type { MenuSource } from '../../platform/routeProps';
 import { openLoadingDialog } from './loadingDialog';
 
 /**
@@ -789,6 +789,6 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
       void this.getResource();
       return;
     }
-    await openOperationsMenu(ResourceLocalModel.fromListEntry(entry), { source: this.kind.menuSource });
+    await openOverlay('OperationsMenu', { customer: ResourceLocalModel.fromListEntry(entry), source: this.kind.menuSource });
   }
 }

@@ -6,7 +6,7 @@ import { back, navigation } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsText, LoadTurns, signIn } from '../myUser/teamShared';
 
 /** The targets whose product name holds the text; when none does, the whole list stays. */

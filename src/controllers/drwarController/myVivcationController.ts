@@ -10,7 +10,7 @@ import { Controller } from '../../platform/registry';
 import { isConnectionLost } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { VacationDecision } from '../../repostary/main/supervision';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { LoadTurns, readLocalDateTime, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';
 

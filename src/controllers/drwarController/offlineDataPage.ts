@@ -13,7 +13,8 @@ export function setOfflineDataPage(component: ComponentType<any>): void {
 
 /** Removes the offline-data page's own entry from the stack, when it is there. */
 export function closeOfflineDataPage(): void {
-  if (!offlineDataPage) return;
-  const entry = navigation.entries.find((e) => e.kind === 'page' && e.component === offlineDataPage);
+  const entry = navigation.entries.find(
+    (e) => e.kind === 'page' && (e.route === 'OfflineDataScreen' || (!!offlineDataPage && e.component === offlineDataPage)),
+  );
   if (entry) navigation.removeEntry(entry.id);
 }

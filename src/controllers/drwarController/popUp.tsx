@@ -2,7 +2,6 @@ import { IonButton } from '@ionic/react';
 import { CustomAlert } from '../../metods/extentions';
 import { back, dialog, to } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
-import { OfflineDataScreen } from '../../ui/mainPages/profileScreens/offflineData/myOfflineData';
 
 function SendOfflineAlert() {
   const t = useTr();
@@ -18,7 +17,7 @@ function SendOfflineAlert() {
             data-testid="send-offline-open"
             onClick={() => {
               back();
-              void to(OfflineDataScreen);
+              void to('OfflineDataScreen');
             }}
           >
             {t('offlineData')}

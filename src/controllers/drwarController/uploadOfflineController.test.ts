@@ -23,7 +23,6 @@ import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { OfflineDataScreen } from '../../ui/mainPages/profileScreens/offflineData/myOfflineData';
 import { REFUSED_ORDER_MESSAGE, UploadOfflineController, uploadOfflineController } from './uploadOfflineController';
 
@@ -511,7 +510,7 @@ describe('the upload of every queue', () => {
         expect(kept).toBe(1);
         if (!logs) {
           expect(shown()).toEqual([tr('shouldLogin')]);
-          expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+          expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
           expect(tokenAfter).toBeNull();
           expect(isRegistered(UploadOfflineController)).toBe(false);
         } else expect(shown()).not.toContain(tr('shouldLogin'));

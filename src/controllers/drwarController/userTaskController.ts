@@ -9,7 +9,7 @@ import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { containsText, LoadTurns, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';
 

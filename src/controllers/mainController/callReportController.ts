@@ -29,9 +29,9 @@ import { Controller, find, remove } from '../../platform/registry';
 import { errorText } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { FeedbackReport } from '../../repostary/main/visitReport';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import type { ReportForm } from '../../ui/mainPages/makeReport/reportForm';
-import type { ReportItemsOb } from '../../ui/mainPages/makeReport/reportItemsOb';
+import type { ReportItemsOb } from './reportItemsOb';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import {
   chooseProduct,

@@ -8,7 +8,7 @@ import { errorText } from '../../repostary/failure';
 import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 

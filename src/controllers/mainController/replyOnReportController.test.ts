@@ -7,7 +7,6 @@ import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { GENERIC_FAILURE } from '../../repostary/request';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { ReplyReportController, replyStamp } from './replyOnReportController';
 
 let server: FakeServer;
@@ -105,7 +104,7 @@ describe('loading a thread', () => {
     await c.getComments();
     expect(c.isLoading).toBe(false);
     if (text === null) {
-      expect(navigation.entries.map((e) => e.component)).toEqual([LoginScreen]);
+      expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
       expect(toastTexts()).toEqual([tr('shouldLogin')]);
     } else {
       expect(toastTexts()).toEqual([text]);

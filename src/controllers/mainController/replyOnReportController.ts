@@ -7,7 +7,7 @@ import { getId } from '../../metods/phoneId';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { requireToken } from '../authControllers/visitSession';
 
 /**

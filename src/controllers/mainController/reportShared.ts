@@ -16,8 +16,8 @@ import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt } from '../../platform/preferences';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import type { FeedbackUpdate } from '../../repostary/main/visitReport';
-import { TextController } from '../../ui/customWidget/textController';
-import { reportLists } from '../../ui/mainPages/makeReport/reportItemsOb';
+import { TextController } from '../../metods/textController';
+import { reportLists } from './reportItemsOb';
 
 // What the composer's `CallReportController` and the editor's
 // `UpdateReportController` share. MobX's makeAutoObservable takes no

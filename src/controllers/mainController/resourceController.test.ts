@@ -10,7 +10,6 @@ import { getDouble, getString, setDouble, setString } from '../../platform/prefe
 import { isRegistered } from '../../platform/registry';
 import { FakeVpn, useVpnProbe, webVpn } from '../../platform/vpn';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
-import { LoginScreen } from '../../ui/auth/loginScreen';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
 import { LOAD_TEXT, LOG_ACTION, narrowChoices, resourceController, ResourceController } from './resourceController';
@@ -231,7 +230,7 @@ describe('a load that cannot go on', () => {
     server.reply('GetMyCustomer', 401, { error: 'Unauthenticated' });
     const c = resourceController();
     await c.idle();
-    expect(navigation.topPage()?.component).toBe(LoginScreen);
+    expect(navigation.topPage()?.route).toBe('LoginScreen');
     expect(isRegistered(ResourceController)).toBe(false);
     expect(await getString('token')).toBeNull();
     expect(toastTexts()).toContain('Your session has ended, please sign in again');

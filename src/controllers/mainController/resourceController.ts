@@ -5,7 +5,7 @@ import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
-import { getLocation } from '../../metods/locationServices';
+import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
@@ -19,7 +19,7 @@ import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/fai
 import { doubleText } from '../../repostary/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { Box } from '../../platform/boxStore';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
 
@@ -617,3 +617,5 @@ export function narrowChoices(all: readonly string[], text: string): string[] | 
 export function resourceController(): ResourceController {
   return put(new ResourceController(), { permanent: true });
 }
+
+setMockedFixReporter((mocked) => runInAction(() => (resourceController().isFakeGps = mocked)));

@@ -6,7 +6,7 @@ import { endSignIn } from '../../metods/failures';
 import { Controller, remove } from '../../platform/registry';
 import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { TextController } from '../../ui/customWidget/textController';
+import { TextController } from '../../metods/textController';
 import { criteriaAreOff, distinctValues, matchesSearch, noStatus, type SearchCriteria } from '../drwarController/drawerListController';
 import { LoadTurns, signIn } from './teamShared';
 

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { localSqlPort, type SqlPort, type SqliteHandle } from './sqlCore';
+import { localSqlPort, type SqlPort, type SqliteHandle } from '../../platform/sqlCore';
 
 let library: Promise<Sqlite3Static> | undefined;
 

@@ -4,7 +4,7 @@ import { MyDatabase, SCHEMA_VERSION } from './myDatabase';
 import { openInMemoryPort } from './inProcessDriver';
 import { createTestDatabase, MemorySqliteFile } from './testing';
 import { DeviceLog, Report, ReportsTable, reportColumns, type ReportsCompanion } from './tables';
-import type { SqlPort } from './sqlCore';
+import type { SqlPort } from '../../platform/sqlCore';
 
 const opened: { close(): unknown }[] = [];
 function track<T extends { close(): unknown }>(x: T): T {

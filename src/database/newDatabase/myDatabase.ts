@@ -1,7 +1,7 @@
 import { CompiledQuery, Kysely, type DatabaseConnection } from 'kysely';
 import { openSqliteWorker } from '../../platform/sqliteWorkerClient';
 import { currentOwner } from '../owner';
-import type { SqlPort } from './sqlCore';
+import type { SqlPort } from '../../platform/sqlCore';
 import { SqlPortDialect } from './sqlDriver';
 import {
   DeviceLogsTable,

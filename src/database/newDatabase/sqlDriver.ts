@@ -13,7 +13,7 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import type { SqlPort } from './sqlCore';
+import type { SqlPort } from '../../platform/sqlCore';
 
 export interface SqlPortDialectConfig {
   /** opens the connection; called on the first statement, and again after a failed opening */

@@ -5,7 +5,7 @@
 import { put } from '../../platform/registry';
 import { MyDatabase, useDatabaseDriver } from './myDatabase';
 import { openInMemoryPort, openInMemorySqlite } from './inProcessDriver';
-import { localSqlPort, runStatement, type SqlPort, type SqliteHandle } from './sqlCore';
+import { localSqlPort, runStatement, type SqlPort, type SqliteHandle } from '../../platform/sqlCore';
 
 /**
  * An in-memory database that outlives the connections opened on it, as a file

@@ -7,7 +7,6 @@ import { to } from '../../platform/navigation';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { AuthHeader } from './authHeader';
-import { ForgetPassScreen } from './forgetPassScreen';
 import './auth.css';
 
 /** The login page; every end of a sign-in replaces the whole stack with it. */
@@ -88,7 +87,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <IonButton className="auth-button" expand="block" type="submit" data-testid="login-button">
             {tr('login')}
           </IonButton>
-          <button type="button" className="auth-link" onClick={() => void to(ForgetPassScreen)}>
+          <button type="button" className="auth-link" onClick={() => void to('ForgetPassScreen')}>
             {tr('forgetPass')}
           </button>
         </form>

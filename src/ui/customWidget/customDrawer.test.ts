@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { OrderApprovalController } from '../../controllers/drwarController/orderApprovalController';
 import { navigation, offAll } from '../../platform/navigation';
 import { isRegistered, put, registeredClasses } from '../../platform/registry';
-import { MainApp } from '../mainApp';
 import { routeOf } from '../routes';
 import { distanceText, drawerEntries, putDrawerControllers, tapEntry } from './customDrawer';
 import { ResourceController } from '../mainPages/homeScreen/resourceController';
@@ -129,7 +128,7 @@ describe('the drawer entries', () => {
 
 describe('the drawer taps', () => {
   const open = (role: string, key: string) => {
-    offAll(MainApp, { index: 0 });
+    offAll('MainApp', { index: 0 });
     const entry = drawerEntries(role).find((e) => e.key === key)!;
     tapEntry(entry, { offline: standIn(OfflineController) });
     const top = navigation.topPage()!;
@@ -149,7 +148,7 @@ describe('the drawer taps', () => {
   });
 
   it('"home" changes nothing', () => {
-    expect(open('sales_delegate', 'home')).toEqual({ route: undefined, props: { index: 0 }, pages: 1 });
+    expect(open('sales_delegate', 'home')).toEqual({ route: 'MainApp', props: { index: 0 }, pages: 1 });
   });
 });
 
@@ -157,7 +156,7 @@ describe('the controllers the drawer registers', () => {
   const kinds: Array<new () => object> = [ResourceController, OrderApprovalController, SalesDeliveryController, UserTeamDayController, OfflineController];
 
   it('hands back the registered instances and registers nothing more', () => {
-    offAll(MainApp, { index: 0 });
+    offAll('MainApp', { index: 0 });
     const registered = kinds.map((cls) => put(standIn(cls)));
     const got = putDrawerControllers();
     expect([got.resource, got.orderApproval, got.salesDelivery, got.teamDay, got.offline]).toEqual(registered);
@@ -165,7 +164,7 @@ describe('the controllers the drawer registers', () => {
   });
 
   it('registers a new one where its type was removed in between, bound to the frame', () => {
-    offAll(MainApp, { index: 0 });
+    offAll('MainApp', { index: 0 });
     for (const cls of kinds) if (cls !== OrderApprovalController) put(standIn(cls));
     const original = OrderApprovalController.prototype.onInit;
     const started: unknown[] = [];
@@ -176,7 +175,7 @@ describe('the controllers the drawer registers', () => {
       const got = putDrawerControllers();
       expect(started).toEqual([got.orderApproval]);
       expect(isRegistered(OrderApprovalController)).toBe(true);
-      offAll(MainApp, { index: 0 });
+      offAll('MainApp', { index: 0 });
       expect(isRegistered(OrderApprovalController)).toBe(false);
     } finally {
       OrderApprovalController.prototype.onInit = original;

@@ -39,13 +39,14 @@ import { OrderApprovalController } from '../../controllers/drwarController/order
 import { SalesDeliveryController } from '../../controllers/drwarController/salesDeliveryController';
 import { UserTeamDayController } from '../../controllers/archiveController/usersTeamDayController';
 import { OfflineController } from '../../controllers/mainController/offlineController';
-import { LogoutPopUp } from '../../metods/logoutPopUp';
+import { LogoutPopUp } from './logoutPopUp';
 import { getDouble, getString } from '../../platform/preferences';
 import { maybeFind, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { WaveClip } from '../auth/bottomWaveClipper';
 import { ResourceController } from '../mainPages/homeScreen/resourceController';
-import { openRouteWith, type RouteName, type RouteProps } from '../routes';
+import type { RouteName, RouteProps } from '../../platform/routeProps';
+import { toRoute } from '../../platform/navigation';
 import { selecteLang } from './selectLang';
 import './customDrawer.css';
 
@@ -163,7 +164,7 @@ export function tapEntry(entry: DrawerEntry, controllers: Pick<DrawerControllers
   const { action } = entry;
   switch (action.kind) {
     case 'route':
-      void openRouteWith(action.route, action.props);
+      void toRoute(action.route, action.props);
       break;
     case 'offline':
       void controllers.offline.getItemsAndStatuse();

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
 import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import { TextController } from '../../customWidget/textController';
+import { TextController } from '../../../metods/textController';
 import './home.css';
 
 interface PickerLook {

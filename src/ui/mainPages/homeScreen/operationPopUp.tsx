@@ -1,9 +1,9 @@
+import type { MenuSource } from '../../../platform/routeProps';
 import { IonButton } from '@ionic/react';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { alertStyleCustom, CustomAlert } from '../../../metods/extentions';
-import { dialog } from '../../../platform/navigation';
+import { dialog, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import { openRoute } from '../../routes';
 import { operationsFor, refuseBlocked, tapOperation, type OperationKey, type OperationOpener } from './operationGates';
 import { RelocationPopUp } from './relocationPopUp';
 import './home.css';
@@ -13,46 +13,46 @@ export const openOperation: OperationOpener = (operation, customer) => {
   const resource = customer;
   switch (operation) {
     case 'report':
-      void openRoute('ReportScreen', { resource, activityType: 'visit' });
+      void to('ReportScreen', { resource, activityType: 'visit' });
       return;
     case 'excepReport':
-      void openRoute('ReportScreen', { resource, activityType: 'exception-visit' });
+      void to('ReportScreen', { resource, activityType: 'exception-visit' });
       return;
     case 'order':
-      void openRoute('AddOrderScreen', { reource: resource });
+      void to('AddOrderScreen', { reource: resource });
       return;
     case 'bulkOrder':
-      void openRoute('BulkOrderScreen', { reource: resource });
+      void to('BulkOrderScreen', { reource: resource });
       return;
     case 'classification':
-      void openRoute('SurveyDoctorScreen', { resource });
+      void to('SurveyDoctorScreen', { resource });
       return;
     case 'stockManagment':
-      void openRoute('UpdateSheetScreen', { resource });
+      void to('UpdateSheetScreen', { resource });
       return;
     case 'marketing':
-      void openRoute('MarketingActivityScreen', { resource });
+      void to('MarketingActivityScreen', { resource });
       return;
     case 'nextVisit':
-      void openRoute('NextVisitScreen', { resource });
+      void to('NextVisitScreen', { resource });
       return;
     case 'collection':
-      void openRoute('CollectionScreen', { resource });
+      void to('CollectionScreen', { resource });
       return;
     case 'returnOrder':
-      void openRoute('ReturnOrderScreen', { resource });
+      void to('ReturnOrderScreen', { resource });
       return;
     case 'bulkReturnOrder':
-      void openRoute('BulkReturnOrderScreen', { resource });
+      void to('BulkReturnOrderScreen', { resource });
       return;
     case 'addCompiteter':
-      void openRoute('AddCompetiterPopUp', { resource });
+      void to('AddCompetiterPopUp', { resource });
       return;
     case 'addClass':
-      void openRoute('AddClassScreen', { resource });
+      void to('AddClassScreen', { resource });
       return;
     case 'updateInfo':
-      void openRoute('UpdateDoctorScreen', { resource });
+      void to('UpdateDoctorScreen', { resource });
       return;
     case 'relocation':
       RelocationPopUp(resource);
@@ -85,7 +85,7 @@ function OperationsDialog({ customer, source }: { customer: ResourceLocalModel; 
 }
 
 /** Which list the menu was opened from. */
-export type MenuSource = 'home' | 'doctorList' | 'pharmacyList' | 'otherList' | 'nextVisit';
+export type { MenuSource };
 
 /**
  * The gateway from one customer to the field operations, for every list that

@@ -7,10 +7,9 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { showSnake } from '../../../metods/alerts';
 import { alertStyleCustom } from '../../../metods/extentions';
 import { imagePath } from '../../../constant';
-import { back, bottomSheet, dialog } from '../../../platform/navigation';
+import { back, bottomSheet, dialog, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import { openRoute } from '../../routes';
-import { TextController } from '../../customWidget/textController';
+import { TextController } from '../../../metods/textController';
 import './home.css';
 
 /** "next": the order screen for the customer through the chosen pharmacy; the field empties for the next time. */
@@ -21,7 +20,7 @@ export function confirmNearPharmacy(controller: ResourceController, customer: Re
     return false;
   }
   back();
-  void openRoute('AddOrderScreen', { reource: customer, nearPharmacy });
+  void to('AddOrderScreen', { reource: customer, nearPharmacy });
   controller.nearPhController.clear();
   return true;
 }

@@ -11,7 +11,7 @@ import { deleteBoxStore } from '../../../platform/boxStore';
 import { put } from '../../../platform/registry';
 import { tr } from '../../../platform/translation';
 import { addItem } from './addItem';
-import { marketingMessagesOf, ReportItemsOb } from './reportItemsOb';
+import { marketingMessagesOf, ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 
 const doctor = { resourceType: 'doctors' };
 const pharmacy = { resourceType: 'pharmacies' };

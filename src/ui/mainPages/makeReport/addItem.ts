@@ -4,9 +4,9 @@ import { showSnake } from '../../../metods/alerts';
 import { changeToEngilish } from '../../../metods/methods';
 import { find } from '../../../platform/registry';
 import type { LineForm } from './reportForm';
-import { marketingText, ReportItemsOb } from './reportItemsOb';
+import { marketingText, ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 
-export { ReportItemsOb } from './reportItemsOb';
+export { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 
 /** A count field that does not hold a whole number once Arabic-Indic digits are read as 0-9. */
 export const INVALID_COUNT = 'invalidNumber';

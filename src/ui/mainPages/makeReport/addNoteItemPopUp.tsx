@@ -1,7 +1,7 @@
 import { IonButton, IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CallReportController } from '../../../controllers/mainController/callReportController';
-import type { TextController } from '../../customWidget/textController';
+import type { TextController } from '../../../metods/textController';
 import { alertStyleCustom, CustomAlert, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../metods/extentions';
 import { back, dialog } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';

@@ -14,7 +14,7 @@ import { deleteBoxStore } from '../../../platform/boxStore';
 import { put } from '../../../platform/registry';
 import { tr } from '../../../platform/translation';
 import { buildFeedBack, completeReport, composerRefusal, type CompletionStep } from './completeReport';
-import { ReportItemsOb } from './reportItemsOb';
+import { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 
 const doctor = new ResourceLocalModel({ id: 101, resourceType: 'doctors', name: 'Dr. Ahmed' });
 const pharmacy = new ResourceLocalModel({ id: 31, resourceType: 'pharmacies', name: 'Pharmacy 24' });

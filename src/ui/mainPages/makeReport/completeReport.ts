@@ -5,7 +5,7 @@ import { showSnake } from '../../../metods/alerts';
 import { errorText } from '../../../repostary/failure';
 import { isDoctor } from './addItem';
 import type { ReportForm, VisitForm } from './reportForm';
-import { lineFields, namesListText } from './reportItemsOb';
+import { lineFields, namesListText } from '../../../controllers/mainController/reportItemsOb';
 
 /** The visit types of a report; "Double" is shown as "Coaching Visit". */
 export const VISIT_TYPES = ['Single', 'Double'] as const;

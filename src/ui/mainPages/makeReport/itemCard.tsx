@@ -6,7 +6,7 @@ import type { CallReportController } from '../../../controllers/mainController/c
 import { ShowNotePopUp } from '../../../metods/alerts';
 import { ShowMarketingMessagePopUp } from '../../../metods/marketingMessagePop';
 import { useTr } from '../../../platform/translation';
-import { marketingMessagesOf, type ReportItemsOb } from './reportItemsOb';
+import { marketingMessagesOf, type ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   const t = useTr();

@@ -10,8 +10,8 @@ import type { PharListLocal } from '../../../database/pharList/pharListLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import type { StatuceDoctorLocal } from '../../../database/statuceDoctor/statuceDoctorLocal';
 import type { StatucePharmacyLocal } from '../../../database/statucePharmacy/statucePharmacyLocal';
-import type { TextController } from '../../customWidget/textController';
-import type { ReportItemsOb } from './reportItemsOb';
+import type { TextController } from '../../../metods/textController';
+import type { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 
 // The composer (`CallReportController`) and the editor (`UpdateReportController`)
 // draw the same form. Its parts read and call only what is listed here, so one

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { decorationTextField } from '../../../metods/extentions';
 import { useTr } from '../../../platform/translation';
-import type { TextController } from '../../customWidget/textController';
+import type { TextController } from '../../../metods/textController';
 import { RecordSelect } from './completionParts';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';

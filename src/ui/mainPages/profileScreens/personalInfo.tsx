@@ -3,7 +3,7 @@ import { arrowBack, call, logOut, mail, people, shieldCheckmark } from 'ionicons
 import { observer } from 'mobx-react-lite';
 import { imagePath } from '../../../constant';
 import type { User } from '../../../data/profileModelRes';
-import { LogoutPopUp } from '../../../metods/logoutPopUp';
+import { LogoutPopUp } from '../../customWidget/logoutPopUp';
 import { back } from '../../../platform/navigation';
 import { tr } from '../../../platform/translation';
 import './profileScreen.css';

@@ -1,5 +1,5 @@
 import { isManager } from '../../../constant';
-import type { RouteName, RouteProps } from '../../routes';
+import type { RouteName, RouteProps } from '../../../platform/routeProps';
 
 export type SlotAction =
   | { kind: 'route'; route: RouteName; props?: RouteProps[RouteName] }

@@ -51,12 +51,11 @@ import { ProfileController } from '../../../controllers/authControllers/profileC
 import type { CoverageArea } from '../../../data/profileModelRes';
 import type { MySpeciality } from '../../../data/mySpicialsModel';
 import { launchURL } from '../../../metods/methods';
-import { back, bottomSheet, to } from '../../../platform/navigation';
+import { back, bottomSheet, to, toRoute } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../customWidget/noNetWidget';
-import { openRoute, openRouteWith } from '../../routes';
 import { PersonalInfoScreen } from './personalInfo';
 import { offlineSlots, profileSlots, type ProfileSlot } from './profileMenu';
 import './profileScreen.css';
@@ -131,7 +130,7 @@ export function runSlot(slot: ProfileSlot, c: ProfileController): void {
   const action = slot.action;
   switch (action.kind) {
     case 'route':
-      void openRouteWith(action.route, action.props);
+      void toRoute(action.route, action.props);
       break;
     case 'personalInfo':
       // without a loaded profile there is nobody to show yet
@@ -153,7 +152,7 @@ export function runSlot(slot: ProfileSlot, c: ProfileController): void {
     case 'logs': {
       const registered = find(ProfileController);
       void registered.getDeviceLogs();
-      void openRoute('LogsScreen', { controller: registered });
+      void to('LogsScreen', { controller: registered });
       break;
     }
     case 'version':

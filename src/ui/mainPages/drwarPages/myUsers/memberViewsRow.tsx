@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import type { UserLocal } from '../../../../database/user/userLocal';
 import { useTr } from '../../../../platform/translation';
-import { openRouteWith, type RouteName, type RouteProps } from '../../../routes';
+import { toRoute } from '../../../../platform/navigation';
+import type { RouteName, RouteProps } from '../../../../platform/routeProps';
 
 interface MemberView {
   label: string;
@@ -38,7 +39,7 @@ export function MemberViewsRow({ member }: { member: UserLocal }) {
         <IonButton
           key={i}
           size="small"
-          onClick={() => void openRouteWith(view.route, view.props(member))}
+          onClick={() => void toRoute(view.route, view.props(member))}
           data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
         >
           {t(view.label)}

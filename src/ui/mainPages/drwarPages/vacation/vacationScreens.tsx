@@ -7,11 +7,10 @@ import { MyVivcationController, vacationDecisionOf } from '../../../../controlle
 import type { Vacation } from '../../../../data/myVacationModel';
 import { CustomAlert, alertStyleCustom, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../../metods/extentions';
 import { ShowNotePopUp } from '../../../../metods/notePopUp';
-import { dialog } from '../../../../platform/navigation';
+import { dialog, to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
-import { openRoute } from '../../../routes';
 import { Choice, DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../myUsers/teamParts';
 
 const dayOrNull = (d: Date | null) => (d ? format(d, 'yyyy-MM-dd') : 'null');
@@ -27,7 +26,7 @@ export const AddVicationScreen = observer(function AddVicationScreen() {
       title=""
       testId="add-vacation-screen"
       end={
-        <IonButton onClick={() => void openRoute('MyVacationScreen')} aria-label={t('myVacation')} data-testid="open-my-vacations">
+        <IonButton onClick={() => void to('MyVacationScreen')} aria-label={t('myVacation')} data-testid="open-my-vacations">
           <IonIcon slot="icon-only" icon={listOutline} />
         </IonButton>
       }

@@ -9,11 +9,11 @@ import {
 } from '../../../../controllers/myUser/coverageFreqController';
 import type { CoverageDetailsData } from '../../../../data/myCoverageDetailsModel';
 import type { CoverageResType } from '../../../../repostary/main/team';
+import { to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { imagePath } from '../../../../constant';
-import { openRoute } from '../../../routes';
 import { LabelRow, NoData, Refreshable, Spinner, TeamPage } from '../../drwarPages/myUsers/teamParts';
 import { CoveragePie } from './coveragePie';
 import './coverage.css';
@@ -61,7 +61,7 @@ export const MyCoverageFreqScreen = observer(function MyCoverageFreqScreen() {
   const c = useController(() => new CoverageFreqController());
   return (
     <TeamPage title="Coverage and Frequency" testId="my-coverage-screen">
-      <CoverageCards c={c} reload={c.getClasses} openDetails={(kind) => void openRoute('CoverageDetailsScreen', { kind })} />
+      <CoverageCards c={c} reload={c.getClasses} openDetails={(kind) => void to('CoverageDetailsScreen', { kind })} />
     </TeamPage>
   );
 });
@@ -73,7 +73,7 @@ export const UserCoverageFreqScreen = observer(function UserCoverageFreqScreen({
   useState(() => void c.getClasses(id));
   return (
     <TeamPage title={name} testId="member-coverage-screen">
-      <CoverageCards c={c} reload={() => c.getClasses(id)} openDetails={(kind) => void openRoute('UserCoverageDetailsScreen', { kind, id })} />
+      <CoverageCards c={c} reload={() => c.getClasses(id)} openDetails={(kind) => void to('UserCoverageDetailsScreen', { kind, id })} />
     </TeamPage>
   );
 });

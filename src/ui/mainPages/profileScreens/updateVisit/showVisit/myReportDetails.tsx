@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, businessOutline, eyeOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ReportDetailsController } from '../../../../../controllers/authControllers/reportDetailsController';
 import type { ReportDetail } from '../../../../../data/reportDetailsModel';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
@@ -10,8 +9,8 @@ import { ShowMarketingMessagePopUp } from '../../../../../metods/marketingMessag
 import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
-import { useController } from '../../../../../platform/useController';
-import { marketingMessagesOf } from '../../../makeReport/reportItemsOb';
+import { useController, useOnMount } from '../../../../../platform/useController';
+import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
 import { printed, Row } from './visitRows';
 import '../updateVisit.css';
 
@@ -63,7 +62,7 @@ function DetailCard({ line, doctor }: { line: ReportDetail; doctor: boolean }) {
 export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ report }: { report: UserVisit }) {
   const t = useTr();
   const c = useController(() => new ReportDetailsController());
-  useState(() => {
+  useOnMount(() => {
     if (report.ActivityId !== null) void c.getOrderDetails(report.ActivityId);
   });
   const doctor = report.resource_type === 'doctors';

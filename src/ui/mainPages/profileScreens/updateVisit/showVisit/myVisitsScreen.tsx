@@ -1,12 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
 import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
-import { useController } from '../../../../../platform/useController';
+import { useController, useOnMount } from '../../../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { SearchSectionWidget } from './searchSection';
 import { selecteDatePopUp } from './selecteDatePopUp';
@@ -18,7 +17,7 @@ import '../updateVisit.css';
 export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isTeam: boolean }) {
   const t = useTr();
   const c = useController(() => new MyVisitController());
-  useState(() => {
+  useOnMount(() => {
     c.setIsTeam(isTeam);
     void c.getMyVisit();
   });

@@ -1,12 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chatbubbleOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ReplyReportController, replyStamp } from '../../../../../controllers/mainController/replyOnReportController';
 import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
-import { useController } from '../../../../../platform/useController';
+import { useController, useOnMount } from '../../../../../platform/useController';
 import '../updateVisit.css';
 
 function blurFocusedField() {
@@ -18,7 +17,7 @@ function blurFocusedField() {
 export const ReplyReportScreen = observer(function ReplyReportScreen({ activityId }: { activityId: number }) {
   const t = useTr();
   const c = useController(() => new ReplyReportController());
-  useState(() => {
+  useOnMount(() => {
     c.setActivityId(activityId);
     void c.getComments();
   });

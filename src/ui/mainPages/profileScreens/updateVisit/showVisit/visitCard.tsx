@@ -7,7 +7,6 @@ import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { to } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
-import { openRoute } from '../../../../routes';
 import { MyDoctorVisitsScreen } from '../doctorHistory/myDocHistoryScreen';
 import { MyReportDetailsScreen } from './myReportDetails';
 import { ActionRow, CommonRows, CustomerPicture, ImageRow, NoteAndSamples, printed, Row, stop, uploadTimeText } from './visitRows';
@@ -44,7 +43,7 @@ export const MyVisitCard = observer(function MyVisitCard({ visit }: { visit: Use
         <Row label="type" testId="visit-coaching">
           Coaching Visit
           {userId !== null && activityId !== null && (
-            <button type="button" className="visit-text-button" onClick={stop(() => void openRoute('CoachingScreen', { userId, activityId }))}>
+            <button type="button" className="visit-text-button" onClick={stop(() => void to('CoachingScreen', { userId, activityId }))}>
               {t('coaching')}
             </button>
           )}

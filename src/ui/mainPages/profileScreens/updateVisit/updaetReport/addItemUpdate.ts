@@ -1,7 +1,7 @@
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { find } from '../../../../../platform/registry';
 import { addLineTo, lineFromRules, type LineInput } from '../../../makeReport/addItem';
-import type { ReportItemsOb } from '../../../makeReport/reportItemsOb';
+import type { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
 import { UpdateReportController } from './updateController';
 
 /**

@@ -1,6 +1,6 @@
 import { find } from '../../../../../platform/registry';
 import { ReportLineCard } from '../../../makeReport/itemCard';
-import type { ReportItemsOb } from '../../../makeReport/reportItemsOb';
+import type { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
 import { UpdateReportController } from './updateController';
 import '../../../makeReport/makeReport.css';
 

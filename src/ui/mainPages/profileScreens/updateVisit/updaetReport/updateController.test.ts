@@ -20,7 +20,7 @@ import { getString, setInt, setString } from '../../../../../platform/preference
 import { find, isRegistered, put } from '../../../../../platform/registry';
 import { tr } from '../../../../../platform/translation';
 import { ResourceController } from '../../../homeScreen/resourceController';
-import { ReportItemsOb } from '../../../makeReport/reportItemsOb';
+import { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
 import { addItemUpdate, lineFromUpdateForm } from './addItemUpdate';
 import { buildUpdateFeedBack, completeUpdateReport, editorSendRefusal, updateCompletionRefusal } from './completeUpdate';
 import { lineFromDetail, UpdateReportController } from './updateController';

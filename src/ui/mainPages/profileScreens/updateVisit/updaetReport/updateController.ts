@@ -52,9 +52,9 @@ import { Controller, remove } from '../../../../../platform/registry';
 import { AuthRepostary } from '../../../../../repostary/AuthRepostary';
 import { errorText } from '../../../../../repostary/failure';
 import type { FeedbackUpdate } from '../../../../../repostary/main/visitReport';
-import { TextController } from '../../../../customWidget/textController';
+import { TextController } from '../../../../../metods/textController';
 import type { ReportForm } from '../../../makeReport/reportForm';
-import { ReportItemsOb } from '../../../makeReport/reportItemsOb';
+import { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
 
 /** The call type of a product's first presentation; every other call type is a reminder. */
 export const INITIAL_PRODUCT = 'Initial Product';

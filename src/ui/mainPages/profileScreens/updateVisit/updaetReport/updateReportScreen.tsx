@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { showSnake } from '../../../../../metods/alerts';
 import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
-import { useController } from '../../../../../platform/useController';
+import { useController, useOnMount } from '../../../../../platform/useController';
 import { errorText } from '../../../../../repostary/failure';
 import { PhoneField, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from '../../../makeReport/reportParts';
 import { addImagePopUpUpdateReport } from './addImagePopUpUpdate';
@@ -28,7 +27,7 @@ export interface UpdateReportScreenProps {
  */
 export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }: UpdateReportScreenProps) {
   const c = useController(() => new UpdateReportController());
-  useState(() => {
+  useOnMount(() => {
     c.setReport(visit);
     if (visit.ActivityId === null) showSnake(errorText(new TypeError('Null check operator used on a null value (ActivityId)')));
     else void c.getOrderDetails(visit.ActivityId);

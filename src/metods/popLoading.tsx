@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { darkPrimaryColor } from '../../constant';
-import { loading } from '../../platform/navigation';
-import '../../metods/alerts.css';
+import { darkPrimaryColor } from '../constant';
+import { loading } from '../platform/navigation';
+import './alerts.css';
 
 /** The content of the loading dialog: a circular indicator in the middle of the screen. */
 export function Loading() {

@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { ProfileController } from '../controllers/authControllers/profileController';
-import { dialog } from '../platform/navigation';
-import { put } from '../platform/registry';
-import { tr } from '../platform/translation';
-import { CustomAlert } from './extentions';
-import './shellDialogs.css';
+import { ProfileController } from '../../controllers/authControllers/profileController';
+import { dialog } from '../../platform/navigation';
+import { put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
+import { CustomAlert } from '../../metods/extentions';
+import '../../metods/shellDialogs.css';
 
 const LogoutDialog = observer(function LogoutDialog({ controller }: { controller: ProfileController }) {
   return (

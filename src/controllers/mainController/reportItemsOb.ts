@@ -1,6 +1,6 @@
-import type { FeedBackLocal } from '../../../database/newDatabase/feedBackLocal';
-import { queueListText, queueTexts } from '../../../database/queueListText';
-import { convertToString2 } from '../../../metods/methods';
+import type { FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
+import { queueListText, queueTexts } from '../../database/queueListText';
+import { convertToString2 } from '../../metods/methods';
 
 /**
  * One product line of a visit report being composed or edited. A plain value

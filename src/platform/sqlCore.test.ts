@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
-import { openInMemorySqlite } from './inProcessDriver';
-import { MyDatabase } from './myDatabase';
+import { openInMemorySqlite } from '../database/newDatabase/inProcessDriver';
+import { MyDatabase } from '../database/newDatabase/myDatabase';
 import { remoteSqlPort, serveSqlRequests, type ClientChannel, type SqlRequest, type SqlResponse, type SqliteHandle } from './sqlCore';
 
 const channels: MessageChannel[] = [];
