@@ -7,7 +7,7 @@ import { performanceSums, readPercent, coverageDoughnut, rowDoughnuts } from './
 import { addCoverageArea, historyRowSlices, showsTargetAmount } from './historyLoad';
 import { UserDutyPerformance } from '../../data/performanceModelRes';
 import { CoverageAndFreqData } from '../../data/coverageAndFrequencyModel';
-import { inDayRange, readLocalDateTime } from './teamShared';
+import { emptyDayTexts, inDayRange, noDayFields, pickRangeDay, readLocalDateTime } from './teamShared';
 import { fillCoverageMaps, emptyCoverageMaps, sliceLabel, UserCoverageFreqController } from './coverageFreqController';
 import { MyUserPerformanceController } from './myUserPerformanceController';
 import { PerformanceController } from '../authControllers/performanceController';
@@ -127,6 +127,27 @@ describe('day ranges', () => {
     expect(inDayRange(day(2), day(3), day(1))).toBe(false);
     expect(readLocalDateTime('yesterday')).toBeNull();
     expect(readLocalDateTime('2025-02-30')).toBeNull();
+  });
+});
+
+describe('the two date fields of a range filter', () => {
+  const d1 = new Date(2025, 2, 1);
+  const d2 = new Date(2025, 2, 5);
+  it('filters once both show a day, and a day picked again changes nothing', () => {
+    const one = pickRangeDay(noDayFields, 'from', d1, '2025-03-01')!;
+    expect(one.range).toBeNull();
+    const both = pickRangeDay(one.fields, 'to', d2, '2025-03-05')!;
+    expect(both.range).toEqual([d1, d2]);
+    expect(pickRangeDay(both.fields, 'to', new Date(2025, 2, 5), '2025-03-05')).toBeNull();
+  });
+
+  it('after a search emptied the texts, the same day again leaves the field empty; another day fills it but does not filter alone', () => {
+    const both = pickRangeDay(pickRangeDay(noDayFields, 'from', d1, 'a')!.fields, 'to', d2, 'b')!.fields;
+    const emptied = emptyDayTexts(both);
+    expect([emptied.from.day, emptied.from.text]).toEqual([d1, '']);
+    expect(pickRangeDay(emptied, 'from', d1, 'a')).toBeNull();
+    const other = pickRangeDay(emptied, 'from', d2, 'c')!;
+    expect([other.fields.from.text, other.range]).toEqual(['c', null]);
   });
 });
 

@@ -67,3 +67,40 @@ export function readLocalDateTime(text: string): Date | null {
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
   return date;
 }
+
+/** One of the two date fields of a day-range filter: the day last picked and the text it shows. */
+export interface DayField {
+  readonly day: Date | null;
+  readonly text: string;
+}
+
+export interface DayFields {
+  readonly from: DayField;
+  readonly to: DayField;
+}
+
+export const noDayFields: DayFields = { from: { day: null, text: '' }, to: { day: null, text: '' } };
+
+/**
+ * A day picked in one field. The day already remembered for that field
+ * changes nothing (not even an emptied text); another day is remembered and
+ * shown, and once both fields show a text the range of their days applies.
+ */
+export function pickRangeDay(
+  fields: DayFields,
+  which: 'from' | 'to',
+  day: Date,
+  text: string,
+): { fields: DayFields; range: readonly [Date, Date] | null } | null {
+  const held = fields[which].day;
+  if (held && held.getTime() === day.getTime()) return null;
+  const next: DayFields = { ...fields, [which]: { day, text } };
+  const { from, to } = next;
+  const range = from.text !== '' && to.text !== '' && from.day && to.day ? ([from.day, to.day] as const) : null;
+  return { fields: next, range };
+}
+
+/** The fields' texts emptied, their remembered days kept (a name search or a pull does this). */
+export function emptyDayTexts(fields: DayFields): DayFields {
+  return { from: { ...fields.from, text: '' }, to: { ...fields.to, text: '' } };
+}

@@ -4,6 +4,7 @@ import { MyUserActivityController } from '../../../../controllers/drwarControlle
 import type { Activity } from '../../../../data/myUserActivityModel';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
+import { emptyDayTexts, noDayFields, pickRangeDay, type DayFields } from '../../../../controllers/myUser/teamShared';
 import { DateField, LabelRow, Refreshable, SearchField, TeamPage } from './teamParts';
 
 function VisitCard({ visit }: { visit: Activity }) {
@@ -29,19 +30,14 @@ export const MyUserActivityScreen = observer(function MyUserActivityScreen({ id,
   const t = useTr();
   const c = useController(() => new MyUserActivityController());
   const [query, setQuery] = useState('');
-  const [from, setFrom] = useState<{ day: Date | null; text: string }>({ day: null, text: '' });
-  const [to, setTo] = useState<{ day: Date | null; text: string }>({ day: null, text: '' });
+  const [fields, setFields] = useState<DayFields>(noDayFields);
   useState(() => void c.getRes(id));
 
   const picked = (which: 'from' | 'to', day: Date, text: string) => {
-    const held = which === 'from' ? from : to;
-    if (held.day && held.day.getTime() === day.getTime()) return;
-    const next = { day, text };
-    const f = which === 'from' ? next : from;
-    const tt = which === 'to' ? next : to;
-    if (which === 'from') setFrom(next);
-    else setTo(next);
-    if (f.text !== '' && tt.text !== '' && f.day && tt.day) c.searchListByDateVisit(f.day, tt.day);
+    const result = pickRangeDay(fields, which, day, text);
+    if (!result) return;
+    setFields(result.fields);
+    if (result.range) c.searchListByDateVisit(...result.range);
   };
 
   return (
@@ -53,15 +49,14 @@ export const MyUserActivityScreen = observer(function MyUserActivityScreen({ id,
           testId="member-visit-search"
           onSearch={(text) => {
             setQuery(text);
-            setFrom((f) => ({ ...f, text: '' }));
-            setTo((v) => ({ ...v, text: '' }));
+            setFields(emptyDayTexts);
             c.searchItems(text);
           }}
         />
         <div className="team-filter-band">
           <span className="team-filter-label">{t('filters')}</span>
-          <DateField hint="from" text={from.text} initial={() => new Date()} onPick={(d, s) => picked('from', d, s)} testId="member-visit-from" />
-          <DateField hint="to" text={to.text} initial={() => from.day} onPick={(d, s) => picked('to', d, s)} testId="member-visit-to" />
+          <DateField hint="from" text={fields.from.text} initial={() => new Date()} onPick={(d, s) => picked('from', d, s)} testId="member-visit-from" />
+          <DateField hint="to" text={fields.to.text} initial={() => fields.from.day} onPick={(d, s) => picked('to', d, s)} testId="member-visit-to" />
         </div>
       </div>
       {c.fullList.length === 0 ? (

@@ -10,6 +10,7 @@ import type { CoachingResult } from '../../../../data/myCoachingModel';
 import type { MyTarget } from '../../../../data/collectionTargetModel';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
+import { emptyDayTexts, noDayFields, pickRangeDay, type DayFields } from '../../../../controllers/myUser/teamShared';
 import { DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../../drwarPages/myUsers/teamParts';
 
 function ScoreCard({ r, comment }: { r: CoachingResult; comment: boolean }) {
@@ -30,7 +31,6 @@ function ScoreCard({ r, comment }: { r: CoachingResult; comment: boolean }) {
 export const myScoreCard = (r: CoachingResult, comment: boolean) => <ScoreCard r={r} comment={comment} />;
 export const myUserScoreCard = (r: CoachingResult) => <ScoreCard r={r} comment={false} />;
 
-type Day = { day: Date | null; text: string };
 
 const ScoreBody = observer(function ScoreBody({
   c,
@@ -43,27 +43,24 @@ const ScoreBody = observer(function ScoreBody({
   reload: () => Promise<void>;
   refresh: () => Promise<void>;
   card: (r: CoachingResult) => ReactNode;
-  dates: [Day, (d: Day) => void, Day, (d: Day) => void];
+  dates: [DayFields, (d: DayFields) => void];
 }) {
   const t = useTr();
-  const [from, setFrom, to, setTo] = dates;
+  const [fields, setFields] = dates;
   if (c.offline) return <IonContent><Offline onRetry={() => void reload()} /></IonContent>;
   if (c.loading) return <IonContent><Spinner /></IonContent>;
   const picked = (which: 'from' | 'to', day: Date, text: string) => {
-    const held = which === 'from' ? from : to;
-    if (held.day && held.day.getTime() === day.getTime()) return;
-    const next = { day, text };
-    const f = which === 'from' ? next : from;
-    const tt = which === 'to' ? next : to;
-    (which === 'from' ? setFrom : setTo)(next);
-    if (f.text !== '' && tt.text !== '' && f.day && tt.day) c.searchListByDateVisit(f.day, tt.day);
+    const result = pickRangeDay(fields, which, day, text);
+    if (!result) return;
+    setFields(result.fields);
+    if (result.range) c.searchListByDateVisit(...result.range);
   };
   return (
     <>
       <div className="team-filter-band">
         <span className="team-on-band">{t('filters')}</span>
-        <DateField hint="from" text={from.text} initial={() => new Date()} onPick={(d, s) => picked('from', d, s)} testId="score-from" />
-        <DateField hint="to" text={to.text} initial={() => new Date()} onPick={(d, s) => picked('to', d, s)} testId="score-to" />
+        <DateField hint="from" text={fields.from.text} initial={() => new Date()} onPick={(d, s) => picked('from', d, s)} testId="score-from" />
+        <DateField hint="to" text={fields.to.text} initial={() => new Date()} onPick={(d, s) => picked('to', d, s)} testId="score-to" />
       </div>
       <Refreshable onRefresh={refresh} testId="score-list">
         {c.shownResults.length === 0 ? <NoData /> : c.shownResults.map((r, i) => <div key={i}>{card(r)}</div>)}
@@ -76,11 +73,10 @@ const ScoreBody = observer(function ScoreBody({
 export const MyScoreScreen = observer(function MyScoreScreen() {
   const t = useTr();
   const c = useController(() => new MyScoreController());
-  const [from, setFrom] = useState<Day>({ day: null, text: '' });
-  const [to, setTo] = useState<Day>({ day: null, text: '' });
+  const [fields, setFields] = useState<DayFields>(noDayFields);
   return (
     <TeamPage title={t('myScore')} testId="my-score-screen">
-      <ScoreBody c={c} reload={c.getMyVisit} refresh={c.refresh} card={(r) => myScoreCard(r, c.showComment)} dates={[from, setFrom, to, setTo]} />
+      <ScoreBody c={c} reload={c.getMyVisit} refresh={c.refresh} card={(r) => myScoreCard(r, c.showComment)} dates={[fields, setFields]} />
     </TeamPage>
   );
 });
@@ -90,18 +86,16 @@ MyScoreScreen.displayName = 'MyScoreScreen';
 export const MyUserScoreScreen = observer(function MyUserScoreScreen({ id }: { id: number }) {
   const t = useTr();
   const c = useController(() => new MyUserScoreController());
-  const [from, setFrom] = useState<Day>({ day: null, text: '' });
-  const [to, setTo] = useState<Day>({ day: null, text: '' });
+  const [fields, setFields] = useState<DayFields>(noDayFields);
   useState(() => void c.getMyVisit(id));
   const refresh = () => {
     // the member screen forgets the field texts on a pull; the remembered days stay
-    setFrom((f) => ({ ...f, text: '' }));
-    setTo((v) => ({ ...v, text: '' }));
+    setFields(emptyDayTexts);
     return c.refresh(id);
   };
   return (
     <TeamPage title={t('myScore')} testId="member-score-screen">
-      <ScoreBody c={c} reload={() => c.getMyVisit(id)} refresh={refresh} card={myUserScoreCard} dates={[from, setFrom, to, setTo]} />
+      <ScoreBody c={c} reload={() => c.getMyVisit(id)} refresh={refresh} card={myUserScoreCard} dates={[fields, setFields]} />
     </TeamPage>
   );
 });
