@@ -15,6 +15,8 @@ import { MyTargetController, searchTargets } from './myTargetController';
 import { UserTeamDayController } from '../archiveController/usersTeamDayController';
 import { CoachingController, meanPercentage, visitCountText } from '../mainController/coachingController';
 import { UserLocal } from '../../database/user/userLocal';
+import { MyUserActivityController } from './myUserActivityController';
+import { UserDoctorListController } from '../myUser/userDoctorListController';
 
 let server: FakeServer;
 
@@ -281,5 +283,50 @@ describe('sales targets', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(navigation.pageCount()).toBe(3);
     expect(texts()).toHaveLength(1);
+  });
+});
+
+describe('member views across members', () => {
+  const visit = (doctorName: string, activity_Date = '2025-03-01 10:00:00') => ({
+    RebName: 'Ali', activity_type: 'visit', resource_type: 'doctors', doctorName, speciality: 's', Area: 'a', blockName: 'b', activity_Date,
+  });
+
+  it('a visits load for another member empties the lists at once, and the first member answer landing late is dropped', async () => {
+    const late = held();
+    server.on('GetUserVisitById', (req) =>
+      req.query.some(([k, v]) => k === 'user_id' && v === '1') ? late.handler() : { status: 200, body: { activity: [visit('Second')] } },
+    );
+    const c = put(new MyUserActivityController(), { permanent: true });
+    const first = c.getRes(1);
+    await c.getRes(2);
+    late.release({ activity: [visit('First'), visit('First again')] });
+    await first;
+    expect(c.shownList.map((v) => v.doctorName)).toEqual(['Second']);
+  });
+
+  it('a failed visits load (not a 401) blanks the list; names and day ranges always start from the whole list', async () => {
+    server.reply('GetUserVisitById', 200, { activity: [visit('Dr Amal', '2025-03-01'), visit('Dr Basim', '2025-03-02 00:00:01')] });
+    const c = put(new MyUserActivityController(), { permanent: true });
+    await c.getRes(1);
+    c.searchItems('AMAL');
+    expect(c.shownList).toHaveLength(1);
+    c.searchListByDateVisit(new Date(2025, 2, 1), new Date(2025, 2, 2));
+    expect(c.shownList.map((v) => v.doctorName)).toEqual(['Dr Amal']);
+    server.reply('GetUserVisitById', 422, { error: 'refused' });
+    await c.getRes(1);
+    expect(c.fullList).toHaveLength(0);
+    expect(texts()).toContain('Exception: refused');
+  });
+
+  it('a member customer list opened for another member shows nothing of the first while it loads', async () => {
+    const row = { resource_type: 'doctors', id: 1, name: 'Dr A', street: '', work_time: '', organisation: 'o', speciality: 's', hospital: '', reign: 'r', latitude: '1', longitude: '2', date: '', comment: null, repName: null, ClassName: 'A', countOfVisit: 5, currentVisits: 1, doctorStatus: 'Active', doctorStatusReason: '', doctorStatusColor: '#000000' };
+    server.reply('GetMyDoctorListById', 200, { Resource: [row] });
+    const c = put(new UserDoctorListController(), { permanent: true });
+    await c.getResource(1, 'doctor');
+    expect(c.shownList).toHaveLength(1);
+    server.reply('GetMyDoctorListById', 500, '');
+    await c.getResource(2, 'doctor');
+    expect([c.fullList.length, c.shownList.length, c.areaList.length]).toEqual([0, 0, 0]);
+    expect(texts()).toContain('Something went wrong');
   });
 });

@@ -91,7 +91,8 @@ export const CoveragePie = observer(function CoveragePie({
           }}
           options={{
             rotation: 90,
-            radius: '70%',
+            // room outside the disc for the printed shares
+            layout: { padding: 36 },
             maintainAspectRatio: false,
             animation: { duration: 800, easing: 'easeOutQuart' },
             plugins: { legend: { display: false }, tooltip: { enabled: false }, pieTexts: { centre, labels: sum > 0 ? shares : [] } } as never,
