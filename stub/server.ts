@@ -138,11 +138,24 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Fixture strings may say {{role}} or {{email}} to answer with the signed-in account's own values. */
+/** The local day `offset` days from today as "yyyy-MM-dd". */
+function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * Fixture strings may say {{role}} or {{email}} to answer with the signed-in
+ * account's own values, and {{today}} or {{today+N}} / {{today-N}} for a day
+ * near the current one (lists laid out on a calendar).
+ */
 function fillPlaceholders(text: string, account: DemoAccount | undefined): string {
-  if (!account) return text;
+  const dated = text.replace(/\{\{today([+-]\d+)?\}\}/g, (_, offset?: string) => dayFromToday(offset ? Number(offset) : 0));
+  if (!account) return dated;
   const escape = (s: string) => JSON.stringify(s).slice(1, -1);
-  return text.replaceAll('{{role}}', escape(account.role)).replaceAll('{{email}}', escape(account.email));
+  return dated.replaceAll('{{role}}', escape(account.role)).replaceAll('{{email}}', escape(account.email));
 }
 
 export function createStub(options: StubOptions = {}): Stub {

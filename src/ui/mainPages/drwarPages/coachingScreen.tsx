@@ -85,6 +85,8 @@ export const CoachingScreen = observer(function CoachingScreen({ userId = 0, act
               {c.labels.map((label, i) => (
                 <div key={`${label.id}-${i}`} className="team-card" data-testid="coaching-label">
                   <div dir="auto">{t(label.text)}</div>
+                  {/* the scale reads 0 to 100 from the left in both languages, like its tick labels */}
+                  <div dir="ltr">
                   <IonRange
                     min={0}
                     max={100}
@@ -102,6 +104,7 @@ export const CoachingScreen = observer(function CoachingScreen({ userId = 0, act
                     {[0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((n) => (
                       <span key={n}>{n}</span>
                     ))}
+                  </div>
                   </div>
                 </div>
               ))}
