@@ -77,6 +77,64 @@ test.describe('team supervision', () => {
     await noRawKeys(page, 'UserDoctorListScreen');
   });
 
+  test('a manager reads a member\'s history, scores, collection targets and coverage with its details', async ({ page, stub }) => {
+    await logIn(page, 'sales_supervisor');
+    await fromDrawer(page, 'myUser', 'MyUserScreen');
+    const card = screen(page, 'MyUserScreen').getByTestId('member-card').nth(1);
+
+    await card.getByTestId('member-view-history').click();
+    const history = screen(page, 'MyUserHistoryScreen');
+    await expect(history.getByTestId('history-row').first()).toBeVisible();
+    // a sales supervisor sees the target amounts
+    await expect(history.getByTestId('history-target-amount').first()).toContainText('IQD');
+    await history.getByTestId('team-back').click();
+
+    await card.getByTestId('member-view-myScore').click();
+    await expect(screen(page, 'MyUserScoreScreen').getByTestId('score-card').first()).toBeVisible();
+    await expect(screen(page, 'MyUserScoreScreen').getByTestId('score-comment')).toHaveCount(0);
+    await screen(page, 'MyUserScoreScreen').getByTestId('team-back').click();
+
+    await card.getByTestId('member-view-collectionTarget').click();
+    await expect(screen(page, 'MyUserTargetCollectionScreen').getByTestId('collection-target-card').first()).toBeVisible();
+    await screen(page, 'MyUserTargetCollectionScreen').getByTestId('team-back').click();
+
+    await card.getByTestId('member-view-CoverageAndFrequency').click();
+    const coverage = screen(page, 'UserCoverageFreqScreen');
+    await expect(coverage.getByTestId('pie-doctorCoverage').locator('canvas')).toBeVisible();
+    await coverage.getByTestId('details-doctors').click();
+    await expect(screen(page, 'UserCoverageDetailsScreen').getByTestId('coverage-details-card').first()).toBeVisible();
+
+    const asked = (endpoint: string) => stub.requests({ endpoint }).then((rs) => rs.map((r) => r.query));
+    expect(await asked('GetHistoryByUserId')).toEqual([expect.objectContaining({ userId: '18' })]);
+    expect(await asked('GetMyCoachingResultByUserId')).toEqual([expect.objectContaining({ user_id: '18' })]);
+    expect(await asked('GetCollectionTargetOfUser')).toEqual([expect.objectContaining({ user_id: '18' })]);
+    expect(await asked('GetMyCollectionTarget')).toEqual([]);
+    expect(await asked('getCoverageFrequencyDetailsByUserId')).toEqual([expect.objectContaining({ userId: '18', resType: 'doctors' })]);
+  });
+
+  test('the profile page opens the own coverage with its details, the own scores and the collection targets', async ({ page }) => {
+    await logIn(page, 'medical_delegate');
+    const profile = async (key: string, target: string) => {
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId(`profile-${key}`).click();
+      await expect(screen(page, target)).toBeVisible();
+    };
+    await profile('Coverage and Frequency', 'MyCoverageFreqScreen');
+    const coverage = screen(page, 'MyCoverageFreqScreen');
+    await expect(coverage.getByTestId('pie-pharmacyCoverage')).toHaveAttribute('data-shares', /%/);
+    await coverage.getByTestId('details-pharmacies').click();
+    await expect(screen(page, 'CoverageDetailsScreen').getByTestId('team-no-data').or(screen(page, 'CoverageDetailsScreen').getByTestId('coverage-details-card').first())).toBeVisible();
+    await screen(page, 'CoverageDetailsScreen').getByTestId('team-back').click();
+    await coverage.getByTestId('team-back').click();
+
+    await profile('myScore', 'MyScoreScreen');
+    await expect(screen(page, 'MyScoreScreen').getByTestId('score-card').first()).toBeVisible();
+    await screen(page, 'MyScoreScreen').getByTestId('team-back').click();
+
+    await profile('collectionTarget', 'MyTargetCollectionScreen');
+    await expect(screen(page, 'MyTargetCollectionScreen').getByTestId('collection-target-card').first()).toContainText('25600000');
+  });
+
   test('a field role sees its performance and history tabs with their charts', async ({ page, stub }) => {
     await logIn(page, 'medical_delegate');
     await page.getByTestId('tab-1').click();
