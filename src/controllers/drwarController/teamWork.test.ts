@@ -9,7 +9,9 @@ import { TeamTask } from '../../data/myTeamTaskModel';
 import { Task } from '../../data/userTasksModel';
 import { UserTarget } from '../../data/targetModel';
 import { groupTasksByDay, MyTasksController } from './myTaskController';
-import { newTaskRefusal, searchTeamTasks, UserTasksController } from './userTaskController';
+import { newTaskRefusal, searchMembersOrAll, searchTeamTasks, UserTasksController } from './userTaskController';
+import { MyScoreController } from '../archiveController/myScoreController';
+import { getString } from '../../platform/preferences';
 import { dayCountOf, MyVivcationController, vacationDecisionOf, vacationFormRefusal } from './myVivcationController';
 import { MyTargetController, searchTargets } from './myTargetController';
 import { UserTeamDayController } from '../archiveController/usersTeamDayController';
@@ -328,5 +330,36 @@ describe('member views across members', () => {
     await c.getResource(2, 'doctor');
     expect([c.fullList.length, c.shownList.length, c.areaList.length]).toEqual([0, 0, 0]);
     expect(texts()).toContain('Something went wrong');
+  });
+});
+
+describe('loads that report in the top snack bar', () => {
+  it('a lost connection shows "noInternet" as title and message and the placeholder; a 401 goes to the login page silently', async () => {
+    void to(Page);
+    const c = put(new MyScoreController(), { permanent: true });
+    server.online = false;
+    await c.getMyVisit();
+    expect([c.offline, c.loading]).toEqual([true, false]);
+    expect(toasts.map((t) => [t.title, t.text])).toEqual([['No internet connection', 'No internet connection']]);
+
+    resetToasts();
+    server.online = true;
+    server.reply('GetMyCoachingResult2', 401, '');
+    await c.getMyVisit();
+    expect(toasts).toHaveLength(0);
+    expect(await getString('token')).toBeNull();
+    expect(navigation.entries.map((e) => e.props)).toHaveLength(1);
+  });
+});
+
+describe('member sheet search', () => {
+  const users = [new UserLocal({ id: 1, name: 'Ali Hassan' }), new UserLocal({ id: 2, name: 'Sara' }), new UserLocal({ id: 3 })];
+  it.each([
+    ['HASS', [1]],
+    ['a', [1, 2]],
+    ['zzz', [1, 2, 3]],
+    ['', [1, 2]],
+  ])('"%s" shows the members %j (nobody matching shows everybody)', (text, ids) => {
+    expect(searchMembersOrAll(users, text).map((u) => u.id)).toEqual(ids);
   });
 });

@@ -218,6 +218,14 @@ describe('member views never show another member', () => {
     await c.getPerformance();
     expect([c.performanceRows.length, c.rowCharts.length, c.plannedSum, c.isLoading]).toEqual([1, 1, 2, false]);
     expect(toasts).toHaveLength(0);
+
+    // a refused answer ends quietly too, the earlier lines staying
+    server.reply('GetUserPerformance', 500, '');
+    await c.getPerformance();
+    expect([c.performanceRows.length, c.isLoading, c.noConnection, toasts.length]).toEqual([1, false, false, 0]);
+    server.online = false;
+    await c.getPerformance();
+    expect([c.noConnection, toasts.map((t) => t.text)]).toEqual([true, ['No internet connection']]);
   });
 
   it('an unreadable coverage shows its error and leaves the overall doughnut empty while the lines load', async () => {
