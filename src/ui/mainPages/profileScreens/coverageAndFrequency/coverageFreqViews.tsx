@@ -58,9 +58,11 @@ const CoverageCards = observer(function CoverageCards({
 
 /** The user's own coverage and frequency (the profile page's entry). */
 export const MyCoverageFreqScreen = observer(function MyCoverageFreqScreen() {
+  const t = useTr();
   const c = useController(() => new CoverageFreqController());
   return (
-    <TeamPage title="Coverage and Frequency" testId="my-coverage-screen">
+    // the profile entry's own text, in the user's language like every other title
+    <TeamPage title={t('Coverage and Frequency')} testId="my-coverage-screen">
       <CoverageCards c={c} reload={c.getClasses} openDetails={(kind) => void to('CoverageDetailsScreen', { kind })} />
     </TeamPage>
   );

@@ -108,7 +108,8 @@ function TargetCollCard({ target, withAmount }: { target: MyTarget; withAmount: 
       <LabelRow label="currency" value={currencyWord(target.currency)} />
       <LabelRow label="month" value={<bdi className="team-ltr">{target.month}</bdi>} />
       <LabelRow label="year" value={<bdi className="team-ltr">{target.year}</bdi>} />
-      {withAmount && <LabelRow label="achivmentAmount" value={<bdi className="team-ltr">{target.collectionCurrentAmount ?? 0}</bdi>} />}
+      {/* an amount the server left out is shown as unknown, not as nothing collected */}
+      {withAmount && <LabelRow label="achivmentAmount" value={<bdi className="team-ltr">{target.collectionCurrentAmount ?? '-'}</bdi>} />}
     </div>
   );
 }
