@@ -16,7 +16,8 @@ import {
 import { ArcElement, Chart, DoughnutController, PieController, Tooltip, type Plugin } from 'chart.js';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Doughnut } from 'react-chartjs-2';
 import type { ChartData } from '../../../../data/chartData';
 import { back } from '../../../../platform/navigation';
@@ -280,5 +281,66 @@ export function SearchField({
         data-testid={testId}
       />
     </div>
+  );
+}
+
+/** Before the list's box is measured it is drawn for a phone screen. */
+const PHONE_SCREEN = { width: 390, height: 700 };
+
+/**
+ * A long list of cards under a header, pulled down to reload. A member's
+ * customers can run to thousands, so only the cards on screen are drawn.
+ */
+export function VirtualCards<T>({
+  rows,
+  header,
+  card,
+  estimate,
+  onRefresh,
+  testId,
+  keyOf,
+}: {
+  rows: readonly T[];
+  /** a card's own state (a fixed position) stays with its row when the list narrows */
+  keyOf?: (row: T, index: number) => string | number;
+  header?: ReactNode;
+  card: (row: T, index: number) => ReactNode;
+  estimate: number;
+  onRefresh: () => Promise<unknown>;
+  testId: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    overscan: 4,
+    initialRect: PHONE_SCREEN,
+    getItemKey: (index) => (keyOf && rows[index] !== undefined ? keyOf(rows[index], index) : index),
+  });
+  return (
+    <IonContent scrollY={false} data-testid={testId}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="team-virtual-body">
+        {header}
+        <div ref={scroller} className="team-virtual-scroller ion-content-scroll-host">
+          <div className="team-virtual-inner" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className="team-virtual-row"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {card(rows[item.index], item.index)}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </IonContent>
   );
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonChip, IonContent, IonIcon, IonLabel } from '@ionic/react';
 import { closeCircle, closeOutline, locationOutline, navigateOutline, optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { getName, UserDoctorListController } from '../../../../../controllers/myUser/userDoctorListController';
 import type { DoctorList } from '../../../../../data/doctorListModel';
 import { imagePath } from '../../../../../constant';
@@ -12,9 +12,22 @@ import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController } from '../../../../../platform/useController';
 import { openDirections, type CardPosition } from '../../../homeScreen/mapSheet';
-import { Choice, NoData, Refreshable, SearchField, Spinner, TeamPage } from '../teamParts';
+import { Choice, NoData, Refreshable, SearchField, Spinner, TeamPage, VirtualCards } from '../teamParts';
 
 const LOGOS: Record<string, string> = { doctors: 'docLogo.svg', pharmacies: 'phLogo.svg' };
+
+/** A key per row that follows the customer, a repeated customer numbered apart. */
+function rowKeys(rows: readonly DoctorList[]): Map<DoctorList, string> {
+  const seen = new Map<string, number>();
+  return new Map(
+    rows.map((row) => {
+      const base = `${row.resource_type}-${row.id}`;
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      return [row, n === 0 ? base : `${base}#${n}`];
+    }),
+  );
+}
 
 /** One customer of the member's list, with its class badge and the directions button. */
 function CardUserDocMain({ row }: { row: DoctorList }) {
@@ -182,6 +195,8 @@ export const UserDoctorListScreen = observer(function UserDoctorListScreen({ id,
   const c = useController(() => new UserDoctorListController());
   useState(() => void c.getResource(id, kind));
   const total = c.shownList.reduce((sum, r) => sum + r.countOfVisit, 0);
+  const shown = c.shownList;
+  const keys = useMemo(() => rowKeys(shown), [shown]);
   return (
     <TeamPage title={t(getName(kind))} testId="member-customers-screen">
       <UserDoctorSearchSection c={c} />
@@ -190,20 +205,25 @@ export const UserDoctorListScreen = observer(function UserDoctorListScreen({ id,
           <Spinner />
         </IonContent>
       ) : (
-        <Refreshable onRefresh={() => c.getResource(id, kind)} testId="member-customers">
-          {c.shownList.length === 0 ? (
+        c.shownList.length === 0 ? (
+          <Refreshable onRefresh={() => c.getResource(id, kind)} testId="member-customers">
             <NoData />
-          ) : (
-            <>
-              <div className="team-row" data-testid="member-customers-count">
+          </Refreshable>
+        ) : (
+          <VirtualCards
+            rows={c.shownList}
+            estimate={190}
+            onRefresh={() => c.getResource(id, kind)}
+            testId="member-customers"
+            header={
+              <div className="team-row team-count" data-testid="member-customers-count">
                 {`${t('resultCount')} :${c.shownList.length}   ${t('countVisit')} :${total}`}
               </div>
-              {c.shownList.map((row, i) => (
-                <CardUserDocMain key={i} row={row} />
-              ))}
-            </>
-          )}
-        </Refreshable>
+            }
+            keyOf={(row, i) => keys.get(row) ?? i}
+            card={(row) => <CardUserDocMain row={row} />}
+          />
+        )
       )}
     </TeamPage>
   );
