@@ -74,6 +74,17 @@ test.describe('team supervision', () => {
     await expect(customers.getByTestId('member-customer-card').first()).toBeVisible();
     const [listAsk] = await stub.requests({ endpoint: 'GetMyDoctorListById' });
     expect(listAsk.query).toMatchObject({ user_id: '17', id: '17' });
+    const all = await customers.getByTestId('member-customer-card').count();
+
+    // a class chosen in the sheet shows its chip at once and narrows the list on "apply"
+    await customers.getByTestId('member-filter-open').click();
+    await page.getByTestId('member-filter-class').selectOption('B');
+    await page.getByTestId('member-filter-apply').click();
+    await expect(customers.getByTestId('member-chip-class')).toContainText('B');
+    await expect(customers.getByTestId('member-customer-card')).toHaveCount(1);
+    await customers.getByTestId('member-chip-clear').click();
+    await expect(customers.getByTestId('member-chips')).toHaveCount(0);
+    await expect(customers.getByTestId('member-customer-card')).toHaveCount(all);
     await noRawKeys(page, 'UserDoctorListScreen');
   });
 

@@ -180,7 +180,12 @@ export const TeamTaskScreen = observer(function TeamTaskScreen() {
           </>
         )}
       </div>
-      {!c.isLoading && <div className="team-row team-count" data-testid="team-task-count">{`${t('resultCount')} :${c.shownTasks.length}`}</div>}
+      {!c.isLoading && (
+        <div className="team-row team-count" data-testid="team-task-count">
+          {`${t('resultCount')} :`}
+          <bdi className="team-ltr">{c.shownTasks.length}</bdi>
+        </div>
+      )}
       {c.isLoading ? (
         <IonContent>
           <Spinner />

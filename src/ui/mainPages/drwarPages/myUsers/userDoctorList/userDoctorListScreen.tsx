@@ -35,7 +35,7 @@ function CardUserDocMain({ row }: { row: DoctorList }) {
   const [kept] = useState<CardPosition>(() => ({ current: null }));
   return (
     <div className="team-card member-customer-card" data-testid="member-customer-card">
-      <img className="coverage-logo" src={imagePath(LOGOS[row.resource_type] ?? 'storLogo.svg')} alt="" />
+      <img className="team-logo" src={imagePath(LOGOS[row.resource_type] ?? 'storLogo.svg')} alt="" />
       <div className="team-figure-column">
         <strong dir="auto">{row.name}</strong>
         {row.speciality !== '' && (
@@ -216,8 +216,15 @@ export const UserDoctorListScreen = observer(function UserDoctorListScreen({ id,
             onRefresh={() => c.getResource(id, kind)}
             testId="member-customers"
             header={
-              <div className="team-row team-count" data-testid="member-customers-count">
-                {`${t('resultCount')} :${c.shownList.length}   ${t('countVisit')} :${total}`}
+              <div className="team-row team-count member-count-row" data-testid="member-customers-count">
+                <span>
+                  {`${t('resultCount')} :`}
+                  <bdi className="team-ltr">{c.shownList.length}</bdi>
+                </span>
+                <span>
+                  {`${t('countVisit')} :`}
+                  <bdi className="team-ltr">{total}</bdi>
+                </span>
               </div>
             }
             keyOf={(row, i) => keys.get(row) ?? i}
