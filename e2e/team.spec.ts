@@ -239,6 +239,36 @@ test.describe('team supervision', () => {
     expect(coach.body).toMatchObject({ user: 17, cochaing_lockups: [1, 2, 3], comment: 'Good opening', countOfVisit: '3' });
   });
 
+  test('a representative asks for a vacation and sets the status of one of today\'s tasks', async ({ page, stub }) => {
+    await logIn(page, 'medical_delegate');
+    await fromDrawer(page, 'addVication', 'AddVicationScreen');
+    const form = screen(page, 'AddVicationScreen');
+    await form.getByTestId('vacation-send').click();
+    await expect(toast(page, /fill/i)).toBeVisible();
+    await form.getByTestId('vacation-type').selectOption({ index: 2 });
+    for (const field of ['vacation-from', 'vacation-to']) {
+      await form.getByTestId(field).click();
+      await page.getByTestId('visit-day-picker').getByTestId('visit-day-ok').click();
+      await expect(page.getByTestId('visit-day-picker')).toHaveCount(0);
+    }
+    await expect(form.getByTestId('vacation-day-count')).toContainText('0');
+    await form.getByTestId('vacation-note').locator('textarea').fill('family visit');
+    await form.getByTestId('vacation-send').click();
+    await expect(screen(page, 'MainApp')).toBeVisible();
+    const [asked] = await stub.requests({ endpoint: 'storeNewVacations' });
+    expect(Object.keys(asked.body as object)).toEqual(['token', 'phone_id', 'vacation_type', 'userCode', 'comment', 'from', 'to', 'periodTypeId']);
+    expect(asked.body).toMatchObject({ vacation_type: '2', comment: 'family visit', periodTypeId: expect.any(Number) });
+
+    await fromDrawer(page, 'myTask', 'MyTaskScreen');
+    const tasks = screen(page, 'MyTaskScreen');
+    await expect(tasks.getByTestId('task-card')).toHaveCount(2);
+    await tasks.getByTestId('task-card').first().getByTestId('task-status').selectOption({ label: 'Done' });
+    await expect.poll(async () => (await stub.requests({ endpoint: 'ChangeTaskStatus' })).map((r) => r.body)).toEqual([
+      expect.objectContaining({ task_id: '44', status: 'Done' }),
+    ]);
+    await expect(tasks.getByTestId('task-card')).toHaveCount(2);
+  });
+
   test('the supervision screens read in Arabic, right to left, without a raw key', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('locale', 'ar'));
     await logIn(page, 'medical_supervisor');
