@@ -8,7 +8,7 @@ import { startStub, type RecordedRequest, type RunningStub } from './server.ts';
 const fixturesDir = mkdtempSync(join(tmpdir(), 'stub-fixtures-'));
 writeFileSync(join(fixturesDir, 'CheckDistance.json'), '{"distance": 150, "radius": 1500.0}');
 writeFileSync(join(fixturesDir, 'me.json'), '{"user": {"Role": "{{role}}", "Email": "{{email}}"}}');
-writeFileSync(join(fixturesDir, 'ShowTask.json'), '{"days": ["{{today}}", "{{today+2}}", "{{today-1}}"]}');
+writeFileSync(join(fixturesDir, 'days.json'), '{"days": ["{{day+0}}", "{{day+2}}", "{{day-1}}"]}');
 writeFileSync(join(fixturesDir, 'sendOrder.json'), '{"message": "order saved"}');
 writeFileSync(join(fixturesDir, 'broken.json'), '{"message": ');
 
@@ -133,14 +133,14 @@ describe('fixtures', () => {
     expect(await res.json()).toEqual({ user: { Role: 'sales_manager', Email: 'sales_manager@demo.local' } });
   });
 
-  it('fills {{today}}, {{today+N}} and {{today-N}} with local days near the current one', async () => {
-    const day = (offset: number) => {
+  it('fills {{day+N}} with the local day N days from today', async () => {
+    const res = await fetch(`${api('days')}?token=${await token()}`);
+    const local = (offset: number) => {
       const d = new Date();
       d.setDate(d.getDate() + offset);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
-    const res = await fetch(`${api('ShowTask')}?token=${await token()}`);
-    expect(await res.json()).toEqual({ days: [day(0), day(2), day(-1)] });
+    expect(await res.json()).toEqual({ days: [local(0), local(2), local(-1)] });
   });
 
   it('answers a POST with its fixture when there is one, else with success', async () => {

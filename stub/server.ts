@@ -138,24 +138,24 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The local day `offset` days from today as "yyyy-MM-dd". */
+/** The local day `offset` days from today, "yyyy-MM-dd". */
 function dayFromToday(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /**
  * Fixture strings may say {{role}} or {{email}} to answer with the signed-in
- * account's own values, and {{today}} or {{today+N}} / {{today-N}} for a day
- * near the current one (lists laid out on a calendar).
+ * account's own values, and {{day+N}} (or {{day-N}}) for the day N days from
+ * today, so planned visits stay ahead of whoever walks the screens.
  */
 function fillPlaceholders(text: string, account: DemoAccount | undefined): string {
-  const dated = text.replace(/\{\{today([+-]\d+)?\}\}/g, (_, offset?: string) => dayFromToday(offset ? Number(offset) : 0));
-  if (!account) return dated;
+  text = text.replace(/\{\{day([+-]\d+)\}\}/g, (_m, offset: string) => dayFromToday(Number(offset)));
+  if (!account) return text;
   const escape = (s: string) => JSON.stringify(s).slice(1, -1);
-  return dated.replaceAll('{{role}}', escape(account.role)).replaceAll('{{email}}', escape(account.email));
+  return text.replaceAll('{{role}}', escape(account.role)).replaceAll('{{email}}', escape(account.email));
 }
 
 export function createStub(options: StubOptions = {}): Stub {

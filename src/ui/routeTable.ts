@@ -1,7 +1,13 @@
 import type { ProfileController } from '../controllers/authControllers/profileController';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
-import type { UserLocal } from '../database/user/userLocal';
 import type { CoverageResType } from '../repostary/main/team';
+import type { MyPlanArea } from '../data/areaPlanModel';
+import type { PlanMulti } from '../data/myPlanMultiModel';
+import type { MyPendingClass } from '../data/myPendingClassModel';
+import type { UserLocal } from '../database/user/userLocal';
+import type { PendingKind } from '../controllers/myUser/pendingClassPies';
+import type { CheckersOrder } from '../data/arraivedOrderChecker';
+import type { OrderSalesLocal } from '../database/orderSales/orderSalesLocal';
 
 /**
  * The route table's props, one line a screen. It lives with the views, which
@@ -18,6 +24,10 @@ declare module '../platform/routeProps' {
     MyUserScreen: NoProps;
     CheckersOrderScreen: NoProps;
     DeliveryOrderScreen: NoProps;
+    // the final auditor's and the driver's pages
+    ChechersOrderDetailsScreen: { order: CheckersOrder };
+    DeliveryOrderDetailsScreen: { order: CheckersOrder };
+    ProfileScreenDelevery: NoProps;
     // tab bodies and shortcuts of the main frame
     MainScreen: NoProps;
     PerformanceScreen: NoProps;
@@ -39,6 +49,8 @@ declare module '../platform/routeProps' {
     OrderApprovalScreen: NoProps;
     MyRefundOrderScreen: NoProps;
     DeliveryOrderScreenSales: NoProps;
+    SalesDeliveryOrderDetailsScreen: { order: OrderSalesLocal };
+    ArchiveOrderSalesDileveryScreen: NoProps;
     ShowNextVisitScreen: NoProps;
     UserNextVisitScreen: NoProps;
     UsersCheckDayScreen: NoProps;
@@ -90,6 +102,24 @@ declare module '../platform/routeProps' {
     AddCompetiterPopUp: { resource: ResourceLocalModel };
     AddClassScreen: { resource: ResourceLocalModel };
     UpdateDoctorScreen: { resource: ResourceLocalModel };
+    // weekly plans: the user's sent plans and their details
+    ShowWeeklyPlanScreen: NoProps;
+    /** a sent doctor plan, or a customer plan (`isCustomerPlan`, with its kind) shown as one; its copy goes back where it came from */
+    ShowDoctorsScreen: { plan: PlanMulti; isCustomerPlan: boolean; resType?: string | null };
+    ShowCustomerWeeklyPlanScreen: NoProps;
+    ShowAreaWeeklyPlanScreen: NoProps;
+    ShowAreaDoctorsScreen: { plan: MyPlanArea };
+    // a team member's plans, opened from the member's card of the team list with the member's id
+    ShowMyUsereeklyPlanScreen: { id: number };
+    ShowUserDoctorsScreen: { plan: PlanMulti };
+    ShowUserCustomerWeeklyPlanScreen: { id: number };
+    ShowCustomersScreen: { plan: PlanMulti };
+    UserAreaWeeklyPlanScreen: { id: number };
+    // class requests: the user's own, and a team member's
+    LastMounthListScreen: NoProps;
+    UpdateClassScreen: { request: MyPendingClass };
+    MyUserPendingClassScreen: { user: UserLocal };
+    MyPendingClassUserDetailsScreen: { userId: number; classId: number; resType: PendingKind };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
     OrderCollectionScreen: { orders: unknown[] };
@@ -98,12 +128,8 @@ declare module '../platform/routeProps' {
     MyUserPerformanceScreen: { id: number; name: string };
     MyUserHistoryScreen: { id: number; name: string };
     MyUserScoreScreen: { id: number };
-    ShowMyUsereeklyPlanScreen: { id: number };
-    ShowUserCustomerWeeklyPlanScreen: { id: number };
-    UserAreaWeeklyPlanScreen: { id: number };
     MyUserTargetCollectionScreen: { id: number };
     UserDoctorListScreen: { id: number; kind: string };
-    MyUserPendingClassScreen: { user: UserLocal };
     UserCoverageFreqScreen: { id: number; name: string };
     UserCoverageDetailsScreen: { kind: CoverageResType; id: number };
     // the own coverage details and the own vacation requests

@@ -11,7 +11,7 @@ import { back, bottomSheet, dialog } from '../../../platform/navigation';
 import { find, remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { pickDay, dayText } from '../profileScreens/updateVisit/showVisit/selecteDatePopUp';
+import { pickDay, dayText } from '../../customWidget/dayPicker';
 import { Choice, Refreshable, SearchField, Spinner, TeamPage } from './myUsers/teamParts';
 import { StatusDrop } from './myTaskScreen';
 

@@ -23,7 +23,7 @@ import type { ChartData } from '../../../../data/chartData';
 import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
-import { dayText, pickDay } from '../../profileScreens/updateVisit/showVisit/selecteDatePopUp';
+import { dayText, pickDay } from '../../../customWidget/dayPicker';
 import './team.css';
 
 Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
