@@ -1,6 +1,7 @@
 import type { ProfileController } from '../controllers/authControllers/profileController';
 import type { ItemsLocal } from '../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
+import type { CoverageResType } from '../repostary/main/team';
 import type { MyPlanArea } from '../data/areaPlanModel';
 import type { PlanMulti } from '../data/myPlanMultiModel';
 import type { MyPendingClass } from '../data/myPendingClassModel';
@@ -137,6 +138,18 @@ declare module '../platform/routeProps' {
     UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
     ReplyOnTicketScreen: { id: number };
     ItemDetailsScreen: { item: ItemsLocal };
+    // views of one team member, opened from the member's card
+    MyUserActivityScreen: { id: number; name: string };
+    MyUserPerformanceScreen: { id: number; name: string };
+    MyUserHistoryScreen: { id: number; name: string };
+    MyUserScoreScreen: { id: number };
+    MyUserTargetCollectionScreen: { id: number };
+    UserDoctorListScreen: { id: number; kind: string };
+    UserCoverageFreqScreen: { id: number; name: string };
+    UserCoverageDetailsScreen: { kind: CoverageResType; id: number };
+    // the own coverage details and the own vacation requests
+    CoverageDetailsScreen: { kind: CoverageResType };
+    MyVacationScreen: NoProps;
   }
 
   interface OverlayProps {
