@@ -172,7 +172,7 @@ export class ResourceController extends Controller {
     this.repo = new MainRepostary();
     this.searchController = new TextController();
     this.nearPhController = new TextController();
-    void this.storeTimeLogs();
+    void this.storeTimeLogs().catch(warnProbe);
     void this.getResource();
   }
 
@@ -391,7 +391,7 @@ export class ResourceController extends Controller {
     await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
 
     void this.sendData();
-    void this.uploadController.sendData().catch(() => undefined);
+    void this.uploadController.sendData().catch(warnProbe);
     void this.uploadController.sendLogsCount().catch(() => undefined);
   }
 
@@ -567,8 +567,9 @@ export class ResourceController extends Controller {
   }
 
   /**
-   * The 60-second connection test. A failed test appends its moment to
-   * "timeList"; a successful one reports the kept moments to "setHours" and
+   * The 60-second connection test. A lost connection appends its moment to
+   * "timeList" (a time-out or another failure is no offline time: it rejects
+   * and records nothing); a successful one reports the kept moments to "setHours" and
    * takes them off the list only once the server took them (200). Runs one at
    * a time; a tick while one runs is skipped. Shows nothing, never ends a sign-in.
    */
@@ -603,6 +604,11 @@ export class ResourceController extends Controller {
     const sentPrefix = times.every((t, i) => now[i] === t);
     await setStringList('timeList', sentPrefix ? now.slice(times.length) : now.filter((t) => !times.includes(t)));
   }
+}
+
+/** A connection test that failed for another reason than a lost connection (a time-out): the console only. */
+export function warnProbe(error: unknown): void {
+  console.warn('connection test failed', errorText(error));
 }
 
 /** The values of `all` containing `text` (case ignored); null when the text is empty or nothing matches. */
