@@ -16,7 +16,10 @@ export interface Answer {
   body: string;
 }
 
-export type FetchLike = (url: string, init: { method: string; headers?: Record<string, string>; body?: string }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string; cache?: RequestCache },
+) => Promise<Response>;
 
 let fetcher: FetchLike = (url, init) => fetch(url, init);
 
@@ -64,7 +67,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
   let response: Response;
   try {
-    response = await fetcher(url, init);
+    // every answer is fresh: a list or a status served from the browser's cache would be stale work
+    response = await fetcher(url, { ...init, cache: 'no-store' });
   } catch (error) {
     throw new ConnectionLost(error);
   }
