@@ -66,4 +66,25 @@ describe('the drawer badges count what waits for the user', () => {
     expect([c.orderCount, c.orderList.length, c.isLoading]).toEqual([9, stored, false]);
     expect(toasts.map((t) => t.text)).toContain('No internet connection');
   });
+
+  it('lists the stored orders newest first by creation time without a connection, whatever their activity ids', async () => {
+    const rows = fixture('GetOrderToDelivery').odrders as Record<string, unknown>[];
+    const at = ['2024-03-01T09:00:00', '2024-03-07T08:00:00', '2024-03-04T10:30:00'];
+    server.reply('GetOrderToDelivery', 200, {
+      ...fixture('GetOrderToDelivery'),
+      odrders: at.map((created_at, i) => ({ ...rows[0], ActiviteId: 10 + i, created_at })),
+    });
+    const c = new SalesDeliveryController();
+    await settled(c, () => c.isLoading);
+    server.online = false;
+    await c.getSalesDeleviryOrder();
+    expect(c.orderList.map((o) => o.activityId)).toEqual([11, 12, 10]);
+  });
+
+  it('shows another failure as its text followed by "Sales delivery"', async () => {
+    server.reply('GetOrderToDelivery', 500, { error: 'down' });
+    const c = new SalesDeliveryController();
+    await settled(c, () => c.isLoading);
+    expect(toasts.at(-1)?.text).toBe('Exception: 500Sales delivery');
+  });
 });

@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/registry';
 import { getInt, getString, setInt } from '../../platform/preferences';
@@ -8,6 +9,15 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { boxSpecs, openRecordBox, refreshBoxByKey } from '../../database/boxes';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { uploadOfflineController } from './uploadOfflineController';
+
+/** The stored orders by `createdAt`, newest first; an order without a readable time goes last. */
+export function newestFirst(orders: readonly OrderSalesLocal[]): OrderSalesLocal[] {
+  const time = (o: OrderSalesLocal) => {
+    const parsed = o.createdAt ? parseISO(o.createdAt).getTime() : NaN;
+    return Number.isNaN(parsed) ? -Infinity : parsed;
+  };
+  return [...orders].sort((a, b) => time(b) - time(a));
+}
 
 /**
  * The orders the sales delegate delivers; the drawer shows their count. The
@@ -55,11 +65,11 @@ export class SalesDeliveryController extends Controller {
         const box = await openRecordBox(boxSpecs.OrderSalesLocal);
         const count = (await getInt('countOrderSales')) ?? 0;
         runInAction(() => {
-          this.orderList = [...box.values];
+          this.orderList = newestFirst(box.values);
           this.orderCount = count;
         });
       }
-      await handleError(e);
+      await handleError(e, { otherFailureText: (text) => `${text}Sales delivery` });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
