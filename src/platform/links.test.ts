@@ -33,6 +33,8 @@ describe('WebLinks', () => {
     ['mailto:a@b.c', 'web', true],
     ['geo:1,2?q=1,2', 'web', false],
     ['geo:1,2?q=1,2', 'android', true],
+    ['google.navigation:q=1,2&mode=d', 'web', false],
+    ['google.navigation:q=1,2&mode=d', 'android', true],
     ['javascript:alert(1)', 'web', false],
     ['file:///etc/passwd', 'android', false],
     ['not a url', 'web', false],

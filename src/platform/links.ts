@@ -10,7 +10,9 @@ export interface LinkOpener {
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 /** schemes the phone hands to another application */
-const HANDED_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'geo:']);
+const HANDED_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'geo:', 'google.navigation:']);
+/** schemes only an Android phone has an application behind */
+const ANDROID_SCHEMES = new Set(['geo:', 'google.navigation:']);
 
 function schemeOf(url: string): string | null {
   try {
@@ -25,8 +27,8 @@ export class WebLinks implements LinkOpener {
     const scheme = schemeOf(url);
     if (!scheme) return false;
     if (WEB_SCHEMES.has(scheme)) return true;
-    // a desktop browser has nothing behind geo: links
-    return HANDED_SCHEMES.has(scheme) && (scheme !== 'geo:' || platformName() === 'android');
+    // a desktop browser has nothing behind geo: or navigation links
+    return HANDED_SCHEMES.has(scheme) && (!ANDROID_SCHEMES.has(scheme) || platformName() === 'android');
   }
 
   async open(url: string) {
@@ -54,6 +56,28 @@ export function mapLink(lat: number, lng: number, label: string | undefined, pla
     return `geo:${at}?q=${q}`;
   }
   return `https://www.openstreetmap.org/?mlat=${coordinate(lat)}&mlon=${coordinate(lng)}#map=17/${coordinate(lat)}/${coordinate(lng)}`;
+}
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * A driving route to `destination`, from `origin` when the caller has a fix.
+ * 'device': what an Android phone hands to its map application (a navigation
+ * intent that starts from where the phone is, or the directions address with
+ * both ends when the origin is given); 'web': the directions page of the map
+ * site with both ends.
+ */
+export function routeLink(destination: LatLng, origin: LatLng | null | undefined, target: 'device' | 'web'): string {
+  const to = `${coordinate(destination.latitude)},${coordinate(destination.longitude)}`;
+  const from = origin ? `${coordinate(origin.latitude)},${coordinate(origin.longitude)}` : '';
+  if (target === 'device') {
+    if (!origin) return `google.navigation:q=${to}&mode=d`;
+    return `https://www.google.com/maps/dir/?api=1&origin=${from}&destination=${to}&travelmode=driving`;
+  }
+  return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${from}%3B${to}`;
 }
 
 /** Test double: records every address opened. */
@@ -87,4 +111,8 @@ export function open(url: string): Promise<boolean> {
 
 export function openMap(lat: number, lng: number, label?: string): Promise<boolean> {
   return links.open(mapLink(lat, lng, label, platformName()));
+}
+
+export function openRoute(destination: LatLng, origin: LatLng | null | undefined, target: 'device' | 'web'): Promise<boolean> {
+  return links.open(routeLink(destination, origin, target));
 }

@@ -111,17 +111,18 @@ describe('the area and speciality buttons', () => {
 });
 
 describe('the map sheet', () => {
-  it('asks the map application for the customer and closes', () => {
-    fakes.appInfo.platformName = 'android';
-    const step = directionsStep(customer(), null);
-    expect(step({ nameKey: 'mapApplications', icon: '', kind: 'geo' })).toBe(true);
-    return vi.waitFor(() => expect(fakes.links.opened).toEqual(['geo:33.3,44.4?q=33.3,44.4(Al%20Noor)']));
-  });
+  const FIX = { latitude: 33.31, longitude: 44.41, accuracy: 5, timestamp: 0, isMocked: false };
 
-  it('opens a map page on the web', async () => {
-    fakes.appInfo.platformName = 'web';
-    directionsStep(customer(), null)({ nameKey: 'openStreetMap', icon: '', kind: 'web' });
-    await vi.waitFor(() => expect(fakes.links.opened[0]).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=33\.3&mlon=44\.4/));
+  it.each([
+    ['the phone', 'geo', FIX, 'https://www.google.com/maps/dir/?api=1&origin=33.31,44.41&destination=33.3,44.4&travelmode=driving'],
+    ['the phone', 'geo', null, 'google.navigation:q=33.3,44.4&mode=d'],
+    ['the web', 'web', FIX, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=33.31,44.41%3B33.3,44.4'],
+    ['the web', 'web', null, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B33.3,44.4'],
+  ] as const)('on %s (%s) opens a driving route from the fix %j to the customer', async (_where, kind, fix, link) => {
+    fakes.appInfo.platformName = kind === 'geo' ? 'android' : 'web';
+    const step = directionsStep(customer(), fix);
+    expect(step({ nameKey: 'maps', icon: '', kind })).toBe(true);
+    await vi.waitFor(() => expect(fakes.links.opened).toEqual([link]));
   });
 
   it('asks for nothing, and keeps the sheet, for a customer whose coordinates are no numbers', () => {

@@ -4,7 +4,7 @@ import { getLocation } from '../../../metods/locationServices';
 import { EnableGpsPop } from '../../../metods/locationEnablePop';
 import { popUpLoading } from '../../../metods/alerts';
 import { parseCoordinate } from '../../../platform/distanceSort';
-import { openMap } from '../../../platform/links';
+import { openMap, openRoute } from '../../../platform/links';
 import { location, type Position } from '../../../platform/location';
 import { back, bottomSheet, navigation } from '../../../platform/navigation';
 import { platformName } from '../../../platform/appInfo';
@@ -35,13 +35,9 @@ export async function installedMaps(): Promise<MapApp[]> {
   return [{ nameKey: 'openStreetMap', icon: globeOutline, kind: 'web' }];
 }
 
-/**
- * Directions to `destination` in the chosen application. The links open a
- * marker at the destination; the application itself routes from where the
- * phone is, so the origin is kept for a native launcher that takes one.
- */
-export function showDirections(_app: MapApp, destination: MapPoint, _origin?: MapPoint): void {
-  void openMap(destination.latitude, destination.longitude, destination.title).catch(() => undefined);
+/** A driving route to `destination` in the chosen application, starting at `origin` (the fix) when there is one. */
+export function showDirections(app: MapApp, destination: MapPoint, origin?: MapPoint): void {
+  void openRoute(destination, origin, app.kind === 'geo' ? 'device' : 'web').catch(() => undefined);
 }
 
 /** A marker at a position in the chosen application. */
