@@ -17,6 +17,7 @@ import {
   countFieldText,
   criteriaAreOff,
   distinctValues,
+  listCardTexts,
   matchesSearch,
   type DrawerListController,
   type ListEntry,
@@ -162,6 +163,16 @@ describe('the search rule of the drawer lists', () => {
   it('the count fields keep only digits of both kinds and the comma, ten at most', () => {
     expect(countFieldText('1a٣,b-2.')).toBe('1٣,2');
     expect(countFieldText('12345678901')).toBe('1234567890');
+  });
+});
+
+describe('the card texts', () => {
+  it.each([
+    [true, { speciality: 'pharmacies', organisation: 'Ibn Al-Nafees', reign: 'area', doctorStatus: 'pending' }, { speciality: 'Pharmacies', place: 'Ibn Al-Nafees / Area', status: 'Pending' }],
+    [false, { speciality: 'Cardiology', reign: 'Karrada', doctorStatus: 'مسافر' }, { speciality: 'Cardiology', place: 'Karrada', status: 'مسافر' }],
+    [false, { speciality: null, reign: null, doctorStatus: null }, { speciality: '', place: '', status: '' }],
+  ])('with the province %s shows %j looked up in the tables, a value they lack as it stands', (province, changes, texts) => {
+    expect(listCardTexts(entry(changes), province)).toMatchObject(texts);
   });
 });
 

@@ -20,6 +20,7 @@ import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/fai
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import type { MenuSource } from '../../platform/routeProps';
+import { tr } from '../../platform/translation';
 import { openLoadingDialog } from './loadingDialog';
 
 /**
@@ -138,6 +139,21 @@ export function callsTargetOf(workingDaysTarget: string, dayOff: string): number
   const off = wholeNumber(dayOff === '' ? '0' : dayOff);
   if (target === null || off === null) return null;
   return (target - off) * 6;
+}
+
+/** What a list card shows in words: each server value looked up in the tables, shown as it stands when they do not hold it. */
+export interface ListCardTexts {
+  readonly speciality: string;
+  readonly place: string;
+  readonly status: string;
+  readonly reason: string;
+}
+
+export function listCardTexts(entry: ListEntry, hasProvince: boolean): ListCardTexts {
+  const look = (value: string | null | undefined) => (value ? tr(value) : '');
+  // the doctors' card names the organisation before the area, as their filter does
+  const place = hasProvince ? `${entry.organisation ?? ''} / ${look(entry.reign)}` : look(entry.reign);
+  return { speciality: look(entry.speciality), place, status: look(entry.doctorStatus), reason: entry.doctorStatusReason ?? '' };
 }
 
 export type FilterChip = 'area' | 'countVisit' | 'currentVisits' | 'speciality' | 'province' | 'status' | 'class';

@@ -12,7 +12,8 @@ import { FakeVpn, useVpnProbe, webVpn } from '../../platform/vpn';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
-import { LOAD_TEXT, LOG_ACTION, narrowChoices, resourceController, ResourceController } from './resourceController';
+import { LOAD_TEXT, LOG_ACTION, mainCardTexts, narrowChoices, resourceController, ResourceController } from './resourceController';
+import { changeLocale, tr } from '../../platform/translation';
 
 /** The origin of every test: a fix in Baghdad. */
 const HERE = { latitude: 33.3, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
@@ -418,5 +419,21 @@ describe('search and filters', () => {
     expect(ids(c.pharmacyHits)).toEqual([2]);
     c.searchRes('nothing');
     expect(ids(c.pharmacyHits)).toEqual([2]);
+  });
+});
+
+describe('the home card texts', () => {
+  it.each([
+    [{ speciality: 'pharmacies', reign: 'Karrada' }, { speciality: 'Pharmacies', area: 'Karrada' }],
+    [{ speciality: 'طب الأسنان', reign: 'area' }, { speciality: 'طب الأسنان', area: 'Area' }],
+    [{ speciality: null, reign: null }, { speciality: '', area: '' }],
+  ])('looks %j up in the tables, a value they do not hold as it stands', (customer, texts) => {
+    expect(mainCardTexts(customer)).toEqual(texts);
+  });
+
+  it('reads the Arabic table once the language is Arabic', async () => {
+    await changeLocale('ar');
+    expect(mainCardTexts({ speciality: 'pharmacies', reign: null }).speciality).toBe(tr('pharmacies'));
+    expect(tr('pharmacies')).not.toBe('Pharmacies');
   });
 });

@@ -14,6 +14,7 @@ import { sortByDistance } from '../../platform/distanceSort';
 import { location, type Position } from '../../platform/location';
 import { getDouble, getString, getStringList, setDouble, setStringList } from '../../platform/preferences';
 import { Controller, put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
 import { vpn } from '../../platform/vpn';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { doubleText } from '../../repostary/json';
@@ -607,6 +608,12 @@ export class ResourceController extends Controller {
 }
 
 /** A connection test that failed for another reason than a lost connection (a time-out): the console only. */
+/** What the home card shows of a customer in words, each value looked up in the tables (as it stands when they do not hold it). */
+export function mainCardTexts(customer: Pick<ResourceLocalModel, 'speciality' | 'reign'>): { speciality: string; area: string } {
+  const look = (value: string | null | undefined) => (value ? tr(value) : '');
+  return { speciality: look(customer.speciality), area: look(customer.reign) };
+}
+
 export function warnProbe(error: unknown): void {
   console.warn('connection test failed', errorText(error));
 }
