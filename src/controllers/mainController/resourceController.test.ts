@@ -226,6 +226,25 @@ describe('a load that falls back to the stored copy', () => {
   });
 });
 
+describe('a device-log row that cannot be written', () => {
+  it('shows its failure text, which becomes the progress text, and the load goes on', async () => {
+    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
+    const c = await loaded();
+    expect(toastTexts()).toContain('Error: SQLITE_FULL: database or disk is full');
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(downloads).toHaveBeenCalled();
+  });
+
+  it('with a VPN on, shows the failed row of the VPN test too', async () => {
+    const vpnOn = new FakeVpn();
+    vpnOn.active = true;
+    useVpnProbe(vpnOn);
+    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('disk gone'));
+    await loaded();
+    expect(toastTexts().filter((t) => t === 'Error: disk gone').length).toBeGreaterThan(1);
+  });
+});
+
 describe('a load that cannot go on', () => {
   it('ends the sign-in on 401', async () => {
     server.reply('GetMyCustomer', 401, { error: 'Unauthenticated' });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
-import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
+import { insertDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
@@ -236,7 +236,7 @@ export class ResourceController extends Controller {
 
   private async log(action: string, message: string): Promise<void> {
     try {
-      await writeDeviceLog(action, message);
+      await insertDeviceLog(action, message);
     } catch (e) {
       this.showAsProgress(e);
     }
@@ -263,7 +263,7 @@ export class ResourceController extends Controller {
     if (!hasToken(token)) return;
 
     try {
-      if (await vpn.isActive()) await writeDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
+      if (await vpn.isActive()) await insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
     } catch (e) {
       showSnake(errorText(e));
     }
