@@ -654,7 +654,7 @@ describe('prompt and queue report', () => {
     await c.sendData();
     const prompt = navigation.entries.filter((e) => e.kind === 'dialog');
     expect(prompt).toHaveLength(1);
-    expect(prompt[0].options.dismissible).toBe(false);
+    expect(prompt[0].options).toMatchObject({ dismissible: false, look: 'info' });
   });
 
   it('passes a probe that times out on to its caller and offers nothing', async () => {
