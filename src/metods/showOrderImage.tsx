@@ -1,16 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { back, dialog } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { alertStyleInfo } from './extentions';
-import { loadinImage } from './loadingImage';
+import { CachedNetworkImage } from './cachedNetworkImage';
 import './alerts.css';
 
 export function ImagePopUp({ url }: { url: string }) {
   const t = useTr();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div className="image-pop-up">
       <button type="button" className="image-pop-up-close" aria-label={t('close')} onClick={() => back()}>
@@ -18,20 +16,11 @@ export function ImagePopUp({ url }: { url: string }) {
       </button>
       <div className="image-pop-up-picture">
         {/* a picture that cannot be loaded keeps the loading picture; the dialog still closes */}
-        {state !== 'shown' && loadinImage()}
-        {state !== 'failed' && (
-          <TransformWrapper>
-            <TransformComponent wrapperClass="image-pop-up-zoom" contentClass="image-pop-up-zoom-content">
-              <img
-                src={url}
-                alt=""
-                style={state === 'shown' ? undefined : { display: 'none' }}
-                onLoad={() => setState('shown')}
-                onError={() => setState('failed')}
-              />
-            </TransformComponent>
-          </TransformWrapper>
-        )}
+        <TransformWrapper>
+          <TransformComponent wrapperClass="image-pop-up-zoom" contentClass="image-pop-up-zoom-content">
+            <CachedNetworkImage url={url} />
+          </TransformComponent>
+        </TransformWrapper>
       </div>
     </div>
   );
