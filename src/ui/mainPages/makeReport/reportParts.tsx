@@ -174,7 +174,7 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
 }) {
   return (
     <div className="report-header-card">
-      <div className="report-customer-name" data-testid="report-customer">
+      <div className="report-customer-name" data-testid="report-customer" dir="auto">
         {customerName}
       </div>
       <div className="report-status-row">

@@ -117,7 +117,9 @@ export function Row({ label, children, testId }: { label: string; children: Reac
   return (
     <div className="visit-card-row" data-testid={testId}>
       <span className="visit-card-label">{t(label)} : </span>
-      <span className="visit-card-value">{children}</span>
+      <bdi className="visit-card-value" dir="auto">
+        {children}
+      </bdi>
     </div>
   );
 }
