@@ -12,7 +12,7 @@ import { FakeVpn, useVpnProbe, webVpn } from '../../platform/vpn';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
-import { LOAD_TEXT, LOG_ACTION, mainCardTexts, narrowChoices, resourceController, ResourceController } from './resourceController';
+import { LOAD_TEXT, LOG_ACTION, mainCardTexts, narrowChoices, pickerRows, resourceController, ResourceController } from './resourceController';
 import { changeLocale, tr } from '../../platform/translation';
 
 /** The origin of every test: a fix in Baghdad. */
@@ -454,5 +454,11 @@ describe('the home card texts', () => {
     await changeLocale('ar');
     expect(mainCardTexts({ speciality: 'pharmacies', reign: null }).speciality).toBe(tr('pharmacies'));
     expect(tr('pharmacies')).not.toBe('Pharmacies');
+  });
+});
+
+describe('the rows of the area and speciality sheets', () => {
+  it('leave out the empty value, which "all" stands for, and keep the order', () => {
+    expect(pickerRows(['Cardiology', '', 'Pediatrics', ' '])).toEqual(['Cardiology', 'Pediatrics']);
   });
 });

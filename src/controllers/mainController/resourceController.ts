@@ -614,6 +614,14 @@ export function mainCardTexts(customer: Pick<ResourceLocalModel, 'speciality' | 
   return { speciality: look(customer.speciality), area: look(customer.reign) };
 }
 
+/**
+ * The rows of an area or speciality sheet: a customer without a speciality
+ * gives the empty value, which "all" already stands for, so it gets no row.
+ */
+export function pickerRows(values: readonly string[]): string[] {
+  return values.filter((v) => v.trim() !== '');
+}
+
 export function warnProbe(error: unknown): void {
   console.warn('connection test failed', errorText(error));
 }
