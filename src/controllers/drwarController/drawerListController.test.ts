@@ -1,5 +1,5 @@
 import '../../ui/routes';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorStatus } from '../../data/doctorListStatusModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DoctorListLocalModel } from '../../database/doctorList/doctorListLocalModel';
@@ -572,6 +572,7 @@ describe('the status send', () => {
     server.reply('StoreMyDoctorStatusWithReason', 200, { message: 'success' });
     const c = make();
     await c.getResource();
+    const loads = server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length;
     c.setStatusFilter(DoctorStatus.create({ id: 1, txt: 'Active' }));
     c.chooseStatus(DoctorStatus.create({ id: 2, txt: 'Travelling' }));
     c.reasonController.setText('  ');
@@ -584,8 +585,9 @@ describe('the status send', () => {
     expect(navigation.entries.filter((e) => e.kind !== 'page')).toEqual([]);
     expect([c.chosenStatus.id, c.chosenStatus.txt, c.reasonController.text]).toEqual([0, '', '']);
     expect(c.statusFilter.txt === null).toBe(clearsFilter);
-    await c.getResource();
-    expect(server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length).toBeGreaterThanOrEqual(2);
+    // the controller reloads on its own: one more list request, and the load ends
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length).toBe(loads + 1));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
   });
 
   it('a failure leaves the reason dialog open with its text', async () => {
@@ -609,9 +611,9 @@ describe('a tap on a card', () => {
     const before = server.requestsTo('GetMyDoctorList').length;
     const stack = navigation.entries.length;
     await c.openCustomer(c.shownList[0]);
-    await c.getResource();
-    expect(server.requestsTo('GetMyDoctorList').length).toBeGreaterThan(before);
-    expect(c.shownList[0].distance).not.toBeNull();
+    // the controller reloads on its own, with the fix it took
+    await vi.waitFor(() => expect(server.requestsTo('GetMyDoctorList').length).toBe(before + 1));
+    await vi.waitFor(() => expect(c.shownList[0]?.distance ?? null).not.toBeNull());
     // the loading dialog closed, and no menu opened
     expect(navigation.entries.length).toBe(stack);
   });
