@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { mapLink, WebLinks, openMap } from './links';
+import { directionsLink, mapLink, WebLinks, openMap } from './links';
 import { fakes } from '../testKit';
 
 afterEach(() => {
@@ -22,6 +22,17 @@ describe('mapLink', () => {
     fakes.appInfo.platformName = 'web';
     await openMap(1.5, -2);
     expect(fakes.links.opened).toEqual(['geo:1.5,-2?q=1.5,-2', 'https://www.openstreetmap.org/?mlat=1.5&mlon=-2#map=17/1.5/-2']);
+  });
+});
+
+describe('directionsLink', () => {
+  const shop = { latitude: 33.3152, longitude: 44.3661 };
+  it.each([
+    ['android', { latitude: 33.1, longitude: 44.2 }, 'google.navigation:q=33.3152,44.3661&mode=d'],
+    ['web', { latitude: 33.1, longitude: -44.2 }, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=33.1%2C-44.2%3B33.3152%2C44.3661'],
+    ['web', null, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B33.3152%2C44.3661'],
+  ] as const)('on %s from %j is a driving route to the destination', (platform, origin, link) => {
+    expect(directionsLink(shop, origin, platform)).toBe(link);
   });
 });
 

@@ -11,7 +11,7 @@ export interface LinkOpener {
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 /** schemes the phone hands to another application */
 const HANDED_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'geo:', 'google.navigation:']);
-/** schemes only an Android phone has an application behind */
+/** schemes that only an Android phone has an application behind */
 const ANDROID_SCHEMES = new Set(['geo:', 'google.navigation:']);
 
 function schemeOf(url: string): string | null {
@@ -27,7 +27,7 @@ export class WebLinks implements LinkOpener {
     const scheme = schemeOf(url);
     if (!scheme) return false;
     if (WEB_SCHEMES.has(scheme)) return true;
-    // a desktop browser has nothing behind geo: or navigation links
+    // a desktop browser has nothing behind geo: links
     return HANDED_SCHEMES.has(scheme) && (!ANDROID_SCHEMES.has(scheme) || platformName() === 'android');
   }
 
@@ -64,20 +64,16 @@ export interface LatLng {
 }
 
 /**
- * A driving route to `destination`, from `origin` when the caller has a fix.
- * 'device': what an Android phone hands to its map application (a navigation
- * intent that starts from where the phone is, or the directions address with
- * both ends when the origin is given); 'web': the directions page of the map
- * site with both ends.
+ * A driving route to the destination. On Android the navigation intent of the
+ * map application, which starts from where the phone is (the fix just taken is
+ * that same place); elsewhere a directions page with the origin and the
+ * destination, or only the destination when there is no fix.
  */
-export function routeLink(destination: LatLng, origin: LatLng | null | undefined, target: 'device' | 'web'): string {
+export function directionsLink(destination: LatLng, origin: LatLng | null, platform: PlatformName): string {
   const to = `${coordinate(destination.latitude)},${coordinate(destination.longitude)}`;
+  if (platform === 'android') return `google.navigation:q=${to}&mode=d`;
   const from = origin ? `${coordinate(origin.latitude)},${coordinate(origin.longitude)}` : '';
-  if (target === 'device') {
-    if (!origin) return `google.navigation:q=${to}&mode=d`;
-    return `https://www.google.com/maps/dir/?api=1&origin=${from}&destination=${to}&travelmode=driving`;
-  }
-  return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${from}%3B${to}`;
+  return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${encodeURIComponent(`${from};${to}`)}`;
 }
 
 /** Test double: records every address opened. */
@@ -113,6 +109,11 @@ export function openMap(lat: number, lng: number, label?: string): Promise<boole
   return links.open(mapLink(lat, lng, label, platformName()));
 }
 
-export function openRoute(destination: LatLng, origin: LatLng | null | undefined, target: 'device' | 'web'): Promise<boolean> {
-  return links.open(routeLink(destination, origin, target));
+/**
+ * Opens a driving route; where no application takes the navigation intent,
+ * a marker at the destination, so the user still gets the place.
+ */
+export async function openDirections(destination: LatLng & { title?: string }, origin: LatLng | null): Promise<boolean> {
+  if (await links.open(directionsLink(destination, origin, platformName()))) return true;
+  return links.open(mapLink(destination.latitude, destination.longitude, destination.title, platformName()));
 }

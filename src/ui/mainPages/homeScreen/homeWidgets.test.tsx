@@ -111,18 +111,27 @@ describe('the area and speciality buttons', () => {
 });
 
 describe('the map sheet', () => {
-  const FIX = { latitude: 33.31, longitude: 44.41, accuracy: 5, timestamp: 0, isMocked: false };
+  it('asks the map application for a driving route to the customer and closes', () => {
+    fakes.appInfo.platformName = 'android';
+    const step = directionsStep(customer(), { latitude: 33.1, longitude: 44.2 });
+    expect(step({ nameKey: 'mapApplications', icon: '', kind: 'geo' })).toBe(true);
+    return vi.waitFor(() => expect(fakes.links.opened).toEqual(['google.navigation:q=33.3,44.4&mode=d']));
+  });
 
-  it.each([
-    ['the phone', 'geo', FIX, 'https://www.google.com/maps/dir/?api=1&origin=33.31,44.41&destination=33.3,44.4&travelmode=driving'],
-    ['the phone', 'geo', null, 'google.navigation:q=33.3,44.4&mode=d'],
-    ['the web', 'web', FIX, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=33.31,44.41%3B33.3,44.4'],
-    ['the web', 'web', null, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B33.3,44.4'],
-  ] as const)('on %s (%s) opens a driving route from the fix %j to the customer', async (_where, kind, fix, link) => {
-    fakes.appInfo.platformName = kind === 'geo' ? 'android' : 'web';
-    const step = directionsStep(customer(), fix);
-    expect(step({ nameKey: 'maps', icon: '', kind })).toBe(true);
-    await vi.waitFor(() => expect(fakes.links.opened).toEqual([link]));
+  it('opens a directions page from the fix to the customer on the web, and to the customer alone without a fix', async () => {
+    fakes.appInfo.platformName = 'web';
+    directionsStep(customer(), { latitude: 33.1, longitude: 44.2 })({ nameKey: 'openStreetMap', icon: '', kind: 'web' });
+    directionsStep(customer(), null)({ nameKey: 'openStreetMap', icon: '', kind: 'web' });
+    await vi.waitFor(() => expect(fakes.links.opened).toHaveLength(2));
+    const routes = fakes.links.opened.map((u) => new URL(u).searchParams.get('route'));
+    expect(routes).toEqual(['33.1,44.2;33.3,44.4', ';33.3,44.4']);
+  });
+
+  it('shows a marker at the customer where nothing takes the navigation intent', async () => {
+    fakes.appInfo.platformName = 'android';
+    fakes.links.refused.add('google.navigation:q=33.3,44.4&mode=d');
+    directionsStep(customer(), null)({ nameKey: 'mapApplications', icon: '', kind: 'geo' });
+    await vi.waitFor(() => expect(fakes.links.opened).toEqual(['geo:33.3,44.4?q=33.3,44.4(Al%20Noor)']));
   });
 
   it('asks for nothing, and keeps the sheet, for a customer whose coordinates are no numbers', () => {

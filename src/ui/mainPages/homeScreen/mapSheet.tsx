@@ -4,7 +4,7 @@ import { getLocation } from '../../../metods/locationServices';
 import { EnableGpsPop } from '../../../metods/locationEnablePop';
 import { popUpLoading } from '../../../metods/alerts';
 import { parseCoordinate } from '../../../platform/distanceSort';
-import { openMap, openRoute } from '../../../platform/links';
+import { openDirections as openRouteTo, openMap } from '../../../platform/links';
 import { location, type Position } from '../../../platform/location';
 import { back, bottomSheet, navigation } from '../../../platform/navigation';
 import { platformName } from '../../../platform/appInfo';
@@ -35,9 +35,12 @@ export async function installedMaps(): Promise<MapApp[]> {
   return [{ nameKey: 'openStreetMap', icon: globeOutline, kind: 'web' }];
 }
 
-/** A driving route to `destination` in the chosen application, starting at `origin` (the fix) when there is one. */
-export function showDirections(app: MapApp, destination: MapPoint, origin?: MapPoint): void {
-  void openRoute(destination, origin, app.kind === 'geo' ? 'device' : 'web').catch(() => undefined);
+/**
+ * A driving route to `destination` in the chosen application, from `origin`
+ * (the card's last fix) when there is one.
+ */
+export function showDirections(_app: MapApp, destination: MapPoint, origin?: MapPoint): void {
+  void openRouteTo(destination, origin ?? null).catch(() => undefined);
 }
 
 /** A marker at a position in the chosen application. */
