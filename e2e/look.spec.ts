@@ -47,6 +47,8 @@ test('a start asks for nothing that is not there: no 404 (the favicon included)'
 test('the speciality sheet has no empty row, and the search sheets share one layout with the whole placeholder readable', async ({ page }) => {
   await logIn(page);
   const home = visible(page, 'MainScreen');
+  // the choices come with the customers
+  await expect(home.getByTestId('customer-card').first()).toBeVisible();
   await home.getByTestId('search-toggle').click();
   await home.getByTestId('speciality-button').click();
   const sheet = page.getByTestId('speciality-picker');
