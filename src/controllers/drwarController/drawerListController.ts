@@ -706,7 +706,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
 
   /** Sends the month's plan: the picked customers, their counts and (doctors) the plan dialog's days. */
   async sendDocVisit(): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
@@ -723,11 +723,11 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
         dialogValues ? this.callsPlan : '',
       );
     } catch (e) {
-      back();
+      loading.close();
       await handleError(e);
       return;
     }
-    back();
+    loading.close();
     runInAction(() => {
       if (this.kind.hasPlanDialog) {
         // the plan dialog under the loading dialog
@@ -756,17 +756,18 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
 
   /** The reason dialog's "send": the chosen status and the reason for the customer. */
   async storeDoctorStatus(id: number): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.storDoctorListStatuse(token, phoneId, id, this.chosenStatus.id ?? 0, this.reasonController.text);
     } catch (e) {
-      back();
+      loading.close();
       await handleError(e);
       return;
     }
-    back();
+    loading.close();
+    // the reason dialog under the loading dialog
     back();
     showSnake('sendCollSucc');
     runInAction(() => {
