@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { back, dialog } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { alertStyleInfo } from './extentions';
-import { loadinImage } from './loadingImage';
+import { CachedNetworkImage } from './cachedNetworkImage';
 import './alerts.css';
 
 /** Pinch-to-zoom, loaded with the first picture shown. */
@@ -12,16 +12,7 @@ const ZoomView = lazy(() => import('./zoomView'));
 
 export function ImagePopUp({ url }: { url: string }) {
   const t = useTr();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const picture = (
-    <img
-      src={url}
-      alt=""
-      style={state === 'shown' ? undefined : { display: 'none' }}
-      onLoad={() => setState('shown')}
-      onError={() => setState('failed')}
-    />
-  );
+  const picture = <CachedNetworkImage url={url} />;
   return (
     <div className="image-pop-up">
       <button type="button" className="image-pop-up-close" aria-label={t('close')} onClick={() => back()}>
@@ -29,13 +20,10 @@ export function ImagePopUp({ url }: { url: string }) {
       </button>
       <div className="image-pop-up-picture">
         {/* a picture that cannot be loaded keeps the loading picture; the dialog still closes */}
-        {state !== 'shown' && loadinImage()}
-        {state !== 'failed' && (
-          // until the zoom has loaded the picture shows as it is
-          <Suspense fallback={picture}>
-            <ZoomView>{picture}</ZoomView>
-          </Suspense>
-        )}
+        {/* until the zoom has loaded the picture shows as it is */}
+        <Suspense fallback={picture}>
+          <ZoomView>{picture}</ZoomView>
+        </Suspense>
       </div>
     </div>
   );
