@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
 
 /** A 1 x 1 PNG: a picture the browser can decode and compress like a photo. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** The English texts, so a reworded message does not break the journeys. */
+const en = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 
 const screen = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
@@ -45,7 +49,7 @@ test('"finalAuditor" checks an arrived order and the list reloads', async ({ pag
   const loads = (await stub.requests({ endpoint: 'GetArrivedOrder' })).length;
   await details.getByTestId('order-details-button').click();
 
-  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(toast(page, en.sendCollSucc)).toBeVisible();
   await expect(screen(page, 'ChechersOrderDetailsScreen')).toHaveCount(0);
   const [sent] = await stub.requests({ endpoint: 'OrderCheck' });
   expect(sent.body).toMatchObject({ ActiviteId: '5521', note: 'null' });
@@ -68,7 +72,7 @@ test('"delivery" delivers an order with a note and stays on its details', async 
   await page.getByTestId('delivery-note-field').locator('textarea').fill('left with the pharmacist');
   await page.getByTestId('delivery-note-send').click();
 
-  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(toast(page, en.sendCollSucc)).toBeVisible();
   await expect(page.getByTestId('delivery-note-field')).toHaveCount(0);
   await expect(screen(page, 'DeliveryOrderDetailsScreen')).toBeVisible();
   const [sent] = await stub.requests({ endpoint: 'OrderCheck' });
@@ -86,11 +90,11 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
   await page.getByTestId('sales-invoice-code').locator('input').fill('INV-31');
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, 'Add a photo')).toBeVisible();
+  await expect(toast(page, en.addImage)).toBeVisible();
   expect(await stub.requests({ endpoint: 'OrderCheckDriver' })).toEqual([]);
   await addPhoto(page);
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, /^Delivered$/)).toBeVisible();
+  await expect(toast(page, new RegExp(`^${en.orderDeliverd}$`))).toBeVisible();
   await expect(screen(page, 'DeliveryOrderScreenSales')).toBeVisible();
   const [online] = await stub.requests({ endpoint: 'OrderCheckDriver' });
   expect(online.body).toMatchObject({ ActiviteId: '5531', note: 'null', invoiceCode: 'INV-31' });
@@ -104,7 +108,7 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await page.getByTestId('sales-note').locator('textarea').fill('back door');
   await addPhoto(page);
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, 'Saved; it will be sent when you are online')).toBeVisible();
+  await expect(toast(page, en.collWillSend)).toBeVisible();
   const delivered = list.getByTestId('order-card').filter({ hasText: 'توصيل الطلبية' });
   await expect(delivered.filter({ hasText: 'Baghdad Drug Store' })).toHaveCount(1);
 
@@ -236,7 +240,7 @@ test('sliding a delivery row all the way archives it like its button, and the ro
   for (let x = box.x + box.width - 10; x > box.x - 40; x -= 20) await page.mouse.move(x, y);
   await page.mouse.up();
 
-  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(toast(page, en.sendCollSucc)).toBeVisible();
   const archived = await stub.requests({ endpoint: 'ArchiveOrderDelivery' });
   expect(archived.map((r) => r.body)).toEqual([expect.objectContaining({ activity_id: '5530' })]);
   // the reloaded list is the server's: the stub still lists the order, so its row is back in place
