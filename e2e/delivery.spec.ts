@@ -42,7 +42,7 @@ test('"finalAuditor" checks an arrived order and the list reloads', async ({ pag
   await list.getByTestId('order-search').locator('input').fill('');
   await expect(list.getByTestId('order-card')).toHaveCount(3);
 
-  await list.getByTestId('order-card').first().locator('.order-card-body').click();
+  await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
   const details = screen(page, 'ChechersOrderDetailsScreen');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await expect(details.getByTestId('order-line-note')).toHaveCount(1);
@@ -56,7 +56,7 @@ test('"finalAuditor" checks an arrived order and the list reloads', async ({ pag
   expect((await stub.requests({ endpoint: 'GetArrivedOrder' })).length).toBe(loads + 1);
 
   // an order checked already cannot be checked again
-  await list.getByTestId('order-card').nth(2).locator('.order-card-body').click();
+  await list.getByTestId('order-card').nth(2).locator('.dlv-card-body').click();
   await expect(screen(page, 'ChechersOrderDetailsScreen').getByTestId('order-details-button')).toHaveText(/checked/i);
 });
 
@@ -65,7 +65,7 @@ test('"delivery" delivers an order with a note and stays on its details', async 
   const list = screen(page, 'DeliveryOrderScreen');
   await expect(list.getByTestId('order-card')).toHaveCount(3);
   await expect(list.getByTestId('order-near')).toHaveCount(1);
-  await list.getByTestId('order-card').nth(1).locator('.order-card-body').click();
+  await list.getByTestId('order-card').nth(1).locator('.dlv-card-body').click();
   const details = screen(page, 'DeliveryOrderDetailsScreen');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await details.getByTestId('order-details-button').click();
@@ -86,7 +86,7 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await expect(list.getByTestId('order-card')).toHaveCount(3);
 
   // online, with the photo it needs
-  await list.getByTestId('order-card').nth(1).locator('.order-card-body').click();
+  await list.getByTestId('order-card').nth(1).locator('.dlv-card-body').click();
   await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
   await page.getByTestId('sales-invoice-code').locator('input').fill('INV-31');
   await page.getByTestId('sales-deliver').click();
@@ -102,7 +102,7 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
 
   // offline: queued, shown delivered
   await context.setOffline(true);
-  await list.getByTestId('order-card').first().locator('.order-card-body').click();
+  await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
   await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
   await expect(page.getByTestId('sales-invoice-code').locator('input')).toHaveValue('');
   await page.getByTestId('sales-note').locator('textarea').fill('back door');
@@ -117,7 +117,7 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await page.reload();
   await openSalesDeliveries(page);
   await expect(list.getByTestId('order-card').first()).toBeVisible();
-  await list.getByTestId('order-card').filter({ hasText: 'Baghdad Drug Store' }).locator('.order-card-body').click();
+  await list.getByTestId('order-card').filter({ hasText: 'Baghdad Drug Store' }).locator('.dlv-card-body').click();
   await expect(screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button')).toHaveAttribute('aria-disabled', 'true');
   expect(await stub.requests({ endpoint: 'OrderCheckDriver' })).toHaveLength(1);
 
@@ -140,7 +140,7 @@ test('the archive opens a delivered order, which cannot be delivered again', asy
   await screen(page, 'DeliveryOrderScreenSales').getByTestId('sales-delivery-archive').click();
   const archive = screen(page, 'ArchiveOrderSalesDileveryScreen');
   await expect(archive.getByTestId('archive-card')).toHaveCount(2);
-  await archive.getByTestId('archive-card').filter({ hasText: 'Al-Shifa' }).locator('.order-card-body').click();
+  await archive.getByTestId('archive-card').filter({ hasText: 'Al-Shifa' }).locator('.dlv-card-body').click();
   const details = screen(page, 'SalesDeliveryOrderDetailsScreen');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await expect(details.getByTestId('order-details-button')).toHaveAttribute('aria-disabled', 'true');
@@ -171,7 +171,7 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(list.getByTestId('order-card')).toHaveCount(3);
         await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
         await expectNoRawKey(page);
-        await list.getByTestId('order-card').first().locator('.order-card-body').click();
+        await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
         await expect(screen(page, details).getByTestId('order-line')).toHaveCount(2);
         await expectNoRawKey(page);
         if (role === 'delivery') {
@@ -202,7 +202,7 @@ for (const locale of ['en', 'ar'] as const) {
       const list = screen(page, 'DeliveryOrderScreenSales');
       await expect(list.getByTestId('order-card')).toHaveCount(3);
       await expectNoRawKey(page);
-      await list.getByTestId('order-card').first().locator('.order-card-body').click();
+      await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
       const details = screen(page, 'SalesDeliveryOrderDetailsScreen');
       await expect(details.getByTestId('order-line')).toHaveCount(2);
       await expectNoRawKey(page);
