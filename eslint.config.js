@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import plainTextInIonic from './scripts/eslint/plainTextInIonic.mjs';
 
 function layerRules(layers) {
   return layers.map(({ files, above }) => ({
@@ -40,6 +41,12 @@ export default tseslint.config(
     },
   },
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    // server and user text reaches the page as text only
+    files: ['src/**/*.tsx'],
+    plugins: { house: { rules: { 'plain-text-in-ionic': plainTextInIonic } } },
+    rules: { 'house/plain-text-in-ionic': 'error' },
+  },
   // One-way house: views (ui) on top, then controllers, then helpers, the server
   // client, records and stores, then platform. A runtime import may only run
   // downwards; naming a type from above (`import type`) is fine. Tests wire

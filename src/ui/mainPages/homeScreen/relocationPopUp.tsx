@@ -57,7 +57,7 @@ const NearPharmacySheet = observer(function NearPharmacySheet({ controller }: { 
           <IonIcon slot="start" icon={search} aria-hidden="true" />
         </IonInput>
         <IonButton fill="clear" onClick={() => back()}>
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       </div>
       <div className="picker-list">
@@ -103,7 +103,7 @@ const RelocationDialog = observer(function RelocationDialog({ controller, custom
       </div>
       <div className="custom-alert-buttons">
         <IonButton expand="block" onClick={() => confirmNearPharmacy(controller, customer)}>
-          {t('next')}
+          <span>{t('next')}</span>
         </IonButton>
       </div>
     </div>

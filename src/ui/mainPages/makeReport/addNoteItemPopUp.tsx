@@ -16,7 +16,7 @@ export const NoteDialog = observer(function NoteDialog({ field, testId }: { fiel
       title={t('note')}
       buttons={
         <IonButton onClick={() => back()} data-testid={`${testId}-ok`}>
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       }
     >
@@ -29,7 +29,7 @@ export const NoteDialog = observer(function NoteDialog({ field, testId }: { fiel
           onIonInput={(e) => field.setText(String(e.detail.value ?? ''))}
           data-testid={testId}
         >
-          {children}
+          <span>{children}</span>
         </IonTextarea>
       </div>
     </CustomAlert>

@@ -47,7 +47,7 @@ export function RecordSelect<T extends { readonly id: number | null }>({
     >
       {records.map((r, index) => (
         <IonSelectOption key={r.id ?? `none-${index}`} value={r.id}>
-          {t(label(r))}
+          <span>{t(label(r))}</span>
         </IonSelectOption>
       ))}
     </IonSelect>
@@ -62,7 +62,7 @@ export const PhotoField = observer(function PhotoField({ controller }: { control
     return (
       <div className="report-tap-field" onClick={() => selecteImageReport(controller)} data-testid="upload-image">
         <IonInput {...decoration} readonly>
-          {children}
+          <span>{children}</span>
         </IonInput>
       </div>
     );
@@ -113,7 +113,7 @@ export const VisitRow = observer(function VisitRow({
         >
           {VISIT_TYPES.map((type) => (
             <IonSelectOption key={type} value={type}>
-              {visitTypeLabel(type)}
+              <span>{visitTypeLabel(type)}</span>
             </IonSelectOption>
           ))}
         </IonSelect>
@@ -169,7 +169,7 @@ export const MedicalDelegatePart = observer(function MedicalDelegatePart({ contr
           onIonInput={(e) => controller.noteForMedicalController.setText(String(e.detail.value ?? ''))}
           data-testid="note-for-medical"
         >
-          {children}
+          <span>{children}</span>
         </IonTextarea>
       )}
     </div>
@@ -213,20 +213,20 @@ export const CompletionSheet = observer(function CompletionSheet({
           onIonInput={(e) => controller.noteController.setText(String(e.detail.value ?? ''))}
           data-testid="doctor-note"
         >
-          {noteChildren}
+          <span>{noteChildren}</span>
         </IonTextarea>
         {phoneField}
         <VisitRow controller={controller} proportions={[1, 2, 2]} alwaysVisitType={alwaysVisitType} />
         <div className="report-tap-field" onClick={() => modalBottomSheetMenuMaterial(controller)} data-testid="free-samples">
           <IonInput {...giftDecoration} readonly maxlength={freeSamplesMaxLength}>
-            {giftChildren}
+            <span>{giftChildren}</span>
           </IonInput>
         </div>
         {controller.selectedMaterials.length > 0 && (
           <div className="report-chips" data-testid="material-chips">
             {controller.selectedMaterials.map((material, index) => (
               <IonChip key={`${material.id}-${index}`}>
-                <IonLabel>{material.text}</IonLabel>
+                <IonLabel><span>{material.text}</span></IonLabel>
                 <IonIcon icon={closeCircle} aria-label={t('delete')} onClick={() => onRemoveMaterial(material, index)} />
               </IonChip>
             ))}
@@ -236,7 +236,7 @@ export const CompletionSheet = observer(function CompletionSheet({
         <PhotoField controller={controller} />
         {beforeSend}
         <IonButton expand="block" onClick={onSend} data-testid="complete-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       </div>
     </div>
@@ -263,7 +263,7 @@ const CompletionDialog = observer(function CompletionDialog({
       title={t('completeReport')}
       buttons={
         <IonButton onClick={onSend} data-testid="complete-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >

@@ -40,7 +40,7 @@ function TapField({ label, icon, value, onTap, testId }: { label: string; icon: 
   return (
     <div className="report-tap-field" onClick={onTap} data-testid={testId}>
       <IonInput {...decoration} readonly value={value ?? ''}>
-        {children}
+        <span>{children}</span>
       </IonInput>
     </div>
   );
@@ -105,14 +105,14 @@ export function ReportPage({
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t(title)}</IonTitle>
+          <IonTitle><span>{t(title)}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="report-body">
         {children}
         <div className="report-send-row">
           <IonButton className="report-send" onClick={onSend} data-testid={sendTestId}>
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>
@@ -273,7 +273,7 @@ export const ReportLineForm = observer(function ReportLineForm({
           />
           <CountField label="currentStock" field={c.currentStock} testId="current-stock" />
           <IonButton expand="block" onClick={options.onAdd} data-testid="add-line">
-            {options.addLabel}
+            <span>{options.addLabel}</span>
           </IonButton>
         </div>
       )}

@@ -40,7 +40,7 @@ function SheetTop({ search, rtl, doneTestId }: { search: ReactElement; rtl: bool
     <div className="report-sheet-top">
       {rtl ? AddDirectionality.addDirectionality(search) : search}
       <IonButton onClick={() => back()} data-testid={doneTestId}>
-        {t('done')}
+        <span>{t('done')}</span>
       </IonButton>
     </div>
   );

@@ -160,9 +160,9 @@ export const DrawerListScreen = observer(function DrawerListScreen({
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle className="drawer-list-title">{t(titleKey)}</IonTitle>
+          <IonTitle className="drawer-list-title"><span>{t(titleKey)}</span></IonTitle>
         </IonToolbar>
-        {searchBar}
+        <span>{searchBar}</span>
       </IonHeader>
       <Body controller={controller} />
       {showsPlanBar && (

@@ -65,7 +65,7 @@ const PlanRow = observer(function PlanRow({ controller, entry }: { controller: D
     return (
       <div className="list-card-plan" onClick={stop}>
         <IonButton size="small" fill="outline" data-testid="plan-add" onClick={() => controller.addToPlan(entry)}>
-          {t('countVisit')}
+          <span>{t('countVisit')}</span>
         </IonButton>
       </div>
     );

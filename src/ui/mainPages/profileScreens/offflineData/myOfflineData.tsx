@@ -60,7 +60,7 @@ const UploadArea = observer(function UploadArea({ controller }: { controller: Up
     <IonFooter className="offline-upload-area">
       <div className="offline-upload-note">{t('uploadNote')}</div>
       <IonButton expand="full" className="offline-upload-button" onClick={() => void controller.upload()}>
-        {t('uploadData')}
+        <span>{t('uploadData')}</span>
       </IonButton>
     </IonFooter>
   );
@@ -85,9 +85,9 @@ export const OfflineDataScreen = observer(function OfflineDataScreen() {
           {TABS.map((item, i) => (
             <IonSegmentButton key={item.title} value={String(i)} layout="icon-start" data-testid={`offline-tab-${item.title}`}>
               <IonIcon icon={item.icon} aria-hidden="true" />
-              <IonLabel>{t(item.title)}</IonLabel>
+              <IonLabel><span>{t(item.title)}</span></IonLabel>
               <IonBadge color="danger" className="offline-badge">
-                {item.records(controller).length}
+                <span>{item.records(controller).length}</span>
               </IonBadge>
             </IonSegmentButton>
           ))}

@@ -49,7 +49,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
             onSend();
           }}
         >
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       </div>
     </IonCard>

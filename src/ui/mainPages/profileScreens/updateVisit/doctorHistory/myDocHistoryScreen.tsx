@@ -69,7 +69,7 @@ export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ doc
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('docHisVisit')}</IonTitle>
+          <IonTitle><span>{t('docHisVisit')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       {body}

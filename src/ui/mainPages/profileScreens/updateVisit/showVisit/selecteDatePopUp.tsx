@@ -41,10 +41,10 @@ function DayPicker({ initial }: { initial: Date }) {
       />
       <div className="visit-sheet-header">
         <IonButton fill="clear" onClick={() => back()} data-testid="visit-day-cancel">
-          {t('cancel')}
+          <span>{t('cancel')}</span>
         </IonButton>
         <IonButton fill="clear" onClick={() => back(dayOf(value))} data-testid="visit-day-ok">
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       </div>
     </div>
@@ -85,7 +85,7 @@ const DateRangeDialog = observer(function DateRangeDialog({ controller }: { cont
           }}
           data-testid="visit-range-ok"
         >
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       }
     >
