@@ -16,9 +16,14 @@ export interface Answer {
   body: string;
 }
 
-export type FetchLike = (url: string, init: { method: string; headers?: Record<string, string>; body?: string }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string },
+  /** aborted when the request has waited its time-out */
+  signal?: AbortSignal,
+) => Promise<Response>;
 
-let fetcher: FetchLike = (url, init) => fetch(url, init);
+let fetcher: FetchLike = (url, init, signal) => fetch(url, { ...init, signal });
 
 export function useFetch(impl: FetchLike) {
   fetcher = impl;
@@ -61,20 +66,50 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/**
+ * How long a request may wait for its whole answer. A field network can be
+ * slow, but a request that never ends would keep the user under a spinner for
+ * ever and the work unsettled; after this it counts as a lost connection.
+ */
+function timeoutFor(method: string): number {
+  return method === 'GET' ? settings.readTimeoutMs : settings.sendTimeoutMs;
+}
+
+/** Whether the browser knows it is offline, in which case nothing left the phone. */
+function knownOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
-  let response: Response;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ConnectionLost(new Error(`no answer within ${timeoutFor(init.method)} ms`), { mayHaveArrived: true, timedOut: true }));
+    }, timeoutFor(init.method));
+  });
+  // a fetch that ignores the signal still loses the race
+  const exchange = async (): Promise<Answer> => {
+    let response: Response;
+    try {
+      response = await fetcher(url, init, controller.signal);
+    } catch (error) {
+      throw new ConnectionLost(error, { mayHaveArrived: !knownOffline() });
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new ConnectionLost(error, { mayHaveArrived: true });
+    }
+    return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  };
   try {
-    response = await fetcher(url, init);
-  } catch (error) {
-    throw new ConnectionLost(error);
+    return await Promise.race([exchange(), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new ConnectionLost(error);
-  }
-  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
 }
 
 
