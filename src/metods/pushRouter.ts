@@ -1,8 +1,7 @@
 import { push, type AdditionalData } from '../platform/push';
+import { showFailure } from './failures';
 import { settings } from '../platform/settings';
-import { errorText } from '../repostary/failure';
 import { to } from '../platform/navigation';
-import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
 function activityId(data: AdditionalData): number {
@@ -44,7 +43,7 @@ export function routeNotification(data: AdditionalData | null | undefined): void
         break;
     }
   } catch (error) {
-    showSnake(errorText(error));
+    showFailure(error);
   }
 }
 

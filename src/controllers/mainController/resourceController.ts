@@ -4,7 +4,7 @@ import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
 import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
@@ -264,7 +264,7 @@ export class ResourceController extends Controller {
     try {
       if (await vpn.isActive()) await writeDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
 
     runInAction(() => {
@@ -435,7 +435,7 @@ export class ResourceController extends Controller {
     try {
       void this.searchList();
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
   }
 
