@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import { currentOwner } from '../../database/owner';
+import { claimReferenceData } from '../../database/referenceOwner';
 import { popUpLoading, showSnake } from '../../metods/alerts';
 import { getId } from '../../metods/phoneId';
 import { back, offAll } from '../../platform/navigation';
@@ -97,6 +99,8 @@ export class LoginController extends Controller {
       await setString('role', answer.Role);
       // queued work is tagged with its owner; without a user code the address names them
       await setString('email', email.trim().toLowerCase());
+      // another user's customers and lists must not show: gone before the home reads them
+      await claimReferenceData(await currentOwner());
       back();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');

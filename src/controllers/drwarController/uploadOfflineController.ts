@@ -60,7 +60,7 @@ interface Credentials {
 }
 
 /** The lists a recount publishes, all at once. */
-interface QueueLists {
+export interface QueueLists {
   orderList: OrderLocal[];
   marketingList: MarketingLocal[];
   collectionList: CollectionLocal[];
@@ -76,7 +76,7 @@ interface QueueLists {
   checkOrderList: CheckOrderSalesLocal[];
 }
 
-type ListName = keyof QueueLists;
+export type ListName = keyof QueueLists;
 
 /** How a failed send of the queue is reported. */
 type FailureRoad = 'order' | 'queue' | 'locationLogs';

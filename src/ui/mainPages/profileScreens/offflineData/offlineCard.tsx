@@ -1,5 +1,6 @@
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { medkit, person } from 'ionicons/icons';
+import { createContext, useContext } from 'react';
 import { useTr } from '../../../../platform/translation';
 import type { CardRow } from './offlineRows';
 import './offlineData.css';
@@ -17,9 +18,16 @@ export interface OfflineCardProps {
   onTap?: () => void;
 }
 
+/**
+ * Whether the card's record went out without its answer coming back: the
+ * server may already hold it, and the next upload sends it once more.
+ */
+export const MayHaveArrived = createContext(false);
+
 /** The frame every queued-record card shares: customer band, label rows, the "send" button. */
 export function OfflineCard({ resourceType, name, rows, height, valueLines, onSend, onTap }: OfflineCardProps) {
   const t = useTr();
+  const mayHaveArrived = useContext(MayHaveArrived);
   return (
     <IonCard
       className="offline-card"
@@ -30,8 +38,13 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
     >
       <div className="offline-card-band">
         <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
-        <span className="offline-card-name">{name}</span>
+        <span className="offline-card-name" dir="auto">{name}</span>
       </div>
+      {mayHaveArrived && (
+        <div className="offline-card-mark" data-testid="offline-may-have-arrived">
+          {t('mayHaveArrived')}
+        </div>
+      )}
       <div className="offline-card-rows">
         {rows.map((row) => (
           <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
