@@ -39,7 +39,10 @@ function isSafe(node) {
     case 'Literal':
       return true;
     case 'Identifier':
-      return node.name === 'undefined';
+      // `children` passes elements along (slotted icons and buttons), never text of the server
+      return node.name === 'undefined' || node.name === 'children' || /^[a-z]\w*Children$/.test(node.name);
+    case 'MemberExpression':
+      return !node.computed && node.property.type === 'Identifier' && node.property.name === 'children';
     case 'ConditionalExpression':
       return isSafe(node.consequent) && isSafe(node.alternate);
     case 'LogicalExpression':

@@ -20,6 +20,9 @@ describe('computed text inside an Ionic element that parses its slot', () => {
       { code: 'const a = <IonItem>{shown && <IonLabel><span>{name}</span></IonLabel>}</IonItem>;' },
       { code: 'const a = <IonButtons>{list.map((x) => <IonButton key={x}><span>{x}</span></IonButton>)}</IonButtons>;' },
       { code: 'const a = <IonItem>{ok ? <span>{a}</span> : null}</IonItem>;' },
+      // slotted elements handed down as children
+      { code: 'const a = <IonTextarea {...decoration}>{children}</IonTextarea>;' },
+      { code: 'const a = <IonInput>{noteChildren}{props.children}</IonInput>;' },
       // our own elements render text as text
       { code: 'const a = <div>{name}</div>;' },
     ],

@@ -11,6 +11,7 @@ import { back, bottomSheet, dialog, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { TextController } from '../../../metods/textController';
 import './home.css';
+import { forDisplay } from '../../../metods/methods';
 
 /** "next": the order screen for the customer through the chosen pharmacy; the field empties for the next time. */
 export function confirmNearPharmacy(controller: ResourceController, customer: ResourceLocalModel): boolean {
@@ -64,7 +65,7 @@ const NearPharmacySheet = observer(function NearPharmacySheet({ controller }: { 
         {controller.pharmacyHits.map((pharmacy, i) => (
           <button type="button" key={`${pharmacy.id}-${i}`} className="picker-row" onClick={() => pickNearPharmacy(controller, pharmacy)}>
             <img className="picker-row-picture" src={imagePath('phLogo.svg')} alt="" />
-            <span>{pharmacy.name}</span>
+            <span dir="auto">{forDisplay(pharmacy.name)}</span>
           </button>
         ))}
       </div>

@@ -29,7 +29,7 @@ export const NoteDialog = observer(function NoteDialog({ field, testId }: { fiel
           onIonInput={(e) => field.setText(String(e.detail.value ?? ''))}
           data-testid={testId}
         >
-          <span>{children}</span>
+          {children}
         </IonTextarea>
       </div>
     </CustomAlert>

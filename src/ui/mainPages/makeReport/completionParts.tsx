@@ -62,7 +62,7 @@ export const PhotoField = observer(function PhotoField({ controller }: { control
     return (
       <div className="report-tap-field" onClick={() => selecteImageReport(controller)} data-testid="upload-image">
         <IonInput {...decoration} readonly>
-          <span>{children}</span>
+          {children}
         </IonInput>
       </div>
     );
@@ -169,7 +169,7 @@ export const MedicalDelegatePart = observer(function MedicalDelegatePart({ contr
           onIonInput={(e) => controller.noteForMedicalController.setText(String(e.detail.value ?? ''))}
           data-testid="note-for-medical"
         >
-          <span>{children}</span>
+          {children}
         </IonTextarea>
       )}
     </div>
@@ -213,13 +213,13 @@ export const CompletionSheet = observer(function CompletionSheet({
           onIonInput={(e) => controller.noteController.setText(String(e.detail.value ?? ''))}
           data-testid="doctor-note"
         >
-          <span>{noteChildren}</span>
+          {noteChildren}
         </IonTextarea>
         {phoneField}
         <VisitRow controller={controller} proportions={[1, 2, 2]} alwaysVisitType={alwaysVisitType} />
         <div className="report-tap-field" onClick={() => modalBottomSheetMenuMaterial(controller)} data-testid="free-samples">
           <IonInput {...giftDecoration} readonly maxlength={freeSamplesMaxLength}>
-            <span>{giftChildren}</span>
+            {giftChildren}
           </IonInput>
         </div>
         {controller.selectedMaterials.length > 0 && (

@@ -7,6 +7,7 @@ import { decorationTextField } from '../../../metods/extentions';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { RecordSelect } from './completionParts';
+import { forDisplay } from '../../../metods/methods';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
 
@@ -40,7 +41,7 @@ function TapField({ label, icon, value, onTap, testId }: { label: string; icon: 
   return (
     <div className="report-tap-field" onClick={onTap} data-testid={testId}>
       <IonInput {...decoration} readonly value={value ?? ''}>
-        <span>{children}</span>
+        {children}
       </IonInput>
     </div>
   );
@@ -140,8 +141,8 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
 }) {
   return (
     <div className="report-header-card">
-      <div className="report-customer-name" data-testid="report-customer">
-        {customerName}
+      <div className="report-customer-name" data-testid="report-customer" dir="auto">
+        {forDisplay(customerName)}
       </div>
       <div className="report-status-row">
         {doctor ? (
@@ -273,7 +274,8 @@ export const ReportLineForm = observer(function ReportLineForm({
           />
           <CountField label="currentStock" field={c.currentStock} testId="current-stock" />
           <IonButton expand="block" onClick={options.onAdd} data-testid="add-line">
-            <span>{options.addLabel}</span>
+            {/* eslint-disable-next-line house/plain-text-in-ionic -- an element of the screen (a slotted icon and wrapped text) */}
+            {options.addLabel}
           </IonButton>
         </div>
       )}

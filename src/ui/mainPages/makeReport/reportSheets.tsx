@@ -3,7 +3,7 @@ import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, medkitOutline, p
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ShowNotePopUp } from '../../../metods/alerts';
-import { AddDirectionality } from '../../../metods/methods';
+import { AddDirectionality, forDisplay } from '../../../metods/methods';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { MaterialsForm, PickerForm } from './reportForm';
@@ -76,13 +76,13 @@ export const ProductSheet = observer(function ProductSheet({ controller, showSto
             <IonIcon icon={pricetagOutline} aria-hidden="true" />
             {showStock ? (
               <div className="report-pick-text">
-                <div className="report-pick-name">{item.name}</div>
+                <div className="report-pick-name" dir="auto">{forDisplay(item.name)}</div>
                 <div className="report-pick-stock">
                   {item.currentStock ?? 0} {t('inStock')}
                 </div>
               </div>
             ) : (
-              <span className="report-pick-name">{item.name}</span>
+              <span className="report-pick-name" dir="auto">{forDisplay(item.name)}</span>
             )}
           </div>
         )}
@@ -190,7 +190,7 @@ export const NearPharmacySheet = observer(function NearPharmacySheet({ controlle
             data-testid="pharmacy-row"
           >
             <IonIcon icon={medkitOutline} aria-hidden="true" />
-            <span className="report-pick-name">{pharmacy.name}</span>
+            <span className="report-pick-name" dir="auto">{forDisplay(pharmacy.name)}</span>
           </div>
         )}
       />

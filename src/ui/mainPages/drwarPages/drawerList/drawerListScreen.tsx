@@ -162,7 +162,8 @@ export const DrawerListScreen = observer(function DrawerListScreen({
           </IonButtons>
           <IonTitle className="drawer-list-title"><span>{t(titleKey)}</span></IonTitle>
         </IonToolbar>
-        <span>{searchBar}</span>
+        {/* eslint-disable-next-line house/plain-text-in-ionic -- a toolbar element of the screen, no text */}
+        {searchBar}
       </IonHeader>
       <Body controller={controller} />
       {showsPlanBar && (

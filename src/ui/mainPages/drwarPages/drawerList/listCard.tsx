@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
 import { imagePath } from '../../../../constant';
 import { ShowNotePopUp } from '../../../../metods/notePopUp';
-import { getColorFromColorCode } from '../../../../metods/methods';
+import { getColorFromColorCode, forDisplay } from '../../../../metods/methods';
 import type { Position } from '../../../../platform/location';
 import { useTr } from '../../../../platform/translation';
 import { radiusColor } from '../../homeScreen/mainCard';
@@ -132,13 +132,13 @@ export const ListCard = observer(function ListCard({
       <div className="list-card-main">
         <div className="list-card-head">
           <img className="list-card-picture" src={kindImage(entry.resourceType)} alt="" />
-          <span className="list-card-name">{entry.name}</span>
+          <span className="list-card-name" dir="auto">{forDisplay(entry.name)}</span>
         </div>
-        {entry.speciality ? <div className="list-card-ellipsis">{entry.speciality}</div> : null}
+        {entry.speciality ? <div className="list-card-ellipsis" dir="auto">{forDisplay(entry.speciality)}</div> : null}
         <hr className="list-card-divider" />
         <div className="list-card-line">
           <IonIcon icon={pin} aria-hidden="true" />
-          <span className="list-card-ellipsis">{place}</span>
+          <span className="list-card-ellipsis" dir="auto">{forDisplay(place)}</span>
         </div>
         <div>
           {t('currentVisits')} : {entry.currentVisits ?? ''}

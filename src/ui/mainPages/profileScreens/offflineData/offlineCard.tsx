@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import { useTr } from '../../../../platform/translation';
 import type { CardRow } from './offlineRows';
 import './offlineData.css';
+import { forDisplay } from '../../../../metods/methods';
 
 export interface OfflineCardProps {
   /** the customer kind; "doctors" shows the doctor picture, anything else the pharmacy one */
@@ -38,7 +39,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
     >
       <div className="offline-card-band">
         <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
-        <span className="offline-card-name" dir="auto">{name}</span>
+        <span className="offline-card-name" dir="auto">{forDisplay(name)}</span>
       </div>
       {mayHaveArrived && (
         <div className="offline-card-mark" data-testid="offline-may-have-arrived">
@@ -50,7 +51,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
           <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
             <span className="offline-card-label">{t(row.label)}</span>
             <span> : </span>
-            <span className="offline-card-value">{row.value}</span>
+            <span className="offline-card-value" dir="auto">{forDisplay(row.value)}</span>
           </div>
         ))}
       </div>

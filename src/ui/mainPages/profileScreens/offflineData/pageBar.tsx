@@ -17,7 +17,7 @@ export function PageBar({ title, children }: { title: string; children?: ReactNo
         </IonButtons>
         <IonTitle className="ion-text-center"><span>{title}</span></IonTitle>
       </IonToolbar>
-      <span>{children}</span>
+      {children}
     </IonHeader>
   );
 }
