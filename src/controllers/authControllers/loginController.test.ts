@@ -8,6 +8,7 @@ import { isRoute } from '../../ui/routes';
 import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
 import { ForgetPassController, isEmailAddress } from './forgetPssController';
 import { ConnectionLost, DecodeError, Failure } from '../../repostary/failure';
+import { GENERIC_FAILURE } from '../../repostary/request';
 import { addQueued, boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { LocationLogs } from '../../database/locationLogs/locationLogs';
@@ -163,8 +164,9 @@ describe('a failed login', () => {
     [new Failure('401'), 'emailPassNotRight'],
     [new Failure(403), 'Exception: 403'],
     [new ConnectionLost(), 'noInternet'],
-    [new DecodeError('bad'), 'bad'],
-    [new Error('boom'), 'Error: boom'],
+    // a login answer that does not read is no text for the user
+    [new DecodeError("type 'Null' is not a subtype of type 'String' (LoginModel.Token)"), GENERIC_FAILURE],
+    [new Error('boom'), GENERIC_FAILURE],
     [new Failure(null), 'Exception'],
   ])('sorts %s as %s', (error, message) => {
     expect(loginFailureMessage(error)).toBe(message);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { currentOwner } from '../../database/owner';
 import { claimReferenceData } from '../../database/referenceOwner';
 import { popUpLoading, showSnake } from '../../metods/alerts';
+import { shownText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { back, offAll } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
@@ -26,7 +27,7 @@ export function loginFailureMessage(error: unknown): string {
   if (isConnectionLost(error)) return 'noInternet';
   const second = errorText(error).split(' ')[1];
   if (second === '401' || second === '400') return 'emailPassNotRight';
-  return errorText(error);
+  return shownText(error);
 }
 
 /** Signs a user in and sends them to the home of their role. */

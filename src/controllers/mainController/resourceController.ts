@@ -4,7 +4,7 @@ import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
 import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError, showFailure } from '../../metods/failures';
+import { handleError, showFailure, shownText } from '../../metods/failures';
 import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
@@ -243,7 +243,7 @@ export class ResourceController extends Controller {
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
   private showAsProgress(e: unknown): void {
-    const text = errorText(e);
+    const text = shownText(e);
     showSnake(text);
     runInAction(() => {
       this.loadingMessage = text;
