@@ -4,7 +4,7 @@ import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
 import { errorText, Failure, isConnectionLost, isUnauthorized } from '../repostary/failure';
 import { GENERIC_FAILURE } from '../repostary/request';
-import { showSnake } from './alerts';
+import { showSnackbar, showSnake } from './alerts';
 
 /** The device-log action of a failure whose detail is kept from the user. */
 export const FAILURE_LOG_ACTION = 'failure';
@@ -91,4 +91,15 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   showFailure(error);
+}
+
+/**
+ * The failure road of the loads that report in the snack bar at the top: a
+ * lost connection shows "noInternet", an ended sign-in goes to the login page
+ * without a message, anything else shows its text. Never throws.
+ */
+export async function handleErrorWithSnackBar(error: unknown): Promise<void> {
+  if (isConnectionLost(error)) showSnackbar('noInternet', 'noInternet');
+  else if (isUnauthorized(error)) await endSignIn(null);
+  else showSnackbar(shownText(error), shownText(error));
 }

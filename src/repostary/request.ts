@@ -1,4 +1,4 @@
-import { settings } from '../platform/settings';
+import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure } from './failure';
 import { parseJson, writeJson, type JsonValue } from './json';
 import { kindName } from '../data/kit';
@@ -112,6 +112,13 @@ async function send(url: string, init: { method: string; headers?: Record<string
   }
 }
 
+/** The send time-out of the first builds, kept for callers that name it. */
+export const ANSWER_TIMEOUT_MS = 60_000;
+
+/** Tests shorten the wait of every request (reads and sends alike). */
+export function useAnswerTimeout(ms: number) {
+  overrideSettings({ sendTimeoutMs: ms, readTimeoutMs: ms });
+}
 
 /**
  * The decoded body, or null when it does not read. For sends the server has

@@ -5,7 +5,7 @@ import { currentOwner } from '../../database/owner';
 import type { Box } from '../../platform/boxStore';
 import { find } from '../../platform/registry';
 import { clearMark, markSending } from '../../platform/sendMarks';
-import { isConnectionLost, isUnauthorized, type ConnectionLost } from '../../repostary/failure';
+import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 
 /*
  * Captured work is queued before it is sent.
@@ -164,4 +164,54 @@ async function removeQuietly(record: QueuedRecord): Promise<void> {
     // it stays queued (and marked, so the server's stamp check is asked to drop the repeat)
     console.error(error);
   }
+}
+
+// ---------------------------------------------------------------------------
+// The box-and-record form the marketing, promoter and competitor forms use
+
+/** What became of one piece of captured work sent with `sendQueuedFirst`. */
+export type QueuedSend = 'sent' | 'queued';
+
+/** The send time-out of a form's send; the request helper's own time-out applies as well. */
+export const SEND_ANSWER_LIMIT_MS = 60_000;
+
+/** The send, or a lost connection (that may have arrived) once no answer came within the limit. */
+export function withAnswerLimit<T>(send: Promise<T>, limitMs = SEND_ANSWER_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new ConnectionLost(new Error(`no answer within ${limitMs} ms`), { mayHaveArrived: true, timedOut: true })),
+      limitMs,
+    );
+  });
+  return Promise.race([send, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * `sendQueueFirst` for a record of an open box: queued (for `author`, else the
+ * signed-in user) before the send, under its "may have arrived" mark. A lost
+ * connection, or no answer within the limit, answers 'queued'; an ended
+ * sign-in leaves it queued and is thrown on; a refusal takes it out of the
+ * queue and is thrown on, for the caller to show (the form still holds it).
+ */
+export async function sendQueuedFirst<T>(
+  box: Box<T>,
+  record: T,
+  send: () => Promise<unknown>,
+  limitMs = SEND_ANSWER_LIMIT_MS,
+  author?: string,
+): Promise<QueuedSend> {
+  const key = await addQueued(box, record, author);
+  const queued = boxRecord(box, key);
+  const stillQueued = () => box.get(key) === record;
+  try {
+    await sendMarked(queued.markId, () => withAnswerLimit(send(), limitMs));
+  } catch (error) {
+    if (isConnectionLost(error)) return 'queued';
+    if (!isUnauthorized(error) && stillQueued()) await queued.remove();
+    throw error;
+  }
+  if (stillQueued()) await queued.remove();
+  else await clearMark(queued.markId);
+  return 'sent';
 }
