@@ -17,6 +17,12 @@ async function expectTranslated(page: Page, where: string) {
   expect(RAW_KEYS.filter((k) => words.has(k)), where).toEqual([]);
 }
 
+/** Waits until no overlay is still sliding in, so a tap lands on a presented sheet. */
+async function settledOverlays(page: Page) {
+  // the document's list holds the animations inside the overlays' shadow trees too
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 async function logIn(page: Page, email: string, lang: 'en' | 'ar') {
   await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
   await page.goto('/');
@@ -127,9 +133,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(list.getByTestId('order-card').first()).toBeVisible();
       await expectTranslated(page, 'MyOrderScreen');
       await list.getByTestId('order-card-landing').first().click();
-      await expect(page.getByTestId('landing-sheet')).toBeVisible();
+      await expect(page.getByTestId('vertical-stepper')).toBeVisible();
       await expectTranslated(page, 'workflow sheet');
+      await settledOverlays(page);
       await page.getByTestId('landing-cancel').click();
+      await expect(page.getByTestId('landing-sheet')).toBeHidden();
       await list.getByTestId('order-card-select').first().click();
       await expect(list.getByTestId('orders-collection')).toBeVisible();
       await list.getByTestId('order-card').first().click();
