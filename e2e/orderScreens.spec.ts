@@ -23,6 +23,14 @@ async function settledOverlays(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Closes the top overlay by its close mark once it has finished sliding in. */
+async function closeTop(page: Page) {
+  await settledOverlays(page);
+  const top = page.locator('ion-modal.show-modal').last();
+  await top.getByRole('button', { name: /^(Close|إغلاق)$/ }).first().click();
+  await expect(top).toBeHidden();
+}
+
 async function logIn(page: Page, email: string, lang: 'en' | 'ar') {
   await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
   await page.goto('/');
@@ -54,7 +62,7 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.getByTestId('order-send').click();
       await expect(page.getByTestId('send-order-dialog')).toBeVisible();
       await expectTranslated(page, 'send dialog');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await expect(page.getByTestId('send-order-dialog')).toBeHidden();
       await screen.getByTestId('add-order-back').click();
 
@@ -86,15 +94,15 @@ for (const lang of ['en', 'ar'] as const) {
       await details.getByTestId('order-approve').click();
       await expect(page.getByTestId('approve-dialog')).toBeVisible();
       await expectTranslated(page, 'approve dialog');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await details.getByTestId('order-reject').click();
       await expect(page.getByTestId('reject-reason')).toBeVisible();
       await expectTranslated(page, 'reject dialog');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await details.getByTestId('super-line-cancel').first().click();
       await expect(page.getByTestId('cancel-item-confirm')).toBeVisible();
       await expectTranslated(page, 'cancel dialog');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await details.getByTestId('super-line-edit').first().click();
       const edit = visible(page, 'UpdateOrderScreen');
       await expect(edit.getByTestId('line-edit-save')).toBeVisible();
@@ -111,11 +119,11 @@ for (const lang of ['en', 'ar'] as const) {
       await list.getByTestId('order-filter').click();
       await expect(page.getByTestId('order-filter-sheet')).toBeVisible();
       await expectTranslated(page, 'filter sheet');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await list.getByTestId('refund-select-date').click();
       await expect(page.getByTestId('order-range-ok')).toBeVisible();
       await expectTranslated(page, 'date dialog');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await list.getByTestId('refund-card').first().click();
       const details = visible(page, 'OrderRefundDetailsScreen');
       await expect(details.getByTestId('super-line').first()).toBeVisible();
@@ -152,7 +160,7 @@ for (const lang of ['en', 'ar'] as const) {
       await edit.getByTestId('edit-update').click();
       await expect(page.getByTestId('edit-order-dialog')).toBeVisible();
       await expectTranslated(page, 'edit dialog');
-      await page.keyboard.press('Escape');
+      await closeTop(page);
       await edit.getByTestId('update-own-order-back').click();
       await list.getByTestId('my-order-back').click();
 
