@@ -138,8 +138,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Fixture strings may say {{role}} or {{email}} to answer with the signed-in account's own values. */
+/** The local day `offset` days from today, "yyyy-MM-dd". */
+function dayFromToday(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/**
+ * Fixture strings may say {{role}} or {{email}} to answer with the signed-in
+ * account's own values, and {{day+N}} (or {{day-N}}) for the day N days from
+ * today, so planned visits stay ahead of whoever walks the screens.
+ */
 function fillPlaceholders(text: string, account: DemoAccount | undefined): string {
+  text = text.replace(/\{\{day([+-]\d+)\}\}/g, (_m, offset: string) => dayFromToday(Number(offset)));
   if (!account) return text;
   const escape = (s: string) => JSON.stringify(s).slice(1, -1);
   return text.replaceAll('{{role}}', escape(account.role)).replaceAll('{{email}}', escape(account.email));
@@ -197,7 +210,7 @@ export function createStub(options: StubOptions = {}): Stub {
     return json(200, { Token: token, Status: 'success', Role: account.role, UserVersionCode: '1' });
   }
 
-  async function answerApi(method: string, endpoint: string, body: unknown, token: string | undefined): Promise<HttpAnswer> {
+  async function answerApi(method: string, endpoint: string, body: unknown, token: string | undefined, kind: string | null = null): Promise<HttpAnswer> {
     if (!ENDPOINT_NAME.test(endpoint)) return json(404, { error: 'no such endpoint' });
     const isRead = method === 'GET' || method === 'HEAD';
     if (!isRead && method !== 'POST') return json(405, { error: 'method not allowed' });
@@ -213,7 +226,8 @@ export function createStub(options: StubOptions = {}): Stub {
     const account = token === undefined ? undefined : sessions.get(token);
     if (!PUBLIC_ENDPOINTS.has(endpoint) && !account) return json(401, { error: 'Unauthenticated' });
 
-    const found = await fixture(endpoint, account);
+    // one endpoint that serves several kinds of rows ("GetUserAction?type=marketing") may have a fixture per kind
+    const found = (kind !== null && ENDPOINT_NAME.test(kind) ? await fixture(`${endpoint}.${kind}`, account) : undefined) ?? (await fixture(endpoint, account));
     if (endpoint === 'logout' && method === 'POST' && token !== undefined) sessions.delete(token);
     if (found) return found;
     return isRead ? json(404, { error: 'no fixture' }) : json(200, { message: 'success' });
@@ -241,7 +255,7 @@ export function createStub(options: StubOptions = {}): Stub {
     const forced = takeFailure(endpoint, session);
     const answer = forced
       ? json(forced.status, forced.body ?? { error: `forced failure ${forced.status}` })
-      : await answerApi(method, endpoint, body, token);
+      : await answerApi(method, endpoint, body, token, url.searchParams.get('type'));
 
     requests.push({
       method,
