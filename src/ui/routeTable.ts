@@ -2,6 +2,11 @@ import type { ProfileController } from '../controllers/authControllers/profileCo
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import type { MyPlanArea } from '../data/areaPlanModel';
 import type { PlanMulti } from '../data/myPlanMultiModel';
+import type { MyPendingClass } from '../data/myPendingClassModel';
+import type { UserLocal } from '../database/user/userLocal';
+import type { PendingKind } from '../controllers/myUser/pendingClassPies';
+import type { CheckersOrder } from '../data/arraivedOrderChecker';
+import type { OrderSalesLocal } from '../database/orderSales/orderSalesLocal';
 
 /**
  * The route table's props, one line a screen. It lives with the views, which
@@ -18,6 +23,10 @@ declare module '../platform/routeProps' {
     MyUserScreen: NoProps;
     CheckersOrderScreen: NoProps;
     DeliveryOrderScreen: NoProps;
+    // the final auditor's and the driver's pages
+    ChechersOrderDetailsScreen: { order: CheckersOrder };
+    DeliveryOrderDetailsScreen: { order: CheckersOrder };
+    ProfileScreenDelevery: NoProps;
     // tab bodies and shortcuts of the main frame
     MainScreen: NoProps;
     PerformanceScreen: NoProps;
@@ -39,6 +48,8 @@ declare module '../platform/routeProps' {
     OrderApprovalScreen: NoProps;
     MyRefundOrderScreen: NoProps;
     DeliveryOrderScreenSales: NoProps;
+    SalesDeliveryOrderDetailsScreen: { order: OrderSalesLocal };
+    ArchiveOrderSalesDileveryScreen: NoProps;
     ShowNextVisitScreen: NoProps;
     UserNextVisitScreen: NoProps;
     UsersCheckDayScreen: NoProps;
@@ -103,6 +114,11 @@ declare module '../platform/routeProps' {
     ShowUserCustomerWeeklyPlanScreen: { id: number };
     ShowCustomersScreen: { plan: PlanMulti };
     UserAreaWeeklyPlanScreen: { id: number };
+    // class requests: the user's own, and a team member's
+    LastMounthListScreen: NoProps;
+    UpdateClassScreen: { request: MyPendingClass };
+    MyUserPendingClassScreen: { user: UserLocal };
+    MyPendingClassUserDetailsScreen: { userId: number; classId: number; resType: PendingKind };
     // shared pages
     FullScreenImage: { images: string[]; index?: number };
     OrderCollectionScreen: { orders: unknown[] };

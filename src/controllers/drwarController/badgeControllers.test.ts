@@ -62,7 +62,7 @@ describe('the drawer badges count what waits for the user', () => {
 
     await setInt('countOrderSales', 9);
     server.online = false;
-    await c.getSalesDeleviryOrder();
+    await c.getMyOrder();
     expect([c.orderCount, c.orderList.length, c.isLoading]).toEqual([9, stored, false]);
     expect(toasts.map((t) => t.text)).toContain('No internet connection');
   });
