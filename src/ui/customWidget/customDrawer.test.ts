@@ -10,8 +10,9 @@ import { UserTeamDayController } from '../../controllers/archiveController/users
 import { OfflineController } from '../../controllers/mainController/offlineController';
 
 /** An instance of the class without running its constructor: registered under that class, it starts nothing. */
+/** An instance of the class that starts nothing when it is registered: its loads are not under test here. */
 function standIn<T extends object>(cls: abstract new (...args: any[]) => T): T {
-  return Object.create(cls.prototype) as T;
+  return Object.create(cls.prototype, { onInit: { value() {} } }) as T;
 }
 
 const ALL = [
