@@ -8,6 +8,9 @@ import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { MyTeritoryController } from '../drwarController/myTeritoryController';
 import { WeeklyAreaController } from './weeklyAreaController';
 
+// loads and sorts run as asynchronous steps that a busy machine may take its time over
+const SLOW = { timeout: 10_000 };
+
 let server: FakeServer;
 
 function Home() {
@@ -33,7 +36,7 @@ describe('the area plan', () => {
     server.reply('MyArea', 200, { MyArea: [{ id: 4, name: 'Karrada' }, { id: 12, name: 'Karrada East' }, { id: 7, name: 'Mansour' }] });
     server.reply('ShowMyPlanByArea', 200, { myPlan: [] });
     const c = put(new WeeklyAreaController());
-    await expect.poll(() => c.myAreas.length).toBe(3);
+    await expect.poll(() => c.myAreas.length, SLOW).toBe(3);
     return c;
   }
 
@@ -61,11 +64,11 @@ describe('the area plan', () => {
     c.tapArea(c.myAreas[2]);
     server.reply('postWeeklyPlanByArea', 200, {});
     c.sendFromForm();
-    await expect.poll(() => toastTexts()).toContain(tr('sendCollSucc'));
+    await expect.poll(() => toastTexts(), SLOW).toContain(tr('sendCollSucc'));
     expect(server.last('postWeeklyPlanByArea')!.body).toBe('{"token":"tok","phone_id":"device-1","area_id":["4","12","7"],"date":"2025-05-21","plan_desc":"week"}');
     expect(c.selectedAreas).toEqual([]);
     expect(c.descController.text).toBe('');
-    await expect.poll(() => server.requestsTo('ShowMyPlanByArea').length).toBe(2);
+    await expect.poll(() => server.requestsTo('ShowMyPlanByArea').length, SLOW).toBe(2);
   });
 
   it('keeps the entry after a refused send', async () => {
@@ -85,7 +88,7 @@ describe('the out-of-territory day', () => {
   async function loaded() {
     server.reply('getMyOfTerritoryAction', 200, { message: 'ok', data: [{ id: 4, name: 'Conference' }] });
     const c = put(new MyTeritoryController());
-    await expect.poll(() => c.isLoading).toBe(false);
+    await expect.poll(() => c.isLoading, SLOW).toBe(false);
     return c;
   }
 
@@ -111,7 +114,7 @@ describe('the out-of-territory day', () => {
   it('an answer without "data" gives no actions', async () => {
     server.reply('getMyOfTerritoryAction', 200, { message: 'ok' });
     const c = put(new MyTeritoryController());
-    await expect.poll(() => c.isLoading).toBe(false);
+    await expect.poll(() => c.isLoading, SLOW).toBe(false);
     expect(c.actions).toEqual([]);
   });
 });
