@@ -23,6 +23,16 @@ async function logIn(page: Page, role = 'medical_delegate') {
   await expect(visible(page, 'MainApp')).toBeVisible();
 }
 
+/**
+ * Waits until no finite animation runs: a sheet or dialog still sliding in
+ * takes no tap yet (spinners, which never end, do not count).
+ */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+  );
+}
+
 /** Takes the photo through the camera's file picker. */
 async function takePhoto(page: Page, form: ReturnType<typeof visible>, testId = 'take-photo') {
   const chooser = page.waitForEvent('filechooser');
@@ -34,6 +44,7 @@ async function takePhoto(page: Page, form: ReturnType<typeof visible>, testId = 
 async function pick(page: Page, sheet: string, value: string) {
   const picker = page.getByTestId(sheet);
   await expect(picker).toBeVisible();
+  await settled(page);
   await picker.locator(`[data-value="${value}"]`).click();
   await expect(picker).toBeHidden();
 }
@@ -46,6 +57,7 @@ async function openDrawer(page: Page) {
 async function openShortcut(page: Page, label: string) {
   // the shortcuts stay open while the frame waits under a form
   if ((await page.locator('.main-shortcuts-open').count()) === 0) await page.getByTestId('main-fab').click();
+  await settled(page);
   await page.locator('.main-shortcut').filter({ hasText: label }).click();
 }
 
@@ -58,6 +70,7 @@ async function openMenuOfFirstCustomer(page: Page) {
   await first.click({ position: { x: 40, y: 40 } });
   const menu = page.getByTestId('operations-menu');
   await expect(menu).toBeVisible();
+  await settled(page);
   return menu;
 }
 
@@ -171,6 +184,8 @@ test.describe('class requests', () => {
     expect(changed.rawBody).toMatch(/"resType":"doctors","customerId":101,"countOfVisit":5,"classId":1,"classingId":9001\}$/);
 
     await list.locator('[data-request-id="9002"]').getByTestId('class-delete').click();
+    await expect(page.getByTestId('delete-class')).toBeVisible();
+    await settled(page);
     await page.getByTestId('delete-class').click();
     await expect(page.getByTestId('delete-class')).toBeHidden();
     const [deleted] = await stub.requests({ endpoint: 'deleteCustomerClass' });
@@ -187,6 +202,8 @@ test.describe('class requests', () => {
     await expect(list.getByTestId('class-card')).toHaveCount(1);
     await list.getByTestId('pending-search-clear').click();
     await list.getByTestId('pending-filter-button').click();
+    await expect(page.getByTestId('pending-filter-sheet')).toBeVisible();
+    await settled(page);
     await page.getByTestId('filter-class').selectOption('B');
     await page.getByTestId('pending-filter-apply').click();
     await expect(list.getByTestId('class-card')).toHaveCount(1);
@@ -224,6 +241,7 @@ test.describe('a member\'s class requests', () => {
 
     await pies.getByTestId('approve-classes').click();
     await expect(page.getByText('This approves every waiting class request of this member.', { exact: false })).toBeVisible();
+    await settled(page);
     await page.getByTestId('approve-confirm').click();
     await expect(toast(page, 'Sent successfully')).toBeVisible();
     const [approved] = await stub.requests({ endpoint: 'ApproveCustomerClassByUserId' });
@@ -248,6 +266,7 @@ test.describe('in Arabic', () => {
     const shown = visible(page, name);
     await expect(shown).toBeVisible();
     await expect(shown).not.toHaveText(KEYS);
+    await settled(page);
     return shown;
   }
 
