@@ -210,7 +210,7 @@ export function createStub(options: StubOptions = {}): Stub {
     return json(200, { Token: token, Status: 'success', Role: account.role, UserVersionCode: '1' });
   }
 
-  async function answerApi(method: string, endpoint: string, body: unknown, token: string | undefined): Promise<HttpAnswer> {
+  async function answerApi(method: string, endpoint: string, body: unknown, token: string | undefined, kind: string | null = null): Promise<HttpAnswer> {
     if (!ENDPOINT_NAME.test(endpoint)) return json(404, { error: 'no such endpoint' });
     const isRead = method === 'GET' || method === 'HEAD';
     if (!isRead && method !== 'POST') return json(405, { error: 'method not allowed' });
@@ -226,7 +226,8 @@ export function createStub(options: StubOptions = {}): Stub {
     const account = token === undefined ? undefined : sessions.get(token);
     if (!PUBLIC_ENDPOINTS.has(endpoint) && !account) return json(401, { error: 'Unauthenticated' });
 
-    const found = await fixture(endpoint, account);
+    // one endpoint that serves several kinds of rows ("GetUserAction?type=marketing") may have a fixture per kind
+    const found = (kind !== null && ENDPOINT_NAME.test(kind) ? await fixture(`${endpoint}.${kind}`, account) : undefined) ?? (await fixture(endpoint, account));
     if (endpoint === 'logout' && method === 'POST' && token !== undefined) sessions.delete(token);
     if (found) return found;
     return isRead ? json(404, { error: 'no fixture' }) : json(200, { message: 'success' });
@@ -254,7 +255,7 @@ export function createStub(options: StubOptions = {}): Stub {
     const forced = takeFailure(endpoint, session);
     const answer = forced
       ? json(forced.status, forced.body ?? { error: `forced failure ${forced.status}` })
-      : await answerApi(method, endpoint, body, token);
+      : await answerApi(method, endpoint, body, token, url.searchParams.get('type'));
 
     requests.push({
       method,

@@ -2,7 +2,7 @@ import type { MenuSource } from '../../../platform/routeProps';
 import { IonButton } from '@ionic/react';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { alertStyleCustom, CustomAlert } from '../../../metods/extentions';
-import { dialog, to } from '../../../platform/navigation';
+import { dialog, openOverlay, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { operationsFor, refuseBlocked, tapOperation, type OperationKey, type OperationOpener } from './operationGates';
 import { RelocationPopUp } from './relocationPopUp';
@@ -46,7 +46,7 @@ export const openOperation: OperationOpener = (operation, customer) => {
       void to('BulkReturnOrderScreen', { resource });
       return;
     case 'addCompiteter':
-      void to('AddCompetiterPopUp', { resource });
+      void openOverlay('AddCompetiterPopUp', { resource });
       return;
     case 'addClass':
       void to('AddClassScreen', { resource });

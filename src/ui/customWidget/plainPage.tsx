@@ -1,0 +1,201 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useContext, useState, type ReactNode } from 'react';
+import { back, navigation } from '../../platform/navigation';
+import { PageContext } from '../../platform/pageContext';
+import { put } from '../../platform/registry';
+import { useTr } from '../../platform/translation';
+import './plainPage.css';
+
+/**
+ * A page of the reference and archive screens: the primary-coloured bar with
+ * its back arrow and centred title, and the body. `onBack` runs instead of a
+ * plain step back (a screen that releases its controller on the way out).
+ */
+export function PlainPage({
+  testId,
+  title,
+  onBack,
+  end,
+  children,
+  footer,
+}: {
+  testId: string;
+  title: ReactNode;
+  onBack?: () => void;
+  end?: ReactNode;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const t = useTr();
+  return (
+    <IonPage data-testid={testId} className="plain-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => (onBack ? onBack() : back())} aria-label={t('back')} data-testid={`${testId}-back`}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="plain-page-title">
+            <span>{title}</span>
+          </IonTitle>
+          {end && <IonButtons slot="end">{end}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      {children}
+      {footer}
+    </IonPage>
+  );
+}
+
+/** A body that a pull reloads; the pull indicator ends with the load. */
+export function RefreshContent({ reload, children, testId }: { reload: () => Promise<unknown> | void; children: ReactNode; testId?: string }) {
+  return (
+    <IonContent data-testid={testId}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void Promise.resolve(reload()).finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
+
+export function Centre({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className="plain-centre" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export function Spinner({ testId = 'page-loading' }: { testId?: string }) {
+  return (
+    <Centre testId={testId}>
+      <IonSpinner name="circular" color="primary" />
+    </Centre>
+  );
+}
+
+/** A server or user value: text only, its own direction. */
+export function Value({ children }: { children: string | number | null | undefined }) {
+  return <bdi dir="auto">{children === null || children === undefined ? 'null' : String(children)}</bdi>;
+}
+
+/** "label : value" on one line, the value cut with an ellipsis. */
+export function InfoRow({ label, value, end, testId, raw }: { label: string; value: string | number | null | undefined; end?: ReactNode; testId?: string; raw?: boolean }) {
+  const t = useTr();
+  return (
+    <div className="info-row" data-testid={testId}>
+      <span className="info-row-text">
+        <span className="info-row-label">{raw ? label : t(label)}</span>
+        <span> : </span>
+        <Value>{value}</Value>
+      </span>
+      {end}
+    </div>
+  );
+}
+
+/** A day as the lists show and send it. */
+export function dayText(day: Date): string {
+  return format(day, 'yyyy-MM-dd');
+}
+
+/** The native date field's value ("yyyy-MM-dd") as that day's local midnight. */
+export function dayOfInput(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+/**
+ * A read-only day field: it shows the picked day as "yyyy-MM-dd" and opens
+ * the phone's date picker (1 January 2000 to 1 January 2050). A cancelled
+ * picker changes nothing.
+ */
+export function DayField({
+  labelKey,
+  text,
+  onPick,
+  disabled,
+  testId,
+}: {
+  labelKey: string;
+  text: string;
+  onPick: (day: Date) => void;
+  disabled?: boolean;
+  testId: string;
+}) {
+  const t = useTr();
+  return (
+    <label className="day-field">
+      <span className="day-field-text">{text === '' ? t(labelKey) : <bdi dir="ltr">{text}</bdi>}</span>
+      <input
+        type="date"
+        className="day-field-input"
+        aria-label={t(labelKey)}
+        min="2000-01-01"
+        max="2050-01-01"
+        disabled={disabled}
+        value=""
+        onChange={(e) => {
+          const day = dayOfInput(e.target.value);
+          if (day) onPick(day);
+        }}
+        data-testid={testId}
+      />
+    </label>
+  );
+}
+
+/** A drop-down of texts: the hint while nothing is chosen. */
+export function Choice({
+  hint,
+  value,
+  options,
+  onChoose,
+  testId,
+  labelOf = (o) => o,
+}: {
+  hint: string;
+  value: string;
+  options: readonly string[];
+  onChoose: (value: string) => void;
+  testId: string;
+  labelOf?: (option: string) => string;
+}) {
+  return (
+    <select className="plain-choice" aria-label={hint} value={value} onChange={(e) => onChoose(e.target.value)} data-testid={testId}>
+      <option value="" disabled>
+        {hint}
+      </option>
+      {options.map((o) => (
+        <option key={o} value={o}>
+          {labelOf(o)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/**
+ * Puts a controller that belongs to the page beneath this one (the frame it
+ * was opened from): it outlives the screen, so the next opening shows the
+ * earlier state at once and reloads only on a pull.
+ */
+export function useFrameController<T extends object>(create: () => T): T {
+  const page = useContext(PageContext);
+  const [controller] = useState(() => {
+    const pages = navigation.entries.filter((e) => e.kind === 'page');
+    const at = pages.findIndex((e) => e.id === page);
+    const frame = at > 0 ? pages[at - 1]!.id : page;
+    return put(create(), { page: frame });
+  });
+  return controller;
+}

@@ -1,0 +1,72 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { imagePath } from '../../../constant';
+import { MyProductController, pictureAddress, printed } from '../../../controllers/drwarController/myProductController';
+import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import { maybeFind } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { PlainPage } from '../../customWidget/plainPage';
+import './drwarPages.css';
+
+/** The picture from the server's root, the application's logo while it loads or when it cannot. */
+function ItemPicture({ path }: { path: string | null }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <div data-testid="item-picture" data-state={state}>
+      {state !== 'shown' && <img className="item-details-logo" src={imagePath('logoApp.svg')} alt="" data-testid="item-logo" />}
+      {state !== 'failed' && (
+        <img
+          className="item-details-picture"
+          src={pictureAddress(path)}
+          alt=""
+          style={state === 'shown' ? undefined : { display: 'none' }}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** One product of the sheet: picture, name, company, price and description. */
+export const ItemDetailsScreen = observer(function ItemDetailsScreen({ item }: { item: ItemsLocal }) {
+  const t = useTr();
+  const [c] = useState(() => maybeFind(MyProductController));
+  const fresh = c?.isNewDesign ?? false;
+  const n = c?.naming;
+  const caption = (own: string | null | undefined, key: string) => (fresh ? printed(own) : t(key));
+  return (
+    <PlainPage testId="item-details-screen" title={t('productDetails')}>
+      <IonContent>
+        <ItemPicture path={item.imagePath} />
+        <div className="item-details-panel">
+          <h2 className="item-details-name" style={{ fontSize: fresh ? 20 : 22, WebkitLineClamp: fresh ? 3 : 1 }} dir="auto" data-testid="item-name">
+            {printed(item.name)}
+          </h2>
+          <div className="item-details-row">
+            <div>
+              <div className="item-details-caption">{caption(n?.reference, 'company')}</div>
+              <div className="item-details-value" dir="auto" data-testid="item-company">
+                {printed(item.companyName)}
+              </div>
+            </div>
+            <div>
+              <div className="item-details-caption">{caption(n?.price, 'price')}</div>
+              <div className="item-details-value" dir="auto" data-testid="item-price">
+                {`${printed(item.price)} IQD `}
+              </div>
+            </div>
+          </div>
+          <h3 className="item-details-caption">
+            <strong>{caption(n?.description, 'desc')}</strong>
+          </h3>
+          <p dir="auto" data-testid="item-description">
+            {printed(item.description)}
+          </p>
+        </div>
+      </IonContent>
+    </PlainPage>
+  );
+});
+ItemDetailsScreen.displayName = 'ItemDetailsScreen';

@@ -1,0 +1,26 @@
+import { format } from 'date-fns';
+import type { MyMarketing } from '../../../../../data/myMarketingModel';
+import { dateOnlyToJson } from '../../../../../data/kit';
+import { imagePath } from '../../../../../constant';
+import { InfoRow, Value } from '../../../../customWidget/plainPage';
+
+/** The card of one marketing activity of the archive. */
+export function myMarketingCard(row: MyMarketing, index: number) {
+  const picture = row.resource_type === 'doctors' ? 'docLogo.svg' : 'phLogo.svg';
+  return (
+    <div className="plain-card" key={index} data-testid="my-marketing-card">
+      <div className="plain-card-head">
+        <img src={imagePath(picture)} alt="" width={35} height={35} />
+        <Value>{row.doctorName}</Value>
+      </div>
+      <div className="plain-card-body">
+        <InfoRow label="nameDel" value={row.RebName} />
+        <InfoRow label="area" value={row.Area} />
+        <InfoRow label="marketingActivity" value={row.marketing_activity} />
+        <InfoRow label="marketingType" value={row.marketing_feed_type} />
+        <InfoRow label="date" value={dateOnlyToJson(row.activity_Date)} />
+        <InfoRow label="time" value={format(row.activity_Date, 'HH:mm:ss')} />
+      </div>
+    </div>
+  );
+}
