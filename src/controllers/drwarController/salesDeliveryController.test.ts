@@ -172,7 +172,7 @@ describe('a delivery', () => {
     const queue = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
     const queued = await queuedValues(queue);
     expect(queued.map((q) => ({ ...q }))).toEqual([{ activityId: 5530, note: 'null', targetName: order.targetName, image: btoa('jpeg-bytes'), invoiceCode: '' }]);
-    expect(texts()).toContain('Saved; it will be sent when you are online');
+    expect(texts()).toContain(tr('collWillSend'));
     expect(kinds()).toEqual(['page']);
     const shown = c.orderList.find((o) => o.activityId === 5530)!;
     expect([shown.checkedStatus, shown.orderStatusName]).toEqual(['5', 'توصيل الطلبية']);
