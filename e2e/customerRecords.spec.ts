@@ -221,11 +221,8 @@ test.describe('a member\'s class requests', () => {
     await logIn(page, 'medical_supervisor');
     await openDrawer(page);
     await page.getByTestId('drawer-myUser').click();
-    const pendingList = page.locator('[data-testid="pending-screen"][data-route="MyUserScreen"]');
     const members = visible(page, 'MyUserScreen');
-    await expect(pendingList.or(members)).toBeVisible();
-    // the team members list is built by another part of the application; until it is, there is no road here
-    test.skip(await pendingList.isVisible(), 'the team members list is not available yet');
+    await expect(members).toBeVisible();
     await members.getByRole('button', { name: 'My class requests' }).first().click();
 
     const pies = visible(page, 'MyUserPendingClassScreen');
