@@ -21,6 +21,8 @@ async function logIn(page: Page, role = 'medical_delegate') {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
+  // the first reference download of a sign-in shows its loading dialog over whatever page is open: let it end first
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
 }
 
 /**
@@ -227,10 +229,10 @@ test.describe('a member\'s class requests', () => {
 
     const pies = visible(page, 'MyUserPendingClassScreen');
     await expect(pies.getByTestId('pending-pie')).toHaveCount(2);
-    await expect(pies.locator('[data-kind="others"]')).toContainText('No data');
+    await expect(pies.locator('[data-testid="pending-kind"][data-kind="others"]')).toContainText('No data');
     await expect(pies.getByTestId('class-tile')).toHaveCount(2);
 
-    await pies.locator('[data-kind="doctors"]').getByTestId('class-tile').click();
+    await pies.locator('[data-testid="pending-kind"][data-kind="doctors"]').getByTestId('class-tile').click();
     const details = visible(page, 'MyPendingClassUserDetailsScreen');
     await expect(details.getByTestId('member-class-card')).toHaveCount(2);
     await expect(details.locator('[data-new="true"]')).toHaveCount(1);
@@ -303,5 +305,21 @@ test.describe('in Arabic', () => {
     await updateClass.getByRole('button', { name: 'رجوع' }).click();
     await list.getByTestId('last-month').click();
     await expectTranslated(page, 'LastMounthListScreen');
+  });
+
+  test('a member\'s class requests read in Arabic', async ({ page }) => {
+    await logIn(page, 'medical_supervisor');
+    await switchToArabic(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-myUser').click();
+    const members = visible(page, 'MyUserScreen');
+    await expect(members).toBeVisible();
+    await members.getByRole('button', { name: 'طلبات التصنيف' }).first().click();
+    const pies = await expectTranslated(page, 'MyUserPendingClassScreen');
+    await expect(pies.locator('[data-testid="pending-kind"][data-kind="doctors"]')).toContainText('الأطباء');
+    await expect(pies.locator('[data-testid="pending-kind"][data-kind="others"]')).toContainText('لا توجد بيانات');
+    await pies.locator('[data-testid="pending-kind"][data-kind="doctors"]').getByTestId('class-tile').click();
+    const details = await expectTranslated(page, 'MyPendingClassUserDetailsScreen');
+    await expect(details.getByTestId('member-class-card').first()).toContainText('نوع الطلب');
   });
 });
