@@ -10,8 +10,9 @@ import { UserTeamDayController } from '../../controllers/archiveController/users
 import { OfflineController } from '../../controllers/mainController/offlineController';
 
 /** An instance of the class without running its constructor: registered under that class, it starts nothing. */
+/** An instance of the class for the registry to hold; its start-up never runs, as it has no state to start from. */
 function standIn<T extends object>(cls: abstract new (...args: any[]) => T): T {
-  return Object.create(cls.prototype) as T;
+  return Object.assign(Object.create(cls.prototype) as T, { onInit() {} });
 }
 
 const ALL = [
