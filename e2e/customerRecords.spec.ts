@@ -94,6 +94,7 @@ test.describe('customer records', () => {
     await form.getByTestId('area-field').click();
     await expect(toast(page, 'Choose the province first')).toBeVisible();
     await form.getByTestId('province-select').selectOption({ label: 'Baghdad بغداد' });
+    await expect(form.getByTestId('hospital-field')).not.toHaveAttribute('data-choices', '0');
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Mansour المنصور');
     await form.getByTestId('doctor-block').locator('input').fill('المنصور');
@@ -121,6 +122,7 @@ test.describe('customer records', () => {
     await form.getByTestId('other-name').locator('input').fill('صيدلية النور');
     await takePhoto(page, form);
     await form.getByTestId('province-select').selectOption({ label: 'Basra البصرة' });
+    await expect(form.getByTestId('area-field')).not.toHaveAttribute('data-choices', '0');
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Karrada الكرادة');
     await form.getByTestId('other-block').locator('input').fill('العشار');
@@ -143,6 +145,7 @@ test.describe('customer records', () => {
     await form.getByTestId('speciality-field').click();
     await pick(page, 'speciality-picker', 'Cardiology أمراض القلب');
     await form.getByTestId('province-select').selectOption({ label: 'Baghdad بغداد' });
+    await expect(form.getByTestId('area-field')).not.toHaveAttribute('data-choices', '0');
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Karrada الكرادة');
     await takePhoto(page, form);
