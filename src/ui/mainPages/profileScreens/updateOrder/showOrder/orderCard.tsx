@@ -135,13 +135,8 @@ export const OrderCard = observer(function OrderCard({ order, c }: { order: User
           </button>
         </div>
         <div className="order-card-buttons">
-<<<<<<< HEAD
-          <IonButton style={{ flex: 1, height: 40 }} onClick={stopThen(() => void landing())} data-testid="order-card-landing">
-            <span>{t('landingState')}</span>
-=======
           <IonButton style={{ flex: 1, height: 40 }} onClick={stopThen(landing)} data-testid="order-card-landing">
-            {t('landingState')}
->>>>>>> orders
+            <span>{t('landingState')}</span>
           </IonButton>
           <IonButton style={{ width: 130, height: 40 }} fill="outline" onClick={stopThen(() => c.toggleSelection(order))} data-testid="order-card-select">
             <span>{t(selected ? 'delete' : 'collection')}</span>
