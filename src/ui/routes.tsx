@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ComponentType } from 'react';
-import { back, navigation, registerScreens } from '../platform/navigation';
+import { navigation, registerScreens } from '../platform/navigation';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
 import { LoginScreen } from './auth/loginScreen';
@@ -10,6 +10,7 @@ import { ForgetPassScreen } from './auth/forgetPassScreen';
 import { DrawerHost, openDrawer } from './customWidget/customDrawer';
 import { openOperationsMenu } from './mainPages/homeScreen/operationPopUp';
 import { addCompetiterPopUp } from './mainPages/addCompetiter/addCompetiterPopUp';
+import { BackBar } from './customWidget/backBar';
 
 export type { RouteName, RouteProps } from '../platform/routeProps';
 
@@ -234,25 +235,17 @@ export const PendingScreen = observer(function PendingScreen({
   const canGoBack = !look.tab && navigation.pageCount() > 1;
   return (
     <IonPage data-route={route} data-testid="pending-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => back()} aria-label={tr('back')}>
-                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{tr(titleKey)}</IonTitle>
-          {look.drawer && (
-            <IonButtons slot="end">
-              <IonButton onClick={() => openDrawer()} aria-label={tr('openDrawer')} data-testid="open-drawer">
-                <IonIcon slot="icon-only" icon={menu} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title={tr(titleKey)}
+        noBack={!canGoBack}
+        end={
+          look.drawer && (
+            <IonButton onClick={() => openDrawer()} aria-label={tr('openDrawer')} data-testid="open-drawer">
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          )
+        }
+      />
       <IonContent className="ion-padding">
         <p className="pending-screen-text">{tr('notBuiltYet')}</p>
       </IonContent>

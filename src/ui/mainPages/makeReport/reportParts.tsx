@@ -1,6 +1,6 @@
 import { countFieldText } from '../../../metods/methods';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { add, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { lineFormControls } from '../../../controllers/mainController/lineFormRules';
@@ -12,6 +12,7 @@ import type { TextController } from '../../../metods/textController';
 import { RecordSelect } from './completionParts';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
+import { BackBar } from '../../customWidget/backBar';
 
 export { countFieldText };
 
@@ -132,16 +133,7 @@ export function ReportPage({
   const t = useTr();
   return (
     <IonPage className="report-screen" data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label={t('back')} data-testid={backTestId}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t(title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t(title)} onBack={onBack} backTestId={backTestId} />
       <IonContent className="report-body">
         {children}
         <div className="report-send-row">
