@@ -1,10 +1,11 @@
+import { MemoryStore } from '../testKit/doubles';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { table } = vi.hoisted(() => ({ table: new Map<string, string>() }));
 vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) ?? key }));
 
 import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
-import { MemoryStore, usePreferenceStores } from '../platform/preferences';
+import { usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
 import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
 import { failureFor, GENERIC_FAILURE, type FailureShape } from '../repostary/request';
