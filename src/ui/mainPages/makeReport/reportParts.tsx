@@ -13,6 +13,7 @@ import { RecordSelect } from './completionParts';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
 import { BackBar } from '../../customWidget/backBar';
+import { pressable } from '../../customWidget/pressable';
 
 export { countFieldText };
 
@@ -73,7 +74,7 @@ export function ReferenceNotice({ doctor, reload }: { doctor: boolean; reload: (
 function TapField({ label, icon, value, onTap, testId }: { label: string; icon: string; value?: string; onTap: () => void; testId: string }) {
   const { children, ...decoration } = decorationTextField(label, icon, value);
   return (
-    <div className="report-tap-field" onClick={onTap} data-testid={testId}>
+    <div className="report-tap-field" {...pressable(onTap)} data-testid={testId}>
       <IonInput {...decoration} readonly value={value ?? ''}>
         {children}
       </IonInput>

@@ -24,6 +24,7 @@ import { back, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { PageBar } from './offflineData/pageBar';
 import './logsScreen.css';
+import { pressable } from '../../customWidget/pressable';
 
 function today(): string {
   return format(new Date(), 'yyyy-MM-dd');
@@ -126,7 +127,7 @@ export function LogCard({ log }: { log: DeviceLog }) {
       <div className="log-card-time">
         <bdi dir="ltr">{log.created_at}</bdi>
       </div>
-      <div className="log-card-fold" onClick={() => setUnfolded(!unfolded)} data-testid="log-card-fold">
+      <div className="log-card-fold" {...pressable(() => setUnfolded(!unfolded))} aria-expanded={unfolded} data-testid="log-card-fold">
         {!unfolded && <div className="log-card-message-short">{message}</div>}
         <span className="log-card-arrow">
           <IonIcon icon={unfolded ? chevronUp : chevronDown} />
