@@ -1,14 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { lazy, Suspense } from 'react';
 import { back, dialog } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { alertStyleInfo } from './extentions';
 import { CachedNetworkImage } from './cachedNetworkImage';
 import './alerts.css';
 
+/** Pinch-to-zoom, loaded with the first picture shown. */
+const ZoomView = lazy(() => import('./zoomView'));
+
 export function ImagePopUp({ url }: { url: string }) {
   const t = useTr();
+  const picture = <CachedNetworkImage url={url} />;
   return (
     <div className="image-pop-up">
       <button type="button" className="image-pop-up-close" aria-label={t('close')} onClick={() => back()}>
@@ -16,11 +20,10 @@ export function ImagePopUp({ url }: { url: string }) {
       </button>
       <div className="image-pop-up-picture">
         {/* a picture that cannot be loaded keeps the loading picture; the dialog still closes */}
-        <TransformWrapper>
-          <TransformComponent wrapperClass="image-pop-up-zoom" contentClass="image-pop-up-zoom-content">
-            <CachedNetworkImage url={url} />
-          </TransformComponent>
-        </TransformWrapper>
+        {/* until the zoom has loaded the picture shows as it is */}
+        <Suspense fallback={picture}>
+          <ZoomView>{picture}</ZoomView>
+        </Suspense>
       </div>
     </div>
   );

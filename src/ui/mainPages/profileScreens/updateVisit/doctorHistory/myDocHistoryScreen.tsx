@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import type { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
 import { useTr } from '../../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
@@ -8,6 +8,7 @@ import { VisitList } from '../showVisit/visitList';
 import { myVisitCard1 } from './visitCard';
 import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
+import { useOnMount } from '../../../../../platform/useController';
 
 /**
  * One customer's visit history, on the visits list's controller. Leaving it
@@ -16,7 +17,7 @@ import { BackBar } from '../../../../customWidget/backBar';
 export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ docId, controller }: { docId: number; controller: MyVisitController }) {
   const t = useTr();
   const c = controller;
-  useState(() => void c.getDocVisit(docId));
+  useOnMount(() => void c.getDocVisit(docId));
   const reload = () => c.getDocVisit(docId);
   const first = c.docVisitList[0];
 
