@@ -116,6 +116,15 @@ describe('handleError', () => {
     expect(toastTexts()).toEqual([text]);
     expectNothingElseChanged();
   });
+
+  it('the caller words another failure from its text; a lost connection and a 401 keep their own road', async () => {
+    const options = { otherFailureText: (text: string) => `${text}Sales delivery` };
+    await handleError(new Failure(500), options);
+    await handleError(new ConnectionLost(), options);
+    expect(toastTexts()).toEqual(['Exception: 500Sales delivery', 'No internet connection']);
+    await handleError(failureFor('status', { status: 401, body: '' }), options);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+  });
 });
 
 describe('endSignIn', () => {
