@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.fieldforce.pharma',
-  appName: 'Field Force',
+  appName: 'Zolva+',
   webDir: 'dist',
 };
 

@@ -39,7 +39,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
-  { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   // One-way house: views (ui) on top, then controllers, then helpers, the server
   // client, records and stores, then platform. A runtime import may only run
   // downwards; naming a type from above (`import type`) is fine. Tests wire

@@ -11,6 +11,7 @@
  */
 import 'fake-indexeddb/auto';
 import { afterAll, bench, describe } from 'vitest';
+import { ratioLine } from './figures';
 import { closeBoxStore, encodeRecord, initBoxStore, openBox } from '../src/platform/boxStore';
 import { boxSpecs, openRecordBox } from '../src/database/boxes';
 import { OrderLocal } from '../src/database/orderlocal/orderLocal';
@@ -128,10 +129,6 @@ async function timed(name: string, fn: () => Promise<void>): Promise<void> {
   list.push(performance.now() - start);
   times.set(name, list);
 }
-function median(list: number[]): number {
-  const s = [...list].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 const OPEN = `open a box of ${CUSTOMERS} customers and read its values`;
 const OPEN_RAW = 'raw IndexedDB read of the same bytes';
@@ -228,13 +225,7 @@ describe('storage layout', () => {
 });
 
 afterAll(() => {
-  const line = (name: string, baseline: string, target?: number) => {
-    const t = median(times.get(name) ?? [NaN]);
-    const b = median(times.get(baseline) ?? [NaN]);
-    const ratio = t / b;
-    const verdict = target === undefined ? '' : ratio <= target ? `  (target <= ${target}x: met)` : `  (target <= ${target}x: MISSED)`;
-    console.log(`${name}: ${t.toFixed(1)} ms | ${baseline}: ${b.toFixed(1)} ms | ratio ${ratio.toFixed(2)}x${verdict}`);
-  };
+  const line = (name: string, baseline: string, target?: number) => ratioLine('record boxes', times, name, baseline, target, 1);
   console.log('\nrecord boxes (median per run)');
   line(OPEN, OPEN_RAW, 2);
   line(QUEUE, QUEUE_RAW);

@@ -19,6 +19,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { transformWithOxc } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
+import { median, ratioLine, recordFigure } from './figures';
 import { ResourceController } from '../src/controllers/mainController/resourceController';
 import { installTestDatabase } from '../src/database/newDatabase/testing';
 import { ResourceLocalModel } from '../src/database/resource/resourceLocalModel';
@@ -82,10 +83,6 @@ async function timed(name: string, fn: () => unknown): Promise<void> {
   const list = times.get(name) ?? [];
   list.push(performance.now() - start);
   times.set(name, list);
-}
-function median(list: number[]): number {
-  const s = [...list].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 const workerName = (n: number) => `worker sort of ${n.toLocaleString('en')} customers`;
@@ -156,18 +153,14 @@ afterAll(async () => {
   }
   stopSortWorker();
 
-  const line = (name: string, baseline: string, target?: number) => {
-    const t = median(times.get(name) ?? [NaN]);
-    const b = median(times.get(baseline) ?? [NaN]);
-    const ratio = t / b;
-    const verdict = target === undefined ? '' : ratio <= target ? `  (target <= ${target}x: met)` : `  (target <= ${target}x: MISSED)`;
-    console.log(`${name}: ${t.toFixed(2)} ms | ${baseline}: ${b.toFixed(2)} ms | ratio ${ratio.toFixed(2)}x${verdict}`);
-  };
+  const line = (name: string, baseline: string, target?: number) => ratioLine('customer directory', times, name, baseline, target, 2);
   console.log('\ncustomer directory (median per run)');
-  for (const n of SIZES) line(workerName(n), hereName(n), n === 10_000 ? 2 : undefined);
+  for (const n of SIZES) line(workerName(n), hereName(n), n === 10_000 ? 2 : n === 50_000 ? 1.2 : undefined);
+  recordFigure({ group: 'customer directory', name: `${workerName(50_000)} (absolute)`, value: median(times.get(workerName(50_000)) ?? [NaN]), unit: 'ms', target: 100 });
   console.log(`worker start and first sort of 1,000 customers: ${firstSortMs.toFixed(1)} ms (once per process)`);
   console.log(
     `longest main-thread stall during a worker sort of 50,000 customers: ${median(stalls).toFixed(1)} ms | during the same sort on this thread: ${median(hereStalls).toFixed(1)} ms (a frame is 16.7 ms)`,
   );
+  recordFigure({ group: 'customer directory', name: 'longest main-thread stall, worker sort of 50,000', value: median(stalls), unit: 'ms', baselineName: 'the same sort on this thread', baseline: median(hereStalls) });
   line(RENDER_LARGE, RENDER_SMALL, 2);
 });

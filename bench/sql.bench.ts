@@ -19,7 +19,8 @@ import ts from 'typescript';
 import { MyDatabase } from '../src/database/newDatabase/myDatabase';
 import { openInMemoryPort } from '../src/database/newDatabase/inProcessDriver';
 import { remoteSqlPort, type SqlPort, type SqlResponse } from '../src/platform/sqlCore';
-import type { ReportsCompanion } from '../src/database/newDatabase/tables';
+import { reportRow } from './browser/sqlRows';
+import { median, recordFigure } from './figures';
 
 const ROWS = 1000;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,43 +61,8 @@ serveSqlRequests(async () => {
   };
 }
 
-function row(i: number): ReportsCompanion {
-  return {
-    resourceType: 'doctors',
-    resourceId: 1000 + i,
-    statusId: '3',
-    note: `visit note ${i} with 'quotes'`,
-    activityType: 'visit',
-    productsArray: '["Panadol","Brufen","Augmentin"]',
-    statusProductsArray: '["good","bad","good"]',
-    nearPharmacy: 'null',
-    created_at: '2024-03-07 14:05:09',
-    latitude: '33.312805',
-    longitude: '44.361488',
-    phone: 'null',
-    resourceName: `Dr. Customer ${i}`,
-    statusName: 'Visited',
-    itemTypeName: '["call","call","call"]',
-    itemTypeId: '["1","1","1"]',
-    image: 'null',
-    marketingMessage: '["m1","m2","m3"]',
-    managerId: 0,
-    visitType: 'Single',
-    freeSampleCount: '["0","1","2"]',
-    compId: '["4","4","5"]',
-    currentStock: '["2","3","4"]',
-    freeSampelGift: '["pen"]',
-    rep_id: null,
-    userId: null,
-    noteForMedical: '',
-    pharListValue: 'Main',
-    itemsNote: '["","",""]',
-    signitureImage: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk',
-  };
-}
-
 async function insertAndRead(db: MyDatabase): Promise<void> {
-  for (let i = 0; i < ROWS; i++) await db.insertReportLocal(row(i));
+  for (let i = 0; i < ROWS; i++) await db.insertReportLocal(reportRow(i));
   const rows = await db.allReportsLocal();
   if (rows.length !== ROWS) throw new Error(`read ${rows.length} rows`);
   await db.db.deleteFrom('reports').execute();
@@ -116,10 +82,6 @@ async function timed(into: number[], db: MyDatabase) {
   into.push(performance.now() - start);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
 
 afterAll(async () => {
   const w = median(times.worker);
@@ -130,6 +92,7 @@ afterAll(async () => {
       `  in process:         ${p.toFixed(1)} ms\n` +
       `  ratio:              ${(w / p).toFixed(2)}x (target <= 2x)\n`,
   );
+  recordFigure({ group: 'SQL (Node, message passing only)', name: `${ROWS} reports rows through a worker thread`, value: w, unit: 'ms', baselineName: 'in process', baseline: p, target: 2 });
   await Promise.all([throughWorker.close(), inProcess.close()]);
   thread.dispose();
 });

@@ -54,3 +54,6 @@ export function fontFamilyFor(deviceLocale: string): 'Regular' | 'Arabic' {
 export function imagePath(name: string): string {
   return `${import.meta.env?.BASE_URL ?? '/'}images/${name}`;
 }
+
+/** The order types the order dialogs offer, in this order, shown untranslated. */
+export const orderTypes = ['order', 'invoice'] as const;

@@ -8,6 +8,7 @@ import { startStub, type RecordedRequest, type RunningStub } from './server.ts';
 const fixturesDir = mkdtempSync(join(tmpdir(), 'stub-fixtures-'));
 writeFileSync(join(fixturesDir, 'CheckDistance.json'), '{"distance": 150, "radius": 1500.0}');
 writeFileSync(join(fixturesDir, 'me.json'), '{"user": {"Role": "{{role}}", "Email": "{{email}}"}}');
+writeFileSync(join(fixturesDir, 'days.json'), '{"days": ["{{day+0}}", "{{day+2}}", "{{day-1}}"]}');
 writeFileSync(join(fixturesDir, 'sendOrder.json'), '{"message": "order saved"}');
 writeFileSync(join(fixturesDir, 'broken.json'), '{"message": ');
 
@@ -130,6 +131,16 @@ describe('fixtures', () => {
   it('fills {{role}} and {{email}} with the signed-in account', async () => {
     const res = await fetch(`${api('me')}?token=${await token('sales_manager')}`, { method: 'POST' });
     expect(await res.json()).toEqual({ user: { Role: 'sales_manager', Email: 'sales_manager@demo.local' } });
+  });
+
+  it('fills {{day+N}} with the local day N days from today', async () => {
+    const res = await fetch(`${api('days')}?token=${await token()}`);
+    const local = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(await res.json()).toEqual({ days: [local(0), local(2), local(-1)] });
   });
 
   it('answers a POST with its fixture when there is one, else with success', async () => {

@@ -138,8 +138,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Fixture strings may say {{role}} or {{email}} to answer with the signed-in account's own values. */
+/** The local day `offset` days from today, "yyyy-MM-dd". */
+function dayFromToday(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/**
+ * Fixture strings may say {{role}} or {{email}} to answer with the signed-in
+ * account's own values, and {{day+N}} (or {{day-N}}) for the day N days from
+ * today, so planned visits stay ahead of whoever walks the screens.
+ */
 function fillPlaceholders(text: string, account: DemoAccount | undefined): string {
+  text = text.replace(/\{\{day([+-]\d+)\}\}/g, (_m, offset: string) => dayFromToday(Number(offset)));
   if (!account) return text;
   const escape = (s: string) => JSON.stringify(s).slice(1, -1);
   return text.replaceAll('{{role}}', escape(account.role)).replaceAll('{{email}}', escape(account.email));

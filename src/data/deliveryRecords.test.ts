@@ -13,7 +13,7 @@ describe('delivery records', () => {
       check: (r) => {
         expect(r.odrders[0]).toMatchObject({ ActiviteId: 5521, checked_status: '3', distance: 1250.5, TotalPrice: 154000 });
         expect(r.odrders[0].toJson().created_at).toBe('2025-05-10');
-        expect(r.countOfOrder).toBe(2);
+        expect(r.countOfOrder).toBe(3);
       },
     },
     { name: 'arrived orders without "odrders" fail', decode: arraivedOrderCheckerFromJson, json: { message: 'success' }, fails: true },

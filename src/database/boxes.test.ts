@@ -39,7 +39,7 @@ const table: [number, string, string, number, string][] = [
   [2, 'StatucePharmacyLocal', 'pharmacyBox', 3, 'referenceList'],
   [3, 'StatuceDoctorLocal', 'doctorBox', 3, 'referenceList'],
   [4, 'ItemsLocal', 'itemsBox', 12, 'referenceList'],
-  [6, 'OrderLocal', 'orderBox', 24, 'queue'],
+  [6, 'OrderLocal', 'orderBox', 28, 'queue'],
   [7, 'ItemsFeedbackLocal', 'itemsFeedbackBox', 2, 'referenceList'],
   [8, 'CollectionLocal', 'collBox', 12, 'queue'],
   [9, 'MaterialsLocal', 'materialBox', 5, 'referenceList'],
@@ -188,6 +188,7 @@ describe('the record types', () => {
 describe('reading stored records', () => {
   it.each([
     ['OrderLocal', [10, 20, 21, 22, 23], boxSpecs.OrderLocal, { images: [], orderInvoiceDate: '', lastInvoiceDate: '', salesRepOpinion: '', badDebit: 0 }],
+    ['OrderLocal', [24, 25, 26, 27], boxSpecs.OrderLocal, { userDragOne: 0, userDragTwo: 0, userDragThree: 0, nearPharmacy: '' }],
     ['CollectionLocal', [11], boxSpecs.CollectionLocal, { exchangeRates: '' }],
     ['OrderSheetLocal', [9, 10], boxSpecs.OrderSheetLocal, { image: '', batchNumbers: '' }],
     ['ItemsLocal', [10, 11], boxSpecs.ItemsLocal, { currentStock: 0, itemCount: 0 }],

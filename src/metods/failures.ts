@@ -2,7 +2,7 @@ import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
 import { errorText, isConnectionLost, isUnauthorized } from '../repostary/failure';
-import { showSnake } from './alerts';
+import { showSnackbar, showSnake } from './alerts';
 
 export interface HandleErrorOptions {
   /**
@@ -58,4 +58,15 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   showSnake(errorText(error));
+}
+
+/**
+ * The failure road of the loads that report in the snack bar at the top: a
+ * lost connection shows "noInternet", an ended sign-in goes to the login page
+ * without a message, anything else shows its text. Never throws.
+ */
+export async function handleErrorWithSnackBar(error: unknown): Promise<void> {
+  if (isConnectionLost(error)) showSnackbar('noInternet', 'noInternet');
+  else if (isUnauthorized(error)) await endSignIn(null);
+  else showSnackbar(errorText(error), errorText(error));
 }

@@ -3,6 +3,8 @@ import { createEvent } from 'ics';
 /** Adds an event to the device's calendar by handing it an .ics file. */
 export interface CalendarEvent {
   title: string;
+  description?: string;
+  location?: string;
   start: Date;
   durationMinutes: number;
 }
@@ -16,6 +18,8 @@ export interface DeviceCalendar {
 export function icsText(event: CalendarEvent): string {
   const { error, value } = createEvent({
     title: event.title,
+    ...(event.description !== undefined ? { description: event.description } : {}),
+    ...(event.location !== undefined ? { location: event.location } : {}),
     start: event.start.getTime(),
     startInputType: 'utc',
     startOutputType: 'utc',

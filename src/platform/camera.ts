@@ -5,6 +5,8 @@ export type PhotoSource = 'camera' | 'gallery';
 
 export interface PhotoPicker {
   pickPhoto(source: PhotoSource): Promise<Blob | null>;
+  /** several photos of the gallery at once, in the order picked; none when the user backed out */
+  pickPhotos?(): Promise<Blob[]>;
 }
 
 const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
@@ -44,6 +46,21 @@ export class CapacitorPhotoPicker implements PhotoPicker {
       throw error;
     }
   }
+
+  async pickPhotos(): Promise<Blob[]> {
+    try {
+      const picked = await this.plugin.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, quality: 100 });
+      const blobs: Blob[] = [];
+      for (const result of picked.results) {
+        const blob = await bytesOf(result);
+        if (blob) blobs.push(blob);
+      }
+      return blobs;
+    } catch (error) {
+      if (isCancel(error)) return [];
+      throw error;
+    }
+  }
 }
 
 /** Standard Base64 of the bytes, without a data: prefix. */
@@ -58,9 +75,15 @@ export async function blobToBase64(blob: Blob): Promise<string> {
 export class FakePhotoPicker implements PhotoPicker {
   next: Array<Blob | null> = [];
   calls: PhotoSource[] = [];
+  /** what each gallery pick of several photos hands out, in turn */
+  nextMany: Blob[][] = [];
   async pickPhoto(source: PhotoSource) {
     this.calls.push(source);
     return this.next.length ? this.next.shift()! : null;
+  }
+  async pickPhotos() {
+    this.calls.push('gallery');
+    return this.nextMany.length ? this.nextMany.shift()! : [];
   }
 }
 
@@ -72,4 +95,11 @@ export function useCamera(impl: PhotoPicker) {
 
 export function pickPhoto(source: PhotoSource): Promise<Blob | null> {
   return camera.pickPhoto(source);
+}
+
+/** Several gallery photos at once; a picker without that road hands out one. */
+export async function pickPhotos(): Promise<Blob[]> {
+  if (camera.pickPhotos) return camera.pickPhotos();
+  const one = await camera.pickPhoto('gallery');
+  return one ? [one] : [];
 }

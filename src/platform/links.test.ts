@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { mapLink, WebLinks, openMap } from './links';
+import { directionsLink, mapLink, WebLinks, openMap } from './links';
 import { fakes } from '../testKit';
 
 afterEach(() => {
@@ -25,6 +25,17 @@ describe('mapLink', () => {
   });
 });
 
+describe('directionsLink', () => {
+  const shop = { latitude: 33.3152, longitude: 44.3661 };
+  it.each([
+    ['android', { latitude: 33.1, longitude: 44.2 }, 'google.navigation:q=33.3152,44.3661&mode=d'],
+    ['web', { latitude: 33.1, longitude: -44.2 }, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=33.1%2C-44.2%3B33.3152%2C44.3661'],
+    ['web', null, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B33.3152%2C44.3661'],
+  ] as const)('on %s from %j is a driving route to the destination', (platform, origin, link) => {
+    expect(directionsLink(shop, origin, platform)).toBe(link);
+  });
+});
+
 describe('WebLinks', () => {
   it.each([
     ['https://play.google.com/store/apps/details?id=x', 'web', true],
@@ -33,6 +44,8 @@ describe('WebLinks', () => {
     ['mailto:a@b.c', 'web', true],
     ['geo:1,2?q=1,2', 'web', false],
     ['geo:1,2?q=1,2', 'android', true],
+    ['google.navigation:q=1,2&mode=d', 'web', false],
+    ['google.navigation:q=1,2&mode=d', 'android', true],
     ['javascript:alert(1)', 'web', false],
     ['file:///etc/passwd', 'android', false],
     ['not a url', 'web', false],

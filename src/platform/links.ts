@@ -10,7 +10,9 @@ export interface LinkOpener {
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 /** schemes the phone hands to another application */
-const HANDED_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'geo:']);
+const HANDED_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'geo:', 'google.navigation:']);
+/** schemes that only an Android phone has an application behind */
+const ANDROID_SCHEMES = new Set(['geo:', 'google.navigation:']);
 
 function schemeOf(url: string): string | null {
   try {
@@ -26,7 +28,7 @@ export class WebLinks implements LinkOpener {
     if (!scheme) return false;
     if (WEB_SCHEMES.has(scheme)) return true;
     // a desktop browser has nothing behind geo: links
-    return HANDED_SCHEMES.has(scheme) && (scheme !== 'geo:' || platformName() === 'android');
+    return HANDED_SCHEMES.has(scheme) && (!ANDROID_SCHEMES.has(scheme) || platformName() === 'android');
   }
 
   async open(url: string) {
@@ -54,6 +56,24 @@ export function mapLink(lat: number, lng: number, label: string | undefined, pla
     return `geo:${at}?q=${q}`;
   }
   return `https://www.openstreetmap.org/?mlat=${coordinate(lat)}&mlon=${coordinate(lng)}#map=17/${coordinate(lat)}/${coordinate(lng)}`;
+}
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * A driving route to the destination. On Android the navigation intent of the
+ * map application, which starts from where the phone is (the fix just taken is
+ * that same place); elsewhere a directions page with the origin and the
+ * destination, or only the destination when there is no fix.
+ */
+export function directionsLink(destination: LatLng, origin: LatLng | null, platform: PlatformName): string {
+  const to = `${coordinate(destination.latitude)},${coordinate(destination.longitude)}`;
+  if (platform === 'android') return `google.navigation:q=${to}&mode=d`;
+  const from = origin ? `${coordinate(origin.latitude)},${coordinate(origin.longitude)}` : '';
+  return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${encodeURIComponent(`${from};${to}`)}`;
 }
 
 /** Test double: records every address opened. */
@@ -87,4 +107,13 @@ export function open(url: string): Promise<boolean> {
 
 export function openMap(lat: number, lng: number, label?: string): Promise<boolean> {
   return links.open(mapLink(lat, lng, label, platformName()));
+}
+
+/**
+ * Opens a driving route; where no application takes the navigation intent,
+ * a marker at the destination, so the user still gets the place.
+ */
+export async function openDirections(destination: LatLng & { title?: string }, origin: LatLng | null): Promise<boolean> {
+  if (await links.open(directionsLink(destination, origin, platformName()))) return true;
+  return links.open(mapLink(destination.latitude, destination.longitude, destination.title, platformName()));
 }

@@ -12,7 +12,14 @@ const DATABASE_FILE = '/my_database.sqlite';
 async function openDatabase() {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
-  return { sqlite3, db: new pool.OpfsSAHPoolDb(DATABASE_FILE) };
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  // The pool's access handles are this worker's alone, so nothing else can
+  // change the file between transactions: exclusive locking keeps the page
+  // cache instead of re-reading the file before every statement. A truncated
+  // journal saves creating and deleting a pool file per write; the commit is
+  // still synced before the statement is answered.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE;');
+  return { sqlite3, db };
 }
 
 serveSqlRequests(openDatabase, {

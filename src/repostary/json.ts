@@ -16,6 +16,8 @@ export function double(value: number): JsonDouble {
 export type JsonValue =
   | string
   | number
+  /** a whole number beyond the exact range of a number, written digit for digit */
+  | bigint
   | boolean
   | null
   | JsonDouble
@@ -54,6 +56,7 @@ export function writeJson(value: JsonValue): string {
       .map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`)
       .join(',')}}`;
   }
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number' && !Number.isFinite(value)) return 'null';
   return JSON.stringify(value);
 }

@@ -3,7 +3,7 @@ import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isUnauthorized } from './failure';
 import { double, obj } from './json';
 // useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
-import { decodeBody, getRequest, postRequest, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
+import { ANSWER_TIMEOUT_MS, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
 
 interface Sent {
   url: string;
@@ -36,7 +36,30 @@ function fakeServer(answer: FakeAnswer | Error = {}): Sent[] {
 
 const originalBase = settings.serverBaseUrl;
 beforeEach(() => overrideSettings({ serverBaseUrl: 'https://srv.example/api/' }));
-afterEach(() => overrideSettings({ serverBaseUrl: originalBase }));
+afterEach(() => {
+  overrideSettings({ serverBaseUrl: originalBase });
+  useAnswerTimeout(ANSWER_TIMEOUT_MS);
+});
+
+describe('a server that does not answer', () => {
+  it('is a lost connection once the wait is over, whether the head or the body never comes', async () => {
+    useAnswerTimeout(20);
+    installFetch(() => new Promise<Response>(() => undefined));
+    const noHead = await postRequest('OrderCheckDriver', obj([['note', 'x']]), 'answer').catch((e: unknown) => e);
+    expect(isConnectionLost(noHead)).toBe(true);
+
+    const stalled = new ReadableStream<Uint8Array>({ start: () => undefined });
+    installFetch(async () => new Response(stalled, { status: 200 }));
+    const noBody = await getRequest('GetOrderToDelivery', [], 'status').catch((e: unknown) => e);
+    expect(isConnectionLost(noBody)).toBe(true);
+  });
+
+  it('an answer in time is read as usual', async () => {
+    useAnswerTimeout(1000);
+    fakeServer({ status: 200, body: '{"a":1}' });
+    expect((await getRequest('x', [], 'status')).body).toBe('{"a":1}');
+  });
+});
 
 describe('building a GET', () => {
   it.each([

@@ -61,22 +61,53 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
-  let response: Response;
-  try {
-    response = await fetcher(url, init);
-  } catch (error) {
-    throw new ConnectionLost(error);
-  }
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new ConnectionLost(error);
-  }
-  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+/**
+ * How long a request may wait for its whole answer. A request the server
+ * never answers is a lost connection: queued work stays queued and the user is
+ * told, rather than a loading dialog that never closes.
+ */
+export const ANSWER_TIMEOUT_MS = 60_000;
+let answerTimeoutMs = ANSWER_TIMEOUT_MS;
+
+/** Tests shorten the wait. */
+export function useAnswerTimeout(ms: number) {
+  answerTimeoutMs = ms;
 }
 
+class NoAnswer extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'NoAnswer';
+  }
+}
+
+async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
+  // one deadline for the whole answer: its head and its body
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    const ms = answerTimeoutMs;
+    timer = setTimeout(() => reject(new NoAnswer(ms)), ms);
+  });
+  // an answer that came in time leaves the deadline unobserved
+  deadline.catch(() => undefined);
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([fetcher(url, init), deadline]);
+    } catch (error) {
+      throw new ConnectionLost(error);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+    } catch (error) {
+      throw new ConnectionLost(error);
+    }
+    return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * The decoded body, or null when it does not read. For sends the server has

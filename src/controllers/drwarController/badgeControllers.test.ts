@@ -39,16 +39,16 @@ describe('the drawer badges count what waits for the user', () => {
     expect(c.isApprovalLoading).toBe(false);
   });
 
-  it('day requests count the rows whose en_name is "Pending", and an absent list counts none', async () => {
+  it('day requests count the rows whose en_name is exactly "Pending", and an unreadable answer keeps the count', async () => {
     const row = (fixture('CheckTeamDay').TeamDay as object[])[0];
-    server.reply('CheckTeamDay', 200, { TeamDay: ['Pending', 'Approved', 'Pending', 'Rejected'].map((en_name) => ({ ...row, en_name })) });
+    server.reply('CheckTeamDay', 200, { TeamDay: ['Pending', 'Approved', 'Pending', 'pending', 'Rejected'].map((en_name) => ({ ...row, en_name })) });
     const c = new UserTeamDayController();
     await settled(c, () => c.isLoading);
     expect(c.pendingCount).toBe(2);
 
     server.reply('CheckTeamDay', 200, {});
-    await c.getUsersTeamDay();
-    expect([c.pendingCount, c.isLoading]).toEqual([0, false]);
+    await c.getMyVisit();
+    expect([c.pendingCount, c.isLoading]).toEqual([2, false]);
   });
 
   it('deliveries take the answer count, keep it, and fall back to the stored list without a connection', async () => {
@@ -62,7 +62,7 @@ describe('the drawer badges count what waits for the user', () => {
 
     await setInt('countOrderSales', 9);
     server.online = false;
-    await c.getSalesDeleviryOrder();
+    await c.getMyOrder();
     expect([c.orderCount, c.orderList.length, c.isLoading]).toEqual([9, stored, false]);
     expect(toasts.map((t) => t.text)).toContain('No internet connection');
   });

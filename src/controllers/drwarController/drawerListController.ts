@@ -97,7 +97,9 @@ function countMatches(count: number | null, typed: string): boolean {
  * ignored, the text as typed, blanks included); every other criterion that is
  * on needs an equal text.
  */
-export function matchesSearch(entry: ListEntry, c: SearchCriteria): boolean {
+export type SearchedFields = Pick<ListEntry, 'name' | 'countOfVisit' | 'currentVisits' | 'speciality' | 'reign' | 'doctorStatus' | 'className' | 'organisation'>;
+
+export function matchesSearch(entry: SearchedFields, c: SearchCriteria): boolean {
   if (c.text !== '' && !(entry.name ?? '').toLowerCase().includes(c.text.toLowerCase())) return false;
   if (c.countVisit !== '' && !countMatches(entry.countOfVisit, c.countVisit)) return false;
   if (c.currentVisits !== '' && !countMatches(entry.currentVisits, c.currentVisits)) return false;

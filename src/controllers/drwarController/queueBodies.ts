@@ -66,15 +66,14 @@ export function orderToSend(order: OrderLocal): OrderToSend {
     dragStoreOne: order.dragStoreOne,
     dragStoreTwo: order.dragStoreTwo,
     dragStoreThree: order.dragStoreThree,
-    // the queue keeps no drug-store sales users
-    userDragOne: 0,
-    userDragTwo: 0,
-    userDragThree: 0,
+    userDragOne: order.userDragOne,
+    userDragTwo: order.userDragTwo,
+    userDragThree: order.userDragThree,
     orderInvoiceDate: order.orderInvoiceDate,
     salesRepOpinion: order.salesRepOpinion,
     lastInvoiceDate: order.lastInvoiceDate,
     badDebit: order.badDebit,
-    near_pharmacy: '',
+    near_pharmacy: order.nearPharmacy,
   };
 }
 

@@ -64,7 +64,7 @@ export interface ReportPhoto {
 
 export const NO_PHOTO: ReportPhoto = { path: '', blob: null };
 
-function photoOf(blob: Blob): ReportPhoto {
+export function photoOf(blob: Blob): ReportPhoto {
   try {
     return { path: URL.createObjectURL(blob), blob };
   } catch {

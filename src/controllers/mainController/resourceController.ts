@@ -475,6 +475,25 @@ export class ResourceController extends Controller {
     });
   }
 
+  /**
+   * A customer's name as the server accepted it: written into the stored
+   * copy and the lists on screen, so an offline list shows it too. Customers
+   * of different kinds may share an id, so the kind is matched as well.
+   */
+  async renameCustomer(customer: Pick<ResourceLocalModel, 'id' | 'resourceType'>, name: string): Promise<void> {
+    const same = (r: ResourceLocalModel) => r.id === customer.id && r.resourceType === customer.resourceType;
+    const renamed = (r: ResourceLocalModel) => (same(r) ? new ResourceLocalModel({ ...r, name }) : r);
+    runInAction(() => {
+      this.fullList = this.fullList.map(renamed);
+      this.shownList = this.shownList.map(renamed);
+      this.pharmacies = this.pharmacies.map(renamed);
+    });
+    const box = this.personBox ?? (await openRecordBox(boxSpecs.ResourceLocalModel));
+    const at = box.values.findIndex(same);
+    if (at < 0) return;
+    await box.put(box.keyAt(at)!, renamed(box.getAt(at)!));
+  }
+
   // ---------------------------------------------------------------------------
   // Search and filters
 

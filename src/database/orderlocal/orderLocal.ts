@@ -40,6 +40,14 @@ export const orderLocalFields = {
   lastInvoiceDate: field.text(21).orElse(''),
   salesRepOpinion: field.text(22).orElse(''),
   badDebit: field.int(23).orElse(0),
+  // Kept since the queue must send what the send dialog checked; a record
+  // stored before these existed reads them as no users and no near pharmacy.
+  /** the sales user chosen for drug store 1 (0: none) */
+  userDragOne: field.int(24).orElse(0),
+  userDragTwo: field.int(25).orElse(0),
+  userDragThree: field.int(26).orElse(0),
+  /** the nearby pharmacy of an order opened from the relocation pop-up, or empty */
+  nearPharmacy: field.text(27).orElse(''),
 };
 
 /**

@@ -67,7 +67,8 @@ export interface ClassRequestUpdate {
   /** the request's "customerTpe" */
   resType: string;
   customerId: number;
-  countOfVisit: number;
+  /** a bigint where a number would not hold it exactly */
+  countOfVisit: number | bigint;
   classId: number;
   /** the request's "id" */
   classingId: number;
@@ -185,7 +186,7 @@ export const customerRecordsMainOps = {
   },
 
   /** Proposes a class and visits per month for a customer. */
-  async addNewClass(token: string, phoneId: string, resType: string, customerId: number, countOfVisit: number, classId: number): Promise<200> {
+  async addNewClass(token: string, phoneId: string, resType: string, customerId: number, countOfVisit: number | bigint, classId: number): Promise<200> {
     await postRequest(
       'createCustomerClass',
       signedBody(token, phoneId, [

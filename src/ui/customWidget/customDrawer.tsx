@@ -33,7 +33,7 @@ import {
   flask,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { DELEGATE_ROLES, MANAGER_ROLES, imagePath } from '../../constant';
 import { OrderApprovalController } from '../../controllers/drwarController/orderApprovalController';
 import { SalesDeliveryController } from '../../controllers/drwarController/salesDeliveryController';
@@ -204,7 +204,8 @@ const BadgeIcon = observer(function BadgeIcon({ entry, controllers }: { entry: D
   );
 });
 
-function DrawerHeader() {
+/** The drawers' head: the logo on its wave and the slogan. */
+export function DrawerHeader() {
   return (
     <div className="drawer-header">
       <WaveClip className="drawer-logo-panel">
@@ -294,7 +295,7 @@ export function openDrawer(): void {
  * own state exists only while it is shown, so each showing registers its
  * controllers and reads the preferences afresh.
  */
-export function DrawerHost({ children }: { children: ReactNode }) {
+export function DrawerHost({ children, drawer: Drawer = Drawar }: { children: ReactNode; drawer?: ComponentType }) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [shown, setShown] = useState(false);
@@ -320,7 +321,7 @@ export function DrawerHost({ children }: { children: ReactNode }) {
         onIonWillOpen={() => setShown(true)}
         onIonDidClose={() => setShown(false)}
       >
-        {shown && <Drawar />}
+        {shown && <Drawer />}
       </IonMenu>
       <div id={`drawer-content-${id}`} className="ion-page drawer-host-content">
         {children}

@@ -111,17 +111,27 @@ describe('the area and speciality buttons', () => {
 });
 
 describe('the map sheet', () => {
-  it('asks the map application for the customer and closes', () => {
+  it('asks the map application for a driving route to the customer and closes', () => {
     fakes.appInfo.platformName = 'android';
-    const step = directionsStep(customer(), null);
+    const step = directionsStep(customer(), { latitude: 33.1, longitude: 44.2 });
     expect(step({ nameKey: 'mapApplications', icon: '', kind: 'geo' })).toBe(true);
-    return vi.waitFor(() => expect(fakes.links.opened).toEqual(['geo:33.3,44.4?q=33.3,44.4(Al%20Noor)']));
+    return vi.waitFor(() => expect(fakes.links.opened).toEqual(['google.navigation:q=33.3,44.4&mode=d']));
   });
 
-  it('opens a map page on the web', async () => {
+  it('opens a directions page from the fix to the customer on the web, and to the customer alone without a fix', async () => {
     fakes.appInfo.platformName = 'web';
+    directionsStep(customer(), { latitude: 33.1, longitude: 44.2 })({ nameKey: 'openStreetMap', icon: '', kind: 'web' });
     directionsStep(customer(), null)({ nameKey: 'openStreetMap', icon: '', kind: 'web' });
-    await vi.waitFor(() => expect(fakes.links.opened[0]).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=33\.3&mlon=44\.4/));
+    await vi.waitFor(() => expect(fakes.links.opened).toHaveLength(2));
+    const routes = fakes.links.opened.map((u) => new URL(u).searchParams.get('route'));
+    expect(routes).toEqual(['33.1,44.2;33.3,44.4', ';33.3,44.4']);
+  });
+
+  it('shows a marker at the customer where nothing takes the navigation intent', async () => {
+    fakes.appInfo.platformName = 'android';
+    fakes.links.refused.add('google.navigation:q=33.3,44.4&mode=d');
+    directionsStep(customer(), null)({ nameKey: 'mapApplications', icon: '', kind: 'geo' });
+    await vi.waitFor(() => expect(fakes.links.opened).toEqual(['geo:33.3,44.4?q=33.3,44.4(Al%20Noor)']));
   });
 
   it('asks for nothing, and keeps the sheet, for a customer whose coordinates are no numbers', () => {

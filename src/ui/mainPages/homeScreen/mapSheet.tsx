@@ -4,7 +4,7 @@ import { getLocation } from '../../../metods/locationServices';
 import { EnableGpsPop } from '../../../metods/locationEnablePop';
 import { popUpLoading } from '../../../metods/alerts';
 import { parseCoordinate } from '../../../platform/distanceSort';
-import { openMap } from '../../../platform/links';
+import { openDirections as openRouteTo, openMap } from '../../../platform/links';
 import { location, type Position } from '../../../platform/location';
 import { back, bottomSheet, navigation } from '../../../platform/navigation';
 import { platformName } from '../../../platform/appInfo';
@@ -36,12 +36,11 @@ export async function installedMaps(): Promise<MapApp[]> {
 }
 
 /**
- * Directions to `destination` in the chosen application. The links open a
- * marker at the destination; the application itself routes from where the
- * phone is, so the origin is kept for a native launcher that takes one.
+ * A driving route to `destination` in the chosen application, from `origin`
+ * (the card's last fix) when there is one.
  */
-export function showDirections(_app: MapApp, destination: MapPoint, _origin?: MapPoint): void {
-  void openMap(destination.latitude, destination.longitude, destination.title).catch(() => undefined);
+export function showDirections(_app: MapApp, destination: MapPoint, origin?: MapPoint): void {
+  void openRouteTo(destination, origin ?? null).catch(() => undefined);
 }
 
 /** A marker at a position in the chosen application. */

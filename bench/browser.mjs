@@ -1,0 +1,250 @@
+// The browser figures: the production build in Debian's Chromium with the CPU
+// slowed 4x (a low-end Android phone), a fresh browser for every run, median of
+// three. Start-up, the script downloaded before the login page is interactive,
+// login to the home list with 10,000 customers, the heap then, frames while
+// scrolling that list, and SQL through the application's own worker on OPFS.
+// Figures to read: nothing here fails on a figure.
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { appendFileSync, mkdirSync, readFileSync, accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
+const RUNS = 3;
+const SLOWDOWN = 4;
+const CUSTOMERS = 10_000;
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
+
+function record(figure) {
+  mkdirSync(dirname(FIGURES), { recursive: true });
+  appendFileSync(FIGURES, `${JSON.stringify(figure)}\n`);
+  const base = figure.baseline === undefined ? '' : ` | ${figure.baselineName}: ${figure.baseline.toFixed(1)} ${figure.unit}`;
+  console.log(`${figure.name}: ${figure.value.toFixed(1)} ${figure.unit}${base}`);
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function slowPage(browser, baseURL) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** The stub's customers, repeated and spread around the phone's position, as one answer. */
+function manyCustomers() {
+  const { Resource } = JSON.parse(readFileSync(join(root, 'stub/fixtures/GetMyCustomer.json'), 'utf8'));
+  const out = [];
+  for (let i = 0; i < CUSTOMERS; i++) {
+    const c = Resource[i % Resource.length];
+    const angle = i * 2.399963;
+    const r = 0.0005 + (i / CUSTOMERS) * 0.5;
+    out.push({
+      ...c,
+      id: 100_000 + i,
+      name: `${c.name} ${i}`,
+      latitude: (HERE.latitude + r * Math.cos(angle)).toFixed(6),
+      longitude: (HERE.longitude + r * Math.sin(angle)).toFixed(6),
+      IsBlock: false,
+    });
+  }
+  return JSON.stringify({ Resource: out });
+}
+
+const loginInput = '[data-testid="login-email"] input';
+
+async function startUp(browser, baseURL) {
+  const { context, page } = await slowPage(browser, baseURL);
+  const scripts = new Map();
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (response.request().resourceType() === 'script' && !scripts.has(url)) scripts.set(url, response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto('/');
+  await page.locator(loginInput).waitFor({ state: 'visible' });
+  await page.waitForFunction((sel) => !!document.querySelector(sel) && !document.querySelector(sel).disabled, loginInput);
+  const interactive = await page.evaluate(() => performance.now());
+  const bodies = await Promise.all(scripts.values());
+  const raw = bodies.reduce((n, b) => n + b.length, 0);
+  const gzipped = bodies.reduce((n, b) => n + gzipSync(b).length, 0);
+  await context.close();
+  return { interactive, raw, gzipped };
+}
+
+async function loginToHome(browser, baseURL, answer) {
+  const { context, page, cdp } = await slowPage(browser, baseURL);
+  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  await page.goto('/');
+  await page.locator(loginInput).fill('sales_delegate@demo.local');
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-button').click();
+  const card = page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first();
+  await card.waitFor({ state: 'visible', timeout: 120_000 });
+  const home = (await page.evaluate(() => performance.now())) - start;
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const scroll = await page.evaluate(async () => {
+    const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+    let box = card?.parentElement ?? null;
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+    if (!box) return { fps: NaN, longTasks: NaN };
+    let longTasks = 0;
+    const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    const started = performance.now();
+    await new Promise((done) => {
+      const step = () => {
+        frames++;
+        box.scrollTop += 40;
+        if (performance.now() - started < 2000) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    observer.disconnect();
+    return { fps: frames / ((performance.now() - started) / 1000), longTasks };
+  });
+  await context.close();
+  return { home, heap: usedSize / (1024 * 1024), ...scroll };
+}
+
+async function sqlOnOpfs(browser, baseURL) {
+  const { context, page } = await slowPage(browser, baseURL);
+  await page.goto('/sql.html');
+  await page.waitForFunction(() => typeof window.runSqlBench === 'function');
+  const result = await page.evaluate(() => window.runSqlBench());
+  await context.close();
+  return result;
+}
+
+async function main() {
+  const logLevel = 'error';
+  // the application, as `npm run build` makes it, with the stub server of the preview server
+  await build({ root, logLevel });
+  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  // the SQL page: the application's own database modules, built the same way
+  const sqlRoot = join(root, 'bench', 'browser');
+  const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
+  const sqlConfig = {
+    root: sqlRoot,
+    configFile: false,
+    logLevel,
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(sqlRoot, 'sql.html') } },
+  };
+  await build(sqlConfig);
+  const sqlServer = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const appURL = app.resolvedUrls.local[0];
+  const sqlURL = sqlServer.resolvedUrls.local[0];
+
+  const answer = manyCustomers();
+  const runs = { startup: [], raw: [], gzipped: [], home: [], heap: [], fps: [], longTasks: [], sql: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const browser = await launch();
+    try {
+      const s = await startUp(browser, appURL);
+      runs.startup.push(s.interactive);
+      runs.raw.push(s.raw / 1024);
+      runs.gzipped.push(s.gzipped / 1024);
+      const h = await loginToHome(browser, appURL, answer);
+      runs.home.push(h.home);
+      runs.heap.push(h.heap);
+      runs.fps.push(h.fps);
+      runs.longTasks.push(h.longTasks);
+      runs.sql.push(await sqlOnOpfs(browser, sqlURL));
+    } finally {
+      await browser.close();
+    }
+  }
+  await app.close();
+  await sqlServer.close();
+
+  const group = `browser, production build, CPU slowed ${SLOWDOWN}x (median of ${RUNS})`;
+  console.log(`\n${group}`);
+  record({ group, name: 'time to an interactive login page', value: median(runs.startup), unit: 'ms', target: 1000 });
+  record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: median(runs.gzipped), unit: 'KB', target: 400 });
+  record({ group, name: 'the same, as downloaded', value: median(runs.raw), unit: 'KB' });
+  record({ group, name: `login to the home list with ${CUSTOMERS.toLocaleString('en')} customers`, value: median(runs.home), unit: 'ms', target: 1500 });
+  record({ group, name: `JavaScript heap with ${CUSTOMERS.toLocaleString('en')} customers listed`, value: median(runs.heap), unit: 'MB' });
+  record({ group, name: 'frames per second while scrolling the home list (higher is better)', value: median(runs.fps), unit: 'fps' });
+  record({ group, name: 'long tasks during two seconds of scrolling', value: median(runs.longTasks), unit: 'tasks' });
+  const sql = (pick) => median(runs.sql.map(pick));
+  record({ group, name: 'one device-log row, worker on OPFS', value: sql((r) => r.opfs.logRow), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.logRow), target: 2 });
+  record({ group, name: 'one queued report, worker on OPFS', value: sql((r) => r.opfs.report), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.report), target: 2 });
+  record({ group, name: 'one statement to the worker and back (SELECT 1)', value: sql((r) => r.roundTrip), unit: 'ms' });
+  record({ group, name: '1,000 queued reports written and read, worker on OPFS', value: sql((r) => r.opfs.bulk), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.bulk), target: 2 });
+}
+
+if (process.env.BENCH_ONLY === "sql") await sqlOnly();
+else await main();
+
+/** Only the SQL figures, one run (for tuning the worker). */
+async function sqlOnly() {
+  const sqlRoot = join(root, 'bench', 'browser');
+  const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
+  const sqlConfig = {
+    root: sqlRoot,
+    configFile: false,
+    logLevel: 'error',
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(sqlRoot, 'sql.html') } },
+  };
+  await build(sqlConfig);
+  const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const browser = await launch();
+  try {
+    console.log(JSON.stringify(await sqlOnOpfs(browser, server.resolvedUrls.local[0])));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

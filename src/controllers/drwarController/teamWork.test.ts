@@ -1,0 +1,365 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeServer, type FakeServer } from '../../testKit';
+import { setString } from '../../platform/preferences';
+import { put } from '../../platform/registry';
+import { dialog, navigation, to } from '../../platform/navigation';
+import { resetToasts, toasts } from '../../metods/alerts';
+import { deleteBoxStore } from '../../platform/boxStore';
+import { TeamTask } from '../../data/myTeamTaskModel';
+import { Task } from '../../data/userTasksModel';
+import { UserTarget } from '../../data/targetModel';
+import { groupTasksByDay, MyTasksController } from './myTaskController';
+import { newTaskRefusal, searchMembersOrAll, searchTeamTasks, UserTasksController } from './userTaskController';
+import { MyScoreController } from '../archiveController/myScoreController';
+import { getString } from '../../platform/preferences';
+import { dayCountOf, MyVivcationController, vacationDecisionOf, vacationFormRefusal } from './myVivcationController';
+import { MyTargetController, searchTargets } from './myTargetController';
+import { UserTeamDayController } from '../archiveController/usersTeamDayController';
+import { CoachingController, meanPercentage, visitCountText } from '../mainController/coachingController';
+import { UserLocal } from '../../database/user/userLocal';
+import { MyUserActivityController } from './myUserActivityController';
+import { UserDoctorListController } from '../myUser/userDoctorListController';
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  await deleteBoxStore();
+  server = fakeServer();
+  resetToasts();
+  await setString('token', 'tok');
+});
+
+function held() {
+  let release!: (body: object) => void;
+  const answer = new Promise<object>((r) => (release = r));
+  return { handler: async () => ({ status: 200, body: await answer }), release };
+}
+
+const texts = () => toasts.map((t) => t.text);
+const Page = () => null;
+
+const task = (id: number, eod: string, status: number | null = 0) =>
+  Task.create({ id, eod, status, task: `t${id}`, office_id: 1, user_id: 1, manger_id: 1, updated_at: new Date(), MangerApprove: 0, statusString: 'Open' });
+
+describe('own tasks by local day', () => {
+  it('groups by the text before the first blank, keeping the server order', () => {
+    const events = groupTasksByDay([task(1, '2025-05-14 10:00:00'), task(2, '2025-05-15'), task(3, '2025-05-14 18:30:00'), task(4, '2025-05-14T00:00:00')]);
+    expect([...events].map(([day, list]) => [day, list.map((t) => t.id)])).toEqual([
+      ['2025-05-14', [1, 3, 4]],
+      ['2025-05-15', [2]],
+    ]);
+  });
+
+  it('an unreadable due date fails the grouping', () => {
+    expect(() => groupTasksByDay([task(1, 'soon 10:00')])).toThrow(/FormatException/);
+  });
+
+  it('opens on today with its tasks, and a failed load on a bad date empties the markers', async () => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    const row = { id: 1, status: 0, office_id: 1, user_id: 1, manger_id: 1, task: 'Visit', updated_at: '2025-05-01T10:00:00.000000Z', eod: `${todayText} 10:00:00`, MangerApprove: 0, statusString: 'Open' };
+    server.reply('ShowTask', 200, { Tasks: [row] }).reply('GetTaskStatusList', 200, { TaskStatusLists: [{ text: 'Done' }] });
+    const c = put(new MyTasksController(), { permanent: true });
+    await c.getMyTask();
+    expect(c.dayTasks.map((t) => t.id)).toEqual([1]);
+    expect(c.selectDay(new Date())).toBe(false);
+
+    server.reply('ShowTask', 200, { Tasks: [{ ...row, eod: 'later' }] });
+    await c.getMyTask();
+    expect([c.events.size, c.myTasks.length, c.dayTasks.length, c.isLoading]).toEqual([0, 0, 1, false]);
+  });
+});
+
+describe('team tasks', () => {
+  const t = (RepName: string, statusString: string) => TeamTask.create({ EndDate: new Date(), RepName, statusString, status: 0, task: 'x', id: 1, MangerApprove: 0, MangerName: 'M' });
+  const tasks = [t('Ali', 'Done'), t('Alia', 'Not Done'), t('Sara', 'done')];
+  it.each([
+    ['ali', null, [0, 1]],
+    [null, 'done', [0, 1, 2]],
+    [null, 'Not', [1]],
+    ['ali', 'Done', [0]],
+    ['ali', 'done', []],
+    ['sara', 'done', [2]],
+  ] as const)('name %s with status %s keeps %j', (name, status, kept) => {
+    expect(searchTeamTasks(tasks, name, status)).toEqual(kept.map((i) => tasks[i]));
+  });
+
+  it.each([
+    [0, '', '', 'selectUser'],
+    [2, '', '2025-01-01', 'fillAllField'],
+    [2, 'x', '', 'fillAllField'],
+    [2, ' ', '2025-01-01', null],
+  ])('with %d members, task "%s" and date "%s" the send gives %s', (n, text, date, refusal) => {
+    expect(newTaskRefusal(n, text, date)).toBe(refusal);
+  });
+
+  it('a failed status-list load leaves the team tasks for the filters', async () => {
+    const row = { EndDate: '2025-05-10', RepName: 'Ali', task: 'x', status: 0, statusString: 'Open', id: 1, MangerApprove: 0, MangerName: 'M' };
+    server.reply('GetTeamTask', 200, { Tasks: [row] }).reply('GetTaskStatusList', 500, '');
+    const c = put(new UserTasksController(), { permanent: true });
+    await c.getUserTask();
+    await c.getStatusList();
+    expect(c.teamTasks).toHaveLength(1);
+    c.chooseName('Ali');
+    expect(c.shownTasks).toHaveLength(1);
+  });
+
+  it('sends one task to the chosen members in the order of choice, then closes the pop-up and reloads', async () => {
+    server.reply('GetTeamTask', 200, { Tasks: [] }).reply('GetTaskStatusList', 200, { TaskStatusLists: [] }).reply('CreateTaskToBulk', 200, {});
+    void to(Page);
+    const c = put(new UserTasksController(), { permanent: true });
+    void dialog('pop-up');
+    c.selectUser(new UserLocal({ id: 18, name: 'Sara' }));
+    c.selectUser(new UserLocal({ id: 17, name: 'Ali' }));
+    c.selectUser(new UserLocal({ id: 18, name: 'Sara' }));
+    c.taskController.setText('Call the pharmacy');
+    c.pickDate('2025-06-01');
+    await c.addTask(c.selectedUsers.map((u) => u.id!));
+    const body = JSON.parse(server.last('CreateTaskToBulk')!.body!);
+    expect(Object.keys(body)).toEqual(['token', 'phone_id', 'users_id', 'task', 'date', 'userCode']);
+    expect([body.users_id, body.task, body.date]).toEqual([[18, 17], 'Call the pharmacy', '2025-06-01']);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+    expect([c.selectedUsers.length, c.taskController.text, c.dateController.text, c.selectedDate]).toEqual([0, '', '', '2025-06-01']);
+    expect(texts()).toContain('Task added');
+  });
+});
+
+describe('day requests', () => {
+  const row = (ReqId: number, en_name: string) => ({ date: '2025-05-14', UserName: 'Ali', text: 'Off', ar_name: 'x', en_name, ReqId, note: null });
+
+  it('drops the answer of a superseded load: a refresh landing after a decision reload keeps the decided state', async () => {
+    const stale = held();
+    let calls = 0;
+    server.on('CheckTeamDay', () => (++calls === 1 ? stale.handler() : { status: 200, body: { TeamDay: [row(1, 'Approved')] } }));
+    server.reply('StoreMyDayStatus', 200, {});
+    void to(Page);
+    const c = put(new UserTeamDayController(), { permanent: true });
+    await c.approveTeamDay(1, 2);
+    await new Promise((r) => setTimeout(r, 20));
+    stale.release({ TeamDay: [row(1, 'Pending')] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([c.pendingCount, c.teamDayList[0].en_name]).toEqual([0, 'Approved']);
+    expect(texts()).toContain('Sent successfully');
+  });
+});
+
+describe('vacations', () => {
+  it.each([
+    ['2025-05-01', '2025-05-01', 0],
+    ['2025-05-01', '2025-05-04', 3],
+    ['2025-05-04', '2025-05-01', -3],
+    ['2025-05-01', '', null],
+  ])('from %s to %s counts %s days', (from, to, count) => {
+    expect(dayCountOf(from, to)).toBe(count);
+  });
+
+  it.each([
+    [{ vacationTypeId: 0, periodTypeCount: 1, from: 'a', to: 'b', comment: 'c' }, 'fillAllField'],
+    [{ vacationTypeId: 1, periodTypeCount: 1, from: '', to: 'b', comment: 'c' }, 'fillAllField'],
+    [{ vacationTypeId: 1, periodTypeCount: 1, from: 'a', to: 'b', comment: '' }, 'fillAllField'],
+    [{ vacationTypeId: 1, periodTypeCount: 0, from: 'a', to: 'b', comment: 'c' }, 'noPeriodTypes'],
+    [{ vacationTypeId: 1, periodTypeCount: 1, from: 'a', to: 'b', comment: '  ' }, null],
+  ])('the form %j is refused with %s', (form, refusal) => {
+    expect(vacationFormRefusal(form)).toBe(refusal);
+  });
+
+  it.each([
+    [null, 'none'],
+    [1, 'approved'],
+    [2, 'rejected'],
+    ['1', 'rejected'],
+  ])('supervisor status %j reads %s', (supperVisorStatus, decision) => {
+    expect(vacationDecisionOf({ supperVisorStatus })).toBe(decision);
+  });
+
+  it('an approval after a closed reject pop-up sends no leftover reason', async () => {
+    server.reply('changeVacationsStatus', 200, {}).reply('getMyTeamVacations', 200, { data: { Vacation: [] } });
+    void to(Page);
+    const c = put(new MyVivcationController(), { permanent: true });
+    c.rejectReasonController.setText('too many days');
+    c.rejectPopUpClosed();
+    await c.approveRegVacation(5, 'approved');
+    const body = JSON.parse(server.last('changeVacationsStatus')!.body!);
+    expect(body).toMatchObject({ decision: 'approved', vacationId: 5, comment: '---' });
+    expect(Object.keys(body)).toEqual(['token', 'phone_id', 'decision', 'vacationId', 'comment']);
+  });
+
+  it('a failed rejection keeps the pop-up and its reason', async () => {
+    server.reply('changeVacationsStatus', 422, { message: 'closed' });
+    void to(Page);
+    const c = put(new MyVivcationController(), { permanent: true });
+    void dialog('reject');
+    c.rejectReasonController.setText(' late ');
+    c.sendRejection(5);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(c.rejectReasonController.text).toBe(' late ');
+  });
+
+  it('without period types the form says so and sends nothing', async () => {
+    server.reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 1, name: 'Annual' }] } }).reply('getPeriodTypes', 200, { data: {} });
+    const c = put(new MyVivcationController(), { permanent: true });
+    await c.getRes();
+    c.chooseVacationType(c.vacationTypeList[0]);
+    c.pickDay('from', '2025-05-01');
+    c.pickDay('to', '2025-05-03');
+    c.noteController.setText('trip');
+    c.send();
+    expect(c.noPeriodTypes).toBe(true);
+    expect(server.requestsTo('storeNewVacations')).toHaveLength(0);
+    expect(c.dayCount).toBe(2);
+  });
+});
+
+describe('coaching', () => {
+  it.each([
+    ['12a,٣.-4', '12,٣4'],
+    ['', ''],
+  ])('the visit count keeps the digits, commas and Arabic-Indic digits of "%s"', (typed, kept) => {
+    expect(visitCountText(typed)).toBe(kept);
+  });
+
+  it('sends the values written as real numbers and an empty visit count as "0"', async () => {
+    server.reply('getCoachingForm', 200, { LabelCoaching: [{ id: 4, text: 'Opening' }, { id: 9, text: 'Closing' }] }).reply('coaching2', 200, {});
+    void to(Page);
+    void to(Page);
+    const c = put(new CoachingController(), { permanent: true });
+    c.selectMember(new UserLocal({ id: 17, name: 'Ali' }));
+    await new Promise((r) => setTimeout(r, 20));
+    c.setValue(0, 75.9);
+    c.setValue(1, 40);
+    expect(c.percentage).toBe(57.5);
+    c.send(0, 0);
+    await new Promise((r) => setTimeout(r, 20));
+    const raw = server.last('coaching2')!.body!;
+    expect(raw).toContain('"value":[75.0,40.0]');
+    expect(JSON.parse(raw)).toMatchObject({ user: 17, cochaing_lockups: [4, 9], comment: '', countOfVisit: '0' });
+    expect(texts()).toContain('Sent successfully');
+    expect(navigation.pageCount()).toBe(1);
+  });
+
+  it('keeps the questions of the member picked last when two loads overlap', async () => {
+    const slow = held();
+    server.on('getCoachingForm', (req) =>
+      req.query.some(([k, v]) => k === 'userId' && v === '1') ? slow.handler() : { status: 200, body: { LabelCoaching: [{ id: 2, text: 'Second' }] } },
+    );
+    const c = put(new CoachingController(), { permanent: true });
+    c.selectMember(new UserLocal({ id: 1, name: 'First' }));
+    c.selectMember(new UserLocal({ id: 2, name: 'Second' }));
+    await new Promise((r) => setTimeout(r, 20));
+    slow.release({ LabelCoaching: [{ id: 1, text: 'First' }, { id: 3, text: 'Other' }] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([c.labels.map((l) => l.id), c.labelIds, c.values, c.isLoading]).toEqual([[2], [2], [0], false]);
+  });
+
+  it('the mean of 40 and 45 is 42.5; without a member the send says selectUser', () => {
+    expect(meanPercentage([40, 45])).toBe(42.5);
+    const c = put(new CoachingController(), { permanent: true });
+    c.send(0, 0);
+    expect(texts()).toEqual([expect.any(String)]);
+    expect(server.requestsTo('coaching2')).toHaveLength(0);
+  });
+});
+
+describe('sales targets', () => {
+  const target = (ItemName: string) => UserTarget.create({ TargetValue: '1', TragetType: 'q', CompanyName: 'C', ItemName, OrderCurrentQuantity: 1, OrderCurrentAmount: 2 });
+
+  it('searches the product name ignoring case and keeps the whole list when nothing matches', () => {
+    const list = [target('PANADOL Extra'), target('Augmentin')];
+    expect(searchTargets(list, 'dol').map((t) => t.ItemName)).toEqual(['PANADOL Extra']);
+    expect(searchTargets(list, 'zzz')).toHaveLength(2);
+  });
+
+  it('a late failure closes the targets screen only while it is still on top', async () => {
+    const late = held();
+    server.on('GetUserTarget', async () => {
+      await late.handler();
+      return { status: 500, body: { error: 'x' } };
+    });
+    void to(Page);
+    void to(Page);
+    put(new MyTargetController(), { permanent: true });
+    void to(Page);
+    late.release({});
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigation.pageCount()).toBe(3);
+    expect(texts()).toHaveLength(1);
+  });
+});
+
+describe('member views across members', () => {
+  const visit = (doctorName: string, activity_Date = '2025-03-01 10:00:00') => ({
+    RebName: 'Ali', activity_type: 'visit', resource_type: 'doctors', doctorName, speciality: 's', Area: 'a', blockName: 'b', activity_Date,
+  });
+
+  it('a visits load for another member empties the lists at once, and the first member answer landing late is dropped', async () => {
+    const late = held();
+    server.on('GetUserVisitById', (req) =>
+      req.query.some(([k, v]) => k === 'user_id' && v === '1') ? late.handler() : { status: 200, body: { activity: [visit('Second')] } },
+    );
+    const c = put(new MyUserActivityController(), { permanent: true });
+    const first = c.getRes(1);
+    await c.getRes(2);
+    late.release({ activity: [visit('First'), visit('First again')] });
+    await first;
+    expect(c.shownList.map((v) => v.doctorName)).toEqual(['Second']);
+  });
+
+  it('a failed visits load (not a 401) blanks the list; names and day ranges always start from the whole list', async () => {
+    server.reply('GetUserVisitById', 200, { activity: [visit('Dr Amal', '2025-03-01'), visit('Dr Basim', '2025-03-02 00:00:01')] });
+    const c = put(new MyUserActivityController(), { permanent: true });
+    await c.getRes(1);
+    c.searchItems('AMAL');
+    expect(c.shownList).toHaveLength(1);
+    c.searchListByDateVisit(new Date(2025, 2, 1), new Date(2025, 2, 2));
+    expect(c.shownList.map((v) => v.doctorName)).toEqual(['Dr Amal']);
+    server.reply('GetUserVisitById', 422, { error: 'refused' });
+    await c.getRes(1);
+    expect(c.fullList).toHaveLength(0);
+    expect(texts()).toContain('Exception: refused');
+  });
+
+  it('a member customer list opened for another member shows nothing of the first while it loads', async () => {
+    const row = { resource_type: 'doctors', id: 1, name: 'Dr A', street: '', work_time: '', organisation: 'o', speciality: 's', hospital: '', reign: 'r', latitude: '1', longitude: '2', date: '', comment: null, repName: null, ClassName: 'A', countOfVisit: 5, currentVisits: 1, doctorStatus: 'Active', doctorStatusReason: '', doctorStatusColor: '#000000' };
+    server.reply('GetMyDoctorListById', 200, { Resource: [row] });
+    const c = put(new UserDoctorListController(), { permanent: true });
+    await c.getResource(1, 'doctor');
+    expect(c.shownList).toHaveLength(1);
+    server.reply('GetMyDoctorListById', 500, '');
+    await c.getResource(2, 'doctor');
+    expect([c.fullList.length, c.shownList.length, c.areaList.length]).toEqual([0, 0, 0]);
+    expect(texts()).toContain('Something went wrong');
+  });
+});
+
+describe('loads that report in the top snack bar', () => {
+  it('a lost connection shows "noInternet" as title and message and the placeholder; a 401 goes to the login page silently', async () => {
+    void to(Page);
+    const c = put(new MyScoreController(), { permanent: true });
+    server.online = false;
+    await c.getMyVisit();
+    expect([c.offline, c.loading]).toEqual([true, false]);
+    expect(toasts.map((t) => [t.title, t.text])).toEqual([['No internet connection', 'No internet connection']]);
+
+    resetToasts();
+    server.online = true;
+    server.reply('GetMyCoachingResult2', 401, '');
+    await c.getMyVisit();
+    expect(toasts).toHaveLength(0);
+    expect(await getString('token')).toBeNull();
+    expect(navigation.entries.map((e) => e.props)).toHaveLength(1);
+  });
+});
+
+describe('member sheet search', () => {
+  const users = [new UserLocal({ id: 1, name: 'Ali Hassan' }), new UserLocal({ id: 2, name: 'Sara' }), new UserLocal({ id: 3 })];
+  it.each([
+    ['HASS', [1]],
+    ['a', [1, 2]],
+    ['zzz', [1, 2, 3]],
+    ['', [1, 2]],
+  ])('"%s" shows the members %j (nobody matching shows everybody)', (text, ids) => {
+    expect(searchMembersOrAll(users, text).map((u) => u.id)).toEqual(ids);
+  });
+});

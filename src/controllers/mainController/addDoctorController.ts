@@ -1,0 +1,306 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Hospital } from '../../data/hospitalModelRes';
+import { Organisation } from '../../data/provinesModelRes';
+import { Reign } from '../../data/regonsModelRes';
+import { Speciality } from '../../data/spicialistModelRes';
+import { showSnake } from '../../metods/alerts';
+import { handleError } from '../../metods/failures';
+import { getId } from '../../metods/phoneId';
+import type { Position } from '../../platform/location';
+import { getString } from '../../platform/preferences';
+import { Controller } from '../../platform/registry';
+import { MainRepostary } from '../../repostary/mainRepostary';
+import { TextController } from '../../metods/textController';
+import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { arabicOnly, LatestRequest, pickerSearch, WORK_TIME_KEYS, workTimeCode } from './customerFormRules';
+import {
+  checkLocation,
+  NO_CUSTOMER_PHOTO,
+  positionToWrite,
+  removePhoto,
+  takePhotoWithPosition,
+  type CustomerPhoto,
+} from './customerPhoto';
+import { resourceController, type ResourceController } from './resourceController';
+
+export const noOrganisation = () => Organisation.create({ id: 0, name: '' });
+export const noReign = () => Reign.create({ id: 0, name: '' });
+export const noSpeciality = () => Speciality.create({ id: 0, name: '' });
+export const noHospital = () => Hospital.create({ id: 0, name: '' });
+
+/** A choice of the add-doctor form counts as made when its id is not 0. */
+function chosen(choice: { id: number | null }): boolean {
+  return choice.id !== null && choice.id !== 0;
+}
+
+/** The reads every lookup and send starts with. */
+export async function signedIn(): Promise<{ token: string; phoneId: string }> {
+  const phoneId = await getId();
+  const token = (await getString('token')) ?? '';
+  return { token, phoneId };
+}
+
+/**
+ * A lookup whose connection failed: the form gives way to the retry view.
+ * Every other failure goes the common road.
+ */
+export function lookupFailed(form: { noConnection: boolean }, error: unknown): Promise<void> {
+  return handleError(error, {
+    onConnectionLost: () => {
+      runInAction(() => {
+        form.noConnection = true;
+      });
+      showSnake('noInternet');
+    },
+  });
+}
+
+/**
+ * The form that adds a doctor in the field: name and block in Arabic, the
+ * speciality, province, area and hospital pickers, the work time, and a photo
+ * with the position taken at its moment. After an add the form stays for the
+ * next doctor of the same place, and the home list is downloaded again.
+ */
+export class AddDoctorController extends Controller {
+  streetCont = new TextController();
+  noConnection = false;
+  readonly resourceController: ResourceController;
+  nameController = new TextController();
+  repo = new MainRepostary();
+  selectedOrganisation = noOrganisation();
+  selectedReign = noReign();
+  selectedSpeciality = noSpeciality();
+  selectedHospital = noHospital();
+  hospitals: Hospital[] = [];
+  specialities: Speciality[] = [];
+  organisations: Organisation[] = [];
+  reigns: Reign[] = [];
+  /** the chosen work-time label's key; empty while none is chosen */
+  workTime = '';
+  position: Position | null = null;
+  readonly workTimes: readonly string[] = WORK_TIME_KEYS;
+  imageFile: CustomerPhoto = NO_CUSTOMER_PHOTO;
+  imageBase64 = '';
+  shownHospitals: Hospital[] = [];
+  shownSpecialities: Speciality[] = [];
+  shownReigns: Reign[] = [];
+
+  private readonly provinceRequests = new LatestRequest();
+
+  constructor() {
+    super();
+    this.resourceController = resourceController();
+    makeAutoObservable<this, 'provinceRequests'>(
+      this,
+      {
+        resourceController: false,
+        repo: false,
+        provinceRequests: false,
+        workTimes: false,
+        position: observableRef,
+        imageFile: observableRef,
+        selectedOrganisation: observableRef,
+        selectedReign: observableRef,
+        selectedSpeciality: observableRef,
+        selectedHospital: observableRef,
+        hospitals: observableRef,
+        specialities: observableRef,
+        organisations: observableRef,
+        reigns: observableRef,
+        shownHospitals: observableRef,
+        shownSpecialities: observableRef,
+        shownReigns: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  override onInit(): void {
+    this.streetCont = new TextController();
+    this.nameController = new TextController();
+    this.repo = new MainRepostary();
+    void checkLocation();
+    void this.getDataDoctor();
+  }
+
+  override onClose(): void {
+    this.streetCont = new TextController();
+    this.nameController = new TextController();
+  }
+
+  /** "tryAgain": the lookups run again; what was typed and chosen stays. */
+  tryAgain(): void {
+    this.noConnection = false;
+    this.repo = new MainRepostary();
+    void checkLocation();
+    void this.getDataDoctor();
+  }
+
+  setName(typed: string): void {
+    this.nameController.setText(arabicOnly(typed));
+  }
+
+  setStreet(typed: string): void {
+    this.streetCont.setText(arabicOnly(typed));
+  }
+
+  async getDataDoctor(): Promise<void> {
+    try {
+      const { token, phoneId } = await signedIn();
+      const specialities = await this.repo.getSpicialist(token, phoneId);
+      runInAction(() => {
+        this.specialities = specialities.Specialities;
+      });
+      const provinces = await this.repo.getProvines(token, phoneId);
+      runInAction(() => {
+        this.organisations = provinces.Organisations;
+      });
+    } catch (error) {
+      await lookupFailed(this, error);
+    }
+  }
+
+  /**
+   * The areas and hospitals of a province. An answer that arrives after
+   * another province was chosen is dropped, so the lists always belong to
+   * the province on screen.
+   */
+  async getDataDoctorByOrgId(organisationId: number): Promise<void> {
+    const ticket = this.provinceRequests.next();
+    try {
+      const { token, phoneId } = await signedIn();
+      const regions = await this.repo.getRegions(token, phoneId, organisationId);
+      if (!this.provinceRequests.isLatest(ticket)) return;
+      runInAction(() => {
+        this.reigns = regions.Reigns;
+      });
+      const hospitals = await this.repo.getHospitals(token, phoneId, organisationId);
+      if (!this.provinceRequests.isLatest(ticket)) return;
+      runInAction(() => {
+        this.hospitals = hospitals.Hospitals;
+      });
+    } catch (error) {
+      await lookupFailed(this, error);
+    }
+  }
+
+  /** Another province: its area and hospital start over; the rest of the form stays. */
+  chooseOrganisation(organisation: Organisation): void {
+    this.selectedOrganisation = organisation;
+    this.selectedReign = noReign();
+    this.reigns = [];
+    this.selectedHospital = noHospital();
+    this.hospitals = [];
+    if (organisation.id !== null) void this.getDataDoctorByOrgId(organisation.id);
+  }
+
+  chooseReign(reign: Reign): void {
+    this.selectedReign = reign;
+  }
+
+  chooseSpeciality(speciality: Speciality): void {
+    this.selectedSpeciality = speciality;
+  }
+
+  chooseHospital(hospital: Hospital): void {
+    this.selectedHospital = hospital;
+  }
+
+  chooseWorkTime(key: string): void {
+    this.workTime = key;
+  }
+
+  searchHost(query: string): void {
+    this.shownHospitals = pickerSearch(this.hospitals, query);
+  }
+
+  searchReign(query: string): void {
+    this.shownReigns = pickerSearch(this.reigns, query);
+  }
+
+  searchSpitial(query: string): void {
+    this.shownSpecialities = pickerSearch(this.specialities, query);
+  }
+
+  /** "a", "p", "b", or null while no work time is chosen. */
+  getWork(): 'a' | 'p' | 'b' | null {
+    return workTimeCode(this.workTime, this.workTimes);
+  }
+
+  getImage(): Promise<void> {
+    return takePhotoWithPosition(this);
+  }
+
+  removeImage(): void {
+    removePhoto(this);
+  }
+
+  checkLocation(): Promise<boolean> {
+    return checkLocation();
+  }
+
+  /** The "add" button: the location service, then every field, then the send. */
+  async pressAdd(): Promise<void> {
+    if (!(await checkLocation())) return;
+    const complete =
+      chosen(this.selectedOrganisation) &&
+      chosen(this.selectedReign) &&
+      chosen(this.selectedHospital) &&
+      chosen(this.selectedSpeciality) &&
+      this.streetCont.text !== '' &&
+      this.nameController.text !== '' &&
+      this.workTime !== '' &&
+      this.imageBase64 !== '';
+    if (!complete) {
+      showSnake('fillAllField');
+      return;
+    }
+    await this.addDoctor();
+  }
+
+  async addDoctor(): Promise<void> {
+    const loading = openLoadingDialog();
+    try {
+      const { token, phoneId } = await signedIn();
+      const position = positionToWrite(this.position);
+      const workTime = this.getWork();
+      if (!position || !workTime) {
+        loading.close();
+        return;
+      }
+      await this.repo.addDoctor(token, phoneId, {
+        name: this.nameController.text,
+        reign_id: this.selectedReign.id!,
+        latitude: position.latitude,
+        longitude: position.longitude,
+        organisation_id: this.selectedOrganisation.id!,
+        street: this.streetCont.text,
+        hospital_id: this.selectedHospital.id,
+        speciality_id: this.selectedSpeciality.id!,
+        work_time: workTime,
+        order_image_path: this.imageBase64,
+      });
+      runInAction(() => {
+        this.removeImage();
+        this.selectedHospital = noHospital();
+        this.nameController.clear();
+        this.selectedSpeciality = noSpeciality();
+      });
+      loading.close();
+      afterCustomerAdded(this.resourceController);
+      showSnake('addDoctorSucc');
+    } catch (error) {
+      loading.close();
+      await handleError(error);
+    }
+  }
+}
+
+/** A new customer is listed only after the home list is downloaded again; the queue counts are read anew. */
+export function afterCustomerAdded(home: ResourceController): void {
+  runInAction(() => {
+    home.skipDownload = false;
+  });
+  home.uploadController.onInit();
+  void home.getResource();
+}

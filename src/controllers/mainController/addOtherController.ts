@@ -1,0 +1,219 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Organisation } from '../../data/provinesModelRes';
+import { Reign } from '../../data/regonsModelRes';
+import { ResourceType } from '../../data/resourceTypeModel';
+import { showSnake } from '../../metods/alerts';
+import { handleError } from '../../metods/failures';
+import type { Position } from '../../platform/location';
+import { Controller } from '../../platform/registry';
+import { DecodeError } from '../../repostary/failure';
+import { MainRepostary } from '../../repostary/mainRepostary';
+import { TextController } from '../../metods/textController';
+import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { afterCustomerAdded, lookupFailed, signedIn } from './addDoctorController';
+import { arabicOnly, LatestRequest, pickerSearch } from './customerFormRules';
+import {
+  checkLocation,
+  NO_CUSTOMER_PHOTO,
+  positionToWrite,
+  removePhoto,
+  takePhotoWithPosition,
+  type CustomerPhoto,
+} from './customerPhoto';
+import { resourceController, type ResourceController } from './resourceController';
+
+const noOrganisation = () => Organisation.create({ id: null, name: null });
+const noReign = () => Reign.create({ id: null, name: null });
+const noResourceType = () => ResourceType.create({ id: null, name: null });
+
+/**
+ * The form that adds a customer of another kind than doctor: name and block
+ * in Arabic, the customer type, province and area, and a photo with its
+ * position. Here a choice counts as made as soon as it has an id (0 included).
+ */
+export class AddOtherController extends Controller {
+  streetCont = new TextController();
+  noConnection = false;
+  nameController = new TextController();
+  repo = new MainRepostary();
+  selectedOrganisation = noOrganisation();
+  selectedReign = noReign();
+  readonly resourceController: ResourceController;
+  organisations: Organisation[] = [];
+  reigns: Reign[] = [];
+  position: Position | null = null;
+  selectedResourceType = noResourceType();
+  resourceTypes: ResourceType[] = [];
+  imageFile: CustomerPhoto = NO_CUSTOMER_PHOTO;
+  imageBase64 = '';
+  shownReigns: Reign[] = [];
+
+  private readonly provinceRequests = new LatestRequest();
+
+  constructor() {
+    super();
+    this.resourceController = resourceController();
+    makeAutoObservable<this, 'provinceRequests'>(
+      this,
+      {
+        resourceController: false,
+        repo: false,
+        provinceRequests: false,
+        position: observableRef,
+        imageFile: observableRef,
+        selectedOrganisation: observableRef,
+        selectedReign: observableRef,
+        selectedResourceType: observableRef,
+        organisations: observableRef,
+        reigns: observableRef,
+        resourceTypes: observableRef,
+        shownReigns: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  override onInit(): void {
+    this.streetCont = new TextController();
+    this.nameController = new TextController();
+    this.repo = new MainRepostary();
+    this.lookUp();
+  }
+
+  private lookUp(): void {
+    void checkLocation();
+    void this.getResourceTypes();
+    void this.getDataPharmacy();
+  }
+
+  /** "tryAgain": the lookups run again; what was typed and chosen stays. */
+  tryAgain(): void {
+    this.noConnection = false;
+    this.repo = new MainRepostary();
+    this.lookUp();
+  }
+
+  setName(typed: string): void {
+    this.nameController.setText(arabicOnly(typed));
+  }
+
+  setStreet(typed: string): void {
+    this.streetCont.setText(arabicOnly(typed));
+  }
+
+  async getResourceTypes(): Promise<void> {
+    try {
+      const { token, phoneId } = await signedIn();
+      const answer = await this.repo.getResourceType(token, phoneId);
+      if (answer.ResourceType === null) throw new DecodeError("type 'Null' is not a subtype of type 'List<dynamic>' (ResourceTypeModel.ResourceType)");
+      const types = answer.ResourceType;
+      runInAction(() => {
+        this.resourceTypes = types;
+      });
+    } catch (error) {
+      await lookupFailed(this, error);
+    }
+  }
+
+  async getDataPharmacy(): Promise<void> {
+    try {
+      const { token, phoneId } = await signedIn();
+      const provinces = await this.repo.getProvines(token, phoneId);
+      runInAction(() => {
+        this.organisations = provinces.Organisations;
+      });
+    } catch (error) {
+      await lookupFailed(this, error);
+    }
+  }
+
+  /** The areas of a province; an answer for a province no longer chosen is dropped. */
+  async getDataPharmacyByOrgId(organisationId: number): Promise<void> {
+    const ticket = this.provinceRequests.next();
+    try {
+      const { token, phoneId } = await signedIn();
+      const regions = await this.repo.getRegions(token, phoneId, organisationId);
+      if (!this.provinceRequests.isLatest(ticket)) return;
+      runInAction(() => {
+        this.reigns = regions.Reigns;
+      });
+    } catch (error) {
+      await lookupFailed(this, error);
+    }
+  }
+
+  chooseOrganisation(organisation: Organisation): void {
+    this.selectedOrganisation = organisation;
+    this.selectedReign = noReign();
+    this.reigns = [];
+    if (organisation.id !== null) void this.getDataPharmacyByOrgId(organisation.id);
+  }
+
+  chooseReign(reign: Reign): void {
+    this.selectedReign = reign;
+  }
+
+  chooseResourceType(type: ResourceType): void {
+    this.selectedResourceType = type;
+  }
+
+  searchReign(query: string): void {
+    this.shownReigns = pickerSearch(this.reigns, query);
+  }
+
+  getImage(): Promise<void> {
+    return takePhotoWithPosition(this);
+  }
+
+  removeImage(): void {
+    removePhoto(this);
+  }
+
+  async pressAdd(): Promise<void> {
+    if (!(await checkLocation())) return;
+    const complete =
+      this.selectedOrganisation.id !== null &&
+      this.selectedReign.id !== null &&
+      this.streetCont.text !== '' &&
+      this.nameController.text !== '' &&
+      this.selectedResourceType.id !== null &&
+      this.imageBase64 !== '';
+    if (!complete) {
+      showSnake('fillAllField');
+      return;
+    }
+    await this.addPharmacy();
+  }
+
+  async addPharmacy(): Promise<void> {
+    const loading = openLoadingDialog();
+    try {
+      const { token, phoneId } = await signedIn();
+      const position = positionToWrite(this.position);
+      if (!position) {
+        loading.close();
+        return;
+      }
+      await this.repo.addOthers(token, phoneId, {
+        name: this.nameController.text,
+        reign_id: this.selectedReign.id!,
+        latitude: position.latitude,
+        longitude: position.longitude,
+        organisation_id: this.selectedOrganisation.id!,
+        street: this.streetCont.text,
+        res_type: this.selectedResourceType.id!,
+        order_image_path: this.imageBase64,
+      });
+      runInAction(() => {
+        this.removeImage();
+        this.nameController.clear();
+      });
+      loading.close();
+      afterCustomerAdded(this.resourceController);
+      showSnake('addPhaSucc');
+    } catch (error) {
+      loading.close();
+      await handleError(error);
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { boxSpecs, openRecordBox } from '../../database/boxes';
+import { resetToasts, toasts } from '../../metods/alerts';
+import { deleteBoxStore } from '../../platform/boxStore';
+import { navigation, offAll, to } from '../../platform/navigation';
+import { getString, setString } from '../../platform/preferences';
+import { isRegistered, put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
+import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { NextVisitController, nextVisitOutcome } from './nextVisitController';
+import { ConnectionLost, Failure } from '../../repostary/failure';
+import { uploadOfflineController } from '../drwarController/uploadOfflineController';
+import { installTestDatabase } from '../../database/newDatabase/testing';
+
+let server: FakeServer;
+
+function Home() {
+  return null;
+}
+function Form() {
+  return null;
+}
+
+beforeEach(async () => {
+  await deleteBoxStore();
+  installTestDatabase();
+  resetToasts();
+  server = fakeServer();
+  fakes.push.subscriptionId = 'device-1';
+  await setString('token', 'tok');
+  await setString('userCode', 'rep-1');
+  offAll(Home);
+  void to(Form);
+});
+
+const customer = { id: 101, name: 'Dr. Ahmed', kind: 'doctors' };
+const toastTexts = () => toasts.map((t) => t.text);
+
+async function stored() {
+  const box = await openRecordBox(boxSpecs.NextVisitLocal);
+  return box.values.map((v) => ({ isSent: v.isSent, date: v.date, insertOrder: v.insertOrder, comment: v.comment }));
+}
+
+function formController() {
+  const c = put(new NextVisitController());
+  c.pickDate(new Date(2024, 2, 5, 15, 30));
+  return c;
+}
+
+describe('the outcome of a next-visit post', () => {
+  it.each([
+    ['accepted', null, 'sent'],
+    ['no answer', new ConnectionLost(), 'queued'],
+    ['an ended sign-in', new Failure(401), 'signedOut'],
+    ['a refusal', new Failure('date is in the past'), 'refused'],
+  ])('%s', (_name, error, outcome) => {
+    expect(nextVisitOutcome(error)).toBe(outcome);
+  });
+});
+
+describe('scheduling a next visit', () => {
+  it('posts the day and note, keeps a sent copy, hands a one-hour event from local midnight to the calendar and closes the form', async () => {
+    const c = formController();
+    expect(c.dateController.text).toBe('2024-03-05');
+    server.reply('post-NextVisit', 200, { message: 'ok' });
+    const outcome = await c.sendNextVisit(customer, '2024-03-05', '', '2024-03-01 09:00:00');
+    expect(outcome).toBe('sent');
+    expect(server.last('post-NextVisit')!.body).toBe(
+      '{"token":"tok","phone_id":"device-1","res_type":"doctors","doctor_id":"101","date":"2024-03-05","comment":"","Insert_order":""}',
+    );
+    expect(await stored()).toEqual([{ isSent: true, date: '2024-03-05', insertOrder: '2024-03-01 09:00:00', comment: '' }]);
+    await expect.poll(() => fakes.calendar.events.length).toBe(1);
+    const [event] = fakes.calendar.events;
+    expect(event.title).toBe(' زيارة الى Dr. Ahmed');
+    expect(event.start.getTime()).toBe(new Date(2024, 2, 5).getTime());
+    expect(event.durationMinutes).toBe(60);
+    expect(isRegistered(NextVisitController)).toBe(false);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect(toastTexts()).toEqual([tr('sendCollSucc')]);
+  });
+
+  it('without connection keeps the visit waiting for the upload with its capture stamp, and still adds the event', async () => {
+    const upload = uploadOfflineController();
+    const c = formController();
+    server.online = false;
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'bring samples', '2024-03-01 09:00:00')).toBe('queued');
+    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: '2024-03-01 09:00:00', comment: 'bring samples' }]);
+    await expect.poll(() => upload.pendingCount).toBe(1);
+    await expect.poll(() => fakes.calendar.events.length).toBe(1);
+    expect(toastTexts()).toEqual([tr('collWillSend')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+  });
+
+  it('after an ended sign-in the visit still waits for the next sign-in; no event is added', async () => {
+    const c = formController();
+    server.reply('post-NextVisit', 401, {});
+    expect(await c.sendNextVisit(customer, '2024-03-05', '', 'stamp')).toBe('signedOut');
+    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: '' }]);
+    expect(fakes.calendar.events).toEqual([]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+    expect(await getString('token')).toBeNull();
+  });
+
+  it('a refusal shows its text, leaves nothing waiting, adds no event and keeps the form open', async () => {
+    const c = formController();
+    c.commentController.setText('note');
+    server.reply('post-NextVisit', 422, { error: 'date is in the past' });
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('refused');
+    expect(await stored()).toEqual([]);
+    expect(fakes.calendar.events).toEqual([]);
+    expect(toastTexts()).toEqual(['Exception: date is in the past']);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    expect(c.dateController.text).toBe('2024-03-05');
+    expect(c.commentController.text).toBe('note');
+  });
+
+  it('picking the day already chosen changes nothing', () => {
+    const c = formController();
+    c.dateController.setText('edited');
+    c.pickDate(new Date(2024, 2, 5, 8, 0));
+    expect(c.dateController.text).toBe('edited');
+    c.pickDate(new Date(2024, 2, 6));
+    expect(c.dateController.text).toBe('2024-03-06');
+  });
+});

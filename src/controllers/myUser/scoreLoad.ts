@@ -1,0 +1,73 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { CoachingResult, MyCoachingModel } from '../../data/myCoachingModel';
+import { handleErrorWithSnackBar } from '../../metods/failures';
+import { isConnectionLost } from '../../repostary/failure';
+import { inDayRange, LoadTurns } from './teamShared';
+
+/** The results stamped inside the two picked days (both inclusive, each from its 00:00). */
+export function resultsInRange(results: readonly CoachingResult[], from: Date, to: Date): CoachingResult[] {
+  return results.filter((r) => inDayRange(r.created_at, from, to));
+}
+
+/** Coaching results under a date-range filter, shared by the own and the member screens. */
+export abstract class ScoreState {
+  allResults: CoachingResult[] = [];
+  shownResults: CoachingResult[] = [];
+  offline = false;
+  loading = false;
+  protected turns = new LoadTurns();
+
+  constructor() {
+    makeObservable(this, {
+      allResults: observableShallow,
+      shownResults: observableShallow,
+      offline: observable,
+      loading: observable,
+    });
+  }
+
+  onClose() {
+    this.turns.drop();
+  }
+
+  protected async load(ask: () => Promise<MyCoachingModel>, before?: () => Promise<void>): Promise<void> {
+    const current = this.turns.begin();
+    runInAction(() => {
+      this.loading = true;
+      this.offline = false;
+    });
+    try {
+      await before?.();
+      const answer = await ask();
+      if (!current()) return;
+      const rows = answer.CoachingResult;
+      if (!rows) throw new Error('Null check operator used on a null value (CoachingResult)');
+      runInAction(() => {
+        this.allResults = rows;
+        this.shownResults = rows;
+        this.loading = false;
+      });
+    } catch (error) {
+      if (!current()) return;
+      runInAction(() => {
+        this.loading = false;
+        if (isConnectionLost(error)) this.offline = true;
+      });
+      await handleErrorWithSnackBar(error);
+    }
+  }
+
+  /** Pull-down: both lists emptied, then loaded again. */
+  protected emptyLists(): void {
+    runInAction(() => {
+      this.allResults = [];
+      this.shownResults = [];
+    });
+  }
+
+  searchListByDateVisit(from: Date, to: Date): void {
+    runInAction(() => {
+      this.shownResults = this.allResults.length === 0 ? [] : resultsInRange(this.allResults, from, to);
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import { IonButton, IonDatetime } from '@ionic/react';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { back, dialog } from '../../platform/navigation';
+import { useTr } from '../../platform/translation';
+import './orderWidgets.css';
+
+/** A calendar day as the lists send it: "yyyy-MM-dd". */
+export function dayText(day: Date): string {
+  return format(day, 'yyyy-MM-dd');
+}
+
+/** The picker's value ("yyyy-MM-dd", maybe with a time) as a local day. */
+export function dayOf(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+function Picker({ initial, min, max, presentation }: { initial: string; min: string; max: string; presentation: 'date' | 'month-year' }) {
+  const t = useTr();
+  const [value, setValue] = useState(initial);
+  return (
+    <div className="order-date-picker" data-testid="date-picker">
+      <IonDatetime
+        presentation={presentation}
+        min={min}
+        max={max}
+        value={value}
+        onIonChange={(e) => {
+          const picked = e.detail.value;
+          if (typeof picked === 'string') setValue(picked);
+        }}
+      />
+      <div className="order-date-picker-buttons">
+        <IonButton fill="clear" onClick={() => back()} data-testid="date-picker-cancel">
+          {t('cancel')}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => back(value)} data-testid="date-picker-ok">
+          {t('ok')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+const PICKER_LOOK = { dismissible: true, look: 'custom' as const, cssClass: 'order-date-picker-modal' };
+
+/** Asks for one day between the bounds ("yyyy-MM-dd"); nothing when cancelled. */
+export async function pickDay(initial: Date, first = '2000-01-01', last = '2050-01-01'): Promise<Date | null> {
+  const value = await dialog<string>(<Picker initial={dayText(initial)} min={first} max={last} presentation="date" />, PICKER_LOOK);
+  return typeof value === 'string' ? dayOf(value) : null;
+}
+
+/** A picked month: its year and its number 1-12. */
+export interface PickedMonth {
+  year: number;
+  month: number;
+}
+
+/** Asks for a month, starting at the current one; nothing when cancelled. */
+export async function pickMonth(initial: Date = new Date()): Promise<PickedMonth | null> {
+  const value = await dialog<string>(
+    <Picker initial={format(initial, 'yyyy-MM')} min="2000-01" max="2100-12" presentation="month-year" />,
+    PICKER_LOOK,
+  );
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})/.exec(value);
+  return m ? { year: Number(m[1]), month: Number(m[2]) } : null;
+}

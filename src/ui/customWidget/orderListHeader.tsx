@@ -1,0 +1,72 @@
+import { IonInput, IonSearchbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { DateRangeFields, DayRange } from '../../metods/dateRangeFields';
+import { useTr } from '../../platform/translation';
+import { pickDay } from './dayPicker';
+import './orderListHeader.css';
+
+/**
+ * The band over an order list: the search by customer or delegate and the
+ * from/to day fields. Every change of the search text empties the two day
+ * texts (the picked days stay) and searches the whole list again; a picked day
+ * filters the whole list once both fields show one.
+ */
+export const OrderListHeader = observer(function OrderListHeader({
+  range,
+  onSearch,
+  onRange,
+  testId = 'order-list-header',
+}: {
+  range: DateRangeFields;
+  onSearch: (text: string) => void;
+  onRange: (range: DayRange) => void;
+  testId?: string;
+}) {
+  const t = useTr();
+  const [text, setText] = useState('');
+  const search = (value: string) => {
+    range.clearTexts();
+    onSearch(value);
+  };
+  const pickFrom = async () => {
+    const picked = range.pickFrom(await pickDay(new Date()));
+    if (picked) onRange(picked);
+  };
+  const pickTo = async () => {
+    const start = range.toPickerStart;
+    if (!start) return;
+    const picked = range.pickTo(await pickDay(start));
+    if (picked) onRange(picked);
+  };
+  return (
+    <div className="order-list-header" data-testid={testId}>
+      <div dir="rtl" className="order-list-search">
+        <IonSearchbar
+          value={text}
+          placeholder={t('searchDelOrRes')}
+          aria-label={t('searchDelOrRes')}
+          enterkeyhint="search"
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            setText(value);
+            search(value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') search(text);
+          }}
+          data-testid="order-search"
+        />
+      </div>
+      <div className="order-list-filters">
+        <span className="order-list-filters-label">{t('filters')}</span>
+        <button type="button" className="order-list-day" onClick={() => void pickFrom()} data-testid="order-from" aria-label={t('from')}>
+          <IonInput readonly tabIndex={-1} fill="outline" placeholder={t('from')} aria-label={t('from')} value={range.fromText} />
+        </button>
+        <button type="button" className="order-list-day" onClick={() => void pickTo()} data-testid="order-to" aria-label={t('to')}>
+          <IonInput readonly tabIndex={-1} fill="outline" placeholder={t('to')} aria-label={t('to')} value={range.toText} />
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,31 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { UserWeeklyAreaController } from '../../../../../controllers/myUser/userWeeklyAreaController';
+import { useController } from '../../../../../platform/useController';
+import { AreaPlanCard } from '../../../../weeklyPlan/areaWeekly/showAreaWeeklyPlanScreen';
+import { NoData, PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
+
+/** A team member's area plans; they carry no decision. */
+export const UserAreaWeeklyPlanScreen = observer(function UserAreaWeeklyPlanScreen({ id }: { id: number }) {
+  const c = useController(() => new UserWeeklyAreaController());
+  useState(() => {
+    c.setUserId(id);
+    void c.getWeeklyPlan();
+  });
+  return (
+    <IonPage data-testid="member-area-plan-screen">
+      <PlanBar titleKey="weeklyPlanArea" />
+      {c.isLoading ? (
+        <PlanLoading />
+      ) : (
+        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />}>
+          {c.weeklyPlans.map((plan, i) => (
+            <AreaPlanCard key={`${plan.planId}-${i}`} plan={plan} />
+          ))}
+        </ReloadList>
+      )}
+    </IonPage>
+  );
+});
+UserAreaWeeklyPlanScreen.displayName = 'UserAreaWeeklyPlanScreen';

@@ -1,0 +1,84 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { PendingKind } from '../../../../../controllers/myUser/pendingClassPies';
+import { UserPendingClassesController } from '../../../../../controllers/myUser/userPendingClassesController';
+import { back } from '../../../../../platform/navigation';
+import { find } from '../../../../../platform/registry';
+import { useTr } from '../../../../../platform/translation';
+import { useOnMount } from '../../../../../platform/useController';
+import { MyClassCarduserDetails } from './classCard';
+import '../../../classManagment/classes.css';
+import '../../drawerList/drawerList.css';
+import './pendingClasses.css';
+
+/** The customers of one class of one kind among a member's waiting requests. */
+export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassUserDetailsScreen({
+  userId,
+  classId,
+  resType,
+}: {
+  userId: number;
+  classId: number;
+  resType: PendingKind;
+}) {
+  const t = useTr();
+  const [c] = useState(() => find(UserPendingClassesController));
+  useOnMount(() => void c.getClassesDetails(userId, classId, resType));
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void c.getClassesDetails(userId, classId, resType).finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage data-route="MyPendingClassUserDetailsScreen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => back()} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('myPendingClass')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {c.isDetailLoading ? (
+          <div className="drawer-list-centre" data-testid="member-classes-loading">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {c.detailRows.length === 0 ? (
+              <div className="drawer-list-centre" data-testid="member-classes-empty">
+                {t('noData')}
+              </div>
+            ) : (
+              <div className="class-card-list" data-testid="member-classes">
+                {c.detailRows.map((row, i) => (
+                  <MyClassCarduserDetails key={`${row.customerId ?? 'row'}-${i}`} row={row} />
+                ))}
+              </div>
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+MyPendingClassUserDetailsScreen.displayName = 'MyPendingClassUserDetailsScreen';

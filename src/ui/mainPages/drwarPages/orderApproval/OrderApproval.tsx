@@ -1,0 +1,66 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { archiveOutline, arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { OrderApprovalController } from '../../../../controllers/drwarController/orderApprovalController';
+import { back, to } from '../../../../platform/navigation';
+import { remove } from '../../../../platform/registry';
+import { useTr } from '../../../../platform/translation';
+import { useController } from '../../../../platform/useController';
+import { SlidingRow } from '../../../customWidget/slidingRow';
+import { MarketApprovalCard } from './approvalCard';
+import '../../makeOrder/order.css';
+
+/** The orders waiting for the user's decision; a decided one slides aside to be archived. */
+export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
+  const t = useTr();
+  const c = useController(() => new OrderApprovalController());
+  const leave = () => {
+    remove(OrderApprovalController);
+    back();
+  };
+  return (
+    <IonPage className="order-page" data-testid="order-approval-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={leave} aria-label={t('back')} data-testid="order-approval-back">
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('orderApproval')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void to('ArchiveOrderApprovalScreen')} aria-label={t('archiveOrderApproval')} data-testid="open-archive">
+              <IonIcon slot="icon-only" icon={archiveOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void c.getRes().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {c.isApprovalLoading ? (
+          <div className="order-centre">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        ) : c.approvalList.length === 0 ? (
+          <div className="order-centre">{t('noData')}</div>
+        ) : (
+          c.approvalList.map((order, i) => (
+            <SlidingRow
+              key={`${order.id ?? 'x'}-${i}`}
+              enabled={order.approve_status !== '0'}
+              label={t('archive')}
+              icon={archiveOutline}
+              onAction={() => order.id !== null && void c.archiveOrderApprov(order.id)}
+              testId="approval-slide"
+            >
+              <MarketApprovalCard order={order} />
+            </SlidingRow>
+          ))
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+OrderApprovalScreen.displayName = 'OrderApprovalScreen';

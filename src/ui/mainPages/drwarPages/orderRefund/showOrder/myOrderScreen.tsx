@@ -1,0 +1,139 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { MyOrderRefundController } from '../../../../../controllers/drwarController/myOrderRefundController';
+import type { UserOrder } from '../../../../../data/myOrdersModel';
+import { back, to } from '../../../../../platform/navigation';
+import { useTr } from '../../../../../platform/translation';
+import { useOnMount } from '../../../../../platform/useController';
+import { textForm } from '../../../../../repostary/failure';
+import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
+import { stopThen } from '../../orderApproval/approvalCard';
+import { CardRow } from '../../../makeOrder/orderParts';
+import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
+import { openDateRange, OrderSearchSection, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
+import '../../../makeOrder/order.css';
+
+function refundModelOf(c: MyOrderRefundController): OrderListModel {
+  return {
+    searchController: c.searchController,
+    dateFromController: c.dateFromController,
+    dateToController: c.dateToController,
+    fromDay: () => c.dateFrom,
+    pickFrom: c.pickDateFrom,
+    pickTo: c.pickDateTo,
+    hasCriteria: () => c.hasCriteria,
+    delegate: { value: () => c.selectedDelegate, set: c.setSelectedDelegate, names: () => c.delegateNames },
+    status: { value: () => c.selectedStatus, set: c.setSelectedStatus, names: () => c.statusNames },
+    area: { value: () => c.selectedArea, set: c.setSelectedArea, names: () => c.areaNames },
+    filterSearch: c.filterSearch,
+    clearFilters: c.clearFilters,
+    load: c.getMyOrder,
+  };
+}
+
+/** One order of the refund view; a tap opens its lines to change them. */
+export function refundOrderCard(order: UserOrder) {
+  return <RefundOrderCard key={order.activityId} order={order} />;
+}
+
+function RefundOrderCard({ order }: { order: UserOrder }) {
+  const t = useTr();
+  const open = () => void to('OrderRefundDetailsScreen', { order });
+  return (
+    <div
+      className="order-card"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && e.key === 'Enter') open();
+      }}
+      data-testid="refund-card"
+      data-order-id={order.activityId}
+    >
+      <OrderCardHeader order={order} />
+      <div className="order-card-body">
+        <OrderRows order={order} />
+        {order.isUpdate !== 0 && (
+          <CardRow label="updateAt">
+            <b>{textForm(order.lastUpdateDate)}</b>
+          </CardRow>
+        )}
+        <div className="order-card-buttons">
+          <button
+            type="button"
+            className="order-icon-button"
+            aria-label={t('replys')}
+            onClick={stopThen(() => void to('ReplyReportScreen', { activityId: order.activityId }))}
+          >
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The orders of the refund view of a date range; each opening has a controller of its own. */
+export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
+  const t = useTr();
+  const [c] = useState(() => {
+    const controller = new MyOrderRefundController();
+    controller.onInit();
+    return controller;
+  });
+  const [model] = useState(() => refundModelOf(c));
+  useOnMount(() => void c.getMyOrder());
+  let body;
+  if (c.connectionFailed) {
+    body = (
+      <div className="order-centre" data-testid="refund-offline">
+        <NoInternetWidget />
+        <TryAgain onTap={() => openDateRange(model)} />
+      </div>
+    );
+  } else if (c.isLoading) {
+    body = (
+      <div className="order-centre">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <OrderSearchSection model={model} />
+        <div className="order-count-row">
+          <span data-testid="refund-count">{c.showOrders.length > 0 ? `${t('resultCount')} :${c.showOrders.length}` : ''}</span>
+          <IonButton fill="clear" onClick={() => openDateRange(model)} data-testid="refund-select-date">
+            {t('selecteDate')}
+          </IonButton>
+        </div>
+        {c.showOrders.length === 0 ? <div className="order-centre">{t('noData')}</div> : c.showOrders.map(refundOrderCard)}
+      </>
+    );
+  }
+  return (
+    <IonPage className="order-page" data-testid="refund-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => back()} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('orderRefund')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void c.refresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+});
+MyRefundOrderScreen.displayName = 'MyRefundOrderScreen';

@@ -1,0 +1,42 @@
+import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { TourController } from '../../../../controllers/drwarController/tourController';
+import { useTr } from '../../../../platform/translation';
+import { useController } from '../../../../platform/useController';
+import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
+import '../../../weeklyPlan/weeklyPlan.css';
+
+/** Tour hours: one switch per tour type checks in and out. */
+export const TourScreen = observer(function TourScreen() {
+  const t = useTr();
+  // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
+  const c = useController(() => new TourController(), { permanent: true });
+  return (
+    <IonPage data-testid="tour-screen">
+      <PlanBar titleKey="selectTourType" />
+      {c.isLoading ? (
+        <PlanLoading />
+      ) : (
+        <IonContent className="ion-padding">
+          <h3 className="plan-row-title">{t('selectOneTour')}</h3>
+          <IonList data-testid="tour-list">
+            {c.tourTypes.map((type, i) => (
+              <IonItem key={type.id} className="tour-row" lines="full" data-testid="tour-row">
+                <IonToggle
+                  checked={c.switches[i] ?? false}
+                  onIonChange={(e) => {
+                    if (e.detail.checked !== (c.switches[i] ?? false)) void c.changeTour(i, e.detail.checked);
+                  }}
+                  data-testid={`tour-switch-${type.id}`}
+                >
+                  <span dir="auto">{type.name}</span>
+                </IonToggle>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      )}
+    </IonPage>
+  );
+});
+TourScreen.displayName = 'TourScreen';

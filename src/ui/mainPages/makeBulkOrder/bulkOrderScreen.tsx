@@ -1,0 +1,104 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { OrderController } from '../../../controllers/mainController/orderController';
+import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { decimalText, discountShown } from '../../../metods/orderOb';
+import { back } from '../../../platform/navigation';
+import { remove } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+import { CardRow, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
+import { noteOrderPopUp } from '../makeOrder/sendOrderPopUp';
+import '../makeOrder/order.css';
+
+/** One product of the whole catalogue; a tap outside its fields ticks or unticks it. */
+export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: OrderController }) {
+  const ticked = c.isTicked(item);
+  const fields = c.fieldsOf(item);
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  return (
+    <div
+      className={`bulk-card${ticked ? ' is-ticked' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-pressed={ticked}
+      onClick={() => c.toggleTick(item)}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) c.toggleTick(item);
+      }}
+      data-testid="bulk-item"
+    >
+      <div className="bulk-card-head">
+        <span dir="auto">{item.name ?? ''}</span>
+        <span className="order-price">
+          <bdi>{item.price ?? ''}</bdi> IQD{' '}
+        </span>
+      </div>
+      <CardRow label="company">{item.companyName ?? ''}</CardRow>
+      <CardRow label="discount">
+        <bdi>{discountShown(item.discount)}</bdi> %
+      </CardRow>
+      {ticked && fields && (
+        <div onClick={stop} onKeyDown={stop} role="presentation">
+          <div className="order-divider" />
+          <div className="order-entry-row">
+            <CountField label="quantity" field={fields.quantity} onText={(text) => c.editTicked(item, 'quantity', text)} testId="bulk-quantity" />
+            <CountField label="bounes" field={fields.bonus} onText={(text) => c.editTicked(item, 'bonus', text)} testId="bulk-bonus" />
+            <CountField label="discount" field={fields.discount} suffix="%" onText={(text) => c.editTicked(item, 'discount', text)} testId="bulk-discount" />
+            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+          </div>
+          <LineField label="note" field={fields.note} onText={(text) => c.editTicked(item, 'note', text)} testId="bulk-note" />
+          <LineField label="supportItem" field={fields.support} onText={(text) => c.editTicked(item, 'support', text)} testId="bulk-support" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** An order from the whole catalogue: tick products, adjust their lines, send. */
+export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { reource: ResourceLocalModel }) {
+  const t = useTr();
+  const c = useController(() => new OrderController());
+  useState(() => c.setResource(reource.id ?? 0, null));
+  const leave = () => {
+    remove(OrderController);
+    back();
+  };
+  const ItemCard = itemCard;
+  return (
+    <IonPage className="order-page" data-testid="bulk-order-screen">
+      <OrderBar title={reource.name ?? ''} onBack={leave} testId="bulk-order" />
+      <IonContent>
+        <IonSearchbar
+          value={c.bulkSearchController.text}
+          placeholder={t('SearchproductOrCompany')}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            c.bulkSearchController.setText(text);
+            c.searchItems(text);
+          }}
+          data-testid="bulk-search"
+        />
+        {c.filteredItems.map((item, i) => (
+          <ItemCard key={`${item.id ?? 'x'}-${i}`} item={item} c={c} />
+        ))}
+      </IonContent>
+      <IonFooter>
+        <div className="bulk-bar">
+          <IonButton disabled={c.orderLines.length === 0} onClick={() => noteOrderPopUp(reource, c)} data-testid="bulk-send">
+            {t('send')}
+          </IonButton>
+          {c.orderLines.length > 0 && (
+            <span data-testid="bulk-total">
+              {t('totalPrice')} : <bdi>{decimalText(c.orderTotal)}</bdi> IQD{' '}
+            </span>
+          )}
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+BulkOrderScreen.displayName = 'BulkOrderScreen';

@@ -1,0 +1,130 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { medkitOutline, personOutline, receiptOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { OrderController } from '../../../controllers/mainController/orderController';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { showSnake } from '../../../metods/alerts';
+import { getSum } from '../../../metods/methods';
+import { decimalText, type OrderOb } from '../../../metods/orderOb';
+import { back } from '../../../platform/navigation';
+import { remove } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+import { SlideList } from '../../customWidget/slideList';
+import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from './orderParts';
+import { noteOrderPopUp } from './sendOrderPopUp';
+import './order.css';
+
+/** The band under the title: the customer's name and picture. */
+export function CustomerBand({ customer }: { customer: ResourceLocalModel }) {
+  const picture = customer.resourceType === 'doctors' ? 'assets/images/doctorWhite.png' : 'assets/images/pharmacyWhite.png';
+  return (
+    <div className="order-customer-band" data-testid="order-customer">
+      <IonIcon icon={customer.resourceType === 'doctors' ? personOutline : medkitOutline} data-picture={picture} aria-hidden="true" />
+      <span dir="auto">{customer.name ?? ''}</span>
+    </div>
+  );
+}
+
+/** One line as the composer lists it; the delete icon slides it out. */
+export function LineCard({ line, onDelete }: { line: OrderOb; onDelete?: () => void }) {
+  const t = useTr();
+  return (
+    <div className="order-line-card" data-testid="order-line">
+      <CardRow label="company">{line.company}</CardRow>
+      <CardRow label="product">{line.itemName}</CardRow>
+      <CardRow label="quantity">
+        <bdi>{line.quantity}</bdi>
+      </CardRow>
+      <CardRow label="price">
+        <bdi>{line.price}</bdi> IQD{' '}
+      </CardRow>
+      <CardRow label="discount">
+        <bdi>{line.discount}</bdi> %
+      </CardRow>
+      <CardRow label="bounes">
+        <bdi>{line.bonus}</bdi>
+      </CardRow>
+      {line.note !== 'null' && <CardRow label="note">{line.note}</CardRow>}
+      {line.support !== '' && <CardRow label="supportItem">{line.support}</CardRow>}
+      <div className="order-divider" />
+      <CardRow label="price" testId="order-line-total">
+        <bdi>{decimalText(line.total)}</bdi> IQD{' '}
+      </CardRow>
+      {onDelete && (
+        <div className="order-line-card-actions">
+          <button type="button" className="order-round-button is-danger" aria-label={t('delete')} onClick={onDelete} data-testid="order-line-delete">
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The order composer of one customer: lines one by one, the running total, then the send dialog. */
+export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPharmacy }: { reource: ResourceLocalModel; nearPharmacy?: string }) {
+  const t = useTr();
+  const c = useController(() => new OrderController());
+  useState(() => c.setResource(reource.id ?? 0, nearPharmacy ?? null));
+  const leave = () => {
+    remove(OrderController);
+    back();
+  };
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.pickItem} />);
+  return (
+    <IonPage className="order-page" data-testid="add-order-screen">
+      <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} onBack={leave} testId="add-order" />
+      <IonContent>
+        <CustomerBand customer={reource} />
+        <SlideList
+          className="order-lines"
+          items={c.orderLines}
+          testId="order-lines"
+          render={(line, _i, slideOut) => <LineCard line={line} onDelete={() => slideOut(() => c.removeLine(line))} />}
+        />
+      </IonContent>
+      <IonFooter>
+        {c.orderLines.length > 0 && (
+          <div className="order-total-bar" data-testid="order-total">
+            <IonIcon icon={receiptOutline} data-picture="assets/images/Totalinvoice.png" aria-hidden="true" />
+            <span>{t('totalPrice')}</span>
+            <bdi>{getSum(c.orderLines)}</bdi>
+            <span> IQD</span>
+          </div>
+        )}
+        <div className="order-entry">
+          <div className="order-entry-row">
+            <div className="order-grow">
+              <TapField label="product" value={c.selectedItem.id !== null ? c.selectedItem.name : null} onTap={openSheet} testId="order-product" />
+            </div>
+            <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
+            <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
+            <IonButton onClick={c.addLine} data-testid="order-add-line">
+              +
+            </IonButton>
+          </div>
+          <div className="order-entry-row">
+            <div className="order-grow">
+              <LineField label="note" field={c.noteItemController} testId="order-line-note" />
+            </div>
+            <CountField label="discount" field={c.discountController} suffix="%" testId="order-discount" />
+          </div>
+          <LineField label="supportItem" field={c.supportController} testId="order-support" />
+          <IonButton
+            expand="block"
+            onClick={() => {
+              if (c.orderLines.length === 0) showSnake('addItems');
+              else noteOrderPopUp(reource, c);
+            }}
+            data-testid="order-send"
+          >
+            {t('send')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+AddOrderScreen.displayName = 'AddOrderScreen';

@@ -1,0 +1,240 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import { decorationTextField } from '../../../metods/extentions';
+import { AddDirectionality, countFieldText } from '../../../metods/methods';
+import { back, bottomSheet } from '../../../platform/navigation';
+import { useTr } from '../../../platform/translation';
+import type { TextController } from '../../../metods/textController';
+import './order.css';
+
+/** The title bar of the order screens: back arrow, centred title. */
+export function OrderBar({ title, onBack, testId }: { title: string; onBack: () => void; testId?: string }) {
+  const t = useTr();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton onClick={onBack} aria-label={t('back')} data-testid={testId ? `${testId}-back` : undefined}>
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <span dir="auto">{title}</span>
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A quantity, bonus or discount field: 0-9, the comma and ٠-٩, at most 10 characters. */
+export const CountField = observer(function CountField({
+  label,
+  field,
+  onText,
+  suffix,
+  testId,
+}: {
+  label: string;
+  field: TextController;
+  onText?: (text: string) => void;
+  suffix?: string;
+  testId: string;
+}) {
+  const t = useTr();
+  return (
+    <IonInput
+      className="order-count-field"
+      fill="outline"
+      label={t(label)}
+      labelPlacement="stacked"
+      inputmode="numeric"
+      maxlength={10}
+      value={field.text}
+      onIonInput={(e) => {
+        const typed = String(e.detail.value ?? '');
+        const kept = countFieldText(typed);
+        if (onText) onText(kept);
+        else field.setText(kept);
+        if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
+      }}
+      data-testid={testId}
+    >
+      {suffix && <span slot="end">{suffix}</span>}
+    </IonInput>
+  );
+});
+
+/** A free-text field of one line. */
+export const LineField = observer(function LineField({ label, field, onText, testId }: { label: string; field: TextController; onText?: (text: string) => void; testId: string }) {
+  const t = useTr();
+  return (
+    <IonInput
+      className="order-line-field"
+      fill="outline"
+      label={t(label)}
+      labelPlacement="stacked"
+      value={field.text}
+      onIonInput={(e) => (onText ?? field.setText)(String(e.detail.value ?? ''))}
+      data-testid={testId}
+    />
+  );
+});
+
+/** A read-only field that opens a choice when tapped; it shows `value` or the translated label. */
+export function TapField({ label, value, onTap, icon = chevronDown, testId }: { label: string; value?: string | null; onTap: () => void; icon?: string; testId: string }) {
+  const { children, ...decoration } = decorationTextField(label, icon, value || null);
+  return (
+    <div
+      className="order-tap-field"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      data-testid={testId}
+    >
+      <IonInput {...decoration} readonly value={value ?? ''}>
+        {children}
+      </IonInput>
+    </div>
+  );
+}
+
+/** A sheet's search field that starts empty at every opening. */
+function SheetSearch({ label, onSearch, rtl, testId }: { label: string; onSearch: (text: string) => void; rtl?: boolean; testId: string }) {
+  const t = useTr();
+  const [query, setQuery] = useState('');
+  const bar = (
+    <IonSearchbar
+      value={query}
+      placeholder={t(label)}
+      enterkeyhint="search"
+      onIonInput={(e) => {
+        const text = String(e.detail.value ?? '');
+        setQuery(text);
+        onSearch(text);
+      }}
+      data-testid={testId}
+    />
+  );
+  return rtl ? AddDirectionality.addDirectionality(bar) : bar;
+}
+
+interface ProductSource {
+  filteredItems: readonly ItemsLocal[];
+  searchItems(text: string): void;
+}
+
+/** The catalogue sheet of the order forms: a search over name and company, a tap picks. */
+export const ProductSheet = observer(function ProductSheet({
+  source,
+  currency,
+  onPick,
+  label = 'Searchproduct',
+}: {
+  source: ProductSource;
+  currency: string;
+  onPick: (item: ItemsLocal) => void;
+  label?: string;
+}) {
+  useEffect(() => {
+    source.searchItems('');
+  }, [source]);
+  return (
+    <div className="order-sheet" data-testid="product-sheet">
+      <SheetSearch label={label} onSearch={source.searchItems} testId="product-search" />
+      <IonList className="order-sheet-list">
+        {source.filteredItems.map((item, i) => (
+          <IonItem
+            key={`${item.id ?? 'x'}-${i}`}
+            button
+            detail={false}
+            onClick={() => {
+              back();
+              onPick(item);
+            }}
+            data-testid="product-row"
+          >
+            <IonIcon slot="start" icon={pricetagOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>
+                <span dir="auto">{item.name ?? ''}</span>
+              </h2>
+              <p>
+                <span dir="auto">{item.companyName ?? ''}</span>
+              </p>
+            </IonLabel>
+            <span slot="end" className="order-price">
+              <bdi>{item.price ?? ''}</bdi>
+              {currency}
+            </span>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  );
+});
+
+export function openProductSheet(element: ReactNode): void {
+  void bottomSheet(element, { dismissible: true, cssClass: 'order-tall-sheet' });
+}
+
+/** The users sheet of the send and edit dialogs. */
+export function UserSheet<T>({
+  users,
+  nameOf,
+  onSearch,
+  onPick,
+  label,
+}: {
+  users: readonly T[];
+  nameOf: (user: T) => string;
+  onSearch: (text: string) => void;
+  onPick: (user: T) => void;
+  label: string;
+}) {
+  useEffect(() => {
+    onSearch('');
+  }, [onSearch]);
+  return (
+    <div className="order-sheet" data-testid="user-sheet">
+      <SheetSearch label={label} onSearch={onSearch} rtl testId="user-search" />
+      <IonList className="order-sheet-list">
+        {users.map((user, i) => (
+          <IonItem
+            key={i}
+            button
+            detail={false}
+            onClick={() => {
+              onPick(user);
+              back();
+            }}
+            data-testid="user-row"
+          >
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+            <IonLabel>
+              <span dir="auto">{nameOf(user)}</span>
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  );
+}
+
+/** A labelled read-only row of a card: "label : value". */
+export function CardRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  const t = useTr();
+  return (
+    <div className="order-card-row" data-testid={testId}>
+      <span className="order-card-label">{t(label)} : </span>
+      <span className="order-card-value" dir="auto">
+        {children}
+      </span>
+    </div>
+  );
+}

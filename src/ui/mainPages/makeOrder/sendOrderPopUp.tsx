@@ -1,0 +1,213 @@
+import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { orderTypes } from '../../../constant';
+import type { OrderController } from '../../../controllers/mainController/orderController';
+import { asksDebit, monthText, needsSalesUser, plainDayText, sendCheck } from '../../../controllers/mainController/orderSend';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import type { SalesUsersLocal } from '../../../database/salesUsers/salesUsersLocal';
+import { showSnake } from '../../../metods/alerts';
+import { alertStyleCustom, CustomAlert, getdrugDecoration, noteInputDecoration } from '../../../metods/extentions';
+import { countFieldText } from '../../../metods/methods';
+import { bottomSheet, dialog } from '../../../platform/navigation';
+import { useTr } from '../../../platform/translation';
+import { pickDay, pickMonth } from '../../customWidget/datePickers';
+import { PhotoStripView } from '../../customWidget/photoStrip';
+import type { TextController } from '../../../metods/textController';
+import { TypeAheadField } from '../../customWidget/typeAheadField';
+import { TapField, UserSheet } from './orderParts';
+import './order.css';
+
+/** A multi-line text bound to a field, with the note decoration. */
+export const NoteArea = observer(function NoteArea({ field, label, testId }: { field: TextController; label: string; testId: string }) {
+  const { children, ...decoration } = noteInputDecoration(label);
+  return (
+    <IonTextarea {...decoration} autoGrow value={field.text} onIonInput={(e) => field.setText(String(e.detail.value ?? ''))} data-testid={testId}>
+      {children}
+    </IonTextarea>
+  );
+});
+
+const DrugStoreRow = observer(function DrugStoreRow({
+  c,
+  index,
+  field,
+  user,
+  withUser,
+}: {
+  c: OrderController;
+  index: 0 | 1 | 2;
+  field: TextController;
+  user: SalesUsersLocal;
+  withUser: boolean;
+}) {
+  const t = useTr();
+  const hint = `${t('drugStore')} ${index + 1} `;
+  return (
+    <div className="order-dialog-row" data-testid={`drug-store-${index + 1}`}>
+      <TypeAheadField
+        value={field.text}
+        onChange={field.setText}
+        suggestions={(text) => c.drugStoreList.map((s) => s.name).filter((n) => n.toLowerCase().includes(text.toLowerCase()))}
+        decoration={getdrugDecoration(hint)}
+        testId={`drug-store-${index + 1}-field`}
+      />
+      {withUser && (
+        <IonSelect
+          aria-label={t('salesUser')}
+          placeholder={t('salesUser')}
+          interface="popover"
+          value={user.name ? user.id : undefined}
+          onIonChange={(e) => {
+            const picked = c.salesUserList.find((u) => u.id === e.detail.value);
+            if (picked) c.setDrugStoreUser(index, picked);
+          }}
+          data-testid={`drug-store-${index + 1}-user`}
+        >
+          {c.salesUserList.map((u, i) => (
+            <IonSelectOption key={i} value={u.id}>
+              {u.name ?? ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The last step of an order: who it is by and for, the note, photos, order
+ * type and invoice month, a sales delegate's debit details and up to three
+ * drug stores. Which rows show follows the office options and the role.
+ */
+export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }: { customer: ResourceLocalModel; c: OrderController }) {
+  const t = useTr();
+  // decided when the dialog opens
+  const [withSalesUser] = useState(() => needsSalesUser(c));
+  const [drugUsers] = useState(() => c.isUserOnBehaveDrag);
+  const openMyUsers = () =>
+    void bottomSheet(
+      <UsersOf users={() => c.myUserSearchList} nameOf={(u) => u.text ?? ''} onSearch={c.searchUsers} onPick={c.setSelectedMyUser} label="search" />,
+      { dismissible: true, cssClass: 'order-tall-sheet' },
+    );
+  const openSalesUsers = () =>
+    void bottomSheet(
+      <UsersOf users={() => c.salesUserSearchList} nameOf={(u) => u.name ?? ''} onSearch={c.searchSalesUsers} onPick={c.setSelectedSalesUser} label="search" />,
+      { dismissible: true, cssClass: 'order-tall-sheet' },
+    );
+  const send = () => {
+    const key = sendCheck(c.dialogValues);
+    if (key) {
+      showSnake(key);
+      return;
+    }
+    void c.sendOrder({ resourceType: customer.resourceType ?? '', id: customer.id ?? 0, name: customer.name ?? '' });
+  };
+  return (
+    <CustomAlert
+      title={t('order')}
+      buttons={
+        <IonButton expand="block" onClick={send} data-testid="send-order">
+          {t('send')}
+        </IonButton>
+      }
+    >
+      <div className="order-dialog" data-testid="send-order-dialog">
+        {c.isOrderBy && <TapField label="orderBy" value={c.selectedMyUser.id !== null ? c.selectedMyUser.text : null} onTap={openMyUsers} testId="order-by" />}
+        {withSalesUser && (
+          <TapField label="salesUser" value={c.selectedSalesUser.id !== null ? c.selectedSalesUser.name : null} onTap={openSalesUsers} testId="order-sales-user" />
+        )}
+        <NoteArea field={c.noteController} label="note" testId="order-note" />
+        <PhotoStripView strip={c.photos} testId="order-photos" />
+        {c.isOrderTypeList && (
+          <>
+            <span>{t('orderType1')}</span>
+            <div className="order-dialog-row">
+              <IonSelect
+                aria-label={t('orderType')}
+                placeholder={t('orderType')}
+                interface="popover"
+                value={c.selectedOrderType}
+                onIonChange={(e) => c.setOrderType(String(e.detail.value))}
+                data-testid="order-type"
+              >
+                {orderTypes.map((type) => (
+                  <IonSelectOption key={type} value={type}>
+                    {type}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              {c.selectedOrderType === 'invoice' && (
+                <TapField
+                  label="invoiceDate"
+                  value={c.invoiceDateController.text || null}
+                  onTap={async () => {
+                    const month = await pickMonth();
+                    if (month) c.invoiceDateController.setText(monthText(month.year, month.month));
+                  }}
+                  testId="order-invoice-date"
+                />
+              )}
+            </div>
+          </>
+        )}
+        {asksDebit(c) && (
+          <>
+            <NoteArea field={c.delegateOpinionController} label="delegateOpinion" testId="order-opinion" />
+            <div className="order-dialog-row">
+              <IonInput
+                fill="outline"
+                label={t('debit')}
+                labelPlacement="stacked"
+                inputmode="decimal"
+                maxlength={10}
+                value={c.badDebitController.text}
+                onIonInput={(e) => {
+                  const typed = String(e.detail.value ?? '');
+                  const kept = countFieldText(typed);
+                  c.badDebitController.setText(kept);
+                  if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
+                }}
+                data-testid="order-debit"
+              />
+              <TapField
+                label="lastInvoiceDate"
+                value={c.lastInvoiceDateController.text || null}
+                onTap={async () => {
+                  const day = await pickDay(new Date(), '2000-01-01', '2100-01-01');
+                  if (day) c.lastInvoiceDateController.setText(plainDayText(day));
+                }}
+                testId="order-last-invoice"
+              />
+            </div>
+          </>
+        )}
+        <DrugStoreRow c={c} index={0} field={c.drugStoreOneController} user={c.drugStoreOneUser} withUser={drugUsers} />
+        <DrugStoreRow c={c} index={1} field={c.drugStoreTwoController} user={c.drugStoreTwoUser} withUser={drugUsers} />
+        <DrugStoreRow c={c} index={2} field={c.drugStoreThreeController} user={c.drugStoreThreeUser} withUser={drugUsers} />
+      </div>
+    </CustomAlert>
+  );
+});
+
+/** A user sheet that redraws from the controller's list as the search changes it. */
+const UsersOf = observer(function UsersOf<T>({
+  users,
+  nameOf,
+  onSearch,
+  onPick,
+  label,
+}: {
+  users: () => readonly T[];
+  nameOf: (u: T) => string;
+  onSearch: (text: string) => void;
+  onPick: (u: T) => void;
+  label: string;
+}) {
+  return <UserSheet users={users()} nameOf={nameOf} onSearch={onSearch} onPick={onPick} label={label} />;
+}) as <T>(props: { users: () => readonly T[]; nameOf: (u: T) => string; onSearch: (text: string) => void; onPick: (u: T) => void; label: string }) => ReactElement;
+
+/** Opens the send-order dialog over the order or bulk-order screen. */
+export function noteOrderPopUp(customer: ResourceLocalModel, c: OrderController): void {
+  void dialog(<SendOrderDialog customer={customer} c={c} />, alertStyleCustom());
+}

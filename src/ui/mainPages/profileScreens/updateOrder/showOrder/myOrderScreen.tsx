@@ -1,0 +1,108 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
+import { back, to } from '../../../../../platform/navigation';
+import { useTr } from '../../../../../platform/translation';
+import { useOnMount } from '../../../../../platform/useController';
+import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
+import { orderCard } from './orderCard';
+import { openDateRange, OrderSearchSection, type OrderListModel } from './orderListParts';
+import '../../../makeOrder/order.css';
+
+export function listModelOf(c: MyOrderController): OrderListModel {
+  return {
+    searchController: c.searchController,
+    dateFromController: c.dateFromController,
+    dateToController: c.dateToController,
+    fromDay: () => c.fromDate,
+    pickFrom: c.pickDateFrom,
+    pickTo: c.pickDateTo,
+    hasCriteria: () => c.hasCriteria,
+    delegate: { value: () => c.delegateFilter, set: c.setDelegateFilter, names: () => c.delegateNames },
+    status: { value: () => c.statusFilter, set: c.setStatusFilter, names: () => c.orderStatuses },
+    area: { value: () => c.areaFilter, set: c.setAreaFilter, names: () => c.orderAreas },
+    filterSearch: c.filterSearch,
+    clearFilters: c.clearFilters,
+    load: c.getMyOrder,
+  };
+}
+
+/**
+ * The own orders, or with `isTeam` the team's, of a date range. Each opening
+ * has a controller of its own, so a list opened over another (from a tapped
+ * notification) never shares one with it.
+ */
+export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTeam: boolean }) {
+  const t = useTr();
+  const [c] = useState(() => {
+    const controller = new MyOrderController();
+    controller.onInit();
+    controller.setIsTeam(isTeam);
+    return controller;
+  });
+  const [model] = useState(() => listModelOf(c));
+  useOnMount(() => void c.getMyOrder());
+
+  let body;
+  if (c.isNoInternet) {
+    body = (
+      <div className="order-centre" data-testid="orders-offline">
+        <NoInternetWidget />
+        <TryAgain onTap={() => openDateRange(model)} />
+      </div>
+    );
+  } else if (c.isLoading) {
+    body = (
+      <div className="order-centre">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <OrderSearchSection model={model} />
+        <div className="order-count-row">
+          <span data-testid="orders-count">{c.filteredOrders.length > 0 ? `${t('resultCount')} :${c.filteredOrders.length}` : ''}</span>
+          <IonButton fill="clear" onClick={() => openDateRange(model)} data-testid="orders-select-date">
+            {t('selecteDate')}
+          </IonButton>
+        </div>
+        {c.filteredOrders.length === 0 ? (
+          <div className="order-centre">{t('noData')}</div>
+        ) : (
+          <>
+            {c.selectedOrderIds.length > 0 && (
+              <IonButton expand="block" onClick={() => void to('OrderCollectionScreen', { orders: c.selectedOrders })} data-testid="orders-collection">
+                {t('collection')}
+              </IonButton>
+            )}
+            {c.filteredOrders.map((order) => orderCard(order, c))}
+          </>
+        )}
+      </>
+    );
+  }
+  return (
+    <IonPage className="order-page" data-testid="my-order-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => back()} aria-label={t('back')} data-testid="my-order-back">
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t(isTeam ? 'myTeamOrder' : 'myOrder')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void c.refresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+});
+MyOrderScreen.displayName = 'MyOrderScreen';

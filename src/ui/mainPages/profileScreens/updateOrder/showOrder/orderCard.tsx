@@ -1,0 +1,156 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chatbubblesOutline, createOutline, flag, medkitOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import type { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
+import type { UserOrder } from '../../../../../data/myOrdersModel';
+import { to } from '../../../../../platform/navigation';
+import { useTr } from '../../../../../platform/translation';
+import { textForm } from '../../../../../repostary/failure';
+import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
+import { CardRow } from '../../../makeOrder/orderParts';
+import { bottomSheetMenuLanging } from './orderLandingState';
+import '../../../makeOrder/order.css';
+
+/** "date  time" of an order's creation, as the server gave it. */
+export function createdText(date: Date): string {
+  return `${format(date, 'yyyy-MM-dd')}  ${format(date, 'HH:mm:ss')}`;
+}
+
+/** The first two words of the upload time joined by two blanks. */
+export function uploadText(uploadTime: string | null): string {
+  const words = textForm(uploadTime).split(' ');
+  return words.length >= 2 ? `${words[0]}  ${words[1]}` : words[0];
+}
+
+/** The rows an own order and a refund-view order share. */
+export function OrderRows({ order }: { order: UserOrder }) {
+  const t = useTr();
+  const stores = [order.dragStoreOne, order.dragStoreTwo, order.dragStoreThree];
+  return (
+    <>
+      <CardRow label="nameDel">{order.RepName}</CardRow>
+      <CardRow label="area">{order.Area}</CardRow>
+      {textForm(order.note) !== 'null' && <NoteRow label="note" text={textForm(order.note)} testId="order-card-note" />}
+      <CardRow label="totalPrice">
+        <b>
+          <bdi>{textForm(order.TotalPrice)}</bdi> IQD{' '}
+        </b>
+      </CardRow>
+      <CardRow label="orderType1">
+        <b>{textForm(order.orderType)}</b>
+      </CardRow>
+      {stores.map((store, i) =>
+        textForm(store) !== '0' ? (
+          <div className="order-card-row" key={i} data-testid={`order-card-store-${i + 1}`}>
+            <span className="order-card-label">
+              {t('drugStore')} {i + 1} :{' '}
+            </span>
+            <span className="order-card-value" dir="auto">
+              {textForm(store)}
+            </span>
+          </div>
+        ) : null,
+      )}
+      {textForm(order.rejectedReason) !== 'null' && <NoteRow label="rejectReason" text={textForm(order.rejectedReason)} testId="order-card-reject" />}
+      <div className="order-chip-row">
+        <span>{t('status')}</span>
+        <IonButton size="small" style={{ '--border-radius': '10px', height: 30 } as Record<string, string | number>} onClick={(e) => e.stopPropagation()}>
+          <span dir="auto">{textForm(order.OrderStatus)}</span>
+        </IonButton>
+      </div>
+      <div className="order-chip-row">
+        <span>{t('forwardTo')}</span>
+        <IonButton size="small" fill="outline" onClick={(e) => e.stopPropagation()}>
+          <span dir="auto">{textForm(order.ForwardTo)}</span>
+        </IonButton>
+      </div>
+      <CardRow label="date">
+        <bdi>{createdText(order.created_at)}</bdi>
+      </CardRow>
+      <CardRow label="uploadTime">
+        <bdi>{uploadText(order.uploadTime)}</bdi>
+      </CardRow>
+    </>
+  );
+}
+
+export function OrderCardHeader({ order }: { order: UserOrder }) {
+  return (
+    <div className="order-card-header">
+      <IonIcon icon={medkitOutline} data-picture="assets/images/pharmacyWhite.png" aria-hidden="true" />
+      <span dir="auto">{order.PharmacyName}</span>
+    </div>
+  );
+}
+
+/** One order of the own or team list: details, edit, comments, workflow steps and the joint-collection choice. */
+export const OrderCard = observer(function OrderCard({ order, c }: { order: UserOrder; c: MyOrderController }) {
+  const t = useTr();
+  const selected = c.isSelected(order);
+  const open = () => void to('MyOrderDetailsScreen', { order, controller: c });
+  const landing = async () => {
+    const steps = await c.getOrderLandingState(order.activityId);
+    if (steps) bottomSheetMenuLanging(steps.items, steps.activeIndex);
+  };
+  return (
+    <div
+      className={`order-card${selected ? ' is-selected' : ''}`}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && e.key === 'Enter') open();
+      }}
+      data-testid="order-card"
+      data-order-id={order.activityId}
+      data-selected={selected}
+    >
+      <OrderCardHeader order={order} />
+      <div className="order-card-body">
+        <OrderRows order={order} />
+        {order.isUpdate !== 0 && (
+          <CardRow label="updateAt">
+            <b>{textForm(order.lastUpdateDate)}</b>
+          </CardRow>
+        )}
+        <div className="order-card-buttons">
+          {textForm(order.editorFlag) !== '0' && <IonIcon className="order-icon-button is-flag" icon={flag} aria-label={t('updateAt')} data-testid="order-card-flag" />}
+          {order.CanEdit && (
+            <button
+              type="button"
+              className="order-icon-button"
+              aria-label={t('editOrder')}
+              onClick={stopThen(() => void to('UpdateOrderScreenScreen', { order, controller: c }))}
+              data-testid="order-card-edit"
+            >
+              <IonIcon icon={createOutline} aria-hidden="true" />
+            </button>
+          )}
+          <button
+            type="button"
+            className="order-icon-button"
+            aria-label={t('replys')}
+            onClick={stopThen(() => void to('ReplyReportScreen', { activityId: order.activityId }))}
+            data-testid="order-card-comments"
+          >
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="order-card-buttons">
+          <IonButton style={{ flex: 1, height: 40 }} onClick={stopThen(() => void landing())} data-testid="order-card-landing">
+            {t('landingState')}
+          </IonButton>
+          <IonButton style={{ width: 130, height: 40 }} fill="outline" onClick={stopThen(() => c.toggleSelection(order))} data-testid="order-card-select">
+            {t(selected ? 'delete' : 'collection')}
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The card of an order at its place in the shown list. */
+export function orderCard(order: UserOrder, c: MyOrderController) {
+  return <OrderCard key={order.activityId} order={order} c={c} />;
+}

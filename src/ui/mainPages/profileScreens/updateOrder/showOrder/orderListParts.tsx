@@ -1,0 +1,180 @@
+import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar, IonSelect, IonSelectOption } from '@ionic/react';
+import { closeOutline, optionsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { showSnake } from '../../../../../metods/alerts';
+import { alertStyleCustom, CustomAlert } from '../../../../../metods/extentions';
+import type { TextController } from '../../../../../metods/textController';
+import { back, bottomSheet, dialog } from '../../../../../platform/navigation';
+import { useTr } from '../../../../../platform/translation';
+import { dayText, pickDay } from '../../../../customWidget/datePickers';
+import { TapField } from '../../../makeOrder/orderParts';
+import '../../../makeOrder/order.css';
+
+/**
+ * What the search section, the date dialog and the filter sheet of an order
+ * list need of its controller; the own/team list and the refund view each
+ * hand theirs over.
+ */
+export interface OrderListModel {
+  readonly searchController: TextController;
+  readonly dateFromController: TextController;
+  readonly dateToController: TextController;
+  fromDay(): Date | null;
+  pickFrom(day: Date, text: string): void;
+  pickTo(day: Date, text: string): void;
+  hasCriteria(): boolean;
+  delegate: { value(): string; set(v: string): void; names(): ReadonlySet<string> };
+  status: { value(): string; set(v: string): void; names(): ReadonlySet<string> };
+  area: { value(): string; set(v: string): void; names(): ReadonlySet<string> };
+  filterSearch(): void;
+  clearFilters(): void;
+  load(): Promise<void>;
+}
+
+/** The search over the loaded orders, the filter sheet, and the chips of what is set with "clear". */
+export const OrderSearchSection = observer(function OrderSearchSection({ model }: { model: OrderListModel }) {
+  const t = useTr();
+  const from = model.dateFromController.text;
+  const to = model.dateToController.text;
+  const chips: string[] = [];
+  if (model.area.value() !== '') chips.push(t(model.area.value()));
+  if (model.status.value() !== '') chips.push(t(model.status.value()));
+  if (model.delegate.value() !== '') chips.push(model.delegate.value());
+  if (from !== '' && to !== '') chips.push(`${t('from')} ${from}`, `${t('to')} ${to}`);
+  return (
+    <div className="order-search" data-testid="order-search">
+      <div className="order-search-top">
+        <button type="button" className="order-icon-button" aria-label={t('advanceSearch')} onClick={() => openFilterSheet(model)} data-testid="order-filter">
+          <IonIcon icon={optionsOutline} aria-hidden="true" />
+        </button>
+        <div dir="rtl" style={{ flex: 1 }}>
+          <IonSearchbar
+            value={model.searchController.text}
+            placeholder={t('searchDelOrRes')}
+            enterkeyhint="search"
+            onIonInput={(e) => {
+              const text = String(e.detail.value ?? '');
+              model.searchController.setText(text);
+              // an emptied field keeps the last filtering until the next one, "clear" or a load
+              if (text !== '') model.filterSearch();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && model.searchController.text !== '') model.filterSearch();
+            }}
+            data-testid="order-search-field"
+          />
+        </div>
+      </div>
+      {model.hasCriteria() && (
+        <div className="order-search-chips" data-testid="order-search-chips">
+          <IonButton size="small" color="light" onClick={model.clearFilters} data-testid="order-search-clear">
+            {t('clear')}
+          </IonButton>
+          {chips.map((chip, i) => (
+            <IonChip key={i} data-testid="order-chip">
+              <IonLabel>
+                <span dir="auto">{chip}</span>
+              </IonLabel>
+            </IonChip>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const DateRangeDialog = observer(function DateRangeDialog({ model }: { model: OrderListModel }) {
+  const t = useTr();
+  const pickFrom = async () => {
+    const day = await pickDay(new Date());
+    if (day) model.pickFrom(day, dayText(day));
+  };
+  const pickTo = async () => {
+    // the last day is picked from the first one on; without a first day it starts today
+    const day = await pickDay(model.fromDay() ?? new Date());
+    if (day) model.pickTo(day, dayText(day));
+  };
+  return (
+    <CustomAlert
+      title={t('selecteDate')}
+      buttons={
+        <IonButton
+          onClick={() => {
+            if (model.dateFromController.text !== '' && model.dateToController.text !== '') {
+              back();
+              void model.load();
+            } else {
+              showSnake('selecteDate');
+            }
+          }}
+          data-testid="order-range-ok"
+        >
+          {t('ok')}
+        </IonButton>
+      }
+    >
+      <div className="order-dialog-row">
+        <TapField label="from" value={model.dateFromController.text || null} onTap={() => void pickFrom()} testId="order-date-from" />
+        <TapField label="to" value={model.dateToController.text || null} onTap={() => void pickTo()} testId="order-date-to" />
+      </div>
+    </CustomAlert>
+  );
+});
+
+/** The date range of an order list; "ok" loads the range when both days are set. */
+export function openDateRange(model: OrderListModel): void {
+  void dialog(<DateRangeDialog model={model} />, alertStyleCustom());
+}
+
+function Choice({ hint, value, names, onPick, translate, testId }: { hint: string; value: string; names: ReadonlySet<string>; onPick: (v: string) => void; translate: boolean; testId: string }) {
+  const t = useTr();
+  return (
+    <IonSelect
+      aria-label={t(hint)}
+      placeholder={t(hint)}
+      interface="popover"
+      value={value === '' ? undefined : value}
+      onIonChange={(e) => onPick(String(e.detail.value ?? ''))}
+      data-testid={testId}
+    >
+      {[...names].map((n) => (
+        <IonSelectOption key={n} value={n}>
+          {translate ? t(n) : n}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+const FilterSheet = observer(function FilterSheet({ model }: { model: OrderListModel }) {
+  const t = useTr();
+  return (
+    <div className="order-sheet" data-testid="order-filter-sheet">
+      <div className="order-header-panel order-chip-row" style={{ justifyContent: 'space-between' }}>
+        <span>{t('advanceSearch')}</span>
+        <button type="button" className="order-icon-button" aria-label={t('close')} onClick={() => back()}>
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="order-dialog ion-padding">
+        <Choice hint="status" value={model.status.value()} names={model.status.names()} onPick={model.status.set} translate testId="filter-status" />
+        <Choice hint="delegateName" value={model.delegate.value()} names={model.delegate.names()} onPick={model.delegate.set} translate={false} testId="filter-delegate" />
+        <Choice hint="area" value={model.area.value()} names={model.area.names()} onPick={model.area.set} translate={false} testId="filter-area" />
+        <IonButton
+          expand="block"
+          onClick={() => {
+            back();
+            model.filterSearch();
+          }}
+          data-testid="filter-apply"
+        >
+          {t('apply')}
+        </IonButton>
+      </div>
+    </div>
+  );
+});
+
+export function openFilterSheet(model: OrderListModel): void {
+  void bottomSheet(<FilterSheet model={model} />, { dismissible: true, cssClass: 'order-tall-sheet' });
+}

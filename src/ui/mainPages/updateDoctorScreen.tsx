@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { kindPictureName, UpdateDoctorController } from '../../controllers/updateDoctorController';
+import { imagePath } from '../../constant';
+import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
+import { showSnake } from '../../metods/alerts';
+import { useTr } from '../../platform/translation';
+import { useController } from '../../platform/useController';
+import { CustomerFormPage, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
+
+/** The header picture of a customer's kind; none for a kind without one. */
+export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string | null {
+  const name = kindPictureName(customer);
+  return name ? imagePath(name) : null;
+}
+
+function modalBottomSheetAreas(c: UpdateDoctorController) {
+  if (c.areas.length === 0) return showSnake('selectProv');
+  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownAreas, search: c.searchReign, onPick: c.chooseArea, testId: 'area-picker' });
+}
+
+function modalBottomSheetSpitialist(c: UpdateDoctorController) {
+  openPickerSheet({ label: 'searchSpitial', rtl: false, shown: () => c.shownSpecialities, search: c.searchSpitial, onPick: c.chooseSpeciality, testId: 'speciality-picker' });
+}
+
+/**
+ * The correction of one customer, opened from its operations menu: name,
+ * speciality (doctors), province and area, block, a new photo, and whether
+ * the stored location stays or the photo's position replaces it.
+ */
+export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resource }: { resource: ResourceLocalModel }) {
+  const t = useTr();
+  const c = useController(() => new UpdateDoctorController(resource));
+  const picture = getImage(c.customer);
+  return (
+    <CustomerFormPage
+      route="UpdateDoctorScreen"
+      title="updateInfo"
+      header={picture ? <img src={picture} alt="" data-testid="kind-picture" /> : null}
+      noConnection={c.noConnection}
+      onRetry={c.tryAgain}
+      button={{ label: 'updateInfo', onPress: () => void c.pressUpdate(), testId: 'update-info' }}
+    >
+      <FormTextField label="name" value={c.nameController.text} onText={c.nameController.setText} testId="update-name" />
+      {c.isDoctor && (
+        <TapField hint="specialty" value={c.selectedSpeciality.name} onTap={() => modalBottomSheetSpitialist(c)} testId="speciality-field" />
+      )}
+      <div className="customer-form-row">
+        {c.provinces.length > 0 ? (
+          <NamedSelect
+            hint="provines"
+            rows={c.provinces}
+            chosen={c.selectedProv.id !== null ? c.selectedProv : null}
+            onPick={c.chooseProvince}
+            testId="province-select"
+          />
+        ) : (
+          <span />
+        )}
+        <TapField
+          hint="area"
+          value={c.selectedArea.id !== null ? c.selectedArea.name : null}
+          onTap={() => modalBottomSheetAreas(c)}
+          testId="area-field"
+        />
+      </div>
+      <FormTextField label="blockName" value={c.streetCont.text} onText={c.streetCont.setText} testId="update-block" />
+      <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} />
+      <div className="customer-location-choice" role="radiogroup">
+        <label>
+          <input type="radio" name="location-choice" checked={c.oldLocation === 1} onChange={c.flipLocation} data-testid="old-location" />
+          <span>{t('oldLocation')}</span>
+        </label>
+        <label>
+          <input type="radio" name="location-choice" checked={c.newLocation === 1} onChange={c.flipLocation} data-testid="new-location" />
+          <span>{t('newLocation')}</span>
+        </label>
+      </div>
+    </CustomerFormPage>
+  );
+});
+UpdateDoctorScreen.displayName = 'UpdateDoctorScreen';

@@ -1,0 +1,73 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { checkmarkCircle, locationOutline, pricetagOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { WeeklyAreaController } from '../../../controllers/weeklyPlan/weeklyAreaController';
+import { back, bottomSheet, to } from '../../../platform/navigation';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+
+import { DateField, NoteField, PickRow, PlanBar, SheetList, SheetSearch, SlidingRow } from '../planParts';
+
+const AreaPicker = observer(function AreaPicker({ controller }: { controller: WeeklyAreaController }) {
+  return (
+    <div className="plan-sheet" data-testid="plan-area-sheet">
+      <SheetSearch onSearch={controller.searchArea} onDone={() => back()} testId="plan-area-search" />
+      <SheetList testId="plan-area-list">
+        {controller.shownAreas.map((a, i) => (
+          <PickRow key={`${a.id}-${i}`} text={a.name} chosen={controller.isChosen(a)} testId="plan-area" onTap={() => controller.tapArea(a)}>
+            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+          </PickRow>
+        ))}
+      </SheetList>
+    </div>
+  );
+});
+
+/** A weekly plan by areas: a note, a day and the areas to work. */
+export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen() {
+  const t = useTr();
+  // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
+  const c = useController(() => new WeeklyAreaController(), { permanent: true });
+  const openPicker = () => {
+    c.searchArea('');
+    void bottomSheet(<AreaPicker controller={c} />, { cssClass: 'plan-sheet-modal' });
+  };
+  return (
+    <IonPage data-testid="area-plan-screen">
+      <PlanBar titleKey="weeklyPlanArea" />
+      <IonContent>
+        <div className="plan-header">
+          <NoteField controller={c.descController} testId="plan-note" />
+          <DateField controller={c.dateItemController} testId="plan-date" />
+        </div>
+        <IonButton expand="block" className="ion-margin" onClick={openPicker} data-testid="plan-add-area">
+          {t('addArea')}
+        </IonButton>
+        <div data-testid="plan-chosen-list">
+          {c.selectedAreas.map((area, index) => (
+            <SlidingRow key={`${area.id}-${index}`} onDelete={() => c.removeArea(index)} testId="plan-chosen">
+              <IonItem lines="full">
+                <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
+                <IonLabel>
+                  <span dir="auto">{area.name ?? ''}</span>
+                </IonLabel>
+                <IonIcon slot="end" icon={checkmarkCircle} color="primary" aria-hidden="true" />
+              </IonItem>
+            </SlidingRow>
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div className="plan-bottom">
+          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowAreaWeeklyPlanScreen')} data-testid="plan-show">
+            {t('showPlane')}
+          </IonButton>
+          <IonButton className="plan-bottom-big" onClick={c.sendFromForm} data-testid="plan-send">
+            {t('send')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+WeeklyPlanByAreaScreen.displayName = 'WeeklyPlanByAreaScreen';

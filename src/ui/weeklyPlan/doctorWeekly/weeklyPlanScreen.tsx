@@ -1,0 +1,52 @@
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
+import { back, to } from '../../../platform/navigation';
+import { remove } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+
+import { DateField, NoteField, PlanBar } from '../planParts';
+import { AreaField, ChosenCustomers, openCustomerPicker, UserChooser } from '../planSheets';
+
+/** One entry of the weekly plan of doctors: a note, a day, an area and the doctors to visit. */
+export const WeeklyPlanScreen = observer(function WeeklyPlanScreen() {
+  const t = useTr();
+  const c = useController(() => new MultiWeeklyController());
+  const willPop = () => {
+    remove(MultiWeeklyController);
+    back();
+  };
+  return (
+    <IonPage data-testid="weekly-plan-screen">
+      <PlanBar titleKey="weeklyPlan" onBack={willPop} />
+      <IonContent>
+        <div className="plan-header">
+          <UserChooser controller={c} />
+          <NoteField controller={c.descController} testId="plan-note" />
+          <div className="plan-row">
+            <DateField controller={c.dateItemController} testId="plan-date" />
+            <AreaField controller={c} />
+          </div>
+        </div>
+        {c.chosenArea.id !== null && (
+          <IonButton expand="block" className="ion-margin" onClick={() => openCustomerPicker(c)} data-testid="plan-add-customers">
+            {t('addItemsRes')}
+          </IonButton>
+        )}
+        <ChosenCustomers controller={c} />
+      </IonContent>
+      <IonFooter>
+        <div className="plan-bottom">
+          <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowWeeklyPlanScreen')} data-testid="plan-show">
+            {t('showPlane')}
+          </IonButton>
+          <IonButton className="plan-bottom-big" onClick={() => c.sendFromForm('doctors')} data-testid="plan-send">
+            {t('send')}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+WeeklyPlanScreen.displayName = 'WeeklyPlanScreen';
