@@ -104,7 +104,7 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await page.getByTestId('sales-note').locator('textarea').fill('back door');
   await addPhoto(page);
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, 'Saved; it will be sent when you are online')).toBeVisible();
+  await expect(toast(page, 'No connection: saved on the phone, it will be sent later')).toBeVisible();
   const delivered = list.getByTestId('order-card').filter({ hasText: 'توصيل الطلبية' });
   await expect(delivered.filter({ hasText: 'Baghdad Drug Store' })).toHaveCount(1);
 
