@@ -49,6 +49,8 @@ const BUILT_HERE = new Set([
   'FullScreenImage',
 ]);
 
+const ROLE_NAMES = new Set<string>(DEMO_ACCOUNTS.map((a) => a.role));
+
 const topPage = (page: Page) => page.locator('.nav-page[data-page]:visible').last();
 
 interface Finding {
@@ -72,6 +74,8 @@ async function inspect(page: Page, where: string, findings: { pending: Finding[]
   // the device-log page lists the rows' action names, which are data
   if (where === 'profile-Logs') return;
   for (const match of text.matchAll(KEY_LIKE)) {
+    // a role is the server's own text (the profile shows it as it comes)
+    if (ROLE_NAMES.has(match[0])) continue;
     if (!findings.keys.some((k) => k.what === match[0])) findings.keys.push({ where, what: match[0] });
   }
 }
@@ -127,16 +131,22 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(page.locator('[data-page]:visible')).not.toHaveAttribute('data-page', 'LoginScreen');
       await inspect(page, 'home', findings);
 
-      const frame = page.locator('[data-page="MainApp"]:visible');
-      if (await frame.count()) {
+      // every role's home carries its drawer: the main frame's, or the one of the role's own home page
+      const home = topPage(page);
+      const drawerButton = home.locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first();
+      if (await drawerButton.count()) {
         const openDrawer = async () => {
           if (await page.getByTestId('drawer').isVisible()) return;
-          await frame.locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
+          await drawerButton.click();
           await expect(page.getByTestId('drawer')).toBeVisible();
         };
         await walkEntries(page, '.drawer-row[data-testid^="drawer-"]:visible', openDrawer, findings);
         await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.close(false));
         await expect(page.getByTestId('drawer')).toBeHidden();
+      }
+
+      const frame = page.locator('[data-page="MainApp"]:visible');
+      if (await frame.count()) {
         await frame.getByTestId('tab-3').click();
         await walkEntries(page, ':is([data-testid="profile-menu"], [data-testid="profile-offline"]) [data-testid^="profile-"]:visible', async () => expect(frame.getByTestId('profile-menu').or(frame.getByTestId('profile-offline'))).toBeVisible(), findings);
 
