@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
 
 /** A 1 x 1 PNG: a picture the browser can decode and compress like a photo. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** The English texts, so a reworded message does not break the journeys. */
+const en = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 
 const screen = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
@@ -38,21 +42,21 @@ test('"finalAuditor" checks an arrived order and the list reloads', async ({ pag
   await list.getByTestId('order-search').locator('input').fill('');
   await expect(list.getByTestId('order-card')).toHaveCount(3);
 
-  await list.getByTestId('order-card').first().locator('.order-card-body').click();
+  await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
   const details = screen(page, 'ChechersOrderDetailsScreen');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await expect(details.getByTestId('order-line-note')).toHaveCount(1);
   const loads = (await stub.requests({ endpoint: 'GetArrivedOrder' })).length;
   await details.getByTestId('order-details-button').click();
 
-  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(toast(page, en.sendCollSucc)).toBeVisible();
   await expect(screen(page, 'ChechersOrderDetailsScreen')).toHaveCount(0);
   const [sent] = await stub.requests({ endpoint: 'OrderCheck' });
   expect(sent.body).toMatchObject({ ActiviteId: '5521', note: 'null' });
   expect((await stub.requests({ endpoint: 'GetArrivedOrder' })).length).toBe(loads + 1);
 
   // an order checked already cannot be checked again
-  await list.getByTestId('order-card').nth(2).locator('.order-card-body').click();
+  await list.getByTestId('order-card').nth(2).locator('.dlv-card-body').click();
   await expect(screen(page, 'ChechersOrderDetailsScreen').getByTestId('order-details-button')).toHaveText(/checked/i);
 });
 
@@ -61,14 +65,14 @@ test('"delivery" delivers an order with a note and stays on its details', async 
   const list = screen(page, 'DeliveryOrderScreen');
   await expect(list.getByTestId('order-card')).toHaveCount(3);
   await expect(list.getByTestId('order-near')).toHaveCount(1);
-  await list.getByTestId('order-card').nth(1).locator('.order-card-body').click();
+  await list.getByTestId('order-card').nth(1).locator('.dlv-card-body').click();
   const details = screen(page, 'DeliveryOrderDetailsScreen');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await details.getByTestId('order-details-button').click();
   await page.getByTestId('delivery-note-field').locator('textarea').fill('left with the pharmacist');
   await page.getByTestId('delivery-note-send').click();
 
-  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(toast(page, en.sendCollSucc)).toBeVisible();
   await expect(page.getByTestId('delivery-note-field')).toHaveCount(0);
   await expect(screen(page, 'DeliveryOrderDetailsScreen')).toBeVisible();
   const [sent] = await stub.requests({ endpoint: 'OrderCheck' });
@@ -82,15 +86,15 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await expect(list.getByTestId('order-card')).toHaveCount(3);
 
   // online, with the photo it needs
-  await list.getByTestId('order-card').nth(1).locator('.order-card-body').click();
+  await list.getByTestId('order-card').nth(1).locator('.dlv-card-body').click();
   await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
   await page.getByTestId('sales-invoice-code').locator('input').fill('INV-31');
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, 'Add a photo')).toBeVisible();
+  await expect(toast(page, en.addImage)).toBeVisible();
   expect(await stub.requests({ endpoint: 'OrderCheckDriver' })).toEqual([]);
   await addPhoto(page);
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, /^Delivered$/)).toBeVisible();
+  await expect(toast(page, new RegExp(`^${en.orderDeliverd}$`))).toBeVisible();
   await expect(screen(page, 'DeliveryOrderScreenSales')).toBeVisible();
   const [online] = await stub.requests({ endpoint: 'OrderCheckDriver' });
   expect(online.body).toMatchObject({ ActiviteId: '5531', note: 'null', invoiceCode: 'INV-31' });
@@ -98,13 +102,13 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
 
   // offline: queued, shown delivered
   await context.setOffline(true);
-  await list.getByTestId('order-card').first().locator('.order-card-body').click();
+  await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
   await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
   await expect(page.getByTestId('sales-invoice-code').locator('input')).toHaveValue('');
   await page.getByTestId('sales-note').locator('textarea').fill('back door');
   await addPhoto(page);
   await page.getByTestId('sales-deliver').click();
-  await expect(toast(page, 'No connection: saved on the phone, it will be sent later')).toBeVisible();
+  await expect(toast(page, en.collWillSend)).toBeVisible();
   const delivered = list.getByTestId('order-card').filter({ hasText: 'توصيل الطلبية' });
   await expect(delivered.filter({ hasText: 'Baghdad Drug Store' })).toHaveCount(1);
 
@@ -113,7 +117,7 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   await page.reload();
   await openSalesDeliveries(page);
   await expect(list.getByTestId('order-card').first()).toBeVisible();
-  await list.getByTestId('order-card').filter({ hasText: 'Baghdad Drug Store' }).locator('.order-card-body').click();
+  await list.getByTestId('order-card').filter({ hasText: 'Baghdad Drug Store' }).locator('.dlv-card-body').click();
   await expect(screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button')).toHaveAttribute('aria-disabled', 'true');
   expect(await stub.requests({ endpoint: 'OrderCheckDriver' })).toHaveLength(1);
 
@@ -136,7 +140,7 @@ test('the archive opens a delivered order, which cannot be delivered again', asy
   await screen(page, 'DeliveryOrderScreenSales').getByTestId('sales-delivery-archive').click();
   const archive = screen(page, 'ArchiveOrderSalesDileveryScreen');
   await expect(archive.getByTestId('archive-card')).toHaveCount(2);
-  await archive.getByTestId('archive-card').filter({ hasText: 'Al-Shifa' }).locator('.order-card-body').click();
+  await archive.getByTestId('archive-card').filter({ hasText: 'Al-Shifa' }).locator('.dlv-card-body').click();
   const details = screen(page, 'SalesDeliveryOrderDetailsScreen');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await expect(details.getByTestId('order-details-button')).toHaveAttribute('aria-disabled', 'true');
@@ -167,7 +171,7 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(list.getByTestId('order-card')).toHaveCount(3);
         await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
         await expectNoRawKey(page);
-        await list.getByTestId('order-card').first().locator('.order-card-body').click();
+        await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
         await expect(screen(page, details).getByTestId('order-line')).toHaveCount(2);
         await expectNoRawKey(page);
         if (role === 'delivery') {
@@ -198,7 +202,7 @@ for (const locale of ['en', 'ar'] as const) {
       const list = screen(page, 'DeliveryOrderScreenSales');
       await expect(list.getByTestId('order-card')).toHaveCount(3);
       await expectNoRawKey(page);
-      await list.getByTestId('order-card').first().locator('.order-card-body').click();
+      await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
       const details = screen(page, 'SalesDeliveryOrderDetailsScreen');
       await expect(details.getByTestId('order-line')).toHaveCount(2);
       await expectNoRawKey(page);
@@ -236,7 +240,7 @@ test('sliding a delivery row all the way archives it like its button, and the ro
   for (let x = box.x + box.width - 10; x > box.x - 40; x -= 20) await page.mouse.move(x, y);
   await page.mouse.up();
 
-  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(toast(page, en.sendCollSucc)).toBeVisible();
   const archived = await stub.requests({ endpoint: 'ArchiveOrderDelivery' });
   expect(archived.map((r) => r.body)).toEqual([expect.objectContaining({ activity_id: '5530' })]);
   // the reloaded list is the server's: the stub still lists the order, so its row is back in place

@@ -187,3 +187,23 @@ test.describe('a doctor visit report', () => {
     expect((sent[0].body as Record<string, unknown>).Insert_order).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 });
+
+test.describe('a report form without its reference lists', () => {
+  test('says that the lists are missing and downloads them from the form', async ({ page }) => {
+    // the first sign-in's reference download could not fetch the statuses and products
+    const refuse = (route: import('@playwright/test').Route) => route.fulfill({ status: 500, json: { error: 'down' } });
+    await page.route('**/api/get-items*', refuse);
+    await page.route('**/api/get-status*', refuse);
+    await logIn(page);
+    const screen = await openReport(page, 101);
+    const notice = screen.getByTestId('reference-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('not on this phone yet');
+
+    await page.unroute('**/api/get-items*');
+    await page.unroute('**/api/get-status*');
+    await notice.getByTestId('reference-download').click();
+    await expect(notice).toHaveCount(0);
+    await choose(page, screen.getByTestId('report-status'), 'Visited تمت الزيارة');
+  });
+});

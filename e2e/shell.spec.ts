@@ -109,7 +109,16 @@ test.describe('the frame', () => {
     await page.getByTestId('lang-ar').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // the frame is built anew on the home tab, its drawer closed
+    await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.getByTestId('drawer')).not.toBeVisible();
+    await openDrawer(page);
     await expect(page.getByTestId('drawer-logout')).toHaveText('تسجيل الخروج');
+    await page.getByTestId('drawer-changeLang').click();
+    await expect(page.getByTestId('lang-ar')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('lang-en')).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Escape');
     const home = await page.getByTestId('tab-0').boundingBox();
     const profile = await page.getByTestId('tab-3').boundingBox();
     expect(home!.x).toBeGreaterThan(profile!.x);

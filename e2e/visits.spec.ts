@@ -121,6 +121,44 @@ test.describe('sent visits', () => {
     await expect.poll(async () => (await stub.requests({ endpoint: 'GetReplyOnReport' })).length).toBe(2);
   });
 
+  test('in Arabic the comment thread writes its dates left to right, in the header as in the bubbles', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('locale', 'ar'));
+    await logIn(page, 'medical_delegate');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openOwnVisits(page);
+    await screen(page, 'MyVisitsScreen').getByTestId('visit-card').first().getByTestId('visit-comments').click();
+    const thread = screen(page, 'ReplyReportScreen');
+    const isolated = thread.locator('bdi[dir="ltr"]');
+    await expect(thread.getByTestId('reply-header').locator('bdi[dir="ltr"]').first()).toHaveText('2025-05-12');
+    await expect(thread.getByTestId('reply-bubble').locator('bdi[dir="ltr"]')).toHaveText('2025-05-12   .   14:00');
+    // the header's date is drawn as written: the year comes first on the left
+    const box = await isolated.first().evaluate((el) => {
+      const range = document.createRange();
+      range.setStart(el.firstChild!, 0);
+      range.setEnd(el.firstChild!, 4);
+      const year = range.getBoundingClientRect();
+      return { year: year.left, whole: el.getBoundingClientRect().left };
+    });
+    expect(Math.abs(box.year - box.whole)).toBeLessThan(2);
+  });
+
+  test('the cards keep their places while a page covers the list, so the first tap after the back step lands where it aims', async ({ page }) => {
+    await logIn(page, 'medical_delegate');
+    await openOwnVisits(page);
+    const rows = page.locator('[data-page="MyVisitsScreen"] .visits-row');
+    await expect(rows).toHaveCount(2);
+    const places = () => rows.evaluateAll((all) => all.map((r) => (r as HTMLElement).style.transform));
+    const shown = await places();
+    expect(new Set(shown).size).toBe(2);
+
+    await screen(page, 'MyVisitsScreen').getByTestId('visit-card').first().click();
+    await expect(screen(page, 'MyReportDetailsScreen')).toBeVisible();
+    // hidden under the details, every row measures 0: the list must not stack them at the top
+    await expect(page.locator('[data-page="MyVisitsScreen"]')).toBeHidden();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await places()).toEqual(shown);
+  });
+
   test('a sent report is edited from its card and the server receives the edit', async ({ page, stub }) => {
     await logIn(page, 'medical_delegate');
     await referenceListsStored(page);

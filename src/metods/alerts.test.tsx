@@ -48,7 +48,7 @@ describe('popUpLoading', () => {
   it('opens an undismissible loading overlay that exactly one back() closes', async () => {
     offAll(Home);
     to(Details);
-    const closed = popUpLoading();
+    const { closed } = popUpLoading();
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'loading']);
     expect(navigation.entries[2].options.dismissible).toBe(false);
     expect(isOverlayOpen()).toBe(true);
@@ -56,6 +56,19 @@ describe('popUpLoading', () => {
     back();
     await expect(closed).resolves.toBeUndefined();
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Details]);
+  });
+
+  it('its handle closes exactly its own dialog, once, and leaves what was opened over it', async () => {
+    offAll(Home);
+    const handle = popUpLoading();
+    to(Details);
+    expect(handle.isOpen).toBe(true);
+    handle.close();
+    expect(navigation.entries.map((e) => e.component ?? e.kind)).toEqual([Home, Details]);
+    expect(handle.isOpen).toBe(false);
+    await expect(handle.closed).resolves.toBeUndefined();
+    handle.close();
+    expect(navigation.entries.map((e) => e.component ?? e.kind)).toEqual([Home, Details]);
   });
 });
 

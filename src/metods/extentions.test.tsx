@@ -73,7 +73,8 @@ describe('dialogs', () => {
     expect(top.options).toMatchObject({ dismissible: true, look: 'info' });
     const html = renderToStaticMarkup(<>{top.element}</>);
     expect(html).toContain('loadin-image');
-    expect(html).toContain('src="https://srv.example/images/order-1.jpg"');
+    // the picture element appears once the device's picture cache handed the picture over
+    expect(html).not.toContain('<img');
     back();
     await expect(closed).resolves.toBeUndefined();
     expect(navigation.entries).toHaveLength(1);

@@ -16,6 +16,11 @@ export interface HandleErrorOptions {
    * none (loads that end quietly on the login page), another key shows that one.
    */
   signInEndedText?: string | null;
+  /**
+   * The toast for any other failure, made from the failure's text; the text
+   * itself unless given.
+   */
+  otherFailureText?: (text: string) => string;
 }
 
 /**
@@ -57,7 +62,8 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     await endSignIn(options.signInEndedText === undefined ? 'shouldLogin' : options.signInEndedText);
     return;
   }
-  showSnake(errorText(error));
+  const text = errorText(error);
+  showSnake(options.otherFailureText ? options.otherFailureText(text) : text);
 }
 
 /**

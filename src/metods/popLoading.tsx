@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { darkPrimaryColor } from '../constant';
-import { loading } from '../platform/navigation';
+import { loading, navigation, type Entry } from '../platform/navigation';
 import './alerts.css';
 
 /** The content of the loading dialog: a circular indicator in the middle of the screen. */
@@ -13,10 +13,35 @@ export function Loading() {
 }
 
 /**
- * Opens the modal loading dialog before a server call. It never closes itself
- * and a backdrop tap leaves it open: the caller closes it with exactly one
- * back() when the call ends or fails. Resolves once it is closed.
+ * The loading dialog of one operation. `close()` closes exactly this dialog,
+ * at most once: when a dialog or page was opened over it meanwhile (a
+ * location prompt, a refusal), that one stays; when it is gone already,
+ * nothing else is closed in its place.
  */
-export function popUpLoading(): Promise<unknown> {
-  return loading(<Loading />);
+export interface LoadingHandle {
+  /** whether the dialog is still on the navigation stack */
+  readonly isOpen: boolean;
+  close(): void;
+  /** resolves once the dialog has left the stack, by `close()` or otherwise */
+  readonly closed: Promise<unknown>;
+}
+
+/**
+ * Opens the modal loading dialog before a server call. It never closes itself
+ * and a backdrop tap leaves it open: the caller closes it through the handle
+ * when the call ends or fails.
+ */
+export function popUpLoading(): LoadingHandle {
+  const closed = loading(<Loading />);
+  const entry: Entry | undefined = navigation.entries[navigation.entries.length - 1];
+  return {
+    closed,
+    get isOpen() {
+      return !!entry && navigation.entries.includes(entry);
+    },
+    close() {
+      if (!entry || !navigation.entries.includes(entry)) return;
+      navigation.removeEntry(entry.id);
+    },
+  };
 }

@@ -64,3 +64,20 @@ describe('the push set-up', () => {
     expect(top().route).toBe('MyCollectionScreen');
   });
 });
+
+describe('a tapped notification whose screen fails while it is built', () => {
+  it('marks the pushed entry so that the failure is shown as a toast instead of a page', () => {
+    routeNotification({ viewName: 'task' });
+    const entry = navigation.topPage()!;
+    expect(entry.onBuildFailure).toBeTypeOf('function');
+    navigation.removeEntry(entry.id);
+    entry.onBuildFailure!(new Error('Cannot read properties of undefined'));
+    expect(navigation.pageCount()).toBe(1);
+    expect(toasts.map((t) => t.text)).toEqual(['Error: Cannot read properties of undefined']);
+  });
+
+  it('leaves pages opened by other roads to the failure page', () => {
+    offAll(CurrentScreen as never);
+    expect(navigation.topPage()!.onBuildFailure).toBeUndefined();
+  });
+});

@@ -1,7 +1,7 @@
 import { push, type AdditionalData } from '../platform/push';
 import { settings } from '../platform/settings';
 import { errorText } from '../repostary/failure';
-import { to } from '../platform/navigation';
+import { openOrReport, to } from '../platform/navigation';
 import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
@@ -19,32 +19,37 @@ function activityId(data: AdditionalData): number {
  */
 export function routeNotification(data: AdditionalData | null | undefined): void {
   if (!data) return;
+  const report = (error: unknown) => showSnake(errorText(error));
   try {
-    switch (data.viewName) {
-      case 'activity_reply':
-      case 'order_reply':
-        void to('ReplyReportScreen', { activityId: activityId(data) });
-        break;
-      case 'order':
-        void to('MyOrderScreen', { isTeam: false });
-        break;
-      case 'activity':
-        void to('MyVisitsScreen', { isTeam: false });
-        break;
-      case 'collection':
-        void to('MyCollectionScreen');
-        break;
-      case 'task':
-        void to('MyTaskScreen');
-        break;
-      case 'order_approval':
-        void to('OrderApprovalScreen');
-        break;
-      default:
-        break;
-    }
+    openOrReport(report, () => open(data));
   } catch (error) {
-    showSnake(errorText(error));
+    report(error);
+  }
+}
+
+function open(data: AdditionalData) {
+  switch (data.viewName) {
+    case 'activity_reply':
+    case 'order_reply':
+      void to('ReplyReportScreen', { activityId: activityId(data) });
+      break;
+    case 'order':
+      void to('MyOrderScreen', { isTeam: false });
+      break;
+    case 'activity':
+      void to('MyVisitsScreen', { isTeam: false });
+      break;
+    case 'collection':
+      void to('MyCollectionScreen');
+      break;
+    case 'task':
+      void to('MyTaskScreen');
+      break;
+    case 'order_approval':
+      void to('OrderApprovalScreen');
+      break;
+    default:
+      break;
   }
 }
 

@@ -1,16 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { lazy, Suspense } from 'react';
 import { back, dialog } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { alertStyleInfo } from './extentions';
-import { loadinImage } from './loadingImage';
+import { CachedNetworkImage } from './cachedNetworkImage';
 import './alerts.css';
+
+/** Pinch-to-zoom, loaded with the first picture shown. */
+const ZoomView = lazy(() => import('./zoomView'));
 
 export function ImagePopUp({ url }: { url: string }) {
   const t = useTr();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = <CachedNetworkImage url={url} />;
   return (
     <div className="image-pop-up">
       <button type="button" className="image-pop-up-close" aria-label={t('close')} onClick={() => back()}>
@@ -18,20 +20,10 @@ export function ImagePopUp({ url }: { url: string }) {
       </button>
       <div className="image-pop-up-picture">
         {/* a picture that cannot be loaded keeps the loading picture; the dialog still closes */}
-        {state !== 'shown' && loadinImage()}
-        {state !== 'failed' && (
-          <TransformWrapper>
-            <TransformComponent wrapperClass="image-pop-up-zoom" contentClass="image-pop-up-zoom-content">
-              <img
-                src={url}
-                alt=""
-                style={state === 'shown' ? undefined : { display: 'none' }}
-                onLoad={() => setState('shown')}
-                onError={() => setState('failed')}
-              />
-            </TransformComponent>
-          </TransformWrapper>
-        )}
+        {/* until the zoom has loaded the picture shows as it is */}
+        <Suspense fallback={picture}>
+          <ZoomView>{picture}</ZoomView>
+        </Suspense>
       </div>
     </div>
   );

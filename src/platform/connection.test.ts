@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { probeAddress, WebConnection } from './connection';
+import { ProbeTimeout, probeAddress, WebConnection } from './connection';
 import { overrideSettings } from './settings';
 
 afterEach(() => {
@@ -33,13 +33,21 @@ describe('WebConnection', () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
-  it('is offline when the host does not answer in time', async () => {
+  it('passes a time-out on instead of calling it offline', async () => {
     const probe = new WebConnection(
       (_url, init) =>
         new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
       20,
     );
-    expect(await probe.isOnline()).toBe(false);
+    await expect(probe.isOnline()).rejects.toBeInstanceOf(ProbeTimeout);
+  });
+
+  it('passes any other failure on as it came', async () => {
+    const odd = new RangeError('bad init');
+    const probe = new WebConnection(async () => {
+      throw odd;
+    });
+    await expect(probe.isOnline()).rejects.toBe(odd);
   });
 });
 

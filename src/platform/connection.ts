@@ -3,7 +3,8 @@ import { settings } from './settings';
 /**
  * Whether the phone can reach the outside world. On the device this stands for
  * the name look-up of a public host; the browser cannot resolve names, so it
- * asks that host for anything at all: any answer means online.
+ * asks that host for anything at all: any answer means online, a lost
+ * connection means offline, and a time-out or any other failure rejects.
  */
 export interface ConnectionProbe {
   isOnline(): Promise<boolean>;
@@ -15,6 +16,22 @@ type ProbeFetch = (url: string, init: RequestInit) => Promise<unknown>;
 export function probeAddress(host: string): string {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host) || host.startsWith('/')) return host;
   return `https://${host}/`;
+}
+
+/** The test host did not answer in time: not a lost connection, so it is not offline time either. */
+export class ProbeTimeout extends Error {
+  constructor() {
+    super('TimeoutException: the connection test did not answer in time');
+    this.name = 'ProbeTimeout';
+  }
+}
+
+/**
+ * Whether a failed fetch means the network is gone: the browser reports an
+ * unreachable network (no route, DNS failure, refused) as a TypeError.
+ */
+export function isLostConnection(error: unknown): boolean {
+  return error instanceof TypeError;
 }
 
 export class WebConnection implements ConnectionProbe {
@@ -32,8 +49,11 @@ export class WebConnection implements ConnectionProbe {
       // no-cors: a public host without CORS headers still answers (opaquely) when reachable
       await this.fetcher(probeAddress(settings.connectionTestHost), { cache: 'no-store', mode: 'no-cors', signal: abort.signal });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      // only a lost connection is offline; a time-out or another failure goes to the caller
+      if (abort.signal.aborted) throw new ProbeTimeout();
+      if (isLostConnection(error)) return false;
+      throw error;
     } finally {
       clearTimeout(timer);
     }
@@ -43,9 +63,12 @@ export class WebConnection implements ConnectionProbe {
 /** Test double. */
 export class FakeConnection implements ConnectionProbe {
   online = true;
+  /** set to make the probe fail with something other than a lost connection */
+  failure: Error | null = null;
   checks = 0;
   async isOnline() {
     this.checks++;
+    if (this.failure) throw this.failure;
     return this.online;
   }
 }

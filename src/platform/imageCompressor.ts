@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 
 /** JPEG compression of a picked photo before it is Base64-encoded into a request body. */
 export interface CompressOptions {
@@ -65,6 +64,8 @@ const browserEngine: CompressEngine = {
   },
   async jpeg(file, quality, maxWidthOrHeight) {
     const input = file instanceof File ? file : new File([file], 'photo', { type: file.type || 'image/jpeg' });
+    // the library comes with the first photo, not with the login page
+    const { default: imageCompression } = await import('browser-image-compression');
     return imageCompression(input, {
       fileType: 'image/jpeg',
       initialQuality: quality,

@@ -31,9 +31,32 @@ export interface Entry {
   readonly options: OverlayOptions;
   /** resolves with the value given to back() when the entry leaves the stack */
   readonly resolve: (value: unknown) => void;
+  /**
+   * Set on entries opened through `openOrReport`: a build failure drops the
+   * entry and hands the error here instead of drawing the failure page.
+   */
+  readonly onBuildFailure?: (error: unknown) => void;
 }
 
 type PageRemovedListener = (entryId: number) => void;
+
+let reportBuildFailure: ((error: unknown) => void) | null = null;
+
+/**
+ * Runs `open` so that every entry it pushes is dropped again if its screen
+ * fails while it is built, with the error handed to `onFailure` (a tapped
+ * notification shows the failure and opens nothing). Without this, a failing
+ * screen shows its failure text on a page with a way back.
+ */
+export function openOrReport<T>(onFailure: (error: unknown) => void, open: () => T): T {
+  const before = reportBuildFailure;
+  reportBuildFailure = onFailure;
+  try {
+    return open();
+  } finally {
+    reportBuildFailure = before;
+  }
+}
 
 class NavigationStack {
   entries: Entry[] = [];
@@ -61,6 +84,7 @@ class NavigationStack {
         id: this.nextId++,
         kind,
         options: {},
+        ...(reportBuildFailure ? { onBuildFailure: reportBuildFailure } : {}),
         ...fields,
         resolve: resolve as (value: unknown) => void,
       };

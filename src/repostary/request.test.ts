@@ -91,7 +91,7 @@ describe('building a GET', () => {
   ])('$name', async ({ pairs, query }) => {
     const sent = fakeServer();
     await getRequest('GetMyCustomer', pairs, 'generic');
-    expect(sent).toEqual([{ url: `https://srv.example/api/GetMyCustomer${query}`, method: 'GET', headers: undefined }]);
+    expect(sent).toEqual([{ url: `https://srv.example/api/GetMyCustomer${query}`, method: 'GET', headers: undefined, cache: 'no-store' }]);
   });
 
   it('sends no header unless the operation asks for the JSON content type', async () => {
@@ -137,6 +137,7 @@ describe('building a POST', () => {
         url: 'https://srv.example/api/post-orderNew2',
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        cache: 'no-store',
         body:
           '{"token":"tok","phone_id":"","10":"integer-like key stays in place","item_id":[3,4],"count":"5",' +
           '"total":1500.0,"rate":2.5,"isDraft":false,"note":null,"line":{"z":1,"a":"عربي"}}',
@@ -154,7 +155,7 @@ describe('building a POST', () => {
   it('sends neither header nor body for a POST without body', async () => {
     const sent = fakeServer();
     await postRequest('me', null, 'generic', { query: [['token', 't'], ['phone_id', 'p'], ['userCode', null]], noBody: true });
-    expect(sent).toEqual([{ url: 'https://srv.example/api/me?token=t&phone_id=p&userCode=null', method: 'POST' }]);
+    expect(sent).toEqual([{ url: 'https://srv.example/api/me?token=t&phone_id=p&userCode=null', method: 'POST', cache: 'no-store' }]);
   });
 });
 

@@ -16,7 +16,10 @@ export interface Answer {
   body: string;
 }
 
-export type FetchLike = (url: string, init: { method: string; headers?: Record<string, string>; body?: string }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string; cache?: RequestCache },
+) => Promise<Response>;
 
 let fetcher: FetchLike = (url, init) => fetch(url, init);
 
@@ -93,7 +96,8 @@ async function send(url: string, init: { method: string; headers?: Record<string
   try {
     let response: Response;
     try {
-      response = await Promise.race([fetcher(url, init), deadline]);
+      // every answer is fresh: a list or a status served from the browser's cache would be stale work
+      response = await Promise.race([fetcher(url, { ...init, cache: 'no-store' }), deadline]);
     } catch (error) {
       throw new ConnectionLost(error);
     }

@@ -7,6 +7,16 @@ import { FakePhotoPicker, useCamera } from '../platform/camera';
 import { FakeCalendar, useCalendar } from '../platform/calendar';
 import { FakeImageCompressor, useImageCompressor } from '../platform/imageCompressor';
 import { FakeAppInfo, useAppInfo } from '../platform/appInfo';
+import { useImageCache, type ImageCache, type ImageSource } from '../platform/imageCache';
+
+/** Test double of the picture cache: every picture comes back under its own address. */
+export class FakeImageCache implements ImageCache {
+  loaded: string[] = [];
+  async load(url: string): Promise<ImageSource> {
+    this.loaded.push(url);
+    return { src: url, release: () => undefined };
+  }
+}
 
 export interface Fakes {
   /** the plain preferences */
@@ -21,6 +31,7 @@ export interface Fakes {
   calendar: FakeCalendar;
   compressor: FakeImageCompressor;
   appInfo: FakeAppInfo;
+  images: FakeImageCache;
 }
 
 /** The test doubles installed for the current test; replaced with fresh ones before every test. */
@@ -38,5 +49,6 @@ export function installFakes(): Fakes {
   useCalendar((fakes.calendar = new FakeCalendar()));
   useImageCompressor((fakes.compressor = new FakeImageCompressor()));
   useAppInfo((fakes.appInfo = new FakeAppInfo()));
+  useImageCache((fakes.images = new FakeImageCache()));
   return fakes;
 }

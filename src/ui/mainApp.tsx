@@ -1,5 +1,5 @@
 import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, barChart, close, home, person, personAdd, triangle } from 'ionicons/icons';
+import { add, barChart, close, home, person, personAdd, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { getString } from '../platform/preferences';
@@ -37,7 +37,7 @@ export async function getRole(): Promise<boolean> {
 const TABS = [
   { key: 'home', icon: home },
   { key: 'performance', icon: barChart },
-  { key: 'history', icon: triangle },
+  { key: 'history', icon: time },
   { key: 'Profile', icon: person },
 ] as const;
 

@@ -7,9 +7,6 @@ import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
 import { LoginScreen } from './auth/loginScreen';
 import { ForgetPassScreen } from './auth/forgetPassScreen';
-import { DrawerHost, openDrawer } from './customWidget/customDrawer';
-import { openOperationsMenu } from './mainPages/homeScreen/operationPopUp';
-import { addCompetiterPopUp } from './mainPages/addCompetiter/addCompetiterPopUp';
 
 export type { RouteName, RouteProps } from '../platform/routeProps';
 
@@ -174,8 +171,9 @@ export function screen<N extends RouteName>(name: N): ComponentType<RouteProps[N
 /** Hands the table (and the overlays that controllers open by name) to the navigation module. */
 export function registerRoutes() {
   registerScreens((name) => screen(name), {
-    OperationsMenu: ({ customer, source }) => openOperationsMenu(customer, { source }),
-    AddCompetiterPopUp: ({ resource }) => addCompetiterPopUp(resource),
+    // loaded with their first use, like the screens: the login page needs neither
+    OperationsMenu: async ({ customer, source }) => (await import('./mainPages/homeScreen/operationPopUp')).openOperationsMenu(customer, { source }),
+    AddCompetiterPopUp: async ({ resource }) => (await import('./mainPages/addCompetiter/addCompetiterPopUp')).addCompetiterPopUp(resource),
   });
 }
 
@@ -194,6 +192,9 @@ export function routeOf(component: ComponentType<any> | undefined): RouteName | 
 
 const pendingScreens = new Map<RouteName, ComponentType<any>>();
 
+/** The drawer (and the controllers it starts) is loaded with the first page that carries it. */
+const LazyDrawerHost = lazy(async () => ({ default: (await import('./customWidget/customDrawer')).DrawerHost }));
+
 interface PendingLook {
   /** a tab body: no back arrow */
   tab?: boolean;
@@ -208,9 +209,9 @@ function pending(route: RouteName, titleKey: string, look: PendingLook = {}): Co
     const Pending = () =>
       look.drawer === 'host' ? (
         <IonPage>
-          <DrawerHost>
+          <LazyDrawerHost>
             <PendingScreen route={route} titleKey={titleKey} look={look} />
-          </DrawerHost>
+          </LazyDrawerHost>
         </IonPage>
       ) : (
         <PendingScreen route={route} titleKey={titleKey} look={look} />
@@ -246,7 +247,7 @@ export const PendingScreen = observer(function PendingScreen({
           <IonTitle>{tr(titleKey)}</IonTitle>
           {look.drawer && (
             <IonButtons slot="end">
-              <IonButton onClick={() => openDrawer()} aria-label={tr('openDrawer')} data-testid="open-drawer">
+              <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { popUpLoading, showSnake } from '../../metods/alerts';
-import { back, offAll } from '../../platform/navigation';
+import { offAll } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { errorText, isConnectionLost } from '../../repostary/failure';
@@ -32,15 +32,15 @@ export class ForgetPassController extends Controller {
   }
 
   async ForgetPassRequest(): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       await this.repo.ForgetPassword(this.emailTextController);
       remove(ForgetPassController);
-      back();
+      loading.close();
       offAll('LoginScreen');
       showSnake('loginSucc');
     } catch (error) {
-      back();
+      loading.close();
       showSnake(isConnectionLost(error) ? 'noInternet' : errorText(error));
     }
   }

@@ -8,7 +8,7 @@ import { popUpLoading, showSnake } from '../../metods/alerts';
 import { endSignIn, handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { appVersion } from '../../platform/appInfo';
-import { back, offAll } from '../../platform/navigation';
+import { offAll } from '../../platform/navigation';
 import { clear, getInt, getString, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers } from '../../platform/registry';
@@ -106,17 +106,17 @@ export class ProfileController extends Controller {
   }
 
   async activeNotification(): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     runInAction(() => (this.isNoInternet = false));
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.updatePlayerId(token, id);
-      back();
+      loading.close();
       showSnake('enableNotification');
     } catch (error) {
       if (isConnectionLost(error)) runInAction(() => (this.isNoInternet = true));
-      back();
+      loading.close();
       await handleError(error);
     }
   }
@@ -128,16 +128,16 @@ export class ProfileController extends Controller {
    * the record boxes and the SQL tables stays for the next sign-in.
    */
   async logOut(): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.logOut(token, id);
-      back();
+      loading.close();
       await this.forgetUser();
       offAll('LoginScreen');
     } catch (error) {
-      back();
+      loading.close();
       if (isConnectionLost(error)) {
         await this.forgetUser();
         offAll('LoginScreen');

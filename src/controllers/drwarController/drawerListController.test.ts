@@ -1,5 +1,5 @@
 import '../../ui/routes';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorStatus } from '../../data/doctorListStatusModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DoctorListLocalModel } from '../../database/doctorList/doctorListLocalModel';
@@ -17,6 +17,7 @@ import {
   countFieldText,
   criteriaAreOff,
   distinctValues,
+  listCardTexts,
   matchesSearch,
   type DrawerListController,
   type ListEntry,
@@ -162,6 +163,16 @@ describe('the search rule of the drawer lists', () => {
   it('the count fields keep only digits of both kinds and the comma, ten at most', () => {
     expect(countFieldText('1a٣,b-2.')).toBe('1٣,2');
     expect(countFieldText('12345678901')).toBe('1234567890');
+  });
+});
+
+describe('the card texts', () => {
+  it.each([
+    [true, { speciality: 'pharmacies', organisation: 'Ibn Al-Nafees', reign: 'area', doctorStatus: 'pending' }, { speciality: 'Pharmacies', place: 'Ibn Al-Nafees / Area', status: 'Pending' }],
+    [false, { speciality: 'Cardiology', reign: 'Karrada', doctorStatus: 'مسافر' }, { speciality: 'Cardiology', place: 'Karrada', status: 'مسافر' }],
+    [false, { speciality: null, reign: null, doctorStatus: null }, { speciality: '', place: '', status: '' }],
+  ])('with the province %s shows %j looked up in the tables, a value they lack as it stands', (province, changes, texts) => {
+    expect(listCardTexts(entry(changes), province)).toMatchObject(texts);
   });
 });
 
@@ -561,6 +572,7 @@ describe('the status send', () => {
     server.reply('StoreMyDoctorStatusWithReason', 200, { message: 'success' });
     const c = make();
     await c.getResource();
+    const loads = server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length;
     c.setStatusFilter(DoctorStatus.create({ id: 1, txt: 'Active' }));
     c.chooseStatus(DoctorStatus.create({ id: 2, txt: 'Travelling' }));
     c.reasonController.setText('  ');
@@ -573,8 +585,9 @@ describe('the status send', () => {
     expect(navigation.entries.filter((e) => e.kind !== 'page')).toEqual([]);
     expect([c.chosenStatus.id, c.chosenStatus.txt, c.reasonController.text]).toEqual([0, '', '']);
     expect(c.statusFilter.txt === null).toBe(clearsFilter);
-    await c.getResource();
-    expect(server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length).toBeGreaterThanOrEqual(2);
+    // the controller reloads on its own: one more list request, and the load ends
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length).toBe(loads + 1));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
   });
 
   it('a failure leaves the reason dialog open with its text', async () => {
@@ -598,9 +611,9 @@ describe('a tap on a card', () => {
     const before = server.requestsTo('GetMyDoctorList').length;
     const stack = navigation.entries.length;
     await c.openCustomer(c.shownList[0]);
-    await c.getResource();
-    expect(server.requestsTo('GetMyDoctorList').length).toBeGreaterThan(before);
-    expect(c.shownList[0].distance).not.toBeNull();
+    // the controller reloads on its own, with the fix it took
+    await vi.waitFor(() => expect(server.requestsTo('GetMyDoctorList').length).toBe(before + 1));
+    await vi.waitFor(() => expect(c.shownList[0]?.distance ?? null).not.toBeNull());
     // the loading dialog closed, and no menu opened
     expect(navigation.entries.length).toBe(stack);
   });

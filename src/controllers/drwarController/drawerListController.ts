@@ -20,6 +20,7 @@ import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/fai
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import type { MenuSource } from '../../platform/routeProps';
+import { tr } from '../../platform/translation';
 import { openLoadingDialog } from './loadingDialog';
 
 /**
@@ -140,6 +141,21 @@ export function callsTargetOf(workingDaysTarget: string, dayOff: string): number
   const off = wholeNumber(dayOff === '' ? '0' : dayOff);
   if (target === null || off === null) return null;
   return (target - off) * 6;
+}
+
+/** What a list card shows in words: each server value looked up in the tables, shown as it stands when they do not hold it. */
+export interface ListCardTexts {
+  readonly speciality: string;
+  readonly place: string;
+  readonly status: string;
+  readonly reason: string;
+}
+
+export function listCardTexts(entry: ListEntry, hasProvince: boolean): ListCardTexts {
+  const look = (value: string | null | undefined) => (value ? tr(value) : '');
+  // the doctors' card names the organisation before the area, as their filter does
+  const place = hasProvince ? `${entry.organisation ?? ''} / ${look(entry.reign)}` : look(entry.reign);
+  return { speciality: look(entry.speciality), place, status: look(entry.doctorStatus), reason: entry.doctorStatusReason ?? '' };
 }
 
 export type FilterChip = 'area' | 'countVisit' | 'currentVisits' | 'speciality' | 'province' | 'status' | 'class';
@@ -690,7 +706,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
 
   /** Sends the month's plan: the picked customers, their counts and (doctors) the plan dialog's days. */
   async sendDocVisit(): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
@@ -707,11 +723,11 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
         dialogValues ? this.callsPlan : '',
       );
     } catch (e) {
-      back();
+      loading.close();
       await handleError(e);
       return;
     }
-    back();
+    loading.close();
     runInAction(() => {
       if (this.kind.hasPlanDialog) {
         // the plan dialog under the loading dialog
@@ -740,17 +756,18 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
 
   /** The reason dialog's "send": the chosen status and the reason for the customer. */
   async storeDoctorStatus(id: number): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.storDoctorListStatuse(token, phoneId, id, this.chosenStatus.id ?? 0, this.reasonController.text);
     } catch (e) {
-      back();
+      loading.close();
       await handleError(e);
       return;
     }
-    back();
+    loading.close();
+    // the reason dialog under the loading dialog
     back();
     showSnake('sendCollSucc');
     runInAction(() => {

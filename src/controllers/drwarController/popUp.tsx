@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { CustomAlert } from '../../metods/extentions';
 import { back, dialog, to } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
@@ -9,11 +8,11 @@ function SendOfflineAlert() {
     <CustomAlert
       title={t('sendOfflineData')}
       buttons={
-        <IonButton expand="block" className="send-offline-button">
-          {/* only the label opens the page; the rest of the button is inert */}
-          <span
-            role="link"
-            tabIndex={0}
+        // only the label opens the page; the rest of the button is inert
+        <div className="send-offline-button">
+          <button
+            type="button"
+            className="send-offline-label"
             data-testid="send-offline-open"
             onClick={() => {
               back();
@@ -21,14 +20,18 @@ function SendOfflineAlert() {
             }}
           >
             {t('offlineData')}
-          </span>
-        </IonButton>
+          </button>
+        </div>
       }
     />
   );
 }
 
-/** The prompt to upload the offline queue; returns at once. Only its close mark or its button close it. */
+/**
+ * The prompt to upload the offline queue, an information-style alert that
+ * slides in from the bottom; returns at once. Only its close mark or its
+ * button close it.
+ */
 export function ShowSendOffline(): void {
-  void dialog(<SendOfflineAlert />, { dismissible: false, look: 'custom', cssClass: 'alert-style-custom' });
+  void dialog(<SendOfflineAlert />, { dismissible: false, look: 'info', cssClass: 'send-offline-alert' });
 }

@@ -137,7 +137,7 @@ describe('a delivery', () => {
     expect(Object.keys(delivered(sent[0].body))).toEqual(['token', 'phone_id', 'ActiviteId', 'note', 'invoiceCode', 'order_image_path']);
     expect(delivered(sent[0].body)).toMatchObject({ ActiviteId: '5531', note: '  at the back door ', invoiceCode: 'INV-7', order_image_path: btoa('jpeg-bytes') });
     expect(kinds()).toEqual(['page']);
-    expect(texts()).toContain('Delivered');
+    expect(texts()).toContain(tr('orderDeliverd'));
     expect(await queuedValues(await openRecordBox(boxSpecs.CheckOrderSalesLocal))).toEqual([]);
     expect([c.noteController.text, c.invoiceCodeController.text, c.imageBase64, c.imageFile.path]).toEqual(['', '', '', '']);
   });
@@ -155,7 +155,7 @@ describe('a delivery', () => {
 
     navigation.back();
     expect(await c.deliverFromDialog(order)).toBe(false);
-    expect(texts().at(-1)).toBe('Add a photo');
+    expect(texts().at(-1)).toBe(tr('addImage'));
     expect(server.requestsTo('OrderCheckDriver')).toEqual([]);
     expect(kinds()).toEqual(['page', 'page', 'dialog']);
   });

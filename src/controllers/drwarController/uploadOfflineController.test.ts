@@ -18,6 +18,7 @@ import { queueListText } from '../../database/queueListText';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
+import { ProbeTimeout } from '../../platform/connection';
 import { navigation, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
@@ -653,7 +654,16 @@ describe('prompt and queue report', () => {
     await c.sendData();
     const prompt = navigation.entries.filter((e) => e.kind === 'dialog');
     expect(prompt).toHaveLength(1);
-    expect(prompt[0].options.dismissible).toBe(false);
+    expect(prompt[0].options).toMatchObject({ dismissible: false, look: 'info' });
+  });
+
+  it('passes a probe that times out on to its caller and offers nothing', async () => {
+    const c = await freshController();
+    await queue(boxSpecs.OrderLocal, order());
+    await c.getCount();
+    fakes.connection.failure = new ProbeTimeout();
+    await expect(c.sendData()).rejects.toBeInstanceOf(ProbeTimeout);
+    expect(navigation.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
   });
 
   it('reports the five queue sizes as texts and stays silent without a connection', async () => {

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
+import { MarketingActivityLocal } from '../../database/marketingActivity/marketingActivityLocal';
+import { MyManagersLocal } from '../../database/myManagers/myManagersLocal';
+import { MyRepUsersLocal } from '../../database/myRepUsers/myRepUsersLocal';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getInt, getString, setString } from '../../platform/preferences';
@@ -76,7 +79,7 @@ describe('the office options', () => {
     expect(await getInt('orderRestrictLocation')).toBe(22);
   });
 
-  it('stops at the first option the office did not send; the ones after it keep their values', async () => {
+  it('an option the office did not send keeps its own value; every option before and after it is copied', async () => {
     answerAll(server);
     await download();
     const { near_Pharmacy: _gone, ...partial } = ALL_OPTIONS;
@@ -84,8 +87,18 @@ describe('the office options', () => {
     await download();
     const after = await options();
     const names = OFFICE_OPTIONS.map(([p]) => p);
-    const stop = names.indexOf('nearPharmacy');
-    names.forEach((name, i) => expect(after[name], name).toBe(i < stop ? 0 : i + 1));
+    names.forEach((name, i) => expect(after[name], name).toBe(name === 'nearPharmacy' ? i + 1 : 0));
+  });
+
+  it('a missing option in the middle of a first download leaves only itself absent', async () => {
+    const { lab_form: _gone, ...partial } = ALL_OPTIONS;
+    answerAll(server, { CheckOption: { Opitions: partial, haveOpitions: 1 } });
+    await download();
+    const after = await options();
+    expect(after.labForm).toBeNull();
+    expect(after.orderBy).toBe(11);
+    expect(after.orderRestrictLocation).toBe(22);
+    expect(Object.values(after).filter((v) => v === null)).toHaveLength(1);
   });
 
   it.each([
@@ -126,12 +139,19 @@ describe('the reference download', () => {
     });
     server.reply('get-items', 500, {});
     server.reply('GetMySupperVisor', 401, {});
+    // every box starts full, so a box that was emptied cannot pass for one that was kept
     const reps = await openRecordBox(boxSpecs.MyRepUsersLocal);
+    await reps.refresh([new MyRepUsersLocal({ id: 7, name: 'old rep' })]);
     const subjects = await openRecordBox(boxSpecs.MarketingActivityLocal);
+    await subjects.refresh([new MarketingActivityLocal({ id: 3, text: 'old subject' })]);
+    const managers = await openRecordBox(boxSpecs.MyManagersLocal);
+    await managers.refresh([new MyManagersLocal({ id: 5, name: 'old manager' })]);
     await download();
     expect(items.values.map((i) => i.name)).toEqual(['old']);
-    expect(reps.values).toEqual([]);
-    expect(subjects.values).toEqual([]);
+    expect(reps.values.map((r) => r.name)).toEqual(['old rep']);
+    expect(subjects.values.map((s) => s.text)).toEqual(['old subject']);
+    // a 401 to one step is a failure of that step only
+    expect(managers.values.map((m) => m.name)).toEqual(['old manager']);
     expect((await openRecordBox(boxSpecs.StatuceDoctorLocal)).values.map((s) => s.text)).toEqual(
       fixture('get-status').status.map((s: { text: string }) => s.text),
     );

@@ -57,8 +57,8 @@ export const OFFICE_OPTIONS: readonly (readonly [preference: string, serverKey: 
 export async function copyOfficeOptions(options: Readonly<Record<string, number>>): Promise<void> {
   for (const [preference, serverKey] of OFFICE_OPTIONS) {
     const value = options[serverKey];
-    // the first option the office did not send ends the copy; it and those after it keep their values
-    if (value === undefined) return;
+    // an option the office left out keeps only itself unset (or at its last value); the rest are still copied
+    if (value === undefined) continue;
     await setInt(preference, value);
   }
 }

@@ -4,7 +4,6 @@ import type { ActivityReply } from '../../data/replyOnReportModel';
 import { popUpLoading } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
-import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
@@ -84,16 +83,16 @@ export class ReplyReportController extends Controller {
   async addComment(): Promise<void> {
     const comment = this.commentController.text;
     if (comment === '') return;
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const id = await getId();
       const token = await requireToken();
       await this.repo.replyOnReport(token, id, this.activityId, comment);
-      back();
+      loading.close();
       void this.getComments();
       this.commentController.clear();
     } catch (error) {
-      back();
+      loading.close();
       await handleError(error);
     }
   }

@@ -12,7 +12,8 @@ import { FakeVpn, useVpnProbe, webVpn } from '../../platform/vpn';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
-import { LOAD_TEXT, LOG_ACTION, narrowChoices, resourceController, ResourceController } from './resourceController';
+import { LOAD_TEXT, LOG_ACTION, mainCardTexts, narrowChoices, pickerRows, resourceController, ResourceController } from './resourceController';
+import { changeLocale, tr } from '../../platform/translation';
 
 /** The origin of every test: a fix in Baghdad. */
 const HERE = { latitude: 33.3, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
@@ -225,6 +226,25 @@ describe('a load that falls back to the stored copy', () => {
   });
 });
 
+describe('a device-log row that cannot be written', () => {
+  it('shows its failure text, which becomes the progress text, and the load goes on', async () => {
+    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
+    const c = await loaded();
+    expect(toastTexts()).toContain('Error: SQLITE_FULL: database or disk is full');
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(downloads).toHaveBeenCalled();
+  });
+
+  it('with a VPN on, shows the failed row of the VPN test too', async () => {
+    const vpnOn = new FakeVpn();
+    vpnOn.active = true;
+    useVpnProbe(vpnOn);
+    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('disk gone'));
+    await loaded();
+    expect(toastTexts().filter((t) => t === 'Error: disk gone').length).toBeGreaterThan(1);
+  });
+});
+
 describe('a load that cannot go on', () => {
   it('ends the sign-in on 401', async () => {
     server.reply('GetMyCustomer', 401, { error: 'Unauthenticated' });
@@ -418,5 +438,27 @@ describe('search and filters', () => {
     expect(ids(c.pharmacyHits)).toEqual([2]);
     c.searchRes('nothing');
     expect(ids(c.pharmacyHits)).toEqual([2]);
+  });
+});
+
+describe('the home card texts', () => {
+  it.each([
+    [{ speciality: 'pharmacies', reign: 'Karrada' }, { speciality: 'Pharmacies', area: 'Karrada' }],
+    [{ speciality: 'طب الأسنان', reign: 'area' }, { speciality: 'طب الأسنان', area: 'Area' }],
+    [{ speciality: null, reign: null }, { speciality: '', area: '' }],
+  ])('looks %j up in the tables, a value they do not hold as it stands', (customer, texts) => {
+    expect(mainCardTexts(customer)).toEqual(texts);
+  });
+
+  it('reads the Arabic table once the language is Arabic', async () => {
+    await changeLocale('ar');
+    expect(mainCardTexts({ speciality: 'pharmacies', reign: null }).speciality).toBe(tr('pharmacies'));
+    expect(tr('pharmacies')).not.toBe('Pharmacies');
+  });
+});
+
+describe('the rows of the area and speciality sheets', () => {
+  it('leave out the empty value, which "all" stands for, and keep the order', () => {
+    expect(pickerRows(['Cardiology', '', 'Pediatrics', ' '])).toEqual(['Cardiology', 'Pediatrics']);
   });
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
-import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
+import { insertDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
@@ -14,6 +14,7 @@ import { sortByDistance } from '../../platform/distanceSort';
 import { location, type Position } from '../../platform/location';
 import { getDouble, getString, getStringList, setDouble, setStringList } from '../../platform/preferences';
 import { Controller, put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
 import { vpn } from '../../platform/vpn';
 import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { doubleText } from '../../repostary/json';
@@ -172,7 +173,7 @@ export class ResourceController extends Controller {
     this.repo = new MainRepostary();
     this.searchController = new TextController();
     this.nearPhController = new TextController();
-    void this.storeTimeLogs();
+    void this.storeTimeLogs().catch(warnProbe);
     void this.getResource();
   }
 
@@ -235,7 +236,7 @@ export class ResourceController extends Controller {
 
   private async log(action: string, message: string): Promise<void> {
     try {
-      await writeDeviceLog(action, message);
+      await insertDeviceLog(action, message);
     } catch (e) {
       this.showAsProgress(e);
     }
@@ -262,7 +263,7 @@ export class ResourceController extends Controller {
     if (!hasToken(token)) return;
 
     try {
-      if (await vpn.isActive()) await writeDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
+      if (await vpn.isActive()) await insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
     } catch (e) {
       showSnake(errorText(e));
     }
@@ -391,7 +392,7 @@ export class ResourceController extends Controller {
     await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
 
     void this.sendData();
-    void this.uploadController.sendData().catch(() => undefined);
+    void this.uploadController.sendData().catch(warnProbe);
     void this.uploadController.sendLogsCount().catch(() => undefined);
   }
 
@@ -586,8 +587,9 @@ export class ResourceController extends Controller {
   }
 
   /**
-   * The 60-second connection test. A failed test appends its moment to
-   * "timeList"; a successful one reports the kept moments to "setHours" and
+   * The 60-second connection test. A lost connection appends its moment to
+   * "timeList" (a time-out or another failure is no offline time: it rejects
+   * and records nothing); a successful one reports the kept moments to "setHours" and
    * takes them off the list only once the server took them (200). Runs one at
    * a time; a tick while one runs is skipped. Shows nothing, never ends a sign-in.
    */
@@ -622,6 +624,25 @@ export class ResourceController extends Controller {
     const sentPrefix = times.every((t, i) => now[i] === t);
     await setStringList('timeList', sentPrefix ? now.slice(times.length) : now.filter((t) => !times.includes(t)));
   }
+}
+
+/** A connection test that failed for another reason than a lost connection (a time-out): the console only. */
+/** What the home card shows of a customer in words, each value looked up in the tables (as it stands when they do not hold it). */
+export function mainCardTexts(customer: Pick<ResourceLocalModel, 'speciality' | 'reign'>): { speciality: string; area: string } {
+  const look = (value: string | null | undefined) => (value ? tr(value) : '');
+  return { speciality: look(customer.speciality), area: look(customer.reign) };
+}
+
+/**
+ * The rows of an area or speciality sheet: a customer without a speciality
+ * gives the empty value, which "all" already stands for, so it gets no row.
+ */
+export function pickerRows(values: readonly string[]): string[] {
+  return values.filter((v) => v.trim() !== '');
+}
+
+export function warnProbe(error: unknown): void {
+  console.warn('connection test failed', errorText(error));
 }
 
 /** The values of `all` containing `text` (case ignored); null when the text is empty or nothing matches. */

@@ -140,13 +140,20 @@ describe('sendFeedback', () => {
 
   it.each([
     ['an accepted report', 200, '{"message":"تم ارسال التقرير بنجاح"}', 'تم ارسال التقرير بنجاح'],
-    ['an accepted report whose answer does not read', 200, '<html>ok</html>', '<html>ok</html>'],
     ['a refused report', 500, '{"error":"server down"}', '{"error":"server down"}'],
     ['an ended sign-in', 401, 'Unauthenticated', 'Unauthenticated'],
   ])('leaves one device-log row for %s', async (_case, status, body, message) => {
     net.server.reply('postFeedbackWithMessage', status, body);
     await repo.sendFeedback(TOKEN, PHONE, twoLineReport).catch(() => undefined);
     expect(deviceLog.rows).toEqual([['postFeedbackWithMessage', message]]);
+  });
+
+  it('writes no row for an accepted report whose message does not read, and still counts it as sent', async () => {
+    net.server.reply('postFeedbackWithMessage', 200, '<html>ok</html>');
+    await expect(repo.sendFeedback(TOKEN, PHONE, twoLineReport)).resolves.toBeNull();
+    net.server.reply('postFeedbackWithMessage', 200, { message: 5 });
+    await expect(repo.sendFeedback(TOKEN, PHONE, twoLineReport)).resolves.toBeNull();
+    expect(deviceLog.rows).toEqual([]);
   });
 
   it('writes no row when the server is out of reach', async () => {

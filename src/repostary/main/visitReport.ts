@@ -97,10 +97,16 @@ function sentMessage(body: string): string | null {
   return decodedOrNull((text) => SentFeedback.fromText(text).message, body);
 }
 
-/** Every answer to a report leaves a device-log row; a row that cannot be written changes nothing. */
+/**
+ * Every answer to a report leaves a device-log row, with the server's message
+ * for a 200 and the body as it came otherwise. A 200 whose message does not
+ * read has no message to log, so it leaves none; a row that cannot be written
+ * changes nothing.
+ */
 async function logFeedbackAnswer(answer: Answer): Promise<void> {
-  const message = answer.status === 200 ? (sentMessage(answer.body) ?? answer.body) : answer.body;
-  await logAnswerQuietly('postFeedbackWithMessage', message);
+  if (answer.status !== 200) return logAnswerQuietly('postFeedbackWithMessage', answer.body);
+  const message = sentMessage(answer.body);
+  if (message !== null) await logAnswerQuietly('postFeedbackWithMessage', message);
 }
 
 /** Sending visit reports and the comment thread of an activity. */

@@ -10,8 +10,11 @@ import { UserTeamDayController } from '../../controllers/archiveController/users
 import { OfflineController } from '../../controllers/mainController/offlineController';
 
 /** An instance of the class without running its constructor: registered under that class, it starts nothing. */
+/** An instance of the class without its constructor's fields; registering it starts no load (it has nothing to load with). */
 function standIn<T extends object>(cls: abstract new (...args: any[]) => T): T {
-  return Object.create(cls.prototype) as T;
+  const instance = Object.create(cls.prototype) as T & { onInit?: () => void };
+  instance.onInit = () => undefined;
+  return instance;
 }
 
 const ALL = [

@@ -40,8 +40,8 @@ export const OrderListHeader = observer(function OrderListHeader({
     if (picked) onRange(picked);
   };
   return (
-    <div className="order-list-header" data-testid={testId}>
-      <div dir="rtl" className="order-list-search">
+    <div className="dlv-list-header" data-testid={testId}>
+      <div dir="rtl" className="dlv-list-search">
         <IonSearchbar
           value={text}
           placeholder={t('searchDelOrRes')}
@@ -58,12 +58,12 @@ export const OrderListHeader = observer(function OrderListHeader({
           data-testid="order-search"
         />
       </div>
-      <div className="order-list-filters">
-        <span className="order-list-filters-label">{t('filters')}</span>
-        <button type="button" className="order-list-day" onClick={() => void pickFrom()} data-testid="order-from" aria-label={t('from')}>
+      <div className="dlv-list-filters">
+        <span className="dlv-list-filters-label">{t('filters')}</span>
+        <button type="button" className="dlv-list-day" onClick={() => void pickFrom()} data-testid="order-from" aria-label={t('from')}>
           <IonInput readonly tabIndex={-1} fill="outline" placeholder={t('from')} aria-label={t('from')} value={range.fromText} />
         </button>
-        <button type="button" className="order-list-day" onClick={() => void pickTo()} data-testid="order-to" aria-label={t('to')}>
+        <button type="button" className="dlv-list-day" onClick={() => void pickTo()} data-testid="order-to" aria-label={t('to')}>
           <IonInput readonly tabIndex={-1} fill="outline" placeholder={t('to')} aria-label={t('to')} value={range.toText} />
         </button>
       </div>

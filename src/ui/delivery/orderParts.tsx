@@ -26,7 +26,7 @@ export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: 
   const t = useTr();
   return (
     <IonHeader>
-      <IonToolbar color="primary" className="order-bar">
+      <IonToolbar color="primary" className="dlv-bar">
         {!home && (
           <IonButtons slot="start">
             <IonButton onClick={() => back()} aria-label={t('back')} data-testid="order-back">
@@ -34,7 +34,7 @@ export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: 
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="order-bar-title">
+        <IonTitle className="dlv-bar-title">
           <span>{t(titleKey)}</span>
         </IonTitle>
         <IonButtons slot="end">
@@ -51,11 +51,11 @@ export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: 
 }
 
 /** The customer band over a card or a details screen. */
-export function CustomerBand({ name, className = 'order-band' }: { name: string | null; className?: string }) {
+export function CustomerBand({ name, className = 'dlv-band' }: { name: string | null; className?: string }) {
   return (
     <div className={className}>
-      <img className="order-band-picture" src={imagePath('pharmacyWhite.svg')} alt="" />
-      <span className="order-band-name" dir="auto">
+      <img className="dlv-band-picture" src={imagePath('pharmacyWhite.svg')} alt="" />
+      <span className="dlv-band-name" dir="auto">
         {name ?? 'null'}
       </span>
     </div>
@@ -66,9 +66,9 @@ export function CustomerBand({ name, className = 'order-band' }: { name: string 
 export function OrderRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   const t = useTr();
   return (
-    <div className="order-row" data-testid={testId}>
-      <span className="order-row-label">{`${t(label)} : `}</span>
-      <span className="order-row-value" dir="auto">
+    <div className="dlv-row" data-testid={testId}>
+      <span className="dlv-row-label">{`${t(label)} : `}</span>
+      <span className="dlv-row-value" dir="auto">
         {children}
       </span>
     </div>
@@ -84,9 +84,9 @@ export function Ltr({ children }: { children: ReactNode }) {
 export function StatusRow({ name, delivered }: { name: string | null; delivered?: boolean }) {
   const t = useTr();
   return (
-    <div className="order-row order-status-row">
-      <span className="order-row-label">{t('status')}</span>
-      <span className={delivered ? 'order-status order-status-done' : 'order-status'} data-testid="order-status" dir="auto">
+    <div className="dlv-row dlv-status-row">
+      <span className="dlv-row-label">{t('status')}</span>
+      <span className={delivered ? 'dlv-status dlv-status-done' : 'dlv-status'} data-testid="order-status" dir="auto">
         {name ?? 'null'}
       </span>
     </div>
@@ -99,11 +99,11 @@ export function StatusRow({ name, delivered }: { name: string | null; delivered?
  */
 export function OrderCardFrame({ onOpen, side, children, testId = 'order-card' }: { onOpen: () => void; side?: ReactNode; children: ReactNode; testId?: string }) {
   return (
-    <div className="order-card" data-testid={testId}>
-      <button type="button" className="order-card-body" onClick={onOpen}>
+    <div className="dlv-card" data-testid={testId}>
+      <button type="button" className="dlv-card-body" onClick={onOpen}>
         {children}
       </button>
-      {side && <div className="order-card-side">{side}</div>}
+      {side && <div className="dlv-card-side">{side}</div>}
     </div>
   );
 }
@@ -115,7 +115,7 @@ export function DirectionsButton({ customer }: { customer: Destination }) {
   return (
     <button
       type="button"
-      className="order-directions"
+      className="dlv-directions"
       aria-label={t('openDirections')}
       onClick={() => void openDirections(customer, kept.current)}
       data-testid="order-directions"
@@ -127,14 +127,14 @@ export function DirectionsButton({ customer }: { customer: Destination }) {
 
 /** The location mark of the driver's cards: green within reach of the customer. */
 export function NearMark({ near }: { near: boolean }) {
-  return <IonIcon icon={locate} className={near ? 'order-near order-near-yes' : 'order-near'} data-testid={near ? 'order-near' : 'order-far'} aria-hidden="true" />;
+  return <IonIcon icon={locate} className={near ? 'dlv-near dlv-near-yes' : 'dlv-near'} data-testid={near ? 'order-near' : 'order-far'} aria-hidden="true" />;
 }
 
 /** What a list page shows in place of its list: the placeholder with its retry, or the spinner. */
 export function NoConnection({ onRetry }: { onRetry: () => void }) {
   return (
     <IonContent>
-      <div className="order-centre" data-testid="order-no-connection">
+      <div className="dlv-centre" data-testid="order-no-connection">
         <NoInternetWidget />
         <TryAgain onTap={onRetry} />
       </div>
@@ -145,7 +145,7 @@ export function NoConnection({ onRetry }: { onRetry: () => void }) {
 export function FullSpinner() {
   return (
     <IonContent>
-      <div className="order-centre" data-testid="order-loading">
+      <div className="dlv-centre" data-testid="order-loading">
         <IonSpinner name="circular" color="primary" />
       </div>
     </IonContent>
@@ -176,11 +176,11 @@ export function OrderListArea({
       </IonRefresher>
       {header}
       {empty ? (
-        <div className="order-centre order-no-data" data-testid="order-no-data">
+        <div className="dlv-centre dlv-no-data" data-testid="order-no-data">
           {t('noData')}
         </div>
       ) : (
-        <div className="order-list">{children}</div>
+        <div className="dlv-list">{children}</div>
       )}
     </IonContent>
   );
@@ -212,8 +212,8 @@ export function shown(value: unknown): string {
 export function DetailsButton({ label, done, disabled, onTap }: { label: string; done?: boolean; disabled?: boolean; onTap: () => void }) {
   const t = useTr();
   return (
-    <div className="order-details-footer">
-      <IonButton expand="full" className={done ? 'order-details-button order-details-done' : 'order-details-button'} disabled={disabled} onClick={onTap} data-testid="order-details-button">
+    <div className="dlv-details-footer">
+      <IonButton expand="full" className={done ? 'dlv-details-button dlv-details-done' : 'dlv-details-button'} disabled={disabled} onClick={onTap} data-testid="order-details-button">
         {t(label)}
       </IonButton>
     </div>
@@ -236,7 +236,7 @@ export interface LineValues {
 export function LineCard({ line }: { line: LineValues }) {
   const t = useTr();
   return (
-    <div className="order-line" data-testid="order-line">
+    <div className="dlv-line" data-testid="order-line">
       <OrderRow label="company">{line.company}</OrderRow>
       <OrderRow label="product">{line.product}</OrderRow>
       <OrderRow label="quantity">
@@ -256,10 +256,10 @@ export function LineCard({ line }: { line: LineValues }) {
           {line.note}
         </OrderRow>
       )}
-      <hr className="order-line-divider" />
-      <div className="order-row">
-        <span className="order-row-label order-line-total-label">{`${t('price')} : `}</span>
-        <span className="order-row-value order-line-total">
+      <hr className="dlv-line-divider" />
+      <div className="dlv-row">
+        <span className="dlv-row-label dlv-line-total-label">{`${t('price')} : `}</span>
+        <span className="dlv-row-value dlv-line-total">
           <Ltr>{`${line.total} IQD `}</Ltr>
         </span>
       </div>
@@ -271,15 +271,15 @@ export function LineCard({ line }: { line: LineValues }) {
 export function DetailsBody({ name, loading, lines }: { name: string | null; loading: boolean; lines: readonly LineValues[] }) {
   return (
     <IonContent>
-      <CustomerBand name={name} className="order-details-header" />
+      <CustomerBand name={name} className="dlv-details-header" />
       {lines.length > 0 ? (
-        <div className="order-list" data-testid="order-lines">
+        <div className="dlv-list" data-testid="order-lines">
           {lines.map((line, i) => (
             <LineCard key={i} line={line} />
           ))}
         </div>
       ) : loading ? (
-        <div className="order-centre" data-testid="order-loading">
+        <div className="dlv-centre" data-testid="order-loading">
           <IonSpinner name="circular" color="primary" />
         </div>
       ) : null}

@@ -1,8 +1,8 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { briefcase, list, location as pin, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
+import { pickerRows, resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
 import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { TextController } from '../../../metods/textController';
@@ -35,30 +35,34 @@ const ChoicePicker = observer(function ChoicePicker({ look }: { look: PickerLook
   };
   return (
     <div className="picker-sheet" data-testid={look.testId}>
-      <IonInput
-        className="picker-search text-field-bottom-sheet"
-        dir="rtl"
-        value={query.text}
-        placeholder={t(look.searchLabel)}
-        aria-label={t(look.searchLabel)}
-        enterkeyhint="search"
-        onIonInput={(e) => {
-          const text = String(e.detail.value ?? '');
-          query.setText(text);
-          look.narrow(controller, text);
-        }}
-      >
-        <IonIcon slot="start" icon={search} aria-hidden="true" />
-      </IonInput>
+      <div className="picker-sheet-top">
+        <IonInput
+          className="picker-search text-field-bottom-sheet"
+          value={query.text}
+          placeholder={t(look.searchLabel)}
+          aria-label={t(look.searchLabel)}
+          enterkeyhint="search"
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            query.setText(text);
+            look.narrow(controller, text);
+          }}
+        >
+          <IonIcon slot="start" icon={search} aria-hidden="true" />
+        </IonInput>
+        <IonButton fill="clear" onClick={() => back()}>
+          {t('done')}
+        </IonButton>
+      </div>
       <div className="picker-list">
         <button type="button" className="picker-row picker-row-all" onClick={() => pick('')}>
           <IonIcon icon={look.allIcon} aria-hidden="true" />
           <span>{t(look.allKey)}</span>
         </button>
-        {look.values(controller).map((value) => (
+        {pickerRows(look.values(controller)).map((value) => (
           <button type="button" key={value} className="picker-row" data-value={value} onClick={() => pick(value)}>
             <IonIcon icon={look.rowIcon} aria-hidden="true" />
-            <span>{value}</span>
+            <span dir="auto">{t(value)}</span>
           </button>
         ))}
       </div>

@@ -5,6 +5,7 @@ import { OfflineController } from '../../../controllers/mainController/offlineCo
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { deleteBoxStore } from '../../../platform/boxStore';
 import { getStringList, setString, setStringList } from '../../../platform/preferences';
+import { ProbeTimeout } from '../../../platform/connection';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { CONNECTION_TEST_PERIOD_MS, RESORT_PERIOD_MS, startHomeTimers } from './homeTimers';
 
@@ -83,6 +84,19 @@ describe('the connection-test log', () => {
     await minutes(1);
     expect(JSON.parse(server.last('setHours')!.body!).times).toEqual(['2024-03-05 10:00:00.000', '2024-03-05 14:09:09.123']);
     expect(await getStringList('timeList')).toEqual([]);
+    stop();
+  });
+
+  it('a test that times out or fails otherwise is no offline time: nothing is added and nothing sent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stop = startHomeTimers(new ResourceController());
+    await setStringList('timeList', ['2024-03-05 10:00:00.000']);
+    fakes.connection.failure = new ProbeTimeout();
+    await minutes(2);
+    fakes.connection.failure = new Error('odd');
+    await minutes(1);
+    expect(await getStringList('timeList')).toEqual(['2024-03-05 10:00:00.000']);
+    expect(server.requestsTo('setHours')).toHaveLength(0);
     stop();
   });
 

@@ -1,4 +1,4 @@
-import type { ResourceController } from '../../../controllers/mainController/resourceController';
+import { warnProbe, type ResourceController } from '../../../controllers/mainController/resourceController';
 
 /** Every 300 seconds the list is located and re-sorted from the device's copy. */
 export const RESORT_PERIOD_MS = 300_000;
@@ -11,7 +11,7 @@ export const CONNECTION_TEST_PERIOD_MS = 60_000;
  */
 export function startHomeTimers(controller: ResourceController): () => void {
   const resort = setInterval(() => void controller.refreshFromDevice(), RESORT_PERIOD_MS);
-  const connectionTest = setInterval(() => void controller.storeTimeLogs(), CONNECTION_TEST_PERIOD_MS);
+  const connectionTest = setInterval(() => void controller.storeTimeLogs().catch(warnProbe), CONNECTION_TEST_PERIOD_MS);
   return () => {
     clearInterval(resort);
     clearInterval(connectionTest);

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { locate, location as pin, navigateCircle } from 'ionicons/icons';
 import { memo, useRef } from 'react';
 import type { ResourceController } from '../../../controllers/mainController/resourceController';
-import { BLOCKED_CUSTOMER } from '../../../controllers/mainController/resourceController';
+import { BLOCKED_CUSTOMER, mainCardTexts } from '../../../controllers/mainController/resourceController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
 import { imagePath } from '../../../constant';
@@ -57,6 +57,7 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
   const lastPosition = useRef<Position | null>(null);
   const blocked = customer.isBlock === true;
   const inside = isInsideRadius(customer.distance, allowedRadius);
+  const texts = mainCardTexts(customer);
   return (
     <div
       className={blocked ? 'main-card main-card-blocked' : 'main-card'}
@@ -71,12 +72,18 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
     >
       <img className="main-card-picture" src={getImage(customer)} alt="" />
       <div className="main-card-text">
-        <div className="main-card-name">{customer.name}</div>
-        {customer.speciality ? <div className="main-card-speciality">{customer.speciality}</div> : null}
+        <div className="main-card-name" dir="auto">
+          {customer.name}
+        </div>
+        {texts.speciality ? (
+          <div className="main-card-speciality" dir="auto">
+            {texts.speciality}
+          </div>
+        ) : null}
         <hr className="main-card-divider" />
         <div className="main-card-area">
           <IonIcon icon={pin} aria-hidden="true" />
-          <span>{customer.reign}</span>
+          <span dir="auto">{texts.area}</span>
         </div>
       </div>
       <div className="main-card-side">

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { UserTeamDayController } from '../../../controllers/archiveController/usersTeamDayController';
 import { OrderApprovalController } from '../../../controllers/drwarController/orderApprovalController';
 import { SalesDeliveryController } from '../../../controllers/drwarController/salesDeliveryController';
@@ -10,14 +9,13 @@ import { resourceController, type ResourceController } from '../../../controller
 import { put } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { startHomeTimers } from './homeTimers';
+import { VirtualList } from '../../customWidget/virtualList';
 import { CardMain } from './mainCard';
 import { SearchSection } from './mainSearchSection';
 import './home.css';
 
 /** The estimated height of a card before it is measured, in pixels. */
 const CARD_HEIGHT = 104;
-/** Before the list's box is measured (the first frame, or no layout at all) it is drawn for a phone screen. */
-const PHONE_SCREEN = { width: 390, height: 844 };
 
 type Reload = () => Promise<void>;
 
@@ -43,38 +41,20 @@ function PullPage({ reload, children, testId }: { reload: Reload; children: Reac
 export const CustomerList = observer(function CustomerList({ controller }: { controller: ResourceController }) {
   const list = controller.shownList;
   const allowedRadius = controller.allowedRadius;
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
-    overscan: 6,
-    initialRect: PHONE_SCREEN,
-    getItemKey: (index) => list[index]?.id ?? index,
-  });
   return (
     <IonContent className="home-body" scrollY={false} data-testid="customer-list">
       <IonRefresher slot="fixed" onIonRefresh={refreshWith(controller.localReload)}>
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={scroller} className="home-scroller ion-content-scroll-host">
-        <div className="home-scroller-inner" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const customer = list[item.index];
-            return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className="home-row"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <CardMain customer={customer} allowedRadius={allowedRadius} controller={controller} />
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <VirtualList
+        rows={list}
+        rowKey={(customer, index) => customer.id ?? index}
+        estimate={CARD_HEIGHT}
+        className="home-scroller ion-content-scroll-host"
+        innerClassName="home-scroller-inner"
+        rowClassName="home-row"
+        render={(customer) => <CardMain customer={customer} allowedRadius={allowedRadius} controller={controller} />}
+      />
       {controller.isLoading && (
         <div className="home-floating-progress" data-testid="floating-progress">
           {controller.loadingMessage}

@@ -6,7 +6,7 @@ import { popUpLoading } from '../../../metods/alerts';
 import { parseCoordinate } from '../../../platform/distanceSort';
 import { openDirections as openRouteTo, openMap } from '../../../platform/links';
 import { location, type Position } from '../../../platform/location';
-import { back, bottomSheet, navigation } from '../../../platform/navigation';
+import { back, bottomSheet } from '../../../platform/navigation';
 import { platformName } from '../../../platform/appInfo';
 import { tr, useTr } from '../../../platform/translation';
 import './home.css';
@@ -120,8 +120,7 @@ export interface CardPosition {
  * dialog (or the request to switch location on), then the map applications.
  */
 export async function openDirections(customer: Destination, kept: CardPosition): Promise<void> {
-  void popUpLoading();
-  const loadingEntry = navigation.entries[navigation.entries.length - 1];
+  const loading = popUpLoading();
   let enabled = true;
   try {
     enabled = await location.serviceEnabled();
@@ -130,7 +129,7 @@ export async function openDirections(customer: Destination, kept: CardPosition):
     // getLocation reports its own failures; directions start without an origin
   } finally {
     // only the loading dialog: a dialog the fix opened over it stays
-    if (navigation.entries.some((e) => e.id === loadingEntry?.id)) navigation.removeEntry(loadingEntry.id);
+    loading.close();
   }
   if (!enabled) EnableGpsPop();
   await MapsSheet.show(directionsStep(customer, kept.current));

@@ -13,7 +13,7 @@ import { addNoteItemsPopUpCall } from './addNoteItemPopUp';
 import { addNotePopUpCall } from './addNotePopUpCall';
 import { pressReportSend } from './completeReport';
 import { ItemReportCard } from './itemCard';
-import { ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from './reportParts';
+import { ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
 import './makeReport.css';
 
@@ -50,6 +50,7 @@ export const ReportScreen = observer(function ReportScreen({ resource, activityT
 
   return (
     <ReportPage testId="report-screen" backTestId="report-back" sendTestId="report-send" title="report" onBack={willPop} onSend={send}>
+      <ReferenceNotice doctor={doctor} reload={c.getRes} />
       <ReportHeaderCard controller={c} customerName={resource.name} doctor={doctor} onNote={() => addNotePopUpCall(c)} />
       <ReportLines needItems={c.needItems}>
         {c.reportItems.map((line, index) => (

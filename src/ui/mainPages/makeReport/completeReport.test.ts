@@ -97,6 +97,24 @@ describe('the completion step checks', () => {
   });
 });
 
+describe('the order of the completion checks', () => {
+  // each form fails two checks: only the first one in the fixed order is shown
+  const pairs: Array<[string, State, string]> = [
+    ['a missing signature before missing lines', { freeMed: true, samples: [2], needItems: true, note: '' }, 'addSignature'],
+    ['missing lines before a missing note', { samples: [], note: '' }, 'addItems'],
+    ['a missing note before a missing status', { note: '', status: false }, 'fillAllField'],
+    ['a missing status before a missing manager', { status: false, visitType: 'Double', samples: [1] }, 'fillAllField'],
+    ['missing lines before a missing manager', { samples: [], visitType: 'Double' }, 'addItems'],
+  ];
+
+  it.each(pairs)('%s', (_name, state, first) => {
+    arrange(state, doctor);
+    completeReport(c, doctor, 'visit', 'doctor');
+    expect(shown()).toEqual([tr(first)]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
 describe('the finished report', () => {
   it('a doctor report with nothing optional chosen', () => {
     arrange({ samples: [2] });

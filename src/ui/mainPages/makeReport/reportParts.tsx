@@ -1,8 +1,11 @@
 import { countFieldText } from '../../../metods/methods';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
+import { add, arrowBack, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { lineFormControls } from '../../../controllers/mainController/lineFormRules';
+import { downloadReferenceLists, referenceListsMissing } from '../../../controllers/mainController/referenceLists';
+import { useOnMount } from '../../../platform/useController';
 import { decorationTextField } from '../../../metods/extentions';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
@@ -33,6 +36,37 @@ const CountField = observer(function CountField({ label, field, testId }: { labe
     />
   );
 });
+
+/**
+ * Says so when the lists this form picks from (statuses, products) are not on
+ * the phone, and offers their download; after it the form reads them again.
+ */
+export function ReferenceNotice({ doctor, reload }: { doctor: boolean; reload: () => Promise<void> }) {
+  const t = useTr();
+  const [missing, setMissing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  useOnMount(() => {
+    void referenceListsMissing(doctor).then(setMissing, () => setMissing(false));
+  });
+  if (!missing) return null;
+  const download = async () => {
+    setBusy(true);
+    try {
+      setMissing(await downloadReferenceLists(doctor, reload));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="report-reference-notice" role="alert" data-testid="reference-notice">
+      <p>{t('referenceDataMissing')}</p>
+      <IonButton expand="block" disabled={busy} onClick={() => void download()} data-testid="reference-download">
+        <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+        {t('loadOfflineData')}
+      </IonButton>
+    </div>
+  );
+}
 
 /** A read-only field that opens a choice when tapped. */
 function TapField({ label, icon, value, onTap, testId }: { label: string; icon: string; value?: string; onTap: () => void; testId: string }) {
@@ -140,13 +174,13 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
 }) {
   return (
     <div className="report-header-card">
-      <div className="report-customer-name" data-testid="report-customer">
+      <div className="report-customer-name" data-testid="report-customer" dir="auto">
         {customerName}
       </div>
       <div className="report-status-row">
         {doctor ? (
           <RecordSelect
-            hint="callType"
+            hint="visitStatus"
             records={c.doctorStatuses}
             chosen={c.doctorStatus}
             label={(s) => s.text ?? ''}
@@ -156,7 +190,7 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
         ) : (
           <>
             <RecordSelect
-              hint="callType"
+              hint="visitStatus"
               records={c.pharmacyStatuses}
               chosen={c.pharmacyStatus}
               label={(s) => s.text ?? ''}
@@ -233,11 +267,7 @@ export const ReportLineForm = observer(function ReportLineForm({
 }) {
   const t = useTr();
   if (!c.needItems) return null;
-  const lab = c.labFormOption;
-  const noteRule = c.itemNoteRequiredOption;
-  const showFeedback = doctor || noteRule !== 0;
-  const showPlus = !doctor || lab !== 0;
-  const showDoctorRows = doctor && lab !== 1;
+  const shown = lineFormControls(doctor, c.labFormOption, c.itemNoteRequiredOption);
   const lineNote = <NoteBox field={c.noteItemsController} onOpen={options.onLineNote} className="report-note-box" testId="line-note-box" />;
   return (
     <div className="report-line-form" data-testid="line-form">
@@ -249,21 +279,21 @@ export const ReportLineForm = observer(function ReportLineForm({
           onTap={() => openSheet(<ProductSheet controller={c} showStock={options.productStock} />)}
           testId="product-field"
         />
-        {showFeedback && (
+        {shown.feedback && (
           <RecordSelect hint="feedback" records={c.feedbacks} chosen={c.selectedFeedback} label={(f) => f.name ?? ''} onPick={c.setSelectedFeedback} testId="line-feedback" />
         )}
-        {!doctor && noteRule === 1 && lineNote}
-        {showPlus && (
+        {shown.noteInProductRow && lineNote}
+        {shown.plusButton && (
           <IonButton className="report-plus" onClick={options.onAdd} aria-label={t('addItem')} data-testid="add-line-plus">
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         )}
       </div>
-      {showDoctorRows && (
+      {shown.doctorRows && (
         <div className="report-doctor-rows">
           <RecordSelect hint="callType" records={c.itemTypes} chosen={c.selectedItemType} label={(type) => type.text ?? ''} onPick={c.setSelectedItemType} testId="line-call-type" />
           <CountField label="sampleCount" field={c.sampleCount} testId="sample-count" />
-          {noteRule !== 0 && lineNote}
+          {shown.noteInDoctorRows && lineNote}
           <TapField
             label="marketingMessage"
             icon={chatbubbleEllipsesOutline}

@@ -65,7 +65,8 @@ export const ProductSheet = observer(function ProductSheet({ controller, showSto
         estimate={showStock ? 64 : 52}
         testId="product-list"
         render={(item) => (
-          <div
+          <button
+            type="button"
             className="report-pick-row"
             onClick={() => {
               back();
@@ -75,16 +76,20 @@ export const ProductSheet = observer(function ProductSheet({ controller, showSto
           >
             <IonIcon icon={pricetagOutline} aria-hidden="true" />
             {showStock ? (
-              <div className="report-pick-text">
-                <div className="report-pick-name">{item.name}</div>
-                <div className="report-pick-stock">
-                  {item.currentStock ?? 0} {t('inStock')}
-                </div>
-              </div>
+              <span className="report-pick-text">
+                <span className="report-pick-name" dir="auto">
+                  {item.name}
+                </span>
+                <span className="report-pick-stock">
+                  <bdi dir="ltr">{item.currentStock ?? 0}</bdi> {t('inStock')}
+                </span>
+              </span>
             ) : (
-              <span className="report-pick-name">{item.name}</span>
+              <span className="report-pick-name" dir="auto">
+                {item.name}
+              </span>
             )}
-          </div>
+          </button>
         )}
       />
     </div>
@@ -181,7 +186,8 @@ export const NearPharmacySheet = observer(function NearPharmacySheet({ controlle
         estimate={52}
         testId="pharmacy-list"
         render={(pharmacy) => (
-          <div
+          <button
+            type="button"
             className="report-pick-row"
             onClick={() => {
               back();
@@ -190,8 +196,10 @@ export const NearPharmacySheet = observer(function NearPharmacySheet({ controlle
             data-testid="pharmacy-row"
           >
             <IonIcon icon={medkitOutline} aria-hidden="true" />
-            <span className="report-pick-name">{pharmacy.name}</span>
-          </div>
+            <span className="report-pick-name" dir="auto">
+              {pharmacy.name}
+            </span>
+          </button>
         )}
       />
     </div>
@@ -212,11 +220,13 @@ const MaterialsSheet = observer(function MaterialsSheet({ controller }: { contro
         render={(material) => {
           const chosen = controller.selectedMaterials.some((m) => m.id === material.id);
           return (
-            <div className="report-pick-row" onClick={() => controller.addMaterial(material)} data-testid="material-row">
+            <button type="button" className="report-pick-row" aria-pressed={chosen} onClick={() => controller.addMaterial(material)} data-testid="material-row">
               <IonIcon icon={giftOutline} aria-hidden="true" />
-              <span className="report-pick-name">{material.text}</span>
+              <span className="report-pick-name" dir="auto">
+                {material.text}
+              </span>
               {chosen && <IonIcon icon={checkmarkCircle} color="primary" aria-label={t('done')} />}
-            </div>
+            </button>
           );
         }}
       />

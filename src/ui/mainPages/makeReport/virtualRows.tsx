@@ -1,8 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
-
-/** Before the list's box is measured it is drawn for a phone screen. */
-const PHONE_SCREEN = { width: 390, height: 700 };
+import type { ReactNode } from 'react';
+import { VirtualList } from '../../customWidget/virtualList';
 
 /**
  * A scrolling list that draws only the rows on screen: the pickers of the
@@ -22,30 +19,17 @@ export function VirtualRows<T>({
   render: (row: T) => ReactNode;
   testId?: string;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    overscan: 8,
-    initialRect: PHONE_SCREEN,
-    getItemKey: (index) => (rows[index] === undefined ? index : rowKey(rows[index], index)),
-  });
   return (
-    <div ref={scroller} className="report-virtual-scroller" data-testid={testId}>
-      <div className="report-virtual-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="report-virtual-row"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {render(rows[item.index])}
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      rows={rows}
+      rowKey={rowKey}
+      estimate={estimate}
+      overscan={8}
+      render={(row) => render(row)}
+      className="report-virtual-scroller"
+      innerClassName="report-virtual-inner"
+      rowClassName="report-virtual-row"
+      testId={testId}
+    />
   );
 }

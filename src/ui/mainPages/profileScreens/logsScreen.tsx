@@ -11,7 +11,7 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { VirtualList } from '../../customWidget/virtualList';
 import { chevronDown, chevronUp, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -156,14 +156,6 @@ const LogList = observer(function LogList({
   scrollElement: HTMLElement | null;
 }) {
   const rows = controller.logsList;
-  // the table only grows; only the rows on screen are drawn
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 110,
-    overscan: 6,
-    getItemKey: (i) => rows[i].id,
-  });
   if (rows.length === 0) {
     return (
       <div className="logs-no-data" data-testid="logs-no-data">
@@ -171,20 +163,17 @@ const LogList = observer(function LogList({
       </div>
     );
   }
+  // the table only grows; only the rows on screen are drawn
   return (
-    <div className="logs-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="logs-list-row"
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <LogCard log={rows[item.index]} />
-        </div>
-      ))}
-    </div>
+    <VirtualList
+      rows={rows}
+      rowKey={(log) => log.id}
+      estimate={110}
+      scrollElement={scrollElement}
+      innerClassName="logs-list"
+      rowClassName="logs-list-row"
+      render={(log) => <LogCard log={log} />}
+    />
   );
 });
 

@@ -13,10 +13,10 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { VirtualList } from '../../../customWidget/virtualList';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
 import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
@@ -25,8 +25,6 @@ import './drawerList.css';
 
 /** The estimated height of a card before it is measured, in pixels. */
 const CARD_HEIGHT = 230;
-/** Before the list's box is measured it is drawn for a phone screen. */
-const PHONE_SCREEN = { width: 390, height: 844 };
 
 type AnyList = DrawerListController<ListEntry>;
 
@@ -67,31 +65,18 @@ const Counts = observer(function Counts({ controller }: { controller: AnyList })
 const EntryList = observer(function EntryList({ controller }: { controller: AnyList }) {
   const list = controller.shownList;
   const allowedRadius = controller.allowedRadius;
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
-    overscan: 4,
-    initialRect: PHONE_SCREEN,
-    getItemKey: (index) => list[index]?.id ?? index,
-  });
   return (
-    <div ref={scroller} className="drawer-list-scroller ion-content-scroll-host" data-testid="drawer-list">
-      <div className="drawer-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="drawer-list-row"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <ListCard controller={controller} entry={list[item.index]} allowedRadius={allowedRadius} />
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      rows={list}
+      rowKey={(entry, index) => entry.id ?? index}
+      estimate={CARD_HEIGHT}
+      overscan={4}
+      className="drawer-list-scroller ion-content-scroll-host"
+      innerClassName="drawer-list-inner"
+      rowClassName="drawer-list-row"
+      testId="drawer-list"
+      render={(entry) => <ListCard controller={controller} entry={entry} allowedRadius={allowedRadius} />}
+    />
   );
 });
 

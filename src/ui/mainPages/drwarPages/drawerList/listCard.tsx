@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close, eye, locate, location as pin, navigateCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
+import { listCardTexts, type DrawerListController, type ListEntry } from '../../../../controllers/drwarController/drawerListController';
 import { imagePath } from '../../../../constant';
 import { ShowNotePopUp } from '../../../../metods/notePopUp';
 import { getColorFromColorCode } from '../../../../metods/methods';
@@ -114,9 +114,7 @@ export const ListCard = observer(function ListCard({
   const lastPosition = useRef<Position | null>(null);
   const planned = controller.isPlanned(entry);
   const inside = isInsideRadius(entry.distance, allowedRadius);
-  // the doctors' card names the organisation before the area, as their filter does
-  const place = controller.kind.hasProvince ? `${entry.organisation ?? ''} / ${entry.reign ?? ''}` : (entry.reign ?? '');
-  const reason = entry.doctorStatusReason ?? '';
+  const { speciality, place, status, reason } = listCardTexts(entry, controller.kind.hasProvince);
   return (
     <div
       className={planned ? 'list-card list-card-planned' : 'list-card'}
@@ -132,13 +130,21 @@ export const ListCard = observer(function ListCard({
       <div className="list-card-main">
         <div className="list-card-head">
           <img className="list-card-picture" src={kindImage(entry.resourceType)} alt="" />
-          <span className="list-card-name">{entry.name}</span>
+          <span className="list-card-name" dir="auto">
+            {entry.name}
+          </span>
         </div>
-        {entry.speciality ? <div className="list-card-ellipsis">{entry.speciality}</div> : null}
+        {speciality ? (
+          <div className="list-card-ellipsis" dir="auto">
+            {speciality}
+          </div>
+        ) : null}
         <hr className="list-card-divider" />
         <div className="list-card-line">
           <IonIcon icon={pin} aria-hidden="true" />
-          <span className="list-card-ellipsis">{place}</span>
+          <span className="list-card-ellipsis" dir="auto">
+            {place}
+          </span>
         </div>
         <div>
           {t('currentVisits')} : {entry.currentVisits ?? ''}
@@ -147,12 +153,12 @@ export const ListCard = observer(function ListCard({
           {t('countVisit')} : {entry.countOfVisit ?? ''}
         </div>
         <div className="list-card-status" style={{ color: getColorFromColorCode(entry.doctorStatusColor ?? '') }}>
-          {t('status')} : {entry.doctorStatus ?? ''}
+          {t('status')} : <bdi>{status}</bdi>
         </div>
         {reason !== '' && (
           <div className="list-card-line">
             <span className="list-card-ellipsis">
-              {t('reason')} : {reason}
+              {t('reason')} : <bdi>{reason}</bdi>
             </span>
             <button
               type="button"

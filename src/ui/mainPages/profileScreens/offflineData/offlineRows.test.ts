@@ -73,7 +73,7 @@ describe('card rows', () => {
 
   it('a report row leaves out an absent note and shows an empty one', () => {
     const base = { statusName: 'visited', activityType: 'visit', created_at: '2024-03-07 10:00:00' };
-    expect(reportRows(row({ ...base, note: null })).map((r) => r.label)).toEqual(['feedback', 'visitType', 'date']);
+    expect(reportRows(row({ ...base, note: null })).map((r) => r.label)).toEqual(['visitStatus', 'visitType', 'date']);
     expect(reportRows(row({ ...base, note: '' })).find((r) => r.label === 'note')).toEqual({ label: 'note', value: '' });
   });
 

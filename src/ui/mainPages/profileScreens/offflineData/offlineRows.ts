@@ -44,7 +44,7 @@ export function orderRows(order: OrderLike): CardRow[] {
 }
 
 export function reportRows(row: Report): CardRow[] {
-  const rows: CardRow[] = [{ label: 'feedback', value: row.statusName ?? '' }];
+  const rows: CardRow[] = [{ label: 'visitStatus', value: row.statusName ?? '' }];
   if (row.note !== null && row.note !== 'null') rows.push({ label: 'note', value: row.note });
   rows.push({ label: 'visitType', value: row.activityType ?? 'null' });
   rows.push({ label: 'date', value: datePart(row.created_at) });

@@ -91,7 +91,7 @@ export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ r
             <IonIcon icon={doctor ? personOutline : businessOutline} aria-hidden="true" />
             <span>{report.ResourceName}</span>
           </div>
-          <Row label="feedback">{printed(report.feedback)}</Row>
+          <Row label="visitStatus">{printed(report.feedback)}</Row>
           {doctor && <Row label="nearPharmacy">{printed(report.NearPharmacy)}</Row>}
           {note !== 'null' && (
             <Row label="note">

@@ -6,6 +6,7 @@ import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
+import { LtrValue } from '../../../../customWidget/isolate';
 import '../updateVisit.css';
 
 function blurFocusedField() {
@@ -48,9 +49,15 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
       </IonHeader>
       <IonContent>
         <div className="reply-header" data-testid="reply-header">
-          <div className="reply-header-name">{c.activityName}</div>
-          <div className="visit-card-value">{`${t('date')} : ${day}`}</div>
-          <div className="visit-card-value">{`${t('time')} : ${c.activityTime}`}</div>
+          <div className="reply-header-name" dir="auto">
+            {c.activityName}
+          </div>
+          <div className="visit-card-value">
+            {t('date')} : <LtrValue>{day}</LtrValue>
+          </div>
+          <div className="visit-card-value">
+            {t('time')} : <LtrValue>{c.activityTime}</LtrValue>
+          </div>
         </div>
         {c.replyList.length === 0 ? (
           <div className="visits-centre" data-testid="no-replies">
@@ -60,9 +67,15 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
           <div className="reply-list">
             {c.replyList.map((reply) => (
               <div key={reply.id} className="reply-bubble" data-testid="reply-bubble">
-                <div className="reply-user">{reply.userName}</div>
-                <div className="reply-comment">{reply.comment}</div>
-                <div className="reply-stamp">{replyStamp(reply.created_at)}</div>
+                <div className="reply-user" dir="auto">
+                  {reply.userName}
+                </div>
+                <div className="reply-comment" dir="auto">
+                  {reply.comment}
+                </div>
+                <div className="reply-stamp">
+                  <LtrValue>{replyStamp(reply.created_at)}</LtrValue>
+                </div>
               </div>
             ))}
           </div>

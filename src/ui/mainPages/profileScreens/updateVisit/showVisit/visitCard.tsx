@@ -25,7 +25,9 @@ export const MyVisitCard = observer(function MyVisitCard({ visit }: { visit: Use
     <div className="visit-card" onClick={() => void to(MyReportDetailsScreen, { report: visit })} data-testid="visit-card">
       <div className="visit-card-header">
         <CustomerPicture visit={visit} />
-        <span className="visit-card-name">{visit.ResourceName}</span>
+        <span className="visit-card-name" dir="auto">
+          {visit.ResourceName}
+        </span>
         {docId !== null && (
           <button
             type="button"

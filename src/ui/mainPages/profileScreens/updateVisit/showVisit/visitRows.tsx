@@ -117,7 +117,9 @@ export function Row({ label, children, testId }: { label: string; children: Reac
   return (
     <div className="visit-card-row" data-testid={testId}>
       <span className="visit-card-label">{t(label)} : </span>
-      <span className="visit-card-value">{children}</span>
+      <bdi className="visit-card-value" dir="auto">
+        {children}
+      </bdi>
     </div>
   );
 }
@@ -184,7 +186,7 @@ export function CommonRows({ visit }: { visit: UserVisit }) {
       <Row label="speciality">{t(printed(visit.speciality))}</Row>
       <Row label="nameDel">{printed(visit.RebName)}</Row>
       <Row label="area">{t(printed(visit.Area))}</Row>
-      <Row label="feedback">{t(printed(visit.feedback))}</Row>
+      <Row label="visitStatus">{t(printed(visit.feedback))}</Row>
       <Row label="callProd">{printed(visit.call_products)}</Row>
       <Row label="reminder">{printed(visit.reminders_products)}</Row>
       <Row label="visitType">{t(printed(visit.activity_type))}</Row>

@@ -5,7 +5,7 @@ import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { errorText } from '../../../../../repostary/failure';
-import { PhoneField, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from '../../../makeReport/reportParts';
+import { PhoneField, ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from '../../../makeReport/reportParts';
 import { addImagePopUpUpdateReport } from './addImagePopUpUpdate';
 import { addItemUpdate } from './addItemUpdate';
 import { addNoteItemsUpdatePopUpCall } from './addNoteItemUpdatePopUp';
@@ -53,6 +53,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
 
   return (
     <ReportPage testId="update-report-screen" backTestId="update-report-back" sendTestId="update-report-send" title="editReport" onBack={willPop} onSend={send}>
+      <ReferenceNotice doctor={doctor} reload={c.getRes} />
       <ReportHeaderCard controller={c} customerName={visit.ResourceName} doctor={doctor} onNote={addNotePopUpUpdateReport}>
         {!doctor && visit.activity_type === 'call' && <PhoneField field={c.phoneController} />}
       </ReportHeaderCard>

@@ -1,0 +1,114 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+
+/** Before the list's box is measured it is drawn for a phone screen. */
+const PHONE_SCREEN = { width: 390, height: 700 };
+
+export interface VirtualListProps<T> {
+  /** the rows, in the order they are shown */
+  readonly rows: readonly T[];
+  /** a key that stays with its row when the list is re-sorted or filtered */
+  readonly rowKey: (row: T, index: number) => string | number;
+  /** the height a row is drawn with before it is measured */
+  readonly estimate: number;
+  readonly render: (row: T, index: number) => ReactNode;
+  /** rows drawn beyond the screen on each side */
+  readonly overscan?: number;
+  /** the list's own scrolling box; leave out with `scrollElement` */
+  readonly className?: string;
+  readonly innerClassName?: string;
+  readonly rowClassName?: string;
+  readonly testId?: string;
+  /**
+   * A scrolling box outside the list (an IonContent's) to use instead of the
+   * list's own; the list then draws only its rows.
+   */
+  readonly scrollElement?: HTMLElement | null;
+}
+
+/**
+ * Keeps a row's last height while its page is hidden: a page under the top
+ * one is drawn with display:none, where every row measures 0, and taking that
+ * would stack all rows at the top, so that the first taps after coming back
+ * land on whichever row lies on top.
+ */
+export function measureKeepingHidden(sizes: Map<number, number>, estimate: number) {
+  return (element: Element, _entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
+    const index = instance.indexFromElement(element);
+    const height = element.getBoundingClientRect().height;
+    if (height > 0) {
+      sizes.set(index, height);
+      return height;
+    }
+    return sizes.get(index) ?? estimate;
+  };
+}
+
+type Rect = { width: number; height: number };
+
+/**
+ * Keeps the scrolling box's last size while its page is hidden, where it
+ * measures 0 × 0: taking that would drop every row and draw them afresh when
+ * the page comes back, while the user already taps.
+ */
+export function observeKeepingHidden(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+  let seen = false;
+  return observeElementRect(instance, (rect) => {
+    if (seen && rect.width === 0 && rect.height === 0) return;
+    seen = true;
+    report(rect);
+  });
+}
+
+/**
+ * A list that draws only the rows on screen (the home list and the drawer
+ * lists hold up to 10,000 customers, a team's visits thousands, the pickers
+ * every product). Every long list of the application uses this one part.
+ */
+export function VirtualList<T>({
+  rows,
+  rowKey,
+  estimate,
+  render,
+  overscan = 6,
+  className,
+  innerClassName,
+  rowClassName,
+  testId,
+  scrollElement,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const sizes = useRef(new Map<number, number>());
+  const external = scrollElement !== undefined;
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rows.length,
+    getScrollElement: () => (external ? scrollElement : scroller.current),
+    estimateSize: () => estimate,
+    overscan,
+    initialRect: PHONE_SCREEN,
+    getItemKey: (index) => (rows[index] === undefined ? index : rowKey(rows[index], index)),
+    measureElement: measureKeepingHidden(sizes.current, estimate),
+    observeElementRect: observeKeepingHidden,
+  });
+  const inner = (
+    <div className={['virtual-list-inner', innerClassName].filter(Boolean).join(' ')} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={external ? testId : undefined}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+        >
+          {render(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (external) return inner;
+  return (
+    <div ref={scroller} className={className} data-testid={testId}>
+      {inner}
+    </div>
+  );
+}
