@@ -72,7 +72,9 @@ export function Spinner({ testId = 'page-loading' }: { testId?: string }) {
 
 /** A server or user value: text only, its own direction. */
 export function Value({ children }: { children: string | number | null | undefined }) {
-  return <bdi dir="auto">{children === null || children === undefined ? 'null' : String(children)}</bdi>;
+  const text = children === null || children === undefined ? 'null' : String(children);
+  // dates, times, numbers and phone numbers read left to right in both languages
+  return <bdi dir={/\p{L}/u.test(text.replace(/IQD/g, '')) ? 'auto' : 'ltr'}>{text}</bdi>;
 }
 
 /** "label : value" on one line, the value cut with an ellipsis. */
