@@ -81,7 +81,8 @@ export class UserTeamDayController extends Controller {
    * answer landing last cannot bring back a decided request as pending.
    */
   async getMyVisit(): Promise<void> {
-    const current = this.turns.begin();
+    // the drawer's tests stand in instances made without the constructor
+    const current = (this.turns ??= new LoadTurns()).begin();
     this.isLoading = true;
     try {
       const { token, phoneId } = await signIn();
