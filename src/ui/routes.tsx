@@ -124,7 +124,7 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   BulkOrderScreen: lazyScreen('BulkOrderScreen', () => import('./mainPages/makeBulkOrder/bulkOrderScreen')),
   UpdateSheetScreen: () => pending('UpdateSheetScreen', 'stockManagment'),
   NextVisitScreen: lazyScreen('NextVisitScreen', () => import('./mainPages/nextVisitScreen')),
-  CollectionScreen: () => pending('CollectionScreen', 'collection'),
+  CollectionScreen: lazyScreen('CollectionScreen', () => import('./mainPages/makeCollection/collectionScreen')),
   ReturnOrderScreen: () => pending('ReturnOrderScreen', 'returnOrder'),
   BulkReturnOrderScreen: () => pending('BulkReturnOrderScreen', 'bulkReturnOrder'),
   AddClassScreen: lazyScreen('AddClassScreen', () => import('./mainPages/classManagment/addClass/addClassScreen')),

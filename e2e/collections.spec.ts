@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+
+// where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
+
+/** The smallest PNG there is: one white pixel. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
+
+async function logIn(page: Page, role: string) {
+  await page.goto('/');
+  await page.getByTestId('login-email').locator('input').fill(`${role}@demo.local`);
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(visible(page, 'MainApp')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+}
+
+async function openOperation(page: Page, customerId: number, operation: string) {
+  await page.locator(`[data-testid="customer-card"][data-customer-id="${customerId}"]`).click();
+  await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).click();
+}
+
+async function openProfileEntry(page: Page, key: string) {
+  await visible(page, 'MainApp').getByRole('tab', { name: /profile/i }).click();
+  await page.getByTestId(`profile-${key}`).click();
+}
+
+/** One invoice typed into the fields: today's date, a code and an amount. */
+async function typeInvoice(page: Page, screen: Locator, code: string, amount: string) {
+  await screen.getByTestId('collection-date').click();
+  await page.getByTestId('date-picker-ok').click();
+  await screen.getByTestId('collection-code').locator('input').fill(code);
+  await screen.getByTestId('collection-amount').locator('input').fill(amount);
+}
+
+async function writeNote(page: Page, screen: Locator, note: string) {
+  await screen.getByTestId('collection-note').click();
+  await page.getByTestId('collection-note-input').locator('textarea').fill(note);
+  await page.getByTestId('collection-note-ok').click();
+  await expect(screen.getByTestId('collection-note')).toContainText(note);
+}
+
+test.describe('a collection at a customer', () => {
+  test('two invoice rows and a photo are sent, and the form closes', async ({ page, stub }) => {
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'collection');
+    const screen = visible(page, 'CollectionScreen');
+    await expect(screen).toBeVisible();
+
+    await screen.getByTestId('collection-add-row').click();
+    await expect(screen.getByTestId('collection-code-error')).toHaveText('The invoice code is required');
+    await typeInvoice(page, screen, 'INV-1', '1a500');
+    await expect(screen.getByTestId('collection-amount').locator('input')).toHaveValue('1500');
+    await screen.getByTestId('collection-add-row').click();
+    await typeInvoice(page, screen, 'INV-2', '250');
+    await screen.getByTestId('collection-usd').locator('input').fill('20');
+    await screen.getByTestId('collection-add-row').click();
+    await expect(screen.getByTestId('collection-row')).toHaveCount(2);
+    await expect(screen.getByTestId('collection-row').first()).toContainText('INV-1');
+
+    await screen.getByTestId('collection-send').click();
+    await expect(toast(page, 'Please fill in all fields')).toBeVisible();
+    await writeNote(page, screen, 'paid in cash');
+
+    await screen.getByTestId('collection-add-image').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-from-gallery').click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect(screen.getByTestId('collection-photo')).toBeVisible();
+    await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
+
+    await screen.getByTestId('collection-send').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    await expect(visible(page, 'CollectionScreen')).toHaveCount(0);
+    const sent = await stub.requests({ endpoint: 'post-collectionsArray' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({
+      res_type: 'doctors',
+      pharmacy_id: '101',
+      invoice_code: ['INV-1', 'INV-2'],
+      invoice_amount: ['1500', '250'],
+      usdAmount: ['0', '20'],
+      exRate: ['', ''],
+      Insert_order: '',
+      Note: 'paid in cash',
+    });
+    expect((sent[0]!.body as { order_image_path: string }).order_image_path).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  test('without a connection the collection is kept, and the upload sends it once', async ({ page, context, stub }) => {
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'collection');
+    const screen = visible(page, 'CollectionScreen');
+    await typeInvoice(page, screen, 'INV-9', '٧٥٠');
+    await writeNote(page, screen, 'offline, with a comma');
+    await context.setOffline(true);
+    await screen.getByTestId('collection-send').click();
+    await expect(toast(page, /saved on the phone/i)).toBeVisible();
+    await expect(visible(page, 'CollectionScreen')).toHaveCount(0);
+    expect(await stub.requests({ endpoint: 'post-collectionsArray' })).toEqual([]);
+
+    await context.setOffline(false);
+    await openProfileEntry(page, 'offlineData');
+    const offline = visible(page, 'OfflineDataScreen');
+    await expect(offline).toBeVisible();
+    await offline.getByRole('button', { name: /upload/i }).click();
+    await expect(visible(page, 'OfflineDataScreen')).toHaveCount(0);
+    const sent = await stub.requests({ endpoint: 'post-collectionsArray' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ pharmacy_id: '101', invoice_code: ['INV-9'], invoice_amount: ['750'], usdAmount: ['0'], Note: 'offline, with a comma', order_image_path: 'null' });
+    expect((sent[0]!.body as { Insert_order: string }).Insert_order).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
