@@ -116,3 +116,31 @@ test.describe('a collection at a customer', () => {
     expect((sent[0]!.body as { Insert_order: string }).Insert_order).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });
+
+test('a joint collection against two selected orders is sent; without a connection the form stays', async ({ page, context, stub }) => {
+  await logIn(page, 'sales_delegate');
+  await openProfileEntry(page, 'myOrder');
+  const list = visible(page, 'MyOrderScreen');
+  await expect(list.getByTestId('order-card').first()).toBeVisible();
+  await list.getByTestId('order-card-select').nth(1).click();
+  await list.getByTestId('order-card-select').nth(0).click();
+  await list.getByTestId('orders-collection').click();
+  const screen = visible(page, 'OrderCollectionScreen');
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('collection-send').click();
+  await expect(screen.getByTestId('collection-amount-error')).toHaveText('The invoice amount is required');
+  await typeInvoice(page, screen, 'JOINT-1', '1500');
+
+  await context.setOffline(true);
+  await screen.getByTestId('collection-send').click();
+  await expect(toast(page, 'No internet connection')).toBeVisible();
+  await expect(screen.getByTestId('collection-code').locator('input')).toHaveValue('JOINT-1');
+
+  await context.setOffline(false);
+  await screen.getByTestId('collection-send').click();
+  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(visible(page, 'OrderCollectionScreen')).toHaveCount(0);
+  const sent = await stub.requests({ endpoint: 'postJoinOrderCollections' });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toMatchObject({ pharmacy_id: '201', invoice_code: 'JOINT-1', invoice_amount: '1500.0', usdAmount: '0.0', Note: '', activities: [5002, 5001] });
+});

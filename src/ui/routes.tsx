@@ -141,7 +141,7 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   FullScreenImage: lazyScreen('FullScreenImage', () => import('./mainPages/profileScreens/hospitalReport/FullScreenImage')),
   ReplyOnTicketScreen: lazyScreen('ReplyOnTicketScreen', () => import('./mainPages/profileScreens/support/replyOnReportScreen')),
   ItemDetailsScreen: lazyScreen('ItemDetailsScreen', () => import('./mainPages/drwarPages/itemsDetailsScreen')),
-  OrderCollectionScreen: () => pending('OrderCollectionScreen', 'collection'),
+  OrderCollectionScreen: lazyScreen('OrderCollectionScreen', () => import('./mainPages/profileScreens/updateOrder/joinCollection/orderCollectionScreen')),
   ArchiveOrderApprovalScreen: lazyScreen('ArchiveOrderApprovalScreen', () => import('./mainPages/drwarPages/orderApproval/ArchiveOrderApproval')),
   OrderDetailsScreen: lazyScreen('OrderDetailsScreen', () => import('./mainPages/drwarPages/orderApproval/orderDetails')),
   UpdateOrderScreen: lazyScreen('UpdateOrderScreen', () => import('./mainPages/drwarPages/orderApproval/updateOrderScreen')),
