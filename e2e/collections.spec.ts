@@ -144,3 +144,50 @@ test('a joint collection against two selected orders is sent; without a connecti
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body).toMatchObject({ pharmacy_id: '201', invoice_code: 'JOINT-1', invoice_amount: '1500.0', usdAmount: '0.0', Note: '', activities: [5002, 5001] });
 });
+
+test.describe('a return order', () => {
+  test('line by line: a product is returned and the user lands on home', async ({ page, stub }) => {
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'returnOrder');
+    const screen = visible(page, 'ReturnOrderScreen');
+    await expect(screen).toBeVisible();
+    await screen.getByTestId('order-send').click();
+    await expect(toast(page, 'Please add the products')).toBeVisible();
+    await screen.getByTestId('order-product').click();
+    const sheet = page.getByTestId('product-sheet');
+    await sheet.getByTestId('product-search').locator('input').fill('amox');
+    await sheet.getByTestId('product-row').filter({ hasText: 'Amoxicillin' }).click();
+    await screen.getByTestId('order-quantity').locator('input').fill('2');
+    await screen.getByTestId('order-line-note').locator('input').fill('expired, two boxes');
+    await screen.getByTestId('order-add-line').click();
+    await expect(screen.getByTestId('order-line')).toHaveCount(1);
+    await expect(screen.getByTestId('order-total')).toBeVisible();
+    await screen.getByTestId('order-send').click();
+    const dialog = page.getByTestId('return-send-dialog');
+    await dialog.getByTestId('return-note').locator('textarea').fill('back to stock');
+    await dialog.getByTestId('return-send').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    await expect(visible(page, 'MainApp')).toBeVisible();
+    await expect(visible(page, 'ReturnOrderScreen')).toHaveCount(0);
+    const sent = await stub.requests({ endpoint: 'post-reorder' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ resource_type: 'doctors', resource_id: 101, quantity: [2], bonus: [0], notes: ['expired, two boxes'], Insert_order: '', note: 'back to stock', order_image_path: 'null' });
+  });
+
+  test('bulk: a ticked product goes with its typed quantity', async ({ page, stub }) => {
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'bulkReturnOrder');
+    const screen = visible(page, 'BulkReturnOrderScreen');
+    await expect(screen.getByTestId('bulk-send')).toHaveAttribute('aria-disabled', 'true');
+    const card = screen.getByTestId('bulk-item').first();
+    await card.click();
+    await card.getByTestId('bulk-quantity').locator('input').fill('4');
+    await expect(screen.getByTestId('bulk-total')).toBeVisible();
+    await screen.getByTestId('bulk-send').click();
+    await page.getByTestId('return-send').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    const sent = await stub.requests({ endpoint: 'post-reorder' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ quantity: [4], bonus: [0], notes: [''] });
+  });
+});
