@@ -191,3 +191,22 @@ test.describe('a return order', () => {
     expect(sent[0]!.body).toMatchObject({ quantity: [4], bonus: [0], notes: [''] });
   });
 });
+
+test('a shelf sheet with one counted product is sent', async ({ page, stub }) => {
+  await logIn(page, 'medical_delegate');
+  await openOperation(page, 101, 'stockManagment');
+  const screen = visible(page, 'UpdateSheetScreen');
+  const card = screen.getByTestId('sheet-item').first();
+  await card.click();
+  await card.getByTestId('sheet-quantity').locator('input').fill('6');
+  await card.getByTestId('sheet-batch').locator('input').fill('42');
+  await screen.getByTestId('sheet-code').locator('input').fill('INV-5');
+  await screen.getByTestId('sheet-open-send').click();
+  await page.getByTestId('sheet-note').locator('textarea').fill('top shelf');
+  await page.getByTestId('sheet-send').click();
+  await expect(toast(page, 'Sent successfully')).toBeVisible();
+  await expect(visible(page, 'UpdateSheetScreen')).toHaveCount(0);
+  const sent = await stub.requests({ endpoint: 'UpdateShelfPressure' });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toMatchObject({ res_id: 101, qty: [6], batch_number: [42], invoice_number: 'INV-5', note: 'top shelf', insert_order: '' });
+});

@@ -122,7 +122,7 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   UserAreaWeeklyPlanScreen: lazyScreen('UserAreaWeeklyPlanScreen', () => import('./mainPages/drwarPages/myUsers/areaWeekly/userAreaWeeklyPlanScreen')),
   AddOrderScreen: lazyScreen('AddOrderScreen', () => import('./mainPages/makeOrder/addOrderScreen')),
   BulkOrderScreen: lazyScreen('BulkOrderScreen', () => import('./mainPages/makeBulkOrder/bulkOrderScreen')),
-  UpdateSheetScreen: () => pending('UpdateSheetScreen', 'stockManagment'),
+  UpdateSheetScreen: lazyScreen('UpdateSheetScreen', () => import('./mainPages/updateSheet/updateSheetScreen')),
   NextVisitScreen: lazyScreen('NextVisitScreen', () => import('./mainPages/nextVisitScreen')),
   CollectionScreen: lazyScreen('CollectionScreen', () => import('./mainPages/makeCollection/collectionScreen')),
   ReturnOrderScreen: lazyScreen('ReturnOrderScreen', () => import('./mainPages/returnOrder/returnOrderScreen')),
