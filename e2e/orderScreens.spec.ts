@@ -106,10 +106,13 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('order-filter-sheet')).toBeVisible();
       await expectTranslated(page, 'filter sheet');
       await page.keyboard.press('Escape');
+      // the sheet takes its closing animation; a tap before it is gone lands on its backdrop
+      await expect(page.getByTestId('order-filter-sheet')).toBeHidden();
       await list.getByTestId('refund-select-date').click();
       await expect(page.getByTestId('order-range-ok')).toBeVisible();
       await expectTranslated(page, 'date dialog');
       await page.keyboard.press('Escape');
+      await expect(page.getByTestId('order-range-ok')).toBeHidden();
       await list.getByTestId('refund-card').first().click();
       const details = visible(page, 'OrderRefundDetailsScreen');
       await expect(details.getByTestId('super-line').first()).toBeVisible();

@@ -4,12 +4,11 @@ import { Reign } from '../data/regonsModelRes';
 import { Speciality } from '../data/spicialistModelRes';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
-import { handleError } from '../metods/failures';
+import { handleError, showFailure } from '../metods/failures';
 import { FormatException } from '../metods/methods';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
-import { errorText } from '../repostary/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
@@ -269,7 +268,7 @@ export class UpdateDoctorController extends Controller {
       try {
         await resourceController().renameCustomer(customer, name);
       } catch (error) {
-        showSnake(errorText(error));
+        showFailure(error);
       }
       loading.close();
       back();

@@ -3,6 +3,7 @@ import { fakes } from '../testKit';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
 import { navigation } from '../platform/navigation';
+import { GENERIC_FAILURE } from '../repostary/request';
 import { find, put, remove } from '../platform/registry';
 import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
 import { resetToasts, toasts } from './alerts';
@@ -105,7 +106,7 @@ describe('getLocation', () => {
       throw new Error('disk full');
     };
     expect(await getLocation()).toEqual(HERE);
-    expect(toastTexts()).toEqual(['Error: disk full']);
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
   });
 
   it('registers a home-list controller when none is registered', async () => {

@@ -1,4 +1,5 @@
 import { MyDatabase } from '../database/newDatabase/myDatabase';
+import { showFailure } from './failures';
 import { platformName } from '../platform/appInfo';
 import { location, LocationTimeout, type Position } from '../platform/location';
 import { maybeFind } from '../platform/registry';
@@ -31,7 +32,7 @@ async function logRow(message: string): Promise<void> {
   try {
     await maybeFind(MyDatabase)?.insertDeviceLog({ action: GPS_ACTION, message, created_at: dateFormat.format(new Date()) });
   } catch (error) {
-    showSnake(errorText(error));
+    showFailure(error);
   }
 }
 

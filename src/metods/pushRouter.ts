@@ -1,8 +1,7 @@
 import { push, type AdditionalData } from '../platform/push';
+import { showFailure } from './failures';
 import { settings } from '../platform/settings';
-import { errorText } from '../repostary/failure';
 import { openOrReport, to } from '../platform/navigation';
-import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
 function activityId(data: AdditionalData): number {
@@ -19,7 +18,7 @@ function activityId(data: AdditionalData): number {
  */
 export function routeNotification(data: AdditionalData | null | undefined): void {
   if (!data) return;
-  const report = (error: unknown) => showSnake(errorText(error));
+  const report = (error: unknown) => showFailure(error);
   try {
     openOrReport(report, () => open(data));
   } catch (error) {

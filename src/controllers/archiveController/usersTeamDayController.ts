@@ -71,7 +71,6 @@ export class UserTeamDayController extends Controller {
   }
 
   override onClose() {
-    // the drawer's tests stand in instances made without the constructor
     this.turns?.drop();
   }
 
@@ -81,6 +80,8 @@ export class UserTeamDayController extends Controller {
    * answer landing last cannot bring back a decided request as pending.
    */
   async getMyVisit(): Promise<void> {
+    // the drawer's tests stand in instances made without the constructor
+    this.turns ??= new LoadTurns();
     const current = this.turns.begin();
     this.isLoading = true;
     try {

@@ -13,6 +13,7 @@ import { kindPictureName, UpdateDoctorController } from '../updateDoctorControll
 import { AddDoctorController } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
+import { GENERIC_FAILURE } from '../../repostary/request';
 
 const HERE = { latitude: 33.3152, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
 
@@ -334,7 +335,8 @@ describe('updating a customer', () => {
     const c = await updateForm(customer({ latitude: null }));
     await c.pressUpdate();
     expect(server.requestsTo('UpdateLocations')).toHaveLength(0);
-    expect(toastTexts()).toContain('FormatException: Invalid double "null"');
+    // the parser's wording goes to the device log, not to the user
+    expect(toastTexts()).toContain(GENERIC_FAILURE);
   });
 });
 

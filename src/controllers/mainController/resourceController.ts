@@ -4,7 +4,7 @@ import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
 import { insertDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure, shownText } from '../../metods/failures';
 import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
@@ -244,7 +244,7 @@ export class ResourceController extends Controller {
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
   private showAsProgress(e: unknown): void {
-    const text = errorText(e);
+    const text = shownText(e);
     showSnake(text);
     runInAction(() => {
       this.loadingMessage = text;
@@ -265,7 +265,7 @@ export class ResourceController extends Controller {
     try {
       if (await vpn.isActive()) await insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
 
     runInAction(() => {
@@ -436,7 +436,7 @@ export class ResourceController extends Controller {
     try {
       void this.searchList();
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
   }
 

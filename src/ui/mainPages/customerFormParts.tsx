@@ -58,7 +58,7 @@ export function CustomerFormPage({
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t(title)}</IonTitle>
+          <IonTitle><span>{t(title)}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -75,7 +75,7 @@ export function CustomerFormPage({
       {!noConnection && (
         <IonFooter className="customer-form-footer">
           <IonButton expand="block" onClick={button.onPress} data-testid={button.testId}>
-            {t(button.label)}
+            <span>{t(button.label)}</span>
           </IonButton>
         </IonFooter>
       )}

@@ -37,7 +37,7 @@ const PlanDetails = observer(function PlanDetails({ controller, doctorId, positi
       title={t('planDetails')}
       buttons={
         <IonButton onClick={() => back()} data-testid="plan-details-done">
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       }
     >

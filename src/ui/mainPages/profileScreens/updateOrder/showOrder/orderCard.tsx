@@ -139,10 +139,10 @@ export const OrderCard = observer(function OrderCard({ order, c }: { order: User
         </div>
         <div className="order-card-buttons">
           <IonButton style={{ flex: 1, height: 40 }} onClick={stopThen(() => void landing())} data-testid="order-card-landing">
-            {t('landingState')}
+            <span>{t('landingState')}</span>
           </IonButton>
           <IonButton style={{ width: 130, height: 40 }} fill="outline" onClick={stopThen(() => c.toggleSelection(order))} data-testid="order-card-select">
-            {t(selected ? 'delete' : 'collection')}
+            <span>{t(selected ? 'delete' : 'collection')}</span>
           </IonButton>
         </div>
       </div>

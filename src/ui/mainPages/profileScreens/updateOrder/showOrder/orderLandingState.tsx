@@ -12,7 +12,7 @@ function LandingSheet({ items, activeIndex }: { items: readonly LandingItem[]; a
       <h2>{t('landingState')}</h2>
       <VerticalStepper items={items} activeIndex={activeIndex} />
       <IonButton style={{ width: '50%', height: 60, fontSize: 20 }} onClick={() => back()} data-testid="landing-cancel">
-        {t('cancel')}
+        <span>{t('cancel')}</span>
       </IonButton>
     </div>
   );
