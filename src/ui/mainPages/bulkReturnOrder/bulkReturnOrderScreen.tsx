@@ -90,7 +90,7 @@ export const BulkReturnOrderScreen = observer(function BulkReturnOrderScreen({ r
       <IonFooter>
         <div className="bulk-bar">
           <IonButton disabled={c.returnLines.length === 0} onClick={() => noteReturnOrderPopUp(resource, c)} data-testid="bulk-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
           {c.returnLines.length > 0 && (
             <span data-testid="bulk-total">

@@ -18,7 +18,7 @@ const NoteDialog = observer(function NoteDialog({ c }: { c: NoteHolder }) {
         title={t('note')}
         buttons={
           <IonButton onClick={() => back()} data-testid="collection-note-ok">
-            {t('ok')}
+            <span>{t('ok')}</span>
           </IonButton>
         }
       >

@@ -162,7 +162,7 @@ export const CollectionScreen = observer(function CollectionScreen({ resource }:
           </IonCardContent>
         </IonCard>
         <IonButton expand="block" onClick={() => void c.send(resource)} data-testid="collection-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       </IonContent>
     </PlainPage>

@@ -65,7 +65,7 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
             }}
             data-testid="order-send"
           >
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonFooter>

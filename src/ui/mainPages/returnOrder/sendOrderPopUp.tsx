@@ -32,7 +32,7 @@ const ReturnSendDialog = observer(function ReturnSendDialog({ customer, c }: { c
         title={t('order')}
         buttons={
           <IonButton onClick={() => void c.send(customer)} data-testid="return-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         }
       >

@@ -17,7 +17,7 @@ const SheetDialog = observer(function SheetDialog({ customer, c }: { customer: R
         title={t('note')}
         buttons={
           <IonButton onClick={() => void c.send(customer)} data-testid="sheet-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         }
       >

@@ -83,7 +83,7 @@ export const UpdateSheetScreen = observer(function UpdateSheetScreen({ resource 
       <IonFooter>
         <div className="bulk-bar">
           <IonButton disabled={c.orderSheetLines.length === 0} onClick={() => updateSheetNote(resource, c)} data-testid="sheet-open-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
           <IonInput
             fill="outline"

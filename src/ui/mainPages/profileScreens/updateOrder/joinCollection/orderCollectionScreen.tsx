@@ -58,7 +58,7 @@ export const OrderCollectionScreen = observer(function OrderCollectionScreen({ o
           </IonCardContent>
         </IonCard>
         <IonButton expand="block" onClick={() => void c.send(orders)} data-testid="collection-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       </IonContent>
     </PlainPage>
