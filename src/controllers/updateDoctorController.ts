@@ -85,15 +85,18 @@ export class UpdateDoctorController extends Controller {
   newLocation = 0;
 
   private readonly provinceRequests = new LatestRequest();
+  /** what each picker's search field holds, so a list that arrives while its sheet is open shows through it */
+  private readonly queries = { area: '', speciality: '' };
 
   constructor(customer: ResourceLocalModel = new ResourceLocalModel({})) {
     super();
     this.customer = customer;
-    makeAutoObservable<this, 'provinceRequests'>(
+    makeAutoObservable<this, 'provinceRequests' | 'queries'>(
       this,
       {
         repo: false,
         provinceRequests: false,
+        queries: false,
         nameController: false,
         streetCont: false,
         imageBase64: false,
@@ -146,6 +149,7 @@ export class UpdateDoctorController extends Controller {
         const answer = await this.repo.getSpicialist(token, phoneId);
         runInAction(() => {
           this.specialities = answer.Specialities;
+          this.shownSpecialities = pickerSearch(this.specialities, this.queries.speciality);
           this.selectedSpeciality = byName(answer.Specialities, this.customer.speciality) ?? noSpeciality();
         });
       }
@@ -170,6 +174,7 @@ export class UpdateDoctorController extends Controller {
       if (!this.provinceRequests.isLatest(ticket)) return;
       runInAction(() => {
         this.areas = answer.Reigns;
+        this.shownAreas = pickerSearch(this.areas, this.queries.area);
         this.selectedArea = byName(answer.Reigns, this.customer.reign) ?? noReign();
       });
     } catch (error) {
@@ -193,10 +198,12 @@ export class UpdateDoctorController extends Controller {
   }
 
   searchReign(query: string): void {
+    this.queries.area = query;
     this.shownAreas = pickerSearch(this.areas, query);
   }
 
   searchSpitial(query: string): void {
+    this.queries.speciality = query;
     this.shownSpecialities = pickerSearch(this.specialities, query);
   }
 

@@ -160,6 +160,21 @@ describe('adding a doctor', () => {
     expect(server.requestsTo('AddNewDoctor')).toHaveLength(0);
   });
 
+  it('a picker opened before its list came shows the list when it comes, through the search typed', async () => {
+    const specialities = later<void>();
+    server.on('GetSpecialities', async () => {
+      await specialities.promise;
+      return { status: 200, body: { Specialities: [{ id: 7, name: 'Cardiology' }, { id: 9, name: 'Pediatrics' }] } };
+    });
+    const c = put(new AddDoctorController());
+    c.searchSpitial('');
+    expect(c.shownSpecialities).toEqual([]);
+    c.searchSpitial('PED');
+    specialities.release();
+    await settle();
+    expect(c.shownSpecialities.map((r) => r.name)).toEqual(['Pediatrics']);
+  });
+
   it('drops the areas and hospitals of a province that is no longer chosen', async () => {
     const c = await doctorForm();
     const basraAreas = later<void>();

@@ -238,13 +238,13 @@ export class ResourceController extends Controller {
     try {
       await insertDeviceLog(action, message);
     } catch (e) {
-      this.showAsProgress(e);
+      // the store's own words: the device log itself is what failed, so nothing can be kept there instead
+      this.showAsProgress(e, errorText(e));
     }
   }
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
-  private showAsProgress(e: unknown): void {
-    const text = shownText(e);
+  private showAsProgress(e: unknown, text = shownText(e)): void {
     showSnake(text);
     runInAction(() => {
       this.loadingMessage = text;
@@ -265,7 +265,7 @@ export class ResourceController extends Controller {
     try {
       if (await vpn.isActive()) await insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
     } catch (e) {
-      showFailure(e);
+      showSnake(errorText(e));
     }
 
     runInAction(() => {

@@ -85,7 +85,7 @@ function KindPie({ kind, slices }: { kind: PendingKind; slices: readonly ClassSl
   );
 }
 
-const KindSection = observer(function KindSection({ c, kind, userId }: { c: UserPendingClassesController; kind: PendingKind; userId: number }) {
+export const KindSection = observer(function KindSection({ c, kind, userId }: { c: UserPendingClassesController; kind: PendingKind; userId: number }) {
   const t = useTr();
   const slices = c.pies[kind];
   if (slices.length === 0) {
