@@ -38,6 +38,16 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // React may render a screen more than once before it shows it (a
+          // screen still loading, an update during render); a state
+          // initialiser run only for its effect then starts a load twice
+          selector: "ExpressionStatement > CallExpression[callee.name='useState']",
+          message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
+        },
+      ],
     },
   },
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },

@@ -8,11 +8,12 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../../makeOrder/orderParts';
 import '../../makeOrder/order.css';
+import { useOnMount } from '../../../../platform/useController';
 
 /** The change of one line: product, quantity, bonus, discount and note, taken from the line when it opens. */
 export const LineEditForm = observer(function LineEditForm({ line, c, testId }: { line: OrderSuperDetails; c: LineEditController; testId: string }) {
   const t = useTr();
-  useState(() => c.openLine(line));
+  useOnMount(() => c.openLine(line));
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" $" onPick={c.setSelectedItem} />);
   return (
     <IonPage className="order-page" data-testid={testId}>

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonTextarea } from '@ionic/react';
 import { eyeOutline, listOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { MyVivcationController, vacationDecisionOf } from '../../../../controllers/drwarController/myVivcationController';
 import type { Vacation } from '../../../../data/myVacationModel';
 import { CustomAlert, alertStyleCustom, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../../metods/extentions';
@@ -10,7 +10,7 @@ import { ShowNotePopUp } from '../../../../metods/notePopUp';
 import { dialog, to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
-import { useController } from '../../../../platform/useController';
+import { useController, useOnMount } from '../../../../platform/useController';
 import { Choice, DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../myUsers/teamParts';
 
 const dayOrNull = (d: Date | null) => (d ? format(d, 'yyyy-MM-dd') : 'null');
@@ -19,7 +19,7 @@ const dayOrNull = (d: Date | null) => (d ? format(d, 'yyyy-MM-dd') : 'null');
 export const AddVicationScreen = observer(function AddVicationScreen() {
   const t = useTr();
   const c = useController(() => new MyVivcationController());
-  useState(() => void c.getRes());
+  useOnMount(() => void c.getRes());
   const note = noteInputDecoration();
   return (
     <TeamPage
@@ -218,7 +218,7 @@ const VacationList = observer(function VacationList({
 export const MyVacationScreen = observer(function MyVacationScreen() {
   const t = useTr();
   const c = useController(() => new MyVivcationController());
-  useState(() => void c.getMyVacation());
+  useOnMount(() => void c.getMyVacation());
   return (
     <TeamPage title={t('myVacation')} testId="my-vacation-screen">
       <VacationList c={c} rows={c.myVacationList} load={c.getMyVacation} card={myVacationCard} />
@@ -231,7 +231,7 @@ MyVacationScreen.displayName = 'MyVacationScreen';
 export const MyTeamVacationScreen = observer(function MyTeamVacationScreen() {
   const t = useTr();
   const c = useController(() => new MyVivcationController());
-  useState(() => void c.getMyTeamVacation());
+  useOnMount(() => void c.getMyTeamVacation());
   return (
     <TeamPage title={t('myTeamVacation')} testId="team-vacation-screen">
       <VacationList c={c} rows={c.teamVacationList} load={c.getMyTeamVacation} card={myTeamVacationCard} />
