@@ -28,6 +28,32 @@ export function CustomerBand({ customer }: { customer: ResourceLocalModel }) {
 }
 
 /** One line as the composer lists it; the delete icon slides it out. */
+/** The lines of an order being composed; a deleted line slides out before it goes. */
+export function OrderLines({ lines, onRemove }: { lines: OrderOb[]; onRemove: (line: OrderOb) => void }) {
+  return (
+    <SlideList
+      className="order-lines"
+      items={lines}
+      testId="order-lines"
+      render={(line, _i, slideOut) => <LineCard line={line} onDelete={() => slideOut(() => onRemove(line))} />}
+    />
+  );
+}
+
+/** The total under the lines, once there is a line. */
+export function OrderTotalBar({ lines }: { lines: OrderOb[] }) {
+  const t = useTr();
+  if (lines.length === 0) return null;
+  return (
+    <div className="order-total-bar" data-testid="order-total">
+      <IonIcon icon={receiptOutline} data-picture="assets/images/Totalinvoice.png" aria-hidden="true" />
+      <span>{t('totalPrice')}</span>
+      <bdi>{getSum(lines)}</bdi>
+      <span> IQD</span>
+    </div>
+  );
+}
+
 export function LineCard({ line, onDelete }: { line: OrderOb; onDelete?: () => void }) {
   const t = useTr();
   return (
@@ -78,22 +104,10 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
       <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} onBack={leave} testId="add-order" />
       <IonContent>
         <CustomerBand customer={reource} />
-        <SlideList
-          className="order-lines"
-          items={c.orderLines}
-          testId="order-lines"
-          render={(line, _i, slideOut) => <LineCard line={line} onDelete={() => slideOut(() => c.removeLine(line))} />}
-        />
+        <OrderLines lines={c.orderLines} onRemove={(line) => c.removeLine(line)} />
       </IonContent>
       <IonFooter>
-        {c.orderLines.length > 0 && (
-          <div className="order-total-bar" data-testid="order-total">
-            <IonIcon icon={receiptOutline} data-picture="assets/images/Totalinvoice.png" aria-hidden="true" />
-            <span>{t('totalPrice')}</span>
-            <bdi>{getSum(c.orderLines)}</bdi>
-            <span> IQD</span>
-          </div>
-        )}
+        <OrderTotalBar lines={c.orderLines} />
         <div className="order-entry">
           <div className="order-entry-row">
             <div className="order-grow">

@@ -1,16 +1,13 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { receiptOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ReturnOrderController } from '../../../controllers/mainController/returnOrderController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
-import { getSum } from '../../../metods/methods';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { SlideList } from '../../customWidget/slideList';
-import { CustomerBand, LineCard } from '../makeOrder/addOrderScreen';
+import { CustomerBand, OrderLines, OrderTotalBar } from '../makeOrder/addOrderScreen';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from './sendOrderPopUp';
 import '../makeOrder/order.css';
@@ -29,22 +26,10 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
       <OrderBar title={t('returnOrder')} onBack={leave} testId="return-order" />
       <IonContent>
         <CustomerBand customer={resource} />
-        <SlideList
-          className="order-lines"
-          items={c.returnLines}
-          testId="order-lines"
-          render={(line, _i, slideOut) => <LineCard line={line} onDelete={() => slideOut(() => c.removeLine(line))} />}
-        />
+        <OrderLines lines={c.returnLines} onRemove={(line) => c.removeLine(line)} />
       </IonContent>
       <IonFooter>
-        {c.returnLines.length > 0 && (
-          <div className="order-total-bar" data-testid="order-total">
-            <IonIcon icon={receiptOutline} data-picture="assets/images/Totalinvoice.png" aria-hidden="true" />
-            <span>{t('totalPrice')}</span>
-            <bdi>{getSum(c.returnLines)}</bdi>
-            <span> IQD</span>
-          </div>
-        )}
+        <OrderTotalBar lines={c.returnLines} />
         <div className="order-entry">
           <div className="order-entry-row">
             <div className="order-grow">
