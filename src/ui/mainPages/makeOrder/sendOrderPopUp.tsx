@@ -122,33 +122,7 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
         {c.isOrderTypeList && (
           <>
             <span>{t('orderType1')}</span>
-            <div className="order-dialog-row">
-              <IonSelect
-                aria-label={t('orderType')}
-                placeholder={t('orderType')}
-                interface="popover"
-                value={c.selectedOrderType}
-                onIonChange={(e) => c.setOrderType(String(e.detail.value))}
-                data-testid="order-type"
-              >
-                {orderTypes.map((type) => (
-                  <IonSelectOption key={type} value={type}>
-                    <span>{type}</span>
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              {c.selectedOrderType === 'invoice' && (
-                <TapField
-                  label="invoiceDate"
-                  value={c.invoiceDateController.text || null}
-                  onTap={async () => {
-                    const month = await pickMonth();
-                    if (month) c.invoiceDateController.setText(monthText(month.year, month.month));
-                  }}
-                  testId="order-invoice-date"
-                />
-              )}
-            </div>
+            <OrderTypeRow c={c} typeTestId="order-type" dateTestId="order-invoice-date" />
           </>
         )}
         {asksDebit(c) && (
@@ -211,3 +185,44 @@ const UsersOf = observer(function UsersOf<T>({
 export function noteOrderPopUp(customer: ResourceLocalModel, c: OrderController): void {
   void dialog(<SendOrderDialog customer={customer} c={c} />, alertStyleCustom());
 }
+
+/** What the order-type row reads and writes, in the send dialog and in the edit alike. */
+export interface OrderTypeForm {
+  readonly selectedOrderType: string | null;
+  setOrderType(type: string): void;
+  readonly invoiceDateController: TextController;
+}
+
+/** The order type, and for an invoice the month it is for. */
+export const OrderTypeRow = observer(function OrderTypeRow({ c, typeTestId, dateTestId }: { c: OrderTypeForm; typeTestId: string; dateTestId: string }) {
+  const t = useTr();
+  return (
+    <div className="order-dialog-row">
+      <IonSelect
+        aria-label={t('orderType')}
+        placeholder={t('orderType')}
+        interface="popover"
+        value={c.selectedOrderType}
+        onIonChange={(e) => c.setOrderType(String(e.detail.value))}
+        data-testid={typeTestId}
+      >
+        {orderTypes.map((type) => (
+          <IonSelectOption key={type} value={type}>
+            <span>{type}</span>
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      {c.selectedOrderType === 'invoice' && (
+        <TapField
+          label="invoiceDate"
+          value={c.invoiceDateController.text || null}
+          onTap={async () => {
+            const month = await pickMonth();
+            if (month) c.invoiceDateController.setText(monthText(month.year, month.month));
+          }}
+          testId={dateTestId}
+        />
+      )}
+    </div>
+  );
+});

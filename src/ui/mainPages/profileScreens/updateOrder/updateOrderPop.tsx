@@ -1,19 +1,16 @@
 import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { personOutline, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { orderTypes } from '../../../../constant';
 import type { MyOrderDetailsController } from '../../../../controllers/authControllers/OrderDetailsController';
-import { monthText } from '../../../../controllers/mainController/orderSend';
 import type { UserOrder } from '../../../../data/myOrdersModel';
 import type { MyUserLocal } from '../../../../database/myUser/myUserLocal';
 import { alertStyleCustom, CustomAlert, getdrugDecoration } from '../../../../metods/extentions';
 import type { TextController } from '../../../../metods/textController';
 import { bottomSheet, dialog } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
-import { pickMonth } from '../../../customWidget/datePickers';
 import { PhotoStripView } from '../../../customWidget/photoStrip';
 import { TapField, UserSheet } from '../../makeOrder/orderParts';
-import { NoteArea } from '../../makeOrder/sendOrderPopUp';
+import { NoteArea, OrderTypeRow } from '../../makeOrder/sendOrderPopUp';
 import '../../makeOrder/order.css';
 
 const UsersOf = observer(function UsersOf({ c }: { c: MyOrderDetailsController }) {
@@ -70,33 +67,7 @@ const EditOrderDialog = observer(function EditOrderDialog({ order, c }: { order:
         <NoteArea field={c.noteController} label="note" testId="edit-note" />
         <PhotoStripView strip={c.photos} testId="edit-photos" />
         <span>{t('orderType1')}</span>
-        <div className="order-dialog-row">
-          <IonSelect
-            aria-label={t('orderType')}
-            placeholder={t('orderType')}
-            interface="popover"
-            value={c.selectedOrderType}
-            onIonChange={(e) => c.setOrderType(String(e.detail.value))}
-            data-testid="edit-order-type"
-          >
-            {orderTypes.map((type) => (
-              <IonSelectOption key={type} value={type}>
-                <span>{type}</span>
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          {c.selectedOrderType === 'invoice' && (
-            <TapField
-              label="invoiceDate"
-              value={c.invoiceDateController.text || null}
-              onTap={async () => {
-                const month = await pickMonth();
-                if (month) c.invoiceDateController.setText(monthText(month.year, month.month));
-              }}
-              testId="edit-invoice-date"
-            />
-          )}
-        </div>
+        <OrderTypeRow c={c} typeTestId="edit-order-type" dateTestId="edit-invoice-date" />
         <StoreRow c={c} index={0} field={c.drugStoreOneController} />
         <StoreRow c={c} index={1} field={c.drugStoreTwoController} />
         <StoreRow c={c} index={2} field={c.drugStoreThreeController} />
