@@ -670,9 +670,18 @@ export class ResourceController extends Controller {
   }
 }
 
-/** Resolves once the page has had a turn to draw what was just put on it. */
+/**
+ * Resolves once the page has drawn what was just put on it: the list renders
+ * in a task of its own and is painted with the next frame, so the work after
+ * it waits for two frames and then for a task after them.
+ */
 function afterPaint(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
 }
 
 /** A connection test that failed for another reason than a lost connection (a time-out): the console only. */
