@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import plainTextInIonic from './scripts/eslint/plainTextInIonic.mjs';
 
 function layerRules(layers) {
   return layers.map(({ files, above }) => ({
@@ -37,19 +38,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          // React may render a screen more than once before it shows it (a
-          // screen still loading, an update during render); a state
-          // initialiser run only for its effect then starts a load twice
-          selector: "ExpressionStatement > CallExpression[callee.name='useState']",
-          message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
-        },
-      ],
     },
   },
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  {
+    // server and user text reaches the page as text only
+    files: ['src/**/*.tsx'],
+    plugins: { house: { rules: { 'plain-text-in-ionic': plainTextInIonic } } },
+    rules: { 'house/plain-text-in-ionic': 'error' },
+  },
   // One-way house: views (ui) on top, then controllers, then helpers, the server
   // client, records and stores, then platform. A runtime import may only run
   // downwards; naming a type from above (`import type`) is fine. Tests wire

@@ -21,6 +21,18 @@ async function logIn(page: Page, role = 'medical_delegate') {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
+  // the first reference download of a sign-in shows its loading dialog over whatever page is open: let it end first
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+}
+
+/**
+ * Waits until no finite animation runs: a sheet or dialog still sliding in
+ * takes no tap yet (spinners, which never end, do not count).
+ */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+  );
 }
 
 /** Takes the photo through the camera's file picker. */
@@ -34,6 +46,7 @@ async function takePhoto(page: Page, form: ReturnType<typeof visible>, testId = 
 async function pick(page: Page, sheet: string, value: string) {
   const picker = page.getByTestId(sheet);
   await expect(picker).toBeVisible();
+  await settled(page);
   await picker.locator(`[data-value="${value}"]`).click();
   await expect(picker).toBeHidden();
 }
@@ -46,6 +59,7 @@ async function openDrawer(page: Page) {
 async function openShortcut(page: Page, label: string) {
   // the shortcuts stay open while the frame waits under a form
   if ((await page.locator('.main-shortcuts-open').count()) === 0) await page.getByTestId('main-fab').click();
+  await settled(page);
   await page.locator('.main-shortcut').filter({ hasText: label }).click();
 }
 
@@ -58,6 +72,7 @@ async function openMenuOfFirstCustomer(page: Page) {
   await first.click({ position: { x: 40, y: 40 } });
   const menu = page.getByTestId('operations-menu');
   await expect(menu).toBeVisible();
+  await settled(page);
   return menu;
 }
 
@@ -79,6 +94,7 @@ test.describe('customer records', () => {
     await form.getByTestId('area-field').click();
     await expect(toast(page, 'Choose the province first')).toBeVisible();
     await form.getByTestId('province-select').selectOption({ label: 'Baghdad بغداد' });
+    await expect(form.getByTestId('hospital-field')).not.toHaveAttribute('data-choices', '0');
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Mansour المنصور');
     await form.getByTestId('doctor-block').locator('input').fill('المنصور');
@@ -106,6 +122,7 @@ test.describe('customer records', () => {
     await form.getByTestId('other-name').locator('input').fill('صيدلية النور');
     await takePhoto(page, form);
     await form.getByTestId('province-select').selectOption({ label: 'Basra البصرة' });
+    await expect(form.getByTestId('area-field')).not.toHaveAttribute('data-choices', '0');
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Karrada الكرادة');
     await form.getByTestId('other-block').locator('input').fill('العشار');
@@ -128,6 +145,7 @@ test.describe('customer records', () => {
     await form.getByTestId('speciality-field').click();
     await pick(page, 'speciality-picker', 'Cardiology أمراض القلب');
     await form.getByTestId('province-select').selectOption({ label: 'Baghdad بغداد' });
+    await expect(form.getByTestId('area-field')).not.toHaveAttribute('data-choices', '0');
     await form.getByTestId('area-field').click();
     await pick(page, 'area-picker', 'Karrada الكرادة');
     await takePhoto(page, form);
@@ -171,6 +189,8 @@ test.describe('class requests', () => {
     expect(changed.rawBody).toMatch(/"resType":"doctors","customerId":101,"countOfVisit":5,"classId":1,"classingId":9001\}$/);
 
     await list.locator('[data-request-id="9002"]').getByTestId('class-delete').click();
+    await expect(page.getByTestId('delete-class')).toBeVisible();
+    await settled(page);
     await page.getByTestId('delete-class').click();
     await expect(page.getByTestId('delete-class')).toBeHidden();
     const [deleted] = await stub.requests({ endpoint: 'deleteCustomerClass' });
@@ -187,6 +207,8 @@ test.describe('class requests', () => {
     await expect(list.getByTestId('class-card')).toHaveCount(1);
     await list.getByTestId('pending-search-clear').click();
     await list.getByTestId('pending-filter-button').click();
+    await expect(page.getByTestId('pending-filter-sheet')).toBeVisible();
+    await settled(page);
     await page.getByTestId('filter-class').selectOption('B');
     await page.getByTestId('pending-filter-apply').click();
     await expect(list.getByTestId('class-card')).toHaveCount(1);
@@ -204,19 +226,16 @@ test.describe('a member\'s class requests', () => {
     await logIn(page, 'medical_supervisor');
     await openDrawer(page);
     await page.getByTestId('drawer-myUser').click();
-    const pendingList = page.locator('[data-testid="pending-screen"][data-route="MyUserScreen"]');
     const members = visible(page, 'MyUserScreen');
-    await expect(pendingList.or(members)).toBeVisible();
-    // the team members list is built by another part of the application; until it is, there is no road here
-    test.skip(await pendingList.isVisible(), 'the team members list is not available yet');
+    await expect(members).toBeVisible();
     await members.getByRole('button', { name: 'My class requests' }).first().click();
 
     const pies = visible(page, 'MyUserPendingClassScreen');
     await expect(pies.getByTestId('pending-pie')).toHaveCount(2);
-    await expect(pies.locator('[data-kind="others"]')).toContainText('No data');
+    await expect(pies.locator('[data-testid="pending-kind"][data-kind="others"]')).toContainText('No data');
     await expect(pies.getByTestId('class-tile')).toHaveCount(2);
 
-    await pies.locator('[data-kind="doctors"]').getByTestId('class-tile').click();
+    await pies.locator('[data-testid="pending-kind"][data-kind="doctors"]').getByTestId('class-tile').click();
     const details = visible(page, 'MyPendingClassUserDetailsScreen');
     await expect(details.getByTestId('member-class-card')).toHaveCount(2);
     await expect(details.locator('[data-new="true"]')).toHaveCount(1);
@@ -224,6 +243,7 @@ test.describe('a member\'s class requests', () => {
 
     await pies.getByTestId('approve-classes').click();
     await expect(page.getByText('This approves every waiting class request of this member.', { exact: false })).toBeVisible();
+    await settled(page);
     await page.getByTestId('approve-confirm').click();
     await expect(toast(page, 'Sent successfully')).toBeVisible();
     const [approved] = await stub.requests({ endpoint: 'ApproveCustomerClassByUserId' });
@@ -248,6 +268,7 @@ test.describe('in Arabic', () => {
     const shown = visible(page, name);
     await expect(shown).toBeVisible();
     await expect(shown).not.toHaveText(KEYS);
+    await settled(page);
     return shown;
   }
 
@@ -287,5 +308,21 @@ test.describe('in Arabic', () => {
     await updateClass.getByRole('button', { name: 'رجوع' }).click();
     await list.getByTestId('last-month').click();
     await expectTranslated(page, 'LastMounthListScreen');
+  });
+
+  test('a member\'s class requests read in Arabic', async ({ page }) => {
+    await logIn(page, 'medical_supervisor');
+    await switchToArabic(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-myUser').click();
+    const members = visible(page, 'MyUserScreen');
+    await expect(members).toBeVisible();
+    await members.getByRole('button', { name: 'طلبات التصنيف' }).first().click();
+    const pies = await expectTranslated(page, 'MyUserPendingClassScreen');
+    await expect(pies.locator('[data-testid="pending-kind"][data-kind="doctors"]')).toContainText('الأطباء');
+    await expect(pies.locator('[data-testid="pending-kind"][data-kind="others"]')).toContainText('لا توجد بيانات');
+    await pies.locator('[data-testid="pending-kind"][data-kind="doctors"]').getByTestId('class-tile').click();
+    const details = await expectTranslated(page, 'MyPendingClassUserDetailsScreen');
+    await expect(details.getByTestId('member-class-card').first()).toContainText('نوع الطلب');
   });
 });

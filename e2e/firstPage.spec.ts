@@ -31,5 +31,6 @@ test('the preview server answers the page from the stub and keeps the test its o
   });
   expect(status).toBe(401);
   const sent = await stub.requests({ endpoint: 'login' });
-  expect(sent.map((r) => [r.status, r.body])).toEqual([[401, { email: 'admin@demo.local', password: 'wrong', phone_id: 'null' }]]);
+  // the log never holds the password
+  expect(sent.map((r) => [r.status, r.body])).toEqual([[401, { email: 'admin@demo.local', password: '***', phone_id: 'null' }]]);
 });

@@ -251,12 +251,7 @@ test.describe('weekly plans', () => {
 test.describe('a member\'s plans', () => {
   test('a supervisor approves a member\'s doctor plan with a note from the team list', async ({ page, stub }) => {
     await logIn(page, 'medical_supervisor');
-    await screen(page, 'MainApp').getByTestId('drawer-button').first().click();
-    await page.getByTestId('drawer-myUser').click();
-    const pending = page.locator('[data-testid="pending-screen"][data-route="MyUserScreen"]:visible');
-    const team = screen(page, 'MyUserScreen');
-    await expect(pending.or(team)).toBeVisible();
-    test.skip(await pending.isVisible(), 'the team list is not built on this branch yet');
+    const team = await openFromDrawer(page, 'myUser', 'MyUserScreen');
     await team.getByTestId('member-view-weeklyPlan').first().click();
     const plans = screen(page, 'ShowMyUsereeklyPlanScreen');
     await expect(plans.getByTestId('plan-card')).toHaveCount(2);

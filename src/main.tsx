@@ -13,9 +13,11 @@ import { fontFamilyFor } from './constant';
 import { MyDatabase } from './database/newDatabase/myDatabase';
 import { ToastHost } from './metods/alerts';
 import { installWebPlatform } from './platform';
+import { acquireAppLock } from './platform/appLock';
 import { initBoxStore } from './platform/boxStore';
 import { put } from './platform/registry';
 import { initTranslation, TranslationProvider } from './platform/translation';
+import { OpenElsewhere } from './ui/openElsewhere';
 import { Root } from './ui/root';
 import { registerRoutes } from './ui/routes';
 
@@ -31,11 +33,14 @@ async function main() {
   installWebPlatform();
   registerRoutes();
   await initTranslation();
+  const root = createRoot(document.getElementById('root')!);
+  // the stores below can be open in one tab only; a second tab waits here, saying so
+  await acquireAppLock(() => root.render(<OpenElsewhere />));
   await initBoxStore();
   // opened on the first statement, on the database worker; it outlives every sign-in
   put(new MyDatabase(), { process: true });
   applyFontFamily();
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <TranslationProvider>
       <IonApp>
         <Root />

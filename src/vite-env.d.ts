@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTION_TEST_HOST?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_SEND_TIMEOUT_MS?: string;
+  readonly VITE_READ_TIMEOUT_MS?: string;
 }

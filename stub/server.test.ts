@@ -247,3 +247,49 @@ describe('recording and control', () => {
     expect(await recorded('?endpoint=sendOrder')).toEqual([]);
   });
 });
+
+describe('the controls stay private', () => {
+  it.each([
+    ['another origin', { Origin: 'http://evil.example' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuse %s and carry no CORS headers', async (_what, headers) => {
+    for (const res of [await fetch(control('requests'), { headers }), await post(control('reset'), {}, headers)]) {
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const pre = await fetch(control('requests'), { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'GET' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answer their own origin and clients that name none, without CORS headers', async () => {
+    const own = await fetch(control('requests'), { headers: { Origin: running.url } });
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(control('requests'))).status).toBe(200);
+  });
+
+  it('the request log masks passwords in the body, the raw body and the query', async () => {
+    await login('medical_delegate', 'demo123');
+    await post(api('change-password'), { token: 'x', old_password: 'secret-1', new: { Password: 'secret-2' } });
+    await fetch(`${api('login')}?password=secret-3&email=a`);
+    const text = JSON.stringify(await recorded());
+    expect(text).not.toMatch(/demo123|secret-\d/);
+    const [first, second, third] = await recorded();
+    expect(first.body).toEqual({ email: 'medical_delegate@demo.local', password: '***', phone_id: 'phone-1' });
+    expect(JSON.parse(second.rawBody)).toEqual({ token: 'x', old_password: '***', new: { Password: '***' } });
+    expect(third.query).toEqual({ password: '***', email: 'a' });
+  });
+});
+
+describe('the stub on the network', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+  ])('%s is loopback: %s', async (host, loopback) => {
+    const { isLoopback } = await import('./main.ts');
+    expect(isLoopback(host)).toBe(loopback);
+  });
+});

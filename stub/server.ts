@@ -78,6 +78,7 @@ class HttpAnswer {
 
 const json = (status: number, body: unknown) => new HttpAnswer(status, body);
 
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const requested = req.headers['access-control-request-headers'];
   return {
@@ -88,10 +89,44 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function send(req: IncomingMessage, res: ServerResponse, answer: HttpAnswer) {
+/**
+ * The test controls read every request (with its token) and steer failures:
+ * only pages of the stub's own origin and clients that name no origin (test
+ * runners, curl) may use them. A page of another origin that a browser
+ * visits could otherwise read them; no CORS headers go out either.
+ */
+function sameOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+const PASSWORD_KEY = /pass/i;
+export const MASKED = '***';
+
+/** The request log never holds a password: any key that names one is masked, in the body and in the query. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, PASSWORD_KEY.test(k) && v !== null ? MASKED : masked(v)]));
+}
+
+function maskedRaw(raw: string, body: unknown): string {
+  if (!PASSWORD_KEY.test(raw)) return raw;
+  // the parsed body tells the keys; a body that does not parse is kept out altogether
+  return body === null ? MASKED : JSON.stringify(masked(body));
+}
+
+function send(req: IncomingMessage, res: ServerResponse, answer: HttpAnswer, cors = true) {
   const text = answer.rawText ?? JSON.stringify(answer.body);
   res.writeHead(answer.status, {
-    ...corsHeaders(req),
+    ...(cors ? corsHeaders(req) : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
     'Cache-Control': 'no-store',
@@ -257,13 +292,15 @@ export function createStub(options: StubOptions = {}): Stub {
       ? json(forced.status, forced.body ?? { error: `forced failure ${forced.status}` })
       : await answerApi(method, endpoint, body, token, url.searchParams.get('type'));
 
+    const loggedQuery = masked(query) as Record<string, string>;
+    const loggedSearch = new URLSearchParams(loggedQuery).toString();
     requests.push({
       method,
       endpoint,
-      url: `${url.pathname}${url.search}`,
-      query,
-      body,
-      rawBody,
+      url: PASSWORD_KEY.test(url.search) ? `${url.pathname}?${loggedSearch}` : `${url.pathname}${url.search}`,
+      query: loggedQuery,
+      body: masked(body),
+      rawBody: maskedRaw(rawBody, body),
       session,
       account,
       status: answer.status,
@@ -293,20 +330,21 @@ export function createStub(options: StubOptions = {}): Stub {
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = (req.method ?? 'GET').toUpperCase();
     const action = url.pathname.slice(CONTROL_PREFIX.length);
+    if (!sameOrigin(req)) return send(req, res, json(403, { error: 'the stub controls answer their own origin only' }), false);
     const raw = await readBody(req);
     const body = parseBody(raw);
 
     if (action === 'requests' && method === 'GET') {
-      return send(req, res, json(200, requests.filter((r) => matches(r, url.searchParams))));
+      return send(req, res, json(200, requests.filter((r) => matches(r, url.searchParams))), false);
     }
     if (action === 'requests' && method === 'DELETE') {
       const kept = url.search ? requests.filter((r) => !matches(r, url.searchParams)) : [];
       requests.splice(0, requests.length, ...kept);
-      return send(req, res, json(200, { message: 'cleared' }));
+      return send(req, res, json(200, { message: 'cleared' }), false);
     }
     if (action === 'reset' && method === 'POST') {
       reset();
-      return send(req, res, json(200, { message: 'reset' }));
+      return send(req, res, json(200, { message: 'reset' }), false);
     }
     if (action === 'fail' && method === 'POST') {
       const rule = isObject(body) ? body : {};
@@ -321,7 +359,7 @@ export function createStub(options: StubOptions = {}): Stub {
         (times as number) >= 1 &&
         (rule.session === undefined || rule.session === null || typeof rule.session === 'string');
       if (!valid) {
-        return send(req, res, json(400, { error: 'expected {endpoint, status (0 or 100-599), times? (>= 1), body?, session?}' }));
+        return send(req, res, json(400, { error: 'expected {endpoint, status (0 or 100-599), times? (>= 1), body?, session?}' }), false);
       }
       failures.push({
         endpoint: endpoint as string,
@@ -330,9 +368,9 @@ export function createStub(options: StubOptions = {}): Stub {
         body: rule.body,
         session: (rule.session as string | null | undefined) ?? null,
       });
-      return send(req, res, json(200, { message: 'armed' }));
+      return send(req, res, json(200, { message: 'armed' }), false);
     }
-    send(req, res, json(404, { error: 'unknown stub control' }));
+    send(req, res, json(404, { error: 'unknown stub control' }), false);
   }
 
   const handle = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
@@ -345,7 +383,8 @@ export function createStub(options: StubOptions = {}): Stub {
       return send(req, res, json(404, { error: 'not found' }));
     }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req));
+      // no preflight opens the controls to another origin
+      res.writeHead(204, isApi ? corsHeaders(req) : {});
       res.end();
       return;
     }

@@ -4,12 +4,11 @@ import { Reign } from '../data/regonsModelRes';
 import { Speciality } from '../data/spicialistModelRes';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
-import { handleError } from '../metods/failures';
+import { handleError, showFailure } from '../metods/failures';
 import { FormatException } from '../metods/methods';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
-import { errorText } from '../repostary/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
@@ -86,15 +85,18 @@ export class UpdateDoctorController extends Controller {
   newLocation = 0;
 
   private readonly provinceRequests = new LatestRequest();
+  /** what each picker's search field holds, so a list that arrives while its sheet is open shows through it */
+  private readonly queries = { area: '', speciality: '' };
 
   constructor(customer: ResourceLocalModel = new ResourceLocalModel({})) {
     super();
     this.customer = customer;
-    makeAutoObservable<this, 'provinceRequests'>(
+    makeAutoObservable<this, 'provinceRequests' | 'queries'>(
       this,
       {
         repo: false,
         provinceRequests: false,
+        queries: false,
         nameController: false,
         streetCont: false,
         imageBase64: false,
@@ -147,6 +149,7 @@ export class UpdateDoctorController extends Controller {
         const answer = await this.repo.getSpicialist(token, phoneId);
         runInAction(() => {
           this.specialities = answer.Specialities;
+          this.shownSpecialities = pickerSearch(this.specialities, this.queries.speciality);
           this.selectedSpeciality = byName(answer.Specialities, this.customer.speciality) ?? noSpeciality();
         });
       }
@@ -171,6 +174,7 @@ export class UpdateDoctorController extends Controller {
       if (!this.provinceRequests.isLatest(ticket)) return;
       runInAction(() => {
         this.areas = answer.Reigns;
+        this.shownAreas = pickerSearch(this.areas, this.queries.area);
         this.selectedArea = byName(answer.Reigns, this.customer.reign) ?? noReign();
       });
     } catch (error) {
@@ -194,10 +198,12 @@ export class UpdateDoctorController extends Controller {
   }
 
   searchReign(query: string): void {
+    this.queries.area = query;
     this.shownAreas = pickerSearch(this.areas, query);
   }
 
   searchSpitial(query: string): void {
+    this.queries.speciality = query;
     this.shownSpecialities = pickerSearch(this.specialities, query);
   }
 
@@ -269,7 +275,7 @@ export class UpdateDoctorController extends Controller {
       try {
         await resourceController().renameCustomer(customer, name);
       } catch (error) {
-        showSnake(errorText(error));
+        showFailure(error);
       }
       loading.close();
       back();

@@ -174,9 +174,12 @@ export async function refreshBoxByKey<Row, T>(
   return records;
 }
 
-/** Queues the record under a fresh key as the signed-in user's work; resolves once it is kept. */
-export async function addQueued<T>(box: Box<T>, record: T): Promise<number> {
-  return box.addOwned(record, await currentOwner());
+/**
+ * Queues the record under a fresh key as its author's work (the user who
+ * composed it; the signed-in user when not given); resolves once it is kept.
+ */
+export async function addQueued<T>(box: Box<T>, record: T, author?: string): Promise<number> {
+  return box.addOwned(record, author ?? (await currentOwner()));
 }
 
 /** The signed-in user's queued records with their keys, in key order. */

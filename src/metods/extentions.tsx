@@ -73,7 +73,7 @@ export function noteInputDecoration(labelKey = 'note'): InputDecoration {
     children: [
       <IonIcon key="start" slot="start" icon={pencilOutline} aria-hidden="true" />,
       <IonButton key="end" slot="end" size="small" className="note-ok-button" onClick={blurFocusedField}>
-        {tr('ok')}
+        <span>{tr('ok')}</span>
       </IonButton>,
     ],
   };

@@ -86,7 +86,8 @@ describe('handleError', () => {
         throw new Error('QuotaExceededError');
       },
     });
-    expect(toastTexts()).toEqual(['Error: QuotaExceededError']);
+    // the technical text stays out of the toast
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
   });
 
   it.each(['generic', 'status', 'errorKey', 'answer', 'bodyText', 'fixedText'] as FailureShape[])(
@@ -109,7 +110,11 @@ describe('handleError', () => {
     ['a refused order', new Failure(403), 'Exception: 403'],
     ['an error-key failure without "error"', new Failure(null), 'Exception'],
     ['an answer failure', new Failure({ error: 'bad', n: [1] }), 'Exception: {error: bad, n: [1]}'],
-    ['a decoding failure', new DecodeError("type 'String' is not a subtype of type 'int'"), "type 'String' is not a subtype of type 'int'"],
+    // what the server did not say is no text for the user
+    ['a decoding failure', new DecodeError("type 'String' is not a subtype of type 'int'"), GENERIC_FAILURE],
+    ['a fault in the code', new TypeError('Null check operator used on a null value'), GENERIC_FAILURE],
+    ['a store that refused a write', new DOMException('database worker stopped', 'NoModificationAllowedError'), GENERIC_FAILURE],
+    ['a message of our own', Object.assign(new Error('Download the lists first'), { shownAsItIs: true }), 'Error: Download the lists first'],
   ])('%s shows its text and keeps the sign-in', async (_name, error, text) => {
     await handleError(error);
     expect(toastTexts()).toEqual([text]);

@@ -1,8 +1,41 @@
 import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../repostary/failure';
+import { writeDeviceLog } from '../database/newDatabase/deviceLog';
+import { errorText, Failure, isConnectionLost, isUnauthorized } from '../repostary/failure';
+import { GENERIC_FAILURE } from '../repostary/request';
 import { showSnackbar, showSnake } from './alerts';
+
+/** The device-log action of a failure whose detail is kept from the user. */
+export const FAILURE_LOG_ACTION = 'failure';
+
+/** An error of our own whose text is written for the user and may be shown as it stands. */
+export interface ShownAsItIs {
+  readonly shownAsItIs: true;
+}
+
+function isShownAsItIs(error: unknown): boolean {
+  return error instanceof Failure || (typeof error === 'object' && error !== null && (error as Partial<ShownAsItIs>).shownAsItIs === true);
+}
+
+/**
+ * The text a user sees for a caught error. The server's answer (a Failure)
+ * and our own messages stand as they are; a lost connection is "noInternet";
+ * anything else (an answer that did not read, a fault in the code, a store
+ * that refused a write) shows the generic failure text, and its technical
+ * detail goes to the device log, where support can read it.
+ */
+export function shownText(error: unknown): string {
+  if (isShownAsItIs(error)) return errorText(error);
+  if (isConnectionLost(error)) return 'noInternet';
+  void writeDeviceLog(FAILURE_LOG_ACTION, errorText(error));
+  return GENERIC_FAILURE;
+}
+
+/** Shows `shownText(error)`. */
+export function showFailure(error: unknown): void {
+  showSnake(shownText(error));
+}
 
 export interface HandleErrorOptions {
   /**
@@ -54,7 +87,7 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
       await options.onConnectionLost();
     } catch (queueError) {
       // the work could not even be queued: the user must know it is not saved
-      showSnake(errorText(queueError));
+      showFailure(queueError);
     }
     return;
   }
@@ -62,7 +95,7 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     await endSignIn(options.signInEndedText === undefined ? 'shouldLogin' : options.signInEndedText);
     return;
   }
-  const text = errorText(error);
+  const text = shownText(error);
   showSnake(options.otherFailureText ? options.otherFailureText(text) : text);
 }
 
@@ -74,5 +107,5 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
 export async function handleErrorWithSnackBar(error: unknown): Promise<void> {
   if (isConnectionLost(error)) showSnackbar('noInternet', 'noInternet');
   else if (isUnauthorized(error)) await endSignIn(null);
-  else showSnackbar(errorText(error), errorText(error));
+  else showSnackbar(shownText(error), shownText(error));
 }

@@ -17,7 +17,7 @@ const FakeGpsDialog = observer(function FakeGpsDialog() {
       }
       buttons={
         <IonButton className="shell-dialog-button" onClick={() => back()}>
-          {tr('ok')}
+          <span>{tr('ok')}</span>
         </IonButton>
       }
     />

@@ -24,7 +24,7 @@ const EnableGpsDialog = observer(function EnableGpsDialog() {
             back();
           }}
         >
-          {tr('enableGps')}
+          <span>{tr('enableGps')}</span>
         </IonButton>
       }
     />

@@ -1,4 +1,5 @@
 import { insertDeviceLog } from '../database/newDatabase/deviceLog';
+import { showFailure } from './failures';
 import { platformName } from '../platform/appInfo';
 import { location, LocationTimeout, type Position } from '../platform/location';
 import { errorText } from '../repostary/failure';
@@ -29,7 +30,7 @@ export function setMockedFixReporter(report: (mocked: boolean) => void): void {
  * does not wait for it. A row that cannot be written is reported.
  */
 function logRow(message: string): void {
-  insertDeviceLog(GPS_ACTION, message).catch((error: unknown) => showSnake(errorText(error)));
+  insertDeviceLog(GPS_ACTION, message).catch((error: unknown) => showFailure(error));
 }
 
 async function refused(): Promise<null> {

@@ -159,3 +159,16 @@ export async function launchURL(): Promise<void> {
 export function countFieldText(typed: string): string {
   return typed.replace(/[^0-9,\u0660-\u0669]/g, '').slice(0, 10);
 }
+
+/** How many characters of a name a list or a card draws; the whole text is kept and sent. */
+export const DISPLAY_LIMIT = 160;
+
+/**
+ * A server or user text cut for display: a name of 100 KB would cost the list
+ * seconds of layout for what an ellipsis hides anyway. Only what is drawn is
+ * cut; records, searches and sends keep the whole text.
+ */
+export function forDisplay(text: string | null | undefined, limit: number = DISPLAY_LIMIT): string {
+  if (text === null || text === undefined) return '';
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { blobToBase64, pickPhotos } from '../platform/camera';
-import { errorText } from '../repostary/failure';
 import { showSnake } from './alerts';
 import { compressFile } from './methods';
+import { showFailure } from './failures';
 
 /** The most photos an order form or an order decision carries. */
 export const MAX_PHOTOS = 5;
@@ -47,7 +47,7 @@ export class PhotoStrip {
       const blobs = await pickPhotos();
       await this.add(blobs);
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 
@@ -67,7 +67,7 @@ export class PhotoStrip {
     try {
       await run;
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 

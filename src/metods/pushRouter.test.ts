@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '../testKit';
 import { navigation, offAll } from '../platform/navigation';
 import { settings } from '../platform/settings';
+import { GENERIC_FAILURE } from '../repostary/request';
 import { routeOf } from '../ui/routes';
 import { resetToasts, toasts } from './alerts';
 import { routeNotification, setNotification } from './pushRouter';
@@ -39,7 +40,8 @@ describe('a tapped notification', () => {
       routeNotification(data);
       expect(navigation.pageCount()).toBe(1);
       expect(toasts.length).toBe(1);
-      expect(toasts[0].text).toMatch(/is not a subtype of type 'int'/);
+      // the decoder's wording is no text for the user
+      expect(toasts[0].text).toBe(GENERIC_FAILURE);
     },
   );
 

@@ -1,7 +1,8 @@
 import { push, type AdditionalData } from '../platform/push';
+import { showFailure } from './failures';
 import { settings } from '../platform/settings';
-import { errorText } from '../repostary/failure';
 import { openOrReport, to } from '../platform/navigation';
+import { errorText } from '../repostary/failure';
 import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
@@ -19,11 +20,12 @@ function activityId(data: AdditionalData): number {
  */
 export function routeNotification(data: AdditionalData | null | undefined): void {
   if (!data) return;
+  // a screen that fails while it is built shows its own failure text, as the failure page would
   const report = (error: unknown) => showSnake(errorText(error));
   try {
     openOrReport(report, () => open(data));
   } catch (error) {
-    report(error);
+    showFailure(error);
   }
 }
 

@@ -160,7 +160,7 @@ function BuildFailure({ entry, text }: { entry: Entry; text: string }) {
         {text}
       </p>
       <IonButton expand="block" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
-        {entry.kind === 'page' && navigation.pageCount() <= 1 ? tr('retry') : tr('back')}
+        <span>{entry.kind === 'page' && navigation.pageCount() <= 1 ? tr('retry') : tr('back')}</span>
       </IonButton>
     </div>
   );
@@ -169,7 +169,7 @@ function BuildFailure({ entry, text }: { entry: Entry; text: string }) {
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{tr('somtingWrong')}</IonTitle>
+          <IonTitle><span>{tr('somtingWrong')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{body}</IonContent>

@@ -95,6 +95,12 @@ export function tr(key: string): string {
   return i18n.t(key);
 }
 
+/** The text of a key in the given locale, whatever the current one (a notice shown in both languages). */
+export function trIn(locale: Locale, key: string): string {
+  if (!i18n.isInitialized || !i18n.exists(key, { lng: locale })) return key;
+  return i18n.getFixedT(locale)(key);
+}
+
 export async function changeLocale(next: Locale): Promise<void> {
   storage()?.setItem(LOCALE_KEY, next);
   if (i18n.isInitialized) await i18n.changeLanguage(next);

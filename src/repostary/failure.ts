@@ -14,12 +14,27 @@ export class Failure extends Error {
   }
 }
 
-/** The phone could not reach the server: no answer at all. */
+export interface ConnectionLostDetail {
+  /**
+   * The request may have reached the server before the answer was lost (a
+   * time-out, a connection cut mid-way): a send may have been taken. False
+   * only when the phone knew it was offline, so nothing left it.
+   */
+  mayHaveArrived?: boolean;
+  /** no answer came within the request's time-out */
+  timedOut?: boolean;
+}
+
+/** The phone could not reach the server, or no answer came back: nothing was read. */
 export class ConnectionLost extends Error {
-  constructor(cause?: unknown) {
+  readonly mayHaveArrived: boolean;
+  readonly timedOut: boolean;
+  constructor(cause?: unknown, detail: ConnectionLostDetail = {}) {
     super('SocketException: Failed host lookup');
     this.name = 'ConnectionLost';
     this.cause = cause;
+    this.mayHaveArrived = detail.mayHaveArrived ?? false;
+    this.timedOut = detail.timedOut ?? false;
   }
   override toString() {
     return this.message;

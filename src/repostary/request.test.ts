@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isUnauthorized } from './failure';
 import { double, obj } from './json';
@@ -262,5 +262,59 @@ describe('reading the answer in its character set', () => {
   it('an Arabic answer without charset reaches the caller intact', async () => {
     fakeServer({ body: new TextEncoder().encode('{"message":"تم الحفظ"}'), contentType: 'application/json' });
     expect((await getRequest('x', [], 'generic')).body).toBe('{"message":"تم الحفظ"}');
+  });
+});
+
+describe('an answer that never comes', () => {
+  // a server that takes the request and never answers; it sees the abort
+  function hangingServer(): { aborted: () => boolean } {
+    let signal: AbortSignal | undefined;
+    installFetch((_url, _init, s) => {
+      signal = s;
+      return new Promise<Response>(() => undefined);
+    });
+    return { aborted: () => signal?.aborted === true };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a send (POST)', () => postRequest('postFeedbackWithMessage', obj([['token', 't']]), 'status'), 'sendTimeoutMs', 60_000],
+    ['a read (GET)', () => getRequest('GetMyCustomer', [['token', 't']], 'generic'), 'readTimeoutMs', 30_000],
+  ] as const)('%s counts as a lost connection after its own time-out, and may have arrived', async (_what, call, setting, ms) => {
+    expect(settings[setting]).toBe(ms);
+    vi.useFakeTimers();
+    const server = hangingServer();
+    const outcome = call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(server.aborted()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(isConnectionLost(error)).toBe(true);
+    expect(error).toMatchObject({ timedOut: true, mayHaveArrived: true });
+    expect(server.aborted()).toBe(true);
+  });
+
+  it('the time-outs are settings of their own', async () => {
+    overrideSettings({ sendTimeoutMs: 5, readTimeoutMs: 10_000 });
+    hangingServer();
+    await expect(postRequest('post-orderNew2', obj([]), 'status')).rejects.toMatchObject({ timedOut: true });
+  });
+
+  it('a request the phone knew it could not make has not arrived', async () => {
+    const online = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      fakeServer(new TypeError('Failed to fetch'));
+      await expect(postRequest('post-orderNew2', obj([]), 'status')).rejects.toMatchObject({ mayHaveArrived: false, timedOut: false });
+    } finally {
+      if (online) Object.defineProperty(globalThis, 'navigator', online);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    }
+    fakeServer(new TypeError('Failed to fetch'));
+    await expect(postRequest('post-orderNew2', obj([]), 'status')).rejects.toMatchObject({ mayHaveArrived: true });
   });
 });

@@ -1,4 +1,4 @@
-import { settings } from '../platform/settings';
+import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure } from './failure';
 import { parseJson, writeJson, type JsonValue } from './json';
 import { kindName } from '../data/kit';
@@ -19,9 +19,11 @@ export interface Answer {
 export type FetchLike = (
   url: string,
   init: { method: string; headers?: Record<string, string>; body?: string; cache?: RequestCache },
+  /** aborted when the request has waited its time-out */
+  signal?: AbortSignal,
 ) => Promise<Response>;
 
-let fetcher: FetchLike = (url, init) => fetch(url, init);
+let fetcher: FetchLike = (url, init, signal) => fetch(url, { ...init, signal });
 
 export function useFetch(impl: FetchLike) {
   fetcher = impl;
@@ -65,52 +67,58 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /**
- * How long a request may wait for its whole answer. A request the server
- * never answers is a lost connection: queued work stays queued and the user is
- * told, rather than a loading dialog that never closes.
+ * How long a request may wait for its whole answer. A field network can be
+ * slow, but a request that never ends would keep the user under a spinner for
+ * ever and the work unsettled; after this it counts as a lost connection.
  */
-export const ANSWER_TIMEOUT_MS = 60_000;
-let answerTimeoutMs = ANSWER_TIMEOUT_MS;
-
-/** Tests shorten the wait. */
-export function useAnswerTimeout(ms: number) {
-  answerTimeoutMs = ms;
+function timeoutFor(method: string): number {
+  return method === 'GET' ? settings.readTimeoutMs : settings.sendTimeoutMs;
 }
 
-class NoAnswer extends Error {
-  constructor(ms: number) {
-    super(`no answer within ${ms} ms`);
-    this.name = 'NoAnswer';
-  }
+/** Whether the browser knows it is offline, in which case nothing left the phone. */
+function knownOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
-  // one deadline for the whole answer: its head and its body
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    const ms = answerTimeoutMs;
-    timer = setTimeout(() => reject(new NoAnswer(ms)), ms);
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ConnectionLost(new Error(`no answer within ${timeoutFor(init.method)} ms`), { mayHaveArrived: true, timedOut: true }));
+    }, timeoutFor(init.method));
   });
-  // an answer that came in time leaves the deadline unobserved
-  deadline.catch(() => undefined);
-  try {
+  // a fetch that ignores the signal still loses the race
+  const exchange = async (): Promise<Answer> => {
     let response: Response;
     try {
       // every answer is fresh: a list or a status served from the browser's cache would be stale work
-      response = await Promise.race([fetcher(url, { ...init, cache: 'no-store' }), deadline]);
+      response = await fetcher(url, { ...init, cache: 'no-store' }, controller.signal);
     } catch (error) {
-      throw new ConnectionLost(error);
+      throw new ConnectionLost(error, { mayHaveArrived: !knownOffline() });
     }
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      throw new ConnectionLost(error);
+      throw new ConnectionLost(error, { mayHaveArrived: true });
     }
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  };
+  try {
+    return await Promise.race([exchange(), timedOut]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The send time-out of the first builds, kept for callers that name it. */
+export const ANSWER_TIMEOUT_MS = 60_000;
+
+/** Tests shorten the wait of every request (reads and sends alike). */
+export function useAnswerTimeout(ms: number) {
+  overrideSettings({ sendTimeoutMs: ms, readTimeoutMs: ms });
 }
 
 /**

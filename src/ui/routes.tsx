@@ -244,7 +244,7 @@ export const PendingScreen = observer(function PendingScreen({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>{tr(titleKey)}</IonTitle>
+          <IonTitle><span>{tr(titleKey)}</span></IonTitle>
           {look.drawer && (
             <IonButtons slot="end">
               <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">

@@ -6,7 +6,7 @@ import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import { popUpLoading, showSnake, showSnackbar } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, shownText } from '../../metods/failures';
 import { FormatException } from '../../metods/methods';
 import { composeLine, decimalText, lineLists, readDecimal, searchProducts, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
@@ -15,7 +15,7 @@ import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { errorText, isConnectionLost, isUnauthorized, textForm } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized, textForm } from '../../repostary/failure';
 import { TextController } from '../../metods/textController';
 import type { MyOrderController } from './myOrderController';
 
@@ -176,7 +176,7 @@ export class MyOrderDetailsController extends Controller {
       runInAction(() => (this.isLoading = false));
       if (isConnectionLost(error)) showSnackbar('noInternet', 'noInternet');
       else if (isUnauthorized(error)) await handleError(error);
-      else showSnackbar(errorText(error), errorText(error));
+      else showSnackbar(shownText(error), shownText(error));
     }
   }
 

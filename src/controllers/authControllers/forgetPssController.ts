@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { showFailure } from '../../metods/failures';
 import { popUpLoading, showSnake } from '../../metods/alerts';
 import { offAll } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { errorText, isConnectionLost } from '../../repostary/failure';
 
 const EMAIL_ADDRESS =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -41,7 +41,7 @@ export class ForgetPassController extends Controller {
       showSnake('loginSucc');
     } catch (error) {
       loading.close();
-      showSnake(isConnectionLost(error) ? 'noInternet' : errorText(error));
+      showFailure(error);
     }
   }
 }

@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { HospitalOffice } from '../../data/hospitalOficeModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { pickPhotos } from '../../platform/gallery';
 import { back } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { errorText, isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { compressedBase64, releaseFormPhoto, type FormPhoto } from '../mainController/photoSlot';
@@ -104,7 +104,7 @@ export class HospitalReportController extends Controller {
       for (const blob of picked) added.push({ path: addressOf(blob), base64: await compressedBase64(blob) });
       runInAction(() => (this.photos = [...this.photos, ...added]));
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     } finally {
       done();
       runInAction(() => (this.compressing = null));

@@ -8,6 +8,13 @@ import { isRoute } from '../../ui/routes';
 import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
 import { ForgetPassController, isEmailAddress } from './forgetPssController';
 import { ConnectionLost, DecodeError, Failure } from '../../repostary/failure';
+import { GENERIC_FAILURE } from '../../repostary/request';
+import { addQueued, boxSpecs, openRecordBox } from '../../database/boxes';
+import { ItemsLocal } from '../../database/items/itemsLocal';
+import { LocationLogs } from '../../database/locationLogs/locationLogs';
+import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
+import { deleteBoxStore } from '../../platform/boxStore';
+import { clear } from '../../platform/preferences';
 
 let server: FakeServer;
 
@@ -92,6 +99,39 @@ describe('a successful login', () => {
   });
 });
 
+describe('reference data across sign-ins', () => {
+  const customer = (name: string) => new ResourceLocalModel({ id: 1, resourceType: 'doctors', name });
+  const queued = new LocationLogs({ id: 1, timeRes: '3', actionDate: '2025-01-31', apiResCount: '1' });
+
+  async function storedCustomers() {
+    return (await openRecordBox(boxSpecs.ResourceLocalModel)).values.map((c) => c.name);
+  }
+
+  beforeEach(async () => {
+    await deleteBoxStore();
+    server.reply('login', 200, loginAnswer('medical_delegate')).reply('CheckDistance', 200, { distance: 150 });
+  });
+
+  it("another user's sign-in empties the reference boxes before the home opens; the same user keeps them", async () => {
+    await signIn('a@demo.local');
+    await (await openRecordBox(boxSpecs.ResourceLocalModel)).refresh([customer("A's doctor")]);
+    await (await openRecordBox(boxSpecs.ItemsLocal)).refresh([new ItemsLocal({ id: 1, name: "A's product" })]);
+    await addQueued(await openRecordBox(boxSpecs.LocationLogs), queued);
+    await clear(); // logout
+
+    await signIn('a@demo.local');
+    expect(await storedCustomers()).toEqual(["A's doctor"]);
+    await clear();
+
+    await signIn('b@demo.local');
+    expect(navigation.entries[0].route).toBe('MainApp');
+    expect(await storedCustomers()).toEqual([]);
+    expect((await openRecordBox(boxSpecs.ItemsLocal)).values).toEqual([]);
+    // A's queued work waits for A
+    expect((await openRecordBox(boxSpecs.LocationLogs)).entriesOf('a@demo.local')).toHaveLength(1);
+  });
+});
+
 describe('a failed login', () => {
   it.each([
     ['401', { status: 401 }, 'emailPassNotRight'],
@@ -124,8 +164,9 @@ describe('a failed login', () => {
     [new Failure('401'), 'emailPassNotRight'],
     [new Failure(403), 'Exception: 403'],
     [new ConnectionLost(), 'noInternet'],
-    [new DecodeError('bad'), 'bad'],
-    [new Error('boom'), 'Error: boom'],
+    // a login answer that does not read is no text for the user
+    [new DecodeError("type 'Null' is not a subtype of type 'String' (LoginModel.Token)"), GENERIC_FAILURE],
+    [new Error('boom'), GENERIC_FAILURE],
     [new Failure(null), 'Exception'],
   ])('sorts %s as %s', (error, message) => {
     expect(loginFailureMessage(error)).toBe(message);

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { currentOwner } from '../../database/owner';
+import { claimReferenceData } from '../../database/referenceOwner';
 import { popUpLoading, showSnake } from '../../metods/alerts';
+import { shownText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { back, offAll } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
@@ -24,7 +27,7 @@ export function loginFailureMessage(error: unknown): string {
   if (isConnectionLost(error)) return 'noInternet';
   const second = errorText(error).split(' ')[1];
   if (second === '401' || second === '400') return 'emailPassNotRight';
-  return errorText(error);
+  return shownText(error);
 }
 
 /** Signs a user in and sends them to the home of their role. */
@@ -97,6 +100,8 @@ export class LoginController extends Controller {
       await setString('role', answer.Role);
       // queued work is tagged with its owner; without a user code the address names them
       await setString('email', email.trim().toLowerCase());
+      // another user's customers and lists must not show: gone before the home reads them
+      await claimReferenceData(await currentOwner());
       back();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');

@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { UserOrder } from '../../data/myOrdersModel';
 import type { OrderWorkflowOffice } from '../../data/orderLandingStateModel';
-import { popUpLoading, showSnake } from '../../metods/alerts';
+import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
-import { back } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
@@ -246,10 +245,11 @@ export class MyOrderController extends Controller {
 
   /**
    * Loads the workflow steps of one order. Resolves with the sheet's items and
-   * current step, or null when the load failed (and was reported).
+   * current step, or null when the load failed (and was reported). The sheet
+   * itself shows the progress while this runs: a loading dialog closed as fast
+   * as the answer comes could be left half-presented over the list.
    */
   async getOrderLandingState(activityId: number): Promise<{ items: LandingItem[]; activeIndex: number } | null> {
-    void popUpLoading();
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
@@ -261,10 +261,8 @@ export class MyOrderController extends Controller {
         return { title: s.NameAr, done: s.IsStepDone === 1 };
       });
       runInAction(() => (this.landingSteps = steps));
-      back();
       return { items, activeIndex: landingActiveIndex(steps) };
     } catch (error) {
-      back();
       await handleError(error);
       return null;
     }

@@ -5,7 +5,7 @@ import type { ProfileModelRes } from '../../data/profileModelRes';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import type { DeviceLog } from '../../database/newDatabase/tables';
 import { popUpLoading, showSnake } from '../../metods/alerts';
-import { endSignIn, handleError } from '../../metods/failures';
+import { endSignIn, handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { appVersion } from '../../platform/appInfo';
 import { offAll } from '../../platform/navigation';
@@ -13,7 +13,7 @@ import { clear, getInt, getString, setString } from '../../platform/preferences'
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 
 /**
  * The signed-in user's own data: profile, specialities, the role and option the
@@ -145,7 +145,7 @@ export class ProfileController extends Controller {
       } else if (isUnauthorized(error)) {
         await endSignIn();
       } else {
-        showSnake(errorText(error));
+        showFailure(error);
       }
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -181,7 +181,7 @@ export class ProfileController extends Controller {
       });
       await this.searchList();
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 

@@ -1,13 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ContactModel } from '../../data/contactModel';
-import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { open } from '../../platform/links';
 import { back, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { currentPage, isShown } from './topPage';
 
@@ -60,7 +59,7 @@ export class ContactController extends Controller {
       if (isConnectionLost(error) || isUnauthorized(error)) await handleError(error);
       else {
         if (isShown(this.page)) back();
-        showSnake(errorText(error));
+        showFailure(error);
       }
     } finally {
       runInAction(() => (this.isLoading = false));

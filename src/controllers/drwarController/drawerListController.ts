@@ -5,7 +5,7 @@ import { openRecordBox, refreshBox, type BoxSpec } from '../../database/boxes';
 import type { DoctorListRow, listEntryFields } from '../../database/doctorList/doctorListLocalModel';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { popUpLoading, showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { changeToEngilish, countFieldText } from '../../metods/methods';
@@ -16,7 +16,7 @@ import { location, type Position } from '../../platform/location';
 import { back, openOverlay } from '../../platform/navigation';
 import { getDouble, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import type { MenuSource } from '../../platform/routeProps';
@@ -336,7 +336,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
         this._personBox = box;
       });
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
 
     try {
@@ -349,7 +349,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
         EnableGpsPop();
       }
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
 
     try {
@@ -462,7 +462,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
         this.renew(this.fullList);
         this.isLoading = false;
       });
-      showSnake(errorText(e));
+      showFailure(e);
     }
   }
 
@@ -799,7 +799,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
       try {
         await getLocation();
       } catch (e) {
-        showSnake(errorText(e));
+        showFailure(e);
       } finally {
         loading.close();
       }

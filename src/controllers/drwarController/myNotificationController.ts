@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { NotificationList } from '../../data/notificationsModel';
-import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { back, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { currentPage, isShown } from './topPage';
 
@@ -47,7 +46,7 @@ export class MyNotificationController extends Controller {
       else {
         // the step back closes the history, never a page the user has gone on to
         if (isShown(this.page)) back();
-        showSnake(errorText(error));
+        showFailure(error);
       }
     } finally {
       runInAction(() => (this.isLoading = false));

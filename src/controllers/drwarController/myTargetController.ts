@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { UserTarget } from '../../data/targetModel';
-import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { back, navigation } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsText, LoadTurns, signIn } from '../myUser/teamShared';
@@ -68,7 +67,7 @@ export class MyTargetController extends Controller {
       // the screen closes on this failure, but only while it is still the one on top
       const top = navigation.entries[navigation.entries.length - 1];
       if (top && top.kind === 'page' && top.id === this.pageId) back();
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 

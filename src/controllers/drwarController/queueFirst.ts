@@ -1,38 +1,217 @@
-import { addQueued } from '../../database/boxes';
+import { addQueued, openRecordBox, type BoxSpec } from '../../database/boxes';
+import { MyDatabase } from '../../database/newDatabase/myDatabase';
+import type { ReportsCompanion } from '../../database/newDatabase/tables';
+import { currentOwner } from '../../database/owner';
 import type { Box } from '../../platform/boxStore';
+import { find } from '../../platform/registry';
+import { clearMark, markSending } from '../../platform/sendMarks';
 import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../repostary/failure';
 
-/** How long a send of queued work waits for an answer before it counts as a lost connection. */
-export const SEND_ANSWER_LIMIT_MS = 30_000;
+/*
+ * Captured work is queued before it is sent.
+ *
+ * Every record an offline queue can hold (reports, orders, collections,
+ * returns, sheets, marketing, competitor entries, promoter reports,
+ * deliveries, next visits) goes into its author's queue BEFORE its request
+ * leaves, and leaves the queue only when the server took it (200) or refused
+ * it with a message the user sees. No answer (a time-out, a lost connection, a
+ * killed application) or an ended sign-in (401) leaves it queued, for the
+ * upload to send once more with its original creation stamp.
+ *
+ * A form's send:
+ *
+ * ```ts
+ * const author = await composeAuthor();              // when the form opens
+ * ...
+ * const result = await sendQueueFirst({
+ *   queue: () => queueInBox(boxSpecs.OrderLocal, order, author),
+ *   send: () => repo.sendOrder(token, phoneId, body),
+ * });
+ * switch (result.outcome) {
+ *   case 'sent':    // taken and out of the queue: the success message
+ *   case 'refused': // out of the queue, the form still open: show `result.error` (handleError)
+ *   case 'kept':    // queued: lost connection -> the feature's "will be sent later" key; 401 -> handleError
+ * }
+ * ```
+ *
+ * The upload of what waits sends each record through `sendMarked`.
+ */
 
-/** What became of one piece of captured work. */
+/** A record waiting in its queue: where it is and how it leaves. */
+export interface QueuedRecord {
+  /** names the record's "may have arrived" mark: "<box name>:<key>" or "reports:<id>" */
+  readonly markId: string;
+  /** deletes the record from its queue and drops its mark */
+  remove(): Promise<void>;
+}
+
+/** The mark id of a record under `key` in a record box. */
+export function boxMarkId(boxName: string, key: number): string {
+  return `${boxName}:${key}`;
+}
+
+/** The mark id of a `reports` row. */
+export function reportMarkId(id: number): string {
+  return `reports:${id}`;
+}
+
+/**
+ * Who is composing: read when the form opens and kept with the work, so a
+ * record queued after the sign-in ended still belongs to its author and
+ * never to whoever signs in next. The empty text when nobody is signed in.
+ */
+export function composeAuthor(): Promise<string> {
+  return currentOwner();
+}
+
+/** Puts the record in its box as `author`'s work; resolves once it is durable. */
+export async function queueInBox<T>(spec: BoxSpec<T>, record: T, author: string): Promise<QueuedRecord> {
+  const box: Box<T> = await openRecordBox(spec);
+  const key = await addQueued(box, record, author);
+  return boxRecord(box, key);
+}
+
+/** The queued record under `key` of an open box. */
+export function boxRecord<T>(box: Box<T>, key: number): QueuedRecord {
+  const markId = boxMarkId(box.name, key);
+  return {
+    markId,
+    remove: async () => {
+      if (box.containsKey(key)) await box.delete(key);
+      await clearMark(markId);
+    },
+  };
+}
+
+/** Puts a visit report in the `reports` table as `author`'s work; resolves once it is written. */
+export async function queueReport(row: ReportsCompanion, author: string): Promise<QueuedRecord> {
+  const id = await find(MyDatabase).insertReportLocal(row, author);
+  return reportRecord(id);
+}
+
+/** The queued `reports` row with this id. */
+export function reportRecord(id: number): QueuedRecord {
+  const markId = reportMarkId(id);
+  return {
+    markId,
+    remove: async () => {
+      await find(MyDatabase).deleteReport({ id });
+      await clearMark(markId);
+    },
+  };
+}
+
+function mayHaveArrived(error: unknown): boolean {
+  return isConnectionLost(error) && (error as ConnectionLost).mayHaveArrived;
+}
+
+/**
+ * Sends a queued record's request under its "may have arrived" mark: the mark
+ * is kept before the request leaves and stays when the answer was lost on the
+ * way (the server may hold the record). Any answer, and a request that never
+ * left, drop it again; after a 200 the caller removes the record (`remove`
+ * drops the mark too). Throws what the send threw.
+ */
+export async function sendMarked<R>(markId: string, send: () => Promise<R>): Promise<R> {
+  await markSending(markId);
+  try {
+    return await send();
+  } catch (error) {
+    if (!mayHaveArrived(error)) await clearMark(markId).catch(() => undefined);
+    throw error;
+  }
+}
+
+export type QueueFirstResult<R> =
+  /** the server took it (200); it is out of the queue */
+  | { readonly outcome: 'sent'; readonly answer: R }
+  /** the server answered no; it is out of the queue and the form still holds it: show the error */
+  | { readonly outcome: 'refused'; readonly error: unknown }
+  /** no answer, or the sign-in ended (401): it stays queued for the upload */
+  | { readonly outcome: 'kept'; readonly error: unknown; readonly record: QueuedRecord };
+
+export interface QueueFirstWork<R> {
+  /** stores the record in its author's queue (`queueInBox`, `queueReport`); a failure here sends nothing */
+  queue: () => Promise<QueuedRecord>;
+  /** the request; throws a Failure, ConnectionLost ... as the server client does */
+  send: () => Promise<R>;
+}
+
+/**
+ * The one road for a form that sends captured work: queue it, send it, and
+ * settle the queue by the answer (see the notes at the top of this file).
+ * Throws only when the record could not be queued, in which case nothing was
+ * sent and the form must stay as it is.
+ */
+export async function sendQueueFirst<R>(work: QueueFirstWork<R>): Promise<QueueFirstResult<R>> {
+  const record = await work.queue();
+  let answer: R;
+  try {
+    answer = await sendMarked(record.markId, work.send);
+  } catch (error) {
+    if (isConnectionLost(error) || isUnauthorized(error)) return { outcome: 'kept', error, record };
+    await removeQuietly(record);
+    return { outcome: 'refused', error };
+  }
+  await removeQuietly(record);
+  return { outcome: 'sent', answer };
+}
+
+async function removeQuietly(record: QueuedRecord): Promise<void> {
+  try {
+    await record.remove();
+  } catch (error) {
+    // it stays queued (and marked, so the server's stamp check is asked to drop the repeat)
+    console.error(error);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The box-and-record form the marketing, promoter and competitor forms use
+
+/** What became of one piece of captured work sent with `sendQueuedFirst`. */
 export type QueuedSend = 'sent' | 'queued';
 
-/** The send, or a lost connection once no answer came within the limit. */
+/** The send time-out of a form's send; the request helper's own time-out applies as well. */
+export const SEND_ANSWER_LIMIT_MS = 60_000;
+
+/** The send, or a lost connection (that may have arrived) once no answer came within the limit. */
 export function withAnswerLimit<T>(send: Promise<T>, limitMs = SEND_ANSWER_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ConnectionLost(new Error(`no answer within ${limitMs} ms`))), limitMs);
+    timer = setTimeout(
+      () => reject(new ConnectionLost(new Error(`no answer within ${limitMs} ms`), { mayHaveArrived: true, timedOut: true })),
+      limitMs,
+    );
   });
   return Promise.race([send, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
- * Sends captured work the safe way round: the record is kept in its author's
- * queue first, and leaves it only when the server took it. A lost connection
- * (or no answer in time) leaves it queued for the upload, and so does an
- * ended sign-in, so it goes under the next one. A refusal takes it out again
- * and is thrown on, for the caller to show: the user still has the form.
+ * `sendQueueFirst` for a record of an open box: queued (for `author`, else the
+ * signed-in user) before the send, under its "may have arrived" mark. A lost
+ * connection, or no answer within the limit, answers 'queued'; an ended
+ * sign-in leaves it queued and is thrown on; a refusal takes it out of the
+ * queue and is thrown on, for the caller to show (the form still holds it).
  */
-export async function sendQueuedFirst<T>(box: Box<T>, record: T, send: () => Promise<unknown>, limitMs = SEND_ANSWER_LIMIT_MS): Promise<QueuedSend> {
-  const key = await addQueued(box, record);
+export async function sendQueuedFirst<T>(
+  box: Box<T>,
+  record: T,
+  send: () => Promise<unknown>,
+  limitMs = SEND_ANSWER_LIMIT_MS,
+  author?: string,
+): Promise<QueuedSend> {
+  const key = await addQueued(box, record, author);
+  const queued = boxRecord(box, key);
+  const stillQueued = () => box.get(key) === record;
   try {
-    await withAnswerLimit(send(), limitMs);
+    await sendMarked(queued.markId, () => withAnswerLimit(send(), limitMs));
   } catch (error) {
     if (isConnectionLost(error)) return 'queued';
-    if (!isUnauthorized(error) && box.get(key) === record) await box.delete(key);
+    if (!isUnauthorized(error) && stillQueued()) await queued.remove();
     throw error;
   }
-  if (box.get(key) === record) await box.delete(key);
+  if (stillQueued()) await queued.remove();
+  else await clearMark(queued.markId);
   return 'sent';
 }

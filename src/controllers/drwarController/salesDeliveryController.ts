@@ -6,7 +6,7 @@ import { addQueued, boxSpecs, deleteQueued, openRecordBox, queuedValues, refresh
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure, shownText } from '../../metods/failures';
 import { searchByNames, withinRange } from '../../metods/listFilters';
 import { compressFile } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
@@ -15,7 +15,7 @@ import { blobToBase64, camera, type PhotoPicker } from '../../platform/camera';
 import { back } from '../../platform/navigation';
 import { getInt, getString, setInt } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { GENERIC_FAILURE } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
@@ -161,7 +161,7 @@ export class SalesDeliveryController extends Controller {
       } else if (isUnauthorized(error)) {
         await handleError(error);
       } else {
-        showSnake(errorText(error) + ORDERS_FAILURE_SUFFIX);
+        showSnake(shownText(error) + ORDERS_FAILURE_SUFFIX);
       }
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -178,7 +178,7 @@ export class SalesDeliveryController extends Controller {
         if (count !== null) this.orderCount = count;
       });
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 
@@ -257,7 +257,7 @@ export class SalesDeliveryController extends Controller {
     } catch (error) {
       // nothing was kept: the dialog and what it holds stay for another try
       loading.close();
-      showSnake(errorText(error));
+      showFailure(error);
       return;
     }
     try {
@@ -277,7 +277,7 @@ export class SalesDeliveryController extends Controller {
       await this.forget(box, key);
       loading.close();
       back();
-      showSnake(errorText(error));
+      showFailure(error);
       return;
     }
     await this.forget(box, key);
@@ -293,7 +293,7 @@ export class SalesDeliveryController extends Controller {
     try {
       await deleteQueued(box, key);
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
     void this.uploadController.getCount();
   }
@@ -306,7 +306,7 @@ export class SalesDeliveryController extends Controller {
       // an order opened from the archive is not one to deliver and is not added to that copy
       if (key !== null && box.containsKey(key)) await box.put(key, order.deliveredOffline());
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
     this.clearFields();
     void this.uploadController.getCount();
@@ -355,7 +355,7 @@ export class SalesDeliveryController extends Controller {
       } else if (isUnauthorized(error)) {
         await handleError(error);
       } else {
-        showSnake(errorText(error) + ARCHIVE_FAILURE_SUFFIX);
+        showSnake(shownText(error) + ARCHIVE_FAILURE_SUFFIX);
       }
     } finally {
       runInAction(() => (this.isArchiveLoading = false));
@@ -405,7 +405,7 @@ export class SalesDeliveryController extends Controller {
     try {
       blob = await this.picker.pickPhoto(this.fromCamera ? 'camera' : 'gallery');
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
       return;
     }
     if (!blob) return;

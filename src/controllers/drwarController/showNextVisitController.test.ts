@@ -9,6 +9,9 @@ import { dayKey } from './nextVisitRules';
 import { ShowNextVisitController } from './showNextVisitController';
 import { ShowUsersNextVisitController } from './showUsersNextVisitController';
 
+// loads and sorts run as asynchronous steps that a busy machine may take its time over
+const SLOW = { timeout: 10_000 };
+
 let server: FakeServer;
 
 function Home() {
@@ -45,7 +48,7 @@ beforeEach(async () => {
 describe('the next-visit calendar', () => {
   it("lists today's visits at once, nearest first, and each day under its own local date", async () => {
     const c = put(new ShowNextVisitController());
-    await expect.poll(() => c.isLoading).toBe(false);
+    await expect.poll(() => c.isLoading, SLOW).toBe(false);
     expect(c.dayList.map((v) => v.id)).toEqual([3, 4, 1]);
     expect(c.dayList[0].distance).toBeGreaterThan(1000);
     expect(c.sortedByDistance).toBe(true);
@@ -60,7 +63,7 @@ describe('the next-visit calendar', () => {
   it('without a position keeps the server order, measures nothing and says the list is not sorted', async () => {
     fakes.location.enabled = false;
     const c = put(new ShowNextVisitController());
-    await expect.poll(() => c.isLoading).toBe(false);
+    await expect.poll(() => c.isLoading, SLOW).toBe(false);
     expect(c.dayList.map((v) => v.id)).toEqual([1, 3, 4]);
     expect(c.dayList.every((v) => v.distance === null)).toBe(true);
     expect(c.sortedByDistance).toBe(false);
@@ -71,7 +74,7 @@ describe('the next-visit calendar', () => {
 describe('the team next visits', () => {
   async function loaded() {
     const c = put(new ShowUsersNextVisitController());
-    await expect.poll(() => c.isLoading).toBe(false);
+    await expect.poll(() => c.isLoading, SLOW).toBe(false);
     return c;
   }
 

@@ -23,6 +23,8 @@ import { navigation, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
+import { GENERIC_FAILURE } from '../../repostary/request';
+import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { OfflineDataScreen } from '../../ui/mainPages/profileScreens/offflineData/myOfflineData';
 import { REFUSED_ORDER_MESSAGE, UploadOfflineController, uploadOfflineController } from './uploadOfflineController';
@@ -298,6 +300,7 @@ beforeEach(async () => {
   resetToasts();
   server = fakeServer();
   fakes.push.subscriptionId = 'device-1';
+  await forgetAllMarks();
   await signIn();
 });
 
@@ -526,7 +529,7 @@ describe('the upload of every queue', () => {
     acceptAll(server);
     await c.upload();
     expect(server.requestsTo('post-orderNew2')).toHaveLength(0);
-    expect(shown()[0]).toMatch(/FormatException/);
+    expect(shown()[0]).toBe(GENERIC_FAILURE);
     expect(c.orderList).toHaveLength(1);
     expect(server.requestsTo('postMarketing')).toHaveLength(1);
   });
@@ -690,5 +693,55 @@ describe('prompt and queue report', () => {
     server.reply('storeOfflineLogs', 401, {});
     await c.sendLogsCount();
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('an upload cut short after the request went out', () => {
+  it('keeps the record queued, marks it as "may have arrived", and the next upload sends it once more with its stamp', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    await db.insertReportLocal(report());
+    const c = await freshController();
+    // the order reached the server, its answer never came back
+    server.on('post-orderNew2', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await c.upload();
+    expect(c.orderList).toHaveLength(1);
+    expect(c.mayHaveArrived('orderList', c.orderList[0])).toBe(true);
+    // the upload stopped at the cut: the report was not tried and carries no mark
+    expect(c.mayHaveArrived('reportList', c.reportList[0])).toBe(false);
+    expect(shown()).toEqual([tr('noInternet')]);
+
+    // a restart reads the mark back
+    const again = await freshController();
+    await again.getCount();
+    expect(again.mayHaveArrived('orderList', again.orderList[0])).toBe(true);
+
+    acceptAll(server);
+    await again.upload();
+    const orders = server.requestsTo('post-orderNew2').map((r) => (JSON.parse(r.body!) as Record<string, unknown>).Insert_order);
+    expect(orders).toEqual(['2024-03-07 14:05:09', '2024-03-07 14:05:09']);
+    expect(again.orderList).toEqual([]);
+    expect(await markedIds()).toEqual(new Set());
+  });
+
+  it.each([
+    ['an answer that refuses it', () => server.reply('post-orderNew2', 500, '')],
+    ['an ended sign-in', () => server.reply('post-orderNew2', 401, '')],
+    ['no connection at all', () => (server.online = false)],
+  ])('%s leaves no mark: the server did not take it', async (_what, arrange) => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    arrange();
+    const online = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    // the phone knows when it is offline
+    if (!server.online) Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      await c.sendOrderOnce(c.orderList[0]);
+    } finally {
+      if (online) Object.defineProperty(globalThis, 'navigator', online);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    }
+    expect(await markedIds()).toEqual(new Set());
   });
 });

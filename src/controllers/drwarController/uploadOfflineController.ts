@@ -16,17 +16,19 @@ import type { PostSurveyDoctorLocal } from '../../database/postSurveyDoctor/post
 import type { PromoterReportLocal } from '../../database/promoterReport/promoterReportLocal';
 import type { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
 import { connection } from '../../platform/connection';
+import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
 import { Controller, find, put } from '../../platform/registry';
-import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from './loadingDialog';
 import { closeOfflineDataPage } from './offlineDataPage';
 import { ShowSendOffline } from './popUp';
+import { boxMarkId, reportMarkId, sendMarked } from './queueFirst';
 import {
   collectionToSend,
   competitorArgs,
@@ -58,7 +60,7 @@ interface Credentials {
 }
 
 /** The lists a recount publishes, all at once. */
-interface QueueLists {
+export interface QueueLists {
   orderList: OrderLocal[];
   marketingList: MarketingLocal[];
   collectionList: CollectionLocal[];
@@ -74,10 +76,25 @@ interface QueueLists {
   checkOrderList: CheckOrderSalesLocal[];
 }
 
-type ListName = keyof QueueLists;
+export type ListName = keyof QueueLists;
 
 /** How a failed send of the queue is reported. */
 type FailureRoad = 'order' | 'queue' | 'locationLogs';
+
+/** The box each listed queue is read from (the reports live in the SQL table). */
+const LIST_BOXES: Partial<Record<ListName, string>> = {
+  orderList: boxSpecs.OrderLocal.name,
+  marketingList: boxSpecs.MarketingLocal.name,
+  collectionList: boxSpecs.CollectionLocal.name,
+  returnOrderList: boxSpecs.ReturnOrderLocal.name,
+  nextVisitList: boxSpecs.NextVisitLocal.name,
+  locationLogsList: boxSpecs.LocationLogs.name,
+  competiterList: boxSpecs.AddCompetiterLocal.name,
+  orderSheetList: boxSpecs.OrderSheetLocal.name,
+  promoterList: boxSpecs.PromoterReportLocal.name,
+  surveyList: boxSpecs.PostSurveyDoctorLocal.name,
+  checkOrderList: boxSpecs.CheckOrderSalesLocal.name,
+};
 
 interface QueueRun<T> {
   list: ListName;
@@ -129,6 +146,8 @@ export class UploadOfflineController extends Controller {
   phoneId: string | null = null;
   /** an upload of every queue is under way */
   isUploading = false;
+  /** the "may have arrived" marks (see `sendMarked`) as the last recount read them */
+  arrivalMarks: ReadonlySet<string> = new Set();
   repo: MainRepostary = new MainRepostary();
 
   /** the box key each listed record was read under; the key of the record that was sent is the one deleted */
@@ -159,6 +178,7 @@ export class UploadOfflineController extends Controller {
       token: observable,
       phoneId: observable,
       isUploading: observable,
+      arrivalMarks: observableRef,
       publish: action,
       without: action,
     });
@@ -210,6 +230,7 @@ export class UploadOfflineController extends Controller {
     const loaded: Partial<QueueLists> = {};
     const keys = new WeakMap<object, number>();
     let owner = '';
+    let marks: ReadonlySet<string> | undefined;
     const mine = <T extends object>(box: Box<T>): T[] =>
       box.entriesOf(owner).map(({ key, value }) => {
         keys.set(value, key);
@@ -217,6 +238,7 @@ export class UploadOfflineController extends Controller {
       });
     try {
       owner = await currentOwner();
+      marks = await markedIds();
       this._itemsBox = await openRecordBox(boxSpecs.ItemsLocal);
       loaded.itemsList = this._itemsBox.values.slice();
       loaded.reportList = await find(MyDatabase).allReportsLocal();
@@ -246,12 +268,13 @@ export class UploadOfflineController extends Controller {
       // a store that cannot be read leaves the queues read so far; the next recount tries again
       console.error(error);
     } finally {
-      this.publish(loaded, keys);
+      this.publish(loaded, keys, marks);
     }
   }
 
-  private publish(loaded: Partial<QueueLists>, keys: WeakMap<object, number>): void {
+  private publish(loaded: Partial<QueueLists>, keys: WeakMap<object, number>, marks: ReadonlySet<string> | undefined): void {
     this.keys = keys;
+    if (marks) this.arrivalMarks = marks;
     this.itemsList = loaded.itemsList ?? this.itemsList;
     this.reportList = loaded.reportList ?? this.reportList;
     this.checkOrderList = loaded.checkOrderList ?? [];
@@ -278,6 +301,45 @@ export class UploadOfflineController extends Controller {
       (loaded.orderSheetList?.length ?? 0) +
       (loaded.competiterList?.length ?? 0) +
       (loaded.nextVisitList?.length ?? 0);
+  }
+
+  /** The id of a listed record's "may have arrived" mark; null for a record this recount did not list. */
+  markIdOf<N extends ListName>(list: N, record: QueueLists[N][number]): string | null {
+    if (list === 'reportList') return reportMarkId((record as Report).id);
+    const box = LIST_BOXES[list];
+    const key = this.keys.get(record as object);
+    return box === undefined || key === undefined ? null : boxMarkId(box, key);
+  }
+
+  /**
+   * Whether the record's last send went out without an answer coming back:
+   * the server may already hold it. It stays queued and goes once more with
+   * its original stamp, by which the server can drop the repeat.
+   */
+  mayHaveArrived<N extends ListName>(list: N, record: QueueLists[N][number]): boolean {
+    const id = this.markIdOf(list, record);
+    return id !== null && this.arrivalMarks.has(id);
+  }
+
+  /** Sends a listed record under its mark (see `sendMarked`). */
+  private sendUnderMark<N extends ListName, R>(list: N, record: QueueLists[N][number], send: () => Promise<R>): Promise<R> {
+    const id = this.markIdOf(list, record);
+    return id === null ? send() : sendMarked(id, send);
+  }
+
+  /** After the record left its queue: its mark goes with it. */
+  private async dropMark<N extends ListName>(list: N, record: QueueLists[N][number]): Promise<void> {
+    const id = this.markIdOf(list, record);
+    if (id !== null) await clearMark(id);
+  }
+
+  private async refreshMarks(): Promise<void> {
+    try {
+      const marks = await markedIds();
+      runInAction(() => (this.arrivalMarks = marks));
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   /** Offers the offline-data page when the device is online and work waits. */
@@ -307,7 +369,7 @@ export class UploadOfflineController extends Controller {
       );
     } catch (error) {
       if (isConnectionLost(error) || isUnauthorized(error)) return;
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 
@@ -416,6 +478,8 @@ export class UploadOfflineController extends Controller {
       await this.sendPromoterReport();
       await this.sendLogs();
     } finally {
+      // what was cut short on the way shows its mark
+      await this.refreshMarks();
       // records that nothing uploads (survey answers) must not leave the dialog up for ever
       loading.close();
       this.uploadLoading = null;
@@ -531,18 +595,20 @@ export class UploadOfflineController extends Controller {
     const records = this[run.list] as unknown as readonly T[];
     for (const record of records) {
       if (this.uploadStopped) return;
+      const listed = record as QueueLists[ListName][number];
       try {
-        await run.send(record, credentials);
+        await this.sendUnderMark(run.list, listed, () => run.send(record, credentials));
       } catch (error) {
         await this.uploadFailed(run, record, error, loading);
         continue;
       }
       try {
         await run.remove(record);
+        await this.dropMark(run.list, listed);
       } catch (error) {
         // sent but still stored: say so rather than post it again silently next time
         loading.close();
-        showSnake(errorText(error));
+        showFailure(error);
         continue;
       }
       if (run.road === 'locationLogs') {
@@ -560,7 +626,7 @@ export class UploadOfflineController extends Controller {
 
   private async uploadFailed<T>(run: QueueRun<T>, record: T, error: unknown, loading: LoadingDialog): Promise<void> {
     if (run.road === 'locationLogs') {
-      if (!isConnectionLost(error) && !isUnauthorized(error)) showSnake(errorText(error));
+      if (!isConnectionLost(error) && !isUnauthorized(error)) showFailure(error);
       return;
     }
     if (isConnectionLost(error) || isUnauthorized(error)) {
@@ -575,7 +641,7 @@ export class UploadOfflineController extends Controller {
         await run.remove(record);
       } catch (removeError) {
         loading.close();
-        showSnake(errorText(removeError));
+        showFailure(removeError);
         return;
       }
       await this.getCount();
@@ -585,14 +651,14 @@ export class UploadOfflineController extends Controller {
     }
     // the record stays for the next upload; the user learns why it did not go
     loading.close();
-    showSnake(errorText(error));
+    showFailure(error);
   }
 
   // ---------------------------------------------------------------------------
   // Single sends
 
   sendOrderOnce(order: OrderLocal): Promise<void> {
-    return this.sendOnce({
+    return this.sendOnce('orderList', order, {
       send: (c) => this.repo.sendOrder(c.token, c.phoneId, orderToSend(order)),
       remove: () => this.removeOrder(order),
       successKey: 'sendOrderSucc',
@@ -601,7 +667,7 @@ export class UploadOfflineController extends Controller {
   }
 
   sendReportOnce(row: Report): Promise<void> {
-    return this.sendOnce({
+    return this.sendOnce('reportList', row, {
       send: (c) => this.repo.sendFeedback(c.token, c.phoneId, reportToSend(row)),
       remove: () => this.removeReport(row),
       successKey: 'sendReportSucc',
@@ -610,7 +676,7 @@ export class UploadOfflineController extends Controller {
   }
 
   sendMarketingOnce(entry: MarketingLocal): Promise<void> {
-    return this.sendOnce({
+    return this.sendOnce('marketingList', entry, {
       send: (c) => this.repo.postMarketing(c.token, c.phoneId, marketingToSend(entry)),
       remove: () => this.removeMarketing(entry),
       successKey: 'sendCollSucc',
@@ -618,7 +684,7 @@ export class UploadOfflineController extends Controller {
   }
 
   sendCollectionOnce(collection: CollectionLocal): Promise<void> {
-    return this.sendOnce({
+    return this.sendOnce('collectionList', collection, {
       send: (c) => this.repo.postCollection(c.token, c.phoneId, collectionToSend(collection)),
       remove: () => this.removeCollection(collection),
       successKey: 'sendCollSucc',
@@ -626,7 +692,7 @@ export class UploadOfflineController extends Controller {
   }
 
   sendReorderOnce(order: ReturnOrderLocal): Promise<void> {
-    return this.sendOnce({
+    return this.sendOnce('returnOrderList', order, {
       send: (c) => this.repo.returnOrder(c.token, c.phoneId, returnOrderToSend(order)),
       remove: () => this.removeReturnOrder(order),
       successKey: 'sendOrderSucc',
@@ -634,14 +700,14 @@ export class UploadOfflineController extends Controller {
   }
 
   sendCheckDeliveryOrders(check: CheckOrderSalesLocal): Promise<void> {
-    return this.sendOnce({
+    return this.sendOnce('checkOrderList', check, {
       send: (c) => this.repo.checkOrderSales(c.token, c.phoneId, ...deliveryCheckArgs(check)),
       remove: () => this.removeDeliveryCheck(check),
       successKey: 'sendOrderSucc',
     });
   }
 
-  private async sendOnce(how: {
+  private async sendOnce<N extends ListName>(list: N, record: QueueLists[N][number], how: {
       send: (c: Credentials) => Promise<unknown>;
       remove: () => Promise<void>;
       successKey: string;
@@ -656,14 +722,14 @@ export class UploadOfflineController extends Controller {
       return;
     }
     try {
-      await how.send(credentials);
+      await this.sendUnderMark(list, record, () => how.send(credentials));
     } catch (error) {
       if (how.refusable && isRefusedOrder(error)) {
         try {
           await how.remove();
         } catch (removeError) {
           loading.close();
-          showSnake(errorText(removeError));
+          showFailure(removeError);
           return;
         }
         loading.close();
@@ -673,14 +739,16 @@ export class UploadOfflineController extends Controller {
         return;
       }
       loading.close();
+      await this.refreshMarks();
       await handleError(error);
       return;
     }
     try {
       await how.remove();
+      await this.dropMark(list, record);
     } catch (error) {
       loading.close();
-      showSnake(errorText(error));
+      showFailure(error);
       return;
     }
     loading.close();

@@ -86,16 +86,19 @@ export class AddDoctorController extends Controller {
   shownReigns: Reign[] = [];
 
   private readonly provinceRequests = new LatestRequest();
+  /** what each picker's search field holds, so a list that arrives while its sheet is open shows through it */
+  private readonly queries = { hospital: '', reign: '', speciality: '' };
 
   constructor() {
     super();
     this.resourceController = resourceController();
-    makeAutoObservable<this, 'provinceRequests'>(
+    makeAutoObservable<this, 'provinceRequests' | 'queries'>(
       this,
       {
         resourceController: false,
         repo: false,
         provinceRequests: false,
+        queries: false,
         workTimes: false,
         position: observableRef,
         imageFile: observableRef,
@@ -150,6 +153,7 @@ export class AddDoctorController extends Controller {
       const specialities = await this.repo.getSpicialist(token, phoneId);
       runInAction(() => {
         this.specialities = specialities.Specialities;
+        this.shownSpecialities = pickerSearch(this.specialities, this.queries.speciality);
       });
       const provinces = await this.repo.getProvines(token, phoneId);
       runInAction(() => {
@@ -173,11 +177,13 @@ export class AddDoctorController extends Controller {
       if (!this.provinceRequests.isLatest(ticket)) return;
       runInAction(() => {
         this.reigns = regions.Reigns;
+        this.shownReigns = pickerSearch(this.reigns, this.queries.reign);
       });
       const hospitals = await this.repo.getHospitals(token, phoneId, organisationId);
       if (!this.provinceRequests.isLatest(ticket)) return;
       runInAction(() => {
         this.hospitals = hospitals.Hospitals;
+        this.shownHospitals = pickerSearch(this.hospitals, this.queries.hospital);
       });
     } catch (error) {
       await lookupFailed(this, error);
@@ -211,14 +217,17 @@ export class AddDoctorController extends Controller {
   }
 
   searchHost(query: string): void {
+    this.queries.hospital = query;
     this.shownHospitals = pickerSearch(this.hospitals, query);
   }
 
   searchReign(query: string): void {
+    this.queries.reign = query;
     this.shownReigns = pickerSearch(this.reigns, query);
   }
 
   searchSpitial(query: string): void {
+    this.queries.speciality = query;
     this.shownSpecialities = pickerSearch(this.specialities, query);
   }
 

@@ -49,16 +49,19 @@ export class AddOtherController extends Controller {
   shownReigns: Reign[] = [];
 
   private readonly provinceRequests = new LatestRequest();
+  /** what the area sheet's search field holds, so areas that arrive while it is open show through it */
+  private reignQuery = '';
 
   constructor() {
     super();
     this.resourceController = resourceController();
-    makeAutoObservable<this, 'provinceRequests'>(
+    makeAutoObservable<this, 'provinceRequests' | 'reignQuery'>(
       this,
       {
         resourceController: false,
         repo: false,
         provinceRequests: false,
+        reignQuery: false,
         position: observableRef,
         imageFile: observableRef,
         selectedOrganisation: observableRef,
@@ -136,6 +139,7 @@ export class AddOtherController extends Controller {
       if (!this.provinceRequests.isLatest(ticket)) return;
       runInAction(() => {
         this.reigns = regions.Reigns;
+        this.shownReigns = pickerSearch(this.reigns, this.reignQuery);
       });
     } catch (error) {
       await lookupFailed(this, error);
@@ -158,6 +162,7 @@ export class AddOtherController extends Controller {
   }
 
   searchReign(query: string): void {
+    this.reignQuery = query;
     this.shownReigns = pickerSearch(this.reigns, query);
   }
 

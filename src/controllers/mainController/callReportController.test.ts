@@ -17,10 +17,14 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { bottomSheet, navigation, resetNavigation, to } from '../../platform/navigation';
 import { getString, setInt, setString } from '../../platform/preferences';
 import { find, isRegistered, put } from '../../platform/registry';
+import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
+import { overrideSettings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
+import { GENERIC_FAILURE } from '../../repostary/request';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { buildFeedBack } from '../../ui/mainPages/makeReport/completeReport';
 import { ReportItemsOb } from './reportItemsOb';
+import { reportMarkId } from '../drwarController/queueFirst';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { CallReportController, REPORT_STORED_MESSAGE } from './callReportController';
 import { ResourceController } from './resourceController';
@@ -424,14 +428,17 @@ describe('without a connection', () => {
     server.online = false;
     await c.sendReportCall(buildFeedBack(c, doctor, 'visit'));
     expect(kinds()).toEqual(['page', 'page', 'sheet']);
-    expect(shown()).toEqual(['Error: disk full']);
+    // queued first: what could not be kept is not sent either
+    expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
+    expect(server.failedAttempts).toBe(0);
+    expect(shown()).toEqual([GENERIC_FAILURE]);
     expect(await feedbackLogs()).toEqual([]);
     expect(isRegistered(CallReportController)).toBe(true);
   });
 });
 
 describe('a refused send', () => {
-  it('401 ends the sign-in with "shouldLoginAgine" and keeps nothing', async () => {
+  it('401 ends the sign-in with "shouldLoginAgine" and keeps the report queued for its author', async () => {
     await setOptions(OPTIONS);
     const c = await composer();
     server.reply('postFeedbackWithMessage', 401, { error: 'Unauthenticated' });
@@ -441,13 +448,15 @@ describe('a refused send', () => {
     expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(shown()).toEqual([tr('shouldLoginAgine')]);
     expect(await getString('token')).toBeNull();
-    expect(await db.allReportsLocal()).toEqual([]);
+    // the captured work waits for its author's next sign-in
+    expect(await db.allReportsLocal()).toHaveLength(1);
+    expect(await markedIds()).toEqual(new Set());
     expect(isRegistered(CallReportController)).toBe(false);
   });
 
   it.each([
     ['a refused status', () => server.reply('postFeedbackWithMessage', 500, 'oops'), 'Exception: 500'],
-    ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), 'broken'],
+    ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), GENERIC_FAILURE],
   ])('%s closes the loading dialog and the completion step, keeps the report and shows the failure', async (_name, arrange, text) => {
     await setOptions(OPTIONS);
     const c = await composer();
@@ -500,7 +509,7 @@ describe('the photo', () => {
     fakes.camera.next = [new Blob([new Uint8Array([9])])];
     fakes.compressor.failure = new Error('no canvas');
     await c.getImage();
-    expect(shown()).toEqual(['Error: no canvas']);
+    expect(shown()).toEqual([GENERIC_FAILURE]);
     expect(c.imageFile.path).not.toBe('');
     expect(c.imageBase64).toBe('b2xk');
     expect(kinds()).toEqual(['page', 'page', 'sheet', 'sheet']);
@@ -583,5 +592,62 @@ describe('the pickers', () => {
     expect(c.selectedMaterials.map((m) => m.text)).toEqual(['Pen']);
     c.removeMaterial(c.selectedMaterials[0]);
     expect(c.selectedMaterials).toEqual([]);
+  });
+});
+
+describe('queued before it is sent', () => {
+  beforeEach(() => forgetAllMarks());
+
+  const owners = async () => (await db.db.selectFrom('reports').select(['owner', 'created_at']).execute());
+
+  it('a send that never answers times out, keeps the report queued and marked, and the upload sends it once more with its stamp', async () => {
+    overrideSettings({ sendTimeoutMs: 20 });
+    await setOptions(OPTIONS);
+    const c = await composer();
+    server.on('postFeedbackWithMessage', () => new Promise(() => undefined));
+    compose(c, { customer: doctor, lines: [amoxicillin] });
+    openReport();
+    await c.sendReportCall(buildFeedBack(c, doctor, 'visit', new Date(2025, 0, 31, 17, 5, 9)));
+
+    expect(shown()).toEqual([tr('reportWillSend')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([CustomerList]);
+    const rows = await db.allReportsLocal();
+    expect(rows).toHaveLength(1);
+    expect(await markedIds()).toEqual(new Set([reportMarkId(rows[0].id)]));
+    const upload = find(UploadOfflineController);
+    await upload.getCount();
+    expect(upload.mayHaveArrived('reportList', upload.reportList[0])).toBe(true);
+
+    server.reply('postFeedbackWithMessage', 200, { message: 'ok' });
+    await upload.upload();
+    const sent = server.requestsTo('postFeedbackWithMessage').map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+    // the first went out with the empty stamp of a direct send; the repeat carries the stored one
+    expect(sent.map((b) => b.Insert_order)).toEqual(['', '2025-01-31 17:05:09']);
+    expect(await db.allReportsLocal()).toEqual([]);
+    expect(await markedIds()).toEqual(new Set());
+  });
+
+  it('a report the server took leaves nothing queued and no mark', async () => {
+    await setOptions(OPTIONS);
+    const c = await composer();
+    compose(c, { customer: doctor, lines: [amoxicillin] });
+    openReport();
+    await c.sendReportCall(buildFeedBack(c, doctor, 'visit'));
+    expect(shown()).toEqual(['تم ارسال التقرير بنجاح']);
+    expect(await owners()).toEqual([]);
+    expect(await markedIds()).toEqual(new Set());
+  });
+
+  it('the queued copy belongs to the author who composed it, even when the sign-in ended before the send', async () => {
+    await setOptions(OPTIONS);
+    const c = await composer();
+    compose(c, { customer: doctor, needItems: false });
+    openReport();
+    // the sign-in ends (another tab logged out, a 401 elsewhere) while the form is open
+    await setString('userCode', 'null');
+    await setString('token', 'null');
+    server.online = false;
+    await c.sendReportCall(buildFeedBack(c, doctor, 'visit', new Date(2025, 0, 31, 17, 5, 9)));
+    expect(await owners()).toEqual([{ owner: ME, created_at: '2025-01-31 17:05:09' }]);
   });
 });

@@ -11,27 +11,26 @@ import { MyRepUsersLocal } from '../../database/myRepUsers/myRepUsersLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { reportsCompanionFromFeedBack, type FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
-import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { PharListLocal } from '../../database/pharList/pharListLocal';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { StatuceDoctorLocal } from '../../database/statuceDoctor/statuceDoctorLocal';
 import { StatucePharmacyLocal } from '../../database/statucePharmacy/statucePharmacyLocal';
 import type { Box } from '../../platform/boxStore';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure, shownText } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { getId } from '../../metods/phoneId';
 import { pickPhoto, type PhotoPicker } from '../../platform/camera';
 import { location, type Position } from '../../platform/location';
 import { getInt, getString } from '../../platform/preferences';
-import { Controller, find, remove } from '../../platform/registry';
-import { errorText } from '../../repostary/failure';
+import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { FeedbackReport } from '../../repostary/main/visitReport';
 import { TextController } from '../../metods/textController';
 import type { ReportForm } from '../../ui/mainPages/makeReport/reportForm';
 import type { ReportItemsOb } from './reportItemsOb';
+import { composeAuthor, queueReport, sendQueueFirst, type QueueFirstResult } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import {
   chooseProduct,
@@ -187,21 +186,24 @@ export class CallReportController extends Controller implements ReportForm {
   isSales = false;
   isFreeMedOperation = false;
 
+  /** who composes this report, read when it opened: the queued copy is theirs even if the sign-in ends meanwhile */
+  private author: Promise<string> = Promise.resolve('');
   /** the boxes the start-up opened, kept for later reads */
   private boxes: Partial<Record<string, Box<unknown>>> = {};
 
   constructor() {
     super();
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, 'boxes'>(
+    makeAutoObservable<this, 'boxes' | 'author'>(
       this,
-      { ...REPORT_FORM_ANNOTATIONS, uploadController: false, boxes: false, signatureController: false },
+      { ...REPORT_FORM_ANNOTATIONS, uploadController: false, boxes: false, author: false, signatureController: false },
       { autoBind: true },
     );
   }
 
   override onInit(): void {
     this.repo = new MainRepostary();
+    this.author = composeAuthor();
     renewTextFields(this);
     void this.getRes();
   }
@@ -278,7 +280,7 @@ export class CallReportController extends Controller implements ReportForm {
         EnableGpsPop();
       }
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 
@@ -451,31 +453,50 @@ export class CallReportController extends Controller implements ReportForm {
     try {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
+      const author = await this.author;
       let report = feedBack;
+      let coordinates: Coordinates | null | false;
       try {
-        const coordinates = await this.coordinates(report.activityType);
-        if (stoppedWithoutPosition(coordinates, close)) return;
-        report = { ...report, ...coordinates };
-        const request = feedbackRequest(report, {
-          visitType: this.visitType,
-          managerId: this.selectedManager.id ?? null,
-          signature: this.signatureBase64,
+        coordinates = await this.coordinates(report.activityType);
+      } catch (error) {
+        await sendRefused(error, close, () => remove(CallReportController), () => handleError(error));
+        return;
+      }
+      if (stoppedWithoutPosition(coordinates, close)) return;
+      report = { ...report, ...coordinates };
+      const request = feedbackRequest(report, {
+        visitType: this.visitType,
+        managerId: this.selectedManager.id ?? null,
+        signature: this.signatureBase64,
+      });
+      let result: QueueFirstResult<string | null>;
+      try {
+        // queued first: a send that never ends, or a killed application, must not lose it
+        result = await sendQueueFirst({
+          queue: () => queueReport(reportsCompanionFromFeedBack(report, this.signatureBase64), author),
+          send: () => this.repo.sendFeedback(token, phoneId, request),
         });
-        const message = await this.repo.sendFeedback(token, phoneId, request);
+      } catch (error) {
+        // nothing was kept: the report and the completion step stay for another try
+        close(1);
+        showFailure(error);
+        return;
+      }
+      if (result.outcome === 'sent') {
         close(3);
         remove(CallReportController);
-        showSnake(message ?? 'sendReportSucc');
-      } catch (error) {
-        await sendRefused(
-          error,
-          close,
-          () => remove(CallReportController),
-          () => handleError(error, { onConnectionLost: () => this.keepOffline(report, close) }),
-        );
+        showSnake(result.answer ?? 'sendReportSucc');
+        return;
       }
+      await sendRefused(
+        result.error,
+        close,
+        () => remove(CallReportController),
+        () => this.keptOffline(close),
+      );
     } catch (error) {
       close(1);
-      showSnake(errorText(error) + CONTROLLER_FAILURE_SUFFIX);
+      showSnake(shownText(error) + CONTROLLER_FAILURE_SUFFIX);
     }
   }
 
@@ -491,15 +512,8 @@ export class CallReportController extends Controller implements ReportForm {
     return sendPosition(this);
   }
 
-  /** The offline road: one `reports` row, its device-log row, the recount, then the report ends. */
-  private async keepOffline(report: FeedBackLocal, close: (count: number) => void): Promise<void> {
-    try {
-      await find(MyDatabase).insertReportLocal(reportsCompanionFromFeedBack(report, this.signatureBase64));
-    } catch (error) {
-      // nothing was kept: the report and the completion step stay for another try
-      close(1);
-      throw error;
-    }
+  /** The report waits in the queue: its device-log row, the recount, then the report ends. */
+  private async keptOffline(close: (count: number) => void): Promise<void> {
     await writeDeviceLog(FEEDBACK_LOG_ACTION, REPORT_STORED_MESSAGE);
     await this.uploadController.getCount();
     close(3);

@@ -9,6 +9,7 @@ import { UserPendingClassesController } from '../myUser/userPendingClassesContro
 import { ClassesController } from './classesController';
 import { LastPendingClassesController } from './lastPendingClassesController';
 import { PendingClassesController } from './pendingClassesController';
+import { GENERIC_FAILURE } from '../../repostary/request';
 
 let server: FakeServer;
 const toastTexts = () => toasts.map((t) => t.text);
@@ -98,7 +99,8 @@ describe('requesting a class', () => {
     c.chooseClass(c.classList[0]);
     await c.pressAdd('doctors', 101);
     expect(server.requestsTo('createCustomerClass')).toHaveLength(0);
-    expect(toastTexts()).toEqual(['FormatException: Invalid radix-10 number "1,2"']);
+    // the parser's wording goes to the device log, not to the user
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
     expect(stackKinds()).toEqual(['page', 'page']);
     expect(c.countOfVisistController.text).toBe('1,2');
   });
@@ -274,7 +276,7 @@ describe('a member\'s class requests', () => {
     const c = put(new UserPendingClassesController());
     await c.getClasses();
     expect(c.isLoading).toBe(false);
-    expect(toastTexts()[0]).toMatch(/Null/);
+    expect(toastTexts()[0]).toBe(GENERIC_FAILURE);
 
     server.reply('getCustomerPendingListDetailsUserIdByUserId', 200, {
       data: { customersClassesDetails: [{ customerName: 'Dr. A', AddtionType: 'NEW' }] },

@@ -3,8 +3,7 @@ import type { LabelCoaching } from '../../data/coachingLabelsModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { UserLocal } from '../../database/user/userLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
-import { errorText } from '../../repostary/failure';
+import { handleError, showFailure } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
@@ -74,7 +73,7 @@ export class CoachingController extends Controller {
       const box = await openRecordBox(boxSpecs.UserLocal);
       runInAction(() => (this.teamMembers = [...box.values]));
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 

@@ -13,6 +13,7 @@ import { kindPictureName, UpdateDoctorController } from '../updateDoctorControll
 import { AddDoctorController } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
+import { GENERIC_FAILURE } from '../../repostary/request';
 
 const HERE = { latitude: 33.3152, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
 
@@ -157,6 +158,21 @@ describe('adding a doctor', () => {
     await c.pressAdd();
     expect(toastTexts()).toEqual(['Please fill in all fields']);
     expect(server.requestsTo('AddNewDoctor')).toHaveLength(0);
+  });
+
+  it('a picker opened before its list came shows the list when it comes, through the search typed', async () => {
+    const specialities = later<void>();
+    server.on('GetSpecialities', async () => {
+      await specialities.promise;
+      return { status: 200, body: { Specialities: [{ id: 7, name: 'Cardiology' }, { id: 9, name: 'Pediatrics' }] } };
+    });
+    const c = put(new AddDoctorController());
+    c.searchSpitial('');
+    expect(c.shownSpecialities).toEqual([]);
+    c.searchSpitial('PED');
+    specialities.release();
+    await settle();
+    expect(c.shownSpecialities.map((r) => r.name)).toEqual(['Pediatrics']);
   });
 
   it('drops the areas and hospitals of a province that is no longer chosen', async () => {
@@ -334,7 +350,8 @@ describe('updating a customer', () => {
     const c = await updateForm(customer({ latitude: null }));
     await c.pressUpdate();
     expect(server.requestsTo('UpdateLocations')).toHaveLength(0);
-    expect(toastTexts()).toContain('FormatException: Invalid double "null"');
+    // the parser's wording goes to the device log, not to the user
+    expect(toastTexts()).toContain(GENERIC_FAILURE);
   });
 });
 

@@ -5,9 +5,9 @@ import { getLocation } from '../../metods/locationServices';
 import { compressFile } from '../../metods/methods';
 import { blobToBase64, pickPhoto } from '../../platform/camera';
 import { location, type Position } from '../../platform/location';
-import { errorText } from '../../repostary/failure';
 import { NO_PHOTO, photoOf, releasePhoto, type ReportPhoto } from './reportShared';
 import { resourceController } from './resourceController';
+import { showFailure } from '../../metods/failures';
 
 /**
  * What the add and update customer forms share of the camera and the
@@ -66,7 +66,7 @@ export async function takePhotoWithPosition(form: PhotoWithPosition): Promise<vo
       EnableGpsPop();
     }
   } catch (error) {
-    showSnake(errorText(error));
+    showFailure(error);
   }
 }
 

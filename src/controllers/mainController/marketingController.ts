@@ -8,13 +8,13 @@ import type { MaterialsLocal } from '../../database/materials/materialsLocal';
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { changeToEngilish, convertToString } from '../../metods/methods';
 import type { Box } from '../../platform/boxStore';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { errorText, isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../repostary/failure';
 import type { MarketingToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
@@ -171,7 +171,7 @@ export class MarketingController extends Controller {
         this.shownMaterials = this.materials.slice();
       });
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 

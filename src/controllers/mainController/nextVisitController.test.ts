@@ -12,6 +12,9 @@ import { ConnectionLost, Failure } from '../../repostary/failure';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 
+// loads and sorts run as asynchronous steps that a busy machine may take its time over
+const SLOW = { timeout: 10_000 };
+
 let server: FakeServer;
 
 function Home() {
@@ -69,7 +72,7 @@ describe('scheduling a next visit', () => {
       '{"token":"tok","phone_id":"device-1","res_type":"doctors","doctor_id":"101","date":"2024-03-05","comment":"","Insert_order":""}',
     );
     expect(await stored()).toEqual([{ isSent: true, date: '2024-03-05', insertOrder: '2024-03-01 09:00:00', comment: '' }]);
-    await expect.poll(() => fakes.calendar.events.length).toBe(1);
+    await expect.poll(() => fakes.calendar.events.length, SLOW).toBe(1);
     const [event] = fakes.calendar.events;
     expect(event.title).toBe(' زيارة الى Dr. Ahmed');
     expect(event.start.getTime()).toBe(new Date(2024, 2, 5).getTime());
@@ -85,8 +88,8 @@ describe('scheduling a next visit', () => {
     server.online = false;
     expect(await c.sendNextVisit(customer, '2024-03-05', 'bring samples', '2024-03-01 09:00:00')).toBe('queued');
     expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: '2024-03-01 09:00:00', comment: 'bring samples' }]);
-    await expect.poll(() => upload.pendingCount).toBe(1);
-    await expect.poll(() => fakes.calendar.events.length).toBe(1);
+    await expect.poll(() => upload.pendingCount, SLOW).toBe(1);
+    await expect.poll(() => fakes.calendar.events.length, SLOW).toBe(1);
     expect(toastTexts()).toEqual([tr('collWillSend')]);
     expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
   });

@@ -6,7 +6,7 @@ import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import type { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure, shownText } from '../../metods/failures';
 import { bulkTotal, composeLine, prefillCount, readWhole, searchProducts, tickLine, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
@@ -397,7 +397,7 @@ export class OrderController extends Controller {
     } catch (error) {
       // nothing was kept: the dialog stays open with everything entered
       close(1);
-      showSnake(errorText(error));
+      showFailure(error);
       return;
     }
     const forget = async () => {
@@ -425,7 +425,7 @@ export class OrderController extends Controller {
       } else {
         await deleteQueued(box, key);
         close(1);
-        showSnake(isRefusedOrder(error) ? REFUSED_ORDER_MESSAGE : errorText(error));
+        showSnake(isRefusedOrder(error) ? REFUSED_ORDER_MESSAGE : shownText(error));
       }
     }
   }

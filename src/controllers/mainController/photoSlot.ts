@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
-import { showSnake } from '../../metods/alerts';
 import { compressFile } from '../../metods/methods';
 import { blobToBase64, pickPhoto, type PhotoSource } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
-import { errorText } from '../../repostary/failure';
+import { showFailure } from '../../metods/failures';
 
 /** A photo of a form: what the preview shows and the Base64 text that is sent, always the same picture. */
 export interface FormPhoto {
@@ -64,7 +63,7 @@ export async function takeFormPhoto(holder: PhotoHolder): Promise<void> {
     });
     if (sheet && sheet.kind !== 'page') navigation.removeEntry(sheet.id);
   } catch (error) {
-    showSnake(errorText(error));
+    showFailure(error);
   } finally {
     done();
     runInAction(() => (holder.compressing = null));

@@ -4,7 +4,7 @@ import type { PromotersReport } from '../../data/promoterReportModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { PromoterReportLocal } from '../../database/promoterReport/promoterReportLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { getId } from '../../metods/phoneId';
@@ -13,7 +13,7 @@ import { location, type Position } from '../../platform/location';
 import { navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { coordinateText } from '../../repostary/bodyValues';
 import type { PromoterReportToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
@@ -232,7 +232,7 @@ export class PromoterReportController extends Controller {
         return;
       }
       loading.close();
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 

@@ -5,8 +5,8 @@ import { ItemsFeedbackLocal } from '../../database/itemsFeedback/itemsFeedbackLo
 import type { MaterialsLocal } from '../../database/materials/materialsLocal';
 import type { FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
-import { popUpLoading, showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { popUpLoading } from '../../metods/alerts';
+import { handleError, showFailure } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { compressFile, convertToString } from '../../metods/methods';
@@ -14,7 +14,7 @@ import { blobToBase64, type PhotoPicker } from '../../platform/camera';
 import { location, type Position } from '../../platform/location';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt } from '../../platform/preferences';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import type { FeedbackUpdate } from '../../repostary/main/visitReport';
 import { TextController } from '../../metods/textController';
 import { reportLists } from './reportItemsOb';
@@ -40,6 +40,7 @@ export const CONTROLLER_FAILURE_SUFFIX = ' controlllerrrrrrr';
 
 /** An office option the reference download has not stored yet. */
 export class MissingOption extends Error {
+  readonly shownAsItIs = true;
   constructor(readonly option: string) {
     super(`The office option "${option}" is missing: download the reference lists first`);
     this.name = 'MissingOption';
@@ -104,7 +105,7 @@ export async function takeReportPhoto(c: PhotoState): Promise<void> {
     runInAction(() => (c.imageBase64 = text));
     back();
   } catch (error) {
-    showSnake(errorText(error));
+    showFailure(error);
   }
 }
 

@@ -1,3 +1,4 @@
+import { GENERIC_FAILURE } from '../../repostary/request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
 import type { MyDatabase } from '../../database/newDatabase/myDatabase';
@@ -265,8 +266,9 @@ describe('the list and the writes of a load', () => {
     server.reply('GetMyCustomer', 200, { Resource: [ROWS[0], ROWS[2]] });
     await c.fullReload();
     expect(ids(c.shownList)).toEqual([1, 3]);
-    expect(toastTexts()).toEqual(['Error: QuotaExceededError: the disk is full']);
-    expect(c.loadingMessage).toBe('Error: QuotaExceededError: the disk is full');
+    // a failure of the store shows as every other failure of the load does
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
+    expect(c.loadingMessage).toBe(GENERIC_FAILURE);
     expect(ids(box.values)).toEqual([1, 2, 3, 4]);
   });
 });

@@ -4,7 +4,7 @@ import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { insertDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, showFailure, shownText } from '../../metods/failures';
 import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
@@ -243,15 +243,16 @@ export class ResourceController extends Controller {
   /**
    * A device-log row of the load. The load does not wait for it: rows are
    * written in the order asked for, a failed one shows its text, and the load
-   * ends only once every row it asked for is written or refused.
+   * ends only once every row it asked for is written or refused. A failure
+   * shows the store's own words: the device log itself is what failed, so
+   * nothing can be kept there instead.
    */
   private log(action: string, message: string): void {
-    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e)));
+    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e, errorText(e))));
   }
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
-  private showAsProgress(e: unknown): void {
-    const text = errorText(e);
+  private showAsProgress(e: unknown, text = shownText(e)): void {
     showSnake(text);
     runInAction(() => {
       this.loadingMessage = text;
@@ -478,7 +479,7 @@ export class ResourceController extends Controller {
     try {
       void this.searchList();
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
   }
 

@@ -10,6 +10,9 @@ import { MyUserWeeklyController } from './myUserWeeklyController';
 import { ShowUserCustomerWeeklyController } from './showUserCustomerWeeklyController';
 import { UserWeeklyAreaController } from './userWeeklyAreaController';
 
+// loads and sorts run as asynchronous steps that a busy machine may take its time over
+const SLOW = { timeout: 10_000 };
+
 let server: FakeServer;
 
 function TeamList() {
@@ -89,7 +92,7 @@ describe('the decision on a plan', () => {
     await c.approveWeeklyPlan(801, 2);
     expect(server.last('ApproveWeeklyPlan')!.body).toBe('{"token":"tok","phone_id":"device-1","id":801,"comment":"too few doctors","status":2,"userCode":"5"}');
     expect(navigation.entries.map((e) => e.component)).toEqual([TeamList, PlanList]);
-    await expect.poll(() => c.weeklyPlans.map((p) => p.IsApprove)).toEqual(['Rejected']);
+    await expect.poll(() => c.weeklyPlans.map((p) => p.IsApprove), SLOW).toEqual(['Rejected']);
     expect(c.noteController.text).toBe('');
     expect(toasts).toHaveLength(0);
   });

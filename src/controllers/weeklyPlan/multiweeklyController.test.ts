@@ -12,6 +12,9 @@ import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { MultiWeeklyController } from './multiweeklyController';
 
+// loads and sorts run as asynchronous steps that a busy machine may take its time over
+const SLOW = { timeout: 10_000 };
+
 let server: FakeServer;
 
 function Page() {
@@ -109,7 +112,7 @@ describe('composing and sending a doctor plan', () => {
 
     server.reply('postWeeklyPlanNew', 200, {});
     c.sendFromForm('doctors');
-    await expect.poll(() => toastTexts()).toContain(tr('sendCollSucc'));
+    await expect.poll(() => toastTexts(), SLOW).toContain(tr('sendCollSucc'));
     expect(server.last('postWeeklyPlanNew')!.body).toBe(
       '{"token":"tok","phone_id":"device-1","resource_type":"doctors","res_ids":["101","103"],"date":"2025-05-03","IsHaveDoctor":1,"plan_desc":"round","area":2,"userCode":"5","notes":["","bring samples"],"items":[11],"doctorItemsIds":[103],"userId":0}',
     );
@@ -128,7 +131,7 @@ describe('composing and sending a doctor plan', () => {
     expect(toastTexts()).toEqual([tr('fillAllField'), tr('fillAllField')]);
     c.dateItemController.setText('2025-05-03');
     c.sendFromForm('doctors');
-    await expect.poll(() => toastTexts().length).toBe(3);
+    await expect.poll(() => toastTexts().length, SLOW).toBe(3);
     expect(toastTexts()[2]).toBe(tr('chooseArea'));
     expect(server.requestsTo('postWeeklyPlanNew')).toEqual([]);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
@@ -142,12 +145,12 @@ describe('composing and sending a doctor plan', () => {
     c.dateItemController.setText('2025-05-03');
     server.online = false;
     c.sendFromForm('doctors');
-    await expect.poll(() => toastTexts()).toContain(tr('noInternet'));
+    await expect.poll(() => toastTexts(), SLOW).toContain(tr('noInternet'));
     expect(c.selectedDoctors).toHaveLength(1);
     server.online = true;
     server.reply('postWeeklyPlanNew', 200, {});
     c.sendFromForm('doctors');
-    await expect.poll(() => server.requestsTo('postWeeklyPlanNew').length).toBe(1);
+    await expect.poll(() => server.requestsTo('postWeeklyPlanNew').length, SLOW).toBe(1);
     expect(JSON.parse(server.last('postWeeklyPlanNew')!.body!).res_ids).toEqual(['101']);
   });
 

@@ -92,6 +92,8 @@ export interface PlanForm {
 
 /** A plan without an area cannot be sent: the server needs one. */
 export class NoAreaChosen extends Error {
+  // a message key written for the user
+  readonly shownAsItIs = true;
   constructor() {
     super('chooseArea');
     this.name = 'NoAreaChosen';

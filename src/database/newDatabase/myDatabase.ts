@@ -129,10 +129,13 @@ export class MyDatabase {
     return rows.map((row) => this.deviceLogs.map(row));
   }
 
-  /** Inserts one `reports` row for the signed-in user; answers its id. */
-  async insertReportLocal(entry: ReportsCompanion): Promise<number> {
+  /**
+   * Inserts one `reports` row for its author (the user who composed it; the
+   * signed-in user when not given); answers its id.
+   */
+  async insertReportLocal(entry: ReportsCompanion, author?: string): Promise<number> {
     this.reports.validateIntegrity(entry);
-    const owner = (await this.owner()) || null;
+    const owner = (author ?? (await this.owner())) || null;
     const values = { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner };
     const result = await this.db.insertInto('reports').values(values).executeTakeFirstOrThrow();
     return Number(result.insertId);

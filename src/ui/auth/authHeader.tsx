@@ -18,7 +18,7 @@ const Bar = observer(function AuthHeader({ titleKey, withBack }: { titleKey: str
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="auth-bar-title">{tr(titleKey)}</IonTitle>
+        <IonTitle className="auth-bar-title"><span>{tr(titleKey)}</span></IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -58,7 +58,7 @@ export const ForgetPassScreen = observer(function ForgetPassScreen() {
             </p>
           )}
           <IonButton className="auth-button" expand="block" type="submit">
-            {tr('send')}
+            <span>{tr('send')}</span>
           </IonButton>
         </form>
         <IonToast

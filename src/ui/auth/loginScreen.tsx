@@ -85,7 +85,7 @@ export const LoginScreen = observer(function LoginScreen() {
             </p>
           )}
           <IonButton className="auth-button" expand="block" type="submit" data-testid="login-button">
-            {tr('login')}
+            <span>{tr('login')}</span>
           </IonButton>
           <button type="button" className="auth-link" onClick={() => void to('ForgetPassScreen')}>
             {tr('forgetPass')}

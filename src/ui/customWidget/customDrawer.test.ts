@@ -9,12 +9,9 @@ import { SalesDeliveryController } from '../../controllers/drwarController/sales
 import { UserTeamDayController } from '../../controllers/archiveController/usersTeamDayController';
 import { OfflineController } from '../../controllers/mainController/offlineController';
 
-/** An instance of the class without running its constructor: registered under that class, it starts nothing. */
-/** An instance of the class without its constructor's fields; registering it starts no load (it has nothing to load with). */
+/** An instance of the class that starts nothing when it is registered: its loads are not under test here. */
 function standIn<T extends object>(cls: abstract new (...args: any[]) => T): T {
-  const instance = Object.create(cls.prototype) as T & { onInit?: () => void };
-  instance.onInit = () => undefined;
-  return instance;
+  return Object.create(cls.prototype, { onInit: { value() {} } }) as T;
 }
 
 const ALL = [

@@ -33,10 +33,10 @@ function Picker({ initial, min, max, presentation }: { initial: string; min: str
       />
       <div className="order-date-picker-buttons">
         <IonButton fill="clear" onClick={() => back()} data-testid="date-picker-cancel">
-          {t('cancel')}
+          <span>{t('cancel')}</span>
         </IonButton>
         <IonButton fill="clear" onClick={() => back(value)} data-testid="date-picker-ok">
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       </div>
     </div>

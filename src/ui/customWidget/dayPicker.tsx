@@ -49,10 +49,10 @@ function DayPicker({ initial, range }: { initial: Date; range: DayRange }) {
       />
       <div className="day-picker-buttons">
         <IonButton fill="clear" onClick={() => back()} data-testid="visit-day-cancel">
-          {t('cancel')}
+          <span>{t('cancel')}</span>
         </IonButton>
         <IonButton fill="clear" onClick={() => back(dayOf(value))} data-testid="visit-day-ok">
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       </div>
     </div>

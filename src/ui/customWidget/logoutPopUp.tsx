@@ -13,7 +13,7 @@ const LogoutDialog = observer(function LogoutDialog({ controller }: { controller
       title={tr('doYouLogout')}
       buttons={
         <IonButton className="shell-dialog-button" data-testid="logout-confirm" onClick={() => void controller.logOut()}>
-          {tr('logout')}
+          <span>{tr('logout')}</span>
         </IonButton>
       }
     />

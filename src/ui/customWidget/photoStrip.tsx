@@ -31,7 +31,7 @@ export const PhotoStripView = observer(function PhotoStripView({ strip, testId =
     return (
       <IonButton expand="block" fill="outline" className="photo-strip-add-large" onClick={() => void strip.pick()} data-testid={`${testId}-add`}>
         <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-        {t('addImages')}
+        <span>{t('addImages')}</span>
       </IonButton>
     );
   }

@@ -41,7 +41,12 @@ export function PlainPage({
           <IonTitle className="plain-page-title">
             <span>{title}</span>
           </IonTitle>
-          {end && <IonButtons slot="end">{end}</IonButtons>}
+          {end && (
+            <IonButtons slot="end">
+              {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
+              {end}
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       {children}

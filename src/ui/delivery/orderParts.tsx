@@ -38,6 +38,7 @@ export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: 
           <span>{t(titleKey)}</span>
         </IonTitle>
         <IonButtons slot="end">
+          {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
           {action}
           {home && (
             <IonButton onClick={() => openDrawer()} aria-label={t('openDrawer')} data-testid="open-drawer">
@@ -214,7 +215,7 @@ export function DetailsButton({ label, done, disabled, onTap }: { label: string;
   return (
     <div className="dlv-details-footer">
       <IonButton expand="full" className={done ? 'dlv-details-button dlv-details-done' : 'dlv-details-button'} disabled={disabled} onClick={onTap} data-testid="order-details-button">
-        {t(label)}
+        <span>{t(label)}</span>
       </IonButton>
     </div>
   );

@@ -22,7 +22,7 @@ const NotePopUp = observer(function NotePopUp({ c, order }: { c: CheckersControl
           }}
           data-testid="delivery-note-send"
         >
-          {t('deliver')}
+          <span>{t('deliver')}</span>
         </IonButton>
       }
     >

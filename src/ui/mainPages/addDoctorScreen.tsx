@@ -59,6 +59,7 @@ export const AddDoctorScreen = observer(function AddDoctorScreen() {
           value={c.selectedReign.id !== 0 ? c.selectedReign.name : null}
           onTap={() => modalBottomSheetAreas(c)}
           testId="area-field"
+          choices={c.reigns.length}
         />
       </div>
       <FormTextField label="blockName" note="blocInArabic" value={c.streetCont.text} onText={c.setStreet} filter={arabicOnly} testId="doctor-block" />
@@ -67,6 +68,7 @@ export const AddDoctorScreen = observer(function AddDoctorScreen() {
         value={c.selectedHospital.id !== 0 ? c.selectedHospital.name : null}
         onTap={() => modalBottomSheetHospital(c)}
         testId="hospital-field"
+        choices={c.hospitals.length}
       />
       <select
         className="customer-select"

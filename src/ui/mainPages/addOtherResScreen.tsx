@@ -45,6 +45,7 @@ export const AddOtherResourceScreen = observer(function AddOtherResourceScreen()
           value={c.selectedReign.id !== null ? c.selectedReign.name : null}
           onTap={() => modalBottomSheetAreas(c)}
           testId="area-field"
+          choices={c.reigns.length}
         />
       </div>
       <FormTextField label="blockName" note="blocInArabic" value={c.streetCont.text} onText={c.setStreet} filter={arabicOnly} testId="other-block" />

@@ -58,7 +58,7 @@ export function CustomerFormPage({
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t(title)}</IonTitle>
+          <IonTitle><span>{t(title)}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -75,7 +75,7 @@ export function CustomerFormPage({
       {!noConnection && (
         <IonFooter className="customer-form-footer">
           <IonButton expand="block" onClick={button.onPress} data-testid={button.testId}>
-            {t(button.label)}
+            <span>{t(button.label)}</span>
           </IonButton>
         </IonFooter>
       )}
@@ -123,12 +123,29 @@ export function FormTextField({
   );
 }
 
-/** A read-only field that opens a choice: the chosen value, or its hint while none is chosen. */
-export function TapField({ hint, value, onTap, testId, icon }: { hint: string; value: string | null; onTap: () => void; testId: string; icon?: string }) {
+/**
+ * A read-only field that opens a choice: the chosen value, or its hint while
+ * none is chosen. `choices` tells how many rows its picker has loaded.
+ */
+export function TapField({
+  hint,
+  value,
+  onTap,
+  testId,
+  icon,
+  choices,
+}: {
+  hint: string;
+  value: string | null;
+  onTap: () => void;
+  testId: string;
+  icon?: string;
+  choices?: number;
+}) {
   const t = useTr();
   const shown = value !== null && value !== '';
   return (
-    <button type="button" className="customer-tap-field" onClick={onTap} data-testid={testId} aria-label={t(hint)}>
+    <button type="button" className="customer-tap-field" onClick={onTap} data-testid={testId} data-choices={choices} aria-label={t(hint)}>
       <span className={shown ? 'customer-tap-value' : 'customer-tap-hint'} dir="auto">
         {shown ? value : t(hint)}
       </span>

@@ -70,7 +70,7 @@ export const SurveyDoctorScreen = observer(function SurveyDoctorScreen({ resourc
         <IonFooter>
           <IonToolbar>
             <IonButton expand="block" onClick={() => void c.send(resource.id ?? 0)} data-testid="survey-send">
-              {t('send')}
+              <span>{t('send')}</span>
             </IonButton>
           </IonToolbar>
         </IonFooter>

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { HistoryController } from '../../controllers/authControllers/historyController';
 import { showsTargetAmount, type HistoryState } from '../../controllers/myUser/historyLoad';
 import { MyUserHistoryController } from '../../controllers/myUser/myUserHistoryController';
 import type { History } from '../../data/historyModelRes';
 import { getActualVisit, getfrequency, getHistory, gettargetVisit } from '../../metods/getString';
 import { useTr } from '../../platform/translation';
-import { useController, useOnMount } from '../../platform/useController';
+import { useController } from '../../platform/useController';
 import { Offline, Refreshable, Spinner, TeamPage, TwoSliceDoughnut } from './drwarPages/myUsers/teamParts';
 
 const HistoryRowCard = observer(function HistoryRowCard({ c, row, index }: { c: HistoryState; row: History; index: number }) {
@@ -78,7 +78,7 @@ HistoryScreen.displayName = 'HistoryScreen';
 export const MyUserHistoryScreen = observer(function MyUserHistoryScreen({ id, name }: { id: number; name: string }) {
   const t = useTr();
   const c = useController(() => new MyUserHistoryController());
-  useOnMount(() => void c.getHistory(id));
+  useState(() => void c.getHistory(id));
   return (
     <TeamPage title={t('history')} testId="member-history-screen">
       <div className="team-header-band" dir="auto">

@@ -42,7 +42,7 @@ export const NextVisitScreen = observer(function NextVisitScreen({ resource }: {
           <DateField controller={c.dateController} hintKey="nextVisitDate" range={WIDE_RANGE} initial={c.chosenDate} onPicked={c.pickDate} testId="next-visit-date" />
           {dateError && (
             <IonNote color="danger" data-testid="next-visit-date-error">
-              {t('nextVisitDateReq')}
+              <span>{t('nextVisitDateReq')}</span>
             </IonNote>
           )}
           <IonInput
@@ -55,7 +55,7 @@ export const NextVisitScreen = observer(function NextVisitScreen({ resource }: {
             data-testid="next-visit-note"
           />
           <IonButton expand="block" onClick={send} data-testid="next-visit-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>

@@ -5,11 +5,11 @@ import { MyUserPerformanceController } from '../../controllers/myUser/myUserPerf
 import type { PerformanceState } from '../../controllers/myUser/performanceLoad';
 import { getPerformance } from '../../metods/getString';
 import { useTr } from '../../platform/translation';
-import { useController, useOnMount } from '../../platform/useController';
+import { useController } from '../../platform/useController';
 import { PerformanceRowCard, PerformanceSummaryCard } from '../customWidget/performanceCard';
 import { NoData, Offline, Refreshable, Spinner, TeamPage } from './drwarPages/myUsers/teamParts';
 import { IonPage } from '@ionic/react';
-
+import { useState } from 'react';
 
 /** What both performance views show below their header band. */
 export const PerformanceBody = observer(function PerformanceBody({
@@ -55,7 +55,7 @@ PerformanceScreen.displayName = 'PerformanceScreen';
 export const MyUserPerformanceScreen = observer(function MyUserPerformanceScreen({ id, name }: { id: number; name: string }) {
   const t = useTr();
   const c = useController(() => new MyUserPerformanceController());
-  useOnMount(() => void c.getPerformance(id));
+  useState(() => void c.getPerformance(id));
   return (
     <TeamPage title={t('performance')} testId="member-performance-screen">
       <div className="team-header-band" dir="auto">

@@ -61,6 +61,7 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
           value={c.selectedArea.id !== null ? c.selectedArea.name : null}
           onTap={() => modalBottomSheetAreas(c)}
           testId="area-field"
+          choices={c.areas.length}
         />
       </div>
       <FormTextField label="blockName" value={c.streetCont.text} onText={c.streetCont.setText} testId="update-block" />

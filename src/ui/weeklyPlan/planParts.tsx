@@ -40,7 +40,7 @@ export function PlanBar({ titleKey, onBack, testId }: { titleKey: string; onBack
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
-        <IonTitle>{t(titleKey)}</IonTitle>
+        <IonTitle><span>{t(titleKey)}</span></IonTitle>
       </IonToolbar>
     </IonHeader>
   );
@@ -121,7 +121,7 @@ export function SheetSearch({ onSearch, onDone, testId }: { onSearch: (text: str
       />
       {onDone && (
         <IonButton fill="clear" onClick={onDone} data-testid={`${testId}-done`}>
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       )}
     </div>

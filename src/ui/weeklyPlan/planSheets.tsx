@@ -62,7 +62,7 @@ const CustomerPicker = observer(function CustomerPicker({ controller }: { contro
           <IonIcon slot="icon-only" icon={filterOutline} />
         </IonButton>
         <IonButton fill="clear" onClick={() => back()} data-testid="plan-customer-done">
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       </div>
       <SheetList testId="plan-customer-list">
@@ -189,7 +189,7 @@ export const UserChooser = observer(function UserChooser({ controller }: { contr
     >
       {controller.myUserList.map((u) => (
         <IonSelectOption key={u.id ?? 0} value={u.id}>
-          {u.name ?? ''}
+          <span>{u.name ?? ''}</span>
         </IonSelectOption>
       ))}
     </IonSelect>

@@ -19,7 +19,7 @@ const CompetitorDialog = observer(function CompetitorDialog({ c, resource }: { c
         title={t('addCompiteter')}
         buttons={
           <IonButton className="competitor-send" onClick={() => void c.send(resource)} data-testid="competitor-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         }
       >
@@ -32,6 +32,7 @@ const CompetitorDialog = observer(function CompetitorDialog({ c, resource }: { c
             data-testid="competitor-details"
           />
           <IonInput {...company} value={c.companyController.text} onIonInput={(e) => c.companyController.setText(String(e.detail.value ?? ''))} data-testid="competitor-company">
+            {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
             {companyIcon}
           </IonInput>
           {c.photo.path === '' ? (

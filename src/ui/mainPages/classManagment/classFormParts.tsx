@@ -85,7 +85,7 @@ export const ClassFormPage = observer(function ClassFormPage({
             )}
           </div>
           <IonButton expand="block" onClick={button.onPress} data-testid={button.testId}>
-            {t(button.label)}
+            <span>{t(button.label)}</span>
           </IonButton>
         </div>
       </IonContent>

@@ -42,7 +42,7 @@ function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalCon
         <span className="approval-slot">
           {buttons.reject && id !== null && (
             <IonButton color="light" expand="block" onClick={() => void c.spostMarketApprov(id, 2)} data-testid="approval-reject">
-              {t('reject')}
+              <span>{t('reject')}</span>
             </IonButton>
           )}
         </span>

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonRange, IonTextarea, IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { CoachingController } from '../../../controllers/mainController/coachingController';
 import { noteInputDecoration } from '../../../metods/extentions';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
 import './myUsers/team.css';
 
@@ -43,7 +43,7 @@ export function PercentRing({ percentage }: { percentage: number }) {
 export const CoachingScreen = observer(function CoachingScreen({ userId = 0, activityId = 0 }: { userId?: number; activityId?: number }) {
   const t = useTr();
   const c = useController(() => new CoachingController());
-  useOnMount(() => {
+  useState(() => {
     if (userId !== 0) void c.getLabelsById(userId);
   });
   const leave = () => {
@@ -131,7 +131,7 @@ export const CoachingScreen = observer(function CoachingScreen({ userId = 0, act
               />
               <div className="coaching-send-row">
                 <IonButton onClick={() => c.send(userId, activityId)} data-testid="coaching-send">
-                  {t('send')}
+                  <span>{t('send')}</span>
                 </IonButton>
                 <PercentRing percentage={c.percentage} />
               </div>

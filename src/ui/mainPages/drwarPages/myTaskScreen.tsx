@@ -8,7 +8,7 @@ import { ShowNotePopUp } from '../../../metods/notePopUp';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
 import { TaskCalendar, type CalendarFormat } from './taskCalendar';
 
@@ -70,7 +70,7 @@ export const MyTaskScreen = observer(function MyTaskScreen() {
   const c = useController(() => new MyTasksController());
   const [view, setView] = useState<CalendarFormat>('month');
   const [focused, setFocused] = useState(() => new Date());
-  useOnMount(() => c.selectDay(focused));
+  useState(() => c.selectDay(focused));
   const leave = () => {
     remove(MyTasksController);
     back();

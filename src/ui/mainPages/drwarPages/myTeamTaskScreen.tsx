@@ -10,7 +10,7 @@ import { ShowNotePopUp } from '../../../metods/notePopUp';
 import { back, bottomSheet, dialog } from '../../../platform/navigation';
 import { find, remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { pickDay, dayText } from '../../customWidget/dayPicker';
 import { Choice, Refreshable, SearchField, Spinner, TeamPage } from './myUsers/teamParts';
 import { StatusDrop } from './myTaskScreen';
@@ -57,7 +57,7 @@ const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTas
 const MemberSheet = observer(function MemberSheet({ c }: { c: UserTasksController }) {
   const t = useTr();
   const [text, setText] = useState('');
-  useOnMount(() => c.searchArea(''));
+  useState(() => c.searchArea(''));
   return (
     <div className="team-sheet" data-testid="task-member-sheet">
       <div className="team-sheet-row">
@@ -73,7 +73,7 @@ const MemberSheet = observer(function MemberSheet({ c }: { c: UserTasksControlle
           />
         </div>
         <IonButton onClick={() => back()} data-testid="task-member-done">
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       </div>
       {c.shownUsers.map((u, i) => (
@@ -100,7 +100,7 @@ const NewTaskPopup = observer(function NewTaskPopup({ c }: { c: UserTasksControl
       title={t('addTask')}
       buttons={
         <IonButton onClick={c.send} data-testid="new-task-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >

@@ -51,7 +51,7 @@ const ChoicePicker = observer(function ChoicePicker({ look }: { look: PickerLook
           <IonIcon slot="start" icon={search} aria-hidden="true" />
         </IonInput>
         <IonButton fill="clear" onClick={() => back()}>
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       </div>
       <div className="picker-list">

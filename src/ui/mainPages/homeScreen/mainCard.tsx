@@ -11,6 +11,7 @@ import { openDirections } from './mapSheet';
 import { isInsideRadius } from './operationGates';
 import { OperationPopUp } from './operationPopUp';
 import './home.css';
+import { forDisplay } from '../../../metods/methods';
 
 /** The picture of a customer's kind; the first line that matches wins. */
 export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string {
@@ -72,17 +73,17 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
       <img className="main-card-picture" src={getImage(customer)} alt="" />
       <div className="main-card-text">
         <div className="main-card-name" dir="auto">
-          {customer.name}
+          {forDisplay(customer.name)}
         </div>
         {texts.speciality ? (
           <div className="main-card-speciality" dir="auto">
-            {texts.speciality}
+            {forDisplay(texts.speciality)}
           </div>
         ) : null}
         <hr className="main-card-divider" />
         <div className="main-card-area">
           <LocationIcon />
-          <span dir="auto">{texts.area}</span>
+          <span dir="auto">{forDisplay(texts.area)}</span>
         </div>
       </div>
       <div className="main-card-side">

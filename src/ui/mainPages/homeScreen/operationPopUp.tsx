@@ -76,7 +76,7 @@ function OperationsDialog({ customer, source }: { customer: ResourceLocalModel; 
           data-operation={operation}
           onClick={() => void tapOperation(operation, customer, openOperation)}
         >
-          {t(operation)}
+          <span>{t(operation)}</span>
         </IonButton>
       ))}
     />

@@ -11,6 +11,7 @@ import { back, bottomSheet, dialog, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { TextController } from '../../../metods/textController';
 import './home.css';
+import { forDisplay } from '../../../metods/methods';
 
 /** "next": the order screen for the customer through the chosen pharmacy; the field empties for the next time. */
 export function confirmNearPharmacy(controller: ResourceController, customer: ResourceLocalModel): boolean {
@@ -57,14 +58,14 @@ const NearPharmacySheet = observer(function NearPharmacySheet({ controller }: { 
           <IonIcon slot="start" icon={search} aria-hidden="true" />
         </IonInput>
         <IonButton fill="clear" onClick={() => back()}>
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       </div>
       <div className="picker-list">
         {controller.pharmacyHits.map((pharmacy, i) => (
           <button type="button" key={`${pharmacy.id}-${i}`} className="picker-row" onClick={() => pickNearPharmacy(controller, pharmacy)}>
             <img className="picker-row-picture" src={imagePath('phLogo.svg')} alt="" />
-            <span>{pharmacy.name}</span>
+            <span dir="auto">{forDisplay(pharmacy.name)}</span>
           </button>
         ))}
       </div>
@@ -103,7 +104,7 @@ const RelocationDialog = observer(function RelocationDialog({ controller, custom
       </div>
       <div className="custom-alert-buttons">
         <IonButton expand="block" onClick={() => confirmNearPharmacy(controller, customer)}>
-          {t('next')}
+          <span>{t('next')}</span>
         </IonButton>
       </div>
     </div>

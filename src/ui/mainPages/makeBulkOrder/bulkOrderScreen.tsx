@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { OrderController } from '../../../controllers/mainController/orderController';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
@@ -9,7 +9,7 @@ import { decimalText, discountShown } from '../../../metods/orderOb';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { CardRow, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteOrderPopUp } from '../makeOrder/sendOrderPopUp';
 import '../makeOrder/order.css';
@@ -62,7 +62,7 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
 export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { reource: ResourceLocalModel }) {
   const t = useTr();
   const c = useController(() => new OrderController());
-  useOnMount(() => c.setResource(reource.id ?? 0, null));
+  useState(() => c.setResource(reource.id ?? 0, null));
   const leave = () => {
     remove(OrderController);
     back();
@@ -89,7 +89,7 @@ export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { 
       <IonFooter>
         <div className="bulk-bar">
           <IonButton disabled={c.orderLines.length === 0} onClick={() => noteOrderPopUp(reource, c)} data-testid="bulk-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
           {c.orderLines.length > 0 && (
             <span data-testid="bulk-total">

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { medkitOutline, personOutline, receiptOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { OrderController } from '../../../controllers/mainController/orderController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
@@ -10,7 +10,7 @@ import { decimalText, type OrderOb } from '../../../metods/orderOb';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
 import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from './orderParts';
 import { noteOrderPopUp } from './sendOrderPopUp';
@@ -67,7 +67,7 @@ export function LineCard({ line, onDelete }: { line: OrderOb; onDelete?: () => v
 export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPharmacy }: { reource: ResourceLocalModel; nearPharmacy?: string }) {
   const t = useTr();
   const c = useController(() => new OrderController());
-  useOnMount(() => c.setResource(reource.id ?? 0, nearPharmacy ?? null));
+  useState(() => c.setResource(reource.id ?? 0, nearPharmacy ?? null));
   const leave = () => {
     remove(OrderController);
     back();
@@ -120,7 +120,7 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
             }}
             data-testid="order-send"
           >
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonFooter>

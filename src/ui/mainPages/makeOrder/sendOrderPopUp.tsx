@@ -66,7 +66,7 @@ const DrugStoreRow = observer(function DrugStoreRow({
         >
           {c.salesUserList.map((u, i) => (
             <IonSelectOption key={i} value={u.id}>
-              {u.name ?? ''}
+              <span>{u.name ?? ''}</span>
             </IonSelectOption>
           ))}
         </IonSelect>
@@ -108,7 +108,7 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
       title={t('order')}
       buttons={
         <IonButton expand="block" onClick={send} data-testid="send-order">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >
@@ -133,7 +133,7 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
               >
                 {orderTypes.map((type) => (
                   <IonSelectOption key={type} value={type}>
-                    {type}
+                    <span>{type}</span>
                   </IonSelectOption>
                 ))}
               </IonSelect>

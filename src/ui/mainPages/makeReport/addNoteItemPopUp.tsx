@@ -16,7 +16,7 @@ export const NoteDialog = observer(function NoteDialog({ field, testId }: { fiel
       title={t('note')}
       buttons={
         <IonButton onClick={() => back()} data-testid={`${testId}-ok`}>
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       }
     >

@@ -66,7 +66,7 @@ export const ReportScreen = observer(function ReportScreen({ resource, activityT
           addLabel: (
             <>
               <IonIcon slot="start" icon={add} aria-hidden="true" />
-              {t('addItem')}
+              <span>{t('addItem')}</span>
             </>
           ),
           productStock: true,

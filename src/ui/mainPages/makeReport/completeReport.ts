@@ -1,8 +1,8 @@
 import { reportCreatedAt, type CallReportController } from '../../../controllers/mainController/callReportController';
+import { shownText } from '../../../metods/failures';
 import type { FeedBackLocal } from '../../../database/newDatabase/feedBackLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
-import { errorText } from '../../../repostary/failure';
 import { isDoctor } from './addItem';
 import type { ReportForm, VisitForm } from './reportForm';
 import { lineFields, namesListText } from '../../../controllers/mainController/reportItemsOb';
@@ -81,7 +81,7 @@ export function pressReportSend(c: SendChecked, doctor: boolean, openDoctorSheet
   try {
     unlessRefused(sendRefusal(c, doctor), doctor ? openDoctorSheet : openOtherDialog);
   } catch (error) {
-    showSnake(errorText(error) + ON_PRESS_SUFFIX);
+    showSnake(shownText(error) + ON_PRESS_SUFFIX);
   }
 }
 

@@ -47,7 +47,7 @@ export function RecordSelect<T extends { readonly id: number | null }>({
     >
       {records.map((r, index) => (
         <IonSelectOption key={r.id ?? `none-${index}`} value={r.id}>
-          {t(label(r))}
+          <span>{t(label(r))}</span>
         </IonSelectOption>
       ))}
     </IonSelect>
@@ -113,7 +113,7 @@ export const VisitRow = observer(function VisitRow({
         >
           {VISIT_TYPES.map((type) => (
             <IonSelectOption key={type} value={type}>
-              {visitTypeLabel(type)}
+              <span>{visitTypeLabel(type)}</span>
             </IonSelectOption>
           ))}
         </IonSelect>
@@ -226,7 +226,7 @@ export const CompletionSheet = observer(function CompletionSheet({
           <div className="report-chips" data-testid="material-chips">
             {controller.selectedMaterials.map((material, index) => (
               <IonChip key={`${material.id}-${index}`}>
-                <IonLabel>{material.text}</IonLabel>
+                <IonLabel><span>{material.text}</span></IonLabel>
                 <IonIcon icon={closeCircle} aria-label={t('delete')} onClick={() => onRemoveMaterial(material, index)} />
               </IonChip>
             ))}
@@ -236,7 +236,7 @@ export const CompletionSheet = observer(function CompletionSheet({
         <PhotoField controller={controller} />
         {beforeSend}
         <IonButton expand="block" onClick={onSend} data-testid="complete-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       </div>
     </div>
@@ -263,7 +263,7 @@ const CompletionDialog = observer(function CompletionDialog({
       title={t('completeReport')}
       buttons={
         <IonButton onClick={onSend} data-testid="complete-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >

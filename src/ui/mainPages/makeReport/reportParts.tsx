@@ -10,6 +10,7 @@ import { decorationTextField } from '../../../metods/extentions';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { RecordSelect } from './completionParts';
+import { forDisplay } from '../../../metods/methods';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
 
@@ -62,7 +63,7 @@ export function ReferenceNotice({ doctor, reload }: { doctor: boolean; reload: (
       <p>{t('referenceDataMissing')}</p>
       <IonButton expand="block" disabled={busy} onClick={() => void download()} data-testid="reference-download">
         <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
-        {t('loadOfflineData')}
+        <span>{t('loadOfflineData')}</span>
       </IonButton>
     </div>
   );
@@ -139,14 +140,14 @@ export function ReportPage({
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t(title)}</IonTitle>
+          <IonTitle><span>{t(title)}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="report-body">
         {children}
         <div className="report-send-row">
           <IonButton className="report-send" onClick={onSend} data-testid={sendTestId}>
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>
@@ -175,7 +176,7 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
   return (
     <div className="report-header-card">
       <div className="report-customer-name" data-testid="report-customer" dir="auto">
-        {customerName}
+        {forDisplay(customerName)}
       </div>
       <div className="report-status-row">
         {doctor ? (
@@ -303,6 +304,7 @@ export const ReportLineForm = observer(function ReportLineForm({
           />
           <CountField label="currentStock" field={c.currentStock} testId="current-stock" />
           <IonButton expand="block" onClick={options.onAdd} data-testid="add-line">
+            {/* eslint-disable-next-line house/plain-text-in-ionic -- an element of the screen (a slotted icon and wrapped text) */}
             {options.addLabel}
           </IonButton>
         </div>

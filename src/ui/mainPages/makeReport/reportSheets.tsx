@@ -3,7 +3,7 @@ import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, medkitOutline, p
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ShowNotePopUp } from '../../../metods/alerts';
-import { AddDirectionality } from '../../../metods/methods';
+import { AddDirectionality, forDisplay } from '../../../metods/methods';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { MaterialsForm, PickerForm } from './reportForm';
@@ -40,7 +40,7 @@ function SheetTop({ search, rtl, doneTestId }: { search: ReactElement; rtl: bool
     <div className="report-sheet-top">
       {rtl ? AddDirectionality.addDirectionality(search) : search}
       <IonButton onClick={() => back()} data-testid={doneTestId}>
-        {t('done')}
+        <span>{t('done')}</span>
       </IonButton>
     </div>
   );
@@ -78,7 +78,7 @@ export const ProductSheet = observer(function ProductSheet({ controller, showSto
             {showStock ? (
               <span className="report-pick-text">
                 <span className="report-pick-name" dir="auto">
-                  {item.name}
+                  {forDisplay(item.name)}
                 </span>
                 <span className="report-pick-stock">
                   <bdi dir="ltr">{item.currentStock ?? 0}</bdi> {t('inStock')}
@@ -86,7 +86,7 @@ export const ProductSheet = observer(function ProductSheet({ controller, showSto
               </span>
             ) : (
               <span className="report-pick-name" dir="auto">
-                {item.name}
+                {forDisplay(item.name)}
               </span>
             )}
           </button>
@@ -197,7 +197,7 @@ export const NearPharmacySheet = observer(function NearPharmacySheet({ controlle
           >
             <IonIcon icon={medkitOutline} aria-hidden="true" />
             <span className="report-pick-name" dir="auto">
-              {pharmacy.name}
+              {forDisplay(pharmacy.name)}
             </span>
           </button>
         )}

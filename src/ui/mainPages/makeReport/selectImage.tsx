@@ -12,10 +12,10 @@ function PhotoSourceSheet({ controller }: { controller: PhotoForm }) {
   return (
     <IonList className="report-photo-source" data-testid="photo-source">
       <IonItem button lines="full" onClick={() => pick(false)} data-testid="from-gallery">
-        <IonLabel>{t('fromGallary')}</IonLabel>
+        <IonLabel><span>{t('fromGallary')}</span></IonLabel>
       </IonItem>
       <IonItem button lines="full" onClick={() => pick(true)} data-testid="take-picture">
-        <IonLabel>{t('takePicture')}</IonLabel>
+        <IonLabel><span>{t('takePicture')}</span></IonLabel>
       </IonItem>
     </IonList>
   );

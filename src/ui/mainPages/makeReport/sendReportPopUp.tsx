@@ -28,7 +28,7 @@ const SendReportSheet = observer(function SendReportSheet({
         signatureOffered(controller) && (
           <IonButton fill="outline" onClick={signitureDailog} data-testid="add-signature">
             <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-            {t('addSignature')}
+            <span>{t('addSignature')}</span>
           </IonButton>
         )
       }

@@ -103,10 +103,10 @@ function SignatureDialog({ controller }: { controller: CallReportController }) {
       </div>
       <div className="report-signature-actions">
         <IonButton expand="block" className="report-signature-done" onClick={done} data-testid="signature-done">
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
         <IonButton fill="outline" color="light" onClick={clear} data-testid="signature-clear">
-          {t('clear')}
+          <span>{t('clear')}</span>
         </IonButton>
       </div>
     </div>

@@ -75,7 +75,7 @@ const MaterialPicker = observer(function MaterialPicker({ c }: { c: MarketingCon
           />
         </div>
         <IonButton onClick={() => back()} data-testid="material-done">
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       </div>
       <div className="plain-sheet-list">
@@ -173,7 +173,7 @@ export const MarketingActivityScreen = observer(function MarketingActivityScreen
             </div>
           )}
           <IonButton expand="block" className="marketing-send" onClick={() => void c.send(resource)} data-testid="marketing-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>

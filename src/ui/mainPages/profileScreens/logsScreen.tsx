@@ -76,7 +76,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
         >
           {controller.logActions.map((action) => (
             <IonSelectOption key={action} value={action}>
-              {t(action)}
+              <span>{t(action)}</span>
             </IonSelectOption>
           ))}
         </IonSelect>

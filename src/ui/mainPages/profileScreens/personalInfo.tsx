@@ -25,7 +25,7 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen({ user }:
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{tr('personalInfo')}</IonTitle>
+          <IonTitle><span>{tr('personalInfo')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -37,14 +37,14 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen({ user }:
           <IonCard key={i} className="profile-card">
             <IonItem lines="none">
               <IonIcon slot="start" icon={icon} color="primary" aria-hidden="true" />
-              <IonLabel className="ion-text-wrap">{text}</IonLabel>
+              <IonLabel className="ion-text-wrap"><span>{text}</span></IonLabel>
             </IonItem>
           </IonCard>
         ))}
         <IonCard className="profile-card">
           <IonItem button detail={false} lines="none" data-testid="personal-logout" onClick={() => LogoutPopUp()}>
             <IonIcon slot="start" icon={logOut} color="primary" aria-hidden="true" />
-            <IonLabel>{tr('logout')}</IonLabel>
+            <IonLabel><span>{tr('logout')}</span></IonLabel>
           </IonItem>
         </IonCard>
       </IonContent>

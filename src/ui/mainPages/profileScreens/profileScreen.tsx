@@ -109,7 +109,7 @@ function ListSheet({ titleKey, texts }: { titleKey: string; texts: string[] }) {
         <IonCard key={i} className="profile-sheet-card">
           <IonItem lines="none">
             <IonIcon slot="start" icon={titleKey === 'areas' ? location : medical} aria-hidden="true" />
-            <IonLabel>{text}</IonLabel>
+            <IonLabel><span>{text}</span></IonLabel>
           </IonItem>
         </IonCard>
       ))}
@@ -173,7 +173,7 @@ const SlotCard = observer(function SlotCard({ slot, controller }: { slot: Profil
     <IonCard className="profile-card">
       <IonItem button detail={false} lines="none" data-testid={`profile-${slot.key}`} onClick={() => runSlot(slot, controller)}>
         <IonIcon slot="start" icon={ICONS[slot.key]} color="primary" aria-hidden="true" />
-        <IonLabel>{tr(slot.key)}</IonLabel>
+        <IonLabel><span>{tr(slot.key)}</span></IonLabel>
       </IonItem>
     </IonCard>
   );
@@ -220,7 +220,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     <IonPage className="profile-page" data-testid="profile-screen">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{tr('Profile')}</IonTitle>
+          <IonTitle><span>{tr('Profile')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{body}</IonContent>

@@ -41,7 +41,7 @@ export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen()
           <DateField controller={c.dateItemController} testId="plan-date" />
         </div>
         <IonButton expand="block" className="ion-margin" onClick={openPicker} data-testid="plan-add-area">
-          {t('addArea')}
+          <span>{t('addArea')}</span>
         </IonButton>
         <div data-testid="plan-chosen-list">
           {c.selectedAreas.map((area, index) => (
@@ -60,10 +60,10 @@ export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen()
       <IonFooter>
         <div className="plan-bottom">
           <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowAreaWeeklyPlanScreen')} data-testid="plan-show">
-            {t('showPlane')}
+            <span>{t('showPlane')}</span>
           </IonButton>
           <IonButton className="plan-bottom-big" onClick={c.sendFromForm} data-testid="plan-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonFooter>

@@ -37,7 +37,7 @@ const PlanDetails = observer(function PlanDetails({ controller, doctorId, positi
       title={t('planDetails')}
       buttons={
         <IonButton onClick={() => back()} data-testid="plan-details-done">
-          {t('done')}
+          <span>{t('done')}</span>
         </IonButton>
       }
     >
@@ -57,7 +57,9 @@ const PlanDetails = observer(function PlanDetails({ controller, doctorId, positi
                 <IonLabel>
                   <span dir="auto">{t(entry.itemName)}</span>
                 </IonLabel>
-                <IonIcon icon={closeCircle} aria-label={t('delete')} role="button" onClick={() => controller.removeItem(entry)} />
+                <button type="button" className="plan-chip-remove" aria-label={t('delete')} onClick={() => controller.removeItem(entry)} data-testid="plan-details-chip-remove">
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
               </IonChip>
             ))}
           </div>

@@ -105,7 +105,7 @@ export const ShowDoctorsScreen = observer(function ShowDoctorsScreen({ plan, res
       <IonFooter>
         <div className="plan-bottom">
           <IonButton expand="block" className="plan-bottom-big" onClick={() => editWeeklyPopUp({ plan, resType, isCustomerPlan })} data-testid="plan-copy">
-            {t('copyCurrentPlan')}
+            <span>{t('copyCurrentPlan')}</span>
           </IonButton>
         </div>
       </IonFooter>
@@ -125,7 +125,7 @@ const CopyDialog = observer(function CopyDialog({ controller }: { controller: Mu
       title={t('copyCurrentPlan')}
       buttons={
         <IonButton onClick={() => void controller.sendCopy()} data-testid="plan-copy-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >

@@ -31,7 +31,7 @@ export const WeeklyPlanScreen = observer(function WeeklyPlanScreen() {
         </div>
         {c.chosenArea.id !== null && (
           <IonButton expand="block" className="ion-margin" onClick={() => openCustomerPicker(c)} data-testid="plan-add-customers">
-            {t('addItemsRes')}
+            <span>{t('addItemsRes')}</span>
           </IonButton>
         )}
         <ChosenCustomers controller={c} />
@@ -39,10 +39,10 @@ export const WeeklyPlanScreen = observer(function WeeklyPlanScreen() {
       <IonFooter>
         <div className="plan-bottom">
           <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowWeeklyPlanScreen')} data-testid="plan-show">
-            {t('showPlane')}
+            <span>{t('showPlane')}</span>
           </IonButton>
           <IonButton className="plan-bottom-big" onClick={() => c.sendFromForm('doctors')} data-testid="plan-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonFooter>

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
 import { back, to } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 
 import { DateField, NoteField, PlanBar } from '../planParts';
 import { AreaField, ChosenCustomers, openTypeSheet, UserChooser } from '../planSheets';
@@ -15,7 +15,7 @@ export const PharmacyWeeklyPlanScreen = observer(function PharmacyWeeklyPlanScre
   const t = useTr();
   const c = useController(() => new MultiWeeklyController({ isPharmacy: true }));
   // the registered controller serves the customer plan from here on
-  useOnMount(() => c.setPharmacy(true));
+  useState(() => c.setPharmacy(true));
   const willPop = () => {
     remove(MultiWeeklyController);
     back();
@@ -42,10 +42,10 @@ export const PharmacyWeeklyPlanScreen = observer(function PharmacyWeeklyPlanScre
       <IonFooter>
         <div className="plan-bottom">
           <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowCustomerWeeklyPlanScreen')} data-testid="plan-show">
-            {t('showPlane')}
+            <span>{t('showPlane')}</span>
           </IonButton>
           <IonButton className="plan-bottom-big" onClick={() => c.sendFromForm('pharmacies')} data-testid="plan-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonFooter>

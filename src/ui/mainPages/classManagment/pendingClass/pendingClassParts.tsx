@@ -181,7 +181,7 @@ const PendingFilterSheet = observer(function PendingFilterSheet({ list: requests
           requests.searchList();
         }}
       >
-        {t('apply')}
+        <span>{t('apply')}</span>
       </IonButton>
     </div>
   );
@@ -203,7 +203,7 @@ function DeleteDialog({ classingId }: { classingId: number }) {
       }
       buttons={
         <IonButton expand="block" data-testid="delete-class" onClick={() => void find(PendingClassesController).deleteClass(classingId)}>
-          {t('deleteClass')}
+          <span>{t('deleteClass')}</span>
         </IonButton>
       }
     />
@@ -256,10 +256,10 @@ export function MyClassCard({ request }: { request: MyPendingClass }) {
             void to('UpdateClassScreen', { request });
           }}
         >
-          {t('update')}
+          <span>{t('update')}</span>
         </IonButton>
         <IonButton color="danger" data-testid="class-delete" disabled={id === null} onClick={() => id !== null && DeletePopUp(id)}>
-          {t('delete')}
+          <span>{t('delete')}</span>
         </IonButton>
       </div>
     </div>
@@ -328,8 +328,9 @@ export function PendingListPage({ route, title, searchBar, children }: { route: 
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle className="drawer-list-title">{t(title)}</IonTitle>
+          <IonTitle className="drawer-list-title"><span>{t(title)}</span></IonTitle>
         </IonToolbar>
+        {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
         {searchBar}
       </IonHeader>
       <IonContent className="drawer-list-body">{children}</IonContent>

@@ -72,7 +72,10 @@ export const DeliveryOrderScreenSales = observer(function DeliveryOrderScreenSal
                 if (order.activityId !== null) void c.archiveOrderDeliverySales(order.activityId);
               }}
             >
-              <IonItem lines="none">{itemCardCheckOrder(order)}</IonItem>
+              <IonItem lines="none">
+                {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
+                {itemCardCheckOrder(order)}
+              </IonItem>
             </ArchiveSlidingRow>
           ))}
         </OrderListArea>

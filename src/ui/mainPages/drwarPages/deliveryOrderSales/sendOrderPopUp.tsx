@@ -44,7 +44,7 @@ const DeliveryDialog = observer(function DeliveryDialog({ c, order }: { c: Sales
       title={t('deliveryOrder')}
       buttons={
         <IonButton className="delivery-dialog-button" onClick={() => void c.deliverFromDialog(order)} data-testid="sales-deliver">
-          {t('deliver')}
+          <span>{t('deliver')}</span>
         </IonButton>
       }
     >
@@ -57,6 +57,7 @@ const DeliveryDialog = observer(function DeliveryDialog({ c, order }: { c: Sales
           onIonInput={(e) => c.invoiceCodeController.setText(String(e.detail.value ?? ''))}
           data-testid="sales-invoice-code"
         >
+          {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
           {invoiceIcon}
         </IonInput>
         <IonTextarea
@@ -68,6 +69,7 @@ const DeliveryDialog = observer(function DeliveryDialog({ c, order }: { c: Sales
           onIonInput={(e) => c.noteController.setText(String(e.detail.value ?? ''))}
           data-testid="sales-note"
         >
+          {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
           {noteParts}
         </IonTextarea>
         <PhotoArea c={c} />

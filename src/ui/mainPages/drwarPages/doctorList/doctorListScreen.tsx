@@ -29,7 +29,7 @@ function PlanBar() {
   const t = useTr();
   return (
     <IonButton data-testid="plan-bar-send" onClick={doctorPlanPopup}>
-      {t('send')}
+      <span>{t('send')}</span>
     </IonButton>
   );
 }

@@ -36,7 +36,7 @@ const DoctorPlanPopUp = observer(function DoctorPlanPopUp({ controller }: { cont
       <CustomAlert
         buttons={
           <IonButton data-testid="plan-send" onClick={() => void controller.sendDocVisit()}>
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         }
       >

@@ -144,7 +144,7 @@ export const DrawerFilterSheet = observer(function DrawerFilterSheet({ controlle
           controller.searchList();
         }}
       >
-        {t('apply')}
+        <span>{t('apply')}</span>
       </IonButton>
     </div>
   );

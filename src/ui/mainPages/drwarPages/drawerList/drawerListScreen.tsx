@@ -145,8 +145,9 @@ export const DrawerListScreen = observer(function DrawerListScreen({
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle className="drawer-list-title">{t(titleKey)}</IonTitle>
+          <IonTitle className="drawer-list-title"><span>{t(titleKey)}</span></IonTitle>
         </IonToolbar>
+        {/* eslint-disable-next-line house/plain-text-in-ionic -- a toolbar element of the screen, no text */}
         {searchBar}
       </IonHeader>
       <Body controller={controller} />

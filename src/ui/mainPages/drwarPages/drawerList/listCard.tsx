@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { listCardTexts, type DrawerListController, type ListEntry } from '../../../../controllers/drwarController/drawerListController';
 import { imagePath } from '../../../../constant';
 import { ShowNotePopUp } from '../../../../metods/notePopUp';
-import { getColorFromColorCode } from '../../../../metods/methods';
+import { getColorFromColorCode, forDisplay } from '../../../../metods/methods';
 import type { Position } from '../../../../platform/location';
 import { useTr } from '../../../../platform/translation';
 import { radiusColor } from '../../homeScreen/mainCard';
@@ -65,7 +65,7 @@ const PlanRow = observer(function PlanRow({ controller, entry }: { controller: D
     return (
       <div className="list-card-plan" onClick={stop}>
         <IonButton size="small" fill="outline" data-testid="plan-add" onClick={() => controller.addToPlan(entry)}>
-          {t('countVisit')}
+          <span>{t('countVisit')}</span>
         </IonButton>
       </div>
     );
@@ -131,19 +131,19 @@ export const ListCard = observer(function ListCard({
         <div className="list-card-head">
           <img className="list-card-picture" src={kindImage(entry.resourceType)} alt="" />
           <span className="list-card-name" dir="auto">
-            {entry.name}
+            {forDisplay(entry.name)}
           </span>
         </div>
         {speciality ? (
           <div className="list-card-ellipsis" dir="auto">
-            {speciality}
+            {forDisplay(speciality)}
           </div>
         ) : null}
         <hr className="list-card-divider" />
         <div className="list-card-line">
           <IonIcon icon={pin} aria-hidden="true" />
           <span className="list-card-ellipsis" dir="auto">
-            {place}
+            {forDisplay(place)}
           </span>
         </div>
         <div>

@@ -10,7 +10,7 @@ export const PlanSendBar = observer(function PlanSendBar({ controller }: { contr
   return (
     <>
       <IonButton data-testid="plan-bar-send" onClick={() => void controller.sendDocVisit()}>
-        {t('send')}
+        <span>{t('send')}</span>
       </IonButton>
       <span className="drawer-plan-total" data-testid="plan-bar-total">
         {t('totalVisit')} : {controller.callsPlan}

@@ -31,7 +31,7 @@ const ReasonPopUp = observer(function ReasonPopUp({ controller, id }: { controll
               void controller.storeDoctorStatus(id);
             }}
           >
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         }
       >

@@ -42,7 +42,7 @@ export function MemberViewsRow({ member }: { member: UserLocal }) {
           onClick={() => void toRoute(view.route, view.props(member))}
           data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
         >
-          {t(view.label)}
+          <span>{t(view.label)}</span>
         </IonButton>
       ))}
     </div>

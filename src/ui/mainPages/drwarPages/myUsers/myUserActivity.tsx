@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { MyUserActivityController } from '../../../../controllers/drwarController/myUserActivityController';
 import type { Activity } from '../../../../data/myUserActivityModel';
 import { useTr } from '../../../../platform/translation';
-import { useController, useOnMount } from '../../../../platform/useController';
+import { useController } from '../../../../platform/useController';
 import { emptyDayTexts, noDayFields, pickRangeDay, type DayFields } from '../../../../controllers/myUser/teamShared';
 import { DateField, LabelRow, Refreshable, SearchField, TeamPage } from './teamParts';
 
@@ -31,7 +31,7 @@ export const MyUserActivityScreen = observer(function MyUserActivityScreen({ id,
   const c = useController(() => new MyUserActivityController());
   const [query, setQuery] = useState('');
   const [fields, setFields] = useState<DayFields>(noDayFields);
-  useOnMount(() => void c.getRes(id));
+  useState(() => void c.getRes(id));
 
   const picked = (which: 'from' | 'to', day: Date, text: string) => {
     const result = pickRangeDay(fields, which, day, text);

@@ -59,7 +59,12 @@ export function TeamPage({
           <IonTitle className="team-title">
             <span dir="auto">{title}</span>
           </IonTitle>
-          {end && <IonButtons slot="end">{end}</IonButtons>}
+          {end && (
+            <IonButtons slot="end">
+              {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
+              {end}
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       {children}

@@ -49,7 +49,7 @@ export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApproval
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('archiveOrderApproval')}</IonTitle>
+          <IonTitle><span>{t('archiveOrderApproval')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="archive-filter-bar">

@@ -27,7 +27,7 @@ export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('orderApproval')}</IonTitle>
+          <IonTitle><span>{t('orderApproval')}</span></IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => void to('ArchiveOrderApprovalScreen')} aria-label={t('archiveOrderApproval')} data-testid="open-archive">
               <IonIcon slot="icon-only" icon={archiveOutline} />

@@ -43,7 +43,7 @@ export function StatusButton({ status }: { status: string }) {
       onClick={(e) => e.stopPropagation()}
       data-testid="approval-status"
     >
-      {t(getText(status))}
+      <span>{t(getText(status))}</span>
     </IonButton>
   );
 }

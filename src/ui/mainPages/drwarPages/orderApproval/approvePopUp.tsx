@@ -22,7 +22,7 @@ const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: {
       title={t('approve')}
       buttons={
         <IonButton expand="block" onClick={() => void c.approve(orderId, hasSeen)} data-testid="approve-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >

@@ -133,7 +133,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
                     onClick={() => void approvals.seenAction(order.id!)}
                     data-testid="order-seen"
                   >
-                    {t('Seen')}
+                    <span>{t('Seen')}</span>
                   </IonButton>
                 )}
               </div>
@@ -155,12 +155,12 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
         <div className="order-decisions">
           {status !== '2' && order.id !== null && (
             <IonButton className="reject-button" onClick={() => rejectNoteOrder(order.id!)} data-testid="order-reject">
-              {t('reject')}
+              <span>{t('reject')}</span>
             </IonButton>
           )}
           {order.id !== null && (
             <IonButton className="approve-button" onClick={() => uploadImageOrder(order.id!, hasSeen)} data-testid="order-approve">
-              {t('approve')}
+              <span>{t('approve')}</span>
             </IonButton>
           )}
         </div>

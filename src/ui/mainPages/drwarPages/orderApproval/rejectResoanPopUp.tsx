@@ -14,7 +14,7 @@ const RejectDialog = observer(function RejectDialog({ c, orderId }: { c: OrderAp
       title={t('rejectReason')}
       buttons={
         <IonButton expand="block" onClick={() => void c.reject(orderId)} data-testid="reject-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >

@@ -8,12 +8,11 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../../makeOrder/orderParts';
 import '../../makeOrder/order.css';
-import { useOnMount } from '../../../../platform/useController';
 
 /** The change of one line: product, quantity, bonus, discount and note, taken from the line when it opens. */
 export const LineEditForm = observer(function LineEditForm({ line, c, testId }: { line: OrderSuperDetails; c: LineEditController; testId: string }) {
   const t = useTr();
-  useOnMount(() => c.openLine(line));
+  useState(() => c.openLine(line));
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" $" onPick={c.setSelectedItem} />);
   return (
     <IonPage className="order-page" data-testid={testId}>
@@ -32,10 +31,10 @@ export const LineEditForm = observer(function LineEditForm({ line, c, testId }: 
           <LineField label="note" field={c.itemNoteController} testId="line-edit-note" />
           <div className="order-dialog-row">
             <IonButton onClick={() => void c.save(line)} data-testid="line-edit-save">
-              {t('saveEdite')}
+              <span>{t('saveEdite')}</span>
             </IonButton>
             <IonButton fill="outline" onClick={() => back()} data-testid="line-edit-cancel">
-              {t('cancel')}
+              <span>{t('cancel')}</span>
             </IonButton>
           </div>
         </div>

@@ -56,7 +56,7 @@ export function MonthCalendar({ focused, calendarFormat, selected, markers, onSe
           {title}
         </span>
         <IonButton size="small" fill="outline" onClick={() => onFormat(nextFormat(calendarFormat))} data-testid="calendar-format">
-          {t(FORMAT_KEY[nextFormat(calendarFormat)])}
+          <span>{t(FORMAT_KEY[nextFormat(calendarFormat)])}</span>
         </IonButton>
         <IonButton fill="clear" disabled={!canForward} onClick={() => onFocus(clamp(pageStep(focused, calendarFormat, 1)))} aria-label={t('next')} data-testid="calendar-next">
           <IonIcon slot="icon-only" icon={chevronForward} flipRtl />

@@ -43,10 +43,10 @@ function TeamDayCard({ row }: { row: TeamDay }) {
       </div>
       <div className="team-actions">
         <IonButton color="medium" disabled={row.ReqId === null} onClick={() => row.ReqId !== null && void c.approveTeamDay(row.ReqId, 3)} data-testid="team-day-reject">
-          {t('reject')}
+          <span>{t('reject')}</span>
         </IonButton>
         <IonButton color="tertiary" disabled={row.ReqId === null} onClick={() => row.ReqId !== null && void c.approveTeamDay(row.ReqId, 2)} data-testid="team-day-approve">
-          {t('approve')}
+          <span>{t('approve')}</span>
         </IonButton>
       </div>
     </div>

@@ -33,7 +33,7 @@ export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
             >
               {c.actions.map((a, i) => (
                 <IonSelectOption key={`${a.id}-${i}`} value={a.id}>
-                  {a.name ?? ''}
+                  <span>{a.name ?? ''}</span>
                 </IonSelectOption>
               ))}
             </IonSelect>
@@ -49,7 +49,7 @@ export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
             />
           </div>
           <IonButton expand="block" onClick={c.send} data-testid="territory-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>

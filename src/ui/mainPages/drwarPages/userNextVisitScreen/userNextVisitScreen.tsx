@@ -33,7 +33,7 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
         >
           {c.repNames.map((name) => (
             <IonSelectOption key={name} value={name}>
-              {name}
+              <span>{name}</span>
             </IonSelectOption>
           ))}
         </IonSelect>

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonTextarea } from '@ionic/react';
 import { eyeOutline, listOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MyVivcationController, vacationDecisionOf } from '../../../../controllers/drwarController/myVivcationController';
 import type { Vacation } from '../../../../data/myVacationModel';
 import { CustomAlert, alertStyleCustom, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../../metods/extentions';
@@ -10,7 +10,7 @@ import { ShowNotePopUp } from '../../../../metods/notePopUp';
 import { dialog, to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
-import { useController, useOnMount } from '../../../../platform/useController';
+import { useController } from '../../../../platform/useController';
 import { Choice, DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../myUsers/teamParts';
 
 const dayOrNull = (d: Date | null) => (d ? format(d, 'yyyy-MM-dd') : 'null');
@@ -19,7 +19,7 @@ const dayOrNull = (d: Date | null) => (d ? format(d, 'yyyy-MM-dd') : 'null');
 export const AddVicationScreen = observer(function AddVicationScreen() {
   const t = useTr();
   const c = useController(() => new MyVivcationController());
-  useOnMount(() => void c.getRes());
+  useState(() => void c.getRes());
   const note = noteInputDecoration();
   return (
     <TeamPage
@@ -79,7 +79,7 @@ export const AddVicationScreen = observer(function AddVicationScreen() {
             />
           </div>
           <IonButton expand="block" onClick={c.send} data-testid="vacation-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>
@@ -95,7 +95,7 @@ function DecisionBadge({ v }: { v: Vacation }) {
   return (
     <div className="team-actions">
       <IonButton color={decision === 'approved' ? 'success' : 'danger'} data-testid="vacation-decision">
-        {t(decision)}
+        <span>{t(decision)}</span>
       </IonButton>
     </div>
   );
@@ -140,7 +140,7 @@ const RejectReason = observer(function RejectReason({ vacationId }: { vacationId
       title={t('rejectReason')}
       buttons={
         <IonButton onClick={() => c.sendRejection(vacationId)} data-testid="reject-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >
@@ -177,10 +177,10 @@ function TeamVacationCard({ v }: { v: Vacation }) {
       {undecided ? (
         <div className="team-actions">
           <IonButton color="medium" disabled={v.id === null} onClick={() => v.id !== null && rejectNoteVacation(v.id)} data-testid="vacation-reject">
-            {t('reject')}
+            <span>{t('reject')}</span>
           </IonButton>
           <IonButton disabled={v.id === null} onClick={() => v.id !== null && void c.approveRegVacation(v.id, 'approved')} data-testid="vacation-approve">
-            {t('approve')}
+            <span>{t('approve')}</span>
           </IonButton>
         </div>
       ) : (
@@ -218,7 +218,7 @@ const VacationList = observer(function VacationList({
 export const MyVacationScreen = observer(function MyVacationScreen() {
   const t = useTr();
   const c = useController(() => new MyVivcationController());
-  useOnMount(() => void c.getMyVacation());
+  useState(() => void c.getMyVacation());
   return (
     <TeamPage title={t('myVacation')} testId="my-vacation-screen">
       <VacationList c={c} rows={c.myVacationList} load={c.getMyVacation} card={myVacationCard} />
@@ -231,7 +231,7 @@ MyVacationScreen.displayName = 'MyVacationScreen';
 export const MyTeamVacationScreen = observer(function MyTeamVacationScreen() {
   const t = useTr();
   const c = useController(() => new MyVivcationController());
-  useOnMount(() => void c.getMyTeamVacation());
+  useState(() => void c.getMyTeamVacation());
   return (
     <TeamPage title={t('myTeamVacation')} testId="team-vacation-screen">
       <VacationList c={c} rows={c.teamVacationList} load={c.getMyTeamVacation} card={myTeamVacationCard} />

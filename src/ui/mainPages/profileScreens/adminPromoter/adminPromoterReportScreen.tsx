@@ -45,7 +45,7 @@ export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterRep
         {c.hasChips && (
           <div className="plain-band" data-testid="admin-promoter-chips">
             <IonButton size="small" color="light" onClick={c.clear} data-testid="admin-promoter-clear">
-              {t('clear')}
+              <span>{t('clear')}</span>
             </IonButton>
             {c.chosenDelegate !== '' && (
               <IonChip>

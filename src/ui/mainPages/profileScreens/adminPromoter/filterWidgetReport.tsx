@@ -46,7 +46,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: PromoterAdminRepor
           }}
           data-testid="admin-promoter-apply"
         >
-          {t('apply')}
+          <span>{t('apply')}</span>
         </IonButton>
       </div>
     </div>

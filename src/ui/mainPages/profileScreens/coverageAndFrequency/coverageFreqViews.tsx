@@ -12,7 +12,7 @@ import type { CoverageResType } from '../../../../repostary/main/team';
 import { to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
-import { useController, useOnMount } from '../../../../platform/useController';
+import { useController } from '../../../../platform/useController';
 import { imagePath } from '../../../../constant';
 import { LabelRow, NoData, Refreshable, Spinner, TeamPage } from '../../drwarPages/myUsers/teamParts';
 import { CoveragePie } from './coveragePie';
@@ -47,7 +47,7 @@ const CoverageCards = observer(function CoverageCards({
             <hr />
             <CoveragePie map={c.map(card.frequency)} name={card.frequency} testId={`pie-${card.frequency}`} />
             <IonButton expand="block" onClick={() => openDetails(card.kind)} data-testid={`details-${card.kind}`}>
-              {t('Details')}
+              <span>{t('Details')}</span>
             </IonButton>
           </div>
         </div>
@@ -72,7 +72,7 @@ MyCoverageFreqScreen.displayName = 'MyCoverageFreqScreen';
 /** One team member's coverage and frequency. */
 export const UserCoverageFreqScreen = observer(function UserCoverageFreqScreen({ id, name }: { id: number; name: string }) {
   const c = useController(() => new UserCoverageFreqController());
-  useOnMount(() => void c.getClasses(id));
+  useState(() => void c.getClasses(id));
   return (
     <TeamPage title={name} testId="member-coverage-screen">
       <CoverageCards c={c} reload={() => c.getClasses(id)} openDetails={(kind) => void to('UserCoverageDetailsScreen', { kind, id })} />
@@ -113,7 +113,7 @@ const DetailsBody = observer(function DetailsBody({ c, kind, reload }: { c: Cove
 /** The own customers of one kind behind the charts. */
 export const CoverageDetailsScreen = observer(function CoverageDetailsScreen({ kind }: { kind: CoverageResType }) {
   const [c] = useState(() => find(CoverageFreqController));
-  useOnMount(() => void c.getClassesDetails(kind));
+  useState(() => void c.getClassesDetails(kind));
   return (
     <TeamPage title="" testId="coverage-details-screen">
       <DetailsBody c={c} kind={kind} reload={() => c.getClassesDetails(kind)} />
@@ -125,7 +125,7 @@ CoverageDetailsScreen.displayName = 'CoverageDetailsScreen';
 /** A team member's customers of one kind behind the charts. */
 export const UserCoverageDetailsScreen = observer(function UserCoverageDetailsScreen({ kind, id }: { kind: CoverageResType; id: number }) {
   const [c] = useState(() => find(UserCoverageFreqController));
-  useOnMount(() => void c.getClassesDetails(kind, id));
+  useState(() => void c.getClassesDetails(kind, id));
   return (
     <TeamPage title="" testId="coverage-details-screen">
       <DetailsBody c={c} kind={kind} reload={() => c.getClassesDetails(kind, id)} />

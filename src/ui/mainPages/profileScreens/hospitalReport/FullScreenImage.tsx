@@ -60,7 +60,7 @@ export function FullScreenImage({ images, index = 0 }: { images: string[]; index
             </IonButton>
           </IonButtons>
           <IonTitle className="gallery-title" dir="rtl">
-            {GALLERY_TITLE}
+            <span>{GALLERY_TITLE}</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -29,7 +29,7 @@ function ItemCard({ r }: { r: HospitalReport }) {
           value={stampTime(r.created_at)}
           end={
             <IonButton size="small" fill="outline" onClick={() => void to('FullScreenImage', { images: reportImages(r), index: 0 })} data-testid="hospital-show-images">
-              {t('showImages')}
+              <span>{t('showImages')}</span>
             </IonButton>
           }
         />
@@ -76,7 +76,7 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
           {c.chosenDelegate !== '' && (
             <div style={{ width: '100%' }}>
               <IonButton size="small" color="light" onClick={c.clear} data-testid="hospital-clear">
-                {t('clear')}
+                <span>{t('clear')}</span>
               </IonButton>
               <IonChip>
                 <IonLabel>

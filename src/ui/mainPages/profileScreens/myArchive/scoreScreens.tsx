@@ -9,7 +9,7 @@ import { dateOnlyToJson } from '../../../../data/kit';
 import type { CoachingResult } from '../../../../data/myCoachingModel';
 import type { MyTarget } from '../../../../data/collectionTargetModel';
 import { useTr } from '../../../../platform/translation';
-import { useController, useOnMount } from '../../../../platform/useController';
+import { useController } from '../../../../platform/useController';
 import { emptyDayTexts, noDayFields, pickRangeDay, type DayFields } from '../../../../controllers/myUser/teamShared';
 import { DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../../drwarPages/myUsers/teamParts';
 
@@ -87,7 +87,7 @@ export const MyUserScoreScreen = observer(function MyUserScoreScreen({ id }: { i
   const t = useTr();
   const c = useController(() => new MyUserScoreController());
   const [fields, setFields] = useState<DayFields>(noDayFields);
-  useOnMount(() => void c.getMyVisit(id));
+  useState(() => void c.getMyVisit(id));
   const refresh = () => {
     // the member screen forgets the field texts on a pull; the remembered days stay
     setFields(emptyDayTexts);
@@ -134,7 +134,7 @@ const TargetBody = observer(function TargetBody({ c, member }: { c: MyTargetColl
 export const MyTargetCollectionScreen = observer(function MyTargetCollectionScreen() {
   const t = useTr();
   const c = useController(() => new MyTargetCollectionController());
-  useOnMount(() => void c.getMyVisit());
+  useState(() => void c.getMyVisit());
   return (
     <TeamPage title={t('collectionTarget')} testId="my-collection-target-screen">
       <TargetBody c={c} member={false} />
@@ -147,7 +147,7 @@ MyTargetCollectionScreen.displayName = 'MyTargetCollectionScreen';
 export const MyUserTargetCollectionScreen = observer(function MyUserTargetCollectionScreen({ id }: { id: number }) {
   const t = useTr();
   const c = useController(() => new MyTargetCollectionController());
-  useOnMount(() => {
+  useState(() => {
     c.setMemberId(id);
     void c.getUserColl();
   });

@@ -1,13 +1,14 @@
 import { IonBadge, IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { bicycle, briefcase, clipboard } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
 import { setOfflineDataPage } from '../../../../controllers/drwarController/offlineDataPage';
-import { UploadOfflineController } from '../../../../controllers/drwarController/uploadOfflineController';
+import { UploadOfflineController, type ListName } from '../../../../controllers/drwarController/uploadOfflineController';
 import { useController } from '../../../../platform/useController';
 import { useTr } from '../../../../platform/translation';
 import { collectionCard } from './collCard';
+import { MayHaveArrived } from './offlineCard';
 import { marketingCard } from './markitingCard';
 import { itemCardOrder } from './orderCard';
 import { PageBar } from './pageBar';
@@ -18,18 +19,19 @@ import './offlineData.css';
 
 interface Tab {
   title: string;
+  list: ListName;
   icon: string;
   records: (c: UploadOfflineController) => readonly object[];
   card: (record: never) => ReactElement;
 }
 
 const TABS: readonly Tab[] = [
-  { title: 'myOrder', icon: briefcase, records: (c) => c.orderList, card: itemCardOrder },
-  { title: 'myVisit', icon: clipboard, records: (c) => c.reportList, card: itemCardReport },
-  { title: 'marketing', icon: briefcase, records: (c) => c.marketingList, card: marketingCard },
-  { title: 'collection', icon: briefcase, records: (c) => c.collectionList, card: collectionCard },
-  { title: 'returnOrder', icon: briefcase, records: (c) => c.returnOrderList, card: itemCardReturnOrder },
-  { title: 'deliveryOrder', icon: bicycle, records: (c) => c.checkOrderList, card: salesOrderCard },
+  { title: 'myOrder', list: 'orderList', icon: briefcase, records: (c) => c.orderList, card: itemCardOrder },
+  { title: 'myVisit', list: 'reportList', icon: clipboard, records: (c) => c.reportList, card: itemCardReport },
+  { title: 'marketing', list: 'marketingList', icon: briefcase, records: (c) => c.marketingList, card: marketingCard },
+  { title: 'collection', list: 'collectionList', icon: briefcase, records: (c) => c.collectionList, card: collectionCard },
+  { title: 'returnOrder', list: 'returnOrderList', icon: briefcase, records: (c) => c.returnOrderList, card: itemCardReturnOrder },
+  { title: 'deliveryOrder', list: 'checkOrderList', icon: bicycle, records: (c) => c.checkOrderList, card: salesOrderCard },
 ];
 
 const DELIVERY_TAB = 5;
@@ -47,7 +49,9 @@ const TabView = observer(function TabView({ tab, controller }: { tab: Tab; contr
   return (
     <div className="offline-list">
       {records.map((record, i) => (
-        <Fragment key={i}>{tab.card(record as never)}</Fragment>
+        <MayHaveArrived.Provider key={i} value={controller.mayHaveArrived(tab.list, record as never)}>
+          {tab.card(record as never)}
+        </MayHaveArrived.Provider>
       ))}
     </div>
   );
@@ -60,7 +64,7 @@ const UploadArea = observer(function UploadArea({ controller }: { controller: Up
     <IonFooter className="offline-upload-area">
       <div className="offline-upload-note">{t('uploadNote')}</div>
       <IonButton expand="full" className="offline-upload-button" onClick={() => void controller.upload()}>
-        {t('uploadData')}
+        <span>{t('uploadData')}</span>
       </IonButton>
     </IonFooter>
   );
@@ -85,9 +89,9 @@ export const OfflineDataScreen = observer(function OfflineDataScreen() {
           {TABS.map((item, i) => (
             <IonSegmentButton key={item.title} value={String(i)} layout="icon-start" data-testid={`offline-tab-${item.title}`}>
               <IonIcon icon={item.icon} aria-hidden="true" />
-              <IonLabel>{t(item.title)}</IonLabel>
+              <IonLabel><span>{t(item.title)}</span></IonLabel>
               <IonBadge color="danger" className="offline-badge">
-                {item.records(controller).length}
+                <span>{item.records(controller).length}</span>
               </IonBadge>
             </IonSegmentButton>
           ))}

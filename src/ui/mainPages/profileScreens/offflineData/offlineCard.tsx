@@ -1,8 +1,10 @@
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { medkit, person } from 'ionicons/icons';
+import { createContext, useContext } from 'react';
 import { useTr } from '../../../../platform/translation';
 import type { CardRow } from './offlineRows';
 import './offlineData.css';
+import { forDisplay } from '../../../../metods/methods';
 
 export interface OfflineCardProps {
   /** the customer kind; "doctors" shows the doctor picture, anything else the pharmacy one */
@@ -17,9 +19,16 @@ export interface OfflineCardProps {
   onTap?: () => void;
 }
 
+/**
+ * Whether the card's record went out without its answer coming back: the
+ * server may already hold it, and the next upload sends it once more.
+ */
+export const MayHaveArrived = createContext(false);
+
 /** The frame every queued-record card shares: customer band, label rows, the "send" button. */
 export function OfflineCard({ resourceType, name, rows, height, valueLines, onSend, onTap }: OfflineCardProps) {
   const t = useTr();
+  const mayHaveArrived = useContext(MayHaveArrived);
   return (
     <IonCard
       className="offline-card"
@@ -30,14 +39,19 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
     >
       <div className="offline-card-band">
         <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
-        <span className="offline-card-name">{name}</span>
+        <span className="offline-card-name" dir="auto">{forDisplay(name)}</span>
       </div>
+      {mayHaveArrived && (
+        <div className="offline-card-mark" data-testid="offline-may-have-arrived">
+          {t('mayHaveArrived')}
+        </div>
+      )}
       <div className="offline-card-rows">
         {rows.map((row) => (
           <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
             <span className="offline-card-label">{t(row.label)}</span>
             <span> : </span>
-            <span className="offline-card-value">{row.value}</span>
+            <span className="offline-card-value" dir="auto">{forDisplay(row.value)}</span>
           </div>
         ))}
       </div>
@@ -49,7 +63,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
             onSend();
           }}
         >
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       </div>
     </IonCard>

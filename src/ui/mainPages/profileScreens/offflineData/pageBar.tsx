@@ -15,7 +15,7 @@ export function PageBar({ title, children }: { title: string; children?: ReactNo
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
-        <IonTitle className="ion-text-center">{title}</IonTitle>
+        <IonTitle className="ion-text-center"><span>{title}</span></IonTitle>
       </IonToolbar>
       {children}
     </IonHeader>

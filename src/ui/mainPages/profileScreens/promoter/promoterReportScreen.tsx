@@ -65,7 +65,7 @@ export const PromoterReportScreen = observer(function PromoterReportScreen() {
         </div>
         <div className="plain-form">
           <IonButton expand="block" onClick={() => void c.send()} data-testid="promoter-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         </div>
       </IonContent>

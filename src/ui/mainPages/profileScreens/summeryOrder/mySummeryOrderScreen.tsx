@@ -44,7 +44,7 @@ export const MySummeryOrderScreen = observer(function MySummeryOrderScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('orderSummary')}</IonTitle>
+          <IonTitle><span>{t('orderSummary')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -73,7 +73,7 @@ export const MySummeryOrderScreen = observer(function MySummeryOrderScreen() {
               >
                 {c.productNames.map((name, i) => (
                   <IonSelectOption key={i} value={name}>
-                    {name}
+                    <span>{name}</span>
                   </IonSelectOption>
                 ))}
               </IonSelect>

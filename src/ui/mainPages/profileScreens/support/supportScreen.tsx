@@ -20,7 +20,7 @@ const NewTicket = observer(function NewTicket({ c }: { c: SupportController }) {
         title={t('openIssue')}
         buttons={
           <IonButton onClick={() => void c.sendTicket()} data-testid="new-ticket-send">
-            {t('send')}
+            <span>{t('send')}</span>
           </IonButton>
         }
       >

@@ -40,7 +40,7 @@ const StoreRow = observer(function StoreRow({ c, index, field }: { c: MyOrderDet
       >
         {c.drugStoreList.map((s, i) => (
           <IonSelectOption key={i} value={s.id}>
-            {s.name}
+            <span>{s.name}</span>
           </IonSelectOption>
         ))}
       </IonSelect>
@@ -55,7 +55,7 @@ const EditOrderDialog = observer(function EditOrderDialog({ order, c }: { order:
       title={t('order')}
       buttons={
         <IonButton expand="block" onClick={() => void c.updateOrder(order.activityId)} data-testid="edit-send">
-          {t('send')}
+          <span>{t('send')}</span>
         </IonButton>
       }
     >
@@ -81,7 +81,7 @@ const EditOrderDialog = observer(function EditOrderDialog({ order, c }: { order:
           >
             {orderTypes.map((type) => (
               <IonSelectOption key={type} value={type}>
-                {type}
+                <span>{type}</span>
               </IonSelectOption>
             ))}
           </IonSelect>

@@ -1,15 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { UserWeeklyAreaController } from '../../../../../controllers/myUser/userWeeklyAreaController';
-import { useController, useOnMount } from '../../../../../platform/useController';
+import { useController } from '../../../../../platform/useController';
 import { AreaPlanCard } from '../../../../weeklyPlan/areaWeekly/showAreaWeeklyPlanScreen';
 import { NoData, PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 
 /** A team member's area plans; they carry no decision. */
 export const UserAreaWeeklyPlanScreen = observer(function UserAreaWeeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new UserWeeklyAreaController());
-  useOnMount(() => {
+  useState(() => {
     c.setUserId(id);
     void c.getWeeklyPlan();
   });

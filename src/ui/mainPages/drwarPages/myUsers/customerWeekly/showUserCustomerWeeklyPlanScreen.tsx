@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { ShowUserCustomerWeeklyController } from '../../../../../controllers/myUser/showUserCustomerWeeklyController';
 import { customerPlanAsPlanMulti } from '../../../../../controllers/weeklyPlan/planRules';
 import type { MyCustomerPlan } from '../../../../../data/customerWeeklyPlanModel';
 import type { PlanMulti } from '../../../../../data/myPlanMultiModel';
 import { find } from '../../../../../platform/registry';
-import { useController, useOnMount } from '../../../../../platform/useController';
+import { useController } from '../../../../../platform/useController';
 
 import { PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 import { MemberPlanCard, MemberPlanDetails, openDecision } from '../userWeekly/memberPlanParts';
@@ -33,7 +33,7 @@ export function itemCard(plan: MyCustomerPlan) {
 /** A team member's weekly plans of other customers, for the manager's review. */
 export const ShowUserCustomerWeeklyPlanScreen = observer(function ShowUserCustomerWeeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new ShowUserCustomerWeeklyController());
-  useOnMount(() => {
+  useState(() => {
     c.setUserId(id);
     void c.getWeeklyPlan();
   });

@@ -85,7 +85,7 @@ function KindPie({ kind, slices }: { kind: PendingKind; slices: readonly ClassSl
   );
 }
 
-const KindSection = observer(function KindSection({ c, kind, userId }: { c: UserPendingClassesController; kind: PendingKind; userId: number }) {
+export const KindSection = observer(function KindSection({ c, kind, userId }: { c: UserPendingClassesController; kind: PendingKind; userId: number }) {
   const t = useTr();
   const slices = c.pies[kind];
   if (slices.length === 0) {
@@ -130,10 +130,10 @@ function ApproveDialog({ onApprove }: { onApprove: () => void }) {
               onApprove();
             }}
           >
-            {t('approve')}
+            <span>{t('approve')}</span>
           </IonButton>
           <IonButton expand="block" fill="outline" data-testid="approve-cancel" onClick={() => back()}>
-            {t('cancel')}
+            <span>{t('cancel')}</span>
           </IonButton>
         </>
       }
@@ -191,7 +191,7 @@ export const MyUserPendingClassScreen = observer(function MyUserPendingClassScre
                 data-testid="approve-classes"
                 onClick={() => void dialog(<ApproveDialog onApprove={() => void c.approve()} />, { dismissible: true, look: 'custom', cssClass: 'alert-style-custom' })}
               >
-                {t('approve')}
+                <span>{t('approve')}</span>
               </IonButton>
             </div>
           </>

@@ -51,7 +51,7 @@ export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassU
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('myPendingClass')}</IonTitle>
+          <IonTitle><span>{t('myPendingClass')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -10,7 +10,7 @@ import { getSearch } from '../../../../../metods/getString';
 import { back, bottomSheet } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
-import { useController, useOnMount } from '../../../../../platform/useController';
+import { useController } from '../../../../../platform/useController';
 import { openDirections, type CardPosition } from '../../../homeScreen/mapSheet';
 import { Choice, NoData, Refreshable, SearchField, Spinner, TeamPage, VirtualCards } from '../teamParts';
 
@@ -130,7 +130,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: UserDoctorListCont
         }}
         data-testid="member-filter-apply"
       >
-        {t('apply')}
+        <span>{t('apply')}</span>
       </IonButton>
     </div>
   );
@@ -171,7 +171,7 @@ export const UserDoctorSearchSection = observer(function UserDoctorSearchSection
       {c.hasFilter && (
         <div className="team-chips" data-testid="member-chips">
           <IonChip onClick={c.clearFilters} data-testid="member-chip-clear">
-            <IonLabel>{t('clear')}</IonLabel>
+            <IonLabel><span>{t('clear')}</span></IonLabel>
           </IonChip>
           {chips
             .filter((chip) => chip.on)
@@ -193,7 +193,7 @@ export const UserDoctorSearchSection = observer(function UserDoctorSearchSection
 export const UserDoctorListScreen = observer(function UserDoctorListScreen({ id, kind }: { id: number; kind: string }) {
   const t = useTr();
   const c = useController(() => new UserDoctorListController());
-  useOnMount(() => void c.getResource(id, kind));
+  useState(() => void c.getResource(id, kind));
   const total = c.shownList.reduce((sum, r) => sum + r.countOfVisit, 0);
   const shown = c.shownList;
   const keys = useMemo(() => rowKeys(shown), [shown]);

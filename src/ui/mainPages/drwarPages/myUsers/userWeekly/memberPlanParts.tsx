@@ -55,7 +55,7 @@ const DecisionPopUp = observer(function DecisionPopUp({ controller, planId, stat
       title={t(decisionTitle(status))}
       buttons={
         <IonButton onClick={() => void controller.approveWeeklyPlan(planId, status)} data-testid="plan-decision-ok">
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       }
     >
@@ -104,10 +104,10 @@ export function MemberPlanDetails({
         <IonFooter>
           <div className="plan-bottom">
             <IonButton className="plan-bottom-big" onClick={() => decide(id, 1)} data-testid="plan-approve">
-              {t('approve')}
+              <span>{t('approve')}</span>
             </IonButton>
             <IonButton className="plan-bottom-small" color="danger" onClick={() => decide(id, 2)} data-testid="plan-reject">
-              {t('reject')}
+              <span>{t('reject')}</span>
             </IonButton>
           </div>
         </IonFooter>

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import { MyUserWeeklyController } from '../../../../../controllers/myUser/myUserWeeklyController';
 import type { PlanMulti } from '../../../../../data/myPlanMultiModel';
 import { find } from '../../../../../platform/registry';
-import { useController, useOnMount } from '../../../../../platform/useController';
+import { useController } from '../../../../../platform/useController';
 
 import { NoData, PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 import { MemberPlanCard, MemberPlanDetails, openDecision } from './memberPlanParts';
@@ -30,7 +30,7 @@ export function itemCard(plan: PlanMulti) {
 /** A team member's weekly doctor plans, for the manager's review. */
 export const ShowMyUsereeklyPlanScreen = observer(function ShowMyUsereeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new MyUserWeeklyController());
-  useOnMount(() => {
+  useState(() => {
     c.setUserId(id);
     void c.getWeeklyPlan();
   });

@@ -108,7 +108,7 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
         <div className="order-count-row">
           <span data-testid="refund-count">{c.showOrders.length > 0 ? `${t('resultCount')} :${c.showOrders.length}` : ''}</span>
           <IonButton fill="clear" onClick={() => openDateRange(model)} data-testid="refund-select-date">
-            {t('selecteDate')}
+            <span>{t('selecteDate')}</span>
           </IonButton>
         </div>
         {c.showOrders.length === 0 ? <div className="order-centre">{t('noData')}</div> : c.showOrders.map(refundOrderCard)}
@@ -124,7 +124,7 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('orderRefund')}</IonTitle>
+          <IonTitle><span>{t('orderRefund')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -66,7 +66,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
         <div className="order-count-row">
           <span data-testid="orders-count">{c.filteredOrders.length > 0 ? `${t('resultCount')} :${c.filteredOrders.length}` : ''}</span>
           <IonButton fill="clear" onClick={() => openDateRange(model)} data-testid="orders-select-date">
-            {t('selecteDate')}
+            <span>{t('selecteDate')}</span>
           </IonButton>
         </div>
         {c.filteredOrders.length === 0 ? (
@@ -75,7 +75,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
           <>
             {c.selectedOrderIds.length > 0 && (
               <IonButton expand="block" onClick={() => void to('OrderCollectionScreen', { orders: c.selectedOrders })} data-testid="orders-collection">
-                {t('collection')}
+                <span>{t('collection')}</span>
               </IonButton>
             )}
             {c.filteredOrders.map((order) => orderCard(order, c))}
@@ -93,7 +93,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t(isTeam ? 'myTeamOrder' : 'myOrder')}</IonTitle>
+          <IonTitle><span>{t(isTeam ? 'myTeamOrder' : 'myOrder')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -89,10 +89,7 @@ export const OrderCard = observer(function OrderCard({ order, c }: { order: User
   const t = useTr();
   const selected = c.isSelected(order);
   const open = () => void to('MyOrderDetailsScreen', { order, controller: c });
-  const landing = async () => {
-    const steps = await c.getOrderLandingState(order.activityId);
-    if (steps) bottomSheetMenuLanging(steps.items, steps.activeIndex);
-  };
+  const landing = () => bottomSheetMenuLanging(c, order.activityId);
   return (
     <div
       className={`order-card${selected ? ' is-selected' : ''}`}
@@ -138,11 +135,11 @@ export const OrderCard = observer(function OrderCard({ order, c }: { order: User
           </button>
         </div>
         <div className="order-card-buttons">
-          <IonButton style={{ flex: 1, height: 40 }} onClick={stopThen(() => void landing())} data-testid="order-card-landing">
-            {t('landingState')}
+          <IonButton style={{ flex: 1, height: 40 }} onClick={stopThen(landing)} data-testid="order-card-landing">
+            <span>{t('landingState')}</span>
           </IonButton>
           <IonButton style={{ width: 130, height: 40 }} fill="outline" onClick={stopThen(() => c.toggleSelection(order))} data-testid="order-card-select">
-            {t(selected ? 'delete' : 'collection')}
+            <span>{t(selected ? 'delete' : 'collection')}</span>
           </IonButton>
         </div>
       </div>

@@ -68,7 +68,7 @@ export const OrderSearchSection = observer(function OrderSearchSection({ model }
       {model.hasCriteria() && (
         <div className="order-search-chips" data-testid="order-search-chips">
           <IonButton size="small" color="light" onClick={model.clearFilters} data-testid="order-search-clear">
-            {t('clear')}
+            <span>{t('clear')}</span>
           </IonButton>
           {chips.map((chip, i) => (
             <IonChip key={i} data-testid="order-chip">
@@ -109,7 +109,7 @@ const DateRangeDialog = observer(function DateRangeDialog({ model }: { model: Or
           }}
           data-testid="order-range-ok"
         >
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       }
     >
@@ -139,7 +139,7 @@ function Choice({ hint, value, names, onPick, translate, testId }: { hint: strin
     >
       {[...names].map((n) => (
         <IonSelectOption key={n} value={n}>
-          {translate ? t(n) : n}
+          <span>{translate ? t(n) : n}</span>
         </IonSelectOption>
       ))}
     </IonSelect>
@@ -168,7 +168,7 @@ const FilterSheet = observer(function FilterSheet({ model }: { model: OrderListM
           }}
           data-testid="filter-apply"
         >
-          {t('apply')}
+          <span>{t('apply')}</span>
         </IonButton>
       </div>
     </div>

@@ -43,7 +43,7 @@ export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen
             </div>
             <LineField label="supportItem" field={c.supportController} testId="edit-support" />
             <IonButton expand="block" onClick={() => notePopUp(order, c)} data-testid="edit-update">
-              {t('update')}
+              <span>{t('update')}</span>
             </IonButton>
           </div>
         </IonFooter>

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-
+import { useState } from 'react';
 import type { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
 import { back } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
@@ -9,7 +9,6 @@ import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget
 import { VisitList } from '../showVisit/visitList';
 import { myVisitCard1 } from './visitCard';
 import '../updateVisit.css';
-import { useOnMount } from '../../../../../platform/useController';
 
 /**
  * One customer's visit history, on the visits list's controller. Leaving it
@@ -18,7 +17,7 @@ import { useOnMount } from '../../../../../platform/useController';
 export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ docId, controller }: { docId: number; controller: MyVisitController }) {
   const t = useTr();
   const c = controller;
-  useOnMount(() => void c.getDocVisit(docId));
+  useState(() => void c.getDocVisit(docId));
   const reload = () => c.getDocVisit(docId);
   const first = c.docVisitList[0];
 
@@ -70,7 +69,7 @@ export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ doc
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('docHisVisit')}</IonTitle>
+          <IonTitle><span>{t('docHisVisit')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       {body}

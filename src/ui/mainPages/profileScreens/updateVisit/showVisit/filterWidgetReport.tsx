@@ -35,7 +35,7 @@ function Chooser({
     >
       {choices.map((choice) => (
         <IonSelectOption key={choice} value={choice}>
-          {translate ? t(choice) : choice}
+          <span>{translate ? t(choice) : choice}</span>
         </IonSelectOption>
       ))}
     </IonSelect>
@@ -65,7 +65,7 @@ const FilterSheet = observer(function FilterSheet({ controller }: { controller: 
         }}
         data-testid="visit-filter-apply"
       >
-        {t('apply')}
+        <span>{t('apply')}</span>
       </IonButton>
     </div>
   );

@@ -82,7 +82,7 @@ export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ r
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('reportDetails')}</IonTitle>
+          <IonTitle><span>{t('reportDetails')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -58,7 +58,7 @@ export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isT
             <div className="visits-count-row">
               <span data-testid="visits-count">{c.visitList.length > 0 ? `${t('resultCount')} :${c.visitList.length}` : ''}</span>
               <IonButton fill="clear" onClick={selecteDatePopUp} data-testid="visits-select-date">
-                {t('selecteDate')}
+                <span>{t('selecteDate')}</span>
               </IonButton>
             </div>
           </>
@@ -76,7 +76,7 @@ export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isT
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t(isTeam ? 'myTeamVisit' : 'myVisit')}</IonTitle>
+          <IonTitle><span>{t(isTeam ? 'myTeamVisit' : 'myVisit')}</span></IonTitle>
         </IonToolbar>
       </IonHeader>
       {body}

@@ -39,7 +39,7 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center">{t('replys')}</IonTitle>
+          <IonTitle className="ion-text-center"><span>{t('replys')}</span></IonTitle>
           {c.isLoading && (
             <IonButtons slot="end">
               <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />

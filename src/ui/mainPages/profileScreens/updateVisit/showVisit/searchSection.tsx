@@ -48,12 +48,12 @@ export const SearchSectionWidget = observer(function SearchSectionWidget({ contr
       {c.hasCriteria && (
         <div className="visit-search-chips" data-testid="visit-search-chips">
           <IonButton size="small" fill="outline" onClick={c.clearFilters} data-testid="visit-search-clear">
-            {t('clear')}
+            <span>{t('clear')}</span>
           </IonButton>
           <div className="visit-search-chip-line">
             {chips.map((chip, index) => (
               <IonChip key={index} data-testid="visit-chip">
-                <IonLabel>{chip}</IonLabel>
+                <IonLabel><span>{chip}</span></IonLabel>
               </IonChip>
             ))}
           </div>

@@ -39,7 +39,7 @@ const DateRangeDialog = observer(function DateRangeDialog({ controller }: { cont
           }}
           data-testid="visit-range-ok"
         >
-          {t('ok')}
+          <span>{t('ok')}</span>
         </IonButton>
       }
     >

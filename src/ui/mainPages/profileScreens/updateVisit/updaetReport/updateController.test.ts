@@ -24,6 +24,7 @@ import { ReportItemsOb } from '../../../../../controllers/mainController/reportI
 import { addItemUpdate, lineFromUpdateForm } from './addItemUpdate';
 import { buildUpdateFeedBack, completeUpdateReport, editorSendRefusal, updateCompletionRefusal } from './completeUpdate';
 import { lineFromDetail, UpdateReportController } from './updateController';
+import { GENERIC_FAILURE } from '../../../../../repostary/request';
 
 let server: FakeServer;
 let dbNumber = 0;
@@ -177,14 +178,15 @@ describe("loading the sent report's lines", () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('a row without its call type fails the whole load: the lines stay as they were and the text is shown', async () => {
+  it('a row without its call type fails the whole load: the lines stay as they were and the generic failure is shown', async () => {
     const c = await openEditor(doctorVisit());
     c.appendLine(lineFromDetail(ReportDetail.fromJson({ callType: 'Reminder' })));
     server.reply('getReportDetails', 200, { reportDetails: [{ callType: 'Reminder' }, { item_name: 'no type' }] });
     await c.getOrderDetails(7001);
     expect(c.reportItems).toHaveLength(1);
     expect(c.isLoading).toBe(false);
-    expect(toastTexts()[0]).toContain('callType');
+    // the decoder's wording goes to the device log, not to the user
+    expect(toastTexts()[0]).toBe(GENERIC_FAILURE);
   });
 
   it('a 401 ends the sign-in without a message', async () => {

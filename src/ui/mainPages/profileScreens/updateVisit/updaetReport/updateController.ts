@@ -41,7 +41,7 @@ import type { ResourceLocalModel } from '../../../../../database/resource/resour
 import { StatuceDoctorLocal } from '../../../../../database/statuceDoctor/statuceDoctorLocal';
 import { StatucePharmacyLocal } from '../../../../../database/statucePharmacy/statucePharmacyLocal';
 import { showSnake } from '../../../../../metods/alerts';
-import { handleError } from '../../../../../metods/failures';
+import { handleError, showFailure, shownText } from '../../../../../metods/failures';
 import { EnableGpsPop } from '../../../../../metods/locationEnablePop';
 import { getLocation } from '../../../../../metods/locationServices';
 import { getId } from '../../../../../metods/phoneId';
@@ -50,7 +50,6 @@ import { location, type Position } from '../../../../../platform/location';
 import { getString } from '../../../../../platform/preferences';
 import { Controller, remove } from '../../../../../platform/registry';
 import { AuthRepostary } from '../../../../../repostary/AuthRepostary';
-import { errorText } from '../../../../../repostary/failure';
 import type { FeedbackUpdate } from '../../../../../repostary/main/visitReport';
 import { TextController } from '../../../../../metods/textController';
 import type { ReportForm } from '../../../makeReport/reportForm';
@@ -263,7 +262,7 @@ export class UpdateReportController extends Controller implements ReportForm {
         EnableGpsPop();
       }
     } catch (error) {
-      showSnake(errorText(error));
+      showFailure(error);
     }
   }
 
@@ -440,7 +439,7 @@ export class UpdateReportController extends Controller implements ReportForm {
       token = await requireToken();
     } catch (error) {
       close(1);
-      showSnake(errorText(error) + CONTROLLER_FAILURE_SUFFIX);
+      showSnake(shownText(error) + CONTROLLER_FAILURE_SUFFIX);
       return;
     }
     try {

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
-import { showSnake } from '../../../../../metods/alerts';
 import { back } from '../../../../../platform/navigation';
 import { remove } from '../../../../../platform/registry';
+import { showFailure } from '../../../../../metods/failures';
 import { useController, useOnMount } from '../../../../../platform/useController';
-import { errorText } from '../../../../../repostary/failure';
 import { PhoneField, ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from '../../../makeReport/reportParts';
 import { addImagePopUpUpdateReport } from './addImagePopUpUpdate';
 import { addItemUpdate } from './addItemUpdate';
@@ -29,7 +28,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
   const c = useController(() => new UpdateReportController());
   useOnMount(() => {
     c.setReport(visit);
-    if (visit.ActivityId === null) showSnake(errorText(new TypeError('Null check operator used on a null value (ActivityId)')));
+    if (visit.ActivityId === null) showFailure(new TypeError('Null check operator used on a null value (ActivityId)'));
     else void c.getOrderDetails(visit.ActivityId);
   });
   const doctor = visit.resource_type === 'doctors';

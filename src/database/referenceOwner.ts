@@ -1,0 +1,25 @@
+import { getKept, setKept } from '../platform/keptValues';
+import { allBoxSpecs, openRecordBox } from './boxes';
+
+const REFERENCE_OWNER = 'referenceOwner';
+
+/**
+ * Reference data (the customer lists, products, statuses, managers ... every
+ * box that is not a queue) belongs to the user who downloaded it. A sign-in
+ * by another user empties those boxes before anything reads them, so a second
+ * user without a connection never sees the first one's customers; the same
+ * user signing in again keeps them. Queued work is left alone: it has owners
+ * of its own and waits for them.
+ */
+export async function claimReferenceData(owner: string): Promise<void> {
+  const previous = await getKept(REFERENCE_OWNER);
+  if (previous !== owner) {
+    // an unknown owner (a device from before this rule) counts as someone else: lists can be downloaded again
+    for (const spec of allBoxSpecs) {
+      if (spec.kind === 'queue') continue;
+      const box = await openRecordBox(spec);
+      if (!box.isEmpty) await box.clear();
+    }
+  }
+  await setKept(REFERENCE_OWNER, owner);
+}
