@@ -39,7 +39,8 @@ test.describe('signing in', () => {
     await expect(toast(page, 'Done successfully')).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
     const [login] = await stub.requests({ endpoint: 'login' });
-    expect(login.body).toEqual({ email: 'medical_delegate@demo.local', password: DEMO_PASSWORD, phone_id: expect.any(String) });
+    // the stub's log masks the password
+    expect(login.body).toEqual({ email: 'medical_delegate@demo.local', password: '***', phone_id: expect.any(String) });
     expect(await stub.requests({ endpoint: 'CheckDistance' })).toHaveLength(1);
   });
 

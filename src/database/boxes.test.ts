@@ -1,3 +1,4 @@
+import { MemoryStore } from '../testKit/doubles';
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -12,7 +13,7 @@ import {
   type BoxValue,
   type FieldTable,
 } from '../platform/boxStore';
-import { clear, MemoryStore, setString, usePreferenceStores } from '../platform/preferences';
+import { clear, setString, usePreferenceStores } from '../platform/preferences';
 import {
   addQueued,
   allBoxSpecs,

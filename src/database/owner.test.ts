@@ -1,5 +1,6 @@
+import { MemoryStore } from '../testKit/doubles';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore, setString, usePreferenceStores } from '../platform/preferences';
+import { setString, usePreferenceStores } from '../platform/preferences';
 import { currentOwner } from './owner';
 
 beforeEach(() => usePreferenceStores({ plain: new MemoryStore(), secret: new MemoryStore() }));

@@ -1,10 +1,11 @@
+import { MemoryStore } from '../testKit/doubles';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { table } = vi.hoisted(() => ({ table: new Map<string, string>() }));
 vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) ?? key }));
 
 import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
-import { MemoryStore, usePreferenceStores } from '../platform/preferences';
+import { usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
 import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
 import { failureFor, GENERIC_FAILURE, type FailureShape } from '../repostary/request';
@@ -119,6 +120,15 @@ describe('handleError', () => {
     await handleError(error);
     expect(toastTexts()).toEqual([text]);
     expectNothingElseChanged();
+  });
+
+  it('the caller words another failure from its text; a lost connection and a 401 keep their own road', async () => {
+    const options = { otherFailureText: (text: string) => `${text}Sales delivery` };
+    await handleError(new Failure(500), options);
+    await handleError(new ConnectionLost(), options);
+    expect(toastTexts()).toEqual(['Exception: 500Sales delivery', 'No internet connection']);
+    await handleError(failureFor('status', { status: 401, body: '' }), options);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
   });
 });
 

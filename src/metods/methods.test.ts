@@ -1,5 +1,6 @@
+import { FakeImageCompressor } from '../testKit/doubles';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeImageCompressor, useImageCompressor, WebImageCompressor } from '../platform/imageCompressor';
+import { useImageCompressor, WebImageCompressor } from '../platform/imageCompressor';
 import {
   changeToEngilish,
   compressFile,

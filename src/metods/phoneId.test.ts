@@ -1,6 +1,7 @@
+import { FakePushClient, MemoryStore } from '../testKit/doubles';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore, setString, usePreferenceStores } from '../platform/preferences';
-import { FakePushClient, usePushClient } from '../platform/push';
+import { setString, usePreferenceStores } from '../platform/preferences';
+import { usePushClient } from '../platform/push';
 import { getId, getUserCode } from './phoneId';
 
 let push: FakePushClient;

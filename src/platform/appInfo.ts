@@ -17,17 +17,6 @@ export const webAppInfo: AppInfo = {
   platform: () => platformOf(Capacitor.getPlatform()),
 };
 
-/** Test double: the platform a test pretends to run on. */
-export class FakeAppInfo implements AppInfo {
-  versionText = 'test';
-  platformName: PlatformName = 'android';
-  version() {
-    return this.versionText;
-  }
-  platform() {
-    return this.platformName;
-  }
-}
 
 export let appInfo: AppInfo = webAppInfo;
 

@@ -50,16 +50,6 @@ export class WebCalendar implements DeviceCalendar {
   }
 }
 
-/** Test double: records the events and their .ics text. */
-export class FakeCalendar implements DeviceCalendar {
-  events: CalendarEvent[] = [];
-  files: string[] = [];
-  async addEvent(event: CalendarEvent) {
-    this.events.push(event);
-    this.files.push(icsText(event));
-    return true;
-  }
-}
 
 export let calendar: DeviceCalendar = new WebCalendar();
 

@@ -71,21 +71,6 @@ export async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-/** Test double: hands out the queued photos in order, null once they run out. */
-export class FakePhotoPicker implements PhotoPicker {
-  next: Array<Blob | null> = [];
-  calls: PhotoSource[] = [];
-  /** what each gallery pick of several photos hands out, in turn */
-  nextMany: Blob[][] = [];
-  async pickPhoto(source: PhotoSource) {
-    this.calls.push(source);
-    return this.next.length ? this.next.shift()! : null;
-  }
-  async pickPhotos() {
-    this.calls.push('gallery');
-    return this.nextMany.length ? this.nextMany.shift()! : [];
-  }
-}
 
 export let camera: PhotoPicker = new CapacitorPhotoPicker();
 

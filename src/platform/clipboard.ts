@@ -9,13 +9,6 @@ export const webClipboard: Clipboard = {
   },
 };
 
-/** Test double: keeps what was copied. */
-export class FakeClipboard implements Clipboard {
-  copied: string[] = [];
-  async writeText(text: string) {
-    this.copied.push(text);
-  }
-}
 
 export let clipboard: Clipboard = webClipboard;
 

@@ -60,18 +60,6 @@ export class WebConnection implements ConnectionProbe {
   }
 }
 
-/** Test double. */
-export class FakeConnection implements ConnectionProbe {
-  online = true;
-  /** set to make the probe fail with something other than a lost connection */
-  failure: Error | null = null;
-  checks = 0;
-  async isOnline() {
-    this.checks++;
-    if (this.failure) throw this.failure;
-    return this.online;
-  }
-}
 
 export let connection: ConnectionProbe = new WebConnection();
 

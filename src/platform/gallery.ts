@@ -33,15 +33,6 @@ export class CapacitorMultiPhotoPicker implements MultiPhotoPicker {
   }
 }
 
-/** Test double: hands out the queued picks in order, an empty pick once they run out. */
-export class FakeMultiPhotoPicker implements MultiPhotoPicker {
-  next: Blob[][] = [];
-  calls = 0;
-  async pickPhotos() {
-    this.calls++;
-    return this.next.length ? this.next.shift()! : [];
-  }
-}
 
 export let gallery: MultiPhotoPicker = new CapacitorMultiPhotoPicker();
 

@@ -107,17 +107,6 @@ export class WebImageCompressor implements ImageCompressor {
   }
 }
 
-/** Test double: hands the input back and records the options. */
-export class FakeImageCompressor implements ImageCompressor {
-  calls: CompressOptions[] = [];
-  /** rejects every call with this */
-  failure: Error | null = null;
-  async compress(file: Blob, options: CompressOptions) {
-    this.calls.push(options);
-    if (this.failure) throw this.failure;
-    return file;
-  }
-}
 
 export let imageCompressor: ImageCompressor = new WebImageCompressor();
 

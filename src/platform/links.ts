@@ -76,20 +76,6 @@ export function directionsLink(destination: LatLng, origin: LatLng | null, platf
   return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${encodeURIComponent(`${from};${to}`)}`;
 }
 
-/** Test double: records every address opened. */
-export class FakeLinks implements LinkOpener {
-  opened: string[] = [];
-  /** addresses canOpen() refuses */
-  refused = new Set<string>();
-  async canOpen(url: string) {
-    return !this.refused.has(url);
-  }
-  async open(url: string) {
-    if (this.refused.has(url)) return false;
-    this.opened.push(url);
-    return true;
-  }
-}
 
 export let links: LinkOpener = new WebLinks();
 

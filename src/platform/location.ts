@@ -134,53 +134,6 @@ export class WebLocation implements LocationService {
   }
 }
 
-/** Test double: set the fields, read the call log. */
-export class FakeLocation implements LocationService {
-  enabled = true;
-  permission: LocationPermission = 'granted';
-  /** what a permission request answers */
-  requestAnswer: LocationPermission = 'granted';
-  position: Position | null = { latitude: 33.3152, longitude: 44.3661, accuracy: 5, timestamp: 0, isMocked: false };
-  lastKnownPosition: Position | null = null;
-  /** current() rejects with LocationTimeout */
-  timesOut = false;
-  /** current() rejects with this */
-  failure: Error | null = null;
-  calls: string[] = [];
-
-  async serviceEnabled() {
-    this.calls.push('serviceEnabled');
-    return this.enabled;
-  }
-  async checkPermission() {
-    this.calls.push('checkPermission');
-    return this.permission;
-  }
-  async requestPermission() {
-    this.calls.push('requestPermission');
-    this.permission = this.requestAnswer;
-    return this.requestAnswer;
-  }
-  async current({ timeoutMs }: { timeoutMs: number }) {
-    this.calls.push(`current:${timeoutMs}`);
-    if (this.failure) throw this.failure;
-    if (this.timesOut) throw new LocationTimeout(timeoutMs);
-    if (!this.position) throw new Error('position unavailable');
-    return this.position;
-  }
-  async lastKnown() {
-    this.calls.push('lastKnown');
-    return this.lastKnownPosition;
-  }
-  async openLocationSettings() {
-    this.calls.push('openLocationSettings');
-    return true;
-  }
-  async openAppSettings() {
-    this.calls.push('openAppSettings');
-    return true;
-  }
-}
 
 export let location: LocationService = new WebLocation();
 

@@ -19,11 +19,12 @@ export interface SecretStore {
 
 export const SECRET_KEYS = new Set(['token']);
 
-/** In-memory store: the test double, also usable where nothing persists. */
-export class MemoryStore implements KeyValueStore, SecretStore {
-  readonly data = new Map<string, string>();
+
+/** What the stores are until start-up installs the device's own: nothing persists. */
+class UnsavedStore implements KeyValueStore, SecretStore {
+  private readonly data = new Map<string, string>();
   async get(key: string) {
-    return this.data.has(key) ? this.data.get(key)! : null;
+    return this.data.get(key) ?? null;
   }
   async set(key: string, value: string) {
     this.data.set(key, value);
@@ -36,8 +37,8 @@ export class MemoryStore implements KeyValueStore, SecretStore {
   }
 }
 
-let plain: KeyValueStore = new MemoryStore();
-let secret: SecretStore = new MemoryStore();
+let plain: KeyValueStore = new UnsavedStore();
+let secret: SecretStore = new UnsavedStore();
 
 export function usePreferenceStores(stores: { plain: KeyValueStore; secret: SecretStore }) {
   plain = stores.plain;

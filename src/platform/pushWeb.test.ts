@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from './preferences';
+import { MemoryStore } from '../testKit/doubles';
 import { subscriptionIdFrom, WebPushClient, type PushEnvironment } from './pushWeb';
 
 /** A browser with a service worker container and the Notifications API, driven by the test. */

@@ -1,3 +1,4 @@
+import { MemoryStore } from '../testKit/doubles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { readFileSync } from 'node:fs';
@@ -63,7 +64,7 @@ describe('changeLocale', () => {
 
   it('is restored at the next start, also after every preference was cleared', async () => {
     vi.stubGlobal('window', globalThis);
-    prefs.usePreferenceStores({ plain: new CapacitorPreferencesStore(), secret: new prefs.MemoryStore() });
+    prefs.usePreferenceStores({ plain: new CapacitorPreferencesStore(), secret: new MemoryStore() });
     await changeLocale('ar');
     await prefs.setString('role', 'admin');
     await prefs.clear();

@@ -13,16 +13,6 @@ export const webVpn: VpnProbe = {
   },
 };
 
-/** Test double. */
-export class FakeVpn implements VpnProbe {
-  active = false;
-  /** isActive() rejects with this */
-  failure: Error | null = null;
-  async isActive() {
-    if (this.failure) throw this.failure;
-    return this.active;
-  }
-}
 
 export let vpn: VpnProbe = webVpn;
 

@@ -1,12 +1,13 @@
-import { MemoryStore, usePreferenceStores } from '../platform/preferences';
-import { FakePushClient, usePushClient } from '../platform/push';
-import { FakeConnection, useConnection } from '../platform/connection';
-import { FakeLocation, useLocationService } from '../platform/location';
-import { FakeLinks, useLinkOpener } from '../platform/links';
-import { FakePhotoPicker, useCamera } from '../platform/camera';
-import { FakeCalendar, useCalendar } from '../platform/calendar';
-import { FakeImageCompressor, useImageCompressor } from '../platform/imageCompressor';
-import { FakeAppInfo, useAppInfo } from '../platform/appInfo';
+import { FakeAppInfo, FakeCalendar, FakeConnection, FakeImageCompressor, FakeLinks, FakeLocation, FakePhotoPicker, FakePushClient, MemoryStore } from './doubles';
+import { usePreferenceStores } from '../platform/preferences';
+import { usePushClient } from '../platform/push';
+import { useConnection } from '../platform/connection';
+import { useLocationService } from '../platform/location';
+import { useLinkOpener } from '../platform/links';
+import { useCamera } from '../platform/camera';
+import { useCalendar } from '../platform/calendar';
+import { useImageCompressor } from '../platform/imageCompressor';
+import { useAppInfo } from '../platform/appInfo';
 import { useImageCache, type ImageCache, type ImageSource } from '../platform/imageCache';
 
 /** Test double of the picture cache: every picture comes back under its own address. */

@@ -3,3 +3,4 @@ export { FakeServer, fakeServer, noServer, type FakeRequest, type FakeReply, typ
 export { MemoryStorage, installLocalStorage } from './memoryStorage';
 export { tablesFromDisk } from './translation';
 export { freshIndexedDb } from './indexedDb';
+export * from './doubles';

@@ -1,7 +1,8 @@
+import { FakeMultiPhotoPicker } from '../../testKit/doubles';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HospitalOffice } from '../../data/hospitalOficeModel';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { FakeMultiPhotoPicker, useGallery } from '../../platform/gallery';
+import { useGallery } from '../../platform/gallery';
 import { navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';

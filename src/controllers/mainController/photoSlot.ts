@@ -48,6 +48,19 @@ export interface PhotoHolder {
  * failure shows its text and keeps the earlier photo.
  */
 export async function takeFormPhoto(holder: PhotoHolder): Promise<void> {
+  // a second tap while a step runs would close the form under the first one's sheet
+  if (photoStepsRunning.has(holder)) return;
+  photoStepsRunning.add(holder);
+  try {
+    await takeOnePhoto(holder);
+  } finally {
+    photoStepsRunning.delete(holder);
+  }
+}
+
+const photoStepsRunning = new WeakSet<PhotoHolder>();
+
+async function takeOnePhoto(holder: PhotoHolder): Promise<void> {
   const sheet = navigation.entries[navigation.entries.length - 1];
   const source: PhotoSource = holder.fromCamera ? 'camera' : 'gallery';
   let done: () => void = () => undefined;

@@ -1,4 +1,5 @@
 import { GENERIC_FAILURE } from '../../repostary/request';
+import { FakeVpn } from '../../testKit/doubles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
 import type { MyDatabase } from '../../database/newDatabase/myDatabase';
@@ -9,7 +10,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
-import { FakeVpn, useVpnProbe, webVpn } from '../../platform/vpn';
+import { useVpnProbe, webVpn } from '../../platform/vpn';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';

@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useContext, useState, type ReactNode } from 'react';
-import { back, navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { PageContext } from '../../platform/pageContext';
 import { put } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
+import { BackBar } from './backBar';
 import './plainPage.css';
 
 /**
@@ -28,27 +28,9 @@ export function PlainPage({
   children: ReactNode;
   footer?: ReactNode;
 }) {
-  const t = useTr();
   return (
     <IonPage data-testid={testId} className="plain-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => (onBack ? onBack() : back())} aria-label={t('back')} data-testid={`${testId}-back`}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="plain-page-title">
-            <span>{title}</span>
-          </IonTitle>
-          {end && (
-            <IonButtons slot="end">
-              {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
-              {end}
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={title} onBack={onBack} backTestId={`${testId}-back`} end={end} className="plain-page-bar" />
       {children}
       {footer}
     </IonPage>
@@ -90,7 +72,9 @@ export function Spinner({ testId = 'page-loading' }: { testId?: string }) {
 
 /** A server or user value: text only, its own direction. */
 export function Value({ children }: { children: string | number | null | undefined }) {
-  return <bdi dir="auto">{children === null || children === undefined ? 'null' : String(children)}</bdi>;
+  const text = children === null || children === undefined ? 'null' : String(children);
+  // dates, times, numbers and phone numbers read left to right in both languages
+  return <bdi dir={/\p{L}/u.test(text.replace(/IQD/g, '')) ? 'auto' : 'ltr'}>{text}</bdi>;
 }
 
 /** "label : value" on one line, the value cut with an ellipsis. */

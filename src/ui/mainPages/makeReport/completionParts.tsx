@@ -10,6 +10,7 @@ import { partnerChoiceShown, VISIT_TYPES, visitTypeLabel } from './completeRepor
 import type { CompletionForm, DelegateForm, PhotoForm, VisitForm } from './reportForm';
 import { modalBottomSheetMenuMaterial } from './reportSheets';
 import { selecteImageReport } from './selectImage';
+import { pressable } from '../../customWidget/pressable';
 
 /** A choice over records with ids; the value shows once the chosen record has an id other than 0. */
 export function RecordSelect<T extends { readonly id: number | null }>({
@@ -60,7 +61,7 @@ export const PhotoField = observer(function PhotoField({ controller }: { control
   if (controller.imageFile.path === '') {
     const { children, ...decoration } = decorationTextField('uploadImage', cameraOutline);
     return (
-      <div className="report-tap-field" onClick={() => selecteImageReport(controller)} data-testid="upload-image">
+      <div className="report-tap-field" {...pressable(() => selecteImageReport(controller))} data-testid="upload-image">
         <IonInput {...decoration} readonly>
           {children}
         </IonInput>
@@ -217,7 +218,7 @@ export const CompletionSheet = observer(function CompletionSheet({
         </IonTextarea>
         {phoneField}
         <VisitRow controller={controller} proportions={[1, 2, 2]} alwaysVisitType={alwaysVisitType} />
-        <div className="report-tap-field" onClick={() => modalBottomSheetMenuMaterial(controller)} data-testid="free-samples">
+        <div className="report-tap-field" {...pressable(() => modalBottomSheetMenuMaterial(controller))} data-testid="free-samples">
           <IonInput {...giftDecoration} readonly maxlength={freeSamplesMaxLength}>
             {giftChildren}
           </IonInput>

@@ -1,6 +1,6 @@
 import { countFieldText } from '../../../metods/methods';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { add, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { lineFormControls } from '../../../controllers/mainController/lineFormRules';
@@ -13,6 +13,8 @@ import { RecordSelect } from './completionParts';
 import { forDisplay } from '../../../metods/methods';
 import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
+import { BackBar } from '../../customWidget/backBar';
+import { pressable } from '../../customWidget/pressable';
 
 export { countFieldText };
 
@@ -73,7 +75,7 @@ export function ReferenceNotice({ doctor, reload }: { doctor: boolean; reload: (
 function TapField({ label, icon, value, onTap, testId }: { label: string; icon: string; value?: string; onTap: () => void; testId: string }) {
   const { children, ...decoration } = decorationTextField(label, icon, value);
   return (
-    <div className="report-tap-field" onClick={onTap} data-testid={testId}>
+    <div className="report-tap-field" {...pressable(onTap)} data-testid={testId}>
       <IonInput {...decoration} readonly value={value ?? ''}>
         {children}
       </IonInput>
@@ -133,16 +135,7 @@ export function ReportPage({
   const t = useTr();
   return (
     <IonPage className="report-screen" data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label={t('back')} data-testid={backTestId}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t(title)}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t(title)} onBack={onBack} backTestId={backTestId} />
       <IonContent className="report-body">
         {children}
         <div className="report-send-row">

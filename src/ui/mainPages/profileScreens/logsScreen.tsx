@@ -1,3 +1,4 @@
+import { format, parseISO } from 'date-fns';
 import {
   IonButton,
   IonCard,
@@ -23,11 +24,10 @@ import { back, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { PageBar } from './offflineData/pageBar';
 import './logsScreen.css';
+import { pressable } from '../../customWidget/pressable';
 
 function today(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return format(new Date(), 'yyyy-MM-dd');
 }
 
 /** The day picker; resolves with the picked day as yyyy-MM-dd, or undefined when cancelled. */
@@ -48,7 +48,8 @@ function DayPicker() {
       doneText={t('ok')}
       onIonChange={(e) => {
         const value = e.detail.value;
-        const text = typeof value === 'string' ? value.slice(0, 10) : undefined;
+        // the picker's value is a local ISO date-time; the filter keeps its day
+        const text = typeof value === 'string' ? format(parseISO(value), 'yyyy-MM-dd') : undefined;
         back(text);
       }}
       onIonCancel={() => back()}
@@ -123,8 +124,10 @@ export function LogCard({ log }: { log: DeviceLog }) {
   return (
     <IonCard className="log-card" data-testid="log-card">
       <div className="log-card-action">{log.action}</div>
-      <div className="log-card-time">{log.created_at}</div>
-      <div className="log-card-fold" onClick={() => setUnfolded(!unfolded)} data-testid="log-card-fold">
+      <div className="log-card-time">
+        <bdi dir="ltr">{log.created_at}</bdi>
+      </div>
+      <div className="log-card-fold" {...pressable(() => setUnfolded(!unfolded))} aria-expanded={unfolded} data-testid="log-card-fold">
         {!unfolded && <div className="log-card-message-short">{message}</div>}
         <span className="log-card-arrow">
           <IonIcon icon={unfolded ? chevronUp : chevronDown} />

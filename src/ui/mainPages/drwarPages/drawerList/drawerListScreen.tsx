@@ -1,27 +1,20 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { VirtualList } from '../../../customWidget/virtualList';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
-import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { ListCard } from './listCard';
 import './drawerList.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** The estimated height of a card before it is measured, in pixels. */
 const CARD_HEIGHT = 230;
@@ -138,18 +131,9 @@ export const DrawerListScreen = observer(function DrawerListScreen({
   const showsPlanBar = !controller.isLoading && controller.shownList.length > 0 && controller.planList.length > 0;
   return (
     <IonPage className="drawer-list-page" data-route={route}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="drawer-list-title"><span>{t(titleKey)}</span></IonTitle>
-        </IonToolbar>
-        {/* eslint-disable-next-line house/plain-text-in-ionic -- a toolbar element of the screen, no text */}
+      <BackBar title={t(titleKey)}>
         {searchBar}
-      </IonHeader>
+      </BackBar>
       <Body controller={controller} />
       {showsPlanBar && (
         <IonFooter>

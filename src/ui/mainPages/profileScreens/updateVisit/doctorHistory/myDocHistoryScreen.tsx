@@ -1,14 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
-import { back } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { VisitList } from '../showVisit/visitList';
 import { myVisitCard1 } from './visitCard';
 import '../updateVisit.css';
+import { BackBar } from '../../../../customWidget/backBar';
+import { useOnMount } from '../../../../../platform/useController';
 
 /**
  * One customer's visit history, on the visits list's controller. Leaving it
@@ -17,7 +16,7 @@ import '../updateVisit.css';
 export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ docId, controller }: { docId: number; controller: MyVisitController }) {
   const t = useTr();
   const c = controller;
-  useState(() => void c.getDocVisit(docId));
+  useOnMount(() => void c.getDocVisit(docId));
   const reload = () => c.getDocVisit(docId);
   const first = c.docVisitList[0];
 
@@ -62,16 +61,7 @@ export const MyDoctorVisitsScreen = observer(function MyDoctorVisitsScreen({ doc
 
   return (
     <IonPage data-testid="history-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('docHisVisit')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('docHisVisit')} />
       {body}
     </IonPage>
   );

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, businessOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { businessOutline, eyeOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReportDetailsController } from '../../../../../controllers/authControllers/reportDetailsController';
 import type { ReportDetail } from '../../../../../data/reportDetailsModel';
@@ -13,6 +13,7 @@ import { useController, useOnMount } from '../../../../../platform/useController
 import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
 import { printed, Row } from './visitRows';
 import '../updateVisit.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 function EyeButton({ label, onTap }: { label: string; onTap: () => void }) {
   const t = useTr();
@@ -75,16 +76,7 @@ export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ r
 
   return (
     <IonPage data-testid="report-details-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={willPop} aria-label={t('back')} data-testid="report-details-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('reportDetails')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('reportDetails')} onBack={willPop} backTestId="report-details-back" />
       <IonContent>
         <div className="visit-details-header" data-testid="report-details-header">
           <div className="visit-details-name">

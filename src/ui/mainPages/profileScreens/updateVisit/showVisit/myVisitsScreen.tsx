@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
 import { back } from '../../../../../platform/navigation';
@@ -12,6 +11,7 @@ import { selecteDatePopUp } from './selecteDatePopUp';
 import { myVisitCard } from './visitCard';
 import { VisitList } from './visitList';
 import '../updateVisit.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 /** The sent visits of a date range: the user's own, or with `isTeam` the whole team's. */
 export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isTeam: boolean }) {
@@ -69,16 +69,7 @@ export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isT
 
   return (
     <IonPage data-testid="my-visits-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={willPop} aria-label={t('back')} data-testid="my-visits-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t(isTeam ? 'myTeamVisit' : 'myVisit')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t(isTeam ? 'myTeamVisit' : 'myVisit')} onBack={willPop} backTestId="my-visits-back" />
       {body}
     </IonPage>
   );

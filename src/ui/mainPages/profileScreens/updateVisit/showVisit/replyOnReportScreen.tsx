@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chatbubbleOutline, send } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { chatbubbleOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReplyReportController, replyStamp } from '../../../../../controllers/mainController/replyOnReportController';
 import { back } from '../../../../../platform/navigation';
@@ -8,6 +8,7 @@ import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { LtrValue } from '../../../../customWidget/isolate';
 import '../updateVisit.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 function blurFocusedField() {
   const active = document.activeElement;
@@ -32,21 +33,7 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
 
   return (
     <IonPage data-testid="reply-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={willPop} aria-label={t('back')} data-testid="reply-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center"><span>{t('replys')}</span></IonTitle>
-          {c.isLoading && (
-            <IonButtons slot="end">
-              <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('replys')} onBack={willPop} backTestId="reply-back" end={c.isLoading && <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />} />
       <IonContent>
         <div className="reply-header" data-testid="reply-header">
           <div className="reply-header-name" dir="auto">

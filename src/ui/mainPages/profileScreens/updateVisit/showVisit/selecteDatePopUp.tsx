@@ -8,6 +8,7 @@ import { dayOf, dayText, pickDay } from '../../../../customWidget/dayPicker';
 import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import '../updateVisit.css';
+import { pressable } from '../../../../customWidget/pressable';
 
 export { dayText, dayOf };
 
@@ -44,10 +45,10 @@ const DateRangeDialog = observer(function DateRangeDialog({ controller }: { cont
       }
     >
       <div className="visit-date-fields">
-        <div onClick={() => void pickFrom()} data-testid="visit-date-from">
+        <div {...pressable(() => void pickFrom())} data-testid="visit-date-from">
           <IonInput fill="outline" readonly placeholder={t('from')} aria-label={t('from')} value={controller.dateFromController.text} />
         </div>
-        <div onClick={() => void pickTo()} data-testid="visit-date-to">
+        <div {...pressable(() => void pickTo())} data-testid="visit-date-to">
           <IonInput fill="outline" readonly placeholder={t('to')} aria-label={t('to')} value={controller.dateToController.text} />
         </div>
       </div>

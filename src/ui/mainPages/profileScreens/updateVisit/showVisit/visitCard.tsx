@@ -11,6 +11,7 @@ import { MyDoctorVisitsScreen } from '../doctorHistory/myDocHistoryScreen';
 import { MyReportDetailsScreen } from './myReportDetails';
 import { ActionRow, CommonRows, CustomerPicture, ImageRow, NoteAndSamples, printed, Row, stop, uploadTimeText } from './visitRows';
 import '../updateVisit.css';
+import { pressable } from '../../../../customWidget/pressable';
 
 /** The card of one sent visit in the visits list, own or team. */
 export const MyVisitCard = observer(function MyVisitCard({ visit }: { visit: UserVisit }) {
@@ -22,7 +23,7 @@ export const MyVisitCard = observer(function MyVisitCard({ visit }: { visit: Use
   const activityId = visit.ActivityId;
   const classText = printed(visit.class);
   return (
-    <div className="visit-card" onClick={() => void to(MyReportDetailsScreen, { report: visit })} data-testid="visit-card">
+    <div className="visit-card" {...pressable(() => void to(MyReportDetailsScreen, { report: visit }))} data-testid="visit-card">
       <div className="visit-card-header">
         <CustomerPicture visit={visit} />
         <span className="visit-card-name" dir="auto">

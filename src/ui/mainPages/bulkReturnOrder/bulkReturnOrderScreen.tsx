@@ -1,0 +1,105 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ReturnOrderController } from '../../../controllers/mainController/returnOrderController';
+import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { decimalText, discountShown } from '../../../metods/orderOb';
+import { back } from '../../../platform/navigation';
+import { remove } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+import { CardRow, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
+import { noteReturnOrderPopUp } from '../returnOrder/sendOrderPopUp';
+import '../makeOrder/order.css';
+
+/** One catalogue product; a tap outside its fields ticks or unticks it. */
+export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: ReturnOrderController }) {
+  const index = c.allItems.indexOf(item);
+  const ticked = c.isTicked(item);
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  const quantity = c.quantityControllers[index];
+  const bonus = c.bounesControllers[index];
+  const note = c.noteControllers[index];
+  return (
+    <div
+      className={`bulk-card${ticked ? ' is-ticked' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-pressed={ticked}
+      onClick={() => c.toggleItem(index)}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) c.toggleItem(index);
+      }}
+      data-testid="bulk-item"
+    >
+      <div className="bulk-card-head">
+        <span dir="auto">{item.name ?? ''}</span>
+        <span className="order-price">
+          <bdi>{item.price ?? ''}</bdi> IQD{' '}
+        </span>
+      </div>
+      <CardRow label="company">{item.companyName ?? ''}</CardRow>
+      <CardRow label="discount">
+        <bdi>{discountShown(item.discount)}</bdi> %
+      </CardRow>
+      {ticked && quantity && bonus && note && (
+        <div onClick={stop} onKeyDown={stop} role="presentation">
+          <div className="order-divider" />
+          <div className="order-entry-row">
+            <CountField label="quantity" field={quantity} onText={(text) => c.editTicked(index, 'quantity', text)} testId="bulk-quantity" />
+            <CountField label="bounes" field={bonus} onText={(text) => c.editTicked(index, 'bonus', text)} testId="bulk-bonus" />
+            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+          </div>
+          <LineField label="note" field={note} onText={(text) => c.editTicked(index, 'note', text)} testId="bulk-note" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** A return order over the whole catalogue: tick products, adjust their lines, send. */
+export const BulkReturnOrderScreen = observer(function BulkReturnOrderScreen({ resource }: { resource: ResourceLocalModel }) {
+  const t = useTr();
+  const c = useController(() => new ReturnOrderController());
+  const [query, setQuery] = useState('');
+  const leave = () => {
+    remove(ReturnOrderController);
+    back();
+  };
+  const ItemCard = itemCard;
+  return (
+    <IonPage className="order-page" data-testid="bulk-return-screen">
+      <OrderBar title={resource.name ?? ''} onBack={leave} testId="bulk-return" />
+      <IonContent>
+        <IonSearchbar
+          value={query}
+          placeholder={t('SearchproductOrCompany')}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            setQuery(text);
+            c.searchItems(text);
+          }}
+          data-testid="bulk-search"
+        />
+        {c.filteredItems.map((item, i) => (
+          <ItemCard key={`${item.id ?? 'x'}-${i}`} item={item} c={c} />
+        ))}
+      </IonContent>
+      <IonFooter>
+        <div className="bulk-bar">
+          <IonButton disabled={c.returnLines.length === 0} onClick={() => noteReturnOrderPopUp(resource, c)} data-testid="bulk-send">
+            <span>{t('send')}</span>
+          </IonButton>
+          {c.returnLines.length > 0 && (
+            <span data-testid="bulk-total">
+              {t('totalPrice')} : <bdi>{decimalText(c.totalSum)}</bdi> IQD{' '}
+            </span>
+          )}
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+BulkReturnOrderScreen.displayName = 'BulkReturnOrderScreen';

@@ -1,0 +1,75 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { ReturnOrderController } from '../../../controllers/mainController/returnOrderController';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { showSnake } from '../../../metods/alerts';
+import { getSum } from '../../../metods/methods';
+import { back } from '../../../platform/navigation';
+import { remove } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+import { SlideList } from '../../customWidget/slideList';
+import { CustomerBand, LineCard } from '../makeOrder/addOrderScreen';
+import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../makeOrder/orderParts';
+import { noteReturnOrderPopUp } from './sendOrderPopUp';
+import '../makeOrder/order.css';
+
+/** A return order of one customer, line by line. */
+export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource }: { resource: ResourceLocalModel }) {
+  const t = useTr();
+  const c = useController(() => new ReturnOrderController());
+  const leave = () => {
+    remove(ReturnOrderController);
+    back();
+  };
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.pickItem} />);
+  return (
+    <IonPage className="order-page" data-testid="return-order-screen">
+      <OrderBar title={t('returnOrder')} onBack={leave} testId="return-order" />
+      <IonContent>
+        <CustomerBand customer={resource} />
+        <SlideList
+          className="order-lines"
+          items={c.returnLines}
+          testId="order-lines"
+          render={(line, _i, slideOut) => <LineCard line={line} onDelete={() => slideOut(() => c.removeLine(line))} />}
+        />
+      </IonContent>
+      <IonFooter>
+        {c.returnLines.length > 0 && (
+          <div className="order-total-bar" data-testid="order-total">
+            <IonIcon icon={receiptOutline} data-picture="assets/images/Totalinvoice.png" aria-hidden="true" />
+            <span>{t('totalPrice')}</span>
+            <bdi>{getSum(c.returnLines)}</bdi>
+            <span> IQD</span>
+          </div>
+        )}
+        <div className="order-entry">
+          <div className="order-entry-row">
+            <div className="order-grow">
+              <TapField label="product" value={c.selectedItem.id !== null ? c.selectedItem.name : null} onTap={openSheet} testId="order-product" />
+            </div>
+            <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
+            <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
+            <IonButton onClick={c.addLine} data-testid="order-add-line">
+              +
+            </IonButton>
+          </div>
+          <LineField label="note" field={c.noteItemController} testId="order-line-note" />
+          <IonButton
+            expand="block"
+            onClick={() => {
+              if (c.returnLines.length === 0) showSnake('addItems');
+              else noteReturnOrderPopUp(resource, c);
+            }}
+            data-testid="order-send"
+          >
+            <span>{t('send')}</span>
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+ReturnOrderScreen.displayName = 'ReturnOrderScreen';

@@ -1,0 +1,101 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonSearchbar } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { UpdateSheetController } from '../../../controllers/mainController/updateSheetController';
+import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { discountShown } from '../../../metods/orderOb';
+import { back } from '../../../platform/navigation';
+import { remove } from '../../../platform/registry';
+import { useTr } from '../../../platform/translation';
+import { useController } from '../../../platform/useController';
+import { CardRow, CountField, OrderBar } from '../makeOrder/orderParts';
+import { updateSheetNote } from './updateSheetNote';
+import '../makeOrder/order.css';
+
+const ItemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: UpdateSheetController }) {
+  const index = c.allItems.indexOf(item);
+  const chosen = c.isChosen(item);
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  const quantity = c.quantityControllers[index];
+  const batch = c.batchNumberControllers[index];
+  return (
+    <div
+      className={`bulk-card${chosen ? ' is-ticked' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-pressed={chosen}
+      onClick={() => c.toggleItem(index)}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) c.toggleItem(index);
+      }}
+      data-testid="sheet-item"
+    >
+      <div className="bulk-card-head">
+        <span dir="auto">{item.name ?? ''}</span>
+        <span className="order-price">
+          <bdi>{item.price ?? ''}</bdi> IQD{' '}
+        </span>
+      </div>
+      <CardRow label="company">{item.companyName ?? ''}</CardRow>
+      <CardRow label="discount">
+        <bdi>{discountShown(item.discount)}</bdi> %
+      </CardRow>
+      {chosen && quantity && batch && (
+        <div className="order-entry-row" onClick={stop} onKeyDown={stop} role="presentation">
+          <CountField label="quantity" field={quantity} onText={(text) => c.editChosen(index, 'quantity', text)} testId="sheet-quantity" />
+          <CountField label="batchNumber" field={batch} onText={(text) => c.editChosen(index, 'batchNumber', text)} testId="sheet-batch" />
+          <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The stock found on one customer's shelf. */
+export const UpdateSheetScreen = observer(function UpdateSheetScreen({ resource }: { resource: ResourceLocalModel }) {
+  const t = useTr();
+  const c = useController(() => new UpdateSheetController());
+  const [query, setQuery] = useState('');
+  const leave = () => {
+    remove(UpdateSheetController);
+    back();
+  };
+  return (
+    <IonPage className="order-page" data-testid="update-sheet-screen">
+      <OrderBar title={resource.name ?? ''} onBack={leave} testId="update-sheet" />
+      <IonContent>
+        <IonSearchbar
+          value={query}
+          placeholder={t('SearchproductOrCompany')}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            setQuery(text);
+            c.searchItems(text);
+          }}
+          data-testid="sheet-search"
+        />
+        {c.filteredItems.map((item, i) => (
+          <ItemCard key={`${item.id ?? 'x'}-${i}`} item={item} c={c} />
+        ))}
+      </IonContent>
+      <IonFooter>
+        <div className="bulk-bar">
+          <IonButton disabled={c.orderSheetLines.length === 0} onClick={() => updateSheetNote(resource, c)} data-testid="sheet-open-send">
+            <span>{t('send')}</span>
+          </IonButton>
+          <IonInput
+            fill="outline"
+            aria-label={t('invoiceCode')}
+            placeholder={t('invoiceCode')}
+            value={c.codeController.text}
+            onIonInput={(e) => c.codeController.setText(String(e.detail.value ?? ''))}
+            data-testid="sheet-code"
+          />
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
+UpdateSheetScreen.displayName = 'UpdateSheetScreen';
