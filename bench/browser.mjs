@@ -223,7 +223,23 @@ async function main() {
 }
 
 if (process.env.BENCH_ONLY === "sql") await sqlOnly();
+else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
+
+/** Only the home figures (login with many customers, heap, scrolling), one run. */
+async function homeOnly() {
+  const logLevel = 'error';
+  await build({ root, logLevel });
+  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  const browser = await launch();
+  try {
+    const h = await loginToHome(browser, app.resolvedUrls.local[0], manyCustomers());
+    console.log(`home ${h.home.toFixed(0)} ms, heap ${h.heap.toFixed(1)} MB, ${h.fps.toFixed(1)} fps, ${h.longTasks} long tasks`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
 
 /** Only the SQL figures, one run (for tuning the worker). */
 async function sqlOnly() {

@@ -132,8 +132,6 @@ test('device-log rows survive a reload of the page', async ({ page, context }) =
   // a customer download the server refuses leaves a device-log row with the answer
   await page.route('**/api/GetMyCustomer**', (route) => route.fulfill({ status: 500, body: 'customer list is down (e2e)' }));
   await signIn(page);
-  const homePending = page.locator('[data-testid="pending-screen"][data-route="MainScreen"]');
-  test.fixme(await homePending.isVisible(), 'the home list is not built yet, so nothing writes a device-log row');
   await openProfileEntry(page, 'Logs');
   const logs = page.getByTestId('logs-screen');
   await expect(logs.getByTestId('log-card').first()).toBeVisible();

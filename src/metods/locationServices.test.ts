@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../testKit';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
@@ -106,7 +106,8 @@ describe('getLocation', () => {
       throw new Error('disk full');
     };
     expect(await getLocation()).toEqual(HERE);
-    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
+    // the fix does not wait for its row; the failure shows when the write gives up
+    await vi.waitFor(() => expect(toastTexts()).toEqual([GENERIC_FAILURE]));
   });
 
   it('registers a home-list controller when none is registered', async () => {

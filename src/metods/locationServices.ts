@@ -1,12 +1,10 @@
-import { MyDatabase } from '../database/newDatabase/myDatabase';
+import { insertDeviceLog } from '../database/newDatabase/deviceLog';
 import { showFailure } from './failures';
 import { platformName } from '../platform/appInfo';
 import { location, LocationTimeout, type Position } from '../platform/location';
-import { maybeFind } from '../platform/registry';
 import { errorText } from '../repostary/failure';
 import { showSnake } from './alerts';
 import { FakeGpsPopUp } from './fakeGpsPop';
-import { dateFormat } from './methods';
 
 export const GPS_ACTION = 'getGpsLocation';
 export const PERMISSION_REFUSED = 'تم رفص سماحية الوصول للموقع من قبل المندوب';
@@ -27,18 +25,17 @@ export function setMockedFixReporter(report: (mocked: boolean) => void): void {
   reportMockedFix = report;
 }
 
-/** One device-log row; a row that cannot be written is reported and the fix goes on. */
-async function logRow(message: string): Promise<void> {
-  try {
-    await maybeFind(MyDatabase)?.insertDeviceLog({ action: GPS_ACTION, message, created_at: dateFormat.format(new Date()) });
-  } catch (error) {
-    showFailure(error);
-  }
+/**
+ * One device-log row, written in its turn behind the earlier ones; the fix
+ * does not wait for it. A row that cannot be written is reported.
+ */
+function logRow(message: string): void {
+  insertDeviceLog(GPS_ACTION, message).catch((error: unknown) => showFailure(error));
 }
 
 async function refused(): Promise<null> {
   showSnake(PERMISSION_REFUSED);
-  await logRow(PERMISSION_REFUSED);
+  logRow(PERMISSION_REFUSED);
   return null;
 }
 
@@ -71,14 +68,14 @@ export async function getLocation(): Promise<Position | null> {
     position = await location.current({ timeoutMs: FIX_TIMEOUT_MS });
   } catch (error) {
     if (error instanceof LocationTimeout) {
-      await logRow(TIMED_OUT_MESSAGE);
+      logRow(TIMED_OUT_MESSAGE);
       try {
         return await location.lastKnown();
       } catch {
         return null;
       }
     }
-    await logRow(FAILED_PREFIX + errorText(error));
+    logRow(FAILED_PREFIX + errorText(error));
     showSnake(LOCATION_NULL);
     return null;
   }
@@ -91,10 +88,10 @@ export async function getLocation(): Promise<Position | null> {
       reportMockedFix(false);
     }
   } catch (error) {
-    await logRow(FAILED_PREFIX + errorText(error));
+    logRow(FAILED_PREFIX + errorText(error));
     showSnake(LOCATION_NULL);
     return null;
   }
-  await logRow(FOUND_MESSAGE);
+  logRow(FOUND_MESSAGE);
   return position;
 }

@@ -85,6 +85,24 @@ describe('sortByDistance through the worker handshake', () => {
     expect(sorted.map((c) => c.name)).toEqual(['c2', 'c1']);
   });
 
+  it('re-sorts its own answer from another fix correctly, keeps the records a same-fix re-sort leaves unchanged, and reads a changed list afresh', async () => {
+    const list = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40'), customer(3, '33.35', '44.40')];
+    const first = await sortByDistance(BAGHDAD, list);
+    expect(first.map((c) => c.id)).toEqual([2, 1, 3]);
+    const again = await sortByDistance(BAGHDAD, first);
+    expect(again.every((c, i) => c === first[i])).toBe(true);
+    // from the north the order turns round
+    const north = { latitude: 33.36, longitude: 44.4 };
+    const fromNorth = await sortByDistance(north, first);
+    expect(fromNorth.map((c) => c.id)).toEqual([3, 1, 2]);
+    expect(fromNorth.map((c) => c.distance)).toEqual(sortInProcess(north, list).map((c) => c.distance));
+    // a record replaced in place is read again, not taken from what was remembered
+    const changed = [...fromNorth];
+    changed[0] = customer(3, '33.20', '44.40');
+    (fromNorth as ResourceLocalModel[])[0] = changed[0];
+    expect((await sortByDistance(north, fromNorth)).map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
   it('puts records without a usable position last, in list order, with no distance', async () => {
     const list = [customer(1, null, '44.4'), customer(2, '33.35', '44.40'), customer(3, 'abc', 'def'), customer(4, '33.30', '44.40', 7)];
     const sorted = await sortByDistance(BAGHDAD, list);

@@ -187,10 +187,42 @@ export function packCoordinates(records: readonly Locatable<unknown>[]): Float64
   return coordinates;
 }
 
+/** A record with a distance field, as the lists' records are; the sort only reads it. */
+type WithDistance = { readonly distance?: number | null };
+
 function copyAt<T>(records: readonly Locatable<T>[], order: Uint32Array, distances: Float64Array, k: number): T {
   const i = order[k];
   const d = distances[i];
-  return records[i].copyWith({ distance: Number.isNaN(d) ? null : d });
+  const distance = Number.isNaN(d) ? null : d;
+  const record = records[i];
+  // a re-sort from the same fix changes no distance: the record is kept, not copied
+  if ((record as WithDistance).distance === distance) return record as unknown as T;
+  return record.copyWith({ distance });
+}
+
+/**
+ * The coordinates of the lists sorted so far, parsed once: the sorted list a
+ * sort answers gets them too (in its own order), so sorting it again, as every
+ * load and every tick of the home list does, reads no coordinate text.
+ */
+const coordinatesOf = new WeakMap<readonly unknown[], { readonly records: readonly unknown[]; readonly coordinates: Float64Array }>();
+
+/** The remembered coordinates of `list`, when it still holds the very records they were read from. */
+function remembered(list: readonly unknown[], key: readonly unknown[]): Float64Array | null {
+  const known = coordinatesOf.get(key);
+  if (!known || known.records.length !== list.length) return null;
+  for (let i = 0; i < list.length; i++) if (known.records[i] !== list[i]) return null;
+  return known.coordinates;
+}
+
+function reordered(coordinates: Float64Array, order: Uint32Array): Float64Array {
+  const out = new Float64Array(coordinates.length);
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k];
+    out[2 * k] = coordinates[2 * i];
+    out[2 * k + 1] = coordinates[2 * i + 1];
+  }
+  return out;
 }
 
 /** New records, nearest first, each carrying its own distance (none when it has no usable position). */
@@ -239,13 +271,19 @@ function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: F
 export async function sortByDistance<T>(origin: Origin, records: readonly Locatable<T>[]): Promise<T[]> {
   if (records.length === 0) return [];
   const list = records.slice();
-  const coordinates = new Float64Array(list.length * 2);
-  await inSlices(list.length, (i) => packOne(list, coordinates, i));
+  let coordinates = remembered(list, records);
+  if (!coordinates) {
+    const parsed = new Float64Array(list.length * 2);
+    await inSlices(list.length, (i) => packOne(list, parsed, i));
+    coordinates = parsed;
+    coordinatesOf.set(records, { records: list, coordinates });
+  }
   let answer: SortResult;
   try {
     const current = connect();
     const w = await current.port;
-    answer = await ask(current, w, origin, coordinates);
+    // the worker gets a copy it may keep; the parsed coordinates stay here for the next sort
+    answer = await ask(current, w, origin, coordinates.slice());
   } catch (e) {
     // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
     console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
@@ -257,6 +295,7 @@ export async function sortByDistance<T>(origin: Origin, records: readonly Locata
   await inSlices(order.length, (k) => {
     sorted[k] = copyAt(list, order, distances, k);
   });
+  coordinatesOf.set(sorted, { records: sorted.slice(), coordinates: reordered(coordinates, order) });
   return sorted;
 }
 

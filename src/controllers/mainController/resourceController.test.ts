@@ -1,3 +1,4 @@
+import { GENERIC_FAILURE } from '../../repostary/request';
 import { FakeVpn } from '../../testKit/doubles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
@@ -224,6 +225,52 @@ describe('a load that falls back to the stored copy', () => {
     expect(c.isOffline).toBe(true);
     expect(c.allowedRadius).toBe(0);
     expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('the list and the writes of a load', () => {
+  it('shows the sorted list while its device-log rows still wait, then writes them all in order', async () => {
+    const insert = db.insertDeviceLog.bind(db);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    vi.spyOn(db, 'insertDeviceLog').mockImplementation(async (entry) => {
+      await gate;
+      return insert(entry);
+    });
+    const c = resourceController();
+    await vi.waitFor(() => expect(ids(c.shownList)).toEqual([2, 4, 1, 3]));
+    expect(c.isLoading).toBe(false);
+    expect(await logRows()).toEqual([]);
+    let done = false;
+    void c.idle().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    open();
+    await c.idle();
+    expect((await logRows()).map(([, message]) => message)).toEqual([
+      LOAD_TEXT.locating,
+      ' find the current location succusfully',
+      `${LOAD_TEXT.located}${LOAD_TEXT.accuracy}5.0`,
+      LOAD_TEXT.downloadStart,
+      `${LOAD_TEXT.downloaded} 4`,
+      LOAD_TEXT.sortStart,
+      LOAD_TEXT.sortDone,
+    ]);
+    expect(ids((await openRecordBox(boxSpecs.ResourceLocalModel)).values)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('shows a refill that cannot be committed and keeps the last good copy, the list staying on screen', async () => {
+    const c = await loaded();
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    resetToasts();
+    vi.spyOn(box, 'refresh').mockRejectedValue(new Error('QuotaExceededError: the disk is full'));
+    server.reply('GetMyCustomer', 200, { Resource: [ROWS[0], ROWS[2]] });
+    await c.fullReload();
+    expect(ids(c.shownList)).toEqual([1, 3]);
+    // a failure of the store shows as every other failure of the load does
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
+    expect(c.loadingMessage).toBe(GENERIC_FAILURE);
+    expect(ids(box.values)).toEqual([1, 2, 3, 4]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
+import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { insertDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
@@ -138,12 +138,16 @@ export class ResourceController extends Controller {
   private loading: Promise<void> | null = null;
   private nextLoad: Promise<void> | null = null;
   private timeLogRun: Promise<void> | null = null;
+  /** the device-log rows and the box refill of the load under way, still being written */
+  private writes: Promise<void>[] = [];
+  /** the refill of "resourceBox" from the last answer, until it is committed */
+  private refilling: Promise<void> | null = null;
 
   constructor() {
     super();
     this.offlineController = put(new OfflineController(), { permanent: true });
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun'>(
+    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun' | 'writes' | 'refilling'>(
       this,
       {
         position: observableRef,
@@ -164,6 +168,8 @@ export class ResourceController extends Controller {
         loading: false,
         nextLoad: false,
         timeLogRun: false,
+        writes: false,
+        refilling: false,
       },
       { autoBind: true },
     );
@@ -234,13 +240,15 @@ export class ResourceController extends Controller {
     return this.getResource();
   }
 
-  private async log(action: string, message: string): Promise<void> {
-    try {
-      await insertDeviceLog(action, message);
-    } catch (e) {
-      // the store's own words: the device log itself is what failed, so nothing can be kept there instead
-      this.showAsProgress(e, errorText(e));
-    }
+  /**
+   * A device-log row of the load. The load does not wait for it: rows are
+   * written in the order asked for, a failed one shows its text, and the load
+   * ends only once every row it asked for is written or refused. A failure
+   * shows the store's own words: the device log itself is what failed, so
+   * nothing can be kept there instead.
+   */
+  private log(action: string, message: string): void {
+    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e, errorText(e))));
   }
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
@@ -256,6 +264,17 @@ export class ResourceController extends Controller {
   }
 
   private async load(): Promise<void> {
+    const writes: Promise<void>[] = [];
+    this.writes = writes;
+    try {
+      await this.loadSteps();
+    } finally {
+      // the list is already shown; the load ends once its writes are done, so loads still never overlap
+      await Promise.all(writes);
+    }
+  }
+
+  private async loadSteps(): Promise<void> {
     const token = await getString('token');
     runInAction(() => {
       this.isOffline = false;
@@ -263,7 +282,7 @@ export class ResourceController extends Controller {
     if (!hasToken(token)) return;
 
     try {
-      if (await vpn.isActive()) await insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn);
+      if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch((e: unknown) => showSnake(errorText(e))));
     } catch (e) {
       showSnake(errorText(e));
     }
@@ -272,7 +291,11 @@ export class ResourceController extends Controller {
       this.isLoading = true;
       this.loadingMessage = LOAD_TEXT.locating;
     });
-    await this.log(LOG_ACTION.gps, LOAD_TEXT.locating);
+    this.log(LOG_ACTION.gps, LOAD_TEXT.locating);
+
+    // the stored copy is read while the position is fixed and the answer downloaded
+    const opening = openRecordBox(boxSpecs.ResourceLocalModel);
+    opening.catch(() => undefined);
 
     const earlier = this.position;
     try {
@@ -294,12 +317,12 @@ export class ResourceController extends Controller {
         this.isLoading = false;
       });
       showSnake(LOAD_TEXT.noPositionToast);
-      await this.log(LOG_ACTION.gps, LOAD_TEXT.noPosition);
+      this.log(LOG_ACTION.gps, LOAD_TEXT.noPosition);
       this.setProgress(LOAD_TEXT.noPosition);
       return;
     }
     this.setProgress(LOAD_TEXT.located);
-    await this.log(LOG_ACTION.gps, LOAD_TEXT.located + LOAD_TEXT.accuracy + doubleText(position.accuracy));
+    this.log(LOG_ACTION.gps, LOAD_TEXT.located + LOAD_TEXT.accuracy + doubleText(position.accuracy));
 
     if (this.isFakeGps) {
       // a mocked fix is no origin for distances: the list keeps the last genuine one
@@ -310,7 +333,7 @@ export class ResourceController extends Controller {
     }
 
     try {
-      const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+      const box = await opening;
       this.personBox = box;
     } catch (e) {
       this.showAsProgress(e);
@@ -337,19 +360,22 @@ export class ResourceController extends Controller {
   private async onlineRoad(token: string, position: Position): Promise<void> {
     const phoneId = await getId();
     this.setProgress(LOAD_TEXT.downloadStart);
-    await this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
+    this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
 
+    const box = this.box();
+    let values: readonly ResourceLocalModel[] = box.values;
+    let fresh: ResourceLocalModel[] | null = null;
     if (!this.skipDownload) {
       const answer = await this.repo.getResources(token, phoneId);
-      // every row is built before the copy is replaced: a bad row keeps the last good copy
-      await refreshBox(this.box(), answer.Resource, ResourceLocalModel.fromResource);
+      // every row is built before anything is shown or stored: a bad row keeps the last good copy
+      fresh = answer.Resource.map(ResourceLocalModel.fromResource);
+      values = fresh;
     }
-    const box = this.box();
     this.setProgress(LOAD_TEXT.downloaded);
-    await this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${box.length}`);
+    this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${values.length}`);
 
     try {
-      const pharmacies = box.values.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
+      const pharmacies = values.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
       runInAction(() => {
         this.pharmacies = pharmacies;
       });
@@ -357,7 +383,7 @@ export class ResourceController extends Controller {
       this.showAsProgress(e);
     }
 
-    this.takeList(box.values);
+    this.takeList(values);
 
     try {
       const stored = await getDouble('distance');
@@ -376,7 +402,7 @@ export class ResourceController extends Controller {
       // the radius stays as it was; the menu's gates then refuse what they cannot judge
     }
 
-    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
+    this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
     this.setProgress(LOAD_TEXT.sortStart);
     try {
       await this.sort(position);
@@ -389,17 +415,34 @@ export class ResourceController extends Controller {
       void this.searchList();
     }
     this.setProgress(LOAD_TEXT.sortDone);
-    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
+    this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
+    if (fresh) this.refill(box, fresh);
 
     void this.sendData();
     void this.uploadController.sendData().catch(warnProbe);
     void this.uploadController.sendLogsCount().catch(() => undefined);
   }
 
+  /**
+   * Stores the answer in "resourceBox" once the list is on screen: encoding
+   * and committing thousands of records is no reason to keep it waiting. A
+   * refill that fails shows its text; the copy then stays the last good one.
+   */
+  private refill(box: Box<ResourceLocalModel>, records: readonly ResourceLocalModel[]): void {
+    const run = afterPaint()
+      .then(() => box.refresh(records))
+      .catch((e: unknown) => this.showAsProgress(e))
+      .finally(() => {
+        if (this.refilling === run) this.refilling = null;
+      });
+    this.refilling = run;
+    this.writes.push(run);
+  }
+
   /** The server is out of reach: the list comes from the stored copy, marked offline. */
   private async offlineRoad(position: Position): Promise<void> {
     this.setProgress(LOAD_TEXT.offline);
-    await this.log(LOG_ACTION.offline, LOAD_TEXT.offline);
+    this.log(LOG_ACTION.offline, LOAD_TEXT.offline);
     runInAction(() => {
       this.isOffline = true;
     });
@@ -419,10 +462,10 @@ export class ResourceController extends Controller {
       this.showAsProgress(e);
     }
     this.takeChoices(values);
-    await this.log(LOG_ACTION.offline, `${LOAD_TEXT.readFromPhone} ${this.personBox?.length ?? 0}`);
+    this.log(LOG_ACTION.offline, `${LOAD_TEXT.readFromPhone} ${this.personBox?.length ?? 0}`);
     this.setProgress(LOAD_TEXT.readFromPhone);
     this.setProgress(LOAD_TEXT.sortStart);
-    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
+    this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
     try {
       await this.sort(position);
     } catch (e) {
@@ -432,7 +475,7 @@ export class ResourceController extends Controller {
       this.showAsProgress(e);
     }
     this.setProgress(LOAD_TEXT.sortDone);
-    await this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
+    this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
     try {
       void this.searchList();
     } catch (e) {
@@ -489,6 +532,8 @@ export class ResourceController extends Controller {
       this.shownList = this.shownList.map(renamed);
       this.pharmacies = this.pharmacies.map(renamed);
     });
+    // a refill still under way would put the old name back
+    if (this.refilling) await this.refilling;
     const box = this.personBox ?? (await openRecordBox(boxSpecs.ResourceLocalModel));
     const at = box.values.findIndex(same);
     if (at < 0) return;
@@ -624,6 +669,20 @@ export class ResourceController extends Controller {
     const sentPrefix = times.every((t, i) => now[i] === t);
     await setStringList('timeList', sentPrefix ? now.slice(times.length) : now.filter((t) => !times.includes(t)));
   }
+}
+
+/**
+ * Resolves once the page has drawn what was just put on it: the list renders
+ * in a task of its own and is painted with the next frame, so the work after
+ * it waits for two frames and then for a task after them.
+ */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
 }
 
 /** A connection test that failed for another reason than a lost connection (a time-out): the console only. */

@@ -2,15 +2,24 @@ import { dateFormat } from '../../metods/methods';
 import { maybeFind } from '../../platform/registry';
 import { MyDatabase } from './myDatabase';
 
+// every device-log row waits for the one asked for before it, so rows keep the
+// order of their events even when nobody awaits them
+let tail: Promise<unknown> = Promise.resolve();
+
 /**
- * Writes one row of device_logs (action, message, local time) and fails as
- * the database fails, for callers that show a failed write (the home load).
- * Without a registered database there is nowhere to write, which is no failure.
+ * Writes one row of device_logs (action, message, local time of the call) and
+ * fails as the database fails, for callers that show a failed write (the home
+ * load). Rows are written in the order of the calls; a caller need not await
+ * one before asking for the next. Without a registered database there is
+ * nowhere to write, which is no failure.
  */
-export async function insertDeviceLog(action: string, message: string): Promise<void> {
+export function insertDeviceLog(action: string, message: string): Promise<void> {
   const db = maybeFind(MyDatabase);
-  if (!db) return;
-  await db.insertDeviceLog({ action, message, created_at: dateFormat.format(new Date()) });
+  if (!db) return Promise.resolve();
+  const created_at = dateFormat.format(new Date());
+  const written = tail.then(() => db.insertDeviceLog({ action, message, created_at }));
+  tail = written.catch(() => undefined);
+  return written.then(() => undefined);
 }
 
 /**

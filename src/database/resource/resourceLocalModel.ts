@@ -92,7 +92,11 @@ export class ResourceLocalModel extends boxRecord('ResourceLocalModel', resource
 
   /** The same customer at another distance; the stored copy is left as it was. */
   copyWith(changes: { readonly distance: number | null }): ResourceLocalModel {
-    return new ResourceLocalModel({ ...this, distance: changes.distance });
+    // this record is already whole and checked: the copy takes its fields as they are (a
+    // distance sort makes tens of thousands of these), only the distance is new
+    const copy = Object.assign(Object.create(ResourceLocalModel.prototype) as ResourceLocalModel, this);
+    (copy as { distance: number | null }).distance = changes.distance ?? null;
+    return copy;
   }
 }
 

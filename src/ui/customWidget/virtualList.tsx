@@ -11,6 +11,12 @@ export interface VirtualListProps<T> {
   readonly rowKey: (row: T, index: number) => string | number;
   /** the height a row is drawn with before it is measured */
   readonly estimate: number;
+  /**
+   * Every row is exactly `estimate` high (its style fixes it), so rows are
+   * never measured: no observer per row, and no walk over the whole list
+   * whenever a measurement differs from the estimate.
+   */
+  readonly fixedHeight?: boolean;
   readonly render: (row: T, index: number) => ReactNode;
   /** rows drawn beyond the screen on each side */
   readonly overscan?: number;
@@ -69,6 +75,7 @@ export function VirtualList<T>({
   rows,
   rowKey,
   estimate,
+  fixedHeight = false,
   render,
   overscan = 6,
   className,
@@ -95,10 +102,17 @@ export function VirtualList<T>({
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={fixedHeight ? undefined : virtualizer.measureElement}
           data-index={item.index}
           className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: fixedHeight ? estimate : undefined,
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           {render(rows[item.index], item.index)}
         </div>

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { locate, location as pin, navigateCircle } from 'ionicons/icons';
 import { memo, useRef } from 'react';
 import type { ResourceController } from '../../../controllers/mainController/resourceController';
 import { BLOCKED_CUSTOMER, mainCardTexts } from '../../../controllers/mainController/resourceController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
 import { imagePath } from '../../../constant';
+import { LocateIcon, LocationIcon, NavigateCircleIcon } from '../../customWidget/svgIcons';
 import { useTr } from '../../../platform/translation';
 import type { Position } from '../../../platform/location';
 import { openDirections } from './mapSheet';
@@ -83,7 +82,7 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
         ) : null}
         <hr className="main-card-divider" />
         <div className="main-card-area">
-          <IonIcon icon={pin} aria-hidden="true" />
+          <LocationIcon />
           <span dir="auto">{forDisplay(texts.area)}</span>
         </div>
       </div>
@@ -97,14 +96,13 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
             void openDirections(customer, lastPosition);
           }}
         >
-          <IonIcon icon={navigateCircle} aria-hidden="true" />
+          <NavigateCircleIcon />
         </button>
-        <IonIcon
-          icon={locate}
+        <LocateIcon
           className="main-card-radius"
           data-inside={inside ? 'true' : 'false'}
           style={{ color: radiusColor(customer.distance, allowedRadius) }}
-          aria-label={t(inside ? 'insideArea' : 'notInArea')}
+          label={t(inside ? 'insideArea' : 'notInArea')}
         />
       </div>
     </div>

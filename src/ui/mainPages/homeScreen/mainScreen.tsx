@@ -14,7 +14,7 @@ import { CardMain } from './mainCard';
 import { SearchSection } from './mainSearchSection';
 import './home.css';
 
-/** The estimated height of a card before it is measured, in pixels. */
+/** The height of every card's row, in pixels; the card's style keeps to it. */
 const CARD_HEIGHT = 104;
 
 type Reload = () => Promise<void>;
@@ -50,6 +50,7 @@ export const CustomerList = observer(function CustomerList({ controller }: { con
         rows={list}
         rowKey={(customer, index) => customer.id ?? index}
         estimate={CARD_HEIGHT}
+        fixedHeight
         className="home-scroller ion-content-scroll-host"
         innerClassName="home-scroller-inner"
         rowClassName="home-row"
