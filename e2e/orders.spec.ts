@@ -58,8 +58,6 @@ test.describe('orders', () => {
   });
 });
 
-const profileTab = (page: Page) => page.getByRole('tab', { name: /profile/i }).or(page.getByText(/^profile$/i)).first();
-
 test('the same order without a connection is queued, survives a reload and is uploaded once', async ({ page, context, stub }) => {
   await logIn(page, 'sales_delegate@demo.local');
   await openOperation(page, 'order');
@@ -72,9 +70,8 @@ test('the same order without a connection is queued, survives a reload and is up
   expect(await orderPosts(stub)).toHaveLength(0);
 
   await page.reload();
-  await expect(profileTab(page)).toBeVisible();
-  await profileTab(page).click();
-  await page.getByTestId('profile-offlineData').click();
+  // a start with work waiting offers the offline-data page over the home; that is the way there
+  await page.getByTestId('send-offline-open').click();
   const screen = page.getByTestId('offline-data-screen');
   await expect(screen.getByTestId('offline-card')).toHaveCount(1);
   await screen.getByRole('button', { name: /upload/i }).click();
