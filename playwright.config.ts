@@ -27,7 +27,7 @@ export default defineConfig({
   // artefacts apart from the reports: Playwright empties its outputDir at start
   outputDir: 'test-results/playwright-artifacts',
   fullyParallel: true,
-  workers: 3,
+  workers: 4,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },

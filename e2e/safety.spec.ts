@@ -133,6 +133,8 @@ test.describe('captured work is queued before it is sent', () => {
         geolocation: HERE,
         permissions: ['geolocation'],
         extraHTTPHeaders: { [SESSION_HEADER]: stub.session },
+        // the push worker, once it controls the page, would send the page's requests past page.route
+        serviceWorkers: 'block',
       });
     try {
       const first = await open();
@@ -156,7 +158,12 @@ test.describe('captured work is queued before it is sent', () => {
         await expect(offline.getByTestId('offline-may-have-arrived')).toBeVisible();
         await offline.getByRole('button', { name: /upload/i }).click();
         await expect(again.getByTestId('offline-data-screen')).toHaveCount(0);
-        expect(await stub.requests({ endpoint: 'postFeedbackWithMessage' })).toHaveLength(1);
+        // the upload is the send that carries the queued stamp; the hung first send, if the
+        // closing browser let it through after all, is the one a real network may deliver late
+        const uploads = (await stub.requests({ endpoint: 'postFeedbackWithMessage' })).filter(
+          (r) => (r.body as { Insert_order?: string }).Insert_order !== '',
+        );
+        expect(uploads).toHaveLength(1);
       } finally {
         await second.close();
       }
