@@ -1,4 +1,4 @@
-import type { AdditionalData, PushClient, PushLogLevel } from './push';
+import type { AdditionalData, PushClient, PushLogLevel } from './pushTypes';
 import { WebCryptoSecretStore } from './preferencesWeb';
 
 /**
