@@ -13,6 +13,7 @@ import { useController } from '../../../platform/useController';
 import { CardRow, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from '../returnOrder/sendOrderPopUp';
 import '../makeOrder/order.css';
+import { pressable } from '../../customWidget/pressable';
 
 /** One catalogue product; a tap outside its fields ticks or unticks it. */
 export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: ReturnOrderController }) {
@@ -25,13 +26,8 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
   return (
     <div
       className={`bulk-card${ticked ? ' is-ticked' : ''}`}
-      role="button"
-      tabIndex={0}
+      {...pressable(() => c.toggleItem(index))}
       aria-pressed={ticked}
-      onClick={() => c.toggleItem(index)}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) c.toggleItem(index);
-      }}
       data-testid="bulk-item"
     >
       <div className="bulk-card-head">

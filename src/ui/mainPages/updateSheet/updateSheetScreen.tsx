@@ -13,6 +13,7 @@ import { useController } from '../../../platform/useController';
 import { CardRow, CountField, OrderBar } from '../makeOrder/orderParts';
 import { updateSheetNote } from './updateSheetNote';
 import '../makeOrder/order.css';
+import { pressable } from '../../customWidget/pressable';
 
 const ItemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: UpdateSheetController }) {
   const index = c.allItems.indexOf(item);
@@ -23,13 +24,8 @@ const ItemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: 
   return (
     <div
       className={`bulk-card${chosen ? ' is-ticked' : ''}`}
-      role="button"
-      tabIndex={0}
+      {...pressable(() => c.toggleItem(index))}
       aria-pressed={chosen}
-      onClick={() => c.toggleItem(index)}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) c.toggleItem(index);
-      }}
       data-testid="sheet-item"
     >
       <div className="bulk-card-head">
