@@ -22,6 +22,9 @@ export type { RouteName, RouteProps } from '../platform/routeProps';
  * itself opens routes can be imported here without an import cycle biting.
  */
 
+/** The module loaders of the screens loaded on first use, for fetching one ahead of its opening. */
+const loaders = new Map<RouteName, () => Promise<unknown>>();
+
 /**
  * A screen loaded on first use from its module's export of the same name (or
  * `exportName`). The navigation host draws it inside a suspense boundary.
@@ -31,6 +34,7 @@ function lazyScreen<N extends RouteName>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string = name,
 ): () => ComponentType<RouteProps[N]> {
+  loaders.set(name, load);
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
@@ -170,11 +174,15 @@ export function screen<N extends RouteName>(name: N): ComponentType<RouteProps[N
 
 /** Hands the table (and the overlays that controllers open by name) to the navigation module. */
 export function registerRoutes() {
-  registerScreens((name) => screen(name), {
-    // loaded with their first use, like the screens: the login page needs neither
-    OperationsMenu: async ({ customer, source }) => (await import('./mainPages/homeScreen/operationPopUp')).openOperationsMenu(customer, { source }),
-    AddCompetiterPopUp: async ({ resource }) => (await import('./mainPages/addCompetiter/addCompetiterPopUp')).addCompetiterPopUp(resource),
-  });
+  registerScreens(
+    (name) => screen(name),
+    {
+      // loaded with their first use, like the screens: the login page needs neither
+      OperationsMenu: async ({ customer, source }) => (await import('./mainPages/homeScreen/operationPopUp')).openOperationsMenu(customer, { source }),
+      AddCompetiterPopUp: async ({ resource }) => (await import('./mainPages/addCompetiter/addCompetiterPopUp')).addCompetiterPopUp(resource),
+    },
+    (name) => loaders.get(name)?.(),
+  );
 }
 
 // importing the table is registering it: tests that draw screens get the real components
