@@ -140,14 +140,14 @@ export class MyDatabase {
   async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
     this.deviceLogs.validateIntegrity(entry);
     const values = this.deviceLogs.sqlValues(entry);
-    const insert = (await this.kysely()).insertInto('device_logs');
+    const insert = (this.built ?? (await this.kysely())).insertInto('device_logs');
     const result = await (Object.keys(values).length ? insert.values(values) : insert.defaultValues()).executeTakeFirstOrThrow();
     return Number(result.insertId);
   }
 
   /** Every `device_logs` row in the order of writing. */
   async allDeviceLogs(): Promise<DeviceLog[]> {
-    const rows = await (await this.kysely())
+    const rows = await (this.built ?? (await this.kysely()))
       .selectFrom('device_logs')
       .select(deviceLogColumns.map((c) => c.name))
       .orderBy('id', 'asc')
@@ -163,14 +163,14 @@ export class MyDatabase {
     this.reports.validateIntegrity(entry);
     const owner = (author ?? (await this.owner())) || null;
     const values = { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner };
-    const result = await (await this.kysely()).insertInto('reports').values(values).executeTakeFirstOrThrow();
+    const result = await (this.built ?? (await this.kysely())).insertInto('reports').values(values).executeTakeFirstOrThrow();
     return Number(result.insertId);
   }
 
   /** The signed-in user's `reports` rows, in the order of writing. */
   async allReportsLocal(): Promise<Report[]> {
     const owner = await this.adoptUnowned();
-    const rows = await (await this.kysely())
+    const rows = await (this.built ?? (await this.kysely()))
       .selectFrom('reports')
       .select(reportColumns.map((c) => c.name))
       .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
@@ -182,7 +182,7 @@ export class MyDatabase {
   /** How many `reports` rows the signed-in user has waiting. */
   async countReportsLocal(): Promise<number> {
     const owner = await this.adoptUnowned();
-    const row = await (await this.kysely())
+    const row = await (this.built ?? (await this.kysely()))
       .selectFrom('reports')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
@@ -192,7 +192,7 @@ export class MyDatabase {
 
   /** Deletes the row with the report's id (its other members play no part); answers 0 or 1. */
   async deleteReport(report: Pick<Report, 'id'>): Promise<number> {
-    const result = await (await this.kysely()).deleteFrom('reports').where('id', '=', report.id).executeTakeFirst();
+    const result = await (this.built ?? (await this.kysely())).deleteFrom('reports').where('id', '=', report.id).executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 
@@ -205,7 +205,7 @@ export class MyDatabase {
   /** The signed-in owner (null when nobody is), after it took over the rows that have none. */
   private async adoptUnowned(): Promise<string | null> {
     const owner = (await this.owner()) || null;
-    if (owner) await (await this.kysely()).updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute();
+    if (owner) await (this.built ?? (await this.kysely())).updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute();
     return owner;
   }
 }
