@@ -63,9 +63,9 @@ describe('pointing the application imports at the split modules', () => {
       `import { IonPage } from '@ionic/react'; import { IonDatetime } from ${own('IonDatetime')};`,
     ],
     [
-      'several lines, double quotes, a renamed name',
+      'several lines (kept as lines), double quotes, a renamed name',
       `import {\n  IonRange as Slider,\n  IonDatetime,\n} from "@ionic/react";`,
-      `import { IonRange as Slider } from ${own('IonRange')}; import { IonDatetime } from ${own('IonDatetime')};`,
+      `import { IonRange as Slider } from ${own('IonRange')}; import { IonDatetime } from ${own('IonDatetime')};\n\n\n`,
     ],
     [
       'type names stay on the package',

@@ -90,8 +90,10 @@ export function rewriteImports(code: string, split: SplitIndex): string | null {
     }
     if (own.length === 0) return whole;
     changed = true;
-    // a statement of only type names leaves no import behind once types are erased
-    return [...(kept.length ? [`import { ${kept.join(', ')} } from '${split.from}';`] : []), ...own].join(' ');
+    // a statement of only type names leaves no import behind once types are erased;
+    // the lines the statement spanned stay, so the code after it keeps its lines
+    const lines = '\n'.repeat(whole.split('\n').length - 1);
+    return [...(kept.length ? [`import { ${kept.join(', ')} } from '${split.from}';`] : []), ...own].join(' ') + lines;
   });
   return changed ? out : null;
 }
