@@ -92,7 +92,11 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MyCollectionScreen: () => pending('MyCollectionScreen', 'myCollection'),
   MyTargetCollectionScreen: lazyScreen('MyTargetCollectionScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   MyScoreScreen: lazyScreen('MyScoreScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
-  MyReturnOrderScreen: () => pending('MyReturnOrderScreen', 'returnOrder'),
+  MyReturnOrderScreen: lazyScreen('MyReturnOrderScreen', () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderScreen')),
+  MyReturnOrderDetailsScreen: lazyScreen(
+    'MyReturnOrderDetailsScreen',
+    () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderDetails'),
+  ),
   OfflineDataScreen: lazyScreen('OfflineDataScreen', () => import('./mainPages/profileScreens/offflineData/myOfflineData')),
   PromoterReportScreen: lazyScreen('PromoterReportScreen', () => import('./mainPages/profileScreens/promoter/promoterReportScreen')),
   MyPromoterReportsScreen: lazyScreen('MyPromoterReportsScreen', () => import('./mainPages/profileScreens/promoter/myPromoterReportScreen')),
