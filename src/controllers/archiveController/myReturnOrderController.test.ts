@@ -2,12 +2,11 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MyReOrder } from '../../data/myReOrderModel';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { DateRangeFields } from '../../metods/dateRangeFields';
 import { navigation, offAll } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
-import { forgetDays, MyReturnOrderController, returnDetailsHeader, returnsByDays, returnsByName } from './myReturnOrderController';
+import { MyReturnOrderController, ReturnArchiveFields, returnDetailsHeader, returnsByDays, returnsByName } from './myReturnOrderController';
 
 const fixture = (name: string) => JSON.parse(readFileSync(`stub/fixtures/${name}.json`, 'utf8')) as Record<string, unknown>;
 const toastTexts = () => toasts.map((t) => t.text);
@@ -83,16 +82,49 @@ describe('the return archive\'s name search', () => {
   });
 });
 
-describe('the archive\'s day fields', () => {
-  it('once their texts are cleared, the same day can be picked again and applies the range', () => {
-    const days = new DateRangeFields();
-    days.pickFrom(day(2024, 3, 1));
-    expect(days.pickTo(day(2024, 3, 5))).toEqual({ from: day(2024, 3, 1), to: day(2024, 3, 5) });
-    forgetDays(days);
-    expect([days.fromText, days.toText, days.fromDate, days.toDate]).toEqual(['', '', null, null]);
-    expect(days.pickFrom(day(2024, 3, 1))).toBeNull();
-    expect(days.fromText).toBe('2024-03-01');
-    expect(days.pickTo(day(2024, 3, 5))).toEqual({ from: day(2024, 3, 1), to: day(2024, 3, 5) });
+describe('the archive screen\'s search and day fields', () => {
+  async function loaded() {
+    server.reply('GetUserAction', 200, fixture('GetUserAction.ReturnOrder'));
+    const c = new MyReturnOrderController();
+    await c.getMyOrder();
+    return { c, fields: new ReturnArchiveFields(c) };
+  }
+
+  it('apply a range only once both days are shown, and a search replaces it', async () => {
+    const { c, fields } = await loaded();
+    fields.pickFrom(day(2025, 5, 3));
+    expect(c.shownReOrders.length).toBe(5);
+    fields.pickTo(day(2025, 5, 5));
+    expect(ids(c.shownReOrders)).toEqual([6102, 6103, 6104]);
+    fields.setSearch('noor');
+    expect(ids(c.shownReOrders)).toEqual([6104]);
+    expect([fields.days.fromText, fields.days.toText]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['a search', (fields: ReturnArchiveFields) => fields.setSearch('')],
+    ['a reload', (fields: ReturnArchiveFields) => void fields.reload()],
+  ])('after %s the same days can be picked again and apply the range', async (_name, clear) => {
+    const { c, fields } = await loaded();
+    fields.pickFrom(day(2025, 5, 3));
+    fields.pickTo(day(2025, 5, 5));
+    clear(fields);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([fields.days.fromDate, fields.days.toDate, fields.search]).toEqual([null, null, '']);
+    fields.pickFrom(day(2025, 5, 3));
+    expect(fields.days.fromText).toBe('2025-05-03');
+    fields.pickTo(day(2025, 5, 5));
+    expect(ids(c.shownReOrders)).toEqual([6102, 6103, 6104]);
+  });
+
+  it('a cancelled picker or the day already shown changes nothing', async () => {
+    const { c, fields } = await loaded();
+    fields.pickFrom(day(2025, 5, 3));
+    fields.pickTo(day(2025, 5, 5));
+    c.searchListOrder('');
+    fields.pickTo(null);
+    fields.pickTo(day(2025, 5, 5));
+    expect(c.shownReOrders.length).toBe(5);
   });
 });
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { MyReOrder } from '../../data/myReOrderModel';
 import { UserOrder } from '../../data/myOrdersModel';
 import type { UserOrderDetails } from '../../data/myOrdersDetailsModel';
-import type { DateRangeFields } from '../../metods/dateRangeFields';
+import { DateRangeFields } from '../../metods/dateRangeFields';
 import { handleError } from '../../metods/failures';
 import { searchByNames, withinDays } from '../../metods/listFilters';
 import type { OrderOb } from '../../metods/orderOb';
@@ -161,5 +161,44 @@ export class MyReturnOrderController extends Controller {
     } finally {
       if (load === this.detailsLoad) runInAction(() => (this.isLoadingDetails = false));
     }
+  }
+}
+
+/**
+ * What one opening of the archive screen holds: the search text and the from
+ * and to days. They belong to the screen, not to the controller that outlives
+ * it, so every opening starts with empty fields.
+ */
+export class ReturnArchiveFields {
+  readonly days = new DateRangeFields();
+  search = '';
+
+  constructor(private readonly c: MyReturnOrderController) {
+    makeAutoObservable<ReturnArchiveFields, 'c'>(this, { days: false, c: false }, { autoBind: true });
+  }
+
+  /** A search starts again from the whole archive and empties the day fields. */
+  setSearch(text: string): void {
+    this.search = text;
+    forgetDays(this.days);
+    this.c.searchListOrder(text);
+  }
+
+  /** A day picked in the from field (null: cancelled); once both fields show a day the range is applied. */
+  pickFrom(day: Date | null): void {
+    const range = this.days.pickFrom(day);
+    if (range) this.c.searchListByDateOrder(range.from, range.to);
+  }
+
+  pickTo(day: Date | null): void {
+    const range = this.days.pickTo(day);
+    if (range) this.c.searchListByDateOrder(range.from, range.to);
+  }
+
+  /** Pull to refresh and the retry text: every row again, with empty fields. */
+  reload(): Promise<void> {
+    this.search = '';
+    forgetDays(this.days);
+    return this.c.reload();
   }
 }

@@ -1,8 +1,7 @@
 import { IonContent, IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { forgetDays, MyReturnOrderController } from '../../../../../controllers/archiveController/myReturnOrderController';
-import { DateRangeFields, type DayRange } from '../../../../../metods/dateRangeFields';
+import { MyReturnOrderController, ReturnArchiveFields } from '../../../../../controllers/archiveController/myReturnOrderController';
 import { useTr } from '../../../../../platform/translation';
 import { pickDay } from '../../../../customWidget/dayPicker';
 import { LtrValue } from '../../../../customWidget/isolate';
@@ -24,27 +23,9 @@ function DayButton({ hint, text, onTap, testId }: { hint: string; text: string; 
 export const MyReturnOrderScreen = observer(function MyReturnOrderScreen() {
   const t = useTr();
   const c = useFrameController(() => new MyReturnOrderController());
-  // the days belong to this opening of the screen, not to the controller that outlives it
-  const [days] = useState(() => new DateRangeFields());
-  const [search, setSearch] = useState('');
-
-  const apply = (range: DayRange | null) => {
-    if (range) c.searchListByDateOrder(range.from, range.to);
-  };
-  const pickFrom = async () => apply(days.pickFrom(await pickDay(new Date())));
-  const pickTo = async () => apply(days.pickTo(await pickDay(new Date())));
-
-  const searchBy = (text: string) => {
-    setSearch(text);
-    forgetDays(days);
-    c.searchListOrder(text);
-  };
-
-  const reload = () => {
-    setSearch('');
-    forgetDays(days);
-    return c.reload();
-  };
+  const [fields] = useState(() => new ReturnArchiveFields(c));
+  const days = fields.days;
+  const reload = fields.reload;
 
   let body;
   if (c.noConnection)
@@ -68,17 +49,17 @@ export const MyReturnOrderScreen = observer(function MyReturnOrderScreen() {
         <div className="plain-band">
           <div dir="rtl" style={{ width: '100%' }}>
             <IonSearchbar
-              value={search}
+              value={fields.search}
               placeholder={t('searchDelOrRes')}
               aria-label={t('searchDelOrRes')}
               enterkeyhint="search"
-              onIonInput={(e) => searchBy(String(e.detail.value ?? ''))}
+              onIonInput={(e) => fields.setSearch(String(e.detail.value ?? ''))}
               data-testid="my-return-search"
             />
           </div>
           <span>{t('filters')}</span>
-          <DayButton hint="from" text={days.fromText} onTap={() => void pickFrom()} testId="my-return-from" />
-          <DayButton hint="to" text={days.toText} onTap={() => void pickTo()} testId="my-return-to" />
+          <DayButton hint="from" text={days.fromText} onTap={() => void pickDay(new Date()).then(fields.pickFrom)} testId="my-return-from" />
+          <DayButton hint="to" text={days.toText} onTap={() => void pickDay(new Date()).then(fields.pickTo)} testId="my-return-to" />
         </div>
         {c.shownReOrders.length === 0 ? (
           <Centre testId="my-return-no-data">{t('noData')}</Centre>
