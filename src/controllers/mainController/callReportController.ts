@@ -69,6 +69,34 @@ export class SignatureStrokes {
   }
 }
 
+/** Space kept around the strokes in the exported signature, in pixels. */
+export const SIGNATURE_MARGIN = 3;
+
+/** The signature as it is exported: the strokes moved into their bounding box widened by the margin on every side. */
+export interface SignatureCrop {
+  readonly width: number;
+  readonly height: number;
+  readonly strokes: PointGroup[];
+}
+
+/** Null for a drawing without a point. */
+export function signatureCrop(strokes: readonly PointGroup[]): SignatureCrop | null {
+  const points = strokes.flatMap((group) => group.points);
+  if (points.length === 0) return null;
+  const minX = Math.min(...points.map((p) => p.x));
+  const minY = Math.min(...points.map((p) => p.y));
+  const maxX = Math.max(...points.map((p) => p.x));
+  const maxY = Math.max(...points.map((p) => p.y));
+  return {
+    width: Math.ceil(maxX - minX + 2 * SIGNATURE_MARGIN),
+    height: Math.ceil(maxY - minY + 2 * SIGNATURE_MARGIN),
+    strokes: strokes.map((group) => ({
+      ...group,
+      points: group.points.map((p) => ({ ...p, x: p.x - minX + SIGNATURE_MARGIN, y: p.y - minY + SIGNATURE_MARGIN })),
+    })),
+  };
+}
+
 /** The local time a report is completed: 2025-01-31 17:05:09. */
 export function reportCreatedAt(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss');
