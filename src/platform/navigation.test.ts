@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { back, bottomSheet, dialog, isOverlayOpen, loading, navigation, off, offAll, to, type EntryKind } from './navigation';
+import { back, bottomSheet, dialog, hardwareBack, isOverlayOpen, loading, navigation, off, offAll, to, type EntryKind } from './navigation';
 
 function Home() {
   return null;
@@ -54,6 +54,21 @@ describe('back()', () => {
     back();
     expect(isOverlayOpen()).toBe(false);
     expect(pages()).toEqual([Home, Report]);
+  });
+});
+
+describe('the Android back button', () => {
+  it.each([
+    ['on the last page leaves the application and keeps the page', () => {}, ['page'], 1],
+    ['over a dialog on the last page closes the dialog and stays', () => void dialog('x'), ['page'], 0],
+    ['on a second page goes back to the first', () => void to(Report), ['page'], 0],
+  ] as Array<[string, () => void, EntryKind[], number]>)('%s', (_name, arrange, after, leaves) => {
+    void offAll(Home);
+    arrange();
+    let left = 0;
+    hardwareBack(() => left++);
+    expect([kinds(), left]).toEqual([after, leaves]);
+    expect(navigation.topPage()?.component).toBe(Home);
   });
 });
 

@@ -216,6 +216,11 @@ export function back(value?: unknown): boolean {
   return navigation.back(value);
 }
 
+/** The Android back button: one step back; on the last page, with nothing over it, it leaves the application. */
+export function hardwareBack(leave: () => void): void {
+  if (!back()) leave();
+}
+
 export function dialog<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
   return navigation.overlay<T>('dialog', element, { dismissible: true, look: 'custom', ...options });
 }

@@ -141,6 +141,8 @@ declare module '../platform/routeProps' {
     OrderRefundDetailsScreen: { order: UserOrder };
     UpdateOrderRefundScreen: { line: OrderSuperDetails };
     MyOrderDetailsScreen: { order: UserOrder; controller: MyOrderController | null };
+    /** a return order of the archive, under the header its card makes */
+    MyReturnOrderDetailsScreen: { order: UserOrder };
     UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
     ReplyOnTicketScreen: { id: number };
     ItemDetailsScreen: { item: ItemsLocal };

@@ -93,7 +93,11 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   UpdateCollectionScreen: lazyScreen('UpdateCollectionScreen', () => import('./mainPages/profileScreens/myArchive/myCollection/UpdateCollectionScreen')),
   MyTargetCollectionScreen: lazyScreen('MyTargetCollectionScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   MyScoreScreen: lazyScreen('MyScoreScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
-  MyReturnOrderScreen: () => pending('MyReturnOrderScreen', 'returnOrder'),
+  MyReturnOrderScreen: lazyScreen('MyReturnOrderScreen', () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderScreen')),
+  MyReturnOrderDetailsScreen: lazyScreen(
+    'MyReturnOrderDetailsScreen',
+    () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderDetails'),
+  ),
   OfflineDataScreen: lazyScreen('OfflineDataScreen', () => import('./mainPages/profileScreens/offflineData/myOfflineData')),
   PromoterReportScreen: lazyScreen('PromoterReportScreen', () => import('./mainPages/profileScreens/promoter/promoterReportScreen')),
   MyPromoterReportsScreen: lazyScreen('MyPromoterReportsScreen', () => import('./mainPages/profileScreens/promoter/myPromoterReportScreen')),
@@ -106,8 +110,8 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   WeeklyPlanByAreaScreen: lazyScreen('WeeklyPlanByAreaScreen', () => import('./weeklyPlan/areaWeekly/weeklyPlanByAreaScreen')),
   MakeHospitalReportScreen: lazyScreen('MakeHospitalReportScreen', () => import('./mainPages/profileScreens/hospitalReport/hospitalReportScreen')),
   MyHospitalReprtScreen: lazyScreen('MyHospitalReprtScreen', () => import('./mainPages/profileScreens/hospitalReport/myHospitalReportScreen')),
-  DebitSheetScreen: () => pending('DebitSheetScreen', 'debitSheet'),
-  SecondarySalesSheetScreen: () => pending('SecondarySalesSheetScreen', 'secondarySalesSheet'),
+  DebitSheetScreen: lazyScreen('DebitSheetScreen', () => import('./mainPages/profileScreens/debitScreen/debitSheetScreen')),
+  SecondarySalesSheetScreen: lazyScreen('SecondarySalesSheetScreen', () => import('./mainPages/profileScreens/secondarySales/secondarySalesScreen')),
   SupportScreen: lazyScreen('SupportScreen', () => import('./mainPages/profileScreens/support/supportScreen')),
   LogsScreen: lazyScreen('LogsScreen', () => import('./mainPages/profileScreens/logsScreen')),
   ReplyReportScreen: lazyScreen('ReplyReportScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen')),
@@ -204,8 +208,12 @@ interface PendingLook {
   drawer?: 'host' | 'open';
 }
 
-/** A clearly titled empty page standing for a screen that is not built yet. */
-function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
+/**
+ * A clearly titled empty page standing for a screen that is not built yet.
+ * Every screen of the table is built now; it stays for the next screen that
+ * is named before it is built.
+ */
+export function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
   let component = pendingScreens.get(route);
   if (!component) {
     const Pending = () =>
