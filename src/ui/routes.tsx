@@ -93,7 +93,8 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   AppHealthyScreen: lazyScreen('AppHealthyScreen', () => import('./mainPages/drwarPages/appHealthyScreen')),
   ContactUsScreen: lazyScreen('ContactUsScreen', () => import('./mainPages/drwarPages/contactUsScreen')),
   MyMarketingScreen: lazyScreen('MyMarketingScreen', () => import('./mainPages/profileScreens/myArchive/myMarketing/myMarketingScreen')),
-  MyCollectionScreen: () => pending('MyCollectionScreen', 'myCollection'),
+  MyCollectionScreen: lazyScreen('MyCollectionScreen', () => import('./mainPages/profileScreens/myArchive/myCollection/myCollectionScreen')),
+  UpdateCollectionScreen: lazyScreen('UpdateCollectionScreen', () => import('./mainPages/profileScreens/myArchive/myCollection/UpdateCollectionScreen')),
   MyTargetCollectionScreen: lazyScreen('MyTargetCollectionScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   MyScoreScreen: lazyScreen('MyScoreScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   MyReturnOrderScreen: lazyScreen('MyReturnOrderScreen', () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderScreen')),
@@ -106,7 +107,8 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   MyPromoterReportsScreen: lazyScreen('MyPromoterReportsScreen', () => import('./mainPages/profileScreens/promoter/myPromoterReportScreen')),
   MyAdminPromoterReportsScreen: lazyScreen('MyAdminPromoterReportsScreen', () => import('./mainPages/profileScreens/adminPromoter/adminPromoterReportScreen')),
   MyCoverageFreqScreen: lazyScreen('MyCoverageFreqScreen', () => import('./mainPages/profileScreens/coverageAndFrequency/coverageFreqViews')),
-  MyStocksScreen: () => pending('MyStocksScreen', 'stockManagment'),
+  MyStocksScreen: lazyScreen('MyStocksScreen', () => import('./mainPages/profileScreens/stockManagment/myStocksScreen')),
+  MyStockDetailsScreen: lazyScreen('MyStockDetailsScreen', () => import('./mainPages/profileScreens/stockManagment/myStockDetails')),
   WeeklyPlanScreen: lazyScreen('WeeklyPlanScreen', () => import('./weeklyPlan/doctorWeekly/weeklyPlanScreen')),
   PharmacyWeeklyPlanScreen: lazyScreen('PharmacyWeeklyPlanScreen', () => import('./weeklyPlan/pharmacyWeekly/pharmacyWeeklyPlanScreen')),
   WeeklyPlanByAreaScreen: lazyScreen('WeeklyPlanByAreaScreen', () => import('./weeklyPlan/areaWeekly/weeklyPlanByAreaScreen')),
@@ -214,8 +216,12 @@ interface PendingLook {
   drawer?: 'host' | 'open';
 }
 
-/** A clearly titled empty page standing for a screen that is not built yet. */
-function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
+/**
+ * A clearly titled empty page standing for a screen that is not built yet.
+ * Every screen of the table is built now; it stays for the next screen that
+ * is named before it is built.
+ */
+export function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
   let component = pendingScreens.get(route);
   if (!component) {
     const Pending = () =>
