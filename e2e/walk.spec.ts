@@ -29,26 +29,6 @@ const NOT_PAGES = new Set([
 /** A translation key shown as it is: a camel-case word ("noData", "selectHospital"). */
 const KEY_LIKE = /(?<![\w@./-])[a-z]+[A-Z][A-Za-z]*(?![\w@./-])/g;
 
-/** The screens of the marketing and support work, which must never be "not available yet". */
-const BUILT_HERE = new Set([
-  'MarketingActivityScreen',
-  'MarketingApprovalScreen',
-  'MyMarketingScreen',
-  'SurveyDoctorScreen',
-  'PromoterReportScreen',
-  'MyPromoterReportsScreen',
-  'MyAdminPromoterReportsScreen',
-  'MyNotificationScreen',
-  'AppHealthyScreen',
-  'ContactUsScreen',
-  'MakeHospitalReportScreen',
-  'MyHospitalReprtScreen',
-  'MyCompaniesScreen',
-  'SupportScreen',
-  'MyProductsScreen',
-  'FullScreenImage',
-]);
-
 const ROLE_NAMES = new Set<string>(DEMO_ACCOUNTS.map((a) => a.role));
 
 const topPage = (page: Page) => page.locator('.nav-page[data-page]:visible').last();
@@ -79,6 +59,9 @@ async function inspect(page: Page, where: string, findings: { pending: Finding[]
     if (!findings.keys.some((k) => k.what === match[0])) findings.keys.push({ where, what: match[0] });
   }
 }
+
+/** The newest toast's place in Ionic's overlay count, so a toast shown after a tap is told from an older one. */
+const lastToast = (page: Page) => page.locator('ion-toast.app-toast').evaluateAll((els) => Math.max(-1, ...els.map((e) => (e as HTMLElement & { overlayIndex?: number }).overlayIndex ?? -1)));
 
 async function goBack(page: Page) {
   const before = await topPage(page).getAttribute('data-page');
@@ -158,9 +141,17 @@ for (const locale of ['en', 'ar'] as const) {
         await closeOverlays(page);
         for (const operation of operations) {
           await card.click();
+          const toastsBefore = await lastToast(page);
           // the lower buttons of a long menu may lie under the dialog's edge; what they open is what is walked here
           await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).dispatchEvent('click');
-          await page.waitForTimeout(300);
+          // each entry either closes the menu and opens its page or dialog, or keeps the menu and says why in a new toast
+          await expect
+            .poll(async () => {
+              const menuOpen = (await page.getByTestId('operations-menu').count()) > 0;
+              if (!menuOpen) return (await topPage(page).getAttribute('data-page')) !== 'MainApp' || (await page.locator('ion-modal.nav-overlay').count()) > 0;
+              return (await lastToast(page)) > toastsBefore;
+            })
+            .toBe(true);
           await inspect(page, `operation-${operation}`, findings);
           await closeOverlays(page);
           if ((await topPage(page).getAttribute('data-page')) !== 'MainApp') await goBack(page);
@@ -168,8 +159,6 @@ for (const locale of ['en', 'ar'] as const) {
       }
 
       expect(findings.keys, 'texts that show a translation key').toEqual([]);
-      expect(findings.pending.filter((p) => BUILT_HERE.has(p.what))).toEqual([]);
-      test.fixme(findings.pending.length > 0, `pages of other issues are not built on this branch yet: ${findings.pending.map((p) => p.what).join(', ')}`);
       expect(findings.pending, '"not available yet" pages').toEqual([]);
     });
   }

@@ -13,7 +13,7 @@ import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget
 import { stopThen } from '../../orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
-import { openDateRange, OrderSearchSection, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
+import { selecteDatePopUpOrder, OrderSearchSection, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
 import '../../../makeOrder/order.css';
 
 function refundModelOf(c: MyOrderRefundController): OrderListModel {
@@ -92,7 +92,7 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
     body = (
       <div className="order-centre" data-testid="refund-offline">
         <NoInternetWidget />
-        <TryAgain onTap={() => openDateRange(model)} />
+        <TryAgain onTap={() => selecteDatePopUpOrder(model)} />
       </div>
     );
   } else if (c.isLoading) {
@@ -107,7 +107,7 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
         <OrderSearchSection model={model} />
         <div className="order-count-row">
           <span data-testid="refund-count">{c.showOrders.length > 0 ? `${t('resultCount')} :${c.showOrders.length}` : ''}</span>
-          <IonButton fill="clear" onClick={() => openDateRange(model)} data-testid="refund-select-date">
+          <IonButton fill="clear" onClick={() => selecteDatePopUpOrder(model)} data-testid="refund-select-date">
             <span>{t('selecteDate')}</span>
           </IonButton>
         </div>

@@ -8,7 +8,7 @@ import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { orderCard } from './orderCard';
-import { openDateRange, OrderSearchSection, type OrderListModel } from './orderListParts';
+import { selecteDatePopUpOrder, OrderSearchSection, type OrderListModel } from './orderListParts';
 import '../../../makeOrder/order.css';
 
 export function listModelOf(c: MyOrderController): OrderListModel {
@@ -50,7 +50,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
     body = (
       <div className="order-centre" data-testid="orders-offline">
         <NoInternetWidget />
-        <TryAgain onTap={() => openDateRange(model)} />
+        <TryAgain onTap={() => selecteDatePopUpOrder(model)} />
       </div>
     );
   } else if (c.isLoading) {
@@ -65,7 +65,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
         <OrderSearchSection model={model} />
         <div className="order-count-row">
           <span data-testid="orders-count">{c.filteredOrders.length > 0 ? `${t('resultCount')} :${c.filteredOrders.length}` : ''}</span>
-          <IonButton fill="clear" onClick={() => openDateRange(model)} data-testid="orders-select-date">
+          <IonButton fill="clear" onClick={() => selecteDatePopUpOrder(model)} data-testid="orders-select-date">
             <span>{t('selecteDate')}</span>
           </IonButton>
         </div>

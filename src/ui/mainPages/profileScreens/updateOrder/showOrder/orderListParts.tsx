@@ -85,7 +85,7 @@ export const OrderSearchSection = observer(function OrderSearchSection({ model }
  * The date range of an order list; "ok" loads the range when both days are
  * set. The order lists keep their own day picker.
  */
-export function openDateRange(model: OrderListModel): void {
+export function selecteDatePopUpOrder(model: OrderListModel): void {
   openDateRangeDialog(
     {
       get dateFrom() {
