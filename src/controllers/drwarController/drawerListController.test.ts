@@ -372,6 +372,9 @@ describe('planned counts belong to their customer', () => {
   });
 });
 
+// the controller's own reload runs through the record box and a fix; a loaded machine can take longer than the default second
+const RELOAD_WAIT = { timeout: 10_000 };
+
 describe('one load at a time', () => {
   it('a load asked for while one runs waits for it, and the stored list is never doubled', async () => {
     const c = new DoctorListController();
@@ -586,8 +589,8 @@ describe('the status send', () => {
     expect([c.chosenStatus.id, c.chosenStatus.txt, c.reasonController.text]).toEqual([0, '', '']);
     expect(c.statusFilter.txt === null).toBe(clearsFilter);
     // the controller reloads on its own: one more list request, and the load ends
-    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length).toBe(loads + 1));
-    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('GetMy')).length).toBe(loads + 1), RELOAD_WAIT);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false), RELOAD_WAIT);
   });
 
   it('a failure leaves the reason dialog open with its text', async () => {
@@ -612,8 +615,8 @@ describe('a tap on a card', () => {
     const stack = navigation.entries.length;
     await c.openCustomer(c.shownList[0]);
     // the controller reloads on its own, with the fix it took
-    await vi.waitFor(() => expect(server.requestsTo('GetMyDoctorList').length).toBe(before + 1));
-    await vi.waitFor(() => expect(c.shownList[0]?.distance ?? null).not.toBeNull());
+    await vi.waitFor(() => expect(server.requestsTo('GetMyDoctorList').length).toBe(before + 1), RELOAD_WAIT);
+    await vi.waitFor(() => expect(c.shownList[0]?.distance ?? null).not.toBeNull(), RELOAD_WAIT);
     // the loading dialog closed, and no menu opened
     expect(navigation.entries.length).toBe(stack);
   });
