@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offlinePageView } from './offlineDataPage';
+import { offlinePageView } from './offlinePageView';
 
 const queues = (over: Partial<Record<string, readonly unknown[]>> = {}, pendingCount = 0) => ({
   orderList: [],
