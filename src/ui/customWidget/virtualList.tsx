@@ -104,6 +104,9 @@ export function VirtualList<T>({
     // the virtualiser then places rows and sizes the list itself, and asks
     // for a render only when the rows on screen change
     directDomUpdates: fixedHeight,
+    // by `top`: a row's place never changes while it is drawn, and a 3D
+    // transform would give every row a compositor layer of its own
+    directDomUpdatesMode: 'position',
   });
   const inner = (
     <div
@@ -120,7 +123,7 @@ export function VirtualList<T>({
           className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
           style={{
             position: 'absolute',
-            top: 0,
+            top: fixedHeight ? undefined : 0,
             left: 0,
             width: '100%',
             height: fixedHeight ? estimate : undefined,
