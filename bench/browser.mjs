@@ -234,7 +234,7 @@ async function main() {
   record({ group, name: 'the same, as downloaded', value: median(runs.raw), unit: 'KB' });
   record({ group, name: `login to the home list with ${CUSTOMERS.toLocaleString('en')} customers`, value: median(runs.home), unit: 'ms', target: 1500 });
   record({ group, name: `JavaScript heap with ${CUSTOMERS.toLocaleString('en')} customers listed`, value: median(runs.heap), unit: 'MB' });
-  record({ group, name: 'frames per second while scrolling the home list (higher is better)', value: median(runs.fps), unit: 'fps' });
+  record({ group, name: 'frames per second while scrolling the home list (higher is better)', value: median(runs.fps), unit: 'fps', target: 50 });
   record({ group, name: 'long tasks during two seconds of scrolling', value: median(runs.longTasks), unit: 'tasks' });
   const sql = (pick) => median(runs.sql.map(pick));
   record({ group, name: 'one device-log row, worker on OPFS', value: sql((r) => r.opfs.logRow), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.logRow), target: 2 });
