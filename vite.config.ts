@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { stubPlugin } from './stub/vitePlugin.ts';
+import { perExportModules } from './vitePlugins/perExportModules.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), stubPlugin()],
+  plugins: [react(), stubPlugin(), perExportModules()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

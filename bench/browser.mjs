@@ -247,19 +247,30 @@ if (process.env.BENCH_ONLY === "sql") await sqlOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
 
-/** Only the home figures (login with many customers, heap, scrolling), one run. */
+/** Only the start-up and home figures (login page, login with many customers, heap, scrolling), median of three. */
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
   const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
-  const browser = await launch();
+  const answer = manyCustomers();
+  const runs = [];
   try {
-    const h = await loginToHome(browser, app.resolvedUrls.local[0], manyCustomers());
-    console.log(`home ${h.home.toFixed(0)} ms, heap ${h.heap.toFixed(1)} MB, ${h.fps.toFixed(1)} fps, ${h.longTasks} long tasks`);
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await launch();
+      try {
+        const s = await startUp(browser, app.resolvedUrls.local[0]);
+        const h = await loginToHome(browser, app.resolvedUrls.local[0], answer);
+        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(1)} KB), home ${h.home.toFixed(0)} ms, heap ${h.heap.toFixed(1)} MB, ${h.fps.toFixed(1)} fps, ${h.longTasks} long tasks`);
+        runs.push({ ...s, ...h });
+      } finally {
+        await browser.close();
+      }
+    }
   } finally {
-    await browser.close();
     await app.close();
   }
+  const m = (pick) => median(runs.map(pick));
+  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, ${(m((r) => r.gzipped) / 1024).toFixed(1)} KB gz, home ${m((r) => r.home).toFixed(0)} ms, heap ${m((r) => r.heap).toFixed(1)} MB, ${m((r) => r.fps).toFixed(1)} fps`);
 }
 
 /** Only the SQL figures, one run (for tuning the worker). */

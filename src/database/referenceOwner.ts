@@ -15,11 +15,9 @@ export async function claimReferenceData(owner: string): Promise<void> {
   const previous = await getKept(REFERENCE_OWNER);
   if (previous !== owner) {
     // an unknown owner (a device from before this rule) counts as someone else: lists can be downloaded again
-    for (const spec of allBoxSpecs) {
-      if (spec.kind === 'queue') continue;
-      const box = await openRecordBox(spec);
-      if (!box.isEmpty) await box.clear();
-    }
+    // opened side by side: one after another they kept the sign-in waiting for dozens of reads
+    const boxes = await Promise.all(allBoxSpecs.filter((spec) => spec.kind !== 'queue').map((spec) => openRecordBox(spec)));
+    await Promise.all(boxes.filter((box) => !box.isEmpty).map((box) => box.clear()));
   }
   await setKept(REFERENCE_OWNER, owner);
 }

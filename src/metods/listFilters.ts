@@ -40,3 +40,19 @@ export function dayPart(text: string | null | undefined): string {
   const blank = text.indexOf(' ');
   return blank < 0 ? text : text.slice(0, blank);
 }
+
+/**
+ * The rows made on the picked days: at or after the start of `fromDay` and
+ * before the start of the day after `toDay`, so the whole last day counts.
+ * A `fromDay` after `toDay` keeps nothing; a row without a readable stamp is
+ * never in a range.
+ */
+export function withinDays<T>(list: readonly T[], fromDay: Date, toDay: Date, stampOf: (row: T) => Date | null): T[] {
+  const start = new Date(fromDay.getFullYear(), fromDay.getMonth(), fromDay.getDate()).getTime();
+  // the calendar's next day, not 24 hours on: a day that changes the clock is longer or shorter
+  const end = new Date(toDay.getFullYear(), toDay.getMonth(), toDay.getDate() + 1).getTime();
+  return list.filter((row) => {
+    const at = stampOf(row)?.getTime();
+    return at !== undefined && !Number.isNaN(at) && at >= start && at < end;
+  });
+}

@@ -358,6 +358,63 @@ describe('writing boxes', () => {
   });
 });
 
+describe('a refresh of thousands of records', () => {
+  /** counts the records it has written, to see how much work a call does before it returns */
+  class CountingAdapter extends NoteAdapter {
+    written = 0;
+    override write(writer: BinaryWriter, value: Note): void {
+      this.written++;
+      super.write(writer, value);
+    }
+  }
+  const notes = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Note({ id: from + i, text: `n${from + i}` }));
+
+  it('is written a slice at a time, not all in the call, and kept whole and in order', async () => {
+    const adapter = new CountingAdapter();
+    const box = await openBox('notes', adapter);
+    await box.addAll(notes(0, 3));
+    adapter.written = 0;
+    const refreshed = box.refresh(notes(100, 2000));
+    // the box shows the new contents at once, but the call itself encoded only the first slice
+    expect(box.length).toBe(2000);
+    expect(adapter.written).toBeLessThan(2000);
+    await refreshed;
+    expect(adapter.written).toBe(2000);
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    expect(again.values.map((n) => n.id)).toEqual(notes(100, 2000).map((n) => n.id));
+  });
+
+  it('commits before the writes made after it, whichever box they go to', async () => {
+    const box = await openBox('notes', new NoteAdapter());
+    const other = await openBox('others', new NoteAdapter());
+    await box.addAll(notes(0, 3));
+    void box.refresh(notes(100, 1500));
+    // made while the refresh is still being written: they must land on top of it
+    void box.add(new Note({ id: 9999 }));
+    void other.add(new Note({ id: 5 }));
+    void box.refresh(notes(500, 600));
+    void box.add(new Note({ id: 7777 }));
+    await flushBoxes();
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    expect(again.values.map((n) => n.id)).toEqual([...notes(500, 600).map((n) => n.id), 7777]);
+    expect((await openBox('others', new NoteAdapter())).values.map((n) => n.id)).toEqual([5]);
+  });
+
+  it('refused in a late slice, rejects and leaves the last good copy in memory and in the store', async () => {
+    const box = await openBox('notes', new NoteAdapter());
+    await box.addAll(notes(0, 3));
+    const bad = [...notes(100, 1800), new Note({ id: 2.5 })];
+    await expect(box.refresh(bad)).rejects.toThrow(BoxError);
+    expect(box.values.map((n) => n.id)).toEqual([0, 1, 2]);
+    // the box still takes writes after the aborted one
+    await box.add(new Note({ id: 3 }));
+    await restart();
+    expect((await openBox('notes', new NoteAdapter())).values.map((n) => n.id)).toEqual([0, 1, 2, 3]);
+  });
+});
+
 describe('owners of queued work', () => {
   it('keeps the owner beside the record, outside its bytes, across a restart', async () => {
     const box = await openBox('notes', new NoteAdapter());

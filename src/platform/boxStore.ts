@@ -845,6 +845,9 @@ export interface BoxEntry<T> {
   readonly value: T;
 }
 
+/** Records encoded and written per step of a whole-box write (a few milliseconds on a slow phone). */
+const WRITE_SLICE = 100;
+
 type WriteOp = { kind: 'put'; key: number; record: StoredRecord } | { kind: 'delete'; key: number } | { kind: 'clear' };
 
 function committed(tx: IDBTransaction): Promise<void> {
@@ -1010,30 +1013,54 @@ export class Box<T> {
    * calls. When the commit fails, the memory changes that nothing touched
    * since are taken back, so the box does not show work that was not kept.
    */
-  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean): Promise<void> {
+  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: () => WriteOp[] | null): Promise<void> {
     // the highest stored key tells the next one, except after the highest keys
     // were deleted: then the box's own note of its next key keeps them unused
     const writeMeta = keysRemoved || !this.metaSaved;
     let done: Promise<void>;
     let tx: IDBTransaction | undefined;
+    let failure: { error: unknown } | undefined;
     try {
       // the bare transaction: idb's promise wrapper costs more than the commit
       // itself when every queued record is awaited on its own
-      tx = unwrap(this.conn).transaction(writeMeta ? ['records', 'meta'] : ['records'], 'readwrite', {
+      const opened = unwrap(this.conn).transaction(writeMeta ? ['records', 'meta'] : ['records'], 'readwrite', {
         durability: 'strict',
       });
-      const records = tx.objectStore('records');
-      for (const op of ops) {
-        if (op.kind === 'put') records.put(op.record, [this.name, op.key]);
-        else if (op.kind === 'delete') records.delete([this.name, op.key]);
-        else records.delete(boxRange(this.name));
-      }
+      tx = opened;
+      const records = opened.objectStore('records');
+      const send = (batch: WriteOp[]): IDBRequest | undefined => {
+        let last: IDBRequest | undefined;
+        for (const op of batch) {
+          if (op.kind === 'put') last = records.put(op.record, [this.name, op.key]);
+          else if (op.kind === 'delete') last = records.delete([this.name, op.key]);
+          else last = records.delete(boxRange(this.name));
+        }
+        return last;
+      };
+      // Later batches are made in the success of the batch before: the
+      // transaction stays open between them, and the thread is free for taps
+      // and frames while the store works.
+      const chain = (request: IDBRequest | undefined): void => {
+        if (!more || !request) return;
+        request.onsuccess = () => {
+          try {
+            const batch = more();
+            if (batch) chain(send(batch));
+          } catch (e) {
+            failure = { error: e };
+            opened.abort();
+          }
+        };
+      };
+      chain(send(ops));
       if (writeMeta) {
         const meta: BoxMeta = { typeId: this.typeId, nextKey: this.nextKey };
-        tx.objectStore('meta').put(meta, this.name);
+        opened.objectStore('meta').put(meta, this.name);
         this.metaSaved = true;
       }
-      done = committed(tx);
+      done = committed(opened).catch((e: unknown) => {
+        throw failure ? failure.error : e;
+      });
     } catch (e) {
       // half a change must not commit
       if (tx) {
@@ -1165,11 +1192,19 @@ export class Box<T> {
     return true;
   }
 
+  /**
+   * The records go to the store a slice at a time: encoding and writing
+   * thousands of them in one go would hold the thread for seconds. The first
+   * slice is encoded before anything changes, so a small box is refused at
+   * once and untouched; a record refused in a later slice aborts the whole
+   * transaction (the stored copy stays the last good one) and takes the
+   * memory change back.
+   */
   private replaceContents(entries: readonly (readonly [number, T])[], owner: string | undefined): Promise<void> {
-    let stored: StoredRecord[];
+    let first: StoredRecord[];
     try {
       for (const [key] of entries) checkKey(key);
-      stored = entries.map(([, v]) => this.encode(v, owner));
+      first = entries.slice(0, WRITE_SLICE).map(([, v]) => this.encode(v, owner));
     } catch (e) {
       return Promise.reject(e);
     }
@@ -1189,8 +1224,15 @@ export class Box<T> {
       this.changed();
     };
     const ops: WriteOp[] = [{ kind: 'clear' }];
-    entries.forEach(([key], i) => ops.push({ kind: 'put', key, record: stored[i] }));
-    return this.persist(ops, revert, true);
+    first.forEach((record, i) => ops.push({ kind: 'put', key: entries[i][0], record }));
+    let next = first.length;
+    const more = (): WriteOp[] | null => {
+      if (next >= entries.length) return null;
+      const slice = entries.slice(next, next + WRITE_SLICE);
+      next += slice.length;
+      return slice.map(([key, v]) => ({ kind: 'put', key, record: this.encode(v, owner) }));
+    };
+    return this.persist(ops, revert, true, more);
   }
 
   /** Empties the box. */

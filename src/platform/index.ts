@@ -6,15 +6,15 @@ import { WebPushClient } from './pushWeb';
 import { useConnection, WebConnection } from './connection';
 import { useLocationService, WebLocation } from './location';
 import { useLinkOpener, WebLinks } from './links';
-import { useCamera, CapacitorPhotoPicker } from './camera';
-import { useCalendar, WebCalendar } from './calendar';
 import { useImageCompressor, WebImageCompressor } from './imageCompressor';
 import { useAppInfo, webAppInfo } from './appInfo';
 
 /**
  * Installs the web implementation of every device capability. Called once at
  * start-up, before anything reads a preference; the translation tables are
- * loaded separately by initTranslation().
+ * loaded separately by initTranslation(). The camera and the calendar start
+ * with their web implementation as their own default and are left to load
+ * with the screens that use them (they bring @capacitor/camera and ics).
  */
 export function installWebPlatform(): void {
   installWebPreferences();
@@ -22,8 +22,6 @@ export function installWebPlatform(): void {
   useConnection(new WebConnection());
   useLocationService(new WebLocation());
   useLinkOpener(new WebLinks());
-  useCamera(new CapacitorPhotoPicker());
-  useCalendar(new WebCalendar());
   useImageCompressor(new WebImageCompressor());
   useAppInfo(webAppInfo);
 }

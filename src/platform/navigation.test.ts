@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { back, bottomSheet, dialog, isOverlayOpen, loading, navigation, off, offAll, to, type EntryKind } from './navigation';
+import { back, bottomSheet, dialog, hardwareBack, isOverlayOpen, loading, navigation, off, offAll, preload, registerScreens, to, type EntryKind } from './navigation';
 
 function Home() {
   return null;
@@ -57,6 +57,21 @@ describe('back()', () => {
   });
 });
 
+describe('the Android back button', () => {
+  it.each([
+    ['on the last page leaves the application and keeps the page', () => {}, ['page'], 1],
+    ['over a dialog on the last page closes the dialog and stays', () => void dialog('x'), ['page'], 0],
+    ['on a second page goes back to the first', () => void to(Report), ['page'], 0],
+  ] as Array<[string, () => void, EntryKind[], number]>)('%s', (_name, arrange, after, leaves) => {
+    void offAll(Home);
+    arrange();
+    let left = 0;
+    hardwareBack(() => left++);
+    expect([kinds(), left]).toEqual([after, leaves]);
+    expect(navigation.topPage()?.component).toBe(Home);
+  });
+});
+
 describe('off and offAll', () => {
   it('off replaces the top page and closes the overlays above it', async () => {
     void offAll(Home);
@@ -96,5 +111,33 @@ describe('overlay options', () => {
     void offAll(Home);
     void open();
     expect(navigation.entries[navigation.entries.length - 1].options).toEqual(options);
+  });
+});
+
+describe('preload', () => {
+  it('asks the view layer for each named screen, and a failed fetch neither throws nor goes unhandled', async () => {
+    const asked: string[] = [];
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      registerScreens(
+        () => () => null,
+        {},
+        (name) => {
+          asked.push(name);
+          if (name === 'MainApp') return Promise.reject(new Error('chunk gone'));
+          if (name === 'HistoryScreen') throw new Error('no loader');
+          return Promise.resolve();
+        },
+      );
+      expect(() => preload('MainApp', 'HistoryScreen', 'MainScreen')).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).toEqual(['MainApp', 'HistoryScreen', 'MainScreen']);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      registerScreens(() => () => null);
+    }
   });
 });

@@ -143,16 +143,34 @@ class NavigationStack {
 type PageTarget = RouteName | ComponentType<any>;
 
 type ScreenResolver = (name: RouteName) => ComponentType<any>;
+type ScreenPreloader = (name: RouteName) => Promise<unknown> | undefined;
 type OverlayOpeners = { [N in OverlayName]?: (props: OverlayProps[N]) => Promise<unknown> | void };
 
 let resolveScreen: ScreenResolver | null = null;
+let preloadScreen: ScreenPreloader | null = null;
 let overlayOpeners: OverlayOpeners = {};
 const unregistered = new Map<RouteName, ComponentType<any>>();
 
 /** The view layer hands over the components behind the route names (once, at start-up). */
-export function registerScreens(resolver: ScreenResolver, openers: OverlayOpeners = {}) {
+export function registerScreens(resolver: ScreenResolver, openers: OverlayOpeners = {}, preloader: ScreenPreloader | null = null) {
   resolveScreen = resolver;
   overlayOpeners = openers;
+  preloadScreen = preloader;
+}
+
+/**
+ * Starts fetching the code of screens about to be opened (the main frame while
+ * the sign-in is still being answered), so their opening does not wait for the
+ * download. A failed fetch is left to the opening itself, which shows it.
+ */
+export function preload(...names: RouteName[]): void {
+  for (const name of names) {
+    try {
+      void Promise.resolve(preloadScreen?.(name)).catch(() => undefined);
+    } catch {
+      // as above
+    }
+  }
 }
 
 /**
@@ -214,6 +232,11 @@ export async function openOverlay<N extends OverlayName>(name: N, props: Overlay
 /** Closes the top overlay, else pops the top page. */
 export function back(value?: unknown): boolean {
   return navigation.back(value);
+}
+
+/** The Android back button: one step back; on the last page, with nothing over it, it leaves the application. */
+export function hardwareBack(leave: () => void): void {
+  if (!back()) leave();
 }
 
 export function dialog<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, IonTit
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
-import { back, navigation, type Entry } from './navigation';
+import { hardwareBack, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
 import { tr } from './translation';
 
@@ -17,10 +17,8 @@ export const NavigationHost = observer(function NavigationHost() {
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
 
   useEffect(() => {
-    const sub = CapApp.addListener('backButton', () => {
-      // on the last page the back button leaves the application, as Android users expect
-      if (!back()) void CapApp.exitApp();
-    });
+    // on the last page the back button leaves the application, as Android users expect
+    const sub = CapApp.addListener('backButton', () => hardwareBack(() => void CapApp.exitApp()));
     return () => {
       void sub.then((s) => s.remove());
     };

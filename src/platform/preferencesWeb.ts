@@ -93,10 +93,9 @@ export class WebCryptoSecretStore implements SecretStore {
   }
 
   async get(name: string): Promise<string | null> {
-    const sealed = await (await this.db()).get('values', name);
-    if (!sealed) return null;
-    const key = await this.existingKey();
-    if (!key) return null;
+    // every request reads the token: the value and the key are read side by side
+    const [sealed, key] = await Promise.all([(await this.db()).get('values', name), this.keyPromise?.catch(() => this.existingKey()) ?? this.existingKey()]);
+    if (!sealed || !key) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(name) }, key, sealed.data);
       return decoder.decode(plain);

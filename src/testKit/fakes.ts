@@ -1,4 +1,4 @@
-import { FakeAppInfo, FakeCalendar, FakeConnection, FakeImageCompressor, FakeLinks, FakeLocation, FakePhotoPicker, FakePushClient, MemoryStore } from './doubles';
+import { FakeAppInfo, FakeCalendar, FakeClipboard, FakeConnection, FakeImageCompressor, FakeLinks, FakeLocation, FakePhotoPicker, FakePushClient, MemoryStore } from './doubles';
 import { usePreferenceStores } from '../platform/preferences';
 import { usePushClient } from '../platform/push';
 import { useConnection } from '../platform/connection';
@@ -8,6 +8,7 @@ import { useCamera } from '../platform/camera';
 import { useCalendar } from '../platform/calendar';
 import { useImageCompressor } from '../platform/imageCompressor';
 import { useAppInfo } from '../platform/appInfo';
+import { useClipboard } from '../platform/clipboard';
 import { useImageCache, type ImageCache, type ImageSource } from '../platform/imageCache';
 
 /** Test double of the picture cache: every picture comes back under its own address. */
@@ -33,6 +34,7 @@ export interface Fakes {
   compressor: FakeImageCompressor;
   appInfo: FakeAppInfo;
   images: FakeImageCache;
+  clipboard: FakeClipboard;
 }
 
 /** The test doubles installed for the current test; replaced with fresh ones before every test. */
@@ -51,5 +53,6 @@ export function installFakes(): Fakes {
   useImageCompressor((fakes.compressor = new FakeImageCompressor()));
   useAppInfo((fakes.appInfo = new FakeAppInfo()));
   useImageCache((fakes.images = new FakeImageCache()));
+  useClipboard((fakes.clipboard = new FakeClipboard()));
   return fakes;
 }

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { setNotification } from '../metods/pushRouter';
-import { navigation, offAll } from '../platform/navigation';
+import { navigation, offAll, preload } from '../platform/navigation';
 import { NavigationHost } from '../platform/navigationHost';
 import { getString } from '../platform/preferences';
 
@@ -22,8 +22,13 @@ export async function getToken(): Promise<void> {
   } catch {
     // an unreadable store is no sign-in
   }
-  if (isSignedIn(token)) offAll('MainApp', { index: 0 });
-  else offAll('LoginScreen');
+  if (isSignedIn(token)) {
+    // the frame opens on the home tab: its list downloads beside the frame, not after it
+    preload('MainScreen');
+    offAll('MainApp', { index: 0 });
+  } else {
+    offAll('LoginScreen');
+  }
 }
 
 function Splash() {

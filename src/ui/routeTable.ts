@@ -13,6 +13,8 @@ import type { MyOrderController } from '../controllers/authControllers/myOrderCo
 import type { UserOrder } from '../data/myOrdersModel';
 import type { OrderApproval } from '../data/orderApprovalModel';
 import type { OrderSuperDetails } from '../data/orderDetailsSuperModel';
+import type { UserStock } from '../data/myStocksModel';
+import type { MyColl } from '../data/myCollectionsModel';
 
 /**
  * The route table's props, one line a screen. It lives with the views, which
@@ -73,6 +75,8 @@ declare module '../platform/routeProps' {
     MySummeryOrderScreen: NoProps;
     MyMarketingScreen: NoProps;
     MyCollectionScreen: NoProps;
+    /** one collection of the archive, edited on the archive's controller */
+    UpdateCollectionScreen: { collection: MyColl };
     MyTargetCollectionScreen: NoProps;
     MyScoreScreen: NoProps;
     MyReturnOrderScreen: NoProps;
@@ -82,6 +86,8 @@ declare module '../platform/routeProps' {
     MyAdminPromoterReportsScreen: NoProps;
     MyCoverageFreqScreen: NoProps;
     MyStocksScreen: NoProps;
+    /** one count of the stock archive, on the archive's controller */
+    MyStockDetailsScreen: { report: UserStock };
     MakeHospitalReportScreen: NoProps;
     MyHospitalReprtScreen: NoProps;
     WeeklyPlanScreen: NoProps;
@@ -135,6 +141,8 @@ declare module '../platform/routeProps' {
     OrderRefundDetailsScreen: { order: UserOrder };
     UpdateOrderRefundScreen: { line: OrderSuperDetails };
     MyOrderDetailsScreen: { order: UserOrder; controller: MyOrderController | null };
+    /** a return order of the archive, under the header its card makes */
+    MyReturnOrderDetailsScreen: { order: UserOrder };
     UpdateOrderScreenScreen: { order: UserOrder; controller: MyOrderController | null };
     ReplyOnTicketScreen: { id: number };
     ItemDetailsScreen: { item: ItemsLocal };

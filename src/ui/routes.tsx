@@ -22,6 +22,9 @@ export type { RouteName, RouteProps } from '../platform/routeProps';
  * itself opens routes can be imported here without an import cycle biting.
  */
 
+/** The module loaders of the screens loaded on first use, for fetching one ahead of its opening. */
+const loaders = new Map<RouteName, () => Promise<unknown>>();
+
 /**
  * A screen loaded on first use from its module's export of the same name (or
  * `exportName`). The navigation host draws it inside a suspense boundary.
@@ -31,6 +34,7 @@ function lazyScreen<N extends RouteName>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string = name,
 ): () => ComponentType<RouteProps[N]> {
+  loaders.set(name, load);
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
@@ -89,23 +93,29 @@ const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   AppHealthyScreen: lazyScreen('AppHealthyScreen', () => import('./mainPages/drwarPages/appHealthyScreen')),
   ContactUsScreen: lazyScreen('ContactUsScreen', () => import('./mainPages/drwarPages/contactUsScreen')),
   MyMarketingScreen: lazyScreen('MyMarketingScreen', () => import('./mainPages/profileScreens/myArchive/myMarketing/myMarketingScreen')),
-  MyCollectionScreen: () => pending('MyCollectionScreen', 'myCollection'),
+  MyCollectionScreen: lazyScreen('MyCollectionScreen', () => import('./mainPages/profileScreens/myArchive/myCollection/myCollectionScreen')),
+  UpdateCollectionScreen: lazyScreen('UpdateCollectionScreen', () => import('./mainPages/profileScreens/myArchive/myCollection/UpdateCollectionScreen')),
   MyTargetCollectionScreen: lazyScreen('MyTargetCollectionScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
   MyScoreScreen: lazyScreen('MyScoreScreen', () => import('./mainPages/profileScreens/myArchive/scoreScreens')),
-  MyReturnOrderScreen: () => pending('MyReturnOrderScreen', 'returnOrder'),
+  MyReturnOrderScreen: lazyScreen('MyReturnOrderScreen', () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderScreen')),
+  MyReturnOrderDetailsScreen: lazyScreen(
+    'MyReturnOrderDetailsScreen',
+    () => import('./mainPages/profileScreens/myArchive/myReturnOrder/myReturnOrderDetails'),
+  ),
   OfflineDataScreen: lazyScreen('OfflineDataScreen', () => import('./mainPages/profileScreens/offflineData/myOfflineData')),
   PromoterReportScreen: lazyScreen('PromoterReportScreen', () => import('./mainPages/profileScreens/promoter/promoterReportScreen')),
   MyPromoterReportsScreen: lazyScreen('MyPromoterReportsScreen', () => import('./mainPages/profileScreens/promoter/myPromoterReportScreen')),
   MyAdminPromoterReportsScreen: lazyScreen('MyAdminPromoterReportsScreen', () => import('./mainPages/profileScreens/adminPromoter/adminPromoterReportScreen')),
   MyCoverageFreqScreen: lazyScreen('MyCoverageFreqScreen', () => import('./mainPages/profileScreens/coverageAndFrequency/coverageFreqViews')),
-  MyStocksScreen: () => pending('MyStocksScreen', 'stockManagment'),
+  MyStocksScreen: lazyScreen('MyStocksScreen', () => import('./mainPages/profileScreens/stockManagment/myStocksScreen')),
+  MyStockDetailsScreen: lazyScreen('MyStockDetailsScreen', () => import('./mainPages/profileScreens/stockManagment/myStockDetails')),
   WeeklyPlanScreen: lazyScreen('WeeklyPlanScreen', () => import('./weeklyPlan/doctorWeekly/weeklyPlanScreen')),
   PharmacyWeeklyPlanScreen: lazyScreen('PharmacyWeeklyPlanScreen', () => import('./weeklyPlan/pharmacyWeekly/pharmacyWeeklyPlanScreen')),
   WeeklyPlanByAreaScreen: lazyScreen('WeeklyPlanByAreaScreen', () => import('./weeklyPlan/areaWeekly/weeklyPlanByAreaScreen')),
   MakeHospitalReportScreen: lazyScreen('MakeHospitalReportScreen', () => import('./mainPages/profileScreens/hospitalReport/hospitalReportScreen')),
   MyHospitalReprtScreen: lazyScreen('MyHospitalReprtScreen', () => import('./mainPages/profileScreens/hospitalReport/myHospitalReportScreen')),
-  DebitSheetScreen: () => pending('DebitSheetScreen', 'debitSheet'),
-  SecondarySalesSheetScreen: () => pending('SecondarySalesSheetScreen', 'secondarySalesSheet'),
+  DebitSheetScreen: lazyScreen('DebitSheetScreen', () => import('./mainPages/profileScreens/debitScreen/debitSheetScreen')),
+  SecondarySalesSheetScreen: lazyScreen('SecondarySalesSheetScreen', () => import('./mainPages/profileScreens/secondarySales/secondarySalesScreen')),
   SupportScreen: lazyScreen('SupportScreen', () => import('./mainPages/profileScreens/support/supportScreen')),
   LogsScreen: lazyScreen('LogsScreen', () => import('./mainPages/profileScreens/logsScreen')),
   ReplyReportScreen: lazyScreen('ReplyReportScreen', () => import('./mainPages/profileScreens/updateVisit/showVisit/replyOnReportScreen')),
@@ -170,11 +180,15 @@ export function screen<N extends RouteName>(name: N): ComponentType<RouteProps[N
 
 /** Hands the table (and the overlays that controllers open by name) to the navigation module. */
 export function registerRoutes() {
-  registerScreens((name) => screen(name), {
-    // loaded with their first use, like the screens: the login page needs neither
-    OperationsMenu: async ({ customer, source }) => (await import('./mainPages/homeScreen/operationPopUp')).openOperationsMenu(customer, { source }),
-    AddCompetiterPopUp: async ({ resource }) => (await import('./mainPages/addCompetiter/addCompetiterPopUp')).addCompetiterPopUp(resource),
-  });
+  registerScreens(
+    (name) => screen(name),
+    {
+      // loaded with their first use, like the screens: the login page needs neither
+      OperationsMenu: async ({ customer, source }) => (await import('./mainPages/homeScreen/operationPopUp')).openOperationsMenu(customer, { source }),
+      AddCompetiterPopUp: async ({ resource }) => (await import('./mainPages/addCompetiter/addCompetiterPopUp')).addCompetiterPopUp(resource),
+    },
+    (name) => loaders.get(name)?.(),
+  );
 }
 
 // importing the table is registering it: tests that draw screens get the real components
@@ -202,8 +216,12 @@ interface PendingLook {
   drawer?: 'host' | 'open';
 }
 
-/** A clearly titled empty page standing for a screen that is not built yet. */
-function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
+/**
+ * A clearly titled empty page standing for a screen that is not built yet.
+ * Every screen of the table is built now; it stays for the next screen that
+ * is named before it is built.
+ */
+export function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
   let component = pendingScreens.get(route);
   if (!component) {
     const Pending = () =>

@@ -4,7 +4,7 @@ import { claimReferenceData } from '../../database/referenceOwner';
 import { popUpLoading, showSnake } from '../../metods/alerts';
 import { shownText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
-import { back, offAll } from '../../platform/navigation';
+import { back, offAll, preload } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { Controller, remove } from '../../platform/registry';
@@ -85,6 +85,8 @@ export class LoginController extends Controller {
     const email = this.emailTextController;
     const password = this.passwordTextController;
     void popUpLoading();
+    // the field roles' frame and home list download while the sign-in is answered
+    preload('MainApp', 'MainScreen');
     try {
       const id = await getId();
       const answer = await this.repo.Login(email, password, id);

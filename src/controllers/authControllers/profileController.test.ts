@@ -5,7 +5,7 @@ import { LogoutPopUp } from '../../ui/customWidget/logoutPopUp';
 import { navigation, offAll } from '../../platform/navigation';
 import { Controller, find, isRegistered, put, registeredClasses } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { ProfileController } from './profileController';
+import { LOG_COPIED, ProfileController } from './profileController';
 
 class FrameScreen {}
 class LongLivedController extends Controller {}
@@ -201,5 +201,49 @@ describe('the device-log view', () => {
     c.clearLogFilters();
     await c.searchList();
     expect(c.logsList.map((r) => r.message)).toEqual(['C', 'B', 'A']);
+  });
+
+  async function logView() {
+    const { installTestDatabase } = await import('../../database/newDatabase/testing');
+    const db = installTestDatabase();
+    await db.insertDeviceLog({ action: 'GetMyCustomer', message: 'A', created_at: '2024-03-06 09:00:00 AM' });
+    await db.insertDeviceLog({ action: 'Sorting', message: 'B', created_at: '2024-03-07 02:05:00 PM' });
+    const c = new ProfileController();
+    await c.getDeviceLogs();
+    return c;
+  }
+  const messages = (c: ProfileController) => c.logsList.map((r) => r.message);
+
+  it('a picked action or day filters at once and brings the clear button; the clear button shows every row and goes', async () => {
+    const c = await logView();
+    expect(c.logsFiltered).toBe(false);
+    await c.pickLogAction('Sorting');
+    expect([messages(c), c.logsFiltered]).toEqual([['B'], true]);
+    await c.pickLogDay('2024-03-06');
+    expect([messages(c), c.dateFromController, c.selectedDate]).toEqual([[], '2024-03-06', '2024-03-06']);
+    await c.clearLogSearch();
+    expect([messages(c), c.logsFiltered, c.dateFromController, c.selectedAction]).toEqual([['B', 'A'], false, '', '']);
+    await c.pickLogDay('2024-03-06');
+    expect([messages(c), c.logsFiltered]).toEqual([['A'], true]);
+  });
+
+  it('a cancelled pick, or the action already chosen, changes nothing', async () => {
+    const c = await logView();
+    await c.pickLogAction('Sorting');
+    const search = vi.spyOn(c, 'searchList');
+    await c.pickLogAction(undefined);
+    await c.pickLogAction('Sorting');
+    await c.pickLogDay(undefined);
+    expect([search.mock.calls.length, messages(c), c.selectedDate]).toEqual([0, ['B'], '']);
+  });
+
+  it('copying a row puts its whole message on the clipboard and says so; a refused copy says nothing', async () => {
+    const c = new ProfileController();
+    await c.copyLogMessage('line one\nline two');
+    expect([fakes.clipboard.copied, toastTexts()]).toEqual([['line one\nline two'], [LOG_COPIED]]);
+    resetToasts();
+    vi.spyOn(fakes.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    await c.copyLogMessage('x');
+    expect(toastTexts()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SUPERVISOR_ROLES } from '../../constant';
 import type { MySpeciality } from '../../data/mySpicialsModel';
 import type { ProfileModelRes } from '../../data/profileModelRes';
@@ -8,12 +8,16 @@ import { popUpLoading, showSnake } from '../../metods/alerts';
 import { endSignIn, handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { appVersion } from '../../platform/appInfo';
+import { clipboard } from '../../platform/clipboard';
 import { offAll } from '../../platform/navigation';
 import { clear, getInt, getString, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+
+/** The device-log page's word for a copied message, as it has always been. */
+export const LOG_COPIED = 'تم نسخ النص';
 
 /**
  * The signed-in user's own data: profile, specialities, the role and option the
@@ -58,6 +62,9 @@ export class ProfileController extends Controller {
       setSelectedAction: action,
       setSelectedDate: action,
       clearLogFilters: action,
+      logsFiltered: computed,
+      pickLogAction: action,
+      pickLogDay: action,
     });
   }
 
@@ -215,5 +222,41 @@ export class ProfileController extends Controller {
     this.selectedAction = '';
     this.selectedDate = '';
     this.dateFromController = '';
+  }
+
+  /** An action or a day filters the rows; the clear button shows only then. */
+  get logsFiltered(): boolean {
+    return this.selectedAction !== '' || this.selectedDate !== '';
+  }
+
+  /** The action picker's choice; none, or the one already chosen, searches nothing again. */
+  pickLogAction(value: string | undefined): Promise<void> {
+    if (value === undefined || value === this.selectedAction) return Promise.resolve();
+    this.setSelectedAction(value);
+    return this.searchList();
+  }
+
+  /** The day picker's day (yyyy-MM-dd), shown in the field and filtering the rows; a cancelled pick changes nothing. */
+  pickLogDay(day: string | undefined): Promise<void> {
+    if (day === undefined) return Promise.resolve();
+    this.setDateFrom(day);
+    this.setSelectedDate(this.dateFromController);
+    return this.searchList();
+  }
+
+  /** The clear button: every row again. */
+  clearLogSearch(): Promise<void> {
+    this.clearLogFilters();
+    return this.searchList();
+  }
+
+  /** A tap on an unfolded row copies its whole message and says so; a refused copy stays silent. */
+  async copyLogMessage(message: string): Promise<void> {
+    try {
+      await clipboard.writeText(message);
+    } catch {
+      return;
+    }
+    showSnake(LOG_COPIED);
   }
 }

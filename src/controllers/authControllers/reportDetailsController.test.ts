@@ -5,7 +5,8 @@ import { navigation, offAll } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { ReportDetailsController } from './reportDetailsController';
+import { ReportDetail } from '../../data/reportDetailsModel';
+import { detailLine, ReportDetailsController, reportHead } from './reportDetailsController';
 
 let server: FakeServer;
 
@@ -50,5 +51,42 @@ describe("a sent report's product lines", () => {
     expect(c.isLoading).toBe(false);
     expect(toastTexts()).toEqual(texts);
     expect(navigation.entries[0].route === 'LoginScreen').toBe(signedOut);
+  });
+});
+
+describe('the rows of the report details', () => {
+  const line = (over: Record<string, unknown> = {}) =>
+    ReportDetail.fromJson({ item_name: 'Amoxicillin', feedback: 'Liked', callType: 'Reminder', freeSampleCount: 5, current_stock: null, ...over });
+
+  it.each([
+    ['a doctor', true, [['product', 'Amoxicillin'], ['feedback', 'Liked'], ['callType', 'Reminder'], ['sampleCount', '5'], ['currentStock', 'null']]],
+    ['another customer', false, [['product', 'Amoxicillin'], ['feedback', 'Liked']]],
+  ])("%s's line shows its own rows", (_who, doctor, rows) => {
+    expect(detailLine(line(), doctor).rows).toEqual(rows);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['Call back Monday', 'Call back Monday'],
+  ])('a line note %j shows behind an eye as %j', (note, shown) => {
+    expect(detailLine(line({ itemFreeNote: note }), true).note).toBe(shown);
+  });
+
+  it.each([
+    [null, null],
+    ['n/a', { text: 'n/a', eye: false }],
+    ['', { text: '', eye: false }],
+    ['[Fast relief, Gentle]', { text: '[Fast relief, Gentle]', eye: true }],
+  ])('marketing messages %j: %j', (messages, row) => {
+    expect(detailLine(line({ marketing_messages: messages }), false).messages).toEqual(row);
+  });
+
+  it.each([
+    ['doctors', 'Noted', [['visitStatus', 'Met'], ['nearPharmacy', 'Noor']], 'Noted'],
+    ['pharmacies', null, [['visitStatus', 'Met']], null],
+    ['doctors', '', [['visitStatus', 'Met'], ['nearPharmacy', 'Noor']], ''],
+  ])('the head of a %s report with the note %j', (type, status, rows, note) => {
+    expect(reportHead({ resource_type: type, feedback: 'Met', NearPharmacy: 'Noor', status })).toEqual({ rows, note });
   });
 });

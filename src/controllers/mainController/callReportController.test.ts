@@ -26,7 +26,7 @@ import { buildFeedBack } from '../../ui/mainPages/makeReport/completeReport';
 import { ReportItemsOb } from './reportItemsOb';
 import { reportMarkId } from '../drwarController/queueFirst';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
-import { CallReportController, REPORT_STORED_MESSAGE } from './callReportController';
+import { CallReportController, REPORT_STORED_MESSAGE, signatureCrop } from './callReportController';
 import { ResourceController } from './resourceController';
 
 const ME = 'rep-1';
@@ -524,6 +524,32 @@ describe('the signature', () => {
     c.setSignatureBase64('cG5n');
     c.clearSignature();
     expect([c.signatureController.isEmpty, c.signatureBase64]).toEqual([true, '']);
+  });
+
+  const stroke = (...points: Array<[number, number]>) => ({
+    points: points.map(([x, y], time) => ({ x, y, pressure: 0.5, time })),
+    penColor: '#000',
+    dotSize: 3,
+    minWidth: 3,
+    maxWidth: 3,
+    velocityFilterWeight: 0.7,
+    compositeOperation: 'source-over' as const,
+  });
+  const xy = (crop: ReturnType<typeof signatureCrop>) => crop && crop.strokes.map((g) => g.points.map((p) => [p.x, p.y]));
+
+  it.each([
+    ['two strokes share one box, 3 pixels around it', [stroke([10, 20], [50, 25]), stroke([30, 60])], 46, 46, [[[3, 3], [43, 8]], [[23, 43]]]],
+    ['a single dot is the margin alone', [stroke([7, 9])], 6, 6, [[[3, 3]]]],
+    ['a fraction of a pixel widens the picture to the next pixel', [stroke([0.5, 1], [10.7, 1.2])], 17, 7, [[[3, 3], [13.2, 3.2]]]],
+    ['an empty stroke moves nothing', [stroke(), stroke([100, 100], [104, 101])], 10, 7, [[], [[3, 3], [7, 4]]]],
+  ])('the exported signature is cropped to the strokes: %s', (_name, strokes, width, height, moved) => {
+    const crop = signatureCrop(strokes);
+    expect([crop?.width, crop?.height]).toEqual([width, height]);
+    expect(xy(crop)).toEqual(moved);
+  });
+
+  it('a drawing without a point exports nothing', () => {
+    expect([signatureCrop([]), signatureCrop([stroke()])]).toEqual([null, null]);
   });
 });
 

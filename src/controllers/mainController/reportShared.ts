@@ -1,27 +1,21 @@
-import { observableRef, runInAction } from 'mobx';
-import { ItemReportTypeLocal } from '../../database/itemReportType/itemReportTypeLocal';
-import { ItemsLocal } from '../../database/items/itemsLocal';
-import { ItemsFeedbackLocal } from '../../database/itemsFeedback/itemsFeedbackLocal';
+import { runInAction } from 'mobx';
+import type { ItemsLocal } from '../../database/items/itemsLocal';
 import type { MaterialsLocal } from '../../database/materials/materialsLocal';
 import type { FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { popUpLoading } from '../../metods/alerts';
-import { handleError, showFailure } from '../../metods/failures';
+import { handleError } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
-import { compressFile, convertToString } from '../../metods/methods';
-import { blobToBase64, type PhotoPicker } from '../../platform/camera';
 import { location, type Position } from '../../platform/location';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt } from '../../platform/preferences';
 import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import type { FeedbackUpdate } from '../../repostary/main/visitReport';
-import { TextController } from '../../metods/textController';
 import { reportLists } from './reportItemsOb';
 
-// What the composer's `CallReportController` and the editor's
-// `UpdateReportController` share. MobX's makeAutoObservable takes no
-// superclass, so the two stay separate classes and call these instead.
+// The rules and steps the composer's `CallReportController` and the editor's
+// `UpdateReportController` share besides their form (`ReportFormState`).
 
 /** Roles that may report a double visit with a partner representative instead of a manager. */
 export const REPORT_SUPERVISOR_ROLES: readonly string[] = [
@@ -77,138 +71,6 @@ export function photoOf(blob: Blob): ReportPhoto {
 export function releasePhoto(photo: ReportPhoto): void {
   if (photo.path.startsWith('blob:')) URL.revokeObjectURL(photo.path);
 }
-
-/** What a photo pick reads and changes on a report controller. */
-export interface PhotoState {
-  readonly picker: PhotoPicker;
-  readonly fromCamera: boolean;
-  imageFile: ReportPhoto;
-  imageBase64: string;
-}
-
-/**
- * Picks a photo from the camera or the gallery, compresses it to JPEG and
- * keeps its Base64 text, then closes the photo-source sheet. A cancelled
- * pick changes nothing and leaves the sheet open; a failed compression
- * leaves the picked picture shown and the earlier photo text.
- */
-export async function takeReportPhoto(c: PhotoState): Promise<void> {
-  try {
-    const blob = await c.picker.pickPhoto(c.fromCamera ? 'camera' : 'gallery');
-    if (!blob) return;
-    runInAction(() => {
-      releasePhoto(c.imageFile);
-      c.imageFile = photoOf(blob);
-    });
-    const bytes = await compressFile(blob);
-    const text = await blobToBase64(new Blob([bytes as BlobPart]));
-    runInAction(() => (c.imageBase64 = text));
-    back();
-  } catch (error) {
-    showFailure(error);
-  }
-}
-
-/** What choosing a product and emptying the line form change on a report controller. */
-export interface LineFormFields {
-  selectedItem: ItemsLocal;
-  selectedFeedback: ItemsFeedbackLocal;
-  selectedItemType: ItemReportTypeLocal;
-  marketingMessages: string[];
-  shownMarketingMessages: string[];
-  selectedMarketingMessages: string[];
-  readonly sampleCount: TextController;
-  readonly currentStock: TextController;
-  readonly noteItemsController: TextController;
-}
-
-/** The product sheet's choice: its messages become the line's choices, none chosen yet. */
-export function chooseProduct(c: LineFormFields, item: ItemsLocal): void {
-  c.selectedItem = item;
-  c.selectedMarketingMessages = [];
-  c.marketingMessages = convertToString(item.messages ?? '');
-  c.shownMarketingMessages = c.marketingMessages.slice();
-}
-
-/** After a line is added: the next line starts from an empty form; the product's own messages stay. */
-export function emptyLineForm(c: LineFormFields): void {
-  c.selectedItem = new ItemsLocal({});
-  c.selectedFeedback = new ItemsFeedbackLocal({});
-  c.selectedItemType = new ItemReportTypeLocal({});
-  c.selectedMarketingMessages = [];
-  c.sampleCount.clear();
-  c.currentStock.clear();
-  c.noteItemsController.clear();
-}
-
-/** The text fields of a report controller, made anew each time one starts. */
-export interface ReportTextFields {
-  noteController: TextController;
-  nearPhController: TextController;
-  phoneController: TextController;
-  sampleCount: TextController;
-  currentStock: TextController;
-  noteForMedicalController: TextController;
-  noteItemsController: TextController;
-}
-
-export function renewTextFields(c: ReportTextFields): void {
-  c.noteController = new TextController();
-  c.nearPhController = new TextController();
-  c.phoneController = new TextController();
-  c.sampleCount = new TextController();
-  c.currentStock = new TextController();
-  c.noteForMedicalController = new TextController();
-  c.noteItemsController = new TextController();
-}
-
-/**
- * The MobX annotations of the members both report controllers have: the
- * lists and chosen records are replaced whole, never changed in place; the
- * repository, the picker, the photo text and the text fields are not watched.
- */
-export const REPORT_FORM_ANNOTATIONS = {
-  repo: false,
-  picker: false,
-  imageBase64: false,
-  position: observableRef,
-  items: observableRef,
-  offers: observableRef,
-  shownItems: observableRef,
-  pharmacyStatuses: observableRef,
-  doctorStatuses: observableRef,
-  feedbacks: observableRef,
-  itemTypes: observableRef,
-  reportItems: observableRef,
-  managers: observableRef,
-  marketingMessages: observableRef,
-  shownMarketingMessages: observableRef,
-  selectedMarketingMessages: observableRef,
-  pharmacies: observableRef,
-  shownPharmacies: observableRef,
-  representatives: observableRef,
-  materials: observableRef,
-  shownMaterials: observableRef,
-  selectedMaterials: observableRef,
-  medicalDelegates: observableRef,
-  selectedItem: observableRef,
-  selectedOffer: observableRef,
-  pharmacyStatus: observableRef,
-  doctorStatus: observableRef,
-  selectedFeedback: observableRef,
-  selectedItemType: observableRef,
-  selectedManager: observableRef,
-  selectedRep: observableRef,
-  selectedMedicalDelegate: observableRef,
-  imageFile: observableRef,
-  noteController: false,
-  nearPhController: false,
-  phoneController: false,
-  sampleCount: false,
-  currentStock: false,
-  noteForMedicalController: false,
-  noteItemsController: false,
-} as const;
 
 /** The position's coordinates as the report carries them: the shortest decimal text that reads back the same. */
 export function coordinateText(value: number): string {

@@ -2,9 +2,9 @@ import { dateFormat } from '../../metods/methods';
 import { maybeFind } from '../../platform/registry';
 import { MyDatabase } from './myDatabase';
 
-// every device-log row waits for the one asked for before it, so rows keep the
-// order of their events even when nobody awaits them
-let tail: Promise<unknown> = Promise.resolve();
+// every device-log row waits for the one asked for before it in the same
+// database, so rows keep the order of their events even when nobody awaits them
+const tails = new WeakMap<MyDatabase, Promise<unknown>>();
 
 /**
  * Writes one row of device_logs (action, message, local time of the call) and
@@ -17,8 +17,8 @@ export function insertDeviceLog(action: string, message: string): Promise<void> 
   const db = maybeFind(MyDatabase);
   if (!db) return Promise.resolve();
   const created_at = dateFormat.format(new Date());
-  const written = tail.then(() => db.insertDeviceLog({ action, message, created_at }));
-  tail = written.catch(() => undefined);
+  const written = (tails.get(db) ?? Promise.resolve()).then(() => db.insertDeviceLog({ action, message, created_at }));
+  tails.set(db, written.catch(() => undefined));
   return written.then(() => undefined);
 }
 

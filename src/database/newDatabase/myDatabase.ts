@@ -1,8 +1,7 @@
-import { CompiledQuery, Kysely, type DatabaseConnection } from 'kysely';
+import type { DatabaseConnection, Kysely } from 'kysely';
 import { openSqliteWorker } from '../../platform/sqliteWorkerClient';
 import { currentOwner } from '../owner';
 import type { SqlPort } from '../../platform/sqlCore';
-import { SqlPortDialect } from './sqlDriver';
 import {
   DeviceLogsTable,
   OWNER_COLUMN,
@@ -17,6 +16,8 @@ import {
 } from './tables';
 
 export const SCHEMA_VERSION = 5;
+
+const queryKit = () => import('./queryKit');
 
 let openConnection: () => Promise<SqlPort> = openSqliteWorker;
 
@@ -48,20 +49,44 @@ export interface MyDatabaseOptions {
  * user who lists them: an upgraded file keeps its queued reports.
  */
 export class MyDatabase {
-  readonly db: Kysely<DatabaseSchema>;
   private readonly owner: () => Promise<string>;
+  private readonly open: (() => Promise<SqlPort>) | undefined;
+  private builder: Promise<Kysely<DatabaseSchema>> | undefined;
+  private built: Kysely<DatabaseSchema> | undefined;
   private reportsTable: ReportsTable | undefined;
   private deviceLogsTable: DeviceLogsTable | undefined;
 
   constructor(options: MyDatabaseOptions = {}) {
     this.owner = options.owner ?? currentOwner;
-    const open = options.open;
-    this.db = new Kysely<DatabaseSchema>({
-      dialect: new SqlPortDialect({
-        open: () => (open ?? openConnection)(),
-        onOpen: (connection) => this.migration(connection),
-      }),
-    });
+    this.open = options.open;
+  }
+
+  /**
+   * The query builder over the connection. Kysely is loaded with the first
+   * statement (the start-up download does without it); a failed load is tried
+   * again by the next statement.
+   */
+  kysely(): Promise<Kysely<DatabaseSchema>> {
+    this.builder ??= queryKit().then(
+      ({ Kysely, SqlPortDialect }) =>
+        (this.built = new Kysely<DatabaseSchema>({
+          dialect: new SqlPortDialect({
+            open: () => (this.open ?? openConnection)(),
+            onOpen: (connection) => this.migration(connection),
+          }),
+        })),
+      (e: unknown) => {
+        this.builder = undefined;
+        throw e;
+      },
+    );
+    return this.builder;
+  }
+
+  /** The query builder once a statement has loaded it (tests reach the tables directly through it). */
+  get db(): Kysely<DatabaseSchema> {
+    if (!this.built) throw new Error('MyDatabase: no statement has run yet; await kysely() first');
+    return this.built;
   }
 
   get schemaVersion(): number {
@@ -87,6 +112,7 @@ export class MyDatabase {
    * one transaction, so an interrupted opening leaves the old file as it was.
    */
   async migration(connection: DatabaseConnection): Promise<void> {
+    const { CompiledQuery } = await queryKit();
     const run = (sql: string, parameters: readonly unknown[] = []) =>
       connection.executeQuery<Record<string, unknown>>(CompiledQuery.raw(sql, [...parameters]));
     await run('BEGIN IMMEDIATE');
@@ -114,14 +140,14 @@ export class MyDatabase {
   async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
     this.deviceLogs.validateIntegrity(entry);
     const values = this.deviceLogs.sqlValues(entry);
-    const insert = this.db.insertInto('device_logs');
+    const insert = (this.built ?? (await this.kysely())).insertInto('device_logs');
     const result = await (Object.keys(values).length ? insert.values(values) : insert.defaultValues()).executeTakeFirstOrThrow();
     return Number(result.insertId);
   }
 
   /** Every `device_logs` row in the order of writing. */
   async allDeviceLogs(): Promise<DeviceLog[]> {
-    const rows = await this.db
+    const rows = await (this.built ?? (await this.kysely()))
       .selectFrom('device_logs')
       .select(deviceLogColumns.map((c) => c.name))
       .orderBy('id', 'asc')
@@ -137,14 +163,14 @@ export class MyDatabase {
     this.reports.validateIntegrity(entry);
     const owner = (author ?? (await this.owner())) || null;
     const values = { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner };
-    const result = await this.db.insertInto('reports').values(values).executeTakeFirstOrThrow();
+    const result = await (this.built ?? (await this.kysely())).insertInto('reports').values(values).executeTakeFirstOrThrow();
     return Number(result.insertId);
   }
 
   /** The signed-in user's `reports` rows, in the order of writing. */
   async allReportsLocal(): Promise<Report[]> {
     const owner = await this.adoptUnowned();
-    const rows = await this.db
+    const rows = await (this.built ?? (await this.kysely()))
       .selectFrom('reports')
       .select(reportColumns.map((c) => c.name))
       .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
@@ -156,7 +182,7 @@ export class MyDatabase {
   /** How many `reports` rows the signed-in user has waiting. */
   async countReportsLocal(): Promise<number> {
     const owner = await this.adoptUnowned();
-    const row = await this.db
+    const row = await (this.built ?? (await this.kysely()))
       .selectFrom('reports')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
@@ -166,19 +192,20 @@ export class MyDatabase {
 
   /** Deletes the row with the report's id (its other members play no part); answers 0 or 1. */
   async deleteReport(report: Pick<Report, 'id'>): Promise<number> {
-    const result = await this.db.deleteFrom('reports').where('id', '=', report.id).executeTakeFirst();
+    const result = await (this.built ?? (await this.kysely())).deleteFrom('reports').where('id', '=', report.id).executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 
   /** Releases the connection (tests and benchmarks; the application keeps it for the process). */
   async close(): Promise<void> {
-    await this.db.destroy();
+    const built = await this.builder?.catch(() => undefined);
+    await built?.destroy();
   }
 
   /** The signed-in owner (null when nobody is), after it took over the rows that have none. */
   private async adoptUnowned(): Promise<string | null> {
     const owner = (await this.owner()) || null;
-    if (owner) await this.db.updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute();
+    if (owner) await (this.built ?? (await this.kysely())).updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute();
     return owner;
   }
 }

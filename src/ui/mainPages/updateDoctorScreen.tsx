@@ -23,12 +23,32 @@ function modalBottomSheetSpitialist(c: UpdateDoctorController) {
 }
 
 /**
+ * Whether the stored location stays or the photo's position replaces it: two
+ * radios, each inside the label that names it, in a group named for screen
+ * readers; arrow keys move between them as in any radio group.
+ */
+export const LocationChoice = observer(function LocationChoice({ c }: { c: Pick<UpdateDoctorController, 'oldLocation' | 'newLocation' | 'flipLocation'> }) {
+  const t = useTr();
+  return (
+    <div className="customer-location-choice" role="radiogroup" aria-label={t('docLocation')} data-testid="location-choice">
+      <label>
+        <input type="radio" name="location-choice" checked={c.oldLocation === 1} onChange={() => c.flipLocation()} data-testid="old-location" />
+        <span>{t('oldLocation')}</span>
+      </label>
+      <label>
+        <input type="radio" name="location-choice" checked={c.newLocation === 1} onChange={() => c.flipLocation()} data-testid="new-location" />
+        <span>{t('newLocation')}</span>
+      </label>
+    </div>
+  );
+});
+
+/**
  * The correction of one customer, opened from its operations menu: name,
  * speciality (doctors), province and area, block, a new photo, and whether
  * the stored location stays or the photo's position replaces it.
  */
 export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resource }: { resource: ResourceLocalModel }) {
-  const t = useTr();
   const c = useController(() => new UpdateDoctorController(resource));
   const picture = getImage(c.customer);
   return (
@@ -66,16 +86,7 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
       </div>
       <FormTextField label="blockName" value={c.streetCont.text} onText={c.streetCont.setText} testId="update-block" />
       <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} />
-      <div className="customer-location-choice" role="radiogroup">
-        <label>
-          <input type="radio" name="location-choice" checked={c.oldLocation === 1} onChange={c.flipLocation} data-testid="old-location" />
-          <span>{t('oldLocation')}</span>
-        </label>
-        <label>
-          <input type="radio" name="location-choice" checked={c.newLocation === 1} onChange={c.flipLocation} data-testid="new-location" />
-          <span>{t('newLocation')}</span>
-        </label>
-      </div>
+      <LocationChoice c={c} />
     </CustomerFormPage>
   );
 });

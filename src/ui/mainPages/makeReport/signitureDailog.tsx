@@ -1,15 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import SignaturePad, { type PointGroup } from 'signature_pad';
+import SignaturePad from 'signature_pad';
 import { useEffect, useRef } from 'react';
-import { CallReportController, type SignatureStrokes } from '../../../controllers/mainController/callReportController';
+import { CallReportController, signatureCrop, type SignatureStrokes } from '../../../controllers/mainController/callReportController';
 import { showSnake } from '../../../metods/alerts';
 import { back, dialog } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-
-/** Space kept around the strokes in the exported picture, in pixels. */
-const MARGIN = 3;
 
 function padOptions(strokes: SignatureStrokes) {
   return { penColor: strokes.penColor, minWidth: strokes.strokeWidth, maxWidth: strokes.strokeWidth, backgroundColor: 'rgba(0,0,0,0)' };
@@ -20,22 +17,14 @@ function padOptions(strokes: SignatureStrokes) {
  * every side, as Base64 without the data: prefix; "" for an empty drawing.
  */
 export function signaturePng(strokes: SignatureStrokes): string {
-  const points = strokes.strokes.flatMap((group) => group.points);
-  if (points.length === 0) return '';
-  const minX = Math.min(...points.map((p) => p.x));
-  const minY = Math.min(...points.map((p) => p.y));
-  const maxX = Math.max(...points.map((p) => p.x));
-  const maxY = Math.max(...points.map((p) => p.y));
+  const crop = signatureCrop(strokes.strokes);
+  if (!crop) return '';
   const canvas = document.createElement('canvas');
-  canvas.width = Math.ceil(maxX - minX + 2 * MARGIN);
-  canvas.height = Math.ceil(maxY - minY + 2 * MARGIN);
+  canvas.width = crop.width;
+  canvas.height = crop.height;
   const pad = new SignaturePad(canvas, padOptions(strokes));
   pad.off();
-  const moved: PointGroup[] = strokes.strokes.map((group) => ({
-    ...group,
-    points: group.points.map((p) => ({ ...p, x: p.x - minX + MARGIN, y: p.y - minY + MARGIN })),
-  }));
-  pad.fromData(moved);
+  pad.fromData(crop.strokes);
   const url = pad.toDataURL('image/png');
   return url.slice(url.indexOf(',') + 1);
 }

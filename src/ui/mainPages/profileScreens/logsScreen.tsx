@@ -18,8 +18,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ProfileController } from '../../../controllers/authControllers/profileController';
 import type { DeviceLog } from '../../../database/newDatabase/tables';
-import { showSnake } from '../../../metods/alerts';
-import { clipboard } from '../../../platform/clipboard';
 import { back, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { PageBar } from './offflineData/pageBar';
@@ -59,7 +57,6 @@ function DayPicker() {
 
 const Header = observer(function Header({ controller }: { controller: ProfileController }) {
   const t = useTr();
-  const filtered = controller.selectedAction !== '' || controller.selectedDate !== '';
   return (
     <div className="logs-header" data-testid="logs-header">
       <div className="logs-action">
@@ -67,12 +64,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
           interface="popover"
           placeholder="Logs Actions"
           value={controller.selectedAction === '' ? undefined : controller.selectedAction}
-          onIonChange={(e) => {
-            const value = e.detail.value as string | undefined;
-            if (value === undefined || value === controller.selectedAction) return;
-            controller.setSelectedAction(value);
-            void controller.searchList();
-          }}
+          onIonChange={(e) => void controller.pickLogAction(e.detail.value as string | undefined)}
           data-testid="logs-action"
         >
           {controller.logActions.map((action) => (
@@ -89,26 +81,16 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
           value={controller.dateFromController}
           placeholder={t('التاريخ')}
           data-testid="logs-date"
-          onClick={() => {
-            void pickDay().then((day) => {
-              if (day === undefined) return;
-              controller.setDateFrom(day);
-              controller.setSelectedDate(controller.dateFromController);
-              void controller.searchList();
-            });
-          }}
+          onClick={() => void pickDay().then((day) => controller.pickLogDay(day))}
         />
       </div>
-      {filtered && (
+      {controller.logsFiltered && (
         <IonButton
           fill="clear"
           className="logs-clear"
           aria-label={t('clear')}
           data-testid="logs-clear"
-          onClick={() => {
-            controller.clearLogFilters();
-            void controller.searchList();
-          }}
+          onClick={() => void controller.clearLogSearch()}
         >
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
@@ -118,8 +100,12 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
 });
 
 /** One device-log row: action, time, and its message folded to two lines; the whole message copies on a tap. */
-export function LogCard({ log }: { log: DeviceLog }) {
+export function LogCard({ log, copy }: { log: DeviceLog; copy: (message: string) => void }) {
   const [unfolded, setUnfolded] = useState(false);
+  return <LogCardBody log={log} unfolded={unfolded} onFold={() => setUnfolded(!unfolded)} copy={copy} />;
+}
+
+export function LogCardBody({ log, unfolded, onFold, copy }: { log: DeviceLog; unfolded: boolean; onFold: () => void; copy: (message: string) => void }) {
   const message = log.message ?? '';
   return (
     <IonCard className="log-card" data-testid="log-card">
@@ -127,23 +113,14 @@ export function LogCard({ log }: { log: DeviceLog }) {
       <div className="log-card-time">
         <bdi dir="ltr">{log.created_at}</bdi>
       </div>
-      <div className="log-card-fold" {...pressable(() => setUnfolded(!unfolded))} aria-expanded={unfolded} data-testid="log-card-fold">
+      <div className="log-card-fold" {...pressable(onFold)} aria-expanded={unfolded} data-testid="log-card-fold">
         {!unfolded && <div className="log-card-message-short">{message}</div>}
         <span className="log-card-arrow">
-          <IonIcon icon={unfolded ? chevronUp : chevronDown} />
+          <IonIcon icon={unfolded ? chevronUp : chevronDown} aria-hidden="true" />
         </span>
       </div>
       {unfolded && (
-        <div
-          className="log-card-message"
-          data-testid="log-card-message"
-          onClick={() => {
-            void clipboard.writeText(message).then(
-              () => showSnake('تم نسخ النص'),
-              () => undefined,
-            );
-          }}
-        >
+        <div className="log-card-message" data-testid="log-card-message" {...pressable(() => copy(message))}>
           {message}
         </div>
       )}
@@ -175,7 +152,7 @@ const LogList = observer(function LogList({
       scrollElement={scrollElement}
       innerClassName="logs-list"
       rowClassName="logs-list-row"
-      render={(log) => <LogCard log={log} />}
+      render={(log) => <LogCard log={log} copy={(message) => void controller.copyLogMessage(message)} />}
     />
   );
 });

@@ -3,7 +3,7 @@ import { bicycle, briefcase, clipboard } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
-import { setOfflineDataPage } from '../../../../controllers/drwarController/offlineDataPage';
+import { OFFLINE_TABS, offlinePageView, setOfflineDataPage, type OfflinePageView } from '../../../../controllers/drwarController/offlineDataPage';
 import { UploadOfflineController, type ListName } from '../../../../controllers/drwarController/uploadOfflineController';
 import { useController } from '../../../../platform/useController';
 import { useTr } from '../../../../platform/translation';
@@ -21,25 +21,25 @@ interface Tab {
   title: string;
   list: ListName;
   icon: string;
-  records: (c: UploadOfflineController) => readonly object[];
   card: (record: never) => ReactElement;
 }
 
-const TABS: readonly Tab[] = [
-  { title: 'myOrder', list: 'orderList', icon: briefcase, records: (c) => c.orderList, card: itemCardOrder },
-  { title: 'myVisit', list: 'reportList', icon: clipboard, records: (c) => c.reportList, card: itemCardReport },
-  { title: 'marketing', list: 'marketingList', icon: briefcase, records: (c) => c.marketingList, card: marketingCard },
-  { title: 'collection', list: 'collectionList', icon: briefcase, records: (c) => c.collectionList, card: collectionCard },
-  { title: 'returnOrder', list: 'returnOrderList', icon: briefcase, records: (c) => c.returnOrderList, card: itemCardReturnOrder },
-  { title: 'deliveryOrder', list: 'checkOrderList', icon: bicycle, records: (c) => c.checkOrderList, card: salesOrderCard },
+// the icon and the card of each tab, in the order of OFFLINE_TABS
+const LOOKS: ReadonlyArray<Pick<Tab, 'icon' | 'card'>> = [
+  { icon: briefcase, card: itemCardOrder },
+  { icon: clipboard, card: itemCardReport },
+  { icon: briefcase, card: marketingCard },
+  { icon: briefcase, card: collectionCard },
+  { icon: briefcase, card: itemCardReturnOrder },
+  { icon: bicycle, card: salesOrderCard },
 ];
 
-const DELIVERY_TAB = 5;
+const TABS: readonly Tab[] = OFFLINE_TABS.map((tab, i) => ({ ...tab, ...LOOKS[i] }));
 
-const TabView = observer(function TabView({ tab, controller }: { tab: Tab; controller: UploadOfflineController }) {
+const TabView = observer(function TabView({ tab, controller, body }: { tab: Tab; controller: UploadOfflineController; body: OfflinePageView['body'] }) {
   const t = useTr();
-  const records = tab.records(controller);
-  if (records.length === 0) {
+  const records = controller[tab.list] as readonly object[];
+  if (body === 'noData') {
     return (
       <div className="offline-no-data" data-testid="offline-no-data">
         {t('noData')}
@@ -59,7 +59,6 @@ const TabView = observer(function TabView({ tab, controller }: { tab: Tab; contr
 
 const UploadArea = observer(function UploadArea({ controller }: { controller: UploadOfflineController }) {
   const t = useTr();
-  if (controller.pendingCount === 0) return null;
   return (
     <IonFooter className="offline-upload-area">
       <div className="offline-upload-note">{t('uploadNote')}</div>
@@ -81,7 +80,7 @@ export const OfflineDataScreen = observer(function OfflineDataScreen() {
   const profile = useController(() => new ProfileController(), { permanent: true });
   const [selected, setSelected] = useState(0);
   const tab = TABS[selected];
-  const hidden = selected === DELIVERY_TAB && profile.role !== 'sales_delegate';
+  const view = offlinePageView(controller, selected, profile.role);
   return (
     <IonPage data-testid="offline-data-screen">
       <PageBar title={t('offlineData')}>
@@ -91,14 +90,14 @@ export const OfflineDataScreen = observer(function OfflineDataScreen() {
               <IonIcon icon={item.icon} aria-hidden="true" />
               <IonLabel><span>{t(item.title)}</span></IonLabel>
               <IonBadge color="danger" className="offline-badge">
-                <span>{item.records(controller).length}</span>
+                <span>{view.badges[i]}</span>
               </IonBadge>
             </IonSegmentButton>
           ))}
         </IonSegment>
       </PageBar>
-      <IonContent>{hidden ? null : <TabView tab={tab} controller={controller} />}</IonContent>
-      <UploadArea controller={controller} />
+      <IonContent>{view.body === 'hidden' ? null : <TabView tab={tab} controller={controller} body={view.body} />}</IonContent>
+      {view.uploadArea && <UploadArea controller={controller} />}
     </IonPage>
   );
 });

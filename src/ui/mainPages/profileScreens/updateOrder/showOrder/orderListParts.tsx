@@ -1,13 +1,11 @@
 import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar, IonSelect, IonSelectOption } from '@ionic/react';
 import { closeOutline, optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { showSnake } from '../../../../../metods/alerts';
-import { alertStyleCustom, CustomAlert } from '../../../../../metods/extentions';
 import type { TextController } from '../../../../../metods/textController';
-import { back, bottomSheet, dialog } from '../../../../../platform/navigation';
+import { back, bottomSheet } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
-import { dayText, pickDay } from '../../../../customWidget/datePickers';
-import { TapField } from '../../../makeOrder/orderParts';
+import { pickDay } from '../../../../customWidget/datePickers';
+import { openDateRangeDialog } from '../../../../customWidget/dateRangeDialog';
 import '../../../makeOrder/order.css';
 
 /**
@@ -83,47 +81,24 @@ export const OrderSearchSection = observer(function OrderSearchSection({ model }
   );
 });
 
-const DateRangeDialog = observer(function DateRangeDialog({ model }: { model: OrderListModel }) {
-  const t = useTr();
-  const pickFrom = async () => {
-    const day = await pickDay(new Date());
-    if (day) model.pickFrom(day, dayText(day));
-  };
-  const pickTo = async () => {
-    // the last day is picked from the first one on; without a first day it starts today
-    const day = await pickDay(model.fromDay() ?? new Date());
-    if (day) model.pickTo(day, dayText(day));
-  };
-  return (
-    <CustomAlert
-      title={t('selecteDate')}
-      buttons={
-        <IonButton
-          onClick={() => {
-            if (model.dateFromController.text !== '' && model.dateToController.text !== '') {
-              back();
-              void model.load();
-            } else {
-              showSnake('selecteDate');
-            }
-          }}
-          data-testid="order-range-ok"
-        >
-          <span>{t('ok')}</span>
-        </IonButton>
-      }
-    >
-      <div className="order-dialog-row">
-        <TapField label="from" value={model.dateFromController.text || null} onTap={() => void pickFrom()} testId="order-date-from" />
-        <TapField label="to" value={model.dateToController.text || null} onTap={() => void pickTo()} testId="order-date-to" />
-      </div>
-    </CustomAlert>
-  );
-});
-
-/** The date range of an order list; "ok" loads the range when both days are set. */
+/**
+ * The date range of an order list; "ok" loads the range when both days are
+ * set. The order lists keep their own day picker.
+ */
 export function openDateRange(model: OrderListModel): void {
-  void dialog(<DateRangeDialog model={model} />, alertStyleCustom());
+  openDateRangeDialog(
+    {
+      get dateFrom() {
+        return model.fromDay();
+      },
+      dateFromController: model.dateFromController,
+      dateToController: model.dateToController,
+      pickDateFrom: model.pickFrom,
+      pickDateTo: model.pickTo,
+    },
+    model.load,
+    { testId: 'order', pick: (initial) => pickDay(initial) },
+  );
 }
 
 function Choice({ hint, value, names, onPick, translate, testId }: { hint: string; value: string; names: ReadonlySet<string>; onPick: (v: string) => void; translate: boolean; testId: string }) {

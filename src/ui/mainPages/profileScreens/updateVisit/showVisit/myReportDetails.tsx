@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { businessOutline, eyeOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { ReportDetailsController } from '../../../../../controllers/authControllers/reportDetailsController';
+import { detailLine, ReportDetailsController, reportHead } from '../../../../../controllers/authControllers/reportDetailsController';
 import type { ReportDetail } from '../../../../../data/reportDetailsModel';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { ShowNotePopUp } from '../../../../../metods/alerts';
@@ -11,7 +11,7 @@ import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
-import { printed, Row } from './visitRows';
+import { Row } from './visitRows';
 import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
@@ -27,31 +27,26 @@ function EyeButton({ label, onTap }: { label: string; onTap: () => void }) {
 /** One product line of the sent report as the server keeps it. */
 function DetailCard({ line, doctor }: { line: ReportDetail; doctor: boolean }) {
   const t = useTr();
-  const note = line.itemFreeNote ?? '';
-  const messages = printed(line.marketing_messages);
+  const { rows, note, messages } = detailLine(line, doctor);
   return (
     <div className="visit-card" data-testid="detail-line">
-      <Row label="product">{printed(line.item_name)}</Row>
-      <Row label="feedback">{printed(line.feedback)}</Row>
-      {doctor && (
-        <>
-          <Row label="callType">{printed(line.callType)}</Row>
-          <Row label="sampleCount">{printed(line.freeSampleCount)}</Row>
-          <Row label="currentStock">{printed(line.current_stock)}</Row>
-        </>
-      )}
-      {note !== '' && (
+      {rows.map(([label, value]) => (
+        <Row key={label} label={label}>
+          {value}
+        </Row>
+      ))}
+      {note !== null && (
         <div className="visit-card-row">
           <span className="visit-card-value">{`${t('note')} : ${note}`}</span>
           <EyeButton label="note" onTap={() => void ShowNotePopUp(note)} />
         </div>
       )}
-      {messages !== 'null' && (
+      {messages && (
         <Row label="marketingMessage" testId="detail-marketing">
-          {messages !== 'n/a' && messages !== '' ? (
-            <EyeButton label="marketingMessage" onTap={() => void ShowMarketingMessagePopUp(marketingMessagesOf(messages))} />
+          {messages.eye ? (
+            <EyeButton label="marketingMessage" onTap={() => void ShowMarketingMessagePopUp(marketingMessagesOf(messages.text))} />
           ) : (
-            messages
+            messages.text
           )}
         </Row>
       )}
@@ -67,7 +62,7 @@ export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ r
     if (report.ActivityId !== null) void c.getOrderDetails(report.ActivityId);
   });
   const doctor = report.resource_type === 'doctors';
-  const note = printed(report.status);
+  const head = reportHead(report);
 
   const willPop = () => {
     remove(ReportDetailsController);
@@ -83,12 +78,15 @@ export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ r
             <IonIcon icon={doctor ? personOutline : businessOutline} aria-hidden="true" />
             <span>{report.ResourceName}</span>
           </div>
-          <Row label="visitStatus">{printed(report.feedback)}</Row>
-          {doctor && <Row label="nearPharmacy">{printed(report.NearPharmacy)}</Row>}
-          {note !== 'null' && (
+          {head.rows.map(([label, value]) => (
+            <Row key={label} label={label}>
+              {value}
+            </Row>
+          ))}
+          {head.note !== null && (
             <Row label="note">
-              {note}
-              <EyeButton label="note" onTap={() => void ShowNotePopUp(note)} />
+              {head.note}
+              <EyeButton label="note" onTap={() => void ShowNotePopUp(head.note!)} />
             </Row>
           )}
         </div>
