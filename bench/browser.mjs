@@ -7,7 +7,8 @@
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { gzipSync } from 'node:zlib';
-import { appendFileSync, mkdirSync, readFileSync, accessSync, constants } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, accessSync, constants } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,19 +44,20 @@ function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+function launchArgs() {
+  return [
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+}
+
 async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
 }
 
 async function slowPage(browser, baseURL) {
@@ -153,13 +155,32 @@ async function loginToHome(browser, baseURL, answer) {
   return { home, heap: usedSize / (1024 * 1024), ...scroll };
 }
 
-async function sqlOnOpfs(browser, baseURL) {
-  const { context, page } = await slowPage(browser, baseURL);
-  await page.goto('/sql.html');
-  await page.waitForFunction(() => typeof window.runSqlBench === 'function');
-  const result = await page.evaluate(() => window.runSqlBench());
-  await context.close();
-  return result;
+/**
+ * A browser context of Playwright's own is off the record, and Chromium keeps
+ * the OPFS of such a context in memory behind the browser process: every read
+ * and write of an access handle becomes a round trip there and a flush costs
+ * nothing, unlike a phone's web view, whose files are on disk. So the SQL
+ * figures are taken in a fresh profile on disk.
+ */
+async function sqlOnOpfs(baseURL) {
+  const profile = mkdtempSync(join(tmpdir(), 'sql-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: launchArgs(),
+    baseURL,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.goto('/sql.html');
+    await page.waitForFunction(() => typeof window.runSqlBench === 'function');
+    return await page.evaluate(() => window.runSqlBench());
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 async function main() {
@@ -198,7 +219,7 @@ async function main() {
       runs.heap.push(h.heap);
       runs.fps.push(h.fps);
       runs.longTasks.push(h.longTasks);
-      runs.sql.push(await sqlOnOpfs(browser, sqlURL));
+      runs.sql.push(await sqlOnOpfs(sqlURL));
     } finally {
       await browser.close();
     }
@@ -213,7 +234,7 @@ async function main() {
   record({ group, name: 'the same, as downloaded', value: median(runs.raw), unit: 'KB' });
   record({ group, name: `login to the home list with ${CUSTOMERS.toLocaleString('en')} customers`, value: median(runs.home), unit: 'ms', target: 1500 });
   record({ group, name: `JavaScript heap with ${CUSTOMERS.toLocaleString('en')} customers listed`, value: median(runs.heap), unit: 'MB' });
-  record({ group, name: 'frames per second while scrolling the home list (higher is better)', value: median(runs.fps), unit: 'fps' });
+  record({ group, name: 'frames per second while scrolling the home list (higher is better)', value: median(runs.fps), unit: 'fps', target: 50 });
   record({ group, name: 'long tasks during two seconds of scrolling', value: median(runs.longTasks), unit: 'tasks' });
   const sql = (pick) => median(runs.sql.map(pick));
   record({ group, name: 'one device-log row, worker on OPFS', value: sql((r) => r.opfs.logRow), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.logRow), target: 2 });
@@ -267,11 +288,9 @@ async function sqlOnly() {
   };
   await build(sqlConfig);
   const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
-  const browser = await launch();
   try {
-    console.log(JSON.stringify(await sqlOnOpfs(browser, server.resolvedUrls.local[0])));
+    console.log(JSON.stringify(await sqlOnOpfs(server.resolvedUrls.local[0])));
   } finally {
-    await browser.close();
     await server.close();
   }
 }

@@ -6,6 +6,7 @@
 import { MyDatabase } from '../../src/database/newDatabase/myDatabase';
 import { openInMemoryPort } from '../../src/database/newDatabase/inProcessDriver';
 import { openSqliteWorker } from '../../src/platform/sqliteWorkerClient';
+import { CompiledQuery } from 'kysely';
 import { reportRow } from './sqlRows';
 
 const ROWS = 1000;
@@ -42,21 +43,21 @@ async function figures(db: MyDatabase) {
   return { logRow: median(logRow), report: median(report), bulk };
 }
 
-/** One statement that touches no table: what the trip to the worker and back costs. */
-async function roundTrip(): Promise<number> {
-  const port = await openSqliteWorker();
-  try {
-    await port.execute('SELECT 1', []);
-    const times: number[] = [];
-    for (let i = 0; i < SINGLES; i++) {
-      const t = performance.now();
-      await port.execute('SELECT 1', []);
-      times.push(performance.now() - t);
-    }
-    return median(times);
-  } finally {
-    await port.close();
+/**
+ * One statement that touches no table, on the database already open: what the
+ * trip to the worker and back costs. (A second worker could not open the pool
+ * while the first holds its files.)
+ */
+async function roundTrip(db: MyDatabase): Promise<number> {
+  const select = CompiledQuery.raw('SELECT 1');
+  await db.db.executeQuery(select);
+  const times: number[] = [];
+  for (let i = 0; i < SINGLES; i++) {
+    const t = performance.now();
+    await db.db.executeQuery(select);
+    times.push(performance.now() - t);
   }
+  return median(times);
 }
 
 declare global {
@@ -69,7 +70,7 @@ window.runSqlBench = async () => {
   const opfs = new MyDatabase({ open: openSqliteWorker, owner });
   const memory = new MyDatabase({ open: openInMemoryPort, owner });
   try {
-    return { opfs: await figures(opfs), memory: await figures(memory), roundTrip: await roundTrip() };
+    return { opfs: await figures(opfs), memory: await figures(memory), roundTrip: await roundTrip(opfs) };
   } finally {
     await Promise.all([opfs.close(), memory.close()]);
   }

@@ -186,6 +186,29 @@ describe('sortByDistance through the worker handshake', () => {
     expect(starts).toBe(2);
   });
 
+  it('sorts on this thread when the worker dies holding the coordinates it was handed, and sorts that answer again correctly', async () => {
+    let starts = 0;
+    useSortWorker((p1, onError) => {
+      starts++;
+      if (starts > 1) return inProcessSortWorker(p1, onError);
+      // ready, takes the request (its coordinates move over with it) and dies before answering
+      const front = new MessageChannel();
+      front.port1.onmessage = () => onError(new Error('worker crashed mid-sort'));
+      p1.postMessage({ kind: 'ready', port: front.port2 }, [front.port2]);
+      return { terminate: () => front.port1.close() };
+    });
+    const list = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40'), customer(3, null, '44.4')];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(sorted.map((c) => c.id)).toEqual([2, 1, 3]);
+    expect(sorted[1].distance).toBeCloseTo(haversineMetres(33.3, 44.4, 33.31, 44.4), 6);
+    // from the far side now, on a healthy worker, using what the failed sort kept
+    const again = await sortByDistance({ latitude: 33.32, longitude: 44.4 }, sorted);
+    expect(again.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(again[0].distance).toBeCloseTo(haversineMetres(33.32, 44.4, 33.31, 44.4), 6);
+    expect((await sortByDistance(BAGHDAD, list)).map((c) => c.id)).toEqual([2, 1, 3]);
+    expect(starts).toBe(2);
+  });
+
   it('sorts on this thread when the worker never answers the handshake and is stopped', async () => {
     let started = false;
     useSortWorker(() => {

@@ -1,4 +1,4 @@
-import { computeOrder, sortByLocation, type SortAnswer, type SortFailure, type SortRequest, type SortResult } from './distanceSortWorker';
+import { computeOrder, inOrder, sortByLocation, type SortAnswer, type SortFailure, type SortRequest, type SortResult } from './distanceSortWorker';
 
 /**
  * The list side of the distance sort. Every customer list (home, drawer
@@ -210,19 +210,10 @@ const coordinatesOf = new WeakMap<readonly unknown[], { readonly records: readon
 /** The remembered coordinates of `list`, when it still holds the very records they were read from. */
 function remembered(list: readonly unknown[], key: readonly unknown[]): Float64Array | null {
   const known = coordinatesOf.get(key);
-  if (!known || known.records.length !== list.length) return null;
+  // (while a sort of the same list is on the worker, its coordinates are there, not here)
+  if (!known || known.records.length !== list.length || known.coordinates.length !== 2 * list.length) return null;
   for (let i = 0; i < list.length; i++) if (known.records[i] !== list[i]) return null;
   return known.coordinates;
-}
-
-function reordered(coordinates: Float64Array, order: Uint32Array): Float64Array {
-  const out = new Float64Array(coordinates.length);
-  for (let k = 0; k < order.length; k++) {
-    const i = order[k];
-    out[2 * k] = coordinates[2 * i];
-    out[2 * k + 1] = coordinates[2 * i + 1];
-  }
-  return out;
 }
 
 /** New records, nearest first, each carrying its own distance (none when it has no usable position). */
@@ -276,26 +267,32 @@ export async function sortByDistance<T>(origin: Origin, records: readonly Locata
     const parsed = new Float64Array(list.length * 2);
     await inSlices(list.length, (i) => packOne(list, parsed, i));
     coordinates = parsed;
-    coordinatesOf.set(records, { records: list, coordinates });
   }
   let answer: SortResult;
+  let sortedCoordinates: Float64Array;
   try {
     const current = connect();
     const w = await current.port;
-    // the worker gets a copy it may keep; the parsed coordinates stay here for the next sort
-    answer = await ask(current, w, origin, coordinates.slice());
+    // the coordinates go to the worker and come back with the answer, copied by nobody
+    const reply = await ask(current, w, origin, coordinates);
+    answer = reply;
+    coordinates = reply.coordinates;
+    sortedCoordinates = reply.sortedCoordinates;
   } catch (e) {
     // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
     console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
+    if (coordinates.length !== 2 * list.length) coordinates = packCoordinates(list); // lost with a dead worker
     answer = computeOrder(origin.latitude, origin.longitude, coordinates);
+    sortedCoordinates = inOrder(coordinates, answer.order);
   }
+  coordinatesOf.set(records, { records: list, coordinates });
   const { order, distances } = answer;
-  if (order.length !== list.length) throw new Error('distance sort answered for another list');
+  if (order.length !== list.length || sortedCoordinates.length !== 2 * list.length) throw new Error('distance sort answered for another list');
   const sorted = new Array<T>(order.length);
   await inSlices(order.length, (k) => {
     sorted[k] = copyAt(list, order, distances, k);
   });
-  coordinatesOf.set(sorted, { records: sorted.slice(), coordinates: reordered(coordinates, order) });
+  coordinatesOf.set(sorted, { records: sorted.slice(), coordinates: sortedCoordinates });
   return sorted;
 }
 

@@ -10,7 +10,9 @@
  * Only what the computation needs crosses the thread boundary: the origin and
  * the coordinates as one Float64Array (latitude, longitude, latitude, ...),
  * transferred rather than copied; the answer is the order (record indices,
- * nearest first) and each record's distance, transferred back. The records
+ * nearest first), each record's distance, and the coordinates themselves,
+ * as they came and in the new order (so the list side keeps them for the
+ * next sort without copying them), all transferred back. The records
  * themselves never leave the list's side.
  *
  * This module imports nothing, so it can run in any worker as it stands.
@@ -47,6 +49,10 @@ export interface SortAnswer {
   readonly order: Uint32Array;
   /** metres from the origin per record index; NaN for a record without a position */
   readonly distances: Float64Array;
+  /** the request's coordinates, handed back as they came */
+  readonly coordinates: Float64Array;
+  /** the same coordinates in the answer's order, for the next sort of the sorted list */
+  readonly sortedCoordinates: Float64Array;
 }
 
 export interface SortFailure {
@@ -87,13 +93,26 @@ export function computeOrder(latitude: number, longitude: number, coordinates: F
   return { order, distances };
 }
 
+/** The coordinates of record order[k] at 2k and 2k + 1. */
+export function inOrder(coordinates: Float64Array, order: Uint32Array): Float64Array {
+  const out = new Float64Array(order.length * 2);
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k];
+    out[2 * k] = coordinates[2 * i];
+    out[2 * k + 1] = coordinates[2 * i + 1];
+  }
+  return out;
+}
+
 function answerOne(request: SortRequest): void {
   let message: SortAnswer | SortFailure;
   let transfer: Transferable[] = [];
   try {
-    const { order, distances } = computeOrder(request.latitude, request.longitude, request.coordinates);
-    message = { kind: 'sorted', order, distances };
-    transfer = [order.buffer, distances.buffer];
+    const { coordinates } = request;
+    const { order, distances } = computeOrder(request.latitude, request.longitude, coordinates);
+    const sortedCoordinates = inOrder(coordinates, order);
+    message = { kind: 'sorted', order, distances, coordinates, sortedCoordinates };
+    transfer = [order.buffer, distances.buffer, coordinates.buffer, sortedCoordinates.buffer];
   } catch (e) {
     message = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
   }

@@ -15,10 +15,16 @@ async function openDatabase() {
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   // The pool's access handles are this worker's alone, so nothing else can
   // change the file between transactions: exclusive locking keeps the page
-  // cache instead of re-reading the file before every statement. A truncated
-  // journal saves creating and deleting a pool file per write; the commit is
-  // still synced before the statement is answered.
-  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE;');
+  // cache instead of re-reading the file before every statement, and it is
+  // what lets the write-ahead log work without shared memory, which this VFS
+  // has not (so it must come first). With the log a commit appends its pages
+  // and syncs that one file once, where a rollback journal wrote every page
+  // twice, synced three times and truncated the journal; each access-handle
+  // call is what a write costs here. Synchronous FULL keeps a write durable
+  // before its statement is answered. A file from an earlier build (rollback
+  // journal, or a hot journal left by a crash) is rolled back or converted on
+  // this first statement; the file itself stays the same SQLite database.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=FULL;');
   return { sqlite3, db };
 }
 

@@ -57,7 +57,11 @@ describe('ResourceLocalModel', () => {
     await refreshBox(box, [resource], ResourceLocalModel.fromResource);
     const sorted = box.values.map((r) => r.copyWith({ distance: 250.5 }));
     expect(sorted[0]).toBeInstanceOf(ResourceLocalModel);
-    expect(sorted[0]).toEqual({ ...box.values[0], distance: 250.5 });
+    // every field of the record, in its own order: a field added to the record but not to the copy shows here
+    const whole = new ResourceLocalModel({ ...box.values[0], distance: 250.5 });
+    expect(sorted[0]).toStrictEqual(whole);
+    expect(Object.keys(sorted[0])).toEqual(Object.keys(whole));
+    expect(Object.getPrototypeOf(sorted[0])).toBe(ResourceLocalModel.prototype);
     expect(sorted[0].isBlock).toBe(true);
     expect(box.values[0].distance).toBeNull();
   });

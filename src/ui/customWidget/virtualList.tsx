@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -13,8 +13,9 @@ export interface VirtualListProps<T> {
   readonly estimate: number;
   /**
    * Every row is exactly `estimate` high (its style fixes it), so rows are
-   * never measured: no observer per row, and no walk over the whole list
-   * whenever a measurement differs from the estimate.
+   * never measured, and no walk over the whole list follows a measurement
+   * that differs from the estimate. Such a list is also not redrawn for a
+   * scrolled frame that brings no row in or out: rows keep their places.
    */
   readonly fixedHeight?: boolean;
   readonly render: (row: T, index: number) => ReactNode;
@@ -87,31 +88,46 @@ export function VirtualList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<number, number>());
   const external = scrollElement !== undefined;
+  // The virtualiser lays out every row again whenever this function is a new
+  // one; the list redraws on every scrolled frame, so it must stay the same
+  // for as long as the rows do.
+  const getItemKey = useCallback((index: number) => (rows[index] === undefined ? index : rowKey(rows[index], index)), [rows, rowKey]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => (external ? scrollElement : scroller.current),
     estimateSize: () => estimate,
     overscan,
     initialRect: PHONE_SCREEN,
-    getItemKey: (index) => (rows[index] === undefined ? index : rowKey(rows[index], index)),
-    measureElement: measureKeepingHidden(sizes.current, estimate),
+    getItemKey,
+    measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
     observeElementRect: observeKeepingHidden,
+    // the virtualiser then places rows and sizes the list itself, and asks
+    // for a render only when the rows on screen change
+    directDomUpdates: fixedHeight,
+    // by `top`: a row's place never changes while it is drawn, and a 3D
+    // transform would give every row a compositor layer of its own
+    directDomUpdatesMode: 'position',
   });
   const inner = (
-    <div className={['virtual-list-inner', innerClassName].filter(Boolean).join(' ')} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={external ? testId : undefined}>
+    <div
+      ref={fixedHeight ? virtualizer.containerRef : undefined}
+      className={['virtual-list-inner', innerClassName].filter(Boolean).join(' ')}
+      style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
+      data-testid={external ? testId : undefined}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          ref={fixedHeight ? undefined : virtualizer.measureElement}
+          ref={virtualizer.measureElement}
           data-index={item.index}
           className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
           style={{
             position: 'absolute',
-            top: 0,
+            top: fixedHeight ? undefined : 0,
             left: 0,
             width: '100%',
             height: fixedHeight ? estimate : undefined,
-            transform: `translateY(${item.start}px)`,
+            transform: fixedHeight ? undefined : `translateY(${item.start}px)`,
           }}
         >
           {render(rows[item.index], item.index)}
