@@ -135,6 +135,15 @@ function connect(): Connection {
   return current;
 }
 
+/**
+ * Starts the worker now, when nothing waits for it yet, so its script is
+ * fetched and compiled while the list is still being downloaded; the first
+ * sort then finds it ready. Does nothing when it runs already.
+ */
+export function startSortWorker(): void {
+  connect();
+}
+
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A coordinate text as degrees; NaN when it is absent or no decimal number. */

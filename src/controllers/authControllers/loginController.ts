@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { currentOwner } from '../../database/owner';
 import { claimReferenceData } from '../../database/referenceOwner';
 import { popUpLoading, showSnake } from '../../metods/alerts';
@@ -7,7 +8,7 @@ import { getId } from '../../metods/phoneId';
 import { back, offAll, preload } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
-import { Controller, remove } from '../../platform/registry';
+import { Controller, maybeFind, remove } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { errorText, isConnectionLost } from '../../repostary/failure';
@@ -87,6 +88,8 @@ export class LoginController extends Controller {
     void popUpLoading();
     // the field roles' frame and home list download while the sign-in is answered
     preload('MainApp', 'MainScreen');
+    // the home's first device-log row needs the query builder: it loads while the thread waits for the answer
+    maybeFind(MyDatabase)?.kysely().catch(() => undefined);
     try {
       const id = await getId();
       const answer = await this.repo.Login(email, password, id);

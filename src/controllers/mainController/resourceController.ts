@@ -10,7 +10,7 @@ import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { connection } from '../../platform/connection';
-import { sortByDistance } from '../../platform/distanceSort';
+import { sortByDistance, startSortWorker } from '../../platform/distanceSort';
 import { location, type Position } from '../../platform/location';
 import { getDouble, getString, getStringList, setDouble, setStringList } from '../../platform/preferences';
 import { Controller, put } from '../../platform/registry';
@@ -280,6 +280,8 @@ export class ResourceController extends Controller {
       this.isOffline = false;
     });
     if (!hasToken(token)) return;
+    // the worker loads while the position is fixed and the list downloaded
+    startSortWorker();
 
     try {
       if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch((e: unknown) => showSnake(errorText(e))));
@@ -384,6 +386,9 @@ export class ResourceController extends Controller {
     }
 
     this.takeList(values);
+    // the sort runs while the radius is looked up; the list takes its order after that, as before
+    const sorting = sortByDistance(position, this.fullList);
+    sorting.catch(() => undefined);
 
     try {
       const stored = await getDouble('distance');
@@ -405,7 +410,7 @@ export class ResourceController extends Controller {
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
     this.setProgress(LOAD_TEXT.sortStart);
     try {
-      await this.sort(position);
+      await this.showSorted(sorting);
       void this.searchList();
     } catch {
       // the list stays in its last order, but it is shown and the spinner does not stay up for it
@@ -511,7 +516,11 @@ export class ResourceController extends Controller {
    * list, the shown list and the spinner follow when the answer arrives.
    */
   async sort(fix: Pick<Position, 'latitude' | 'longitude'>): Promise<void> {
-    const sorted = await sortByDistance(fix, this.fullList);
+    await this.showSorted(sortByDistance(fix, this.fullList));
+  }
+
+  private async showSorted(sorting: Promise<ResourceLocalModel[]>): Promise<void> {
+    const sorted = await sorting;
     runInAction(() => {
       this.fullList = sorted;
       this.shownList = sorted;

@@ -1,0 +1,166 @@
+// A trace of the road from the login button to the first customer card with
+// 10,000 customers, at 4x CPU slowing: the main thread's own time per function
+// (sampling profiler) and, from a browser trace, the time per thread and kind
+// of task (worker start, script compile, decoding, garbage collection).
+// A figure to read; run with `node bench/trace.mjs` (builds first unless
+// TRACE_NO_BUILD=1).
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { readFileSync, accessSync, constants, writeFileSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const CUSTOMERS = 10_000;
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+function manyCustomers() {
+  const { Resource } = JSON.parse(readFileSync(join(root, 'stub/fixtures/GetMyCustomer.json'), 'utf8'));
+  const out = [];
+  for (let i = 0; i < CUSTOMERS; i++) {
+    const c = Resource[i % Resource.length];
+    const angle = i * 2.399963;
+    const r = 0.0005 + (i / CUSTOMERS) * 0.5;
+    out.push({ ...c, id: 100_000 + i, name: `${c.name} ${i}`, latitude: (HERE.latitude + r * Math.cos(angle)).toFixed(6), longitude: (HERE.longitude + r * Math.sin(angle)).toFixed(6), IsBlock: false });
+  }
+  return JSON.stringify({ Resource: out });
+}
+
+function shortUrl(url) {
+  return url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
+}
+
+/** Self time per function of a CPU profile, largest first. */
+function selfTimes(profile, from = -Infinity, to = Infinity) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  let at = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += dt[i];
+    if (at < from || at > to) continue;
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+/** The renderer main thread's tasks longer than `min` microseconds, with the click's time stamp. */
+function longTasks(events, min) {
+  const names = new Map();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const main = events.filter((e) => names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
+  const click = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const at = click ? click.ts : 0;
+  return main.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur > min && e.ts >= at - 100_000).sort((a, b) => a.ts - b.ts).map((e) => ({ ts: e.ts, dur: e.dur, click: at }));
+}
+
+/** Time per thread and top-level event name of a browser trace, within [from, to] (trace microseconds). */
+function threadTimes(events) {
+  const names = new Map();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const out = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    const thread = names.get(`${e.pid}:${e.tid}`) ?? `${e.pid}:${e.tid}`;
+    if (!/Main|Worker|DedicatedWorker/i.test(thread)) continue;
+    if (!['FunctionCall', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'ParseHTML', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'Layout', 'UpdateLayoutTree', 'Paint', 'v8.parseOnBackground', 'RunMicrotasks', 'v8.run', 'ScheduledAction', 'EventDispatch', 'v8.deserializeOnBackground', 'BlinkGC.AtomicPhase', 'V8.GCFinalizeMC', 'V8.GCScavenger', 'ResourceReceivedData'].includes(e.name)) continue;
+    const key = `${thread} | ${e.name}`;
+    const t = out.get(key) ?? { ms: 0, count: 0 };
+    t.ms += e.dur / 1000;
+    t.count++;
+    out.set(key, t);
+  }
+  return [...out].sort((a, b) => b[1].ms - a[1].ms);
+}
+
+/** A second login, under the sampling profiler only (tracing skews its samples): the main thread's functions per 250 ms of the road. */
+async function profiled() {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  await page.goto('/');
+  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-button').click();
+  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
+  const end = await page.evaluate(() => performance.now());
+  const { profile } = await cdp.send('Profiler.stop');
+  console.log(`\nprofiled login to first card: ${(end - start).toFixed(0)} ms; self time per function:`);
+  for (const [k, ms] of selfTimes(profile).slice(0, 20)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+  console.log('\nper 250 ms of the road (from the profile start): busy ms, then the top functions');
+  const STEP = 250_000;
+  for (let from = profile.startTime; from < profile.endTime; from += STEP) {
+    const all = selfTimes(profile, from, from + STEP);
+    const busy = all.filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)')).reduce((n, [, ms]) => n + ms, 0);
+    const top = all.filter(([k]) => !k.startsWith('(')).slice(0, 4);
+    console.log(`  ${String(Math.round((from - profile.startTime) / 1000)).padStart(6)}: ${busy.toFixed(0).padStart(4)} ms  ${top.map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join('; ')}`);
+  }
+  await context.close();
+}
+
+if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
+const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+const baseURL = app.resolvedUrls.local[0];
+const answer = manyCustomers();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });
+try {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  await page.goto('/');
+  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await page.evaluate(() => {
+    // when each request of the road starts and ends, relative to the click
+    window.__marks = [];
+  });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-button').click();
+  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
+  const end = await page.evaluate(() => performance.now());
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const resources = await page.evaluate((from) => performance.getEntriesByType('resource').filter((r) => r.startTime >= from).map((r) => ({ name: r.name.replace(/^https?:\/\/[^/]+\//, ''), start: Math.round(r.startTime - from), end: Math.round(r.responseEnd - from) })), start);
+  mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
+  writeFileSync(join(root, 'test-results', 'bench', 'home-trace.json'), JSON.stringify(trace));
+  const answered = resources.find((r) => r.name.startsWith('api/GetMyCustomer'));
+  console.log(`login to first card: ${(end - start).toFixed(0)} ms; customers asked for at ${answered?.start} ms, answered at ${answered?.end} ms, first card ${(end - start - (answered?.end ?? 0)).toFixed(0)} ms after the answer`);
+  console.log('\nrequests after the click (ms from the click):');
+  for (const r of resources) console.log(`  ${String(r.start).padStart(6)} .. ${String(r.end).padStart(6)}  ${r.name}`);
+  console.log('\nper thread and kind of event (top 30, nested events counted in each):');
+  for (const [k, t] of threadTimes(trace.traceEvents).slice(0, 30)) console.log(`  ${t.ms.toFixed(1).padStart(8)} ms  x${String(t.count).padEnd(5)} ${k}`);
+  console.log('\nmain-thread tasks over 100 ms (ms from the click):');
+  for (const t of longTasks(trace.traceEvents, 100_000)) console.log(`  ${((t.ts - t.click) / 1000).toFixed(0).padStart(6)} +${(t.dur / 1000).toFixed(0)} ms`);
+  await context.close();
+  if (process.env.TRACE_PROFILE !== '0') await profiled();
+} finally {
+  await browser.close();
+  await app.close();
+}
