@@ -124,7 +124,8 @@ async function profiled() {
 }
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
-const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+// TRACE_DIST: serve another build (to compare two builds under the same load)
+const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
 const baseURL = app.resolvedUrls.local[0];
 const answer = manyCustomers();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });

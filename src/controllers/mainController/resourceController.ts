@@ -385,7 +385,9 @@ export class ResourceController extends Controller {
       this.showAsProgress(e);
     }
 
-    this.takeList(values);
+    runInAction(() => {
+      this.fullList = [...values];
+    });
     // the sort runs while the radius is looked up; the list takes its order after that, as before
     const sorting = sortByDistance(position, this.fullList);
     sorting.catch(() => undefined);
@@ -419,6 +421,8 @@ export class ResourceController extends Controller {
       });
       void this.searchList();
     }
+    // the search's area and speciality choices are no part of the first card: they follow it
+    this.takeChoices(values);
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
     if (fresh) this.refill(box, fresh);
@@ -488,14 +492,7 @@ export class ResourceController extends Controller {
     }
   }
 
-  /** The stored copy becomes the list; its areas and specialities become the choices. */
-  private takeList(values: readonly ResourceLocalModel[]): void {
-    runInAction(() => {
-      this.fullList = [...values];
-    });
-    this.takeChoices(values);
-  }
-
+  /** The list's areas and specialities become the search's choices. */
   private takeChoices(values: readonly ResourceLocalModel[]): void {
     try {
       const areas = distinct(values.map((r) => r.reign));
