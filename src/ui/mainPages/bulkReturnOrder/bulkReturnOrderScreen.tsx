@@ -1,16 +1,16 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ReturnOrderController } from '../../../controllers/mainController/returnOrderController';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
-import { decimalText, discountShown } from '../../../metods/orderOb';
+import { discountShown } from '../../../metods/orderOb';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { CardRow, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
+import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from '../returnOrder/sendOrderPopUp';
 import '../makeOrder/order.css';
 import { pressable } from '../../customWidget/pressable';
@@ -69,30 +69,23 @@ export const BulkReturnOrderScreen = observer(function BulkReturnOrderScreen({ r
     <IonPage className="order-page" data-testid="bulk-return-screen">
       <OrderBar title={resource.name ?? ''} onBack={leave} testId="bulk-return" />
       <IonContent>
-        <IonSearchbar
-          value={query}
-          placeholder={t('SearchproductOrCompany')}
-          onIonInput={(e) => {
-            const text = String(e.detail.value ?? '');
+        <CatalogueList
+          query={query}
+          onQuery={(text) => {
             setQuery(text);
             c.searchItems(text);
           }}
-          data-testid="bulk-search"
+          items={c.filteredItems}
+          card={(item) => <ItemCard item={item} c={c} />}
+          testId="bulk-search"
         />
-        {c.filteredItems.map((item, i) => (
-          <ItemCard key={`${item.id ?? 'x'}-${i}`} item={item} c={c} />
-        ))}
       </IonContent>
       <IonFooter>
         <div className="bulk-bar">
           <IonButton disabled={c.returnLines.length === 0} onClick={() => noteReturnOrderPopUp(resource, c)} data-testid="bulk-send">
             <span>{t('send')}</span>
           </IonButton>
-          {c.returnLines.length > 0 && (
-            <span data-testid="bulk-total">
-              {t('totalPrice')} : <bdi>{decimalText(c.totalSum)}</bdi> IQD{' '}
-            </span>
-          )}
+          <BulkTotal lines={c.returnLines.length} total={c.totalSum} />
         </div>
       </IonFooter>
     </IonPage>

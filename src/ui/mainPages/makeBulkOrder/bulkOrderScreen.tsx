@@ -1,16 +1,16 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { OrderController } from '../../../controllers/mainController/orderController';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
-import { decimalText, discountShown } from '../../../metods/orderOb';
+import { discountShown } from '../../../metods/orderOb';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
-import { CardRow, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
+import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteOrderPopUp } from '../makeOrder/sendOrderPopUp';
 import '../makeOrder/order.css';
 
@@ -72,30 +72,23 @@ export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { 
     <IonPage className="order-page" data-testid="bulk-order-screen">
       <OrderBar title={reource.name ?? ''} onBack={leave} testId="bulk-order" />
       <IonContent>
-        <IonSearchbar
-          value={c.bulkSearchController.text}
-          placeholder={t('SearchproductOrCompany')}
-          onIonInput={(e) => {
-            const text = String(e.detail.value ?? '');
+        <CatalogueList
+          query={c.bulkSearchController.text}
+          onQuery={(text) => {
             c.bulkSearchController.setText(text);
             c.searchItems(text);
           }}
-          data-testid="bulk-search"
+          items={c.filteredItems}
+          card={(item) => <ItemCard item={item} c={c} />}
+          testId="bulk-search"
         />
-        {c.filteredItems.map((item, i) => (
-          <ItemCard key={`${item.id ?? 'x'}-${i}`} item={item} c={c} />
-        ))}
       </IonContent>
       <IonFooter>
         <div className="bulk-bar">
           <IonButton disabled={c.orderLines.length === 0} onClick={() => noteOrderPopUp(reource, c)} data-testid="bulk-send">
             <span>{t('send')}</span>
           </IonButton>
-          {c.orderLines.length > 0 && (
-            <span data-testid="bulk-total">
-              {t('totalPrice')} : <bdi>{decimalText(c.orderTotal)}</bdi> IQD{' '}
-            </span>
-          )}
+          <BulkTotal lines={c.orderLines.length} total={c.orderTotal} />
         </div>
       </IonFooter>
     </IonPage>

@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { add, cashOutline, createOutline, swapHorizontalOutline, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { CollectionController, moneyFieldText, type ObjectCollection } from '../../../controllers/mainController/collectionController';
+import { CollectionController, moneyFieldText, type InvoiceFieldErrors, type ObjectCollection } from '../../../controllers/mainController/collectionController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import type { TextController } from '../../../metods/textController';
 import { back } from '../../../platform/navigation';
@@ -26,6 +26,42 @@ export function FieldError({ errorKey, testId }: { errorKey: string | undefined;
   );
 }
 
+
+/** The invoice's day and code with their errors, at the head of every payment form. */
+export const InvoiceHead = observer(function InvoiceHead({
+  form,
+  onPickDate,
+}: {
+  form: {
+    readonly dateController: TextController;
+    readonly codeController: TextController;
+    readonly fieldErrors: InvoiceFieldErrors;
+    clearError(field: keyof InvoiceFieldErrors): void;
+  };
+  onPickDate: () => void;
+}) {
+  const t = useTr();
+  return (
+    <>
+      <button type="button" className="marketing-picker-field" onClick={onPickDate} data-testid="collection-date">
+        <span>{form.dateController.text === '' ? t('invoiceDate') : <bdi dir="ltr">{form.dateController.text}</bdi>}</span>
+      </button>
+      <FieldError errorKey={form.fieldErrors.date} testId="collection-date-error" />
+      <IonInput
+        fill="outline"
+        aria-label={t('invoiceCode')}
+        placeholder={t('invoiceCode')}
+        value={form.codeController.text}
+        onIonInput={(e) => {
+          form.codeController.setText(String(e.detail.value ?? ''));
+          form.clearError('code');
+        }}
+        data-testid="collection-code"
+      />
+      <FieldError errorKey={form.fieldErrors.code} testId="collection-code-error" />
+    </>
+  );
+});
 /** An amount field: only points, commas and digits are kept. */
 export const MoneyInput = observer(function MoneyInput({
   field,
@@ -120,22 +156,7 @@ export const CollectionScreen = observer(function CollectionScreen({ resource }:
         <IonCard>
           <IonCardContent>
             <div className="plain-form">
-              <button type="button" className="marketing-picker-field" onClick={() => void chooseDate()} data-testid="collection-date">
-                <span>{c.dateController.text === '' ? t('invoiceDate') : <bdi dir="ltr">{c.dateController.text}</bdi>}</span>
-              </button>
-              <FieldError errorKey={c.fieldErrors.date} testId="collection-date-error" />
-              <IonInput
-                fill="outline"
-                aria-label={t('invoiceCode')}
-                placeholder={t('invoiceCode')}
-                value={c.codeController.text}
-                onIonInput={(e) => {
-                  c.codeController.setText(String(e.detail.value ?? ''));
-                  c.clearError('code');
-                }}
-                data-testid="collection-code"
-              />
-              <FieldError errorKey={c.fieldErrors.code} testId="collection-code-error" />
+              <InvoiceHead form={c} onPickDate={() => void chooseDate()} />
               <div className="collection-pair">
                 <div>
                   <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="collection-amount" onTyped={() => c.clearError('amount')} />

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import { decorationTextField } from '../../../metods/extentions';
 import { AddDirectionality, countFieldText } from '../../../metods/methods';
+import { decimalText } from '../../../metods/orderOb';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
@@ -26,6 +27,45 @@ export function OrderBar({ title, onBack, testId }: { title: string; onBack: () 
         </IonTitle>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/**
+ * The whole catalogue under its search bar, as the bulk screens show it: one
+ * card per product that the search keeps.
+ */
+export function CatalogueList({
+  query,
+  onQuery,
+  items,
+  card,
+  testId,
+}: {
+  query: string;
+  onQuery: (text: string) => void;
+  items: readonly ItemsLocal[];
+  card: (item: ItemsLocal) => ReactNode;
+  testId: string;
+}) {
+  const t = useTr();
+  return (
+    <>
+      <IonSearchbar value={query} placeholder={t('SearchproductOrCompany')} onIonInput={(e) => onQuery(String(e.detail.value ?? ''))} data-testid={testId} />
+      {items.map((item, i) => (
+        <Fragment key={`${item.id ?? 'x'}-${i}`}>{card(item)}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/** The running total of the lines picked so far; nothing while none is picked. */
+export function BulkTotal({ lines, total }: { lines: number; total: number }) {
+  const t = useTr();
+  if (lines === 0) return null;
+  return (
+    <span data-testid="bulk-total">
+      {t('totalPrice')} : <bdi>{decimalText(total)}</bdi> IQD{' '}
+    </span>
   );
 }
 

@@ -18,6 +18,49 @@ import { TypeAheadField } from '../../customWidget/typeAheadField';
 import { TapField, UserSheet } from './orderParts';
 import './order.css';
 
+
+/** The bad-debit amount and the last invoice's day that a debit check asks for. */
+export const DebitRow = observer(function DebitRow({
+  debit,
+  lastInvoiceDate,
+  inputmode,
+  testId,
+}: {
+  debit: TextController;
+  lastInvoiceDate: TextController;
+  inputmode: 'numeric' | 'decimal';
+  testId: string;
+}) {
+  const t = useTr();
+  return (
+    <div className="order-dialog-row">
+      <IonInput
+        fill="outline"
+        label={t('debit')}
+        labelPlacement="stacked"
+        inputmode={inputmode}
+        maxlength={10}
+        value={debit.text}
+        onIonInput={(e) => {
+          const typed = String(e.detail.value ?? '');
+          const kept = countFieldText(typed);
+          debit.setText(kept);
+          if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
+        }}
+        data-testid={`${testId}-debit`}
+      />
+      <TapField
+        label="lastInvoiceDate"
+        value={lastInvoiceDate.text || null}
+        onTap={async () => {
+          const day = await pickDay(new Date(), '2000-01-01', '2100-01-01');
+          if (day) lastInvoiceDate.setText(plainDayText(day));
+        }}
+        testId={`${testId}-last-invoice`}
+      />
+    </div>
+  );
+});
 /** A multi-line text bound to a field, with the note decoration. */
 export const NoteArea = observer(function NoteArea({ field, label, testId }: { field: TextController; label: string; testId: string }) {
   const { children, ...decoration } = noteInputDecoration(label);
@@ -128,32 +171,7 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
         {asksDebit(c) && (
           <>
             <NoteArea field={c.delegateOpinionController} label="delegateOpinion" testId="order-opinion" />
-            <div className="order-dialog-row">
-              <IonInput
-                fill="outline"
-                label={t('debit')}
-                labelPlacement="stacked"
-                inputmode="decimal"
-                maxlength={10}
-                value={c.badDebitController.text}
-                onIonInput={(e) => {
-                  const typed = String(e.detail.value ?? '');
-                  const kept = countFieldText(typed);
-                  c.badDebitController.setText(kept);
-                  if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
-                }}
-                data-testid="order-debit"
-              />
-              <TapField
-                label="lastInvoiceDate"
-                value={c.lastInvoiceDateController.text || null}
-                onTap={async () => {
-                  const day = await pickDay(new Date(), '2000-01-01', '2100-01-01');
-                  if (day) c.lastInvoiceDateController.setText(plainDayText(day));
-                }}
-                testId="order-last-invoice"
-              />
-            </div>
+            <DebitRow debit={c.badDebitController} lastInvoiceDate={c.lastInvoiceDateController} inputmode="decimal" testId="order" />
           </>
         )}
         <DrugStoreRow c={c} index={0} field={c.drugStoreOneController} user={c.drugStoreOneUser} withUser={drugUsers} />

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonSearchbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -10,7 +10,7 @@ import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { CardRow, CountField, OrderBar } from '../makeOrder/orderParts';
+import { CardRow, CatalogueList, CountField, OrderBar } from '../makeOrder/orderParts';
 import { updateSheetNote } from './updateSheetNote';
 import '../makeOrder/order.css';
 import { pressable } from '../../customWidget/pressable';
@@ -62,19 +62,16 @@ export const UpdateSheetScreen = observer(function UpdateSheetScreen({ resource 
     <IonPage className="order-page" data-testid="update-sheet-screen">
       <OrderBar title={resource.name ?? ''} onBack={leave} testId="update-sheet" />
       <IonContent>
-        <IonSearchbar
-          value={query}
-          placeholder={t('SearchproductOrCompany')}
-          onIonInput={(e) => {
-            const text = String(e.detail.value ?? '');
+        <CatalogueList
+          query={query}
+          onQuery={(text) => {
             setQuery(text);
             c.searchItems(text);
           }}
-          data-testid="sheet-search"
+          items={c.filteredItems}
+          card={(item) => <ItemCard item={item} c={c} />}
+          testId="sheet-search"
         />
-        {c.filteredItems.map((item, i) => (
-          <ItemCard key={`${item.id ?? 'x'}-${i}`} item={item} c={c} />
-        ))}
       </IonContent>
       <IonFooter>
         <div className="bulk-bar">

@@ -1,18 +1,14 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OrderApprovalController } from '../../../../controllers/drwarController/orderApprovalController';
-import { plainDayText } from '../../../../controllers/mainController/orderSend';
 import { alertStyleCustom, CustomAlert, getdrugDecoration } from '../../../../metods/extentions';
-import { countFieldText } from '../../../../metods/methods';
 import { dialog } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
-import { pickDay } from '../../../customWidget/datePickers';
 import { PhotoStripView } from '../../../customWidget/photoStrip';
 import { TypeAheadField } from '../../../customWidget/typeAheadField';
-import { TapField } from '../../makeOrder/orderParts';
-import { NoteArea } from '../../makeOrder/sendOrderPopUp';
+import { DebitRow, NoteArea } from '../../makeOrder/sendOrderPopUp';
 import '../../makeOrder/order.css';
 
 const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: { c: OrderApprovalController; orderId: number; hasSeen: boolean }) {
@@ -31,32 +27,7 @@ const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: {
         {c.isTradeAddDebit && c.isSalesDelegate && (
           <>
             <NoteArea field={c.salesRepOpinionController} label="delegateOpinion" testId="approve-opinion" />
-            <div className="order-dialog-row">
-              <IonInput
-                fill="outline"
-                label={t('debit')}
-                labelPlacement="stacked"
-                inputmode="numeric"
-                maxlength={10}
-                value={c.badDebitController.text}
-                onIonInput={(e) => {
-                  const typed = String(e.detail.value ?? '');
-                  const kept = countFieldText(typed);
-                  c.badDebitController.setText(kept);
-                  if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
-                }}
-                data-testid="approve-debit"
-              />
-              <TapField
-                label="lastInvoiceDate"
-                value={c.lastInvoiceDateController.text || null}
-                onTap={async () => {
-                  const day = await pickDay(new Date(), '2000-01-01', '2100-01-01');
-                  if (day) c.lastInvoiceDateController.setText(plainDayText(day));
-                }}
-                testId="approve-last-invoice"
-              />
-            </div>
+            <DebitRow debit={c.badDebitController} lastInvoiceDate={c.lastInvoiceDateController} inputmode="numeric" testId="approve" />
           </>
         )}
         {hasSeen && (

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,11 +9,10 @@ import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { textForm } from '../../../../../repostary/failure';
-import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { stopThen } from '../../orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
-import { selecteDatePopUpOrder, OrderSearchSection, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
+import { OrderListBody, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
 import '../../../makeOrder/order.css';
 
 function refundModelOf(c: MyOrderRefundController): OrderListModel {
@@ -87,34 +86,11 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
   });
   const [model] = useState(() => refundModelOf(c));
   useOnMount(() => void c.getMyOrder());
-  let body;
-  if (c.connectionFailed) {
-    body = (
-      <div className="order-centre" data-testid="refund-offline">
-        <NoInternetWidget />
-        <TryAgain onTap={() => selecteDatePopUpOrder(model)} />
-      </div>
-    );
-  } else if (c.isLoading) {
-    body = (
-      <div className="order-centre">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <OrderSearchSection model={model} />
-        <div className="order-count-row">
-          <span data-testid="refund-count">{c.showOrders.length > 0 ? `${t('resultCount')} :${c.showOrders.length}` : ''}</span>
-          <IonButton fill="clear" onClick={() => selecteDatePopUpOrder(model)} data-testid="refund-select-date">
-            <span>{t('selecteDate')}</span>
-          </IonButton>
-        </div>
-        {c.showOrders.length === 0 ? <div className="order-centre">{t('noData')}</div> : c.showOrders.map(refundOrderCard)}
-      </>
-    );
-  }
+  const body = (
+    <OrderListBody model={model} offline={c.connectionFailed} loading={c.isLoading} count={c.showOrders.length} testId="refund">
+      {c.showOrders.map(refundOrderCard)}
+    </OrderListBody>
+  );
   return (
     <IonPage className="order-page" data-testid="refund-screen">
       <IonHeader>

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { JoinCollectionController } from '../../../../../controllers/mainController/joinCollectionController';
@@ -11,7 +11,7 @@ import { pickDay } from '../../../../customWidget/datePickers';
 import { PhotoField } from '../../../../customWidget/photoField';
 import { PlainPage } from '../../../../customWidget/plainPage';
 import { addNotePopUpColl as colladdNotePopUpColl } from '../../../makeCollection/addNotePopUpColl';
-import { FieldError, MoneyInput, NoteRow } from '../../../makeCollection/collectionScreen';
+import { FieldError, InvoiceHead, MoneyInput, NoteRow } from '../../../makeCollection/collectionScreen';
 import { joinSelecteImageCollection } from './joinSelectImage';
 import '../../../makeCollection/collection.css';
 
@@ -33,22 +33,7 @@ export const OrderCollectionScreen = observer(function OrderCollectionScreen({ o
         <IonCard>
           <IonCardContent>
             <div className="plain-form">
-              <button type="button" className="marketing-picker-field" onClick={() => void chooseDate()} data-testid="collection-date">
-                <span>{c.dateController.text === '' ? t('invoiceDate') : <bdi dir="ltr">{c.dateController.text}</bdi>}</span>
-              </button>
-              <FieldError errorKey={c.fieldErrors.date} testId="collection-date-error" />
-              <IonInput
-                fill="outline"
-                aria-label={t('invoiceCode')}
-                placeholder={t('invoiceCode')}
-                value={c.codeController.text}
-                onIonInput={(e) => {
-                  c.codeController.setText(String(e.detail.value ?? ''));
-                  c.clearError('code');
-                }}
-                data-testid="collection-code"
-              />
-              <FieldError errorKey={c.fieldErrors.code} testId="collection-code-error" />
+              <InvoiceHead form={c} onPickDate={() => void chooseDate()} />
               <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="collection-amount" onTyped={() => c.clearError('amount')} />
               <FieldError errorKey={c.fieldErrors.amount} testId="collection-amount-error" />
               <MoneyInput field={c.amountUsdController} hint={t('invoiceAmountUsd')} icon={cashOutline} testId="collection-usd" />

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -6,9 +6,8 @@ import { MyOrderController } from '../../../../../controllers/authControllers/my
 import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
-import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { orderCard } from './orderCard';
-import { selecteDatePopUpOrder, OrderSearchSection, type OrderListModel } from './orderListParts';
+import { OrderListBody, type OrderListModel } from './orderListParts';
 import '../../../makeOrder/order.css';
 
 export function listModelOf(c: MyOrderController): OrderListModel {
@@ -45,45 +44,16 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
   const [model] = useState(() => listModelOf(c));
   useOnMount(() => void c.getMyOrder());
 
-  let body;
-  if (c.isNoInternet) {
-    body = (
-      <div className="order-centre" data-testid="orders-offline">
-        <NoInternetWidget />
-        <TryAgain onTap={() => selecteDatePopUpOrder(model)} />
-      </div>
-    );
-  } else if (c.isLoading) {
-    body = (
-      <div className="order-centre">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <OrderSearchSection model={model} />
-        <div className="order-count-row">
-          <span data-testid="orders-count">{c.filteredOrders.length > 0 ? `${t('resultCount')} :${c.filteredOrders.length}` : ''}</span>
-          <IonButton fill="clear" onClick={() => selecteDatePopUpOrder(model)} data-testid="orders-select-date">
-            <span>{t('selecteDate')}</span>
-          </IonButton>
-        </div>
-        {c.filteredOrders.length === 0 ? (
-          <div className="order-centre">{t('noData')}</div>
-        ) : (
-          <>
-            {c.selectedOrderIds.length > 0 && (
-              <IonButton expand="block" onClick={() => void to('OrderCollectionScreen', { orders: c.selectedOrders })} data-testid="orders-collection">
-                <span>{t('collection')}</span>
-              </IonButton>
-            )}
-            {c.filteredOrders.map((order) => orderCard(order, c))}
-          </>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <OrderListBody model={model} offline={c.isNoInternet} loading={c.isLoading} count={c.filteredOrders.length} testId="orders">
+      {c.selectedOrderIds.length > 0 && (
+        <IonButton expand="block" onClick={() => void to('OrderCollectionScreen', { orders: c.selectedOrders })} data-testid="orders-collection">
+          <span>{t('collection')}</span>
+        </IonButton>
+      )}
+      {c.filteredOrders.map((order) => orderCard(order, c))}
+    </OrderListBody>
+  );
   return (
     <IonPage className="order-page" data-testid="my-order-screen">
       <IonHeader>

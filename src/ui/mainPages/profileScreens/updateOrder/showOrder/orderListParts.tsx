@@ -1,11 +1,13 @@
-import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { closeOutline, optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { TextController } from '../../../../../metods/textController';
 import { back, bottomSheet } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { pickDay } from '../../../../customWidget/datePickers';
 import { openDateRangeDialog } from '../../../../customWidget/dateRangeDialog';
+import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import '../../../makeOrder/order.css';
 
 /**
@@ -152,4 +154,54 @@ const FilterSheet = observer(function FilterSheet({ model }: { model: OrderListM
 
 export function openFilterSheet(model: OrderListModel): void {
   void bottomSheet(<FilterSheet model={model} />, { dismissible: true, cssClass: 'order-tall-sheet' });
+}
+
+/**
+ * The body of an order list: the no-connection view with its way back to the
+ * date dialog, the progress ring, or the search section, the result count, the
+ * date button and the orders (or "noData").
+ */
+export function OrderListBody({
+  model,
+  offline,
+  loading,
+  count,
+  testId,
+  children,
+}: {
+  model: OrderListModel;
+  offline: boolean;
+  loading: boolean;
+  count: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  const t = useTr();
+  if (offline) {
+    return (
+      <div className="order-centre" data-testid={`${testId}-offline`}>
+        <NoInternetWidget />
+        <TryAgain onTap={() => selecteDatePopUpOrder(model)} />
+      </div>
+    );
+  }
+  if (loading) {
+    return (
+      <div className="order-centre">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <OrderSearchSection model={model} />
+      <div className="order-count-row">
+        <span data-testid={`${testId}-count`}>{count > 0 ? `${t('resultCount')} :${count}` : ''}</span>
+        <IonButton fill="clear" onClick={() => selecteDatePopUpOrder(model)} data-testid={`${testId}-select-date`}>
+          <span>{t('selecteDate')}</span>
+        </IonButton>
+      </div>
+      {count === 0 ? <div className="order-centre">{t('noData')}</div> : children}
+    </>
+  );
 }
