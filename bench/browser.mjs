@@ -129,6 +129,10 @@ async function loginToHome(browser, baseURL, answer) {
   const home = (await page.evaluate(() => performance.now())) - start;
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // A phone's finger leaves no pointer hovering over the list; the mouse that
+  // tapped the login button would otherwise sit on the list and send hover
+  // events for every card that scrolls under it.
+  await page.mouse.move(0, 0);
   const scroll = await page.evaluate(async () => {
     const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
     let box = card?.parentElement ?? null;

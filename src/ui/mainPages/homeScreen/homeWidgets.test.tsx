@@ -6,7 +6,7 @@ import { ResourceLocalModel } from '../../../database/resource/resourceLocalMode
 import { resetToasts, toasts } from '../../../metods/alerts';
 import type { Position } from '../../../platform/location';
 import { navigation, offAll } from '../../../platform/navigation';
-import { tr } from '../../../platform/translation';
+import { changeLocale, tr } from '../../../platform/translation';
 import { fakes } from '../../../testKit';
 import { routeOf } from '../../routes';
 import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, radiusColor, tapCard } from './mainCard';
@@ -73,6 +73,24 @@ describe('the customer card', () => {
     const html = renderToStaticMarkup(<HomeBody controller={c} />);
     expect(html.match(/main-card-speciality/g)).toHaveLength(1);
     expect(html.match(/data-testid="customer-card"/g)).toHaveLength(2);
+  });
+  it('labels every card in the language of the moment, with its own side of the radius', async () => {
+    const c = resourceController();
+    const radius = c.allowedRadius;
+    c.fullList = [customer({ distance: radius }), customer({ id: 2, distance: radius + 1 })];
+    c.shownList = c.fullList;
+    try {
+      for (const language of ['en', 'ar'] as const) {
+        await changeLocale(language);
+        const html = renderToStaticMarkup(<HomeBody controller={c} />);
+        expect(html.split(`aria-label="${tr('availableMap')}"`)).toHaveLength(3);
+        expect(html.split(`aria-label="${tr('insideArea')}"`)).toHaveLength(2);
+        expect(html.split(`aria-label="${tr('notInArea')}"`)).toHaveLength(2);
+      }
+      expect(tr('availableMap')).not.toBe('availableMap');
+    } finally {
+      await changeLocale('en');
+    }
   });
 });
 

@@ -5,7 +5,6 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { showSnake } from '../../../metods/alerts';
 import { imagePath } from '../../../constant';
 import { LocateIcon, LocationIcon, NavigateCircleIcon } from '../../customWidget/svgIcons';
-import { useTr } from '../../../platform/translation';
 import type { Position } from '../../../platform/location';
 import { openDirections } from './mapSheet';
 import { isInsideRadius } from './operationGates';
@@ -43,16 +42,28 @@ export function tapCard(customer: ResourceLocalModel): void {
   OperationPopUp(customer);
 }
 
+/** The card's own words, translated once by the list rather than by every card it mounts. */
+export interface CardMainLabels {
+  readonly directions: string;
+  readonly inside: string;
+  readonly outside: string;
+}
+
+export function cardMainLabels(t: (key: string) => string): CardMainLabels {
+  return { directions: t('availableMap'), inside: t('insideArea'), outside: t('notInArea') };
+}
+
 export interface CardMainProps {
   customer: ResourceLocalModel;
+  /** the same object for every card while the language stays */
+  labels: CardMainLabels;
   /** the home list's allowed radius when the row was drawn */
   allowedRadius: number;
   controller: ResourceController;
 }
 
 /** One customer of the home list. */
-export const CardMain = memo(function CardMain({ customer, allowedRadius }: CardMainProps) {
-  const t = useTr();
+export const CardMain = memo(function CardMain({ customer, labels, allowedRadius }: CardMainProps) {
   // the card's last fix for directions: replaced on every tap of the button while location is on
   const lastPosition = useRef<Position | null>(null);
   const blocked = customer.isBlock === true;
@@ -90,7 +101,7 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
         <button
           type="button"
           className="main-card-directions"
-          aria-label={t('availableMap')}
+          aria-label={labels.directions}
           onClick={(e) => {
             e.stopPropagation();
             void openDirections(customer, lastPosition);
@@ -102,7 +113,7 @@ export const CardMain = memo(function CardMain({ customer, allowedRadius }: Card
           className="main-card-radius"
           data-inside={inside ? 'true' : 'false'}
           style={{ color: radiusColor(customer.distance, allowedRadius) }}
-          label={t(inside ? 'insideArea' : 'notInArea')}
+          label={inside ? labels.inside : labels.outside}
         />
       </div>
     </div>

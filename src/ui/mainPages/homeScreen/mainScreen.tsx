@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { UserTeamDayController } from '../../../controllers/archiveController/usersTeamDayController';
 import { OrderApprovalController } from '../../../controllers/drwarController/orderApprovalController';
 import { SalesDeliveryController } from '../../../controllers/drwarController/salesDeliveryController';
@@ -10,7 +10,7 @@ import { put } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { startHomeTimers } from './homeTimers';
 import { VirtualList } from '../../customWidget/virtualList';
-import { CardMain } from './mainCard';
+import { CardMain, cardMainLabels } from './mainCard';
 import { SearchSection } from './mainSearchSection';
 import './home.css';
 
@@ -41,6 +41,9 @@ function PullPage({ reload, children, testId }: { reload: Reload; children: Reac
 export const CustomerList = observer(function CustomerList({ controller }: { controller: ResourceController }) {
   const list = controller.shownList;
   const allowedRadius = controller.allowedRadius;
+  const words = cardMainLabels(useTr());
+  // one object while the words stay, so that the memoised cards are not redrawn
+  const labels = useMemo(() => words, [words.directions, words.inside, words.outside]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <IonContent className="home-body" scrollY={false} data-testid="customer-list">
       <IonRefresher slot="fixed" onIonRefresh={refreshWith(controller.localReload)}>
@@ -54,7 +57,7 @@ export const CustomerList = observer(function CustomerList({ controller }: { con
         className="home-scroller ion-content-scroll-host"
         innerClassName="home-scroller-inner"
         rowClassName="home-row"
-        render={(customer) => <CardMain customer={customer} allowedRadius={allowedRadius} controller={controller} />}
+        render={(customer) => <CardMain customer={customer} labels={labels} allowedRadius={allowedRadius} controller={controller} />}
       />
       {controller.isLoading && (
         <div className="home-floating-progress" data-testid="floating-progress">
