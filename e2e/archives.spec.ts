@@ -1,37 +1,14 @@
 import type { Page } from '@playwright/test';
 import en from '../public/lang/en.json' with { type: 'json' };
-import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { test, expect } from './stubTest.ts';
+import { expectTranslated, logInAs, openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
 
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
-
-/** The smallest PNG there is: one white pixel. */
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
-
-// keys written as identifiers (stockManagment, invoiceAmountUsd): shown raw they would stand out
-const RAW_KEYS = Object.keys(en).filter((k) => /^[a-z][a-zA-Z0-9]*$/.test(k) && /[A-Z0-9]/.test(k) && (en as Record<string, string>)[k] !== k);
-
-async function expectTranslated(page: Page, where: string) {
-  const words = new Set((await page.locator('body').innerText()).split(/[^A-Za-z0-9]+/));
-  expect(RAW_KEYS.filter((k) => words.has(k)), where).toEqual([]);
-}
-
 async function logIn(page: Page, lang: 'en' | 'ar' = 'en') {
-  await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill('medical_delegate@demo.local');
-  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(visible(page, 'MainApp')).toBeVisible();
+  await logInAs(page, 'medical_delegate', lang);
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-}
-
-async function openProfileEntry(page: Page, key: string) {
-  await visible(page, 'MainApp').getByTestId('tab-3').click();
-  await page.getByTestId(`profile-${key}`).click();
 }
 
 function today(): string {

@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
 
-/** The smallest PNG there is: one white pixel. */
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
 
 async function logIn(page: Page, role: string) {
   await page.goto('/');
@@ -23,11 +20,6 @@ async function logIn(page: Page, role: string) {
 async function openOperation(page: Page, customerId: number, operation: string) {
   await page.locator(`[data-testid="customer-card"][data-customer-id="${customerId}"]`).click();
   await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).click();
-}
-
-async function openProfileEntry(page: Page, key: string) {
-  await visible(page, 'MainApp').getByRole('tab', { name: /profile/i }).click();
-  await page.getByTestId(`profile-${key}`).click();
 }
 
 /** One invoice typed into the fields: today's date, a code and an amount. */

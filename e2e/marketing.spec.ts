@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
 
-/** The smallest PNG there is: one white pixel. */
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PIXEL });
 
 async function logIn(page: Page, role: string, waitForReference = true) {
@@ -29,11 +26,6 @@ async function openOperation(page: Page, customerId: number, operation: string) 
 async function openDrawerEntry(page: Page, key: string) {
   await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
   await page.getByTestId(`drawer-${key}`).click();
-}
-
-async function openProfileEntry(page: Page, key: string) {
-  await visible(page, 'MainApp').getByRole('tab', { name: /profile/i }).click();
-  await page.getByTestId(`profile-${key}`).click();
 }
 
 /** The office's promoter option on, so the profile offers the promoter pages. */

@@ -1,35 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import en from '../public/lang/en.json' with { type: 'json' };
-import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-
-const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
-
-// keys written as identifiers (cardName, netAmount): shown raw they would stand out
-const RAW_KEYS = Object.keys(en).filter((k) => /^[a-z][a-zA-Z0-9]*$/.test(k) && /[A-Z0-9]/.test(k) && (en as Record<string, string>)[k] !== k);
-
-async function expectTranslated(page: Page, where: string) {
-  const text = await page.locator('body').innerText();
-  const words = new Set(text.split(/[^A-Za-z0-9]+/));
-  expect(RAW_KEYS.filter((k) => words.has(k)), where).toEqual([]);
-}
-
-/** The smallest PNG there is: one white pixel. */
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
-
-async function logIn(page: Page, role: string, lang: 'en' | 'ar' = 'en') {
-  await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
-  await page.goto('/');
-  await page.getByTestId('login-email').locator('input').fill(`${role}@demo.local`);
-  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(visible(page, 'MainApp')).toBeVisible();
-}
-
-async function openProfileEntry(page: Page, key: string) {
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId(`profile-${key}`).click();
-}
+import { test, expect } from './stubTest.ts';
+import { expectTranslated, logInAs as logIn, openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
 
 /** Picks a day of the shown month in the open day picker and confirms it. */
 async function pickDay(page: Page, day: number) {

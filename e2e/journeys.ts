@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import en from '../public/lang/en.json' with { type: 'json' };
+import { expect, DEMO_PASSWORD } from './stubTest.ts';
+
+/** Helpers the journey files share: the top page by name, toasts, sign-in and the profile's entries. */
+
+export const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
+export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
+
+/** The smallest PNG there is: one white pixel. */
+export const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
+
+// keys written as identifiers (stockManagment, netAmount): shown raw they would stand out
+const RAW_KEYS = Object.keys(en).filter((k) => /^[a-z][a-zA-Z0-9]*$/.test(k) && /[A-Z0-9]/.test(k) && (en as Record<string, string>)[k] !== k);
+
+/** No translation key shows as it is anywhere on the page. */
+export async function expectTranslated(page: Page, where: string) {
+  const words = new Set((await page.locator('body').innerText()).split(/[^A-Za-z0-9]+/));
+  expect(RAW_KEYS.filter((k) => words.has(k)), where).toEqual([]);
+}
+
+/** Signs in as the role's demo account in the given language and waits for the main frame. */
+export async function logInAs(page: Page, role: string, lang: 'en' | 'ar' = 'en') {
+  await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
+  await page.goto('/');
+  await page.getByTestId('login-email').locator('input').fill(`${role}@demo.local`);
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(visible(page, 'MainApp')).toBeVisible();
+}
+
+/** Opens an entry of the profile tab. */
+export async function openProfileEntry(page: Page, key: string) {
+  await visible(page, 'MainApp').getByTestId('tab-3').click();
+  await page.getByTestId(`profile-${key}`).click();
+}
