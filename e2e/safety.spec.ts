@@ -354,6 +354,8 @@ async function noScriptRan(page: Page) {
 
 test.describe('server text never runs', () => {
   test.describe.configure({ timeout: 120_000 });
+  // answers still in the poisoning handler when the walk ends are dropped with the page, not reported
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   test('hostile text in every answer, walked through every built screen, stays text', async ({ page }) => {
     await poisonAnswers(page);
