@@ -124,6 +124,20 @@ describe('Android push with Firebase', () => {
     expect(taps).toEqual([{ viewName: 'order_reply', id: 12 }, { viewName: 'task' }, {}, {}]);
   });
 
+  it.each([
+    [{ additionalData: '{"viewName":"order_reply","id":12}' }, { viewName: 'order_reply', id: 12 }],
+    [{ viewName: 'order_reply', id: '12' }, { viewName: 'order_reply', id: '12' }],
+    [{ additionalData: 'not json', viewName: 'task' }, { additionalData: 'not json', viewName: 'task' }],
+    [{ additionalData: '[1,2]' }, { additionalData: '[1,2]' }],
+  ])('reads the JSON kinds a sender packed into FCM\'s text-only data (%j)', async (data, additional) => {
+    const { push, fake } = client();
+    await push.initialize('app');
+    const taps: unknown[] = [];
+    push.onClick((d) => taps.push(d));
+    fake.tap(data);
+    expect(taps).toEqual([additional]);
+  });
+
   it('keeps the external id of a sign-in for the process only, and forgets it at logout', async () => {
     const { push } = client();
     await push.login('sign-in-token');

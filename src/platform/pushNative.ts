@@ -26,6 +26,29 @@ function isPlainObject(value: unknown): value is AdditionalData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The key under which a sender puts the tap's additional data as JSON text. */
+export const ADDITIONAL_DATA_KEY = 'additionalData';
+
+/**
+ * FCM carries a notification's data as texts only. A sender that needs JSON
+ * kinds (an integer "id") sends the additional data as one JSON text under
+ * "additionalData"; it is read as data, never run. Otherwise the data map is
+ * handed on as it came.
+ */
+export function additionalDataOf(data: unknown): AdditionalData {
+  if (!isPlainObject(data)) return {};
+  const packed = data[ADDITIONAL_DATA_KEY];
+  if (typeof packed === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(packed);
+      if (isPlainObject(parsed)) return parsed;
+    } catch {
+      // not JSON: the map as it came
+    }
+  }
+  return data;
+}
+
 const VERBOSE: ReadonlySet<PushLogLevel> = new Set(['debug', 'verbose']);
 
 /**
@@ -137,7 +160,7 @@ export class NativePushClient implements PushClient {
   }
 
   private onTap(data: unknown) {
-    const additional = isPlainObject(data) ? data : {};
+    const additional = additionalDataOf(data);
     this.debug('click', additional);
     if (this.clickListeners.size === 0) this.unheard.push(additional);
     else this.clickListeners.forEach((l) => l(additional));
