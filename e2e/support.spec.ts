@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './stubTest.ts';
+import { logInAs, openProfileEntry, visible } from './journeys.ts';
+
+/** Drags across the middle of a box, from one share of its width to another. */
+async function drag(page: Page, target: Locator, fromShare: number, toShare: number) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width * fromShare, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * toShare, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The picture a user sees in the middle of the gallery: the element drawn at the screen's centre. */
+async function pictureAtCentre(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const img = el?.closest('.gallery-page')?.querySelector('img');
+    return img && img.getBoundingClientRect().width > 0 ? img.getAttribute('src') : null;
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the gallery shows the next picture after a swipe either way (${lang})`, async ({ page }) => {
+    await logInAs(page, 'medical_delegate', lang);
+    await openProfileEntry(page, 'showHospitalReport');
+    const list = visible(page, 'MyHospitalReprtScreen');
+    await list.getByTestId('hospital-report-card').first().getByTestId('hospital-show-images').click();
+    const gallery = visible(page, 'FullScreenImage');
+    const dots = gallery.getByTestId('gallery-dot');
+    await expect(dots).toHaveCount(2);
+    await expect.poll(() => pictureAtCentre(page)).toContain('hospital.svg');
+    const swiper = gallery.locator('.gallery-swiper');
+    for (const [from, to] of [
+      [0.8, 0.1],
+      [0.2, 0.9],
+      [0.2, 0.9],
+    ] as const) {
+      const before = await pictureAtCentre(page);
+      await drag(page, swiper, from, to);
+      await expect.poll(() => pictureAtCentre(page), { message: `after a drag from ${from} to ${to}` }).not.toBe(before);
+      await expect.poll(() => pictureAtCentre(page)).not.toBeNull();
+      const shown = (await pictureAtCentre(page))!;
+      const current = await dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-current') === 'true'));
+      expect(shown).toContain(current === 0 ? 'hospital.svg' : 'logoApp.svg');
+    }
+  });
+}
