@@ -46,3 +46,40 @@ for (const lang of ['en', 'ar'] as const) {
     }
   });
 }
+
+test.describe('support tickets', () => {
+  test('the add button is there while the tickets still load', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/GetMyTicket?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await logInAs(page, 'medical_delegate');
+    await openProfileEntry(page, 'openIssue');
+    const screen = visible(page, 'SupportScreen');
+    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await expect(screen.getByTestId('new-ticket-open')).toBeVisible();
+    await screen.getByTestId('new-ticket-open').click();
+    await expect(page.getByTestId('new-ticket')).toBeVisible();
+    release();
+  });
+
+  test('a tapped ticket opens the conversation of that ticket', async ({ page, stub }) => {
+    await logInAs(page, 'medical_delegate');
+    await openProfileEntry(page, 'openIssue');
+    const screen = visible(page, 'SupportScreen');
+    for (const [n, id] of [
+      [1, 42],
+      [0, 41],
+    ] as const) {
+      await stub.clearRequests();
+      await screen.getByTestId('ticket-card').nth(n).click();
+      const chat = visible(page, 'ReplyOnTicketScreen');
+      await expect(chat).toBeVisible();
+      await expect.poll(async () => (await stub.requests({ endpoint: 'GetMyTicketDetails' })).map((r) => r.query.id)).toEqual([String(id)]);
+      await chat.locator('[data-testid$="-back"]').first().click();
+      await expect(visible(page, 'SupportScreen')).toBeVisible();
+    }
+  });
+});
