@@ -34,3 +34,18 @@ export async function openProfileEntry(page: Page, key: string) {
   await visible(page, 'MainApp').getByTestId('tab-3').click();
   await page.getByTestId(`profile-${key}`).click();
 }
+
+/** The office's promoter option on, so the profile offers the promoter pages. */
+export async function promoterOffice(page: Page) {
+  await page.route('**/api/CheckOption*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { Opitions: Record<string, number> };
+    body.Opitions.PromoterReport = 1;
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** Waits until the reference download after sign-in has written the office options. */
+export async function referenceDownloaded(page: Page) {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+}

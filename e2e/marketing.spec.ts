@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
+import { openProfileEntry, PIXEL, promoterOffice, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -26,16 +26,6 @@ async function openOperation(page: Page, customerId: number, operation: string) 
 async function openDrawerEntry(page: Page, key: string) {
   await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
   await page.getByTestId(`drawer-${key}`).click();
-}
-
-/** The office's promoter option on, so the profile offers the promoter pages. */
-async function promoterOffice(page: Page) {
-  await page.route('**/api/CheckOption*', async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.json()) as { Opitions: Record<string, number> };
-    body.Opitions.PromoterReport = 1;
-    await route.fulfill({ response: answer, json: body });
-  });
 }
 
 /** A material and "I Give" on the marketing form. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { logInAs, openProfileEntry, visible } from './journeys.ts';
+import { logInAs, openProfileEntry, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
 
 /** Drags across the middle of a box, from one share of its width to another. */
 async function drag(page: Page, target: Locator, fromShare: number, toShare: number) {
@@ -81,5 +81,66 @@ test.describe('support tickets', () => {
       await chat.locator('[data-testid$="-back"]').first().click();
       await expect(visible(page, 'SupportScreen')).toBeVisible();
     }
+  });
+});
+
+/** The day the open day dialog stands on. */
+async function dialogDay(page: Page): Promise<string> {
+  return page.getByTestId('visit-day-picker').locator('ion-datetime').evaluate((el) => String((el as HTMLElement & { value?: string }).value ?? '').slice(0, 10));
+}
+
+/** Picks a day of the shown month other than the one the dialog stands on, confirms, and gives it back. */
+async function pickAnotherDay(page: Page): Promise<string> {
+  const picker = page.getByTestId('visit-day-picker');
+  const standing = await dialogDay(page);
+  const other = picker.locator('ion-datetime button.calendar-day:not([disabled])').filter({ hasNotText: new RegExp(`^${Number(standing.slice(8))}$`) }).first();
+  await other.click();
+  await expect.poll(() => dialogDay(page)).not.toBe(standing);
+  const picked = await dialogDay(page);
+  await picker.getByTestId('visit-day-ok').click();
+  await expect(picker).toHaveCount(0);
+  return picked;
+}
+
+test.describe('promoter report lists', () => {
+  // the reference download follows the home load, which needs a position
+  test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
+
+  test('the own list: the search ignores letter case, and "to" opens on the picked from day', async ({ page }) => {
+    await promoterOffice(page);
+    await logInAs(page, 'medical_delegate');
+    await referenceDownloaded(page);
+    await openProfileEntry(page, 'showPromoterReport');
+    const list = visible(page, 'MyPromoterReportsScreen');
+    const cards = list.getByTestId('promoter-card');
+    await expect(cards).toHaveCount(2);
+    for (const typed of ['um omar', 'UM OMAR', 'Omar']) {
+      await list.getByTestId('promoter-search').locator('input').fill(typed);
+      await expect(cards, typed).toHaveCount(1);
+      await expect(cards.first()).toContainText('Um Omar');
+    }
+    await list.getByTestId('promoter-search').locator('input').fill('');
+    await expect(cards).toHaveCount(2);
+
+    await list.getByTestId('promoter-from').click();
+    const from = await pickAnotherDay(page);
+    await expect(list.getByTestId('promoter-from')).toHaveText(from);
+    await list.getByTestId('promoter-to').click();
+    await expect.poll(() => dialogDay(page)).toBe(from);
+  });
+
+  test('the team list: "to" opens on the picked from day', async ({ page }) => {
+    await promoterOffice(page);
+    await logInAs(page, 'medical_supervisor');
+    await referenceDownloaded(page);
+    await openProfileEntry(page, 'showMyPromotersReport');
+    const screen = visible(page, 'MyAdminPromoterReportsScreen');
+    await screen.getByTestId('admin-promoter-open-filter').click();
+    const sheet = page.getByTestId('admin-promoter-filter');
+    await sheet.getByTestId('admin-promoter-from').click();
+    const from = await pickAnotherDay(page);
+    await expect(sheet.getByTestId('admin-promoter-from')).toHaveText(from);
+    await sheet.getByTestId('admin-promoter-to').click();
+    await expect.poll(() => dialogDay(page)).toBe(from);
   });
 });
