@@ -144,3 +144,53 @@ test.describe('promoter report lists', () => {
     await expect.poll(() => dialogDay(page)).toBe(from);
   });
 });
+
+test.describe('the marketing archive', () => {
+  // a phone in Baghdad, three hours east of the server's UTC stamps
+  test.use({ timezoneId: 'Asia/Baghdad' });
+
+  const row = (name: string, kind: string, stamp: string) => ({
+    RebName: 'Ali Hassan',
+    resource_type: kind,
+    doctorName: name,
+    Area: 'Karrada',
+    marketing_feed_type: 'i give',
+    marketing_activity: 'lunch meeting',
+    activity_Date: stamp,
+  });
+
+  test('cards show the day and time the server stated; the search starts over from every row and drops the type', async ({ page }) => {
+    await page.route('**/api/GetUserAction?*', async (route) => {
+      if (!route.request().url().includes('type=marketing')) return route.continue();
+      await route.fulfill({
+        json: {
+          data: [
+            row('Dr. Late Stamp', 'doctors', '2025-05-12T23:30:00.000000Z'),
+            row('Shifa Pharmacy', 'pharmacies', '2025-05-14T09:00:00.000000Z'),
+            row('Dr. Zaid', 'doctors', '2025-05-15 08:00:00'),
+          ],
+        },
+      });
+    });
+    await logInAs(page, 'medical_delegate');
+    await openProfileEntry(page, 'myMarketing');
+    const archive = visible(page, 'MyMarketingScreen');
+    const cards = archive.getByTestId('my-marketing-card');
+    await expect(cards).toHaveCount(3);
+    const late = cards.filter({ hasText: 'Dr. Late Stamp' });
+    await expect(late).toContainText('2025-05-12');
+    await expect(late).toContainText('23:30:00');
+
+    await archive.getByTestId('my-marketing-type').selectOption('pharmacies');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('Shifa Pharmacy');
+    // a search runs over every loaded row, not over the type's, and the type choice goes
+    await archive.getByTestId('my-marketing-search').locator('input').fill('dr.');
+    await expect(cards).toHaveCount(2);
+    await expect(archive.getByTestId('my-marketing-type')).toHaveValue('');
+    await archive.getByTestId('my-marketing-search').locator('input').fill('');
+    await expect(cards).toHaveCount(3);
+    await archive.getByTestId('my-marketing-type').selectOption('all');
+    await expect(cards).toHaveCount(3);
+  });
+});
