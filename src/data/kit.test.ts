@@ -159,11 +159,11 @@ describe('the day and time a card shows', () => {
   // the phone stands at UTC+3: a stamp of 23:30 UTC is already the next day there
   it.each([
     ['UTC late in the day', '2025-05-12T23:30:00.000000Z', '2025-05-12', '23:30:00'],
-    ['an offset east', '2025-05-12T01:15:30+02:00', '2025-05-12', '01:15:30'],
-    ['an offset west', '2025-05-12T22:05:00-0530', '2025-05-12', '22:05:00'],
+    ['an offset east: in UTC', '2025-05-12T01:15:30+02:00', '2025-05-11', '23:15:30'],
+    ['an offset west: in UTC', '2025-05-12T22:05:00-0530', '2025-05-13', '03:35:00'],
     ['no zone: the local clock', '2025-05-12 23:30:09', '2025-05-12', '23:30:09'],
     ['a date alone: midnight', '2025-05-12', '2025-05-12', '00:00:00'],
-  ])('%s: %s stays as stated', (_name, text, day, time) => {
+  ])('%s: %s shows its own day and time', (_name, text, day, time) => {
     const date = parseDateTime(text)!;
     expect(dateOnlyToJson(date)).toBe(day);
     expect(timeOfDayText(date)).toBe(time);

@@ -56,8 +56,8 @@ function kindCheck<T>(expected: string, test: (v: unknown) => boolean) {
   };
 }
 
-/** Date-times that came with a zone, and the offset (minutes east of UTC) they were given in. */
-const ZONED_DATES = new WeakMap<Date, number>();
+/** Date-times that came with a zone: they are shown and written back in UTC. */
+const UTC_DATES = new WeakSet<Date>();
 
 /** ISO-8601: a date alone, or date and time joined by a blank or T, optional fraction and zone. */
 export function parseDateTime(text: string): Date | null {
@@ -79,7 +79,7 @@ export function parseDateTime(text: string): Date | null {
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
     date = new Date(Date.UTC(...nums) - offsetMinutes * 60_000);
-    ZONED_DATES.set(date, offsetMinutes);
+    UTC_DATES.add(date);
   } else {
     date = new Date(...nums);
   }
@@ -88,33 +88,31 @@ export function parseDateTime(text: string): Date | null {
 
 /** A parsed date-time written back: UTC ones with Z, local ones without a zone. */
 export function dateTimeToJson(date: Date): string {
-  if (ZONED_DATES.has(date)) return date.toISOString();
+  if (UTC_DATES.has(date)) return date.toISOString();
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /**
- * The clock a date-time was stated in: for one that came with a zone, the
- * wall clock of that zone (so "…T23:30Z" stays 23:30 on its own day on a phone
- * in Baghdad); for one without, the phone's.
+ * The clock a date-time is shown on: UTC for one that came with a zone (so
+ * "…T23:30Z" stays 23:30 on its own day on a phone in Baghdad), the phone's
+ * for one without, as written.
  */
 function statedClock(date: Date): Date {
-  const offset = ZONED_DATES.get(date);
-  if (offset === undefined) return date;
-  const shifted = new Date(date.getTime() + offset * 60_000);
-  const clock = new Date(0, 0, 1, shifted.getUTCHours(), shifted.getUTCMinutes(), shifted.getUTCSeconds(), shifted.getUTCMilliseconds());
+  if (!UTC_DATES.has(date)) return date;
+  const clock = new Date(0, 0, 1, date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
   // set apart: the Date constructor reads years 0 to 99 as 1900 to 1999
-  clock.setFullYear(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
+  clock.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   return clock;
 }
 
-/** The day of a date-time as "yyyy-MM-dd", as the text it was read from states it. */
+/** The day of a date-time as "yyyy-MM-dd": in UTC for one that came with a zone, else as written. */
 export function dateOnlyToJson(date: Date): string {
   const clock = statedClock(date);
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(clock.getFullYear(), 4)}-${pad(clock.getMonth() + 1, 2)}-${pad(clock.getDate(), 2)}`;
 }
 
-/** The time of day of a date-time ("HH:mm:ss" unless another pattern is given), as its text states it. */
+/** The time of day of a date-time ("HH:mm:ss" unless another pattern is given), on the same clock as its day. */
 export function timeOfDayText(date: Date, pattern: 'HH:mm:ss' | 'HH:mm' = 'HH:mm:ss'): string {
   return format(statedClock(date), pattern);
 }
