@@ -29,6 +29,14 @@ export async function logInAs(page: Page, role: string, lang: 'en' | 'ar' = 'en'
   await expect(visible(page, 'MainApp')).toBeVisible();
 }
 
+/** Opens an entry of the main drawer. */
+export async function openDrawerEntry(page: Page, key: string) {
+  await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
+  const entry = page.getByTestId(`drawer-${key}`);
+  await expect(entry).toBeVisible();
+  await entry.click();
+}
+
 /** Opens an entry of the profile tab. */
 export async function openProfileEntry(page: Page, key: string) {
   await visible(page, 'MainApp').getByTestId('tab-3').click();

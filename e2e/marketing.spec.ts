@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { openProfileEntry, PIXEL, promoterOffice, toast, visible } from './journeys.ts';
+import { openDrawerEntry, openProfileEntry, PIXEL, promoterOffice, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -21,11 +21,6 @@ async function logIn(page: Page, role: string, waitForReference = true) {
 async function openOperation(page: Page, customerId: number, operation: string) {
   await page.locator(`[data-testid="customer-card"][data-customer-id="${customerId}"]`).click();
   await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).click();
-}
-
-async function openDrawerEntry(page: Page, key: string) {
-  await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
-  await page.getByTestId(`drawer-${key}`).click();
 }
 
 /** A material and "I Give" on the marketing form. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { logInAs, openProfileEntry, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
+import { logInAs, openDrawerEntry, openProfileEntry, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
 
 /** Drags across the middle of a box, from one share of its width to another. */
 async function drag(page: Page, target: Locator, fromShare: number, toShare: number) {
@@ -194,3 +194,66 @@ test.describe('the marketing archive', () => {
     await expect(cards).toHaveCount(3);
   });
 });
+
+test.describe('marketing approval', () => {
+  const row = (id: number, status: string) => ({ id, TraderName: `Rep ${id}`, TargetName: 'Dr. Ahmed', approve_status: status, marketing_activity: 'lunch', marketing_free_medical_Sample: 'none' });
+
+  test('each status shows its badge and the buttons it leaves, and each button posts its own decision', async ({ page, stub }) => {
+    await page.route('**/api/MarketingApproval?*', (route) =>
+      route.fulfill({ json: { MarketingApprovals: [row(1, '0'), row(2, '1'), row(3, '2'), row(4, 'Approve')] } }),
+    );
+    await logInAs(page, 'medical_supervisor');
+    await openDrawerEntry(page, 'marketingApproval');
+    const cards = visible(page, 'MarketingApprovalScreen').getByTestId('approval-card');
+    await expect(cards).toHaveCount(4);
+    const shown = [
+      { badge: 'Pending', reject: 1, approve: 1 },
+      { badge: 'Approved', reject: 1, approve: 0 },
+      { badge: 'Rejected', reject: 0, approve: 1 },
+      { badge: 'Approved', reject: 1, approve: 1 },
+    ];
+    for (const [i, want] of shown.entries()) {
+      const card = cards.nth(i);
+      await expect(card.getByTestId('approval-badge'), `card ${i + 1}`).toHaveText(want.badge);
+      await expect(card.getByTestId('approval-reject'), `card ${i + 1}`).toHaveCount(want.reject);
+      await expect(card.getByTestId('approval-approve'), `card ${i + 1}`).toHaveCount(want.approve);
+    }
+    await cards.nth(0).getByTestId('approval-reject').click();
+    await expect.poll(async () => (await stub.requests({ endpoint: 'postApproveMarketing' })).length).toBe(1);
+    await cards.nth(2).getByTestId('approval-approve').click();
+    await expect.poll(async () => (await stub.requests({ endpoint: 'postApproveMarketing' })).map((r) => r.body)).toEqual([
+      expect.objectContaining({ MarketingId: '1', status: '2' }),
+      expect.objectContaining({ MarketingId: '3', status: '1' }),
+    ]);
+  });
+});
+
+test('a notification shows its day and its whole time part, milliseconds and UTC mark included', async ({ page }) => {
+  await page.route('**/api/MyHistoryNotification?*', (route) =>
+    route.fulfill({ json: { NotificationList: [{ id: 1, user_id: 17, messageTitle: 'Order approved', messageBody: 'ok', created_at: '2025-05-11T09:05:07.250000Z', updated_at: '2025-05-11T09:05:07.250000Z' }] } }),
+  );
+  await logInAs(page, 'medical_delegate');
+  await openDrawerEntry(page, 'notifications');
+  const card = visible(page, 'MyNotificationScreen').getByTestId('notification-card');
+  await expect(card).toContainText('2025-05-11');
+  await expect(card).toContainText('09:05:07.250Z');
+});
+
+for (const design of [1, 0] as const) {
+  test(`item details take their captions from the ${design ? 'server\'s naming' : 'translations'}`, async ({ page }) => {
+    await page.route('**/api/get-items-sheet?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { naming: Record<string, unknown>; IshaveNewDesign: number };
+      body.IshaveNewDesign = design;
+      body.naming = { ...body.naming, name: 'Title', reference: 'Maker', price: 'Cost', description: 'About it' };
+      await route.fulfill({ response: answer, json: body });
+    });
+    await logInAs(page, 'medical_delegate');
+    await openDrawerEntry(page, 'myItems');
+    await visible(page, 'MyProductsScreen').getByTestId('product-card').first().click();
+    const details = visible(page, 'ItemDetailsScreen');
+    await expect(details.getByTestId('item-name')).toHaveText('Amoxicillin 500mg');
+    const captions = await details.locator('.item-details-caption').allInnerTexts();
+    expect(captions).toEqual(design ? ['Maker', 'Cost', 'About it'] : ['Company', 'Price', 'Description']);
+  });
+}
