@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import catalogue from '../stub/fixtures/get-items.json' with { type: 'json' };
 import { openDrawerEntry, openProfileEntry, PIXEL, promoterOffice, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
@@ -240,4 +241,22 @@ test('the product sheet is searched and an item’s details show its picture or 
   await sheet.getByTestId('product-card').nth(1).click();
   await expect(visible(page, 'ItemDetailsScreen').getByTestId('item-picture')).toHaveAttribute('data-state', 'failed');
   await expect(visible(page, 'ItemDetailsScreen').getByTestId('item-logo')).toBeVisible();
+});
+
+test('the marketing form’s product picker opens on the whole catalogue, also after a search', async ({ page }) => {
+  await logIn(page, 'medical_delegate');
+  await openOperation(page, 101, 'marketing');
+  const screen = visible(page, 'MarketingActivityScreen');
+  const products = page.getByTestId('product-picker');
+  const rows = products.getByTestId('product-row');
+  await screen.getByTestId('marketing-product').click();
+  const all = catalogue.items.length;
+  await expect(rows).toHaveCount(all);
+  await products.getByTestId('product-search').locator('input').fill('amox');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(products).toHaveCount(0);
+  await screen.getByTestId('marketing-product').click();
+  await expect(products.getByTestId('product-search').locator('input')).toHaveValue('');
+  await expect(rows).toHaveCount(all);
 });
