@@ -1,11 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { MyMarketing } from '../../data/myMarketingModel';
-import { handleError } from '../../metods/failures';
-import { getId } from '../../metods/phoneId';
-import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost } from '../../repostary/failure';
+import { loadArchive } from './archiveLoad';
 import { containsLower, inRange } from './listFilters';
 
 /** The kinds of customer the type drop-down offers; "all" stands for every kind. */
@@ -44,23 +41,15 @@ export class MyMarketingController extends Controller {
     void this.getMyVisit();
   }
 
-  async getMyVisit(): Promise<void> {
-    this.isLoading = true;
-    this.isOffline = false;
-    try {
-      const phoneId = await getId();
-      const token = (await getString('token')) ?? '';
-      const answer = await this.repo.getMyMarketing(token, phoneId);
-      runInAction(() => {
+  getMyVisit(): Promise<void> {
+    return loadArchive(
+      this,
+      (token, phoneId) => this.repo.getMyMarketing(token, phoneId),
+      (answer) => {
         this.allRows = answer.data;
         this.shownRows = answer.data;
-      });
-    } catch (error) {
-      runInAction(() => (this.isOffline = isConnectionLost(error)));
-      await handleError(error, { signInEndedText: null });
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      },
+    );
   }
 
   /** Pull to refresh: from empty lists. */

@@ -1,12 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AdminPromotersReport } from '../../data/adminPromotersReportModel';
-import { handleError } from '../../metods/failures';
-import { getId } from '../../metods/phoneId';
-import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
+import { loadArchive } from '../archiveController/archiveLoad';
 import { containsLower, distinctTexts, inRange } from '../archiveController/listFilters';
 
 export function adminReportsByName(rows: readonly AdminPromotersReport[], text: string): AdminPromotersReport[] {
@@ -54,26 +51,20 @@ export class PromoterAdminReportController extends Controller {
     void this.getMyReport();
   }
 
-  async getMyReport(): Promise<void> {
-    this.isLoading = true;
-    this.isOffline = false;
-    try {
-      const phoneId = await getId();
-      const token = (await getString('token')) ?? '';
-      const answer = await this.repo.getAdminMyPromoterReport(token, phoneId);
-      if (answer.PromotersReports === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (PromotersReports)");
-      const rows = answer.PromotersReports;
-      runInAction(() => {
+  getMyReport(): Promise<void> {
+    return loadArchive(
+      this,
+      async (token, phoneId) => {
+        const answer = await this.repo.getAdminMyPromoterReport(token, phoneId);
+        if (answer.PromotersReports === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (PromotersReports)");
+        return answer.PromotersReports;
+      },
+      (rows) => {
         this.allReports = rows;
         this.shownReports = rows;
         this.delegates = distinctTexts(rows.map((r) => r.RepName));
-      });
-    } catch (error) {
-      runInAction(() => (this.isOffline = isConnectionLost(error)));
-      await handleError(error, { signInEndedText: null });
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      },
+    );
   }
 
   refresh(): Promise<void> {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { PromotersReport } from '../../data/promoterReportModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { PromoterReportLocal } from '../../database/promoterReport/promoterReportLocal';
@@ -13,11 +13,12 @@ import { location, type Position } from '../../platform/location';
 import { navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../repostary/failure';
 import { coordinateText } from '../../repostary/bodyValues';
 import type { PromoterReportToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
+import { loadArchive } from '../archiveController/archiveLoad';
 import { containsLower, inRange } from '../archiveController/listFilters';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { sendQueuedFirst } from '../drwarController/queueFirst';
@@ -239,23 +240,15 @@ export class PromoterReportController extends Controller {
   // ---------------------------------------------------------------------------
   // The promoter's own reports
 
-  async getMyReport(): Promise<void> {
-    this.isLoading = true;
-    this.isOffline = false;
-    try {
-      const phoneId = await getId();
-      const token = (await getString('token')) ?? '';
-      const answer = await this.repo.getMyPromoterReport(token, phoneId);
-      runInAction(() => {
+  getMyReport(): Promise<void> {
+    return loadArchive(
+      this,
+      (token, phoneId) => this.repo.getMyPromoterReport(token, phoneId),
+      (answer) => {
         this.allReports = answer.PromotersReports;
         this.shownReports = answer.PromotersReports;
-      });
-    } catch (error) {
-      runInAction(() => (this.isOffline = isConnectionLost(error)));
-      await handleError(error, { signInEndedText: null });
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      },
+    );
   }
 
   refresh(): Promise<void> {

@@ -1,10 +1,9 @@
-import { IonContent, IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PromoterReportController } from '../../../../controllers/mainController/promoterReportController';
 import { useTr } from '../../../../platform/translation';
-import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
-import { Centre, DayField, dayText, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../customWidget/plainPage';
+import { ArchiveListBody, ArchiveSearch } from '../../../customWidget/archiveList';
+import { DayField, dayText, PlainPage, useFrameController } from '../../../customWidget/plainPage';
 import { myReportCard } from './reportCard';
 
 /** The promoter's own sent reports, searched by customer or narrowed to a day range. */
@@ -31,46 +30,32 @@ export const MyPromoterReportsScreen = observer(function MyPromoterReportsScreen
     if (fromText !== '') c.searchListByDateVisit(fromDate, day);
   };
 
-  let body;
-  if (c.isOffline)
-    body = (
-      <IonContent>
-        <Centre testId="promoter-list-offline">
-          <NoInternetWidget />
-          <TryAgain onTap={() => void c.getMyReport()} />
-        </Centre>
-      </IonContent>
-    );
-  else if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
-  else
-    body = (
-      <RefreshContent reload={c.refresh} testId="promoter-list">
-        <div className="plain-band">
-          <div dir="rtl" style={{ width: '100%' }}>
-            <IonSearchbar
-              value={search}
-              placeholder={t('searchDelOrRes')}
-              enterkeyhint="search"
-              onIonInput={(e) => {
-                const text = String(e.detail.value ?? '');
-                setSearch(text);
-                setFromText('');
-                setToText('');
-                c.searchListVisit(text);
-              }}
-              data-testid="promoter-search"
-            />
-          </div>
-          <span>{t('filters')}</span>
-          <DayField labelKey="from" text={fromText} onPick={pickFrom} testId="promoter-from" />
-          <DayField labelKey="to" text={toText} onPick={pickTo} disabled={!fromDate} initial={fromDate} testId="promoter-to" />
-        </div>
-        {c.shownReports.length === 0 ? <Centre testId="promoter-no-data">{t('noData')}</Centre> : c.shownReports.map(myReportCard)}
-      </RefreshContent>
-    );
+  const searchBy = (text: string) => {
+    setSearch(text);
+    setFromText('');
+    setToText('');
+    c.searchListVisit(text);
+  };
+
   return (
     <PlainPage testId="my-promoter-reports-screen" title={t('showPromoterReport')}>
-      {body}
+      <ArchiveListBody
+        offline={c.isOffline}
+        loading={c.isLoading}
+        retry={() => void c.getMyReport()}
+        reload={c.refresh}
+        ids={{ offline: 'promoter-list-offline', list: 'promoter-list', noData: 'promoter-no-data' }}
+        head={
+          <div className="plain-band">
+            <ArchiveSearch value={search} onSearch={searchBy} testId="promoter-search" />
+            <span>{t('filters')}</span>
+            <DayField labelKey="from" text={fromText} onPick={pickFrom} testId="promoter-from" />
+            <DayField labelKey="to" text={toText} onPick={pickTo} disabled={!fromDate} initial={fromDate} testId="promoter-to" />
+          </div>
+        }
+        rows={c.shownReports}
+        card={myReportCard}
+      />
     </PlainPage>
   );
 });

@@ -1,10 +1,9 @@
-import { IonContent, IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MARKETING_CUSTOMER_TYPES, MyMarketingController } from '../../../../../controllers/archiveController/myMarketingController';
 import { useTr } from '../../../../../platform/translation';
-import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
-import { Centre, Choice, DayField, dayText, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../../customWidget/plainPage';
+import { ArchiveListBody, ArchiveSearch } from '../../../../customWidget/archiveList';
+import { Choice, DayField, dayText, PlainPage, useFrameController } from '../../../../customWidget/plainPage';
 import { myMarketingCard } from './visitCard';
 
 /** The user's marketing activities, narrowed by dates, kind of customer or name. */
@@ -41,48 +40,33 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
     c.searchListVisit(text);
   };
 
-  let body;
-  if (c.isOffline)
-    body = (
-      <IonContent>
-        <Centre testId="my-marketing-offline">
-          <NoInternetWidget />
-          <TryAgain onTap={() => void c.getMyVisit()} />
-        </Centre>
-      </IonContent>
-    );
-  else if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
-  else
-    body = (
-      <RefreshContent reload={c.refresh} testId="my-marketing-list">
-        <div className="plain-band">
-          <div dir="rtl" style={{ width: '100%' }}>
-            <IonSearchbar
-              value={search}
-              placeholder={t('searchDelOrRes')}
-              enterkeyhint="search"
-              onIonInput={(e) => searchBy(String(e.detail.value ?? ''))}
-              data-testid="my-marketing-search"
-            />
-          </div>
-          <span>{t('filters')}</span>
-          <Choice
-            hint={t('type')}
-            value={c.chosenType}
-            options={MARKETING_CUSTOMER_TYPES}
-            labelOf={t}
-            onChoose={c.searchListByResourceType}
-            testId="my-marketing-type"
-          />
-          <DayField labelKey="from" text={fromText} onPick={(d) => pick('from', d)} testId="my-marketing-from" />
-          <DayField labelKey="to" text={toText} onPick={(d) => pick('to', d)} testId="my-marketing-to" />
-        </div>
-        {c.shownRows.length === 0 ? <Centre testId="my-marketing-no-data">{t('noData')}</Centre> : c.shownRows.map(myMarketingCard)}
-      </RefreshContent>
-    );
   return (
     <PlainPage testId="my-marketing-screen" title={t('myMarketing')}>
-      {body}
+      <ArchiveListBody
+        offline={c.isOffline}
+        loading={c.isLoading}
+        retry={() => void c.getMyVisit()}
+        reload={c.refresh}
+        ids={{ offline: 'my-marketing-offline', list: 'my-marketing-list', noData: 'my-marketing-no-data' }}
+        head={
+          <div className="plain-band">
+            <ArchiveSearch value={search} onSearch={searchBy} testId="my-marketing-search" />
+            <span>{t('filters')}</span>
+            <Choice
+              hint={t('type')}
+              value={c.chosenType}
+              options={MARKETING_CUSTOMER_TYPES}
+              labelOf={t}
+              onChoose={c.searchListByResourceType}
+              testId="my-marketing-type"
+            />
+            <DayField labelKey="from" text={fromText} onPick={(d) => pick('from', d)} testId="my-marketing-from" />
+            <DayField labelKey="to" text={toText} onPick={(d) => pick('to', d)} testId="my-marketing-to" />
+          </div>
+        }
+        rows={c.shownRows}
+        card={myMarketingCard}
+      />
     </PlainPage>
   );
 });
