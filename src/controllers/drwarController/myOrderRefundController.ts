@@ -1,149 +1,56 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { UserOrder } from '../../data/myOrdersModel';
-import { handleError } from '../../metods/failures';
-import { getId } from '../../metods/phoneId';
-import { getString } from '../../platform/preferences';
+import { makeAutoObservable } from 'mobx';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, textForm } from '../../repostary/failure';
-import { TextController } from '../../metods/textController';
-import { distinctTexts, filterOrders } from '../authControllers/myOrderController';
+import { OrderList } from '../authControllers/orderList';
+import { delegateMembers, type Delegated } from '../delegateMembers';
+
+/** The list's members under the names the refund view reads. */
+const REFUND_LIST = {
+  orders: 'orders',
+  showOrders: 'shown',
+  connectionFailed: 'connectionLost',
+  isLoading: 'isLoading',
+  delegateNames: 'delegates',
+  statusNames: 'statuses',
+  areaNames: 'areas',
+  selectedDelegate: 'delegate',
+  selectedStatus: 'status',
+  selectedArea: 'area',
+  dateFrom: 'from',
+  dateTo: 'to',
+  dateFromController: 'dateFromController',
+  dateToController: 'dateToController',
+  searchController: 'searchController',
+  setSelectedDelegate: 'setDelegate',
+  setSelectedStatus: 'setStatus',
+  setSelectedArea: 'setArea',
+  hasCriteria: 'hasCriteria',
+  pickDateFrom: 'pickDateFrom',
+  pickDateTo: 'pickDateTo',
+  getMyOrder: 'load',
+  refresh: 'refresh',
+  filterSearch: 'filterSearch',
+  clearFilters: 'clearFilters',
+} as const satisfies Record<string, keyof OrderList>;
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- accessors that `delegateMembers` puts on the prototype
+export interface MyOrderRefundController extends Delegated<OrderList, typeof REFUND_LIST> {}
 
 /** The orders of the refund view of a date range, filtered on the device. Each list screen has its own. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface above names the list's members
 export class MyOrderRefundController extends Controller {
-  orders: UserOrder[] = [];
-  showOrders: UserOrder[] = [];
-  connectionFailed = false;
-  isLoading = false;
-  delegateNames = new Set<string>();
-  statusNames = new Set<string>();
-  areaNames = new Set<string>();
-  selectedDelegate = '';
-  selectedStatus = '';
-  selectedArea = '';
-  dateFrom: Date | null = null;
-  dateTo: Date | null = null;
   repo!: AuthRepostary;
-  dateFromController!: TextController;
-  dateToController!: TextController;
-  searchController!: TextController;
+  readonly list = new OrderList((token, id, from, to) => this.repo.getMyOrdersRefundByDate(token, id, from, to));
 
   constructor() {
     super();
-    makeAutoObservable(
-      this,
-      {
-        orders: observableShallow,
-        showOrders: observableShallow,
-        delegateNames: observableRef,
-        statusNames: observableRef,
-        areaNames: observableRef,
-        dateFrom: observableRef,
-        dateTo: observableRef,
-        repo: false,
-        dateFromController: false,
-        dateToController: false,
-        searchController: false,
-      },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { ...REFUND_LIST_MEMBERS, list: false, repo: false }, { autoBind: true });
   }
 
   override onInit() {
     this.repo = new AuthRepostary();
-    this.dateFromController = new TextController();
-    this.dateToController = new TextController();
-    this.searchController = new TextController();
-  }
-
-  setSelectedDelegate(v: string) {
-    this.selectedDelegate = v;
-  }
-  setSelectedStatus(v: string) {
-    this.selectedStatus = v;
-  }
-  setSelectedArea(v: string) {
-    this.selectedArea = v;
-  }
-
-  get hasCriteria(): boolean {
-    return (
-      this.selectedDelegate !== '' || this.selectedStatus !== '' || this.selectedArea !== '' || this.dateFromController.text !== '' || this.dateToController.text !== ''
-    );
-  }
-
-  pickDateFrom(day: Date, text: string) {
-    if (this.dateFrom && this.dateFrom.getTime() === day.getTime()) return;
-    this.dateFrom = day;
-    this.dateFromController.setText(text);
-  }
-
-  pickDateTo(day: Date, text: string) {
-    if (this.dateTo && this.dateTo.getTime() === day.getTime()) return;
-    this.dateTo = day;
-    this.dateToController.setText(text);
-  }
-
-  async getMyOrder(): Promise<void> {
-    this.isLoading = true;
-    this.connectionFailed = false;
-    try {
-      const id = await getId();
-      const token = (await getString('token')) ?? '';
-      const answer = await this.repo.getMyOrdersRefundByDate(token, id, this.dateFromController.text, this.dateToController.text);
-      runInAction(() => {
-        const rows = answer.UserOrders;
-        this.orders = rows;
-        this.selectedDelegate = '';
-        this.searchController.clear();
-        this.showOrders = [...rows];
-        this.delegateNames = distinctTexts(rows.map((o) => o.RepName));
-        this.statusNames = distinctTexts(rows.map((o) => (o.OrderStatus === null || o.OrderStatus === undefined ? null : textForm(o.OrderStatus))));
-        this.areaNames = distinctTexts(rows.map((o) => o.Area));
-        this.selectedArea = '';
-        this.isLoading = false;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (isConnectionLost(error)) this.connectionFailed = true;
-        this.isLoading = false;
-      });
-      await handleError(error);
-    }
-  }
-
-  /** Pull to refresh: the server's own range; the remembered days go with their texts. */
-  async refresh(): Promise<void> {
-    this.dateToController.clear();
-    this.dateFromController.clear();
-    this.selectedDelegate = '';
-    this.selectedStatus = '';
-    this.orders = [];
-    this.showOrders = [];
-    this.dateFrom = null;
-    this.dateTo = null;
-    await this.getMyOrder();
-  }
-
-  filterSearch(): void {
-    if (this.orders.length === 0) return;
-    this.showOrders = filterOrders(this.orders, {
-      search: this.searchController.text,
-      delegateFilter: this.selectedDelegate,
-      statusFilter: this.selectedStatus,
-      areaFilter: this.selectedArea,
-    });
-  }
-
-  clearFilters(): void {
-    this.selectedDelegate = '';
-    this.selectedStatus = '';
-    this.selectedArea = '';
-    this.dateFrom = null;
-    this.dateTo = null;
-    this.dateFromController.clear();
-    this.dateToController.clear();
-    this.searchController.clear();
-    this.showOrders = [...this.orders];
+    this.list.renewFields();
   }
 }
+
+const REFUND_LIST_MEMBERS = delegateMembers(MyOrderRefundController, 'list', REFUND_LIST);
