@@ -4,15 +4,14 @@ import { Reign } from '../data/regonsModelRes';
 import { Speciality } from '../data/spicialistModelRes';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
-import { handleError, showFailure } from '../metods/failures';
+import { showFailure } from '../metods/failures';
 import { FormatException } from '../metods/methods';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
-import { openLoadingDialog } from './drwarController/loadingDialog';
-import { lookupFailed, signedIn } from './mainController/addDoctorController';
+import { lookUp, lookUpLatest, readyToSend, sendCustomerForm } from './mainController/customerForm';
 import { LatestRequest, pickerSearch } from './mainController/customerFormRules';
 import {
   checkLocation,
@@ -143,8 +142,7 @@ export class UpdateDoctorController extends Controller {
   }
 
   async getDataDoctor(): Promise<void> {
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUp(this, async ({ token, phoneId }) => {
       if (this.isDoctor) {
         const answer = await this.repo.getSpicialist(token, phoneId);
         runInAction(() => {
@@ -160,26 +158,20 @@ export class UpdateDoctorController extends Controller {
         if (province) this.selectedProv = province;
       });
       if (province?.id != null) void this.getDataDoctorByOrgId(province.id);
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   /** The areas of a province, the customer's own chosen again; an answer for a province no longer chosen is dropped. */
   async getDataDoctorByOrgId(organisationId: number): Promise<void> {
-    const ticket = this.provinceRequests.next();
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUpLatest(this, this.provinceRequests, async ({ token, phoneId }, isLatest) => {
       const answer = await this.repo.getRegions(token, phoneId, organisationId);
-      if (!this.provinceRequests.isLatest(ticket)) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.areas = answer.Reigns;
         this.shownAreas = pickerSearch(this.areas, this.queries.area);
         this.selectedArea = byName(answer.Reigns, this.customer.reign) ?? noReign();
       });
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   chooseProvince(province: Organisation): void {
@@ -224,19 +216,16 @@ export class UpdateDoctorController extends Controller {
 
   /** The "updateInfo" button: the location service, then every field, then the send. */
   async pressUpdate(): Promise<void> {
-    if (!(await checkLocation())) return;
-    const complete =
-      this.selectedProv.id !== null &&
-      this.selectedArea.id !== null &&
-      (!this.isDoctor || this.selectedSpeciality.id !== null) &&
-      this.streetCont.text !== '' &&
-      this.nameController.text !== '' &&
-      this.imageBase64 !== '';
-    if (!complete) {
-      showSnake('fillAllField');
-      return;
-    }
-    await this.updateResource();
+    const ready = await readyToSend(
+      () =>
+        this.selectedProv.id !== null &&
+        this.selectedArea.id !== null &&
+        (!this.isDoctor || this.selectedSpeciality.id !== null) &&
+        this.streetCont.text !== '' &&
+        this.nameController.text !== '' &&
+        this.imageBase64 !== '',
+    );
+    if (ready) await this.updateResource();
   }
 
   /** Where the customer is written to be: the photo's position, or the stored one as numbers. */
@@ -245,15 +234,10 @@ export class UpdateDoctorController extends Controller {
     return { latitude: storedCoordinate(this.customer.latitude), longitude: storedCoordinate(this.customer.longitude) };
   }
 
-  async updateResource(): Promise<void> {
-    const loading = openLoadingDialog();
-    try {
-      const { token, phoneId } = await signedIn();
+  updateResource(): Promise<void> {
+    return sendCustomerForm(async ({ token, phoneId }) => {
       const place = this.whereTo();
-      if (!place) {
-        loading.close();
-        return;
-      }
+      if (!place) return null;
       const customer = this.customer;
       const name = this.nameController.text;
       await this.repo.updateResource(token, phoneId, {
@@ -277,12 +261,10 @@ export class UpdateDoctorController extends Controller {
       } catch (error) {
         showFailure(error);
       }
-      loading.close();
-      back();
-      showSnake('updateInfoSucc');
-    } catch (error) {
-      loading.close();
-      await handleError(error);
-    }
+      return () => {
+        back();
+        showSnake('updateInfoSucc');
+      };
+    });
   }
 }

@@ -4,14 +4,11 @@ import { Organisation } from '../../data/provinesModelRes';
 import { Reign } from '../../data/regonsModelRes';
 import { Speciality } from '../../data/spicialistModelRes';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
-import { getId } from '../../metods/phoneId';
 import type { Position } from '../../platform/location';
-import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
-import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { afterCustomerAdded, lookUp, lookUpLatest, readyToSend, sendCustomerForm } from './customerForm';
 import { arabicOnly, LatestRequest, pickerSearch, WORK_TIME_KEYS, workTimeCode } from './customerFormRules';
 import {
   checkLocation,
@@ -23,6 +20,8 @@ import {
 } from './customerPhoto';
 import { resourceController, type ResourceController } from './resourceController';
 
+export { afterCustomerAdded, lookupFailed, signedIn } from './customerForm';
+
 export const noOrganisation = () => Organisation.create({ id: 0, name: '' });
 export const noReign = () => Reign.create({ id: 0, name: '' });
 export const noSpeciality = () => Speciality.create({ id: 0, name: '' });
@@ -31,28 +30,6 @@ export const noHospital = () => Hospital.create({ id: 0, name: '' });
 /** A choice of the add-doctor form counts as made when its id is not 0. */
 function chosen(choice: { id: number | null }): boolean {
   return choice.id !== null && choice.id !== 0;
-}
-
-/** The reads every lookup and send starts with. */
-export async function signedIn(): Promise<{ token: string; phoneId: string }> {
-  const phoneId = await getId();
-  const token = (await getString('token')) ?? '';
-  return { token, phoneId };
-}
-
-/**
- * A lookup whose connection failed: the form gives way to the retry view.
- * Every other failure goes the common road.
- */
-export function lookupFailed(form: { noConnection: boolean }, error: unknown): Promise<void> {
-  return handleError(error, {
-    onConnectionLost: () => {
-      runInAction(() => {
-        form.noConnection = true;
-      });
-      showSnake('noInternet');
-    },
-  });
 }
 
 /**
@@ -148,8 +125,7 @@ export class AddDoctorController extends Controller {
   }
 
   async getDataDoctor(): Promise<void> {
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUp(this, async ({ token, phoneId }) => {
       const specialities = await this.repo.getSpicialist(token, phoneId);
       runInAction(() => {
         this.specialities = specialities.Specialities;
@@ -159,9 +135,7 @@ export class AddDoctorController extends Controller {
       runInAction(() => {
         this.organisations = provinces.Organisations;
       });
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   /**
@@ -170,24 +144,20 @@ export class AddDoctorController extends Controller {
    * the province on screen.
    */
   async getDataDoctorByOrgId(organisationId: number): Promise<void> {
-    const ticket = this.provinceRequests.next();
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUpLatest(this, this.provinceRequests, async ({ token, phoneId }, isLatest) => {
       const regions = await this.repo.getRegions(token, phoneId, organisationId);
-      if (!this.provinceRequests.isLatest(ticket)) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.reigns = regions.Reigns;
         this.shownReigns = pickerSearch(this.reigns, this.queries.reign);
       });
       const hospitals = await this.repo.getHospitals(token, phoneId, organisationId);
-      if (!this.provinceRequests.isLatest(ticket)) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.hospitals = hospitals.Hospitals;
         this.shownHospitals = pickerSearch(this.hospitals, this.queries.hospital);
       });
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   /** Another province: its area and hospital start over; the rest of the form stays. */
@@ -250,33 +220,25 @@ export class AddDoctorController extends Controller {
 
   /** The "add" button: the location service, then every field, then the send. */
   async pressAdd(): Promise<void> {
-    if (!(await checkLocation())) return;
-    const complete =
-      chosen(this.selectedOrganisation) &&
-      chosen(this.selectedReign) &&
-      chosen(this.selectedHospital) &&
-      chosen(this.selectedSpeciality) &&
-      this.streetCont.text !== '' &&
-      this.nameController.text !== '' &&
-      this.workTime !== '' &&
-      this.imageBase64 !== '';
-    if (!complete) {
-      showSnake('fillAllField');
-      return;
-    }
-    await this.addDoctor();
+    const ready = await readyToSend(
+      () =>
+        chosen(this.selectedOrganisation) &&
+        chosen(this.selectedReign) &&
+        chosen(this.selectedHospital) &&
+        chosen(this.selectedSpeciality) &&
+        this.streetCont.text !== '' &&
+        this.nameController.text !== '' &&
+        this.workTime !== '' &&
+        this.imageBase64 !== '',
+    );
+    if (ready) await this.addDoctor();
   }
 
-  async addDoctor(): Promise<void> {
-    const loading = openLoadingDialog();
-    try {
-      const { token, phoneId } = await signedIn();
+  addDoctor(): Promise<void> {
+    return sendCustomerForm(async ({ token, phoneId }) => {
       const position = positionToWrite(this.position);
       const workTime = this.getWork();
-      if (!position || !workTime) {
-        loading.close();
-        return;
-      }
+      if (!position || !workTime) return null;
       await this.repo.addDoctor(token, phoneId, {
         name: this.nameController.text,
         reign_id: this.selectedReign.id!,
@@ -295,21 +257,10 @@ export class AddDoctorController extends Controller {
         this.nameController.clear();
         this.selectedSpeciality = noSpeciality();
       });
-      loading.close();
-      afterCustomerAdded(this.resourceController);
-      showSnake('addDoctorSucc');
-    } catch (error) {
-      loading.close();
-      await handleError(error);
-    }
+      return () => {
+        afterCustomerAdded(this.resourceController);
+        showSnake('addDoctorSucc');
+      };
+    });
   }
-}
-
-/** A new customer is listed only after the home list is downloaded again; the queue counts are read anew. */
-export function afterCustomerAdded(home: ResourceController): void {
-  runInAction(() => {
-    home.skipDownload = false;
-  });
-  home.uploadController.onInit();
-  void home.getResource();
 }

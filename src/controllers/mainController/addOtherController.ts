@@ -3,14 +3,12 @@ import { Organisation } from '../../data/provinesModelRes';
 import { Reign } from '../../data/regonsModelRes';
 import { ResourceType } from '../../data/resourceTypeModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
 import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
 import { DecodeError } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
-import { openLoadingDialog } from '../drwarController/loadingDialog';
-import { afterCustomerAdded, lookupFailed, signedIn } from './addDoctorController';
+import { afterCustomerAdded, lookUp, lookUpLatest, readyToSend, sendCustomerForm } from './customerForm';
 import { arabicOnly, LatestRequest, pickerSearch } from './customerFormRules';
 import {
   checkLocation,
@@ -105,45 +103,35 @@ export class AddOtherController extends Controller {
   }
 
   async getResourceTypes(): Promise<void> {
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUp(this, async ({ token, phoneId }) => {
       const answer = await this.repo.getResourceType(token, phoneId);
       if (answer.ResourceType === null) throw new DecodeError("type 'Null' is not a subtype of type 'List<dynamic>' (ResourceTypeModel.ResourceType)");
       const types = answer.ResourceType;
       runInAction(() => {
         this.resourceTypes = types;
       });
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   async getDataPharmacy(): Promise<void> {
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUp(this, async ({ token, phoneId }) => {
       const provinces = await this.repo.getProvines(token, phoneId);
       runInAction(() => {
         this.organisations = provinces.Organisations;
       });
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   /** The areas of a province; an answer for a province no longer chosen is dropped. */
   async getDataPharmacyByOrgId(organisationId: number): Promise<void> {
-    const ticket = this.provinceRequests.next();
-    try {
-      const { token, phoneId } = await signedIn();
+    await lookUpLatest(this, this.provinceRequests, async ({ token, phoneId }, isLatest) => {
       const regions = await this.repo.getRegions(token, phoneId, organisationId);
-      if (!this.provinceRequests.isLatest(ticket)) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.reigns = regions.Reigns;
         this.shownReigns = pickerSearch(this.reigns, this.reignQuery);
       });
-    } catch (error) {
-      await lookupFailed(this, error);
-    }
+    });
   }
 
   chooseOrganisation(organisation: Organisation): void {
@@ -175,30 +163,22 @@ export class AddOtherController extends Controller {
   }
 
   async pressAdd(): Promise<void> {
-    if (!(await checkLocation())) return;
-    const complete =
-      this.selectedOrganisation.id !== null &&
-      this.selectedReign.id !== null &&
-      this.streetCont.text !== '' &&
-      this.nameController.text !== '' &&
-      this.selectedResourceType.id !== null &&
-      this.imageBase64 !== '';
-    if (!complete) {
-      showSnake('fillAllField');
-      return;
-    }
-    await this.addPharmacy();
+    const ready = await readyToSend(
+      () =>
+        this.selectedOrganisation.id !== null &&
+        this.selectedReign.id !== null &&
+        this.streetCont.text !== '' &&
+        this.nameController.text !== '' &&
+        this.selectedResourceType.id !== null &&
+        this.imageBase64 !== '',
+    );
+    if (ready) await this.addPharmacy();
   }
 
-  async addPharmacy(): Promise<void> {
-    const loading = openLoadingDialog();
-    try {
-      const { token, phoneId } = await signedIn();
+  addPharmacy(): Promise<void> {
+    return sendCustomerForm(async ({ token, phoneId }) => {
       const position = positionToWrite(this.position);
-      if (!position) {
-        loading.close();
-        return;
-      }
+      if (!position) return null;
       await this.repo.addOthers(token, phoneId, {
         name: this.nameController.text,
         reign_id: this.selectedReign.id!,
@@ -213,12 +193,10 @@ export class AddOtherController extends Controller {
         this.removeImage();
         this.nameController.clear();
       });
-      loading.close();
-      afterCustomerAdded(this.resourceController);
-      showSnake('addPhaSucc');
-    } catch (error) {
-      loading.close();
-      await handleError(error);
-    }
+      return () => {
+        afterCustomerAdded(this.resourceController);
+        showSnake('addPhaSucc');
+      };
+    });
   }
 }

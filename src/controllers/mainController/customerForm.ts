@@ -1,0 +1,101 @@
+import { runInAction } from 'mobx';
+import { showSnake } from '../../metods/alerts';
+import { handleError } from '../../metods/failures';
+import { getId } from '../../metods/phoneId';
+import { getString } from '../../platform/preferences';
+import { openLoadingDialog } from '../drwarController/loadingDialog';
+import type { LatestRequest } from './customerFormRules';
+import { checkLocation } from './customerPhoto';
+import type { ResourceController } from './resourceController';
+
+/**
+ * What the add-doctor, add-other and customer-update forms share: the reads
+ * every lookup and send starts with, the lookups that give way to the retry
+ * view, the checks before a send and the send under the loading dialog.
+ */
+
+export interface Session {
+  token: string;
+  phoneId: string;
+}
+
+/** The reads every lookup and send starts with. */
+export async function signedIn(): Promise<Session> {
+  const phoneId = await getId();
+  const token = (await getString('token')) ?? '';
+  return { token, phoneId };
+}
+
+/**
+ * A lookup whose connection failed: the form gives way to the retry view.
+ * Every other failure goes the common road.
+ */
+export function lookupFailed(form: { noConnection: boolean }, error: unknown): Promise<void> {
+  return handleError(error, {
+    onConnectionLost: () => {
+      runInAction(() => {
+        form.noConnection = true;
+      });
+      showSnake('noInternet');
+    },
+  });
+}
+
+/** One lookup of the form's reference lists; a failure goes through `lookupFailed`. */
+export async function lookUp(form: { noConnection: boolean }, run: (session: Session) => Promise<void>): Promise<void> {
+  try {
+    await run(await signedIn());
+  } catch (error) {
+    await lookupFailed(form, error);
+  }
+}
+
+/**
+ * A lookup for the province on screen: `isLatest` turns false once another
+ * province was chosen, and the lookup then drops what it got, so the lists
+ * always belong to the province shown.
+ */
+export function lookUpLatest(
+  form: { noConnection: boolean },
+  requests: LatestRequest,
+  run: (session: Session, isLatest: () => boolean) => Promise<void>,
+): Promise<void> {
+  const ticket = requests.next();
+  return lookUp(form, (session) => run(session, () => requests.isLatest(ticket)));
+}
+
+/** The send button's checks: the location service first, then every field ("fillAllField" when one is missing). */
+export async function readyToSend(complete: () => boolean): Promise<boolean> {
+  if (!(await checkLocation())) return false;
+  if (!complete()) {
+    showSnake('fillAllField');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * A send under the loading dialog. `send` resolves with what follows once the
+ * dialog is closed, or null when it stopped before sending; a failure closes
+ * the dialog and goes the common road.
+ */
+export async function sendCustomerForm(send: (session: Session) => Promise<(() => void) | null>): Promise<void> {
+  const loading = openLoadingDialog();
+  try {
+    const then = await send(await signedIn());
+    loading.close();
+    then?.();
+  } catch (error) {
+    loading.close();
+    await handleError(error);
+  }
+}
+
+/** A new customer is listed only after the home list is downloaded again; the queue counts are read anew. */
+export function afterCustomerAdded(home: ResourceController): void {
+  runInAction(() => {
+    home.skipDownload = false;
+  });
+  home.uploadController.onInit();
+  void home.getResource();
+}
