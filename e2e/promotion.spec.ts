@@ -93,7 +93,9 @@ async function dialogDay(page: Page): Promise<string> {
 async function pickAnotherDay(page: Page): Promise<string> {
   const picker = page.getByTestId('visit-day-picker');
   const standing = await dialogDay(page);
-  const other = picker.locator('ion-datetime button.calendar-day:not([disabled])').filter({ hasNotText: new RegExp(`^${Number(standing.slice(8))}$`) }).first();
+  // the calendar also draws the months either side; only the one standing is on screen
+  const month = `[data-month="${Number(standing.slice(5, 7))}"][data-year="${standing.slice(0, 4)}"]`;
+  const other = picker.locator(`ion-datetime button.calendar-day${month}:not([disabled])`).filter({ hasNotText: new RegExp(`^${Number(standing.slice(8))}$`) }).first();
   await other.click();
   await expect.poll(() => dialogDay(page)).not.toBe(standing);
   const picked = await dialogDay(page);
