@@ -159,6 +159,74 @@ async function loginToHome(browser, baseURL, answer) {
   return { home, heap: usedSize / (1024 * 1024), ...scroll };
 }
 
+/** The stub's catalogue repeated to `count` products, as the answer of "get-items". */
+function manyProducts(count) {
+  const { items } = JSON.parse(readFileSync(join(root, 'stub/fixtures/get-items.json'), 'utf8'));
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const p = items[i % items.length];
+    out.push({ ...p, id: 10_000 + i, name: `${p.name} ${i}` });
+  }
+  return JSON.stringify({ items: out });
+}
+
+/**
+ * The bulk return over a catalogue of `count` products: one tick of the first
+ * card and one typed digit in its quantity, each from the event to the next
+ * drawn frame, measured inside the page (no driver polling in the figure).
+ * Median of three ticks and three digits.
+ */
+async function catalogueRoad(browser, baseURL, count) {
+  const { context, page } = await slowPage(browser, baseURL);
+  const answer = manyProducts(count);
+  await page.route('**/api/get-items*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  try {
+    await page.goto('/');
+    await page.locator(loginInput).fill('medical_delegate@demo.local');
+    await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.init') === 'done', undefined, { timeout: 120_000 });
+    await page.locator('[data-page="MainScreen"] [data-testid="customer-card"][data-customer-id="101"]').click({ timeout: 120_000 });
+    await page.getByTestId('operations-menu').locator('[data-operation="bulkReturnOrder"]').click();
+    await page.locator('[data-testid="bulk-return-screen"] [data-testid="bulk-item"]').first().waitFor({ state: 'visible', timeout: 120_000 });
+    await page.mouse.move(0, 0);
+    return await page.evaluate(async () => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const until = async (ok) => {
+        while (!ok()) await frame();
+      };
+      const screen = document.querySelector('[data-testid="bulk-return-screen"]');
+      const card = () => screen.querySelector('[data-testid="bulk-item"]');
+      const ticks = [];
+      const digits = [];
+      for (let round = 0; round < 3; round++) {
+        await frame();
+        let t0 = performance.now();
+        card().click();
+        await until(() => card().getAttribute('aria-pressed') === 'true' && !!card().querySelector('[data-testid="bulk-quantity"] input'));
+        await frame();
+        ticks.push(performance.now() - t0);
+        const input = card().querySelector('[data-testid="bulk-quantity"] input');
+        const total = () => screen.querySelector('[data-testid="bulk-total"]')?.textContent ?? '';
+        const before = total();
+        t0 = performance.now();
+        input.value = String(round + 2);
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: String(round + 2), inputType: 'insertText' }));
+        await until(() => total() !== before);
+        await frame();
+        digits.push(performance.now() - t0);
+        // untick, so the next round ticks afresh
+        card().click();
+        await until(() => card().getAttribute('aria-pressed') === 'false');
+      }
+      const mid = (xs) => [...xs].sort((a, b) => a - b)[1];
+      return { tick: mid(ticks), digit: mid(digits), cards: screen.querySelectorAll('[data-testid="bulk-item"]').length };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * A browser context of Playwright's own is off the record, and Chromium keeps
  * the OPFS of such a context in memory behind the browser process: every read
@@ -210,7 +278,7 @@ async function main() {
   const sqlURL = sqlServer.resolvedUrls.local[0];
 
   const answer = manyCustomers();
-  const runs = { startup: [], raw: [], gzipped: [], home: [], heap: [], fps: [], longTasks: [], sql: [] };
+  const runs = { startup: [], raw: [], gzipped: [], home: [], heap: [], fps: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
   for (let i = 0; i < RUNS; i++) {
     const browser = await launch();
     try {
@@ -224,6 +292,8 @@ async function main() {
       runs.fps.push(h.fps);
       runs.longTasks.push(h.longTasks);
       runs.sql.push(await sqlOnOpfs(sqlURL));
+      runs.catalogueSmall.push(await catalogueRoad(browser, appURL, 3));
+      runs.catalogueLarge.push(await catalogueRoad(browser, appURL, 1500));
     } finally {
       await browser.close();
     }
@@ -244,10 +314,14 @@ async function main() {
   record({ group, name: 'one device-log row, worker on OPFS', value: sql((r) => r.opfs.logRow), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.logRow), target: 2 });
   record({ group, name: 'one queued report, worker on OPFS', value: sql((r) => r.opfs.report), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.report), target: 2 });
   record({ group, name: 'one statement to the worker and back (SELECT 1)', value: sql((r) => r.roundTrip), unit: 'ms' });
+  const cat = (list, pick) => median(list.map(pick));
+  record({ group, name: 'one tick in the bulk return, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.tick), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.tick), target: 1.5 });
+  record({ group, name: 'one typed digit in a ticked card, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.digit), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.digit), target: 1.5 });
   record({ group, name: '1,000 queued reports written and read, worker on OPFS', value: sql((r) => r.opfs.bulk), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.bulk), target: 2 });
 }
 
 if (process.env.BENCH_ONLY === "sql") await sqlOnly();
+else if (process.env.BENCH_ONLY === "catalogue") await catalogueOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
 
@@ -296,5 +370,18 @@ async function sqlOnly() {
     console.log(JSON.stringify(await sqlOnOpfs(server.resolvedUrls.local[0])));
   } finally {
     await server.close();
+  }
+}
+
+/** Only the catalogue road, 1,500 products against 3, one run each (for tuning the list). */
+async function catalogueOnly() {
+  await build({ root, logLevel: 'error' });
+  const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+  const browser = await launch();
+  try {
+    for (const count of [3, 1500]) console.log(count, JSON.stringify(await catalogueRoad(browser, app.resolvedUrls.local[0], count)));
+  } finally {
+    await browser.close();
+    await app.close();
   }
 }
