@@ -101,7 +101,7 @@ declare global {
 
 window.runSqlBench = async () => {
   const opfs = new MyDatabase({ open: openSqliteWorker, owner });
-  let schema = '';
+  let schema: string;
   let app: Awaited<ReturnType<typeof figures>>;
   let trip: number;
   try {
