@@ -410,7 +410,7 @@ else if (process.env.BENCH_ONLY === "catalogue") await catalogueOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
 
-/** Only the start-up and home figures (login page, login with many customers, heap, scrolling), median of three. */
+/** Only the login page and the login-to-first-card roads (10,000 and 7 customers), for tuning the start-up. */
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
@@ -423,8 +423,9 @@ async function homeOnly() {
       try {
         const s = await startUp(browser, app.resolvedUrls.local[0]);
         const h = await loginToHome(browser, app.resolvedUrls.local[0], answer);
-        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(1)} KB), home ${h.home.toFixed(0)} ms, heap ${h.heap.toFixed(1)} MB, ${h.fps.toFixed(1)} fps, ${h.longTasks} long tasks`);
-        runs.push({ ...s, ...h });
+        const h7 = await loginToHome(browser, app.resolvedUrls.local[0], null);
+        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz, home 10,000 ${h.home.toFixed(0)} ms, home 7 ${h7.home.toFixed(0)} ms, ${h.fps.toFixed(1)} fps (${h.fpsDuringRefill.toFixed(1)} during the refill)`);
+        runs.push({ ...s, ...h, home7: h7.home });
       } finally {
         await browser.close();
       }
@@ -433,7 +434,7 @@ async function homeOnly() {
     await app.close();
   }
   const m = (pick) => median(runs.map(pick));
-  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, ${(m((r) => r.gzipped) / 1024).toFixed(1)} KB gz, home ${m((r) => r.home).toFixed(0)} ms, heap ${m((r) => r.heap).toFixed(1)} MB, ${m((r) => r.fps).toFixed(1)} fps`);
+  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
 }
 
 /** Only the SQL figures, one run (for tuning the worker). */
