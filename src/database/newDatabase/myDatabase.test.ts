@@ -367,4 +367,11 @@ describe('connection', () => {
     expect(logs).toEqual([]);
     expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(notes);
   });
+
+  it('a row written without waiting is there for a read asked right after it', async () => {
+    const db = track(createTestDatabase({ owner: 'u1' }));
+    await db.allDeviceLogs(); // the connection is open
+    void db.insertDeviceLog({ action: 'fix', message: 'found' });
+    expect((await db.allDeviceLogs()).map((l) => l.action)).toEqual(['fix']);
+  });
 });

@@ -1,4 +1,4 @@
-import type { DatabaseConnection, Kysely } from 'kysely';
+import type { CompiledQuery, DatabaseConnection, Kysely } from 'kysely';
 import { openSqliteWorker } from '../../platform/sqliteWorkerClient';
 import { currentOwner } from '../owner';
 import type { SqlPort } from '../../platform/sqlCore';
@@ -57,6 +57,8 @@ export class MyDatabase {
   private deviceLogsTable: DeviceLogsTable | undefined;
   /** the SQL of each insert shape met so far (table and present columns), built once */
   private readonly insertShapes = new Map<string, string>();
+  /** kysely's raw statement maker, at hand once the query kit has loaded */
+  private rawStatement: ((sql: string, parameters: unknown[]) => CompiledQuery) | undefined;
 
   constructor(options: MyDatabaseOptions = {}) {
     this.owner = options.owner ?? currentOwner;
@@ -70,13 +72,15 @@ export class MyDatabase {
    */
   kysely(): Promise<Kysely<DatabaseSchema>> {
     this.builder ??= queryKit().then(
-      ({ Kysely, SqlPortDialect }) =>
-        (this.built = new Kysely<DatabaseSchema>({
+      ({ Kysely, SqlPortDialect, CompiledQuery }) => {
+        this.rawStatement = (sql, parameters) => CompiledQuery.raw(sql, parameters);
+        return (this.built = new Kysely<DatabaseSchema>({
           dialect: new SqlPortDialect({
             open: () => (this.open ?? openConnection)(),
             onOpen: (connection) => this.migration(connection),
           }),
-        })),
+        }));
+      },
       (e: unknown) => {
         this.builder = undefined;
         throw e;
@@ -172,8 +176,9 @@ export class MyDatabase {
    * definitions, never from a record.
    */
   private async insertRow(table: 'reports' | 'device_logs', values: Record<string, string | number | null>): Promise<number> {
+    // no wait when the builder is there: the statement reaches the connection
+    // in the order it was asked for, as every other statement does
     const db = this.built ?? (await this.kysely());
-    const { CompiledQuery } = await queryKit();
     const columns = Object.keys(values);
     const shape = `${table}\u0000${columns.join('\u0000')}`;
     let sql = this.insertShapes.get(shape);
@@ -183,7 +188,7 @@ export class MyDatabase {
         : `insert into "${table}" default values`;
       this.insertShapes.set(shape, sql);
     }
-    const result = await db.executeQuery(CompiledQuery.raw(sql, columns.map((c) => values[c])));
+    const result = await db.executeQuery(this.rawStatement!(sql, columns.map((c) => values[c])));
     if (result.insertId === undefined) throw new Error(`MyDatabase: no row was inserted into ${table}`);
     return Number(result.insertId);
   }
