@@ -726,6 +726,22 @@ describe('an upload cut short after the request went out', () => {
   });
 
   it.each([
+    ['a network sign-in page', () => server.reply('post-orderNew2', 200, '<!DOCTYPE html><html><body>Sign in to the hotel network</body></html>', 'text/html')],
+    ['a redirect to a portal', () => server.reply('post-orderNew2', 302, '')],
+  ])('an order answered by %s stays queued and marked, the upload stops and says it could not be confirmed', async (_what, arrange) => {
+    await queue(boxSpecs.OrderLocal, order());
+    await db.insertReportLocal(report());
+    const c = await freshController();
+    arrange();
+    await c.upload();
+    expect(c.orderList).toHaveLength(1);
+    expect(c.reportList).toHaveLength(1);
+    expect(c.mayHaveArrived('orderList', c.orderList[0])).toBe(true);
+    expect(shown()).toEqual([tr('sendNotConfirmed')]);
+    expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
+  });
+
+  it.each([
     ['an answer that refuses it', () => server.reply('post-orderNew2', 500, '')],
     ['an ended sign-in', () => server.reply('post-orderNew2', 401, '')],
     ['no connection at all', () => (server.online = false)],

@@ -5,7 +5,7 @@ import { CollectionLocal } from '../../database/collection/collectionLocal';
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
@@ -15,7 +15,7 @@ import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import type { CollectionToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
@@ -161,6 +161,8 @@ export class CollectionController extends Controller {
   photo: FormPhoto = NO_FORM_PHOTO;
   compressing: Promise<void> | null = null;
   private _collBox: Box<CollectionLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -258,13 +260,13 @@ export class CollectionController extends Controller {
       this._collBox = await openRecordBox(boxSpecs.CollectionLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._collBox, collectionRecord(customer, lists, note, photo, stamp), () =>
+      const outcome = await this.#queue.send(this._collBox, collectionRecord(customer, lists, note, photo, stamp), () =>
         this.repo.postCollection(token, phoneId, collectionBody(customer, lists, note, photo)),
       );
-      if (outcome === 'queued') void this.uploadController.getCount();
+      if (outcome !== 'sent') void this.uploadController.getCount();
       remove(CollectionController);
       close(2);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
       await handleError(error);
