@@ -68,15 +68,19 @@ export function isUnconfirmed(error: unknown): boolean {
  * queued for a later send.
  */
 export function isServerFault(error: unknown): boolean {
-  if (!(error instanceof Failure) || error.status === null) return false;
+  // a gateway's page where the server's JSON was expected does not read, and is still the server failing
+  if (!(error instanceof Failure || error instanceof DecodeError) || error.status === null) return false;
   return error.status >= 500 || error.status === 404;
 }
 
 /** An answer whose body did not decode into its record. */
 export class DecodeError extends Error {
-  constructor(message: string) {
+  /** the status of an answer other than 200 whose body did not read; null for a 200 or no answer */
+  readonly status: number | null;
+  constructor(message: string, status: number | null = null) {
     super(message);
     this.name = 'DecodeError';
+    this.status = status;
   }
   override toString() {
     return this.message;

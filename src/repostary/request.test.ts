@@ -214,6 +214,15 @@ describe('failures that keep queued work', () => {
     }
   });
 
+  it.each(['errorKey', 'answer'] as FailureShape[])('a gateway page on a %s send does not read and is still a server fault', async (shape) => {
+    fakeServer({ status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+    const error = await postRequest('x', { a: 1 }, shape).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DecodeError);
+    expect(isServerFault(error)).toBe(true);
+    fakeServer({ status: 400, body: '<html>Bad request</html>', contentType: 'text/html' });
+    expect(isServerFault(await postRequest('x', { a: 1 }, shape).catch((e: unknown) => e))).toBe(false);
+  });
+
   it('a failure not made from an answer is no server fault', () => {
     expect(isServerFault(new Failure(500))).toBe(false);
     expect(isServerFault(new ConnectionLost())).toBe(false);

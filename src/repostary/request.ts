@@ -153,6 +153,16 @@ export function decodedOrNull<T>(decode: (body: string) => T, body: string): T |
 }
 
 export function failureFor(shape: FailureShape, answer: Answer): Failure {
+  try {
+    return shapedFailure(shape, answer);
+  } catch (error) {
+    // the status stays with a body that did not read, so a gateway's page is known for the server failing
+    if (error instanceof DecodeError) throw new DecodeError(error.message, answer.status);
+    throw error;
+  }
+}
+
+function shapedFailure(shape: FailureShape, answer: Answer): Failure {
   const status = answer.status;
   if (status === 401) return new Failure(shape === 'email' ? 'email not valid' : 401, status);
   switch (shape) {

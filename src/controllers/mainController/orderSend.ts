@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { queueListText } from '../../database/queueListText';
 import { lineLists, readWhole, type OrderOb } from '../../metods/orderOb';
-import { ConnectionLost } from '../../repostary/failure';
 import type { OrderToSend } from '../../repostary/main/orders';
 
 /** A user of the order-by or sales-user pickers; no id while none is chosen. */
@@ -166,34 +165,5 @@ export function orderLocalOf(v: SendDialogValues, customer: OrderCustomer, stamp
     userDragTwo: two.userId,
     userDragThree: three.userId,
     nearPharmacy: v.nearPharmacy ?? '',
-  });
-}
-
-/** How long a send waits for an answer before it counts as a lost connection. */
-export const SEND_TIMEOUT_MS = 30_000;
-
-/**
- * The send, or a lost connection once `ms` pass without an answer. The send
- * itself goes on; `late` hears how it ended when that comes after the time-out.
- */
-export function withTimeout<T>(send: Promise<T>, ms: number, late?: (outcome: { ok: true; value: T } | { ok: false; error: unknown }) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      reject(new ConnectionLost(new Error(`no answer within ${ms} ms`)));
-    }, ms);
-    send.then(
-      (value) => {
-        clearTimeout(timer);
-        if (timedOut) late?.({ ok: true, value });
-        else resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        if (timedOut) late?.({ ok: false, error });
-        else reject(error);
-      },
-    );
   });
 }
