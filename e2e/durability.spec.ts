@@ -144,3 +144,44 @@ test('a sign-in that ends while the marketing form is open: the activity stays i
   await offline.getByTestId('offline-tab-marketing').click();
   await expect(offline.getByTestId('offline-card')).toHaveCount(1);
 });
+
+async function pickToday(page: Page) {
+  const picker = page.getByTestId('visit-day-picker');
+  await expect(picker).toBeVisible();
+  const today = new Date();
+  const button = picker.locator(
+    `ion-datetime .calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+  );
+  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+  await picker.getByTestId('visit-day-ok').click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a next visit whose answer is dropped waits with its mark, shown on the offline-data page beside the tabs', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await expect(visible(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
+  await page.getByTestId('operations-menu').locator('[data-operation="nextVisit"]').click();
+  const form = visible(page, 'NextVisitScreen');
+  await expect(form).toBeVisible();
+  await form.getByTestId('next-visit-date').click();
+  await pickToday(page);
+  await page.route(
+    '**/api/post-NextVisit',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await form.getByTestId('next-visit-send').click();
+  await expect(toast(page, /saved on the phone/i)).toBeVisible();
+  await openProfileEntry(page, 'offlineData');
+  const offline = page.getByTestId('offline-data-screen');
+  const kind = offline.getByTestId('offline-other-nextVisit');
+  await expect(kind).toHaveText(/Next visit : 1 · may have arrived : 1/);
+});
