@@ -427,6 +427,10 @@ describe('the upload of every queue', () => {
       orderby: '5',
       OrderApprovalUserId: 'null',
       support: ['a', 'b'],
+      // drug stores left empty go out as empty texts, not the "0" of an order sent at once
+      dragStoreOne: '',
+      dragStoreTwo: '',
+      dragStoreThree: '',
       userDragOne: 0,
       near_pharmacy: '',
     });

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { queueListText } from '../../database/queueListText';
 import { lineLists, readWhole, type OrderOb } from '../../metods/orderOb';
+import { zeroWhenEmpty } from '../../repostary/bodyValues';
 import type { OrderToSend } from '../../repostary/main/orders';
 
 /** A user of the order-by or sales-user pickers; no id while none is chosen. */
@@ -112,9 +113,10 @@ export function orderRequest(v: SendDialogValues, customer: OrderCustomer): Orde
     orderType: v.selectedOrderType,
     OrderApprovalUserId: idOrNull(v.selectedSalesUser),
     support: lists.support,
-    dragStoreOne: one.text,
-    dragStoreTwo: two.text,
-    dragStoreThree: three.text,
+    // an order sent at once names a drug store left empty "0"; a queued one keeps the empty text
+    dragStoreOne: zeroWhenEmpty(one.text),
+    dragStoreTwo: zeroWhenEmpty(two.text),
+    dragStoreThree: zeroWhenEmpty(three.text),
     userDragOne: one.userId,
     userDragTwo: two.userId,
     userDragThree: three.userId,
