@@ -3,7 +3,7 @@ import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from './failure';
 import { double, obj } from './json';
 // useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
-import { ANSWER_TIMEOUT_MS, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
+import { ANSWER_TIMEOUT_MS, Deadline, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
 
 interface Sent {
   url: string;
@@ -157,6 +157,27 @@ describe('building a POST', () => {
     const sent = fakeServer();
     await postRequest('me', null, 'generic', { query: [['token', 't'], ['phone_id', 'p'], ['userCode', null]], noBody: true });
     expect(sent).toEqual([{ url: 'https://srv.example/api/me?token=t&phone_id=p&userCode=null', method: 'POST', redirect: 'manual', cache: 'no-store' }]);
+  });
+});
+
+describe('one deadline for chained reads', () => {
+  it('gives each step what is left, and fails every step once it has passed', async () => {
+    let now = 1000;
+    const deadline = new Deadline(100, () => now);
+    await expect(deadline.step(async () => 'first')).resolves.toBe('first');
+    now = 1060;
+    const slow = deadline.step(() => new Promise<string>((resolve) => setTimeout(() => resolve('late'), 200)));
+    expect(isConnectionLost(await slow.catch((e: unknown) => e))).toBe(true);
+    now = 1100;
+    let asked = false;
+    const over = await deadline
+      .step(async () => {
+        asked = true;
+        return 'never';
+      })
+      .catch((e: unknown) => e);
+    expect(isConnectionLost(over)).toBe(true);
+    expect(asked).toBe(false);
   });
 });
 

@@ -132,6 +132,35 @@ async function send(url: string, init: { method: string; headers?: Record<string
   }
 }
 
+/**
+ * One deadline for reads made one after another for one screen: each read
+ * has its own time-out, but a chain of three would otherwise keep the user
+ * under a spinner three times as long. Once the deadline passes, the step
+ * under way and every later one fail as a lost connection.
+ */
+export class Deadline {
+  private readonly at: number;
+  constructor(ms: number = settings.readTimeoutMs, private readonly now: () => number = Date.now) {
+    this.at = now() + ms;
+  }
+
+  /** Runs one read of the chain within the time left. */
+  async step<T>(read: () => Promise<T>): Promise<T> {
+    const left = this.at - this.now();
+    const over = () => new ConnectionLost(new Error('no answer within the shared deadline'), { mayHaveArrived: true, timedOut: true });
+    if (left <= 0) throw over();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(over()), left);
+    });
+    try {
+      return await Promise.race([read(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
 /** The send time-out of the first builds, kept for callers that name it. */
 export const ANSWER_TIMEOUT_MS = 60_000;
 
