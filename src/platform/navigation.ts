@@ -1,4 +1,4 @@
-import { observableShallow, action, makeObservable } from 'mobx';
+import { observableShallow, action, makeObservable, when } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { OverlayName, OverlayProps, PropsArg, RouteName, RouteProps } from './routeProps';
 
@@ -255,6 +255,26 @@ export function loading(element: ReactNode): Promise<unknown> {
 export function isOverlayOpen(): boolean {
   const top = navigation.entries[navigation.entries.length - 1];
   return !!top && top.kind !== 'page';
+}
+
+/** The id of the topmost page, under whatever overlays; null on an empty stack. */
+export function topPageId(): number | null {
+  for (let i = navigation.entries.length - 1; i >= 0; i--) {
+    if (navigation.entries[i].kind === 'page') return navigation.entries[i].id;
+  }
+  return null;
+}
+
+/**
+ * Resolves true once the page `pageId` is on top again with nothing over it
+ * (at once when it is), false once it has left the stack. For what must not
+ * cover a page or an overlay the user opened meanwhile.
+ */
+export async function untilOnTop(pageId: number): Promise<boolean> {
+  const present = () => navigation.entries.some((e) => e.id === pageId);
+  const onTop = () => navigation.entries[navigation.entries.length - 1]?.id === pageId;
+  await when(() => onTop() || !present());
+  return onTop();
 }
 
 /** Test and start-up helper: forget everything. */

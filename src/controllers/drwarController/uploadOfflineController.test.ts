@@ -19,7 +19,7 @@ import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { ProbeTimeout } from '../../platform/connection';
-import { navigation, to } from '../../platform/navigation';
+import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
@@ -662,6 +662,34 @@ describe('prompt and queue report', () => {
     const prompt = navigation.entries.filter((e) => e.kind === 'dialog');
     expect(prompt).toHaveLength(1);
     expect(prompt[0].options).toMatchObject({ dismissible: false, look: 'info' });
+  });
+
+  it('waits while a page or an overlay opened after the home is up, and comes once the home is on top again', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    void offAll(Home);
+    const dialogs = () => navigation.entries.filter((e) => e.kind === 'dialog' && e.options.cssClass === 'send-offline-alert');
+    const asked = c.sendData();
+    // the user opens a page before the probe answers
+    void to(SomePage);
+    // two recounts of its own: by their end the probe has answered and the prompt would be up
+    await c.getCount();
+    await c.getCount();
+    expect(dialogs()).toHaveLength(0);
+    back();
+    await asked;
+    expect(dialogs()).toHaveLength(1);
+    expect(navigation.entries.at(-2)?.component).toBe(Home);
+  });
+
+  it('is dropped when the home is left before it could come', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    void offAll(Home);
+    const asked = c.sendData();
+    void offAll(SomePage);
+    await asked;
+    expect(navigation.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
   });
 
   it('passes a probe that times out on to its caller and offers nothing', async () => {
