@@ -185,3 +185,43 @@ test('a next visit whose answer is dropped waits with its mark, shown on the off
   const kind = offline.getByTestId('offline-other-nextVisit');
   await expect(kind).toHaveText(/Next visit : 1 · may have arrived : 1/);
 });
+
+test('the start-up upload prompt never covers what was opened before it came', async ({ page, context }) => {
+  await logInAs(page, 'sales_delegate');
+  await orderDialog(page);
+  await context.setOffline(true);
+  await page.getByTestId('send-order').click();
+  await expect(toast(page, /kept on the phone/)).toBeVisible();
+  await context.setOffline(false);
+
+  // the connection test answers late, as on a slow network
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let probed!: () => void;
+  const probing = new Promise<void>((resolve) => (probed = resolve));
+  await page.route('**/api/ping*', async (route) => {
+    probed();
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await page.reload();
+  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  const menu = page.getByTestId('operations-menu');
+  await expect(menu).toBeVisible();
+  await probing;
+  const answered = page.waitForResponse('**/api/ping*');
+  release();
+  await answered;
+  // the prompt stays away while the menu is open: the time it used to take to arrive after the probe
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('send-offline-open')).toHaveCount(0);
+  await page.evaluate(() => {
+    const modals = document.querySelectorAll<HTMLIonModalElement>('ion-modal.nav-overlay');
+    void modals[modals.length - 1]?.dismiss();
+  });
+  await expect(menu).toHaveCount(0);
+  // back on the home, the prompt comes
+  await expect(page.getByTestId('send-offline-open')).toBeVisible();
+});

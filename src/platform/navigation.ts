@@ -257,22 +257,33 @@ export function isOverlayOpen(): boolean {
   return !!top && top.kind !== 'page';
 }
 
-/** The id of the topmost page, under whatever overlays; null on an empty stack. */
-export function topPageId(): number | null {
+/** Names a page by its route, else its screen: the same page after an `offAll` to it. */
+export type PageKey = RouteName | ComponentType<any>;
+
+function keyOf(entry: Entry): PageKey | undefined {
+  return entry.route ?? entry.component;
+}
+
+/** The topmost page, under whatever overlays; null on an empty stack. */
+export function topPage(): PageKey | null {
   for (let i = navigation.entries.length - 1; i >= 0; i--) {
-    if (navigation.entries[i].kind === 'page') return navigation.entries[i].id;
+    const entry = navigation.entries[i];
+    if (entry.kind === 'page') return keyOf(entry) ?? null;
   }
   return null;
 }
 
 /**
- * Resolves true once the page `pageId` is on top again with nothing over it
- * (at once when it is), false once it has left the stack. For what must not
- * cover a page or an overlay the user opened meanwhile.
+ * Resolves true once the page `page` is on top again with nothing over it (at
+ * once when it is), false once no such page is left on the stack. For what
+ * must not cover a page or an overlay the user opened meanwhile.
  */
-export async function untilOnTop(pageId: number): Promise<boolean> {
-  const present = () => navigation.entries.some((e) => e.id === pageId);
-  const onTop = () => navigation.entries[navigation.entries.length - 1]?.id === pageId;
+export async function untilOnTop(page: PageKey): Promise<boolean> {
+  const present = () => navigation.entries.some((e) => e.kind === 'page' && keyOf(e) === page);
+  const onTop = () => {
+    const top = navigation.entries[navigation.entries.length - 1];
+    return !!top && top.kind === 'page' && keyOf(top) === page;
+  };
   await when(() => onTop() || !present());
   return onTop();
 }

@@ -20,7 +20,7 @@ import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
 import { connection } from '../../platform/connection';
-import { topPageId, untilOnTop } from '../../platform/navigation';
+import { topPage, untilOnTop } from '../../platform/navigation';
 import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
 import { Controller, find, put } from '../../platform/registry';
@@ -346,7 +346,7 @@ export class UploadOfflineController extends Controller {
   /** Offers the offline-data page when the device is online and work waits. */
   async sendData(): Promise<void> {
     // the page that asked (the home); the prompt must not cover what the user opened over it meanwhile
-    const asking = topPageId();
+    const asking = topPage();
     const online = await connection.isOnline();
     // a recount under way decides what waits
     if (this.recounting) await this.recounting;
