@@ -6,6 +6,7 @@ import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText } from '../../metods/failures';
+import { readAmount, refusalOf, type NumberRefusal } from '../../metods/numbers';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
@@ -52,7 +53,21 @@ export function invoiceFieldErrors(f: Pick<InvoiceFields, 'date' | 'code' | 'amo
   if (f.date.trim() === '') errors.date = 'invoiceDateReq';
   if (f.code.trim() === '') errors.code = 'invoiceCodeReq';
   if (f.amount.trim() === '') errors.amount = 'invoiceAmountReq';
+  else {
+    const refusal = refusalOf(readAmount(f.amount));
+    if (refusal !== null) errors.amount = refusal;
+  }
   return errors;
+}
+
+/** Why the optional dollar amount or exchange rate cannot go out ("1.2.3", "1,500"); null when both read or are empty. */
+export function invoiceNumberRefusal(f: Pick<InvoiceFields, 'usdAmount' | 'exRate'>): NumberRefusal | null {
+  for (const text of [f.usdAmount, f.exRate]) {
+    if (text.trim() === '') continue;
+    const refusal = refusalOf(readAmount(text));
+    if (refusal !== null) return refusal;
+  }
+  return null;
 }
 
 /** The row the "+" button adds from the fields. */
@@ -70,7 +85,7 @@ export interface InvoiceLists {
 }
 
 /** The send button's decision: the lists to send, or what stops it (field messages and/or a toast). */
-export type CollectionPlan = { send: InvoiceLists } | { errors: InvoiceFieldErrors; refusal: 'fillAllField' };
+export type CollectionPlan = { send: InvoiceLists } | { errors: InvoiceFieldErrors; refusal: 'fillAllField' | NumberRefusal };
 
 /**
  * Rows win over the fields: with rows the fields are not even read. Without
@@ -90,7 +105,12 @@ export function collectionPlan(rows: readonly ObjectCollection[], fields: Invoic
     };
   }
   const errors = invoiceFieldErrors(fields);
-  if (Object.keys(errors).length > 0) return { errors, refusal: 'fillAllField' };
+  if (Object.keys(errors).length > 0) {
+    const numbers = Object.values(errors).find((e): e is NumberRefusal => e === 'amountNotValid' || e === 'numberNegative' || e === 'numberTooLarge');
+    return { errors, refusal: numbers ?? 'fillAllField' };
+  }
+  const numbers = invoiceNumberRefusal(fields);
+  if (numbers !== null) return { errors: {}, refusal: numbers };
   return {
     send: {
       dates: [fields.date],
@@ -226,6 +246,11 @@ export class CollectionController extends Controller {
     const errors = invoiceFieldErrors(this.fields);
     this.fieldErrors = errors;
     if (Object.keys(errors).length > 0) return;
+    const numbers = invoiceNumberRefusal(this.fields);
+    if (numbers !== null) {
+      showSnake(numbers);
+      return;
+    }
     this.collectionList = [...this.collectionList, rowOf(this.fields)];
     for (const f of [this.amountController, this.amountUsdController, this.codeController, this.dateController, this.exRateController]) f.clear();
   }

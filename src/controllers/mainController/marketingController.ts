@@ -11,6 +11,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { changeToEngilish, convertToString } from '../../metods/methods';
+import { readCount, refusalOf } from '../../metods/numbers';
 import type { Box } from '../../platform/boxStore';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
@@ -36,6 +37,10 @@ export function marketingSendRefusal(s: {
   if (s.chosenType === '') return 'marketingType';
   // the field lets the comma through (a decimal keyboard), a whole number cannot hold one
   if (quantityOf(s.quantityText) === null) return 'commaNotAllowed';
+  if (s.quantityText.trim() !== '') {
+    const refusal = refusalOf(readCount(s.quantityText));
+    if (refusal !== null) return refusal;
+  }
   return null;
 }
 
