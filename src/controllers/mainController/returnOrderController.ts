@@ -7,7 +7,7 @@ import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
 import { bulkTotal, decimalText, lineTotal, prefillCount, readDecimal, readWhole, readWholeOrZero, searchProducts, tickLine, type CatalogueItem, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { RowTicks } from '../../metods/rowTicks';
@@ -19,7 +19,7 @@ import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import type { ReturnOrderToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
@@ -133,6 +133,8 @@ export class ReturnOrderController extends Controller {
   compressing: Promise<void> | null = null;
   uploadController: UploadOfflineController;
   private _returnOrderBox: Box<ReturnOrderLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -313,11 +315,11 @@ export class ReturnOrderController extends Controller {
       this._returnOrderBox = await openRecordBox(boxSpecs.ReturnOrderLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._returnOrderBox, returnOrderRecord(customer, s, stamp), () => this.repo.returnOrder(token, phoneId, returnOrderBody(customer, s)));
-      if (outcome === 'queued') void this.uploadController.getCount();
+      const outcome = await this.#queue.send(this._returnOrderBox, returnOrderRecord(customer, s, stamp), () => this.repo.returnOrder(token, phoneId, returnOrderBody(customer, s)));
+      if (outcome !== 'sent') void this.uploadController.getCount();
       remove(ReturnOrderController);
       offAll('MainApp', { index: 0 });
-      showSnake(outcome === 'sent' ? 'sendOrderSucc' : 'orderWillSend');
+      showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
       await handleError(error);

@@ -6,7 +6,7 @@ import { OrderSheetLocal } from '../../database/orderSheet/orderSheetLocal';
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
 import { readWhole, searchProducts } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { RowTicks } from '../../metods/rowTicks';
@@ -17,7 +17,7 @@ import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import type { OrderSheetToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
@@ -101,6 +101,8 @@ export class UpdateSheetController extends Controller {
   repo: MainRepostary = new MainRepostary();
   uploadController: UploadOfflineController;
   private _orderBox: Box<OrderSheetLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -211,10 +213,10 @@ export class UpdateSheetController extends Controller {
       this._orderBox = await openRecordBox(boxSpecs.OrderSheetLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._orderBox, sheetRecord(customer, s, stamp), () => this.repo.sendOrderSheet(token, phoneId, sheetBody(customer, s)));
-      if (outcome === 'queued') void this.uploadController.getCount();
+      const outcome = await this.#queue.send(this._orderBox, sheetRecord(customer, s, stamp), () => this.repo.sendOrderSheet(token, phoneId, sheetBody(customer, s)));
+      if (outcome !== 'sent') void this.uploadController.getCount();
       close(3);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
       remove(UpdateSheetController);
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
