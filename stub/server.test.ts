@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { DEMO_ROLES } from './accounts.ts';
 import { startStub, type RecordedRequest, type RunningStub } from './server.ts';
@@ -259,6 +260,43 @@ describe('the controls stay private', () => {
     }
     const pre = await fetch(control('requests'), { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'GET' } });
     expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  /** A request under a Host of our choosing, as a rebinding page's requests carry its own name. */
+  function underHost(url: string, host: string, method = 'GET'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url, { method, headers: { Host: host, Origin: `http://${host}` } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('refuse a page on a name that resolves here (DNS rebinding), though its Origin matches its Host', async () => {
+    const port = new URL(running.url).port;
+    for (const host of [`attacker.example:${port}`, `rebind.evil.test:${port}`]) {
+      expect(await underHost(control('requests'), host)).toBe(403);
+      expect(await underHost(control('reset'), host, 'POST')).toBe(403);
+    }
+    // the API itself still answers any name: a phone reaches the stub by the computer's name
+    expect(await underHost(api('ping'), `attacker.example:${port}`)).toBe(200);
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]', '192.168.1.20'])('answer under the loopback or address host %s', async (name) => {
+    expect(await underHost(control('requests'), `${name}:${new URL(running.url).port}`)).toBe(200);
+  });
+
+  it('answer a configured host name', async () => {
+    const named = await startStub({ controlHosts: ['Stub.Lan'] });
+    try {
+      const port = new URL(named.url).port;
+      expect(await underHost(`${named.url}/__stub/requests`, `stub.lan:${port}`)).toBe(200);
+      expect(await underHost(`${named.url}/__stub/requests`, `other.lan:${port}`)).toBe(403);
+    } finally {
+      await named.close();
+    }
   });
 
   it('answer their own origin and clients that name none, without CORS headers', async () => {

@@ -29,6 +29,11 @@ export interface StubOptions {
   password?: string;
   /** folder of `<endpoint>.json` answers; stub/fixtures by default */
   fixturesDir?: string;
+  /**
+   * host names besides loopback and address literals under which the test
+   * controls answer; STUB_CONTROL_HOSTS (comma-separated) when absent
+   */
+  controlHosts?: readonly string[];
 }
 
 export interface RecordedRequest {
@@ -105,6 +110,28 @@ function sameOrigin(req: IncomingMessage): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the request names a host the controls may answer under. A page on
+ * an attacker's name that resolves to this computer (DNS rebinding) is of the
+ * "same origin" as far as Origin and Host tell, so the Host itself must be
+ * loopback, an address literal (a rebinding page always carries a name), or a
+ * name configured for the stub.
+ */
+function controlHost(req: IncomingMessage, configured: ReadonlySet<string>): boolean {
+  const header = req.headers.host;
+  if (!header) return true;
+  let name: string;
+  try {
+    name = new URL(`http://${header}`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  // IPv4 literal, or an IPv6 literal in brackets (loopback among them)
+  if (/^\d{1,3}(\.\d{1,3}){3}$/.test(name) || name.startsWith('[')) return true;
+  return configured.has(name);
 }
 
 const PASSWORD_KEY = /pass/i;
@@ -196,6 +223,11 @@ function fillPlaceholders(text: string, account: DemoAccount | undefined): strin
 export function createStub(options: StubOptions = {}): Stub {
   const password = options.password ?? demoPassword();
   const fixturesDir = options.fixturesDir ?? fileURLToPath(new URL('./fixtures/', import.meta.url));
+  const controlHosts = new Set(
+    (options.controlHosts ?? (process.env.STUB_CONTROL_HOSTS ?? '').split(','))
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== ''),
+  );
   const requests: RecordedRequest[] = [];
   /** token -> the account it signed in */
   const sessions = new Map<string, DemoAccount>();
@@ -331,6 +363,9 @@ export function createStub(options: StubOptions = {}): Stub {
     const method = (req.method ?? 'GET').toUpperCase();
     const action = url.pathname.slice(CONTROL_PREFIX.length);
     if (!sameOrigin(req)) return send(req, res, json(403, { error: 'the stub controls answer their own origin only' }), false);
+    if (!controlHost(req, controlHosts)) {
+      return send(req, res, json(403, { error: 'the stub controls answer loopback, address literals and STUB_CONTROL_HOSTS only' }), false);
+    }
     const raw = await readBody(req);
     const body = parseBody(raw);
 

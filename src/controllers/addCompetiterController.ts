@@ -4,7 +4,7 @@ import { AddCompetiterLocal } from '../database/addCompetiter/addCompetiterLocal
 import { boxSpecs, openRecordBox } from '../database/boxes';
 import type { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
-import { handleError } from '../metods/failures';
+import { handleError, queuedSendText } from '../metods/failures';
 import { getId } from '../metods/phoneId';
 import type { Box } from '../platform/boxStore';
 import { getString } from '../platform/preferences';
@@ -12,7 +12,7 @@ import { Controller, remove } from '../platform/registry';
 import { isUnauthorized } from '../repostary/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
-import { sendQueuedFirst } from './drwarController/queueFirst';
+import { FormQueue } from './drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from './drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, takeFormPhoto, type FormPhoto } from './mainController/photoSlot';
 import { openSendLayers } from './mainController/reportShared';
@@ -59,6 +59,8 @@ export class AddCopetiterController extends Controller {
   photo: FormPhoto = NO_FORM_PHOTO;
   compressing: Promise<void> | null = null;
   private _compBox: Box<AddCompetiterLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -114,13 +116,13 @@ export class AddCopetiterController extends Controller {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       const record = competitorRecord({ resourceType, resourceId, details, stamp, resourceName, company }, photo);
-      const outcome = await sendQueuedFirst(this._compBox, record, () =>
+      const outcome = await this.#queue.send(this._compBox, record, () =>
         this.repo.addCompetiter(token, phoneId, resourceType, resourceId, details, photo === '' ? 'null' : photo, company),
       );
-      if (outcome === 'queued') void this.uploadController.getCount();
+      if (outcome !== 'sent') void this.uploadController.getCount();
       remove(AddCopetiterController);
       close(2);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
       await handleError(error);

@@ -2,7 +2,7 @@ import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
-import { errorText, Failure, isConnectionLost, isUnauthorized } from '../repostary/failure';
+import { errorText, Failure, isConnectionLost, isUnauthorized, isUnconfirmed } from '../repostary/failure';
 import { GENERIC_FAILURE } from '../repostary/request';
 import { showSnackbar, showSnake } from './alerts';
 
@@ -27,9 +27,23 @@ function isShownAsItIs(error: unknown): boolean {
  */
 export function shownText(error: unknown): string {
   if (isShownAsItIs(error)) return errorText(error);
+  if (isUnconfirmed(error)) return UNCONFIRMED_TEXT;
   if (isConnectionLost(error)) return 'noInternet';
   void writeDeviceLog(FAILURE_LOG_ACTION, errorText(error));
   return GENERIC_FAILURE;
+}
+
+/** A send whose answer was not the server's: kept on the phone, and not called sent. */
+export const UNCONFIRMED_TEXT = 'sendNotConfirmed';
+
+/**
+ * The message after a form's send of captured work: sent, kept for later
+ * (the form's own "will be sent later" key), or unconfirmed (kept as well, but
+ * the answer was not the server's, so the user must not believe it went).
+ */
+export function queuedSendText(outcome: 'sent' | 'queued' | 'unconfirmed', sentKey: string, queuedKey: string): string {
+  if (outcome === 'sent') return sentKey;
+  return outcome === 'unconfirmed' ? UNCONFIRMED_TEXT : queuedKey;
 }
 
 /** Shows `shownText(error)`. */
@@ -80,7 +94,7 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      showSnake('noInternet');
+      showSnake(isUnconfirmed(error) ? UNCONFIRMED_TEXT : 'noInternet');
       return;
     }
     try {
@@ -105,7 +119,7 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
  * without a message, anything else shows its text. Never throws.
  */
 export async function handleErrorWithSnackBar(error: unknown): Promise<void> {
-  if (isConnectionLost(error)) showSnackbar('noInternet', 'noInternet');
+  if (isConnectionLost(error)) showSnackbar(shownText(error), shownText(error));
   else if (isUnauthorized(error)) await endSignIn(null);
   else showSnackbar(shownText(error), shownText(error));
 }

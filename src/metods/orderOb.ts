@@ -1,4 +1,5 @@
 import { doubleText } from '../repostary/json';
+import { readCount, readPercent, refusalOf, type NumberRefusal, type Read } from './numbers';
 import { changeToEngilish } from './methods';
 
 /**
@@ -103,14 +104,19 @@ export interface LineEntry {
  * made. Nothing half-made comes back: a count that is not a whole number or a
  * price that is no number refuses the line.
  */
-export function composeLine(item: CatalogueItem, entry: LineEntry): OrderOb | 'fillAllField' | 'checkNumbers' {
+export function composeLine(item: CatalogueItem, entry: LineEntry): OrderOb | 'fillAllField' | 'checkNumbers' | NumberRefusal {
   if (item.id === null || item.id === undefined) return 'fillAllField';
   if (entry.quantity === '') return 'fillAllField';
-  const quantity = readWhole(entry.quantity);
-  const bonus = readWholeOrZero(entry.bonus);
-  const discount = readWholeOrZero(entry.discount);
+  const orZero = (text: string, read: (t: string) => Read<number>): Read<number> => (text.trim() === '' ? { value: 0 } : read(text));
+  const reads = [readCount(entry.quantity), orZero(entry.bonus, readCount), orZero(entry.discount, readPercent)];
   const price = readDecimal(item.price);
-  if (quantity === null || bonus === null || discount === null || price === null) return 'checkNumbers';
+  for (const read of reads) {
+    const refusal = refusalOf(read);
+    // a count that is no whole number keeps the composer's own word for it
+    if (refusal !== null) return refusal === 'numberNotWhole' ? 'checkNumbers' : refusal;
+  }
+  if (price === null) return 'checkNumbers';
+  const [quantity, bonus, discount] = reads.map((r) => ('value' in r ? r.value : 0));
   return {
     itemId: item.id,
     itemName: item.name ?? '',

@@ -1128,12 +1128,12 @@ export class Box<T> {
     return this.addEntries(values, undefined);
   }
 
-  /** Stores the record under `key`, replacing whatever was there (owner included). */
-  put(key: number, value: T): Promise<void> {
+  /** Stores the record under `key`, replacing whatever was there (owner included: `owner`'s, else nobody's). */
+  put(key: number, value: T, owner?: string): Promise<void> {
     let record: StoredRecord;
     try {
       checkKey(key);
-      record = this.encode(value, undefined);
+      record = this.encode(value, owner);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -1141,7 +1141,7 @@ export class Box<T> {
     const previous = i >= 0 ? this.valueList[i] : undefined;
     const hadPrevious = i >= 0;
     const previousOwner = this.owners.get(key);
-    this.setInMemory(key, value, undefined);
+    this.setInMemory(key, value, owner);
     this.changed();
     const revert = () => {
       if (this.get(key) !== value) return;

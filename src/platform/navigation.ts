@@ -1,4 +1,4 @@
-import { observableShallow, action, makeObservable } from 'mobx';
+import { observableShallow, action, makeObservable, when } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { OverlayName, OverlayProps, PropsArg, RouteName, RouteProps } from './routeProps';
 
@@ -255,6 +255,37 @@ export function loading(element: ReactNode): Promise<unknown> {
 export function isOverlayOpen(): boolean {
   const top = navigation.entries[navigation.entries.length - 1];
   return !!top && top.kind !== 'page';
+}
+
+/** Names a page by its route, else its screen: the same page after an `offAll` to it. */
+export type PageKey = RouteName | ComponentType<any>;
+
+function keyOf(entry: Entry): PageKey | undefined {
+  return entry.route ?? entry.component;
+}
+
+/** The topmost page, under whatever overlays; null on an empty stack. */
+export function topPage(): PageKey | null {
+  for (let i = navigation.entries.length - 1; i >= 0; i--) {
+    const entry = navigation.entries[i];
+    if (entry.kind === 'page') return keyOf(entry) ?? null;
+  }
+  return null;
+}
+
+/**
+ * Resolves true once the page `page` is on top again with nothing over it (at
+ * once when it is), false once no such page is left on the stack. For what
+ * must not cover a page or an overlay the user opened meanwhile.
+ */
+export async function untilOnTop(page: PageKey): Promise<boolean> {
+  const present = () => navigation.entries.some((e) => e.kind === 'page' && keyOf(e) === page);
+  const onTop = () => {
+    const top = navigation.entries[navigation.entries.length - 1];
+    return !!top && top.kind === 'page' && keyOf(top) === page;
+  };
+  await when(() => onTop() || !present());
+  return onTop();
 }
 
 /** Test and start-up helper: forget everything. */

@@ -4,10 +4,13 @@
  */
 export class Failure extends Error {
   readonly value: unknown;
-  constructor(value: unknown) {
+  /** the status of the answer it was made from; null when no answer made it */
+  readonly status: number | null;
+  constructor(value: unknown, status: number | null = null) {
     super(failureText(value));
     this.name = 'Failure';
     this.value = value;
+    this.status = status;
   }
   override toString() {
     return this.message;
@@ -41,11 +44,43 @@ export class ConnectionLost extends Error {
   }
 }
 
+/**
+ * A send whose answer was not the server's: a redirect (a network's sign-in
+ * page, a portal) or a page where the server answers JSON or text. The request
+ * may have reached the server, so the work stays queued under its mark and
+ * the user is told the send could not be confirmed; as with a lost
+ * connection, every further send would meet the same answer.
+ */
+export class Unconfirmed extends ConnectionLost {
+  constructor(reason: string) {
+    super(new Error(reason), { mayHaveArrived: true });
+    this.name = 'Unconfirmed';
+  }
+}
+
+export function isUnconfirmed(error: unknown): boolean {
+  return error instanceof Unconfirmed;
+}
+
+/**
+ * The server failed the request rather than refused the record: a gateway or
+ * server fault (5xx) or an address it did not find (404). The work is kept
+ * queued for a later send.
+ */
+export function isServerFault(error: unknown): boolean {
+  // a gateway's page where the server's JSON was expected does not read, and is still the server failing
+  if (!(error instanceof Failure || error instanceof DecodeError) || error.status === null) return false;
+  return error.status >= 500 || error.status === 404;
+}
+
 /** An answer whose body did not decode into its record. */
 export class DecodeError extends Error {
-  constructor(message: string) {
+  /** the status of an answer other than 200 whose body did not read; null for a 200 or no answer */
+  readonly status: number | null;
+  constructor(message: string, status: number | null = null) {
     super(message);
     this.name = 'DecodeError';
+    this.status = status;
   }
   override toString() {
     return this.message;

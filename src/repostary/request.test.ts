@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../platform/settings';
-import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isUnauthorized } from './failure';
+import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from './failure';
 import { double, obj } from './json';
 // useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
-import { ANSWER_TIMEOUT_MS, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
+import { ANSWER_TIMEOUT_MS, Deadline, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
 
 interface Sent {
   url: string;
@@ -136,6 +136,7 @@ describe('building a POST', () => {
       {
         url: 'https://srv.example/api/post-orderNew2',
         method: 'POST',
+        redirect: 'manual',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         cache: 'no-store',
         body:
@@ -155,7 +156,97 @@ describe('building a POST', () => {
   it('sends neither header nor body for a POST without body', async () => {
     const sent = fakeServer();
     await postRequest('me', null, 'generic', { query: [['token', 't'], ['phone_id', 'p'], ['userCode', null]], noBody: true });
-    expect(sent).toEqual([{ url: 'https://srv.example/api/me?token=t&phone_id=p&userCode=null', method: 'POST', cache: 'no-store' }]);
+    expect(sent).toEqual([{ url: 'https://srv.example/api/me?token=t&phone_id=p&userCode=null', method: 'POST', redirect: 'manual', cache: 'no-store' }]);
+  });
+});
+
+describe('one deadline for chained reads', () => {
+  it('gives each step what is left, and fails every step once it has passed', async () => {
+    let now = 1000;
+    const deadline = new Deadline(100, () => now);
+    await expect(deadline.step(async () => 'first')).resolves.toBe('first');
+    now = 1060;
+    const slow = deadline.step(() => new Promise<string>((resolve) => setTimeout(() => resolve('late'), 200)));
+    expect(isConnectionLost(await slow.catch((e: unknown) => e))).toBe(true);
+    now = 1100;
+    let asked = false;
+    const over = await deadline
+      .step(async () => {
+        asked = true;
+        return 'never';
+      })
+      .catch((e: unknown) => e);
+    expect(isConnectionLost(over)).toBe(true);
+    expect(asked).toBe(false);
+  });
+});
+
+describe('a send answered by someone other than the server', () => {
+  it.each([
+    ['an HTML page', { status: 200, body: '<!DOCTYPE html><html><body>Welcome to the hotel network</body></html>', contentType: 'text/html' }],
+    ['a page after blanks', { status: 200, body: '\n  <html><form action="/login"></form></html>' }],
+    ['a redirect it was not let follow', { status: 302, body: '' }],
+  ] as const)('%s is unconfirmed and may have arrived, never a 200 the caller takes', async (_name, answer) => {
+    fakeServer(answer);
+    const error = await postRequest('post-orderNew2', { a: 1 }, 'status').catch((e: unknown) => e);
+    expect(isUnconfirmed(error)).toBe(true);
+    expect(isConnectionLost(error)).toBe(true);
+    expect((error as ConnectionLost).mayHaveArrived).toBe(true);
+  });
+
+  it('a 200 the fetch reached by following a redirect is unconfirmed too', async () => {
+    installFetch(async () => Object.defineProperty(new Response('{}', { status: 200 }), 'redirected', { value: true }));
+    const error = await postRequest('PostCollection', { a: 1 }, 'generic').catch((e: unknown) => e);
+    expect(isUnconfirmed(error)).toBe(true);
+  });
+
+  it.each([
+    ['JSON', '{"message":"ok"}'],
+    ['a plain text', 'Done'],
+    ['an empty body', ''],
+    ['text in another language', 'تم الحفظ'],
+  ])('a 200 of %s is still the server taking it', async (_name, body) => {
+    fakeServer({ status: 200, body, contentType: 'text/html; charset=utf-8' });
+    expect((await postRequest('x', { a: 1 }, 'status')).body).toBe(body);
+  });
+
+  it('a read still follows a redirect and reads its answer', async () => {
+    const sent = fakeServer({ status: 200, body: '[]' });
+    await getRequest('GetList', [], 'status');
+    expect(sent[0]).not.toHaveProperty('redirect');
+  });
+});
+
+describe('failures that keep queued work', () => {
+  it.each([
+    [500, true],
+    [502, true],
+    [503, true],
+    [404, true],
+    [400, false],
+    [403, false],
+    [422, false],
+    [401, false],
+  ])('a %i is a server fault: %s', async (status, fault) => {
+    for (const shape of ['generic', 'status', 'answer', 'bodyText', 'fixedText'] as FailureShape[]) {
+      fakeServer({ status, body: '"no"' });
+      const error = await postRequest('x', { a: 1 }, shape).catch((e: unknown) => e);
+      expect(isServerFault(error)).toBe(fault);
+    }
+  });
+
+  it.each(['errorKey', 'answer'] as FailureShape[])('a gateway page on a %s send does not read and is still a server fault', async (shape) => {
+    fakeServer({ status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+    const error = await postRequest('x', { a: 1 }, shape).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DecodeError);
+    expect(isServerFault(error)).toBe(true);
+    fakeServer({ status: 400, body: '<html>Bad request</html>', contentType: 'text/html' });
+    expect(isServerFault(await postRequest('x', { a: 1 }, shape).catch((e: unknown) => e))).toBe(false);
+  });
+
+  it('a failure not made from an answer is no server fault', () => {
+    expect(isServerFault(new Failure(500))).toBe(false);
+    expect(isServerFault(new ConnectionLost())).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { overrideSettings, settings } from '../platform/settings';
-import { ConnectionLost, DecodeError, Failure } from './failure';
+import { ConnectionLost, DecodeError, Failure, Unconfirmed } from './failure';
 import { parseJson, writeJson, type JsonValue } from './json';
 import { kindName } from '../data/kit';
 
@@ -18,7 +18,7 @@ export interface Answer {
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers?: Record<string, string>; body?: string; cache?: RequestCache },
+  init: { method: string; headers?: Record<string, string>; body?: string; cache?: RequestCache; redirect?: RequestRedirect },
   /** aborted when the request has waited its time-out */
   signal?: AbortSignal,
 ) => Promise<Response>;
@@ -67,6 +67,24 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /**
+ * Whether a send's answer came from somewhere else: the server answers its
+ * sends itself, so a redirect (a network's sign-in page, a portal, a moved
+ * address) says nothing about whether the record was taken.
+ */
+function redirected(response: Response): boolean {
+  return response.type === 'opaqueredirect' || response.redirected || (response.status >= 300 && response.status < 400);
+}
+
+/**
+ * Whether a 200 body is a page rather than the server's answer: the server
+ * answers in JSON or in plain text, and neither begins with a tag, while the
+ * pages a proxy or a portal hands out do.
+ */
+export function isPage(body: string): boolean {
+  return body.trimStart().startsWith('<');
+}
+
+/**
  * How long a request may wait for its whole answer. A field network can be
  * slow, but a request that never ends would keep the user under a spinner for
  * ever and the work unsettled; after this it counts as a lost connection.
@@ -80,7 +98,7 @@ function knownOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
+async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }): Promise<Answer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -98,6 +116,7 @@ async function send(url: string, init: { method: string; headers?: Record<string
     } catch (error) {
       throw new ConnectionLost(error, { mayHaveArrived: !knownOffline() });
     }
+    if (init.redirect === 'manual' && redirected(response)) throw new Unconfirmed(`answered with a redirect (${response.status})`);
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
@@ -110,6 +129,35 @@ async function send(url: string, init: { method: string; headers?: Record<string
     return await Promise.race([exchange(), timedOut]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * One deadline for reads made one after another for one screen: each read
+ * has its own time-out, but a chain of three would otherwise keep the user
+ * under a spinner three times as long. Once the deadline passes, the step
+ * under way and every later one fail as a lost connection.
+ */
+export class Deadline {
+  private readonly at: number;
+  constructor(ms: number = settings.readTimeoutMs, private readonly now: () => number = Date.now) {
+    this.at = now() + ms;
+  }
+
+  /** Runs one read of the chain within the time left. */
+  async step<T>(read: () => Promise<T>): Promise<T> {
+    const left = this.at - this.now();
+    const over = () => new ConnectionLost(new Error('no answer within the shared deadline'), { mayHaveArrived: true, timedOut: true });
+    if (left <= 0) throw over();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(over()), left);
+    });
+    try {
+      return await Promise.race([read(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
@@ -134,26 +182,37 @@ export function decodedOrNull<T>(decode: (body: string) => T, body: string): T |
 }
 
 export function failureFor(shape: FailureShape, answer: Answer): Failure {
-  if (answer.status === 401) return new Failure(shape === 'email' ? 'email not valid' : 401);
+  try {
+    return shapedFailure(shape, answer);
+  } catch (error) {
+    // the status stays with a body that did not read, so a gateway's page is known for the server failing
+    if (error instanceof DecodeError) throw new DecodeError(error.message, answer.status);
+    throw error;
+  }
+}
+
+function shapedFailure(shape: FailureShape, answer: Answer): Failure {
+  const status = answer.status;
+  if (status === 401) return new Failure(shape === 'email' ? 'email not valid' : 401, status);
   switch (shape) {
     case 'generic':
-      return new Failure(GENERIC_FAILURE);
+      return new Failure(GENERIC_FAILURE, status);
     case 'status':
-      return new Failure(answer.status);
+      return new Failure(status, status);
     case 'errorKey': {
       const decoded = parseJson(answer.body);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
         throw new DecodeError(`type '${kindName(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
       }
-      return new Failure((decoded as Record<string, unknown>).error ?? null);
+      return new Failure((decoded as Record<string, unknown>).error ?? null, status);
     }
     case 'answer':
-      return new Failure(parseJson(answer.body));
+      return new Failure(parseJson(answer.body), status);
     case 'bodyText':
-      return new Failure(answer.body);
+      return new Failure(answer.body, status);
     case 'fixedText':
     case 'email':
-      return new Failure('Something wrong');
+      return new Failure('Something wrong', status);
   }
 }
 
@@ -187,11 +246,13 @@ export interface PostOptions {
 
 /** Sends one POST with a JSON body in the given key order. */
 export async function postRequest(endpoint: string, body: JsonValue | null, shape: FailureShape, options: PostOptions = {}): Promise<Answer> {
+  // a redirect is not followed: its target's 200 would read as the server taking the record
   const init = options.noBody
-    ? { method: 'POST' }
-    : { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: writeJson(body) };
+    ? { method: 'POST', redirect: 'manual' as const }
+    : { method: 'POST', redirect: 'manual' as const, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: writeJson(body) };
   const answer = await send(address(endpoint, options.query), init);
   if (options.onAnswer) await options.onAnswer(answer);
   if (answer.status !== 200) throw failureFor(shape, answer);
+  if (isPage(answer.body)) throw new Unconfirmed('answered with a page');
   return answer;
 }

@@ -153,7 +153,7 @@ export function describeOperations(net: ServerHandle, cases: OperationCase[]) {
       if (c.result === 'record' || c.result === 'text') {
         if (c.nullWhenUnreadable) {
           it('resolves with null when an accepted answer does not read', async () => {
-            answer(200, '<html>ok</html>', 'text/html');
+            answer(200, 'ok', 'text/html');
             await expect(c.call()).resolves.toBeNull();
             answer(200, '{"unexpected":true}');
             await expect(c.call()).resolves.toBeNull();

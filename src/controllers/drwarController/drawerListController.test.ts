@@ -3,14 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorStatus } from '../../data/doctorListStatusModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DoctorListLocalModel } from '../../database/doctorList/doctorListLocalModel';
-import { toasts } from '../../metods/alerts';
+import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { dialog, navigation } from '../../platform/navigation';
 import { setDouble, setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
+import { overrideSettings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { ResourceController } from '../mainController/resourceController';
-import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKit';
 import { DoctorListController } from './doctorListController';
 import {
   callsTargetOf,
@@ -453,6 +454,27 @@ describe('the load', () => {
     expect(c.fullList.map((e) => e.id)).toEqual([2, 1]);
     expect(c.shownList.map((e) => e.id)).toEqual([1]);
     expect(c.provinces).toEqual(['Clinic']);
+  });
+
+  it('the three reads share one read time-out: reads each within it, together past it, fall back to the stored copy', async () => {
+    answerLists([row(1), row(2)]);
+    await loaded(new DoctorListController());
+    resetToasts();
+    overrideSettings({ readTimeoutMs: 150 });
+    try {
+      const slow = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), 70));
+      server.on('CheckIfMonthlyPlanActive', slow({ status: 200, body: { status: 1 } }));
+      server.on('CheckDoctorStatus', slow({ status: 200, body: STATUSES }));
+      for (const endpoint of ['GetMyDoctorList', 'GetMyDoctorListByManager']) {
+        server.on(endpoint, slow({ status: 200, body: { Resource: [row(7)] } }));
+      }
+      const c = await loaded(new DoctorListController());
+      expect(toastTexts()).toContain('noInternet');
+      expect(c.fullList.map((e) => e.id).sort()).toEqual([1, 2]);
+      expect(c.isLoading).toBe(false);
+    } finally {
+      overrideSettings({ readTimeoutMs: 30_000 });
+    }
   });
 
   it('without a connection on a device that never loaded the list: empty, and no spinner', async () => {

@@ -18,6 +18,7 @@ import { getDouble, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { Deadline } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
 import type { MenuSource } from '../../platform/routeProps';
 import { tr } from '../../platform/translation';
@@ -392,8 +393,10 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   private async download(token: string): Promise<void> {
     await this.readRadius();
     const phoneId = await getId();
+    // the three reads share one read time-out, not one each
+    const deadline = new Deadline();
     try {
-      const plan = await this.repo.getMonthlyCountStatus(token, phoneId);
+      const plan = await deadline.step(() => this.repo.getMonthlyCountStatus(token, phoneId));
       runInAction(() => {
         this.monthlyPlanStatus = plan.status;
       });
@@ -402,7 +405,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
     }
     if (this.statusList.length === 0) {
       try {
-        const statuses = await this.repo.getDoctorListStatus(token, phoneId);
+        const statuses = await deadline.step(() => this.repo.getDoctorListStatus(token, phoneId));
         runInAction(() => {
           this.statusList = statuses.DoctorStatuses;
         });
@@ -410,7 +413,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
         // asked again by the next load
       }
     }
-    const answer = await this.kind.download(this.repo, token, phoneId, this.isManager);
+    const answer = await deadline.step(() => this.kind.download(this.repo, token, phoneId, this.isManager));
     const box = this._personBox;
     if (!box) throw new Error(`${this.kind.box.name} is not open`);
     // every row is built before the copy is replaced: a bad row keeps the last good copy

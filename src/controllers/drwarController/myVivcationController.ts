@@ -37,6 +37,8 @@ export function vacationFormRefusal(f: {
 }): string | null {
   if (!f.vacationTypeId) return 'fillAllField';
   if (f.from === '' || f.to === '' || f.comment === '') return 'fillAllField';
+  const days = dayCountOf(f.from, f.to);
+  if (days !== null && days < 0) return 'vacationEndsBeforeStart';
   // without a period type the server cannot record the request
   if (f.periodTypeCount === 0) return 'noPeriodTypes';
   return null;

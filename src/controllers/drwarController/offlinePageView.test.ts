@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offlinePageView } from './offlinePageView';
+import { offlinePageView, otherWaiting } from './offlinePageView';
 
 const queues = (over: Partial<Record<string, readonly unknown[]>> = {}, pendingCount = 0) => ({
   orderList: [],
@@ -36,5 +36,28 @@ describe('the offline-data page', () => {
   ])('with %i counted records waiting the upload area shows: %s', (pending, shown) => {
     // the count decides, not the tab on screen: surveys and promoter reports are counted without a tab of their own
     expect(offlinePageView(queues({}, pending), 0, null).uploadArea).toBe(shown);
+  });
+});
+
+describe('the waiting kinds without a tab', () => {
+  const none = { orderSheetList: [], competiterList: [], promoterList: [], nextVisitList: [], surveyList: [] };
+
+  it('names each kind that waits with its own count and its own marks, and leaves out the empty ones', () => {
+    const marked = new Set(['sheet-2', 'visit-1', 'visit-3']);
+    const kinds = otherWaiting(
+      { ...none, orderSheetList: ['sheet-1', 'sheet-2'], nextVisitList: ['visit-1', 'visit-2', 'visit-3'], promoterList: ['promoter-1'] },
+      (_list, record) => marked.has(record as string),
+    );
+    expect(kinds).toEqual([
+      { title: 'waitingSheets', count: 2, marked: 1 },
+      { title: 'promoterReport', count: 1, marked: 0 },
+      { title: 'nextVisit', count: 3, marked: 2 },
+    ]);
+  });
+
+  it('asks about each record under its own list', () => {
+    const asked: string[] = [];
+    otherWaiting({ ...none, competiterList: ['c'], surveyList: ['s'] }, (list) => (asked.push(list), false));
+    expect(asked).toEqual(['competiterList', 'surveyList']);
   });
 });

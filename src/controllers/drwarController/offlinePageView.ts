@@ -38,3 +38,36 @@ export function offlinePageView(
     uploadArea: queues.pendingCount > 0,
   };
 }
+
+/**
+ * The kinds of waiting work without a tab of their own: counted and uploaded
+ * like the rest, so the page names each one that waits with its count and
+ * how many of them may have arrived already.
+ */
+export const OTHER_WAITING = [
+  { title: 'waitingSheets', list: 'orderSheetList' },
+  { title: 'waitingCompetitors', list: 'competiterList' },
+  { title: 'promoterReport', list: 'promoterList' },
+  { title: 'nextVisit', list: 'nextVisitList' },
+  { title: 'waitingSurveys', list: 'surveyList' },
+] as const satisfies readonly { title: string; list: ListName }[];
+
+export type OtherWaitingList = (typeof OTHER_WAITING)[number]['list'];
+
+export interface WaitingKind {
+  readonly title: string;
+  readonly count: number;
+  /** how many were sent once without an answer coming back */
+  readonly marked: number;
+}
+
+export function otherWaiting(
+  queues: { readonly [L in OtherWaitingList]: readonly unknown[] },
+  mayHaveArrived: (list: OtherWaitingList, record: unknown) => boolean,
+): WaitingKind[] {
+  return OTHER_WAITING.map(({ title, list }) => ({
+    title,
+    count: queues[list].length,
+    marked: queues[list].filter((record) => mayHaveArrived(list, record)).length,
+  })).filter((kind) => kind.count > 0);
+}

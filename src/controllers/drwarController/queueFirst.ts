@@ -5,7 +5,8 @@ import { currentOwner } from '../../database/owner';
 import type { Box } from '../../platform/boxStore';
 import { find } from '../../platform/registry';
 import { clearMark, markSending } from '../../platform/sendMarks';
-import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { settings } from '../../platform/settings';
+import { ConnectionLost, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../../repostary/failure';
 
 /*
  * Captured work is queued before it is sent.
@@ -13,10 +14,12 @@ import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../repostar
  * Every record an offline queue can hold (reports, orders, collections,
  * returns, sheets, marketing, competitor entries, promoter reports,
  * deliveries, next visits) goes into its author's queue BEFORE its request
- * leaves, and leaves the queue only when the server took it (200) or refused
- * it with a message the user sees. No answer (a time-out, a lost connection, a
- * killed application) or an ended sign-in (401) leaves it queued, for the
- * upload to send once more with its original creation stamp.
+ * leaves, and leaves the queue only when the server took it (its own 200) or
+ * refused it with a message the user sees. No answer (a time-out, a lost
+ * connection, a killed application), an answer that was not the server's (a
+ * redirect, a page: "could not be confirmed"), a server fault (5xx, 404) or an
+ * ended sign-in (401) leaves it queued, for the upload to send once more with
+ * its original creation stamp.
  *
  * A form's send:
  *
@@ -30,7 +33,8 @@ import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../repostar
  * switch (result.outcome) {
  *   case 'sent':    // taken and out of the queue: the success message
  *   case 'refused': // out of the queue, the form still open: show `result.error` (handleError)
- *   case 'kept':    // queued: lost connection -> the feature's "will be sent later" key; 401 -> handleError
+ *   case 'kept':    // queued: lost connection or server fault -> the feature's "will be sent later" key
+ *                   // (unconfirmed -> `queuedSendText`); 401 -> handleError
  * }
  * ```
  *
@@ -127,7 +131,7 @@ export type QueueFirstResult<R> =
   | { readonly outcome: 'sent'; readonly answer: R }
   /** the server answered no; it is out of the queue and the form still holds it: show the error */
   | { readonly outcome: 'refused'; readonly error: unknown }
-  /** no answer, or the sign-in ended (401): it stays queued for the upload */
+  /** no answer, an answer not the server's, a server fault, or the sign-in ended (401): it stays queued for the upload */
   | { readonly outcome: 'kept'; readonly error: unknown; readonly record: QueuedRecord };
 
 export interface QueueFirstWork<R> {
@@ -149,7 +153,7 @@ export async function sendQueueFirst<R>(work: QueueFirstWork<R>): Promise<QueueF
   try {
     answer = await sendMarked(record.markId, work.send);
   } catch (error) {
-    if (isConnectionLost(error) || isUnauthorized(error)) return { outcome: 'kept', error, record };
+    if (isConnectionLost(error) || isUnauthorized(error) || isServerFault(error)) return { outcome: 'kept', error, record };
     await removeQuietly(record);
     return { outcome: 'refused', error };
   }
@@ -167,16 +171,17 @@ async function removeQuietly(record: QueuedRecord): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// The box-and-record form the marketing, promoter and competitor forms use
+// The box-and-record form the other forms use
 
-/** What became of one piece of captured work sent with `sendQueuedFirst`. */
-export type QueuedSend = 'sent' | 'queued';
+/**
+ * What became of one piece of captured work sent with `sendQueuedFirst`:
+ * taken, or kept queued for the upload (no answer), or kept because the answer
+ * was not the server's and the send could not be confirmed.
+ */
+export type QueuedSend = 'sent' | 'queued' | 'unconfirmed';
 
-/** The send time-out of a form's send; the request helper's own time-out applies as well. */
-export const SEND_ANSWER_LIMIT_MS = 60_000;
-
-/** The send, or a lost connection (that may have arrived) once no answer came within the limit. */
-export function withAnswerLimit<T>(send: Promise<T>, limitMs = SEND_ANSWER_LIMIT_MS): Promise<T> {
+/** The send, or a lost connection (that may have arrived) once no answer came within the send time-out. */
+export function withAnswerLimit<T>(send: Promise<T>, limitMs = settings.sendTimeoutMs): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -188,30 +193,80 @@ export function withAnswerLimit<T>(send: Promise<T>, limitMs = SEND_ANSWER_LIMIT
 }
 
 /**
- * `sendQueueFirst` for a record of an open box: queued (for `author`, else the
- * signed-in user) before the send, under its "may have arrived" mark. A lost
- * connection, or no answer within the limit, answers 'queued'; an ended
- * sign-in leaves it queued and is thrown on; a refusal takes it out of the
- * queue and is thrown on, for the caller to show (the form still holds it).
+ * A form's place in its queue. A send the server failed (5xx, 404) keeps its
+ * queued copy while the form stays open; the form's next send replaces that
+ * copy instead of queueing a second one.
  */
-export async function sendQueuedFirst<T>(
-  box: Box<T>,
-  record: T,
-  send: () => Promise<unknown>,
-  limitMs = SEND_ANSWER_LIMIT_MS,
-  author?: string,
-): Promise<QueuedSend> {
-  const key = await addQueued(box, record, author);
+export class QueueSlot {
+  key: number | null = null;
+}
+
+export interface QueuedWork<T> {
+  box: Box<T>;
+  record: T;
+  /** who composed it, read when the form opened (`composeAuthor`) */
+  author: string;
+  send: () => Promise<unknown>;
+  /** the form's slot; without one every send queues a record of its own */
+  slot?: QueueSlot;
+}
+
+/**
+ * `sendQueueFirst` for a record of an open box: queued as `author`'s work
+ * before the send, under its "may have arrived" mark. A lost connection, or no
+ * answer within the limit, answers 'queued'; an answer that was not the
+ * server's answers 'unconfirmed' (queued too). An ended sign-in or a server
+ * fault leaves it queued and is thrown on; a refusal takes it out of the queue
+ * and is thrown on, for the caller to show (the form still holds it).
+ */
+export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSend> {
+  const { box, record, author, slot } = work;
+  let key: number;
+  if (slot?.key != null && box.containsKey(slot.key)) {
+    key = slot.key;
+    await box.put(key, record, author);
+  } else {
+    key = await addQueued(box, record, author);
+  }
+  if (slot) slot.key = key;
   const queued = boxRecord(box, key);
   const stillQueued = () => box.get(key) === record;
+  const settled = async () => {
+    if (slot) slot.key = null;
+    if (stillQueued()) await queued.remove();
+    else await clearMark(queued.markId);
+  };
   try {
-    await sendMarked(queued.markId, () => withAnswerLimit(send(), limitMs));
+    await sendMarked(queued.markId, () => withAnswerLimit(work.send()));
   } catch (error) {
+    if (isUnconfirmed(error)) return 'unconfirmed';
     if (isConnectionLost(error)) return 'queued';
-    if (!isUnauthorized(error) && stillQueued()) await queued.remove();
+    if (!isUnauthorized(error) && !isServerFault(error)) await settled();
     throw error;
   }
-  if (stillQueued()) await queued.remove();
-  else await clearMark(queued.markId);
+  await settled();
   return 'sent';
+}
+
+/**
+ * A form's queue: the author read when the form opened, and its slot. Made
+ * with the form's controller, so a sign-in that ends while the form is open
+ * cannot leave the record without its owner (an ownerless record is never
+ * listed nor sent again).
+ */
+export class FormQueue {
+  readonly slot = new QueueSlot();
+  private readonly author: Promise<string> = composeAuthor().catch(() => '');
+
+  /** `sendQueuedFirst` of `record` as this form's work, in this form's slot. */
+  async send<T>(box: Box<T>, record: T, send: () => Promise<unknown>): Promise<QueuedSend> {
+    // nobody was signed in when the form opened: the record is whoever is signed in now
+    const author = (await this.author) || (await currentOwner());
+    return sendQueuedFirst({ box, record, author, send, slot: this.slot });
+  }
+
+  /** The author as read when the form opened. */
+  whose(): Promise<string> {
+    return this.author;
+  }
 }

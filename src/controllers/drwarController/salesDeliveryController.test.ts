@@ -208,6 +208,35 @@ describe('a delivery', () => {
     expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
   });
 
+  it('failed by a gateway stays queued for the upload; the dialog opened again sends the same record, never a second', async () => {
+    server.reply('OrderCheckDriver', 502, '<html>Bad gateway</html>');
+    const c = await loaded();
+    const order = c.orderList[0];
+    openDialogFor(c, order);
+    await withPhoto(c);
+    await c.deliverFromDialog(order);
+    const box = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
+    expect(await queuedValues(box)).toHaveLength(1);
+    const key = box.keyAt(0);
+    openDialogFor(c, order);
+    c.noteController.setText('second try');
+    await c.deliverFromDialog(order);
+    expect(box.keys).toEqual([key]);
+    expect((await queuedValues(box))[0].note).toBe('second try');
+  });
+
+  it('is kept as the author\'s work when the sign-in ends while the dialog is open', async () => {
+    const c = await loaded();
+    const order = c.orderList[0];
+    openDialogFor(c, order);
+    await withPhoto(c);
+    await setString('email', '');
+    server.online = false;
+    await c.deliverFromDialog(order);
+    const box = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
+    expect(box.ownerOf(box.keyAt(0)!)).toBe(ME);
+  });
+
   it('that ends the sign-in stays queued for the next one', async () => {
     const c = await loaded();
     const order = c.orderList[0];

@@ -2,11 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CheckersOrder } from '../../data/arraivedOrderChecker';
 import { parseDateTime } from '../../data/kit';
 import type { SalesDeliveryOrder } from '../../data/salesDeliveryOrderDetailsModel';
-import { addQueued, boxSpecs, deleteQueued, openRecordBox, queuedValues, refreshBoxByKey } from '../../database/boxes';
+import { boxSpecs, openRecordBox, queuedValues, refreshBoxByKey } from '../../database/boxes';
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, showFailure, shownText } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
 import { searchByNames, withinRange } from '../../metods/listFilters';
 import { compressFile } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
@@ -21,6 +21,7 @@ import { GENERIC_FAILURE } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
 import { NO_PHOTO, releasePhoto, type ReportPhoto } from '../mainController/reportShared';
 import { openLoadingDialog } from './loadingDialog';
+import { FormQueue, type QueuedSend } from './queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from './uploadOfflineController';
 
 /** The texts the delivery list's failures end with, so the user can tell which list failed. */
@@ -90,6 +91,8 @@ export class SalesDeliveryController extends Controller {
   readonly picker: PhotoPicker;
   /** the order whose delivery the dialog's fields were last filled for */
   private dialogOrderKey: number | null = null;
+  /** the open delivery's author and queue slot, taken when its dialog opened */
+  private deliveryQueue: FormQueue | null = null;
 
   constructor() {
     super();
@@ -212,8 +215,10 @@ export class SalesDeliveryController extends Controller {
    * another order is not carried over to this one.
    */
   prepareDialog(orderKey: number | null): void {
-    if (this.dialogOrderKey === orderKey) return;
+    if (this.dialogOrderKey === orderKey && this.deliveryQueue) return;
     this.dialogOrderKey = orderKey;
+    // the author is who opens the dialog, and a delivery's slot is its order's alone
+    this.deliveryQueue = new FormQueue();
     this.clearFields();
   }
 
@@ -249,38 +254,42 @@ export class SalesDeliveryController extends Controller {
     const loading = openLoadingDialog();
     const record = deliveryRecord(activityId, note, customerName, this.imageBase64, invoiceCode);
     let box: Box<CheckOrderSalesLocal>;
-    let key: number;
     try {
       box = await this.checkOrderBox();
       await this.salesBox();
-      key = await addQueued(box, record);
     } catch (error) {
       // nothing was kept: the dialog and what it holds stay for another try
       loading.close();
       showFailure(error);
       return;
     }
+    const queue = this.deliveryQueue ?? (this.deliveryQueue = new FormQueue());
+    let outcome: QueuedSend;
     try {
       const { token, phoneId } = await this.credentials();
-      await this.repo.checkOrderSales(token, phoneId, record.activityId, record.note, record.invoiceCode, record.image);
+      outcome = await queue.send(box, record, () =>
+        this.repo.checkOrderSales(token, phoneId, record.activityId, record.note, record.invoiceCode, record.image),
+      );
     } catch (error) {
-      if (isConnectionLost(error)) {
-        await this.keepQueued(order, loading.close);
-        return;
-      }
       if (isUnauthorized(error)) {
         // the delivery stays queued for the next sign-in
         await handleError(error);
         return;
       }
-      // the server refused it and says why: it leaves the queue, the user may try again
-      await this.forget(box, key);
+      // refused (out of the queue: the user may try again) or failed by the server (kept for the upload,
+      // and the dialog's next send replaces it)
+      void this.uploadController.getCount();
       loading.close();
       back();
       showFailure(error);
       return;
     }
-    await this.forget(box, key);
+    this.deliveryQueue = null;
+    if (outcome !== 'sent') {
+      await this.keepQueued(order, loading.close, outcome);
+      return;
+    }
+    void this.uploadController.getCount();
     this.clearFields();
     loading.close();
     back();
@@ -289,17 +298,8 @@ export class SalesDeliveryController extends Controller {
     showSnake('orderDeliverd');
   }
 
-  private async forget(box: Box<CheckOrderSalesLocal>, key: number): Promise<void> {
-    try {
-      await deleteQueued(box, key);
-    } catch (error) {
-      showFailure(error);
-    }
-    void this.uploadController.getCount();
-  }
-
   /** The delivery stays in the queue; the copy shows the order delivered, if it is one of the orders to deliver. */
-  private async keepQueued(order: OrderSalesLocal, closeLoading: () => void): Promise<void> {
+  private async keepQueued(order: OrderSalesLocal, closeLoading: () => void, outcome: QueuedSend): Promise<void> {
     const box = await this.salesBox();
     const key = order.orderKey;
     try {
@@ -310,7 +310,7 @@ export class SalesDeliveryController extends Controller {
     }
     this.clearFields();
     void this.uploadController.getCount();
-    showSnake('collWillSend');
+    showSnake(queuedSendText(outcome, 'orderDeliverd', 'collWillSend'));
     closeLoading();
     back();
     back();

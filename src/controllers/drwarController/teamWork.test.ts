@@ -160,6 +160,9 @@ describe('vacations', () => {
     [{ vacationTypeId: 1, periodTypeCount: 1, from: 'a', to: 'b', comment: '' }, 'fillAllField'],
     [{ vacationTypeId: 1, periodTypeCount: 0, from: 'a', to: 'b', comment: 'c' }, 'noPeriodTypes'],
     [{ vacationTypeId: 1, periodTypeCount: 1, from: 'a', to: 'b', comment: '  ' }, null],
+    [{ vacationTypeId: 1, periodTypeCount: 1, from: '2025-03-28 00:00:00', to: '2025-03-02 00:00:00', comment: 'c' }, 'vacationEndsBeforeStart'],
+    [{ vacationTypeId: 1, periodTypeCount: 1, from: '2025-03-02 00:00:00', to: '2025-03-02 00:00:00', comment: 'c' }, null],
+    [{ vacationTypeId: 1, periodTypeCount: 1, from: '2025-03-02 00:00:00', to: '2025-03-05 00:00:00', comment: 'c' }, null],
   ])('the form %j is refused with %s', (form, refusal) => {
     expect(vacationFormRefusal(form)).toBe(refusal);
   });

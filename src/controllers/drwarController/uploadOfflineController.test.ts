@@ -19,7 +19,7 @@ import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { ProbeTimeout } from '../../platform/connection';
-import { navigation, to } from '../../platform/navigation';
+import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
@@ -427,6 +427,10 @@ describe('the upload of every queue', () => {
       orderby: '5',
       OrderApprovalUserId: 'null',
       support: ['a', 'b'],
+      // drug stores left empty go out as empty texts, not the "0" of an order sent at once
+      dragStoreOne: '',
+      dragStoreTwo: '',
+      dragStoreThree: '',
       userDragOne: 0,
       near_pharmacy: '',
     });
@@ -660,6 +664,34 @@ describe('prompt and queue report', () => {
     expect(prompt[0].options).toMatchObject({ dismissible: false, look: 'info' });
   });
 
+  it('waits while a page or an overlay opened after the home is up, and comes once the home is on top again', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    void offAll(Home);
+    const dialogs = () => navigation.entries.filter((e) => e.kind === 'dialog' && e.options.cssClass === 'send-offline-alert');
+    const asked = c.sendData();
+    // the user opens a page before the probe answers
+    void to(SomePage);
+    // two recounts of its own: by their end the probe has answered and the prompt would be up
+    await c.getCount();
+    await c.getCount();
+    expect(dialogs()).toHaveLength(0);
+    back();
+    await asked;
+    expect(dialogs()).toHaveLength(1);
+    expect(navigation.entries.at(-2)?.component).toBe(Home);
+  });
+
+  it('is dropped when the home is left before it could come', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    void offAll(Home);
+    const asked = c.sendData();
+    void offAll(SomePage);
+    await asked;
+    expect(navigation.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
+  });
+
   it('passes a probe that times out on to its caller and offers nothing', async () => {
     const c = await freshController();
     await queue(boxSpecs.OrderLocal, order());
@@ -723,6 +755,22 @@ describe('an upload cut short after the request went out', () => {
     expect(orders).toEqual(['2024-03-07 14:05:09', '2024-03-07 14:05:09']);
     expect(again.orderList).toEqual([]);
     expect(await markedIds()).toEqual(new Set());
+  });
+
+  it.each([
+    ['a network sign-in page', () => server.reply('post-orderNew2', 200, '<!DOCTYPE html><html><body>Sign in to the hotel network</body></html>', 'text/html')],
+    ['a redirect to a portal', () => server.reply('post-orderNew2', 302, '')],
+  ])('an order answered by %s stays queued and marked, the upload stops and says it could not be confirmed', async (_what, arrange) => {
+    await queue(boxSpecs.OrderLocal, order());
+    await db.insertReportLocal(report());
+    const c = await freshController();
+    arrange();
+    await c.upload();
+    expect(c.orderList).toHaveLength(1);
+    expect(c.reportList).toHaveLength(1);
+    expect(c.mayHaveArrived('orderList', c.orderList[0])).toBe(true);
+    expect(shown()).toEqual([tr('sendNotConfirmed')]);
+    expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
 import { connection } from '../../platform/connection';
+import { topPage, untilOnTop } from '../../platform/navigation';
 import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
 import { Controller, find, put } from '../../platform/registry';
@@ -344,10 +345,15 @@ export class UploadOfflineController extends Controller {
 
   /** Offers the offline-data page when the device is online and work waits. */
   async sendData(): Promise<void> {
+    // the page that asked (the home); the prompt must not cover what the user opened over it meanwhile
+    const asking = topPage();
     const online = await connection.isOnline();
     // a recount under way decides what waits
     if (this.recounting) await this.recounting;
-    if (online && this.pendingCount > 0) ShowSendOffline();
+    if (!online || this.pendingCount === 0) return;
+    // it waits until what was opened meanwhile is closed again, and is dropped when that page is left
+    if (asking !== null && !(await untilOnTop(asking))) return;
+    if (this.pendingCount > 0) ShowSendOffline();
   }
 
   /** Reports the queue sizes; silent without a connection or a sign-in. */

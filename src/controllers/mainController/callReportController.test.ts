@@ -455,7 +455,7 @@ describe('a refused send', () => {
   });
 
   it.each([
-    ['a refused status', () => server.reply('postFeedbackWithMessage', 500, 'oops'), 'Exception: 500'],
+    ['a refused status', () => server.reply('postFeedbackWithMessage', 422, 'oops'), 'Exception: 422'],
     ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), GENERIC_FAILURE],
   ])('%s closes the loading dialog and the completion step, keeps the report and shows the failure', async (_name, arrange, text) => {
     await setOptions(OPTIONS);
@@ -469,6 +469,28 @@ describe('a refused send', () => {
     expect(isRegistered(CallReportController)).toBe(true);
     expect(c.reportItems).toEqual([amoxicillin]);
     expect(await db.allReportsLocal()).toEqual([]);
+  });
+});
+
+describe('an answer that does not settle the report', () => {
+  beforeEach(() => forgetAllMarks());
+
+  it.each([
+    ['a gateway fault', 502, 'Bad gateway', 'reportWillSend', false],
+    ['an address the server did not find', 404, 'Not found', 'reportWillSend', false],
+    ['a network sign-in page', 200, '<!DOCTYPE html><html><body>Sign in to the network</body></html>', 'sendNotConfirmed', true],
+  ])('%s keeps the report queued, ends it and never says it was sent', async (_name, status, body, message, marked) => {
+    await setOptions(OPTIONS);
+    const c = await composer();
+    server.reply('postFeedbackWithMessage', status, body);
+    compose(c, { customer: doctor, lines: [amoxicillin] });
+    openReport();
+    await c.sendReportCall(buildFeedBack(c, doctor, 'visit'));
+    expect(shown()).toEqual([tr(message)]);
+    const rows = await db.allReportsLocal();
+    expect(rows).toHaveLength(1);
+    expect((await markedIds()).size).toBe(marked ? 1 : 0);
+    expect(isRegistered(CallReportController)).toBe(false);
   });
 });
 

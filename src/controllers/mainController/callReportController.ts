@@ -4,7 +4,8 @@ import type { PointGroup } from 'signature_pad';
 import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { reportsCompanionFromFeedBack, type FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, showFailure, shownText } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
+import { isServerFault, isUnconfirmed } from '../../repostary/failure';
 import { getId } from '../../metods/phoneId';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
@@ -249,11 +250,17 @@ export class CallReportController extends Controller implements ReportForm {
         showSnake(result.answer ?? 'sendReportSucc');
         return;
       }
+      if (isServerFault(result.error)) {
+        // the server failed rather than refused it: it waits in the queue as after a lost connection
+        await this.keptOffline(close, result.error);
+        return;
+      }
+      const kept = result.error;
       await sendRefused(
-        result.error,
+        kept,
         close,
         () => remove(CallReportController),
-        () => this.keptOffline(close),
+        () => this.keptOffline(close, kept),
       );
     } catch (error) {
       close(1);
@@ -274,12 +281,12 @@ export class CallReportController extends Controller implements ReportForm {
   }
 
   /** The report waits in the queue: its device-log row, the recount, then the report ends. */
-  private async keptOffline(close: (count: number) => void): Promise<void> {
+  private async keptOffline(close: (count: number) => void, error: unknown): Promise<void> {
     await writeDeviceLog(FEEDBACK_LOG_ACTION, REPORT_STORED_MESSAGE);
     await this.uploadController.getCount();
     close(3);
     remove(CallReportController);
-    showSnake('reportWillSend');
+    showSnake(queuedSendText(isUnconfirmed(error) ? 'unconfirmed' : 'queued', 'sendReportSucc', 'reportWillSend'));
   }
 }
 

@@ -10,6 +10,7 @@ import {
   requestDate,
   visitsCount,
   visitsFieldText,
+  visitsRefusal,
   type PendingCriteria,
 } from './classRequestRules';
 
@@ -67,6 +68,21 @@ function request(changes: Partial<Record<string, unknown>> = {}): MyPendingClass
 }
 
 const OFF: PendingCriteria = { text: '', visits: '', className: '', province: '', area: '', speciality: '' };
+
+describe('visits a month that no month holds', () => {
+  it.each([
+    ['99999999999999', 'numberTooLarge'],
+    ['-4', 'numberNegative'],
+    ['4', null],
+    ['٤٠', null],
+    ['0', null],
+    // the parse's own failure stays the word for these
+    ['1,2', null],
+    ['', null],
+  ])('%j is refused with %s', (text, refusal) => {
+    expect(visitsRefusal(text)).toBe(refusal);
+  });
+});
 
 describe('the request search', () => {
   it.each<[string, Partial<PendingCriteria>, boolean]>([

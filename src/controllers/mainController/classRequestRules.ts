@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { MyPendingClass } from '../../data/myPendingClassModel';
 import { changeToEngilish, FormatException } from '../../metods/methods';
+import { readCount, refusalOf, type NumberRefusal } from '../../metods/numbers';
 
 /**
  * The rules the class request forms and lists share: what the visits field
@@ -32,6 +33,16 @@ export function parseWholeNumber64(text: string): bigint {
 /** The visits text of a form as the count sent: Arabic-Indic digits read as 0-9, then parsed exactly. */
 export function visitsCount(text: string): bigint {
   return parseWholeNumber64(changeToEngilish(text));
+}
+
+/**
+ * Why the typed visits a month cannot be asked for: a count past any month's
+ * visits (99,999,999,999,999). A text that is no whole number keeps failing
+ * as the parse says.
+ */
+export function visitsRefusal(text: string): NumberRefusal | null {
+  const refusal = refusalOf(readCount(text));
+  return refusal === 'numberTooLarge' || refusal === 'numberNegative' ? refusal : null;
 }
 
 /**

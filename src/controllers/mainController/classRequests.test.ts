@@ -4,6 +4,7 @@ import { resetToasts, toasts } from '../../metods/alerts';
 import { dialog, navigation } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
 import { fakeServer, type FakeServer } from '../../testKit';
 import { UserPendingClassesController } from '../myUser/userPendingClassesController';
 import { ClassesController } from './classesController';
@@ -73,12 +74,22 @@ describe('requesting a class', () => {
     expect(toastTexts()).toEqual(['Sent successfully']);
   });
 
-  it('sends a count above 2^53 digit for digit', async () => {
+  it('the send writes a count above 2^53 digit for digit', async () => {
     const c = await classForm();
     c.setVisitsText('9007199254740993');
     c.chooseClass(c.classList[0]);
-    await c.pressAdd('pharmacies', 7);
+    await c.addClass('pharmacies', 7);
     expect(server.last('createCustomerClass')!.body).toContain('"countOfVisit":9007199254740993,');
+  });
+
+  it('the button refuses visits a month that no month holds, and keeps the form', async () => {
+    const c = await classForm();
+    c.setVisitsText('99999999999999');
+    c.chooseClass(c.classList[0]);
+    await c.pressAdd('pharmacies', 7);
+    expect(server.last('createCustomerClass')).toBeUndefined();
+    expect(toastTexts()).toEqual([tr('numberTooLarge')]);
+    expect(c.countOfVisistController.text).toBe('99999999999999');
   });
 
   it.each([

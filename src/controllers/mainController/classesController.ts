@@ -8,7 +8,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from './addDoctorController';
-import { countValue, visitsCount, visitsFieldText } from './classRequestRules';
+import { countValue, visitsCount, visitsFieldText, visitsRefusal } from './classRequestRules';
 
 export const noClass = () => ClassData.create({ id: null, classname: null });
 
@@ -79,6 +79,11 @@ export class ClassesController extends Controller {
   async pressAdd(resType: string | null, customerId: number | null): Promise<void> {
     if (!classFormComplete(this.countOfVisistController.text, this.chosenClass) || resType === null || customerId === null) {
       showSnake('fillRequiredField');
+      return;
+    }
+    const refusal = visitsRefusal(this.countOfVisistController.text);
+    if (refusal !== null) {
+      showSnake(refusal);
       return;
     }
     await this.addClass(resType, customerId);

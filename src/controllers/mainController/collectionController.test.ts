@@ -55,6 +55,17 @@ describe('the send rules', () => {
       { send: { dates: ['2024-05-01'], codes: ['A-1'], amounts: ['1500'], exRates: [''], usdAmounts: ['0'] } },
     ],
     ['rows and an empty note', [row('R1')], fields(), '', { errors: {}, refusal: 'fillAllField' }],
+    ['an amount of two points', [], fields({ amount: '1.2.3' }), 'n', { errors: { amount: 'amountNotValid' }, refusal: 'amountNotValid' }],
+    ['an amount with a thousands comma', [], fields({ amount: '1,500' }), 'n', { errors: { amount: 'amountNotValid' }, refusal: 'amountNotValid' }],
+    ['a negative amount', [], fields({ amount: '-5' }), 'n', { errors: { amount: 'numberNegative' }, refusal: 'numberNegative' }],
+    ['a dollar amount of two points', [], fields({ amount: '1500', usdAmount: '1.2.3' }), 'n', { errors: {}, refusal: 'amountNotValid' }],
+    [
+      'an amount with decimals',
+      [],
+      fields({ amount: '1500.25' }),
+      'n',
+      { send: { dates: ['2024-05-01'], codes: ['A-1'], amounts: ['1500.25'], exRates: [''], usdAmounts: ['0'] } },
+    ],
     [
       'rows win over typed fields, in their order',
       [row('R1'), row('R22', '7.5')],

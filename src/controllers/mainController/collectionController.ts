@@ -5,7 +5,8 @@ import { CollectionLocal } from '../../database/collection/collectionLocal';
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
+import { readAmount, refusalOf, type NumberRefusal } from '../../metods/numbers';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
@@ -15,7 +16,7 @@ import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import type { CollectionToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
@@ -52,7 +53,21 @@ export function invoiceFieldErrors(f: Pick<InvoiceFields, 'date' | 'code' | 'amo
   if (f.date.trim() === '') errors.date = 'invoiceDateReq';
   if (f.code.trim() === '') errors.code = 'invoiceCodeReq';
   if (f.amount.trim() === '') errors.amount = 'invoiceAmountReq';
+  else {
+    const refusal = refusalOf(readAmount(f.amount));
+    if (refusal !== null) errors.amount = refusal;
+  }
   return errors;
+}
+
+/** Why the optional dollar amount or exchange rate cannot go out ("1.2.3", "1,500"); null when both read or are empty. */
+export function invoiceNumberRefusal(f: Pick<InvoiceFields, 'usdAmount' | 'exRate'>): NumberRefusal | null {
+  for (const text of [f.usdAmount, f.exRate]) {
+    if (text.trim() === '') continue;
+    const refusal = refusalOf(readAmount(text));
+    if (refusal !== null) return refusal;
+  }
+  return null;
 }
 
 /** The row the "+" button adds from the fields. */
@@ -70,7 +85,7 @@ export interface InvoiceLists {
 }
 
 /** The send button's decision: the lists to send, or what stops it (field messages and/or a toast). */
-export type CollectionPlan = { send: InvoiceLists } | { errors: InvoiceFieldErrors; refusal: 'fillAllField' };
+export type CollectionPlan = { send: InvoiceLists } | { errors: InvoiceFieldErrors; refusal: 'fillAllField' | NumberRefusal };
 
 /**
  * Rows win over the fields: with rows the fields are not even read. Without
@@ -90,7 +105,12 @@ export function collectionPlan(rows: readonly ObjectCollection[], fields: Invoic
     };
   }
   const errors = invoiceFieldErrors(fields);
-  if (Object.keys(errors).length > 0) return { errors, refusal: 'fillAllField' };
+  if (Object.keys(errors).length > 0) {
+    const numbers = Object.values(errors).find((e): e is NumberRefusal => e === 'amountNotValid' || e === 'numberNegative' || e === 'numberTooLarge');
+    return { errors, refusal: numbers ?? 'fillAllField' };
+  }
+  const numbers = invoiceNumberRefusal(fields);
+  if (numbers !== null) return { errors: {}, refusal: numbers };
   return {
     send: {
       dates: [fields.date],
@@ -161,6 +181,8 @@ export class CollectionController extends Controller {
   photo: FormPhoto = NO_FORM_PHOTO;
   compressing: Promise<void> | null = null;
   private _collBox: Box<CollectionLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -224,6 +246,11 @@ export class CollectionController extends Controller {
     const errors = invoiceFieldErrors(this.fields);
     this.fieldErrors = errors;
     if (Object.keys(errors).length > 0) return;
+    const numbers = invoiceNumberRefusal(this.fields);
+    if (numbers !== null) {
+      showSnake(numbers);
+      return;
+    }
     this.collectionList = [...this.collectionList, rowOf(this.fields)];
     for (const f of [this.amountController, this.amountUsdController, this.codeController, this.dateController, this.exRateController]) f.clear();
   }
@@ -258,13 +285,13 @@ export class CollectionController extends Controller {
       this._collBox = await openRecordBox(boxSpecs.CollectionLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._collBox, collectionRecord(customer, lists, note, photo, stamp), () =>
+      const outcome = await this.#queue.send(this._collBox, collectionRecord(customer, lists, note, photo, stamp), () =>
         this.repo.postCollection(token, phoneId, collectionBody(customer, lists, note, photo)),
       );
-      if (outcome === 'queued') void this.uploadController.getCount();
+      if (outcome !== 'sent') void this.uploadController.getCount();
       remove(CollectionController);
       close(2);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
       await handleError(error);

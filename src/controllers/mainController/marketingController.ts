@@ -8,9 +8,10 @@ import type { MaterialsLocal } from '../../database/materials/materialsLocal';
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError, showFailure } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { changeToEngilish, convertToString } from '../../metods/methods';
+import { readCount, refusalOf } from '../../metods/numbers';
 import type { Box } from '../../platform/boxStore';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
@@ -18,7 +19,7 @@ import { isUnauthorized } from '../../repostary/failure';
 import type { MarketingToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { materialsShown, openSendLayers, productsShown } from './reportShared';
@@ -36,6 +37,10 @@ export function marketingSendRefusal(s: {
   if (s.chosenType === '') return 'marketingType';
   // the field lets the comma through (a decimal keyboard), a whole number cannot hold one
   if (quantityOf(s.quantityText) === null) return 'commaNotAllowed';
+  if (s.quantityText.trim() !== '') {
+    const refusal = refusalOf(readCount(s.quantityText));
+    if (refusal !== null) return refusal;
+  }
   return null;
 }
 
@@ -121,6 +126,8 @@ export class MarketingController extends Controller {
   compressing: Promise<void> | null = null;
   fromCamera = false;
   private _marketingBox: Box<MarketingLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -263,13 +270,13 @@ export class MarketingController extends Controller {
       this._marketingBox = await openRecordBox(boxSpecs.MarketingLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._marketingBox, marketingRecord(args, photo, new Date()), () =>
+      const outcome = await this.#queue.send(this._marketingBox, marketingRecord(args, photo, new Date()), () =>
         this.repo.postMarketing(token, phoneId, marketingBody(args, photo)),
       );
-      if (outcome === 'queued') void this.uploadController.getCount();
+      if (outcome !== 'sent') void this.uploadController.getCount();
       remove(MarketingController);
       close(2);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
       await handleError(error);

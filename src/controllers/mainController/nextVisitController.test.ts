@@ -11,6 +11,7 @@ import { NextVisitController, nextVisitOutcome } from './nextVisitController';
 import { ConnectionLost, Failure } from '../../repostary/failure';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
 import { installTestDatabase } from '../../database/newDatabase/testing';
+import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 
 // loads and sorts run as asynchronous steps that a busy machine may take its time over
 const SLOW = { timeout: 10_000 };
@@ -28,6 +29,7 @@ beforeEach(async () => {
   await deleteBoxStore();
   installTestDatabase();
   resetToasts();
+  await forgetAllMarks();
   server = fakeServer();
   fakes.push.subscriptionId = 'device-1';
   await setString('token', 'tok');
@@ -55,7 +57,9 @@ describe('the outcome of a next-visit post', () => {
     ['accepted', null, 'sent'],
     ['no answer', new ConnectionLost(), 'queued'],
     ['an ended sign-in', new Failure(401), 'signedOut'],
-    ['a refusal', new Failure('date is in the past'), 'refused'],
+    ['a refusal', new Failure('date is in the past', 422), 'refused'],
+    ['a gateway fault', new Failure('حدث خطأ ما', 502), 'failed'],
+    ['an address not found', new Failure(404, 404), 'failed'],
   ])('%s', (_name, error, outcome) => {
     expect(nextVisitOutcome(error)).toBe(outcome);
   });
@@ -115,6 +119,39 @@ describe('scheduling a next visit', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.dateController.text).toBe('2024-03-05');
     expect(c.commentController.text).toBe('note');
+  });
+
+  it('a 502 keeps the visit waiting with the form open; sending again replaces it, and leaving leaves it for the upload', async () => {
+    const c = formController();
+    server.reply('post-NextVisit', 502, '<html>Bad gateway</html>');
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('failed');
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('failed');
+    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: 'note' }]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    offAll(Home);
+    const upload = uploadOfflineController();
+    await upload.getCount();
+    expect(upload.nextVisitList).toHaveLength(1);
+  });
+
+  it('an answer that is a page keeps the visit waiting and marked, and says it could not be confirmed', async () => {
+    const c = formController();
+    server.reply('post-NextVisit', 200, '<html><body>Sign in to continue</body></html>', 'text/html');
+    expect(await c.sendNextVisit(customer, '2024-03-05', '', 'stamp')).toBe('queued');
+    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: '' }]);
+    expect((await markedIds()).size).toBe(1);
+    expect(toastTexts()).toEqual([tr('sendNotConfirmed')]);
+  });
+
+  it('a sign-in that ends while the form is open still queues the visit as its author\'s', async () => {
+    const c = formController();
+    // the form has been open a while (its box was read) when the sign-in ends
+    await openRecordBox(boxSpecs.NextVisitLocal);
+    await setString('userCode', '');
+    server.online = false;
+    await c.sendNextVisit(customer, '2024-03-05', '', 'stamp');
+    const box = await openRecordBox(boxSpecs.NextVisitLocal);
+    expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
   });
 
   it('picking the day already chosen changes nothing', () => {

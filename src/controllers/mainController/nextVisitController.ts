@@ -1,32 +1,35 @@
 import { startOfDay } from 'date-fns';
 import { makeAutoObservable, observableRef } from 'mobx';
-import { addQueued, boxSpecs, deleteQueued, openRecordBox } from '../../database/boxes';
+import { addQueued, boxSpecs, openRecordBox } from '../../database/boxes';
 import { NextVisitLocal } from '../../database/nextVisit/nextVisitLocal';
 import type { Box } from '../../platform/boxStore';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
 import { addEvent } from '../../platform/calendar';
 import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isServerFault, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { dayKey, nextVisitEvent } from '../drwarController/nextVisitRules';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { FormQueue, type QueuedSend } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { planSession } from '../weeklyPlan/planSession';
 
 /** What became of one next visit once its post ended. */
-export type NextVisitOutcome = 'sent' | 'queued' | 'signedOut' | 'refused';
+export type NextVisitOutcome = 'sent' | 'queued' | 'signedOut' | 'failed' | 'refused';
 
 /**
- * The four roads of a send: accepted, no answer (it waits for the upload),
- * an ended sign-in (it waits for the next one), or a refusal the user is shown.
+ * The roads of a send by what it threw: accepted, no answer (it waits for
+ * the upload), an ended sign-in (it waits for the next one), a server fault
+ * (it waits, the form stays open) or a refusal the user is shown.
  */
 export function nextVisitOutcome(error: unknown | null): NextVisitOutcome {
   if (error === null) return 'sent';
   if (isConnectionLost(error)) return 'queued';
   if (isUnauthorized(error)) return 'signedOut';
+  if (isServerFault(error)) return 'failed';
   return 'refused';
 }
 
@@ -51,6 +54,8 @@ export class NextVisitController extends Controller {
   chosenDate: Date = new Date();
   uploadController: UploadOfflineController;
   private _nextVisitBox: Box<NextVisitLocal> | undefined = undefined;
+  /** the author and queue slot of this visit, taken when its form opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -78,8 +83,6 @@ export class NextVisitController extends Controller {
 
   async sendNextVisit(customer: NextVisitCustomer, date: string, comment: string, insertOrder: string): Promise<NextVisitOutcome> {
     const loading = openLoadingDialog();
-    let box: Box<NextVisitLocal>;
-    let key: number;
     const waiting = new NextVisitLocal({
       id: 0,
       resourceId: customer.id,
@@ -90,26 +93,23 @@ export class NextVisitController extends Controller {
       comment,
       resourceType: customer.kind,
     });
+    let box: Box<NextVisitLocal> | undefined;
+    let sent: QueuedSend | null = null;
+    let failure: unknown | null = null;
     try {
       box = this._nextVisitBox ?? (await openRecordBox(boxSpecs.NextVisitLocal));
       this._nextVisitBox = box;
-      // queued first: whatever happens to the post, the visit is not lost
-      key = await addQueued(box, waiting);
-    } catch (error) {
-      loading.close();
-      await handleError(error);
-      return 'refused';
-    }
-    let failure: unknown | null = null;
-    try {
       const { token, phoneId } = await planSession();
-      await this.repo.postNextVisit(token, phoneId, {
-        res_type: customer.kind,
-        doctor_id: customer.id,
-        date,
-        comment,
-        Insert_order: '',
-      });
+      // queued first: whatever happens to the post, the visit is not lost
+      sent = await this.#queue.send(box, waiting, () =>
+        this.repo.postNextVisit(token, phoneId, {
+          res_type: customer.kind,
+          doctor_id: customer.id,
+          date,
+          comment,
+          Insert_order: '',
+        }),
+      );
     } catch (error) {
       failure = error;
     }
@@ -117,35 +117,32 @@ export class NextVisitController extends Controller {
     const event = nextVisitEvent(customer.name, this.chosenDate);
     switch (outcome) {
       case 'sent':
-        try {
-          await addQueued(box, new NextVisitLocal({ ...waiting, isSent: true }));
-          await deleteQueued(box, key);
-        } catch {
-          // the server has the visit; a copy that stays waiting is posted once more by the upload
+        if (sent === 'sent' && box) {
+          try {
+            // the sent copy the visit lists show
+            await addQueued(box, new NextVisitLocal({ ...waiting, isSent: true }), await this.#queue.whose());
+          } catch {
+            // the server has the visit; only the sent copy is missing
+          }
         }
-        void addEvent(event).catch(() => false);
-        this.leave(loading);
-        showSnake('sendCollSucc');
-        break;
-      case 'queued':
         void addEvent(event).catch(() => false);
         void this.uploadController.getCount();
         this.leave(loading);
-        showSnake('collWillSend');
+        showSnake(queuedSendText(sent ?? 'sent', 'sendCollSucc', 'collWillSend'));
         break;
       case 'signedOut':
         // the visit stays queued and goes with the upload of the next sign-in
         loading.close();
         await handleError(failure);
         break;
+      case 'failed':
       case 'refused':
-        // the server said no and the user is told why: nothing is left waiting
-        await deleteQueued(box, key).catch(() => false);
+        // refused: nothing is left waiting; failed: it waits for the upload, and a send from the form replaces it
         loading.close();
         await handleError(failure);
         break;
     }
-    return outcome;
+    return outcome === 'sent' && sent !== 'sent' ? 'queued' : outcome;
   }
 
   private leave(loading: { close(): void }) {

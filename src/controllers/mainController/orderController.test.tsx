@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
@@ -11,11 +12,14 @@ import { installTestDatabase } from '../../database/newDatabase/testing';
 import { dialog, navigation, offAll, to } from '../../platform/navigation';
 import { remove, setInt, setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
+import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
+import { overrideSettings } from '../../platform/settings';
+import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { orderToSend } from '../drwarController/queueBodies';
 import { REFUSED_ORDER_MESSAGE } from '../drwarController/uploadOfflineController';
 import { OrderController } from './orderController';
-import { sendCheck, withTimeout, type SendDialogValues } from './orderSend';
+import { sendCheck, type SendDialogValues } from './orderSend';
 
 let server: FakeServer;
 const customer = { resourceType: 'pharmacies', id: 201, name: 'Al-Shifa' };
@@ -67,6 +71,7 @@ beforeEach(async () => {
   await deleteBoxStore();
   installTestDatabase();
   resetToasts();
+  await forgetAllMarks();
   server = fakeServer();
   fakes.push.subscriptionId = 'device-1';
   await setString('token', 'tok');
@@ -151,6 +156,21 @@ describe('the bulk screen', () => {
     expect(c.orderTotal).toBe(6000);
     c.editTicked(b, 'quantity', '');
     expect(c.orderLines[0].quantity).toBe(4);
+  });
+
+  it("a card's tick state is observed for its own product only", async () => {
+    const c = await started();
+    const [a, b] = c.allItems;
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.isTicked(b)));
+    c.toggleTick(a);
+    c.editTicked(a, 'quantity', '4');
+    c.toggleTick(a);
+    expect(seen).toEqual([false]);
+    c.toggleTick(b);
+    c.toggleTick(b);
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 });
 
@@ -265,14 +285,33 @@ describe('sending an order', () => {
 
   it('another refusal shows the error text and queues nothing; a 401 ends the sign-in and keeps the order for the next upload', async () => {
     const c = await readyToSend();
-    server.reply('post-orderNew2', 500, {});
+    server.reply('post-orderNew2', 422, {});
     await c.sendOrder(customer, NOW);
-    expect(toasts.map((t) => t.text)).toEqual(['Exception: 500']);
+    expect(toasts.map((t) => t.text)).toEqual(['Exception: 422']);
     expect(await queued()).toEqual([]);
     server.reply('post-orderNew2', 401, {});
     await c.sendOrder(customer, NOW);
     expect(navigation.entries).toHaveLength(1);
     expect(await queued()).toHaveLength(1);
+  });
+});
+
+describe('a send the server failed', () => {
+  it('a 502 keeps the order queued with the dialog open; the next send replaces it, and an answer that is a page is not called sent', async () => {
+    openForm();
+    const c = await started();
+    c.orderLines.push(line());
+    void dialog(<Dialog />);
+    server.reply('post-orderNew2', 502, '<html>Bad gateway</html>');
+    await c.sendOrder(customer, NOW);
+    const box = await openRecordBox(boxSpecs.OrderLocal);
+    expect(box.valuesOf('rep@x')).toHaveLength(1);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    server.reply('post-orderNew2', 200, '<!DOCTYPE html><html>Please sign in to the Wi-Fi</html>');
+    await c.sendOrder(customer, NOW);
+    expect(box.valuesOf('rep@x')).toHaveLength(1);
+    expect(toasts.map((t) => t.text).at(-1)).toBe(tr('sendNotConfirmed'));
+    expect((await markedIds()).size).toBe(1);
   });
 });
 
@@ -299,21 +338,20 @@ describe('an order queued before the drug-store users and near pharmacy were kep
 });
 
 describe('a send without an answer', () => {
-  it('counts as a lost connection after the time-out; a late success is heard', async () => {
-    vi.useFakeTimers();
+  it('gives up after the one send time-out, keeps the order queued and marked, and says it will be sent later', async () => {
+    overrideSettings({ sendTimeoutMs: 30 });
     try {
-      let finish!: (v: string) => void;
-      const late = vi.fn();
-      const result = withTimeout(new Promise<string>((r) => (finish = r)), 1000, late);
-      const caught = result.catch((e: unknown) => e);
-      vi.advanceTimersByTime(1000);
-      expect(String(await caught)).toMatch(/SocketException/);
-      finish('done');
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(late).toHaveBeenCalledWith({ ok: true, value: 'done' });
+      openForm();
+      const c = await started();
+      c.orderLines.push(line());
+      void dialog(<Dialog />);
+      server.on('post-orderNew2', () => new Promise(() => undefined));
+      await c.sendOrder(customer, NOW);
+      expect(toasts.map((t) => t.text)).toEqual([tr('orderWillSend')]);
+      expect(await openRecordBox(boxSpecs.OrderLocal).then((b) => b.valuesOf('rep@x'))).toHaveLength(1);
+      expect((await markedIds()).size).toBe(1);
     } finally {
-      vi.useRealTimers();
+      overrideSettings({ sendTimeoutMs: 60_000 });
     }
   });
 });

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { addQueued, boxSpecs, deleteQueued, openRecordBox } from '../../database/boxes';
+import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import type { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, showFailure, shownText } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
 import { bulkTotal, composeLine, prefillCount, readWhole, searchProducts, tickLine, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
@@ -16,14 +16,14 @@ import { Controller, remove } from '../../platform/registry';
 import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
+import { RowTicks } from '../../metods/rowTicks';
 import { REFUSED_ORDER_MESSAGE, uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
+import { FormQueue } from '../drwarController/queueFirst';
 import { openSendLayers } from './reportShared';
 import {
   creationStamp,
   orderLocalOf,
   orderRequest,
-  SEND_TIMEOUT_MS,
-  withTimeout,
   type OrderCustomer,
   type SendDialogValues,
 } from './orderSend';
@@ -47,6 +47,7 @@ export class OrderController extends Controller {
 
   // the bulk screen
   tickedItems: ItemsLocal[] = [];
+  private readonly ticks = new RowTicks<ItemsLocal>();
   bulkSearchController = new TextController();
   quantityControllers: TextController[] = [];
   bounesControllers: TextController[] = [];
@@ -97,14 +98,17 @@ export class OrderController extends Controller {
   readonly uploadOfflineController: UploadOfflineController;
   /** the start-up's reads; tests and the bulk screen wait on it */
   ready: Promise<void> = Promise.resolve();
+  /** the author and queue slot of this order, taken when its form opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
     this.uploadOfflineController = uploadOfflineController();
-    makeAutoObservable<OrderController>(
+    makeAutoObservable<OrderController, 'ticks'>(
       this,
       {
         uploadOfflineController: false,
+        ticks: false,
         repo: false,
         ready: false,
         photos: false,
@@ -247,8 +251,9 @@ export class OrderController extends Controller {
   // ---------------------------------------------------------------------------
   // The bulk screen
 
+  /** A card asks about its own product only, so a tick redraws that card alone. */
   isTicked(item: ItemsLocal): boolean {
-    return this.tickedItems.includes(item);
+    return this.ticks.has(item);
   }
 
   /** The five fields of a catalogue product, by its place in the catalogue. */
@@ -270,6 +275,7 @@ export class OrderController extends Controller {
     if (at >= 0) {
       this.orderLines.splice(at, 1);
       this.tickedItems.splice(at, 1);
+      this.ticks.set(item, false);
     } else {
       const line = tickLine(item);
       // a product whose price is no number cannot be ordered in bulk
@@ -278,6 +284,7 @@ export class OrderController extends Controller {
         return;
       }
       this.tickedItems.push(item);
+      this.ticks.set(item, true);
       this.orderLines.push(line);
     }
     if (fields) for (const field of Object.values(fields)) field.clear();
@@ -382,51 +389,40 @@ export class OrderController extends Controller {
   async sendOrder(customer: OrderCustomer, now: Date = new Date()): Promise<void> {
     const close = openSendLayers();
     let box: Box<OrderLocal>;
-    let key: number;
     let token: string;
     let phoneId: string;
     let request;
+    let record: OrderLocal;
     try {
       await this.photos.settled();
       phoneId = await getId();
       token = (await getString('token')) ?? '';
       const values = this.dialogValues;
       request = orderRequest(values, customer);
+      record = orderLocalOf(values, customer, creationStamp(now));
       box = await openRecordBox(boxSpecs.OrderLocal);
-      key = await addQueued(box, orderLocalOf(values, customer, creationStamp(now)));
     } catch (error) {
       // nothing was kept: the dialog stays open with everything entered
       close(1);
       showFailure(error);
       return;
     }
-    const forget = async () => {
-      await deleteQueued(box, key);
-      void this.uploadOfflineController.getCount();
-    };
     try {
-      await withTimeout(this.repo.sendOrder(token, phoneId, request), SEND_TIMEOUT_MS, (late) => {
-        // the server took it after all: the queued copy must not go a second time
-        if (late.ok) void forget();
-      });
-      await deleteQueued(box, key);
+      const outcome = await this.#queue.send(box, record, () => this.repo.sendOrder(token, phoneId, request));
+      if (outcome !== 'sent') void this.uploadOfflineController.getCount();
       remove(OrderController);
       close(3);
-      showSnake('sendOrderSucc');
+      showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
-      if (isConnectionLost(error)) {
-        void this.uploadOfflineController.getCount();
-        remove(OrderController);
-        close(3);
-        showSnake('orderWillSend');
-      } else if (isUnauthorized(error)) {
+      if (isUnauthorized(error)) {
         // the order stays queued for the next sign-in's upload
         await handleError(error);
-      } else {
-        await deleteQueued(box, key);
-        close(1);
-        showSnake(isRefusedOrder(error) ? REFUSED_ORDER_MESSAGE : shownText(error));
+        return;
       }
+      // refused (out of the queue) or failed by the server (kept, and the dialog's next send replaces it)
+      void this.uploadOfflineController.getCount();
+      close(1);
+      showSnake(isRefusedOrder(error) ? REFUSED_ORDER_MESSAGE : shownText(error));
     }
   }
 }

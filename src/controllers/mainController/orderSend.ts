@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { queueListText } from '../../database/queueListText';
 import { lineLists, readWhole, type OrderOb } from '../../metods/orderOb';
-import { ConnectionLost } from '../../repostary/failure';
+import { zeroWhenEmpty } from '../../repostary/bodyValues';
 import type { OrderToSend } from '../../repostary/main/orders';
 
 /** A user of the order-by or sales-user pickers; no id while none is chosen. */
@@ -113,9 +113,10 @@ export function orderRequest(v: SendDialogValues, customer: OrderCustomer): Orde
     orderType: v.selectedOrderType,
     OrderApprovalUserId: idOrNull(v.selectedSalesUser),
     support: lists.support,
-    dragStoreOne: one.text,
-    dragStoreTwo: two.text,
-    dragStoreThree: three.text,
+    // an order sent at once names a drug store left empty "0"; a queued one keeps the empty text
+    dragStoreOne: zeroWhenEmpty(one.text),
+    dragStoreTwo: zeroWhenEmpty(two.text),
+    dragStoreThree: zeroWhenEmpty(three.text),
     userDragOne: one.userId,
     userDragTwo: two.userId,
     userDragThree: three.userId,
@@ -166,34 +167,5 @@ export function orderLocalOf(v: SendDialogValues, customer: OrderCustomer, stamp
     userDragTwo: two.userId,
     userDragThree: three.userId,
     nearPharmacy: v.nearPharmacy ?? '',
-  });
-}
-
-/** How long a send waits for an answer before it counts as a lost connection. */
-export const SEND_TIMEOUT_MS = 30_000;
-
-/**
- * The send, or a lost connection once `ms` pass without an answer. The send
- * itself goes on; `late` hears how it ended when that comes after the time-out.
- */
-export function withTimeout<T>(send: Promise<T>, ms: number, late?: (outcome: { ok: true; value: T } | { ok: false; error: unknown }) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      reject(new ConnectionLost(new Error(`no answer within ${ms} ms`)));
-    }, ms);
-    send.then(
-      (value) => {
-        clearTimeout(timer);
-        if (timedOut) late?.({ ok: true, value });
-        else resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        if (timedOut) late?.({ ok: false, error });
-        else reject(error);
-      },
-    );
   });
 }

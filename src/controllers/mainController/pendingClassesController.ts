@@ -9,7 +9,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from './addDoctorController';
-import { countValue, visitsCount, visitsFieldText } from './classRequestRules';
+import { countValue, visitsCount, visitsFieldText, visitsRefusal } from './classRequestRules';
 import { classFormComplete, loadClasses, noClass } from './classesController';
 import { PendingClassList } from './pendingClassList';
 
@@ -80,6 +80,11 @@ export class PendingClassesController extends Controller {
     const { customerTpe, customerId, id } = request;
     if (!classFormComplete(this.countOfVisistController.text, this.chosenClass) || customerTpe === null || customerId === null || id === null) {
       showSnake('fillRequiredField');
+      return;
+    }
+    const refusal = visitsRefusal(this.countOfVisistController.text);
+    if (refusal !== null) {
+      showSnake(refusal);
       return;
     }
     await this.updateClass(customerTpe, customerId, id);

@@ -4,7 +4,7 @@ import type { PromotersReport } from '../../data/promoterReportModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { PromoterReportLocal } from '../../database/promoterReport/promoterReportLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, showFailure } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { getId } from '../../metods/phoneId';
@@ -21,7 +21,7 @@ import { TextController } from '../../metods/textController';
 import { loadArchive } from '../archiveController/archiveLoad';
 import { containsLower, inRange } from '../archiveController/listFilters';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 
 /** The seven fields of the form, in their order on the screen. */
 export const PROMOTER_FIELDS = ['customerName', 'phoneNumber', 'paymentMethod', 'lastMilk', 'currentMilk', 'workPlace', 'note'] as const;
@@ -137,6 +137,8 @@ export class PromoterReportController extends Controller {
   /** the messages under the fields after the last press of "send" */
   errors: Partial<Record<PromoterField, string>> = {};
   private _promoterBox: Box<PromoterReportLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
@@ -220,13 +222,13 @@ export class PromoterReportController extends Controller {
       if (await location.serviceEnabled()) position = await getLocation();
       else EnableGpsPop();
       const coordinates = promoterCoordinates(position);
-      const outcome = await sendQueuedFirst(this._promoterBox, promoterRecord(texts, stamp, coordinates), () =>
+      const outcome = await this.#queue.send(this._promoterBox, promoterRecord(texts, stamp, coordinates), () =>
         this.repo.postPromoterReport(token, phoneId, promoterBody(texts, stamp, coordinates)),
       );
       remove(PromoterReportController);
       loading.close();
       closePage(form);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
     } catch (error) {
       if (isUnauthorized(error)) {
         await handleError(error);

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
@@ -8,7 +9,7 @@ import { resetToasts, toasts } from '../../metods/alerts';
 import { decimalText } from '../../metods/orderOb';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation, offAll, to } from '../../platform/navigation';
-import { setInt, setString } from '../../platform/preferences';
+import { remove as removePreference, setInt, setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
@@ -128,6 +129,20 @@ describe('the bulk screen', () => {
     expect(c.filteredItems.map((i) => i.id)).toEqual([3]);
     expect(c.returnLines).toHaveLength(3);
   });
+
+  it("a card's tick state is observed for its own product only", async () => {
+    const c = await openForm([item(1, '100', '0'), item(2, '200', '10')]);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.isTicked(c.allItems[1]!)));
+    c.toggleItem(0);
+    c.editTicked(0, 'quantity', '4');
+    c.toggleItem(0);
+    expect(seen).toEqual([false]);
+    c.toggleItem(1);
+    c.toggleItem(1);
+    expect(seen).toEqual([false, true, false]);
+    stop();
+  });
 });
 
 describe('the send', () => {
@@ -178,7 +193,7 @@ describe('the send', () => {
   });
 
   it('a refusal keeps the dialog, the lines and the note, and takes the return out of the queue', async () => {
-    server.reply('post-reorder', 500, { error: 'server down' });
+    server.reply('post-reorder', 422, { error: 'not allowed' });
     const c = await openForm();
     c.pickItem(c.allItems[0]!);
     c.quantityController.setText('1');
@@ -188,5 +203,60 @@ describe('the send', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.returnLines).toHaveLength(1);
     expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(0);
+  });
+});
+
+describe('a send the server did not settle', () => {
+  async function formWithLine(): Promise<ReturnOrderController> {
+    const c = await openForm();
+    c.pickItem(c.allItems[0]!);
+    c.quantityController.setText('1');
+    c.addLine();
+    return c;
+  }
+
+  it('a 502 keeps the queued return with the form open, and sending again reuses it, never a second one', async () => {
+    server.reply('post-reorder', 502, '<html>Bad gateway</html>');
+    const c = await formWithLine();
+    await c.send(doctor);
+    const box = await openRecordBox(boxSpecs.ReturnOrderLocal);
+    expect(box.length).toBe(1);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    const firstKey = box.keyAt(0);
+    await c.send(doctor);
+    expect(box.length).toBe(1);
+    expect(box.keyAt(0)).toBe(firstKey);
+    server.reply('post-reorder', 200, '{}');
+    await c.send(doctor);
+    expect(box.length).toBe(0);
+    expect(shown().at(-1)).toBe(tr('sendOrderSucc'));
+  });
+
+  it('a return left after a 502 stays for the upload', async () => {
+    server.reply('post-reorder', 404, 'Not found');
+    const c = await formWithLine();
+    await c.send(doctor);
+    offAll(Home);
+    const upload = uploadOfflineController();
+    await upload.getCount();
+    expect(upload.returnOrderList).toHaveLength(1);
+  });
+
+  it('a sign-in that ends while the form is open still queues the return as its author\'s', async () => {
+    const c = await formWithLine();
+    await removePreference('userCode');
+    server.online = false;
+    await c.send(doctor);
+    const box = await openRecordBox(boxSpecs.ReturnOrderLocal);
+    expect(box.length).toBe(1);
+    expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
+  });
+
+  it('a network sign-in page keeps the return and says the send could not be confirmed', async () => {
+    server.reply('post-reorder', 200, '<html><body>Hotel Wi-Fi: please sign in</body></html>', 'text/html');
+    const c = await formWithLine();
+    await c.send(doctor);
+    expect(shown()).toEqual([tr('sendNotConfirmed')]);
+    expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(1);
   });
 });

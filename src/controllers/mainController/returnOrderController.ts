@@ -7,9 +7,10 @@ import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
 import { bulkTotal, decimalText, lineTotal, prefillCount, readDecimal, readWhole, readWholeOrZero, searchProducts, tickLine, type CatalogueItem, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
+import { RowTicks } from '../../metods/rowTicks';
 import { TextController } from '../../metods/textController';
 import type { Box } from '../../platform/boxStore';
 import { offAll } from '../../platform/navigation';
@@ -18,7 +19,7 @@ import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import type { ReturnOrderToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
@@ -125,17 +126,20 @@ export class ReturnOrderController extends Controller {
   shownMedicalUsers: MyMedicalUsersLocal[] = [];
   selectedMedicalUser: MyMedicalUsersLocal = new MyMedicalUsersLocal({});
   selectedItems: ItemsLocal[] = [];
+  private readonly ticks = new RowTicks<ItemsLocal>();
   medicalUserRequired = false;
   fromCamera = false;
   photo: FormPhoto = NO_FORM_PHOTO;
   compressing: Promise<void> | null = null;
   uploadController: UploadOfflineController;
   private _returnOrderBox: Box<ReturnOrderLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, '_returnOrderBox'>(
+    makeAutoObservable<this, '_returnOrderBox' | 'ticks'>(
       this,
       {
         repo: false,
@@ -145,6 +149,7 @@ export class ReturnOrderController extends Controller {
         bounesController: false,
         noteItemController: false,
         _returnOrderBox: false,
+        ticks: false,
         selectedItem: observableRef,
         selectedMedicalUser: observableRef,
         photo: observableRef,
@@ -220,8 +225,9 @@ export class ReturnOrderController extends Controller {
     this.returnLines = this.returnLines.filter((l) => l !== line);
   }
 
+  /** A card asks about its own product only, so a tick redraws that card alone. */
   isTicked(item: ItemsLocal): boolean {
-    return this.selectedItems.includes(item);
+    return this.ticks.has(item);
   }
 
   /**
@@ -237,6 +243,7 @@ export class ReturnOrderController extends Controller {
     if (this.isTicked(item)) {
       const at = this.selectedItems.indexOf(item);
       this.selectedItems = this.selectedItems.filter((_, i) => i !== at);
+      this.ticks.set(item, false);
       this.returnLines = this.returnLines.filter((_, i) => i !== at);
       for (const f of fields) f?.clear();
       return;
@@ -248,6 +255,7 @@ export class ReturnOrderController extends Controller {
     }
     for (const f of fields) f?.clear();
     this.selectedItems = [...this.selectedItems, item];
+    this.ticks.set(item, true);
     this.returnLines = [...this.returnLines, line];
   }
 
@@ -307,11 +315,11 @@ export class ReturnOrderController extends Controller {
       this._returnOrderBox = await openRecordBox(boxSpecs.ReturnOrderLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._returnOrderBox, returnOrderRecord(customer, s, stamp), () => this.repo.returnOrder(token, phoneId, returnOrderBody(customer, s)));
-      if (outcome === 'queued') void this.uploadController.getCount();
+      const outcome = await this.#queue.send(this._returnOrderBox, returnOrderRecord(customer, s, stamp), () => this.repo.returnOrder(token, phoneId, returnOrderBody(customer, s)));
+      if (outcome !== 'sent') void this.uploadController.getCount();
       remove(ReturnOrderController);
       offAll('MainApp', { index: 0 });
-      showSnake(outcome === 'sent' ? 'sendOrderSucc' : 'orderWillSend');
+      showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
       await handleError(error);

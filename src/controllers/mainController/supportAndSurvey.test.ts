@@ -90,6 +90,18 @@ describe('the support tickets', () => {
     expect(c.selectedStatus.id).toBe(2);
   });
 
+  it('a ticket of blanks only is refused with its own message and nothing is sent', async () => {
+    server.reply('GetTicketStatus', 200, { TicketStatus: [{ id: 2, text: 'Urgent' }] });
+    const c = new SupportController();
+    await c.getTicketStatus();
+    c.chooseStatus(c.statuses[0]!);
+    c.issueController.setText('   ');
+    await c.sendTicket();
+    expect(server.requestsTo('StoreNewTicket')).toEqual([]);
+    expect(toasts.map((t) => t.text)).toContain(tr('blankText'));
+    expect(c.issueController.text).toBe('   ');
+  });
+
   it('a reply is posted with the ticket id as a number; without a connection the text stays', async () => {
     server.reply('GetMyTicketDetails', 200, { GetMyTicketDetails: [] });
     const c = new SupportController();

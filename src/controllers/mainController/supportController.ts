@@ -93,6 +93,11 @@ export class SupportController extends Controller {
       showSnake('fillAllField');
       return;
     }
+    if (this.issueController.text.trim() === '') {
+      // blanks alone would reach support as an empty ticket
+      showSnake('blankText');
+      return;
+    }
     await this.addTicket();
   }
 

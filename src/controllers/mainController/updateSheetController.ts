@@ -6,9 +6,10 @@ import { OrderSheetLocal } from '../../database/orderSheet/orderSheetLocal';
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, queuedSendText } from '../../metods/failures';
 import { readWhole, searchProducts } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
+import { RowTicks } from '../../metods/rowTicks';
 import { TextController } from '../../metods/textController';
 import type { Box } from '../../platform/boxStore';
 import { getInt, getString } from '../../platform/preferences';
@@ -16,7 +17,7 @@ import { Controller, remove } from '../../platform/registry';
 import { isUnauthorized } from '../../repostary/failure';
 import type { OrderSheetToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { sendQueuedFirst } from '../drwarController/queueFirst';
+import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
@@ -86,6 +87,7 @@ export class UpdateSheetController extends Controller {
   allItems: ItemsLocal[] = [];
   filteredItems: ItemsLocal[] = [];
   selectedSheetItems: ItemsLocal[] = [];
+  private readonly ticks = new RowTicks<ItemsLocal>();
   orderSheetLines: OrderSheetOb[] = [];
   quantityControllers: TextController[] = [];
   batchNumberControllers: TextController[] = [];
@@ -99,11 +101,13 @@ export class UpdateSheetController extends Controller {
   repo: MainRepostary = new MainRepostary();
   uploadController: UploadOfflineController;
   private _orderBox: Box<OrderSheetLocal> | undefined = undefined;
+  /** the author and queue slot of this form, taken when it opened */
+  readonly #queue = new FormQueue();
 
   constructor() {
     super();
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, '_orderBox'>(
+    makeAutoObservable<this, '_orderBox' | 'ticks'>(
       this,
       {
         repo: false,
@@ -112,6 +116,7 @@ export class UpdateSheetController extends Controller {
         codeController: false,
         noteController: false,
         _orderBox: false,
+        ticks: false,
         photo: observableRef,
         compressing: observableRef,
       },
@@ -143,8 +148,9 @@ export class UpdateSheetController extends Controller {
     this.filteredItems = searchProducts(this.allItems, text);
   }
 
+  /** A card asks about its own product only, so a choice redraws that card alone. */
   isChosen(item: ItemsLocal): boolean {
-    return this.selectedSheetItems.includes(item);
+    return this.ticks.has(item);
   }
 
   toggleItem(index: number): void {
@@ -155,10 +161,12 @@ export class UpdateSheetController extends Controller {
     const at = this.selectedSheetItems.indexOf(item);
     if (at >= 0) {
       this.selectedSheetItems = this.selectedSheetItems.filter((_, i) => i !== at);
+      this.ticks.set(item, false);
       this.orderSheetLines = this.orderSheetLines.filter((_, i) => i !== at);
       return;
     }
     this.selectedSheetItems = [...this.selectedSheetItems, item];
+    this.ticks.set(item, true);
     this.orderSheetLines = [...this.orderSheetLines, { itemId: item.id, quantity: 1, batchNumber: 0 }];
   }
 
@@ -205,10 +213,10 @@ export class UpdateSheetController extends Controller {
       this._orderBox = await openRecordBox(boxSpecs.OrderSheetLocal);
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
-      const outcome = await sendQueuedFirst(this._orderBox, sheetRecord(customer, s, stamp), () => this.repo.sendOrderSheet(token, phoneId, sheetBody(customer, s)));
-      if (outcome === 'queued') void this.uploadController.getCount();
+      const outcome = await this.#queue.send(this._orderBox, sheetRecord(customer, s, stamp), () => this.repo.sendOrderSheet(token, phoneId, sheetBody(customer, s)));
+      if (outcome !== 'sent') void this.uploadController.getCount();
       close(3);
-      showSnake(outcome === 'sent' ? 'sendCollSucc' : 'collWillSend');
+      showSnake(queuedSendText(outcome, 'sendCollSucc', 'collWillSend'));
       remove(UpdateSheetController);
     } catch (error) {
       if (!isUnauthorized(error)) close(1);

@@ -175,7 +175,7 @@ describe('sendOrder', () => {
     expect(isConnectionLost(await repo.sendOrder(TOKEN, PHONE, order).catch((e: unknown) => e))).toBe(true);
   });
 
-  it('sends an order without drug stores, order-by user or forward with the placeholders the server expects', async () => {
+  it('sends an order without order-by user or forward with the placeholders the server expects, and drug stores as given', async () => {
     net.server.reply('post-orderNew2', 200, '');
     await repo.sendOrder(TOKEN, PHONE, {
       ...order,
@@ -190,9 +190,9 @@ describe('sendOrder', () => {
     expect(sentBody()).toMatchObject({
       orderby: 'null',
       OrderApprovalUserId: 'null',
-      dragStoreOne: '0',
-      dragStoreTwo: '0',
-      dragStoreThree: '0',
+      dragStoreOne: '',
+      dragStoreTwo: '',
+      dragStoreThree: '',
       userDragOne: 0,
       userDragTwo: 0,
       userDragThree: 0,

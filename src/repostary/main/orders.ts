@@ -6,7 +6,7 @@ import { orderApprovalModelFromJson, type OrderApprovalModel } from '../../data/
 import { orderDetailsSuperModelFromJson, type OrderDetailsSuperModel } from '../../data/orderDetailsSuperModel';
 import { mySummeryOrderModelFromJson, type MySummeryOrderModel } from '../../data/mySummeryOrderModel';
 import { userDrugeStoreModelFromJson, type UserDrugeStoreModel } from '../../data/userDrugeStoreModel';
-import { idText, textOrNull, zeroWhenEmpty, type IdText } from '../bodyValues';
+import { idText, textOrNull, type IdText } from '../bodyValues';
 import { signed, signedBody, signedWithUserCode } from '../pairs';
 
 /** The values of one order send, named as the server names them. */
@@ -118,9 +118,9 @@ export const ordersMainOps = {
         ['OrderApprovalUserId', textOrNull(order.OrderApprovalUserId)],
         ['userCode', await getUserCode()],
         ['support', order.support],
-        ['dragStoreOne', zeroWhenEmpty(order.dragStoreOne)],
-        ['dragStoreTwo', zeroWhenEmpty(order.dragStoreTwo)],
-        ['dragStoreThree', zeroWhenEmpty(order.dragStoreThree)],
+        ['dragStoreOne', order.dragStoreOne],
+        ['dragStoreTwo', order.dragStoreTwo],
+        ['dragStoreThree', order.dragStoreThree],
         ['userDragOne', order.userDragOne],
         ['userDragTwo', order.userDragTwo],
         ['userDragThree', order.userDragThree],

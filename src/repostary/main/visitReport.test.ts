@@ -149,7 +149,7 @@ describe('sendFeedback', () => {
   });
 
   it('writes no row for an accepted report whose message does not read, and still counts it as sent', async () => {
-    net.server.reply('postFeedbackWithMessage', 200, '<html>ok</html>');
+    net.server.reply('postFeedbackWithMessage', 200, 'ok');
     await expect(repo.sendFeedback(TOKEN, PHONE, twoLineReport)).resolves.toBeNull();
     net.server.reply('postFeedbackWithMessage', 200, { message: 5 });
     await expect(repo.sendFeedback(TOKEN, PHONE, twoLineReport)).resolves.toBeNull();

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
 import { setOfflineDataPage } from '../../../../controllers/drwarController/offlineDataPage';
-import { OFFLINE_TABS, offlinePageView, type OfflinePageView } from '../../../../controllers/drwarController/offlinePageView';
+import { OFFLINE_TABS, offlinePageView, otherWaiting, type OfflinePageView } from '../../../../controllers/drwarController/offlinePageView';
 import { UploadOfflineController, type ListName } from '../../../../controllers/drwarController/uploadOfflineController';
 import { useController } from '../../../../platform/useController';
 import { useTr } from '../../../../platform/translation';
@@ -58,10 +58,37 @@ const TabView = observer(function TabView({ tab, controller, body }: { tab: Tab;
   );
 });
 
+/** The waiting kinds without a tab: each one's count, and how many may have arrived. */
+const OtherWaiting = observer(function OtherWaiting({ controller }: { controller: UploadOfflineController }) {
+  const t = useTr();
+  const kinds = otherWaiting(controller, (list, record) => controller.mayHaveArrived(list, record as never));
+  if (kinds.length === 0) return null;
+  return (
+    <div className="offline-other-waiting" data-testid="offline-other-waiting">
+      {kinds.map((kind) => (
+        <div key={kind.title} className="offline-other-kind" data-testid={`offline-other-${kind.title}`}>
+          <span>{t(kind.title)}</span>
+          <span> : </span>
+          <span>{kind.count}</span>
+          {kind.marked > 0 && (
+            <span className="offline-other-mark" data-testid="offline-other-may-have-arrived">
+              <span> · </span>
+              <span>{t('mayHaveArrivedShort')}</span>
+              <span> : </span>
+              <span>{kind.marked}</span>
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 const UploadArea = observer(function UploadArea({ controller }: { controller: UploadOfflineController }) {
   const t = useTr();
   return (
     <IonFooter className="offline-upload-area">
+      <OtherWaiting controller={controller} />
       <div className="offline-upload-note">{t('uploadNote')}</div>
       <IonButton expand="full" className="offline-upload-button" onClick={() => void controller.upload()}>
         <span>{t('uploadData')}</span>

@@ -1,0 +1,227 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { test, expect, type StubControl } from './stubTest.ts';
+import { logInAs, openProfileEntry, toast, visible } from './journeys.ts';
+
+// where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+const NOT_CONFIRMED = /could not be confirmed/i;
+const orderPosts = (stub: StubControl) => stub.requests({ endpoint: 'post-orderNew2', method: 'POST' });
+
+/** A one-line order for the first customer, up to its send dialog. */
+async function orderDialog(page: Page) {
+  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
+  const screen = visible(page, 'AddOrderScreen');
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('order-product').click();
+  const sheet = page.getByTestId('product-sheet');
+  await sheet.getByTestId('product-row').first().click();
+  await expect(sheet).toBeHidden();
+  await screen.getByTestId('order-quantity').locator('input').fill('3');
+  await screen.getByTestId('order-add-line').click();
+  await expect(screen.getByTestId('order-line')).toHaveCount(1);
+  await screen.getByTestId('order-send').click();
+  await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+}
+
+async function offlineOrders(page: Page): Promise<Locator> {
+  await openProfileEntry(page, 'offlineData');
+  const offline = page.getByTestId('offline-data-screen');
+  await expect(offline).toBeVisible();
+  await offline.getByTestId('offline-tab-myOrder').click();
+  return offline;
+}
+
+test.describe('an order whose answer does not settle it', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  const notTheServer: [string, (route: Route) => Promise<void>][] = [
+    ['a network sign-in page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>' })],
+    ['a redirect to a portal', (route) => route.fulfill({ status: 302, headers: { Location: 'https://portal.example/login' }, body: '' })],
+  ];
+  for (const [name, answer] of notTheServer) {
+    test(`answered by ${name}: never "sent", kept with its mark, and the upload sends it`, async ({ page, stub }) => {
+      await logInAs(page, 'sales_delegate');
+      await orderDialog(page);
+      await page.route('**/api/post-orderNew2', answer, { times: 1 });
+      await page.getByTestId('send-order').click();
+      await expect(toast(page, NOT_CONFIRMED)).toBeVisible();
+      await expect(toast(page, 'Sent successfully')).toHaveCount(0);
+      const offline = await offlineOrders(page);
+      await expect(offline.getByTestId('offline-card')).toHaveCount(1);
+      await expect(offline.getByTestId('offline-may-have-arrived')).toBeVisible();
+      await offline.getByRole('button', { name: /upload/i }).click();
+      await expect(page.getByTestId('offline-data-screen')).toHaveCount(0);
+      expect(await orderPosts(stub)).toHaveLength(1);
+    });
+  }
+
+  test('an answer dropped after the server took it leaves the order marked as "may have arrived"', async ({ page, stub }) => {
+    await logInAs(page, 'sales_delegate');
+    await orderDialog(page);
+    await page.route(
+      '**/api/post-orderNew2',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await page.getByTestId('send-order').click();
+    await expect(toast(page, /kept on the phone/)).toBeVisible();
+    const offline = await offlineOrders(page);
+    await expect(offline.getByTestId('offline-card')).toHaveCount(1);
+    await expect(offline.getByTestId('offline-may-have-arrived')).toBeVisible();
+    expect(await orderPosts(stub)).toHaveLength(1);
+  });
+
+  test('a 502, a second try, then leaving the form: one queued order, which the upload sends', async ({ page, stub }) => {
+    await logInAs(page, 'sales_delegate');
+    await orderDialog(page);
+    await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 2 });
+    await page.getByTestId('send-order').click();
+    await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+    await expect(toast(page, /502|wrong|خطأ/)).toBeVisible();
+    await page.getByTestId('send-order').click();
+    await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+    // out of the dialog and the form
+    await page.evaluate(() => {
+      const modals = document.querySelectorAll<HTMLIonModalElement>('ion-modal.nav-overlay');
+      void modals[modals.length - 1]?.dismiss();
+    });
+    await expect(page.getByTestId('send-order-dialog')).toHaveCount(0);
+    await visible(page, 'AddOrderScreen').locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+    await expect(visible(page, 'MainScreen')).toBeVisible();
+
+    const offline = await offlineOrders(page);
+    await expect(offline.getByTestId('offline-card')).toHaveCount(1);
+    await offline.getByRole('button', { name: /upload/i }).click();
+    await expect(page.getByTestId('offline-data-screen')).toHaveCount(0);
+    // the two failed sends and the upload; the upload's carries the stamp
+    const stamped = (await orderPosts(stub)).filter((r) => (r.body as { Insert_order?: string }).Insert_order !== '');
+    expect(stamped).toHaveLength(1);
+  });
+});
+
+test('a sign-in that ends while the marketing form is open: the activity stays its author\'s and is listed', async ({ page, context }) => {
+  await logInAs(page, 'medical_delegate');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
+  await page.getByTestId('operations-menu').locator('[data-operation="marketing"]').click();
+  const screen = visible(page, 'MarketingActivityScreen');
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('marketing-materials').click();
+  const materials = page.getByTestId('material-picker');
+  await materials.getByTestId('material-row').filter({ hasText: 'Pen' }).click();
+  await materials.getByTestId('material-done').click();
+  await screen.getByTestId('marketing-type').selectOption('I Give');
+
+  // the stored identity goes while the form is open (another tab signing out, storage cleared)
+  const identity = await page.evaluate(() => {
+    const kept = { email: localStorage.getItem('CapacitorStorage.email'), userCode: localStorage.getItem('CapacitorStorage.userCode') };
+    localStorage.removeItem('CapacitorStorage.email');
+    localStorage.removeItem('CapacitorStorage.userCode');
+    return kept;
+  });
+  await context.setOffline(true);
+  await screen.getByTestId('marketing-send').click();
+  await expect(toast(page, /saved on the phone/i)).toBeVisible();
+  await context.setOffline(false);
+
+  // the same user again: the activity is theirs and waits on the offline-data page
+  await page.evaluate((kept) => {
+    if (kept.email !== null) localStorage.setItem('CapacitorStorage.email', kept.email);
+    if (kept.userCode !== null) localStorage.setItem('CapacitorStorage.userCode', kept.userCode);
+  }, identity);
+  await page.reload();
+  // a start with work waiting offers the offline-data page
+  await page.getByTestId('send-offline-open').click();
+  const offline = page.getByTestId('offline-data-screen');
+  await offline.getByTestId('offline-tab-marketing').click();
+  await expect(offline.getByTestId('offline-card')).toHaveCount(1);
+});
+
+async function pickToday(page: Page) {
+  const picker = page.getByTestId('visit-day-picker');
+  await expect(picker).toBeVisible();
+  const today = new Date();
+  const button = picker.locator(
+    `ion-datetime .calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+  );
+  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+  await picker.getByTestId('visit-day-ok').click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a next visit whose answer is dropped waits with its mark, shown on the offline-data page beside the tabs', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await expect(visible(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
+  await page.getByTestId('operations-menu').locator('[data-operation="nextVisit"]').click();
+  const form = visible(page, 'NextVisitScreen');
+  await expect(form).toBeVisible();
+  await form.getByTestId('next-visit-date').click();
+  await pickToday(page);
+  await page.route(
+    '**/api/post-NextVisit',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await form.getByTestId('next-visit-send').click();
+  await expect(toast(page, /saved on the phone/i)).toBeVisible();
+  await openProfileEntry(page, 'offlineData');
+  const offline = page.getByTestId('offline-data-screen');
+  const kind = offline.getByTestId('offline-other-nextVisit');
+  await expect(kind).toHaveText(/Next visit : 1 · may have arrived : 1/);
+});
+
+test('the start-up upload prompt never covers what was opened before it came', async ({ page, context }) => {
+  await logInAs(page, 'sales_delegate');
+  await orderDialog(page);
+  await context.setOffline(true);
+  await page.getByTestId('send-order').click();
+  await expect(toast(page, /kept on the phone/)).toBeVisible();
+  await context.setOffline(false);
+
+  // the connection test answers late, as on a slow network
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let probed!: () => void;
+  const probing = new Promise<void>((resolve) => (probed = resolve));
+  await page.route('**/api/ping*', async (route) => {
+    probed();
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await page.reload();
+  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  const menu = page.getByTestId('operations-menu');
+  await expect(menu).toBeVisible();
+  await probing;
+  const answered = page.waitForResponse('**/api/ping*');
+  release();
+  await answered;
+  // the prompt stays away while the menu is open: the time it used to take to arrive after the probe
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('send-offline-open')).toHaveCount(0);
+  await page.evaluate(() => {
+    const modals = document.querySelectorAll<HTMLIonModalElement>('ion-modal.nav-overlay');
+    void modals[modals.length - 1]?.dismiss();
+  });
+  await expect(menu).toHaveCount(0);
+  // back on the home, the prompt comes
+  await expect(page.getByTestId('send-offline-open')).toBeVisible();
+});
