@@ -82,6 +82,20 @@ describe('the shelf sheet', () => {
     expect(isRegistered(UpdateSheetController)).toBe(false);
   });
 
+  it.each([
+    ['no id', new ResourceLocalModel({ resourceType: 'pharmacies', name: 'Al Noor' })],
+    ['no type', new ResourceLocalModel({ id: 12, name: 'Al Noor' })],
+    ['no name', new ResourceLocalModel({ id: 12, resourceType: 'pharmacies' })],
+  ])('a customer record with %s stops the send with the reason and queues nothing', async (_n, record) => {
+    const c = await openSheet();
+    c.toggleItem(0);
+    await c.send(record);
+    expect(server.requestsTo('UpdateShelfPressure')).toHaveLength(0);
+    expect((await openRecordBox(boxSpecs.OrderSheetLocal)).length).toBe(0);
+    expect(shown()).toEqual([tr('customerRecordIncomplete')]);
+    expect(isRegistered(UpdateSheetController)).toBe(true);
+  });
+
   it('a required photo stops the send; without a connection the sheet is queued and uploaded once', async () => {
     await setInt('checkStockImage', 1);
     const c = await openSheet();
