@@ -247,3 +247,27 @@ test('sliding a delivery row all the way archives it like its button, and the ro
   await expect(list.getByTestId('sales-delivery-row')).toHaveCount(3);
   await expect(list.getByTestId('order-card').first()).toBeInViewport();
 });
+
+test.describe('back from an order’s details, the list shows no filter that is not in its search field', () => {
+  for (const [role, route, details] of [
+    ['finalAuditor', 'CheckersOrderScreen', 'ChechersOrderDetailsScreen'],
+    ['delivery', 'DeliveryOrderScreen', 'DeliveryOrderDetailsScreen'],
+    ['sales_delegate', 'DeliveryOrderScreenSales', 'SalesDeliveryOrderDetailsScreen'],
+  ] as const) {
+    test(`${role}: ${route}`, async ({ page }) => {
+      await logIn(page, role);
+      if (role === 'sales_delegate') await openSalesDeliveries(page);
+      const list = screen(page, route);
+      await expect(list.getByTestId('order-card')).toHaveCount(3);
+      const search = list.getByTestId('order-search').locator('input');
+      await search.fill('sara');
+      await expect(list.getByTestId('order-card')).toHaveCount(1);
+      await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
+      await expect(screen(page, details)).toBeVisible();
+      await screen(page, details).getByTestId('order-back').click();
+      await expect(list).toBeVisible();
+      await expect(search).toHaveValue('');
+      await expect(list.getByTestId('order-card')).toHaveCount(3);
+    });
+  }
+});
