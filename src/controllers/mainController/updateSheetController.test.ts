@@ -68,6 +68,20 @@ describe('the shelf sheet', () => {
     expect(c.batchNumberControllers[2]!.text).toBe('77');
   });
 
+  it('each search looks through the whole catalogue, by name or company; no match shows it all', async () => {
+    const c = await openSheet();
+    const names = () => c.filteredItems.map((i) => i.name);
+    c.searchItems('p1');
+    expect(names()).toEqual(['P1']);
+    c.searchItems('P2');
+    expect(names()).toEqual(['P2']);
+    c.searchItems('gsk');
+    expect(names()).toEqual(['P1', 'P2', 'P3']);
+    c.searchItems('P3');
+    c.searchItems('zzz');
+    expect(names()).toEqual(['P1', 'P2', 'P3']);
+  });
+
   it('posts integer lists and "null" for no invoice number, then closes the dialog and the sheet', async () => {
     server.reply('UpdateShelfPressure', 200, { message: 'success' });
     const c = await openSheet();
