@@ -219,6 +219,23 @@ test.describe('weekly plans', () => {
     await expect(list.getByTestId('plan-card')).toContainText('Pharmacy restock visits');
   });
 
+  test('choosing another customer type drops the customers chosen before', async ({ page }) => {
+    await logIn(page, 'medical_delegate');
+    await customersStored(page);
+    const form = await openFromProfile(page, 'customerWeeklyPlan', 'PharmacyWeeklyPlanScreen');
+    await chooseArea(page, form, 'Karrada');
+    await form.getByTestId('plan-type-field').click();
+    await page.getByTestId('plan-type-pharmacies').click();
+    const picker = page.getByTestId('plan-customer-picker');
+    await picker.getByTestId('plan-customer').first().click();
+    await picker.getByTestId('plan-customer-done').click();
+    await expect(form.getByTestId('plan-chosen')).toHaveCount(1);
+    await form.getByTestId('plan-type-field').click();
+    await page.getByTestId('plan-type-DrugStore').click();
+    await page.getByTestId('plan-customer-done').click();
+    await expect(form.getByTestId('plan-chosen')).toHaveCount(0);
+  });
+
   test('a later opening of the customer plans from the plan screen shows the plans loaded before without loading again', async ({ page, stub }) => {
     await logIn(page, 'medical_delegate');
     const form = await openFromProfile(page, 'customerWeeklyPlan', 'PharmacyWeeklyPlanScreen');
