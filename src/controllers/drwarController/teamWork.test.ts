@@ -4,6 +4,7 @@ import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { dialog, navigation, to } from '../../platform/navigation';
 import { resetToasts, toasts } from '../../metods/alerts';
+import { tr } from '../../platform/translation';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { TeamTask } from '../../data/myTeamTaskModel';
 import { Task } from '../../data/userTasksModel';
@@ -257,8 +258,27 @@ describe('coaching', () => {
     expect(meanPercentage([40, 45])).toBe(42.5);
     const c = put(new CoachingController(), { permanent: true });
     c.send(0, 0);
-    expect(texts()).toEqual([expect.any(String)]);
+    expect(texts()).toEqual([tr('selectUser')]);
     expect(server.requestsTo('coaching2')).toHaveLength(0);
+  });
+
+  it('opened from a visit posts for that visit by its call id, without the visit count, and never as a member evaluation', async () => {
+    server.reply('getCoachingForm', 200, { LabelCoaching: [{ id: 4, text: 'Opening' }] }).reply('coachingByCallId', 200, {});
+    void to(Page);
+    void to(Page);
+    const c = put(new CoachingController(), { permanent: true });
+    await c.getLabelsById(31);
+    expect(server.last('getCoachingForm')!.query).toContainEqual(['userId', '31']);
+    c.setValue(0, 60);
+    c.setVisitCount('7');
+    c.commentController.setText('good opening');
+    c.send(31, 5009);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requestsTo('coaching2')).toHaveLength(0);
+    const body = JSON.parse(server.last('coachingByCallId')!.body!);
+    expect(body).toEqual({ token: 'tok', phone_id: body.phone_id, callId: 5009, value: [60], cochaing_lockups: [4], comment: 'good opening' });
+    expect(texts()).toEqual([tr('sendCollSucc')]);
+    expect(navigation.pageCount()).toBe(1);
   });
 });
 
