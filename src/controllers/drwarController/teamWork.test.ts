@@ -19,7 +19,7 @@ import { UserTeamDayController } from '../archiveController/usersTeamDayControll
 import { CoachingController, meanPercentage, visitCountText } from '../mainController/coachingController';
 import { UserLocal } from '../../database/user/userLocal';
 import { MyUserActivityController } from './myUserActivityController';
-import { UserDoctorListController } from '../myUser/userDoctorListController';
+import { getName, UserDoctorListController } from '../myUser/userDoctorListController';
 
 let server: FakeServer;
 
@@ -338,6 +338,22 @@ describe('member views across members', () => {
     await c.getRes(1);
     expect(c.fullList).toHaveLength(0);
     expect(texts()).toContain('Exception: refused');
+  });
+
+  it.each([
+    ['doctor', 'GetMyDoctorListById', 'doctorList'],
+    ['pharmacy', 'GetMyPharmacyListById', 'pharmacyList'],
+    ['drugStore', 'GetMyOthersListById', 'drugStorList'],
+    ['hospital', null, 'drugStorList'],
+  ])('a member\'s "%s" customers come from %s under the title %s', async (kind, endpoint, title) => {
+    const row = { resource_type: 'pharmacies', id: 1, name: 'Shifa', street: '', work_time: '', organisation: 'o', speciality: '', hospital: '', reign: 'r', latitude: '1', longitude: '2', date: '', comment: null, repName: null, ClassName: 'A', countOfVisit: 5, currentVisits: 1, doctorStatus: 'Active', doctorStatusReason: '', doctorStatusColor: '#000000' };
+    const ENDPOINTS = ['GetMyDoctorListById', 'GetMyPharmacyListById', 'GetMyOthersListById'];
+    for (const e of ENDPOINTS) server.reply(e, 200, { Resource: [row] });
+    const c = put(new UserDoctorListController(), { permanent: true });
+    await c.getResource(17, kind);
+    expect(ENDPOINTS.filter((e) => server.requestsTo(e).length > 0)).toEqual(endpoint ? [endpoint] : []);
+    expect(c.shownList).toHaveLength(endpoint ? 1 : 0);
+    expect(getName(kind)).toBe(title);
   });
 
   it('a member customer list opened for another member shows nothing of the first while it loads', async () => {
