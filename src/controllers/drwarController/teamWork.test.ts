@@ -145,6 +145,37 @@ describe('day requests', () => {
   });
 });
 
+describe('day-request filters', () => {
+  const rows = [
+    { ReqId: 1, UserName: 'Ali', date: '2025-05-10' },
+    { ReqId: 2, UserName: 'ALIA', date: '2025-05-14' },
+    { ReqId: 3, UserName: 'Sara', date: '2025-05-14 10:00:00' },
+    { ReqId: 4, UserName: 'Sara', date: '2025-05-20' },
+  ].map((r) => ({ ...r, text: 'Off', ar_name: 'x', en_name: 'Pending', note: null }));
+
+  async function loaded() {
+    server.reply('CheckTeamDay', 200, { TeamDay: rows });
+    const c = put(new UserTeamDayController(), { permanent: true });
+    await c.getMyVisit();
+    return c;
+  }
+  const shownIds = (c: UserTeamDayController) => c.shownTeamDayList.map((r) => r.ReqId);
+
+  it.each<[string, (c: UserTeamDayController) => void, number[]]>([
+    ['a name lists every member whose name holds it, ignoring case', (c) => c.chooseDelegate('ali'), [1, 2]],
+    ['an empty name lists them all', (c) => c.chooseDelegate(''), [1, 2, 3, 4]],
+    ['a range holds its first day and its last day up to 00:00', (c) => (c.pickDay('from', new Date(2025, 4, 10), '2025-05-10'), c.pickDay('to', new Date(2025, 4, 14), '2025-05-14')), [1, 2]],
+    ['one picked day alone filters nothing', (c) => c.pickDay('to', new Date(2025, 4, 14), '2025-05-14'), [1, 2, 3, 4]],
+    ['a range drops the name chosen before', (c) => (c.chooseDelegate('sara'), c.pickDay('from', new Date(2025, 4, 10), '2025-05-10'), c.pickDay('to', new Date(2025, 4, 14), '2025-05-14')), [1, 2]],
+    ['a name drops the range chosen before', (c) => (c.pickDay('from', new Date(2025, 4, 10), '2025-05-10'), c.pickDay('to', new Date(2025, 4, 10), '2025-05-10'), c.chooseDelegate('sara')), [3, 4]],
+    ['the cross shows every row again and keeps the chosen name', (c) => (c.chooseDelegate('sara'), c.pickDay('from', new Date(2025, 4, 20), '2025-05-20'), c.pickDay('to', new Date(2025, 4, 21), '2025-05-21'), c.clearDates()), [1, 2, 3, 4]],
+  ])('%s', async (_n, act, ids) => {
+    const c = await loaded();
+    act(c);
+    expect(shownIds(c)).toEqual(ids);
+  });
+});
+
 describe('vacations', () => {
   it.each([
     ['2025-05-01', '2025-05-01', 0],
