@@ -217,6 +217,38 @@ describe('vacations', () => {
     expect(Object.keys(body)).toEqual(['token', 'phone_id', 'decision', 'vacationId', 'comment']);
   });
 
+  it('an approval leaves the team vacations screen open and reloads its list', async () => {
+    server.reply('changeVacationsStatus', 200, {}).reply('getMyTeamVacations', 200, { data: { Vacation: [] } });
+    void to(Page);
+    void to(Page);
+    const c = put(new MyVivcationController(), { permanent: true });
+    await c.approveRegVacation(5, 'approved');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(server.requestsTo('getMyTeamVacations')).toHaveLength(1);
+    expect(texts()).toEqual([tr('sendSucce')]);
+  });
+
+  it('a sent request closes the form and starts the next one with no type, days or comment, keeping the period type', async () => {
+    server
+      .reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 1, name: 'Annual' }] } })
+      .reply('getPeriodTypes', 200, { data: { periodTypes: [{ id: 4, name: 'Full day' }] } })
+      .reply('storeNewVacations', 200, {});
+    void to(Page);
+    const c = put(new MyVivcationController(), { permanent: true });
+    await c.getRes();
+    void to(Page);
+    c.chooseVacationType(c.vacationTypeList[0]);
+    c.pickDay('from', '2025-05-01');
+    c.pickDay('to', '2025-05-03');
+    c.noteController.setText('trip');
+    c.send();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(JSON.parse(server.last('storeNewVacations')!.body!)).toMatchObject({ vacation_type: '1', periodTypeId: 4, from: '2025-05-01', to: '2025-05-03', comment: 'trip' });
+    expect(navigation.pageCount()).toBe(1);
+    expect([c.selectedVacationType.id, c.dateFromController.text, c.dateToController.text, c.noteController.text, c.selectedPeriodType.id]).toEqual([0, '', '', '', 4]);
+  });
+
   it('a failed rejection keeps the pop-up and its reason', async () => {
     server.reply('changeVacationsStatus', 422, { message: 'closed' });
     void to(Page);
