@@ -72,6 +72,27 @@ describe('own tasks by local day', () => {
   });
 });
 
+describe('own tasks after a failed load', () => {
+  it.each<[string, () => void]>([
+    ['a lost connection', () => (server.online = false)],
+    ['a refusal of the server', () => server.reply('ShowTask', 500, { error: 'down' })],
+  ])('after %s the calendar keeps its markers and the day its tasks', async (_n, fail) => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    const row = { id: 1, status: 0, office_id: 1, user_id: 1, manger_id: 1, task: 'Visit', updated_at: '2025-05-01T10:00:00.000000Z', eod: `${todayText} 10:00:00`, MangerApprove: 0, statusString: 'Open' };
+    server.reply('ShowTask', 200, { Tasks: [row, { ...row, id: 2, eod: '2025-01-02' }] }).reply('GetTaskStatusList', 200, { TaskStatusLists: [{ text: 'Done' }] });
+    const c = put(new MyTasksController(), { permanent: true });
+    await c.getMyTask();
+    const markers = [...c.events].map(([day, list]) => [day, list.map((t) => t.id)]);
+    expect(markers).toHaveLength(2);
+    fail();
+    await c.getMyTask();
+    expect([...c.events].map(([day, list]) => [day, list.map((t) => t.id)])).toEqual(markers);
+    expect([c.dayTasks.map((t) => t.id), c.myTasks.length, c.isLoading]).toEqual([[1], 0, false]);
+  });
+});
+
 describe('team tasks', () => {
   const t = (RepName: string, statusString: string) => TeamTask.create({ EndDate: new Date(), RepName, statusString, status: 0, task: 'x', id: 1, MangerApprove: 0, MangerName: 'M' });
   const tasks = [t('Ali', 'Done'), t('Alia', 'Not Done'), t('Sara', 'done')];
