@@ -12,7 +12,7 @@ import { UserTarget } from '../../data/targetModel';
 import { groupTasksByDay, MyTasksController } from './myTaskController';
 import { newTaskRefusal, searchMembersOrAll, searchTeamTasks, UserTasksController } from './userTaskController';
 import { MyScoreController } from '../archiveController/myScoreController';
-import { getString } from '../../platform/preferences';
+import { getString, setInt } from '../../platform/preferences';
 import { dayCountOf, MyVivcationController, vacationDecisionOf, vacationFormRefusal } from './myVivcationController';
 import { MyTargetController, searchTargets } from './myTargetController';
 import { UserTeamDayController } from '../archiveController/usersTeamDayController';
@@ -450,6 +450,31 @@ describe('member views across members', () => {
     await c.getResource(2, 'doctor');
     expect([c.fullList.length, c.shownList.length, c.areaList.length]).toEqual([0, 0, 0]);
     expect(texts()).toContain('Something went wrong');
+  });
+});
+
+describe('the manager\'s comment on the own coaching scores', () => {
+  it.each<[string, number | null, boolean]>([
+    ['the option at 1 shows it', 1, true],
+    ['the option at 0 hides it', 0, false],
+    ['any other value hides it', 2, false],
+    ['no option hides it', null, false],
+  ])('%s', async (_n, option, shown) => {
+    if (option !== null) await setInt('showManagerComment', option);
+    server.reply('GetMyCoachingResult2', 200, { CoachingResult: [] });
+    const c = put(new MyScoreController(), { permanent: true });
+    await c.getMyVisit();
+    expect(c.showComment).toBe(shown);
+  });
+
+  it('is read again at every load', async () => {
+    await setInt('showManagerComment', 1);
+    server.reply('GetMyCoachingResult2', 200, { CoachingResult: [] });
+    const c = put(new MyScoreController(), { permanent: true });
+    await c.getMyVisit();
+    await setInt('showManagerComment', 0);
+    await c.getMyVisit();
+    expect(c.showComment).toBe(false);
   });
 });
 
