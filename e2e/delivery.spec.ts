@@ -79,6 +79,23 @@ test('"delivery" delivers an order with a note and stays on its details', async 
   expect(sent.body).toMatchObject({ ActiviteId: '5522', note: 'left with the pharmacist' });
 });
 
+for (const [typed, sent] of [
+  ['', 'null'],
+  ['  ', '  '],
+] as const) {
+  test(`the driver's note ${JSON.stringify(typed)} goes out as ${JSON.stringify(sent)}`, async ({ page, stub }) => {
+    await logIn(page, 'delivery');
+    const list = screen(page, 'DeliveryOrderScreen');
+    await list.getByTestId('order-card').nth(1).locator('.dlv-card-body').click();
+    await screen(page, 'DeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
+    if (typed !== '') await page.getByTestId('delivery-note-field').locator('textarea').fill(typed);
+    await page.getByTestId('delivery-note-send').click();
+    await expect(toast(page, en.sendCollSucc)).toBeVisible();
+    const [check] = await stub.requests({ endpoint: 'OrderCheck' });
+    expect(check.body).toMatchObject({ ActiviteId: '5522', note: sent });
+  });
+}
+
 test('a sales delegate delivers with a photo; offline the delivery is queued, survives a reload and is uploaded once', async ({ page, context, stub }) => {
   await logIn(page, 'sales_delegate');
   await openSalesDeliveries(page);

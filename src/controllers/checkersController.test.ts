@@ -107,6 +107,24 @@ describe('checking and delivering', () => {
     expect(texts().at(-1)).toBe('Sent successfully');
   });
 
+  it('says "sent" only once the reloaded list has arrived', async () => {
+    const c = await loaded();
+    void to(Details, {});
+    let release!: () => void;
+    const reloadHeld = new Promise<void>((r) => (release = r));
+    server.on('GetArrivedOrder', async () => {
+      await reloadHeld;
+      return { status: 200, body: fixture('GetArrivedOrder') };
+    });
+    const checking = c.checkOrder(5521, 'null');
+    for (let i = 0; i < 100 && server.requestsTo('GetArrivedOrder').length < 2; i++) await flush();
+    expect(server.requestsTo('GetArrivedOrder').length).toBeGreaterThanOrEqual(2);
+    expect(texts()).toEqual([]);
+    release();
+    await checking;
+    expect(texts()).toEqual(['Sent successfully']);
+  });
+
   it.each([
     ['a lost connection', () => (server.online = false), 'No internet connection'],
     ['a refusal', () => server.reply('OrderCheck', 422, { error: 'no' }), 'Exception: {error: no}'],
