@@ -151,6 +151,57 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   expect(sent[1].body).toMatchObject({ ActiviteId: '5530', note: 'back door', invoiceCode: '' });
 });
 
+test('the delivery dialog opens empty for another order and as it was left for the same one', async ({ page }) => {
+  await logIn(page, 'sales_delegate');
+  await openSalesDeliveries(page);
+  const list = screen(page, 'DeliveryOrderScreenSales');
+  const openDialog = async (nth: number) => {
+    await list.getByTestId('order-card').nth(nth).locator('.dlv-card-body').click();
+    await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
+    await expect(page.getByTestId('sales-invoice-code')).toBeVisible();
+  };
+  const leaveDialog = async () => {
+    // a tap beside the dialog closes it
+    await page.mouse.click(4, 4);
+    await expect(page.getByTestId('sales-invoice-code')).toHaveCount(0);
+    await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-back').click();
+    await expect(list).toBeVisible();
+  };
+  await openDialog(0);
+  await page.getByTestId('sales-invoice-code').locator('input').fill('INV-9');
+  await page.getByTestId('sales-note').locator('textarea').fill('side door');
+  await leaveDialog();
+  await openDialog(0);
+  await expect(page.getByTestId('sales-invoice-code').locator('input')).toHaveValue('INV-9');
+  await expect(page.getByTestId('sales-note').locator('textarea')).toHaveValue('side door');
+  await leaveDialog();
+  await openDialog(1);
+  await expect(page.getByTestId('sales-invoice-code').locator('input')).toHaveValue('');
+  await expect(page.getByTestId('sales-note').locator('textarea')).toHaveValue('');
+});
+
+test('a delivered order\'s status is green, the others keep the primary colour', async ({ page, context }) => {
+  await logIn(page, 'sales_delegate');
+  await openSalesDeliveries(page);
+  const list = screen(page, 'DeliveryOrderScreenSales');
+  await expect(list.getByTestId('order-card')).toHaveCount(3);
+  const GREEN = 'rgb(0, 230, 118)';
+  const colours = () => list.getByTestId('order-status').evaluateAll((all) => all.map((s) => getComputedStyle(s).backgroundColor));
+  const before = await colours();
+  const at = before.findIndex((c) => c !== GREEN);
+  expect(at).toBeGreaterThanOrEqual(0);
+  await list.getByTestId('order-card').nth(at).locator('.dlv-card-body').click();
+  await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
+  await addPhoto(page);
+  await context.setOffline(true);
+  await page.getByTestId('sales-deliver').click();
+  await expect(toast(page, en.collWillSend)).toBeVisible();
+  // the list is drawn again from the stored copy, in its own order: count the green ones
+  const greens = async () => (await colours()).filter((c) => c === GREEN).length;
+  await expect.poll(greens).toBe(before.filter((c) => c === GREEN).length + 1);
+  expect(await list.getByTestId('order-status').filter({ hasText: 'توصيل الطلبية' }).evaluateAll((all) => all.map((s) => getComputedStyle(s).backgroundColor))).toContain(GREEN);
+});
+
 test('the archive opens a delivered order, which cannot be delivered again', async ({ page }) => {
   await logIn(page, 'sales_delegate');
   await openSalesDeliveries(page);
