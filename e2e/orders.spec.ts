@@ -183,7 +183,7 @@ test('the refund list filtered by a date range', async ({ page, stub }) => {
 test('while an order’s lines load, its page is one progress indicator and the decisions cannot be tapped', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/CheckUserOrdersByActivityId*', async (route) => {
+  await page.route((url) => url.pathname.endsWith('/api/GetOrderByActivityId'), async (route) => {
     await held;
     await route.continue();
   });

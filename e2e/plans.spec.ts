@@ -262,7 +262,7 @@ test.describe('weekly plans', () => {
     ['weeklyPlanArea', 'WeeklyPlanByAreaScreen', 'ShowMyPlanByArea', 'ShowAreaWeeklyPlanScreen'],
   ] as const) {
     test(`no sent plans give an empty ${route} list, without "No data"`, async ({ page }) => {
-      await page.route(`**/api/${endpoint}?*`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ myPlan: [] }) }));
+      await page.route((url) => url.pathname.endsWith(`/api/${endpoint}`), (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ myPlan: [] }) }));
       await logIn(page, 'medical_delegate');
       const form = await openFromProfile(page, entry, composer);
       await form.getByTestId('plan-show').click();
@@ -324,7 +324,7 @@ test.describe('a member\'s plans', () => {
 });
 
 test('a member\'s plan shows an empty row where an entry holds no customer', async ({ page }) => {
-  await page.route('**/api/DisplayMyPlanByOfDoctorsByUserId?*', async (route) => {
+  await page.route((url) => url.pathname.endsWith('/api/DisplayMyPlanByOfDoctorsByUserId'), async (route) => {
     const answer = await (await route.fetch()).json();
     answer.myPlan[0].doctors_info.splice(1, 0, []);
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
