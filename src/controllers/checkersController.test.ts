@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToasts, toasts } from '../metods/alerts';
 import { navigation, offAll, to } from '../platform/navigation';
 import { getString, setDouble, setString } from '../platform/preferences';
@@ -117,8 +117,7 @@ describe('checking and delivering', () => {
       return { status: 200, body: fixture('GetArrivedOrder') };
     });
     const checking = c.checkOrder(5521, 'null');
-    for (let i = 0; i < 100 && server.requestsTo('GetArrivedOrder').length < 2; i++) await flush();
-    expect(server.requestsTo('GetArrivedOrder').length).toBeGreaterThanOrEqual(2);
+    await vi.waitFor(() => expect(server.requestsTo('GetArrivedOrder').length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
     expect(texts()).toEqual([]);
     release();
     await checking;

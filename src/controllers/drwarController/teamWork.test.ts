@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, type FakeServer } from '../../testKit';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
@@ -244,9 +244,8 @@ describe('vacations', () => {
     void to(Page);
     const c = put(new MyVivcationController(), { permanent: true });
     await c.approveRegVacation(5, 'approved');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(server.requestsTo('getMyTeamVacations')).toHaveLength(1));
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page']);
-    expect(server.requestsTo('getMyTeamVacations')).toHaveLength(1);
     expect(texts()).toEqual([tr('sendSucce')]);
   });
 
@@ -264,7 +263,7 @@ describe('vacations', () => {
     c.pickDay('to', '2025-05-03');
     c.noteController.setText('trip');
     c.send();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(c.selectedVacationType.id).toBe(0));
     expect(JSON.parse(server.last('storeNewVacations')!.body!)).toMatchObject({ vacation_type: '1', periodTypeId: 4, from: '2025-05-01', to: '2025-05-03', comment: 'trip' });
     expect(navigation.pageCount()).toBe(1);
     expect([c.selectedVacationType.id, c.dateFromController.text, c.dateToController.text, c.noteController.text, c.selectedPeriodType.id]).toEqual([0, '', '', '', 4]);
@@ -357,7 +356,7 @@ describe('coaching', () => {
     c.setVisitCount('7');
     c.commentController.setText('good opening');
     c.send(31, 5009);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(navigation.pageCount()).toBe(1));
     expect(server.requestsTo('coaching2')).toHaveLength(0);
     const body = JSON.parse(server.last('coachingByCallId')!.body!);
     expect(body).toEqual({ token: 'tok', phone_id: body.phone_id, callId: 5009, value: [60], cochaing_lockups: [4], comment: 'good opening' });
