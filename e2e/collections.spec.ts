@@ -213,6 +213,25 @@ test.describe('a return order', () => {
   });
 });
 
+test('the shelf sheet\'s search looks through the whole catalogue at every change', async ({ page }) => {
+  await logIn(page, 'medical_delegate');
+  await openOperation(page, 101, 'stockManagment');
+  const screen = visible(page, 'UpdateSheetScreen');
+  const cards = screen.getByTestId('sheet-item');
+  await expect(cards.first()).toBeVisible();
+  const all = await cards.count();
+  expect(all).toBeGreaterThan(2);
+  const search = screen.getByTestId('sheet-search').locator('input');
+  await search.fill('amoxi');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Amoxicillin');
+  await search.fill('paracet');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Paracetamol');
+  await search.fill('');
+  await expect(cards).toHaveCount(all);
+});
+
 test('a shelf sheet with one counted product is sent', async ({ page, stub }) => {
   await logIn(page, 'medical_delegate');
   await openOperation(page, 101, 'stockManagment');

@@ -79,6 +79,23 @@ test('"delivery" delivers an order with a note and stays on its details', async 
   expect(sent.body).toMatchObject({ ActiviteId: '5522', note: 'left with the pharmacist' });
 });
 
+for (const [typed, sent] of [
+  ['', 'null'],
+  ['  ', '  '],
+] as const) {
+  test(`the driver's note ${JSON.stringify(typed)} goes out as ${JSON.stringify(sent)}`, async ({ page, stub }) => {
+    await logIn(page, 'delivery');
+    const list = screen(page, 'DeliveryOrderScreen');
+    await list.getByTestId('order-card').nth(1).locator('.dlv-card-body').click();
+    await screen(page, 'DeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
+    if (typed !== '') await page.getByTestId('delivery-note-field').locator('textarea').fill(typed);
+    await page.getByTestId('delivery-note-send').click();
+    await expect(toast(page, en.sendCollSucc)).toBeVisible();
+    const [check] = await stub.requests({ endpoint: 'OrderCheck' });
+    expect(check.body).toMatchObject({ ActiviteId: '5522', note: sent });
+  });
+}
+
 test('a sales delegate delivers with a photo; offline the delivery is queued, survives a reload and is uploaded once', async ({ page, context, stub }) => {
   await logIn(page, 'sales_delegate');
   await openSalesDeliveries(page);
@@ -132,6 +149,57 @@ test('a sales delegate delivers with a photo; offline the delivery is queued, su
   const sent = await stub.requests({ endpoint: 'OrderCheckDriver' });
   expect(sent).toHaveLength(2);
   expect(sent[1].body).toMatchObject({ ActiviteId: '5530', note: 'back door', invoiceCode: '' });
+});
+
+test('the delivery dialog opens empty for another order and as it was left for the same one', async ({ page }) => {
+  await logIn(page, 'sales_delegate');
+  await openSalesDeliveries(page);
+  const list = screen(page, 'DeliveryOrderScreenSales');
+  const openDialog = async (nth: number) => {
+    await list.getByTestId('order-card').nth(nth).locator('.dlv-card-body').click();
+    await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
+    await expect(page.getByTestId('sales-invoice-code')).toBeVisible();
+  };
+  const leaveDialog = async () => {
+    // a tap beside the dialog closes it
+    await page.mouse.click(4, 4);
+    await expect(page.getByTestId('sales-invoice-code')).toHaveCount(0);
+    await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-back').click();
+    await expect(list).toBeVisible();
+  };
+  await openDialog(0);
+  await page.getByTestId('sales-invoice-code').locator('input').fill('INV-9');
+  await page.getByTestId('sales-note').locator('textarea').fill('side door');
+  await leaveDialog();
+  await openDialog(0);
+  await expect(page.getByTestId('sales-invoice-code').locator('input')).toHaveValue('INV-9');
+  await expect(page.getByTestId('sales-note').locator('textarea')).toHaveValue('side door');
+  await leaveDialog();
+  await openDialog(1);
+  await expect(page.getByTestId('sales-invoice-code').locator('input')).toHaveValue('');
+  await expect(page.getByTestId('sales-note').locator('textarea')).toHaveValue('');
+});
+
+test('a delivered order\'s status is green, the others keep the primary colour', async ({ page, context }) => {
+  await logIn(page, 'sales_delegate');
+  await openSalesDeliveries(page);
+  const list = screen(page, 'DeliveryOrderScreenSales');
+  await expect(list.getByTestId('order-card')).toHaveCount(3);
+  const GREEN = 'rgb(0, 230, 118)';
+  const colours = () => list.getByTestId('order-status').evaluateAll((all) => all.map((s) => getComputedStyle(s).backgroundColor));
+  const before = await colours();
+  const at = before.findIndex((c) => c !== GREEN);
+  expect(at).toBeGreaterThanOrEqual(0);
+  await list.getByTestId('order-card').nth(at).locator('.dlv-card-body').click();
+  await screen(page, 'SalesDeliveryOrderDetailsScreen').getByTestId('order-details-button').click();
+  await addPhoto(page);
+  await context.setOffline(true);
+  await page.getByTestId('sales-deliver').click();
+  await expect(toast(page, en.collWillSend)).toBeVisible();
+  // the list is drawn again from the stored copy, in its own order: count the green ones
+  const greens = async () => (await colours()).filter((c) => c === GREEN).length;
+  await expect.poll(greens).toBe(before.filter((c) => c === GREEN).length + 1);
+  expect(await list.getByTestId('order-status').filter({ hasText: 'توصيل الطلبية' }).evaluateAll((all) => all.map((s) => getComputedStyle(s).backgroundColor))).toContain(GREEN);
 });
 
 test('the archive opens a delivered order, which cannot be delivered again', async ({ page }) => {
@@ -246,4 +314,28 @@ test('sliding a delivery row all the way archives it like its button, and the ro
   // the reloaded list is the server's: the stub still lists the order, so its row is back in place
   await expect(list.getByTestId('sales-delivery-row')).toHaveCount(3);
   await expect(list.getByTestId('order-card').first()).toBeInViewport();
+});
+
+test.describe('back from an order’s details, the list shows no filter that is not in its search field', () => {
+  for (const [role, route, details] of [
+    ['finalAuditor', 'CheckersOrderScreen', 'ChechersOrderDetailsScreen'],
+    ['delivery', 'DeliveryOrderScreen', 'DeliveryOrderDetailsScreen'],
+    ['sales_delegate', 'DeliveryOrderScreenSales', 'SalesDeliveryOrderDetailsScreen'],
+  ] as const) {
+    test(`${role}: ${route}`, async ({ page }) => {
+      await logIn(page, role);
+      if (role === 'sales_delegate') await openSalesDeliveries(page);
+      const list = screen(page, route);
+      await expect(list.getByTestId('order-card')).toHaveCount(3);
+      const search = list.getByTestId('order-search').locator('input');
+      await search.fill('sara');
+      await expect(list.getByTestId('order-card')).toHaveCount(1);
+      await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
+      await expect(screen(page, details)).toBeVisible();
+      await screen(page, details).getByTestId('order-back').click();
+      await expect(list).toBeVisible();
+      await expect(search).toHaveValue('');
+      await expect(list.getByTestId('order-card')).toHaveCount(3);
+    });
+  }
 });

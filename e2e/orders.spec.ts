@@ -179,3 +179,24 @@ test('the refund list filtered by a date range', async ({ page, stub }) => {
   expect(asks[1].query.end).toBe(asks[1].query.StrDate);
   await expect(screen.getByTestId('order-chip')).toHaveCount(2);
 });
+
+test('while an order’s lines load, its page is one progress indicator and the decisions cannot be tapped', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route((url) => url.pathname.endsWith('/api/GetOrderByActivityId'), async (route) => {
+    await held;
+    await route.continue();
+  });
+  await logIn(page, 'sales_manager@demo.local');
+  await visible(page, 'MainApp').getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('badge-orderApproval').click();
+  await visible(page, 'OrderApprovalScreen').locator('[data-testid="approval-card"][data-order-id="5001"]').click();
+  const details = visible(page, 'OrderDetailsScreen');
+  await expect(details.locator('ion-spinner')).toBeVisible();
+  await expect(details.getByTestId('order-approve')).toHaveCount(0);
+  await expect(details.getByTestId('order-reject')).toHaveCount(0);
+  release();
+  await expect(details.getByTestId('super-line').first()).toBeVisible();
+  await expect(details.getByTestId('order-approve')).toBeVisible();
+  await expect(details.getByTestId('order-reject')).toBeVisible();
+});

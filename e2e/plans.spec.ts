@@ -219,6 +219,61 @@ test.describe('weekly plans', () => {
     await expect(list.getByTestId('plan-card')).toContainText('Pharmacy restock visits');
   });
 
+  test('choosing another customer type drops the customers chosen before', async ({ page }) => {
+    await logIn(page, 'medical_delegate');
+    await customersStored(page);
+    const form = await openFromProfile(page, 'customerWeeklyPlan', 'PharmacyWeeklyPlanScreen');
+    await chooseArea(page, form, 'Karrada');
+    await form.getByTestId('plan-type-field').click();
+    await page.getByTestId('plan-type-pharmacies').click();
+    const picker = page.getByTestId('plan-customer-picker');
+    await picker.getByTestId('plan-customer').first().click();
+    await picker.getByTestId('plan-customer-done').click();
+    await expect(form.getByTestId('plan-chosen')).toHaveCount(1);
+    await form.getByTestId('plan-type-field').click();
+    await page.getByTestId('plan-type-DrugStore').click();
+    await page.getByTestId('plan-customer-done').click();
+    await expect(form.getByTestId('plan-chosen')).toHaveCount(0);
+  });
+
+  test('a later opening of the customer plans from the plan screen shows the plans loaded before without loading again', async ({ page, stub }) => {
+    await logIn(page, 'medical_delegate');
+    const form = await openFromProfile(page, 'customerWeeklyPlan', 'PharmacyWeeklyPlanScreen');
+    await stub.clearRequests();
+    await form.getByTestId('plan-show').click();
+    const list = screen(page, 'ShowCustomerWeeklyPlanScreen');
+    await expect(list.getByTestId('plan-card')).toHaveCount(1);
+    await list.getByTestId('plan-back').click();
+    await expect(form).toBeVisible();
+    await form.getByTestId('plan-show').click();
+    await expect(list.getByTestId('plan-card')).toHaveCount(1);
+    expect(await stub.requests({ endpoint: 'DisplayMyPlanByOfOthers' })).toHaveLength(1);
+    // leaving the plan screen drops the list's controller: the next opening loads again
+    await list.getByTestId('plan-back').click();
+    await form.getByTestId('plan-back').click();
+    await openFromProfile(page, 'customerWeeklyPlan', 'PharmacyWeeklyPlanScreen');
+    await screen(page, 'PharmacyWeeklyPlanScreen').getByTestId('plan-show').click();
+    await expect(list.getByTestId('plan-card')).toHaveCount(1);
+    expect(await stub.requests({ endpoint: 'DisplayMyPlanByOfOthers' })).toHaveLength(2);
+  });
+
+  for (const [entry, composer, endpoint, route] of [
+    ['weeklyPlan', 'WeeklyPlanScreen', 'DisplayMyPlanByOfDoctors', 'ShowWeeklyPlanScreen'],
+    ['weeklyPlanArea', 'WeeklyPlanByAreaScreen', 'ShowMyPlanByArea', 'ShowAreaWeeklyPlanScreen'],
+  ] as const) {
+    test(`no sent plans give an empty ${route} list, without "No data"`, async ({ page }) => {
+      await page.route((url) => url.pathname.endsWith(`/api/${endpoint}`), (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ myPlan: [] }) }));
+      await logIn(page, 'medical_delegate');
+      const form = await openFromProfile(page, entry, composer);
+      await form.getByTestId('plan-show').click();
+      const list = screen(page, route);
+      await expect(list.getByTestId('plan-list')).toBeVisible();
+      await expect(list.getByTestId('plan-card')).toHaveCount(0);
+      await expect(list.getByTestId('plan-no-data')).toHaveCount(0);
+      await expect(list).not.toContainText('No data');
+    });
+  }
+
   test('an area plan of two areas is sent and read back', async ({ page, stub }) => {
     await logIn(page, 'medical_delegate');
     const form = await openFromProfile(page, 'weeklyPlanArea', 'WeeklyPlanByAreaScreen');
@@ -266,6 +321,22 @@ test.describe('a member\'s plans', () => {
     expect(decision.body).toMatchObject({ id: 801, comment: 'Good plan', status: 1 });
     await expect.poll(async () => (await stub.requests({ endpoint: 'DisplayMyPlanByOfDoctorsByUserId' })).length).toBe(2);
   });
+});
+
+test('a member\'s plan shows an empty row where an entry holds no customer', async ({ page }) => {
+  await page.route((url) => url.pathname.endsWith('/api/DisplayMyPlanByOfDoctorsByUserId'), async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.myPlan[0].doctors_info.splice(1, 0, []);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+  });
+  await logIn(page, 'medical_supervisor');
+  const team = await openFromDrawer(page, 'myUser', 'MyUserScreen');
+  await team.getByTestId('member-view-weeklyPlan').first().click();
+  await screen(page, 'ShowMyUsereeklyPlanScreen').getByTestId('plan-card').first().click();
+  const rows = screen(page, 'ShowUserDoctorsScreen').getByTestId('plan-customers').locator('ion-item');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toHaveAttribute('data-testid', 'plan-customer-empty-row');
+  await expect(rows.nth(1)).toHaveText('');
 });
 
 test.describe('next visits and tours', () => {

@@ -24,6 +24,14 @@ test.describe('the return orders archive', () => {
     await page.clock.setFixedTime(new Date(2025, 4, 20, 12, 0, 0));
   });
 
+  test('its cards are drawn only as they near the screen, like the other archives', async ({ page }) => {
+    await logIn(page, 'medical_delegate');
+    await openProfileEntry(page, 'returnOrder');
+    const cards = visible(page, 'MyReturnOrderScreen').getByTestId('my-return-card');
+    await expect(cards).toHaveCount(5);
+    expect(await cards.evaluateAll((all) => all.map((c) => getComputedStyle(c).contentVisibility))).toEqual(Array(5).fill('auto'));
+  });
+
   test('is narrowed by name and by a day range that takes the whole last day; the same day can be picked again after a search', async ({ page }) => {
     await logIn(page, 'medical_delegate');
     await openProfileEntry(page, 'returnOrder');

@@ -16,6 +16,7 @@ import { FormQueue } from './drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from './drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, takeFormPhoto, type FormPhoto } from './mainController/photoSlot';
 import { openSendLayers } from './mainController/reportShared';
+import { keysOrRefuse } from './mainController/customerKeys';
 
 /** The moment the send button was pressed, as the queued entry keeps it: 2026-03-05 14:07:09. */
 export function competitorStamp(now: Date): string {
@@ -97,12 +98,14 @@ export class AddCopetiterController extends Controller {
       showSnake('fillRequiredField');
       return;
     }
+    const keys = keysOrRefuse(customer);
+    if (keys === null) return;
     await this.addCompetiter(
-      customer.resourceType ?? '',
-      customer.id ?? 0,
+      keys.resourceType,
+      keys.id,
       this.noteController.text,
       competitorStamp(new Date()),
-      customer.name ?? '',
+      keys.name,
       this.companyController.text,
     );
   }

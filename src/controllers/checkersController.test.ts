@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToasts, toasts } from '../metods/alerts';
 import { navigation, offAll, to } from '../platform/navigation';
 import { getString, setDouble, setString } from '../platform/preferences';
@@ -105,6 +105,23 @@ describe('checking and delivering', () => {
     expect(kinds()).toEqual(['page']);
     expect(server.requestsTo('GetArrivedOrder')).toHaveLength(loads + 1);
     expect(texts().at(-1)).toBe('Sent successfully');
+  });
+
+  it('says "sent" only once the reloaded list has arrived', async () => {
+    const c = await loaded();
+    void to(Details, {});
+    let release!: () => void;
+    const reloadHeld = new Promise<void>((r) => (release = r));
+    server.on('GetArrivedOrder', async () => {
+      await reloadHeld;
+      return { status: 200, body: fixture('GetArrivedOrder') };
+    });
+    const checking = c.checkOrder(5521, 'null');
+    await vi.waitFor(() => expect(server.requestsTo('GetArrivedOrder').length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    expect(texts()).toEqual([]);
+    release();
+    await checking;
+    expect(texts()).toEqual(['Sent successfully']);
   });
 
   it.each([

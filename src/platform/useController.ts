@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { put, type PutOptions } from './registry';
+import { navigation } from './navigation';
 import { PageContext } from './pageContext';
 
 /**
@@ -13,6 +14,21 @@ export function useController<T extends object>(create: () => T, options?: PutOp
   const page = useContext(PageContext);
   const [controller] = useState(() => put(create(), { page, ...options }));
   return controller;
+}
+
+/**
+ * Like `useController`, but the controller belongs to the page the view's page
+ * was opened from: it outlives this page, and a later opening from the same
+ * page finds it with what it held.
+ */
+export function useOpenerController<T extends object>(create: () => T): T {
+  const own = useContext(PageContext);
+  const [beneath] = useState(() => {
+    const pages = navigation.entries.filter((e) => e.kind === 'page');
+    const at = pages.findIndex((e) => e.id === own);
+    return at > 0 ? pages[at - 1].id : own;
+  });
+  return useController(create, { page: beneath });
 }
 
 /**

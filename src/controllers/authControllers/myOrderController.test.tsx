@@ -7,7 +7,8 @@ import { setString } from '../../platform/preferences';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { landingActiveIndex, MyOrderController } from './myOrderController';
-import { MyOrderDetailsController, orderObOf } from './OrderDetailsController';
+import { editLineOf, MyOrderDetailsController, orderObOf } from './OrderDetailsController';
+import { ItemsLocal } from '../../database/items/itemsLocal';
 
 let server: FakeServer;
 function Page() {
@@ -106,6 +107,19 @@ describe('the order list', () => {
     expect(c.selectedPharmacyId).toBe(7);
   });
 
+  it('a new load throws the joint-collection selection away, so another pharmacy can be chosen', async () => {
+    const rows = [order({ activityId: 1, resource_ids: 7 }), order({ activityId: 3, resource_ids: 9 })];
+    server.reply('tstCheckUserOrdersByIdByDate', 200, { UserOrders: rows.map((r) => r.toJson()) });
+    const c = controller();
+    await c.getMyOrder();
+    c.toggleSelection(c.filteredOrders[0]);
+    await c.getMyOrder();
+    expect([c.selectedOrderIds, c.selectedPharmacyId, c.filteredOrders.map((o) => c.isSelected(o))]).toEqual([[], 0, [false, false]]);
+    c.toggleSelection(c.filteredOrders[1]);
+    expect(c.selectedPharmacyId).toBe(9);
+    expect(toasts).toEqual([]);
+  });
+
   it('a refresh forgets the remembered days with the date texts, so the same day can be picked again', async () => {
     server.reply('tstCheckUserOrdersByIdByDate', 200, { UserOrders: [] });
     const c = controller();
@@ -127,13 +141,30 @@ describe('the order list', () => {
 });
 
 describe('an own order’s lines and edit', () => {
-  it('turns server lines into order lines with the server total', () => {
-    const d = UserOrderDetails.fromJson({
+  const serverLine = (over: Record<string, unknown> = {}) =>
+    UserOrderDetails.fromJson({
       id: 1, itemName: 'A', item_id: 11, name: '', isActive: '', order_image_path: '', username: '', Area: '', comapny: 'P', quantity: '3',
       checked_status: 0, note: '', OrderBouns: null, ItemPrice: '1500', price: '', ItemBouns: null, ItemDiscount: '10.0', itnote: 'null',
       created_at: '2024-03-05', TIME: '', itemTotalPrice: 4050, support: '', order_image_pathArray: [],
+      ...over,
     });
-    expect(orderObOf(d)).toEqual({ itemId: 11, itemName: 'A', quantity: 3, bonus: 0, company: 'P', price: '1500.0', discount: 10, total: 4050, note: 'null', support: '' });
+
+  it('turns server lines into order lines with the server total', () => {
+    expect(orderObOf(serverLine())).toEqual({ itemId: 11, itemName: 'A', quantity: 3, bonus: 0, company: 'P', price: '1500.0', discount: 10, total: 4050, note: 'null', support: '' });
+  });
+
+  it.each<[string, Record<string, unknown>, { bonus: number; discount: number }]>([
+    ['a bonus of 2.5 is cut to 2, not rounded', { ItemBouns: '2.5' }, { bonus: 2, discount: 10 }],
+    ['a bonus of 2.9 is cut to 2', { ItemBouns: '2.9' }, { bonus: 2, discount: 10 }],
+    ['a discount of 12.9 is cut to 12', { ItemDiscount: '12.9' }, { bonus: 0, discount: 12 }],
+  ])('%s', (_n, over, expected) => {
+    expect(orderObOf(serverLine(over))).toMatchObject(expected);
+  });
+
+  it('"+" on the edit brings the price down to the whole number below it but totals with the price as it is', () => {
+    const item = new ItemsLocal({ id: 5, name: 'B', companyName: 'Q', price: '1500.75', discount: '0' });
+    const line = editLineOf(item, { quantity: '2', bonus: '', discount: '10', note: '', support: '' });
+    expect(line).toMatchObject({ price: '1500.0', quantity: 2, discount: 10, total: 1500.75 * 2 - 1500.75 * 2 * 0.1 });
   });
 
   it('pre-fills each drug store from its own key, with or without a note', () => {

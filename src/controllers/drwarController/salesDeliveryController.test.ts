@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox, queuedValues } from '../../database/boxes';
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
 import { installTestDatabase } from '../../database/newDatabase/testing';
@@ -177,6 +177,8 @@ describe('a delivery', () => {
     const shown = c.orderList.find((o) => o.activityId === 5530)!;
     expect([shown.checkedStatus, shown.orderStatusName]).toEqual(['5', 'توصيل الطلبية']);
     expect(c.orderCount).toBe(2);
+    // the queued delivery is counted at once, for the upload prompt and the offline-data page
+    await vi.waitFor(() => expect(uploadOfflineController().pendingCount).toBe(1));
 
     // back online, the server still lists it undelivered: it stays delivered until the upload
     server.online = true;

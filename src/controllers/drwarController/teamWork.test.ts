@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, type FakeServer } from '../../testKit';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { dialog, navigation, to } from '../../platform/navigation';
 import { resetToasts, toasts } from '../../metods/alerts';
+import { tr } from '../../platform/translation';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { TeamTask } from '../../data/myTeamTaskModel';
 import { Task } from '../../data/userTasksModel';
@@ -11,14 +12,14 @@ import { UserTarget } from '../../data/targetModel';
 import { groupTasksByDay, MyTasksController } from './myTaskController';
 import { newTaskRefusal, searchMembersOrAll, searchTeamTasks, UserTasksController } from './userTaskController';
 import { MyScoreController } from '../archiveController/myScoreController';
-import { getString } from '../../platform/preferences';
+import { getString, setInt } from '../../platform/preferences';
 import { dayCountOf, MyVivcationController, vacationDecisionOf, vacationFormRefusal } from './myVivcationController';
 import { MyTargetController, searchTargets } from './myTargetController';
 import { UserTeamDayController } from '../archiveController/usersTeamDayController';
 import { CoachingController, meanPercentage, visitCountText } from '../mainController/coachingController';
 import { UserLocal } from '../../database/user/userLocal';
 import { MyUserActivityController } from './myUserActivityController';
-import { UserDoctorListController } from '../myUser/userDoctorListController';
+import { getName, UserDoctorListController } from '../myUser/userDoctorListController';
 
 let server: FakeServer;
 
@@ -68,6 +69,27 @@ describe('own tasks by local day', () => {
     server.reply('ShowTask', 200, { Tasks: [{ ...row, eod: 'later' }] });
     await c.getMyTask();
     expect([c.events.size, c.myTasks.length, c.dayTasks.length, c.isLoading]).toEqual([0, 0, 1, false]);
+  });
+});
+
+describe('own tasks after a failed load', () => {
+  it.each<[string, () => void]>([
+    ['a lost connection', () => (server.online = false)],
+    ['a refusal of the server', () => server.reply('ShowTask', 500, { error: 'down' })],
+  ])('after %s the calendar keeps its markers and the day its tasks', async (_n, fail) => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    const row = { id: 1, status: 0, office_id: 1, user_id: 1, manger_id: 1, task: 'Visit', updated_at: '2025-05-01T10:00:00.000000Z', eod: `${todayText} 10:00:00`, MangerApprove: 0, statusString: 'Open' };
+    server.reply('ShowTask', 200, { Tasks: [row, { ...row, id: 2, eod: '2025-01-02' }] }).reply('GetTaskStatusList', 200, { TaskStatusLists: [{ text: 'Done' }] });
+    const c = put(new MyTasksController(), { permanent: true });
+    await c.getMyTask();
+    const markers = [...c.events].map(([day, list]) => [day, list.map((t) => t.id)]);
+    expect(markers).toHaveLength(2);
+    fail();
+    await c.getMyTask();
+    expect([...c.events].map(([day, list]) => [day, list.map((t) => t.id)])).toEqual(markers);
+    expect([c.dayTasks.map((t) => t.id), c.myTasks.length, c.isLoading]).toEqual([[1], 0, false]);
   });
 });
 
@@ -144,6 +166,37 @@ describe('day requests', () => {
   });
 });
 
+describe('day-request filters', () => {
+  const rows = [
+    { ReqId: 1, UserName: 'Ali', date: '2025-05-10' },
+    { ReqId: 2, UserName: 'ALIA', date: '2025-05-14' },
+    { ReqId: 3, UserName: 'Sara', date: '2025-05-14 10:00:00' },
+    { ReqId: 4, UserName: 'Sara', date: '2025-05-20' },
+  ].map((r) => ({ ...r, text: 'Off', ar_name: 'x', en_name: 'Pending', note: null }));
+
+  async function loaded() {
+    server.reply('CheckTeamDay', 200, { TeamDay: rows });
+    const c = put(new UserTeamDayController(), { permanent: true });
+    await c.getMyVisit();
+    return c;
+  }
+  const shownIds = (c: UserTeamDayController) => c.shownTeamDayList.map((r) => r.ReqId);
+
+  it.each<[string, (c: UserTeamDayController) => void, number[]]>([
+    ['a name lists every member whose name holds it, ignoring case', (c) => c.chooseDelegate('ali'), [1, 2]],
+    ['an empty name lists them all', (c) => c.chooseDelegate(''), [1, 2, 3, 4]],
+    ['a range holds its first day and its last day up to 00:00', (c) => (c.pickDay('from', new Date(2025, 4, 10), '2025-05-10'), c.pickDay('to', new Date(2025, 4, 14), '2025-05-14')), [1, 2]],
+    ['one picked day alone filters nothing', (c) => c.pickDay('to', new Date(2025, 4, 14), '2025-05-14'), [1, 2, 3, 4]],
+    ['a range drops the name chosen before', (c) => (c.chooseDelegate('sara'), c.pickDay('from', new Date(2025, 4, 10), '2025-05-10'), c.pickDay('to', new Date(2025, 4, 14), '2025-05-14')), [1, 2]],
+    ['a name drops the range chosen before', (c) => (c.pickDay('from', new Date(2025, 4, 10), '2025-05-10'), c.pickDay('to', new Date(2025, 4, 10), '2025-05-10'), c.chooseDelegate('sara')), [3, 4]],
+    ['the cross shows every row again and keeps the chosen name', (c) => (c.chooseDelegate('sara'), c.pickDay('from', new Date(2025, 4, 20), '2025-05-20'), c.pickDay('to', new Date(2025, 4, 21), '2025-05-21'), c.clearDates()), [1, 2, 3, 4]],
+  ])('%s', async (_n, act, ids) => {
+    const c = await loaded();
+    act(c);
+    expect(shownIds(c)).toEqual(ids);
+  });
+});
+
 describe('vacations', () => {
   it.each([
     ['2025-05-01', '2025-05-01', 0],
@@ -186,6 +239,37 @@ describe('vacations', () => {
     const body = JSON.parse(server.last('changeVacationsStatus')!.body!);
     expect(body).toMatchObject({ decision: 'approved', vacationId: 5, comment: '---' });
     expect(Object.keys(body)).toEqual(['token', 'phone_id', 'decision', 'vacationId', 'comment']);
+  });
+
+  it('an approval leaves the team vacations screen open and reloads its list', async () => {
+    server.reply('changeVacationsStatus', 200, {}).reply('getMyTeamVacations', 200, { data: { Vacation: [] } });
+    void to(Page);
+    void to(Page);
+    const c = put(new MyVivcationController(), { permanent: true });
+    await c.approveRegVacation(5, 'approved');
+    await vi.waitFor(() => expect(server.requestsTo('getMyTeamVacations')).toHaveLength(1));
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(texts()).toEqual([tr('sendSucce')]);
+  });
+
+  it('a sent request closes the form and starts the next one with no type, days or comment, keeping the period type', async () => {
+    server
+      .reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 1, name: 'Annual' }] } })
+      .reply('getPeriodTypes', 200, { data: { periodTypes: [{ id: 4, name: 'Full day' }] } })
+      .reply('storeNewVacations', 200, {});
+    void to(Page);
+    const c = put(new MyVivcationController(), { permanent: true });
+    await c.getRes();
+    void to(Page);
+    c.chooseVacationType(c.vacationTypeList[0]);
+    c.pickDay('from', '2025-05-01');
+    c.pickDay('to', '2025-05-03');
+    c.noteController.setText('trip');
+    c.send();
+    await vi.waitFor(() => expect(c.selectedVacationType.id).toBe(0));
+    expect(JSON.parse(server.last('storeNewVacations')!.body!)).toMatchObject({ vacation_type: '1', periodTypeId: 4, from: '2025-05-01', to: '2025-05-03', comment: 'trip' });
+    expect(navigation.pageCount()).toBe(1);
+    expect([c.selectedVacationType.id, c.dateFromController.text, c.dateToController.text, c.noteController.text, c.selectedPeriodType.id]).toEqual([0, '', '', '', 4]);
   });
 
   it('a failed rejection keeps the pop-up and its reason', async () => {
@@ -260,8 +344,27 @@ describe('coaching', () => {
     expect(meanPercentage([40, 45])).toBe(42.5);
     const c = put(new CoachingController(), { permanent: true });
     c.send(0, 0);
-    expect(texts()).toEqual([expect.any(String)]);
+    expect(texts()).toEqual([tr('selectUser')]);
     expect(server.requestsTo('coaching2')).toHaveLength(0);
+  });
+
+  it('opened from a visit posts for that visit by its call id, without the visit count, and never as a member evaluation', async () => {
+    server.reply('getCoachingForm', 200, { LabelCoaching: [{ id: 4, text: 'Opening' }] }).reply('coachingByCallId', 200, {});
+    void to(Page);
+    void to(Page);
+    const c = put(new CoachingController(), { permanent: true });
+    await c.getLabelsById(31);
+    expect(server.last('getCoachingForm')!.query).toContainEqual(['userId', '31']);
+    c.setValue(0, 60);
+    c.setVisitCount('7');
+    c.commentController.setText('good opening');
+    c.send(31, 5009);
+    await vi.waitFor(() => expect(navigation.pageCount()).toBe(1));
+    expect(server.requestsTo('coaching2')).toHaveLength(0);
+    const body = JSON.parse(server.last('coachingByCallId')!.body!);
+    expect(body).toEqual({ token: 'tok', phone_id: body.phone_id, callId: 5009, value: [60], cochaing_lockups: [4], comment: 'good opening' });
+    expect(texts()).toEqual([tr('sendCollSucc')]);
+    expect(navigation.pageCount()).toBe(1);
   });
 });
 
@@ -323,6 +426,22 @@ describe('member views across members', () => {
     expect(texts()).toContain('Exception: refused');
   });
 
+  it.each([
+    ['doctor', 'GetMyDoctorListById', 'doctorList'],
+    ['pharmacy', 'GetMyPharmacyListById', 'pharmacyList'],
+    ['drugStore', 'GetMyOthersListById', 'drugStorList'],
+    ['hospital', null, 'drugStorList'],
+  ])('a member\'s "%s" customers come from %s under the title %s', async (kind, endpoint, title) => {
+    const row = { resource_type: 'pharmacies', id: 1, name: 'Shifa', street: '', work_time: '', organisation: 'o', speciality: '', hospital: '', reign: 'r', latitude: '1', longitude: '2', date: '', comment: null, repName: null, ClassName: 'A', countOfVisit: 5, currentVisits: 1, doctorStatus: 'Active', doctorStatusReason: '', doctorStatusColor: '#000000' };
+    const ENDPOINTS = ['GetMyDoctorListById', 'GetMyPharmacyListById', 'GetMyOthersListById'];
+    for (const e of ENDPOINTS) server.reply(e, 200, { Resource: [row] });
+    const c = put(new UserDoctorListController(), { permanent: true });
+    await c.getResource(17, kind);
+    expect(ENDPOINTS.filter((e) => server.requestsTo(e).length > 0)).toEqual(endpoint ? [endpoint] : []);
+    expect(c.shownList).toHaveLength(endpoint ? 1 : 0);
+    expect(getName(kind)).toBe(title);
+  });
+
   it('a member customer list opened for another member shows nothing of the first while it loads', async () => {
     const row = { resource_type: 'doctors', id: 1, name: 'Dr A', street: '', work_time: '', organisation: 'o', speciality: 's', hospital: '', reign: 'r', latitude: '1', longitude: '2', date: '', comment: null, repName: null, ClassName: 'A', countOfVisit: 5, currentVisits: 1, doctorStatus: 'Active', doctorStatusReason: '', doctorStatusColor: '#000000' };
     server.reply('GetMyDoctorListById', 200, { Resource: [row] });
@@ -333,6 +452,31 @@ describe('member views across members', () => {
     await c.getResource(2, 'doctor');
     expect([c.fullList.length, c.shownList.length, c.areaList.length]).toEqual([0, 0, 0]);
     expect(texts()).toContain('Something went wrong');
+  });
+});
+
+describe('the manager\'s comment on the own coaching scores', () => {
+  it.each<[string, number | null, boolean]>([
+    ['the option at 1 shows it', 1, true],
+    ['the option at 0 hides it', 0, false],
+    ['any other value hides it', 2, false],
+    ['no option hides it', null, false],
+  ])('%s', async (_n, option, shown) => {
+    if (option !== null) await setInt('showManagerComment', option);
+    server.reply('GetMyCoachingResult2', 200, { CoachingResult: [] });
+    const c = put(new MyScoreController(), { permanent: true });
+    await c.getMyVisit();
+    expect(c.showComment).toBe(shown);
+  });
+
+  it('is read again at every load', async () => {
+    await setInt('showManagerComment', 1);
+    server.reply('GetMyCoachingResult2', 200, { CoachingResult: [] });
+    const c = put(new MyScoreController(), { permanent: true });
+    await c.getMyVisit();
+    await setInt('showManagerComment', 0);
+    await c.getMyVisit();
+    expect(c.showComment).toBe(false);
   });
 });
 

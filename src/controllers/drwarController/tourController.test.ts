@@ -36,13 +36,17 @@ describe('the switches after a load', () => {
     expect(switchStates(types, open, tourId)).toEqual(expected);
   });
 
-  it('keeps each open tour on its own: checking one out leaves the other open', () => {
+  it('keeps each open tour on its own: checking one out leaves the other open, and "tourId" is 0 after any check-out', () => {
     let state = afterCheck([], 3, true);
     expect(state).toEqual({ open: [3], tourId: 3 });
     state = afterCheck(state.open, 9, true);
     expect(state).toEqual({ open: [3, 9], tourId: 9 });
+    state = afterCheck(state.open, 3, false);
+    expect(state).toEqual({ open: [9], tourId: 0 });
+    state = afterCheck(state.open, 3, true);
+    expect(state).toEqual({ open: [9, 3], tourId: 3 });
     state = afterCheck(state.open, 9, false);
-    expect(state).toEqual({ open: [3], tourId: 3 });
+    expect(state).toEqual({ open: [3], tourId: 0 });
     state = afterCheck(state.open, 3, false);
     expect(state).toEqual({ open: [], tourId: 0 });
   });
@@ -73,7 +77,7 @@ describe('checking in and out', () => {
     await c.changeTour(2, true);
     await c.changeTour(0, false);
     expect(JSON.parse(server.last('setTourHours')!.body!).checkType).toBe('OUT');
-    expect(await getInt(TOUR_ID)).toBe(9);
+    expect(await getInt(TOUR_ID)).toBe(0);
     // a new load shows the tour still open
     const again = new TourController();
     again.onInit();

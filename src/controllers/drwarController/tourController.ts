@@ -23,12 +23,14 @@ export function switchStates(types: readonly TourType[], openTours: readonly num
 
 /**
  * The open tours after an accepted check-in or check-out, and the "tourId"
- * that goes with them: the tour checked in to last that is still open, else 0.
+ * that goes with them: the tour just checked in to, or 0 after any check-out.
+ * Other tours still open keep their switches through the list of open tours,
+ * so "tourId" keeps the meaning it has always had for the stored preference.
  */
 export function afterCheck(openTours: readonly number[], tourId: number, checkIn: boolean): { open: number[]; tourId: number } {
   const open = openTours.filter((id) => id !== tourId);
   if (checkIn) open.push(tourId);
-  return { open, tourId: open.length > 0 ? open[open.length - 1] : 0 };
+  return { open, tourId: checkIn ? tourId : 0 };
 }
 
 /** Tour hours: one switch per tour type; on checks in, off checks out. */

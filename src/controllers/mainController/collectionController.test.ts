@@ -133,6 +133,21 @@ describe('the send', () => {
     expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
   });
 
+  it.each([
+    ['no id', new ResourceLocalModel({ resourceType: 'pharmacies', name: 'Al Noor' })],
+    ['no type', new ResourceLocalModel({ id: 12, name: 'Al Noor' })],
+    ['no name', new ResourceLocalModel({ id: 12, resourceType: 'pharmacies' })],
+  ])('a customer record with %s stops the send with the reason and queues nothing', async (_n, record) => {
+    const c = openForm();
+    c.collectionList = [new ObjectCollection('2024-05-01', 'A', '1', '', '')];
+    c.noteController.setText('n');
+    await c.send(record);
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(0);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+    expect(shown()).toEqual([tr('customerRecordIncomplete')]);
+    expect(isRegistered(CollectionController)).toBe(true);
+  });
+
   it('the collection is in the queue before the request goes out', async () => {
     let queuedWhileSending = -1;
     server.on('post-collectionsArray', async () => {

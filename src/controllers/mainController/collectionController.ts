@@ -20,6 +20,7 @@ import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
+import { keysOrRefuse } from './customerKeys';
 
 /** One invoice row of a collection; amounts are kept as typed, Arabic-Indic digits read as 0-9. */
 export class ObjectCollection {
@@ -269,8 +270,10 @@ export class CollectionController extends Controller {
       return;
     }
     this.fieldErrors = {};
+    const keys = keysOrRefuse(customer);
+    if (keys === null) return;
     await this.sendCollection(
-      { resourceType: customer.resourceType ?? '', id: customer.id ?? 0, name: customer.name ?? '' },
+      keys,
       plan.send,
       collectionStamp(new Date()),
       this.noteController.text,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Organisation } from '../../data/provinesModelRes';
+import { Reign } from '../../data/regonsModelRes';
+import { ResourceType } from '../../data/resourceTypeModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../metods/alerts';
@@ -10,7 +12,7 @@ import { put } from '../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { kindPictureName, UpdateDoctorController } from '../updateDoctorController';
-import { AddDoctorController } from './addDoctorController';
+import { AddDoctorController, noHospital, noOrganisation, noReign, noSpeciality } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
 import { GENERIC_FAILURE } from '../../repostary/request';
@@ -160,6 +162,23 @@ describe('adding a doctor', () => {
     expect(server.requestsTo('AddNewDoctor')).toHaveLength(0);
   });
 
+  it.each<[string, (c: AddDoctorController) => void]>([
+    ['no province', (c) => (c.selectedOrganisation = noOrganisation())],
+    ['no area', (c) => (c.selectedReign = noReign())],
+    ['no hospital', (c) => (c.selectedHospital = noHospital())],
+    ['no speciality', (c) => (c.selectedSpeciality = noSpeciality())],
+    ['an empty block', (c) => c.setStreet('')],
+    ['an empty name', (c) => c.setName('')],
+    ['no work time', (c) => c.chooseWorkTime('')],
+    ['no photo', (c) => c.removeImage()],
+  ])('refuses a doctor with %s: "fillAllField" and nothing sent', async (_n, unset) => {
+    const c = await filledDoctorForm();
+    unset(c);
+    await c.pressAdd();
+    expect(toastTexts()).toEqual(['Please fill in all fields']);
+    expect(server.requestsTo('AddNewDoctor')).toHaveLength(0);
+  });
+
   it('a picker opened before its list came shows the list when it comes, through the search typed', async () => {
     const specialities = later<void>();
     server.on('GetSpecialities', async () => {
@@ -231,6 +250,44 @@ describe('adding another customer', () => {
     expect(toastTexts()).toContain('The customer was added');
     expect(c.nameController.text).toBe('');
     expect(c.selectedResourceType.id).toBe(0);
+  });
+});
+
+describe('the other-customer form\'s field checks', () => {
+  async function filledOtherForm(): Promise<AddOtherController> {
+    const c = put(new AddOtherController());
+    await settle();
+    c.chooseOrganisation(Organisation.create({ id: 2, name: 'Basra' }));
+    await settle();
+    c.chooseReign(c.reigns[0]);
+    c.chooseResourceType(c.resourceTypes[1]);
+    c.setName('صيدلية الشفاء');
+    c.setStreet('العشار');
+    fakes.camera.next = [new Blob([new Uint8Array([1, 2, 3])])];
+    await c.getImage();
+    return c;
+  }
+
+  it.each<[string, (c: AddOtherController) => void]>([
+    ['no province', (c) => (c.selectedOrganisation = Organisation.create({ id: null, name: null }))],
+    ['no area', (c) => (c.selectedReign = Reign.create({ id: null, name: null }))],
+    ['no customer type', (c) => (c.selectedResourceType = ResourceType.create({ id: null, name: null }))],
+    ['an empty block', (c) => c.setStreet('')],
+    ['an empty name', (c) => c.setName('')],
+    ['no photo', (c) => c.removeImage()],
+  ])('refuses a customer with %s: "fillAllField" and nothing sent', async (_n, unset) => {
+    const c = await filledOtherForm();
+    unset(c);
+    await c.pressAdd();
+    expect(toastTexts()).toEqual(['Please fill in all fields']);
+    expect(server.requestsTo('AddOthersCustomer')).toHaveLength(0);
+  });
+
+  it('takes the type of id 0 as a chosen type', async () => {
+    const c = await filledOtherForm();
+    c.chooseResourceType(c.resourceTypes[0]);
+    await c.pressAdd();
+    expect(JSON.parse(bodyOf('AddOthersCustomer')).res_type).toBe(0);
   });
 });
 

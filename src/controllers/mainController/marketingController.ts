@@ -23,6 +23,7 @@ import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { materialsShown, openSendLayers, productsShown } from './reportShared';
+import { keysOrRefuse, type CustomerKeys } from './customerKeys';
 
 export const TYPE_OPTIONS = ['I Give', 'I Need'] as const;
 
@@ -232,17 +233,17 @@ export class MarketingController extends Controller {
   }
 
   /** The arguments of a send from what the form holds for this customer. */
-  argsFor(customer: ResourceLocalModel): MarketingArgs {
+  argsFor(customer: CustomerKeys): MarketingArgs {
     const note = this.noteController.text;
     return {
-      resourceType: customer.resourceType ?? '',
-      resourceId: customer.id ?? 0,
+      resourceType: customer.resourceType,
+      resourceId: customer.id,
       count: quantityOf(this.countController.text) ?? 0,
       feedType: this.selectedType === TYPE_OPTIONS[0] ? 'i give' : 'i need',
       materialsText: materialsText(this.selectedMaterials),
       activity: note === '' ? 'null' : note,
       freeSample: this.productChosen ? (this.selectedItem.name ?? 'null') : 'null',
-      resourceName: customer.name ?? '',
+      resourceName: customer.name,
     };
   }
 
@@ -259,7 +260,9 @@ export class MarketingController extends Controller {
       showSnake(refusal);
       return;
     }
-    await this.sendMarketing(this.argsFor(customer));
+    const keys = keysOrRefuse(customer);
+    if (keys === null) return;
+    await this.sendMarketing(this.argsFor(keys));
   }
 
   /** Queues the activity, sends it, and closes the form once it is sent or kept for the upload. */

@@ -211,6 +211,8 @@ describe('the five send checks', () => {
     ['no lines', { orderLines: [] }, 'addItems'],
     ['a drug store without its sales user', { isUserOnBehaveDrag: true, drugStores: [...storeWithoutUser] }, 'select sales user for every drugStore'],
     ['the same store when no user is needed', { drugStores: [...storeWithoutUser] }, null],
+    ['empty drug-store fields under the option need no user', { isUserOnBehaveDrag: true }, null],
+    ['a drug store with its sales user under the option', { isUserOnBehaveDrag: true, drugStores: [{ text: 'Baghdad', userId: 5 }, { text: '', userId: 0 }, { text: '', userId: 0 }] }, null],
     ['a sales delegate without the debit details', { isTradeAddDebit: true, isSalesDelegate: true, delegateOpinion: 'ok', badDebit: '10' }, 'fillAllField'],
     ['another role under the debit option', { isTradeAddDebit: true, isMedicalDelegate: true }, null],
     ['an invoice without its month', { selectedOrderType: 'invoice' }, 'selectInvoiceDate'],

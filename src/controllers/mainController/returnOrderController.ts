@@ -23,6 +23,7 @@ import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
+import { keysOrRefuse } from './customerKeys';
 
 /**
  * The line "+" adds on the return screen. The discount is the catalogue's:
@@ -300,7 +301,9 @@ export class ReturnOrderController extends Controller {
       showSnake(refusal);
       return;
     }
-    await this.sendReturnOrder({ resourceType: customer.resourceType ?? '', id: customer.id ?? 0, name: customer.name ?? '' }, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
+    const keys = keysOrRefuse(customer);
+    if (keys === null) return;
+    await this.sendReturnOrder(keys, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
   }
 
   async sendReturnOrder(customer: ReturnCustomer, stamp: string): Promise<void> {

@@ -69,6 +69,20 @@ describe('the shelf sheet', () => {
     expect(c.batchNumberControllers[2]!.text).toBe('77');
   });
 
+  it('each search looks through the whole catalogue, by name or company; no match shows it all', async () => {
+    const c = await openSheet();
+    const names = () => c.filteredItems.map((i) => i.name);
+    c.searchItems('p1');
+    expect(names()).toEqual(['P1']);
+    c.searchItems('P2');
+    expect(names()).toEqual(['P2']);
+    c.searchItems('gsk');
+    expect(names()).toEqual(['P1', 'P2', 'P3']);
+    c.searchItems('P3');
+    c.searchItems('zzz');
+    expect(names()).toEqual(['P1', 'P2', 'P3']);
+  });
+
   it("a card's choice is observed for its own product only", async () => {
     const c = await openSheet();
     const seen: boolean[] = [];
@@ -95,6 +109,20 @@ describe('the shelf sheet', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
     expect(shown()).toEqual([tr('sendCollSucc')]);
     expect(isRegistered(UpdateSheetController)).toBe(false);
+  });
+
+  it.each([
+    ['no id', new ResourceLocalModel({ resourceType: 'pharmacies', name: 'Al Noor' })],
+    ['no type', new ResourceLocalModel({ id: 12, name: 'Al Noor' })],
+    ['no name', new ResourceLocalModel({ id: 12, resourceType: 'pharmacies' })],
+  ])('a customer record with %s stops the send with the reason and queues nothing', async (_n, record) => {
+    const c = await openSheet();
+    c.toggleItem(0);
+    await c.send(record);
+    expect(server.requestsTo('UpdateShelfPressure')).toHaveLength(0);
+    expect((await openRecordBox(boxSpecs.OrderSheetLocal)).length).toBe(0);
+    expect(shown()).toEqual([tr('customerRecordIncomplete')]);
+    expect(isRegistered(UpdateSheetController)).toBe(true);
   });
 
   it('a required photo stops the send; without a connection the sheet is queued and uploaded once', async () => {

@@ -21,6 +21,7 @@ import { FormQueue } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
+import { keysOrRefuse } from './customerKeys';
 
 /** One counted product of the shelf: its id, the quantity found and the batch number. */
 export interface OrderSheetOb {
@@ -203,7 +204,9 @@ export class UpdateSheetController extends Controller {
       showSnake(refusal);
       return;
     }
-    await this.sendSheetOrder({ resourceType: customer.resourceType ?? '', id: customer.id ?? 0, name: customer.name ?? '' }, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
+    const keys = keysOrRefuse(customer);
+    if (keys === null) return;
+    await this.sendSheetOrder(keys, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
   }
 
   async sendSheetOrder(customer: SheetCustomer, stamp: string): Promise<void> {

@@ -80,6 +80,7 @@ describe('history ratios and coverage rate', () => {
   it.each([
     [5, 10, [50, 50], '50%'],
     [2, 3, [66, 33], '66%'],
+    [10, 10, [100, 0], '100%'],
     [12, 10, [100, 0], '100 %'],
     [3, 0, [100, 0], '100 %'],
     [0, 0, [0, 100], '0%'],
@@ -152,22 +153,23 @@ describe('the two date fields of a range filter', () => {
 });
 
 describe('coverage and frequency maps', () => {
-  const row = (c: string, s: string | null, top: number, doctors: number, general = 4) => ({
+  // the two divisors differ, so a frequency divided by the other one shows
+  const row = (c: string, s: string | null, top: number, doctors: number) => ({
     class: c,
     speciality: s,
     countOfVisitDoctor: top,
     countOfDoctor: doctors,
-    countOfVisitDoctorGeneral: general,
-    countOfVisitGeneral: general,
+    countOfVisitDoctorGeneral: 4,
+    countOfVisitGeneral: 5,
   });
 
   it('labels, replaces repeated labels in place and divides by each map own count', () => {
     const maps = emptyCoverageMaps();
     fillCoverageMaps(
       CoverageAndFreqData.fromJson({
-        doctorInfo: { getCoverage: [row('A', 'Card', 1, 2), row('B', 'Card', 1, 4), row('A', 'Card', 2, 3)], getFrequency: [row('A', 'Card', 1, 9, 4)] },
-        pharmacyInfo: { getCoverage: [row('A', 'x', 1, 2), row('A', 'y', 3, 4)], getFrequency: [] },
-        otherInfo: { getCoverage: [row('C', null, 0, 0)], getFrequency: [] },
+        doctorInfo: { getCoverage: [row('A', 'Card', 1, 2), row('B', 'Card', 1, 4), row('A', 'Card', 2, 3)], getFrequency: [row('A', 'Card', 1, 9)] },
+        pharmacyInfo: { getCoverage: [row('A', 'x', 1, 2), row('A', 'y', 3, 4)], getFrequency: [row('A', 'x', 2, 9)] },
+        otherInfo: { getCoverage: [row('C', null, 0, 0)], getFrequency: [row('C', null, 1, 9)] },
       }),
       maps,
     );
@@ -175,9 +177,11 @@ describe('coverage and frequency maps', () => {
       ['A / Card', 2 / 3],
       ['B / Card', 0.25],
     ]);
-    expect([...maps.doctorFrequency]).toEqual([['A / Card', 0.25]]);
+    expect([...maps.doctorFrequency]).toEqual([['A / Card', 1 / 4]]);
     expect([...maps.pharmacyCoverage]).toEqual([['A', 0.75]]);
+    expect([...maps.pharmacyFrequency]).toEqual([['A', 2 / 5]]);
     expect([...maps.otherCoverage]).toEqual([['C', 0]]);
+    expect([...maps.otherFrequency]).toEqual([['C', 1 / 5]]);
   });
 
   it('a missing part ends the fill where it got to', () => {

@@ -222,6 +222,21 @@ describe('copying a sent plan', () => {
     expect(c.chosenArea.id).toBe(2);
   });
 
+  it('a change of customer type drops the customers chosen under the type before, with their notes and items', async () => {
+    const resources = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await resources.addAll([resource(2, 'pharmacies', null), resource(3, 'DrugStore', null), resource(4, 'pharmacies', null)]);
+    const c = await started(true);
+    c.pickArea({ id: 1, name: 'Karrada' } as Parameters<typeof c.pickArea>[0]);
+    c.chooseType('pharmacies');
+    expect(c.resList.map((e) => e.id)).toEqual([2, 4]);
+    c.tapCustomer(c.resList[0]);
+    c.tapCustomer(c.resList[1]);
+    expect(c.selectedDoctors.map((d) => d.id)).toEqual([2, 4]);
+    c.chooseType('DrugStore');
+    expect([c.selectedDoctors, c.noteControllers, c.selectedItems]).toEqual([[], [], []]);
+    expect(c.resList.map((e) => e.id)).toEqual([3]);
+  });
+
   it('sends a customer plan copy to the customer plans with its own kind', async () => {
     const c = await started(true);
     c.chooseType('SupperMarket');

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DateRangeFields, DayRange } from '../../metods/dateRangeFields';
 import { useTr } from '../../platform/translation';
+import { useOnMount } from '../../platform/useController';
 import { pickDay } from './dayPicker';
 import './orderListHeader.css';
 
@@ -11,6 +12,11 @@ import './orderListHeader.css';
  * from/to day fields. Every change of the search text empties the two day
  * texts (the picked days stay) and searches the whole list again; a picked day
  * filters the whole list once both fields show one.
+ *
+ * The band is drawn afresh whenever its list was replaced by a progress
+ * indicator (a reload, an order's details loading on the same controller), and
+ * a fresh band shows no filter; so it also takes the filter off the list,
+ * rather than leave a list narrowed by a search nobody can see.
  */
 export const OrderListHeader = observer(function OrderListHeader({
   range,
@@ -29,6 +35,7 @@ export const OrderListHeader = observer(function OrderListHeader({
     range.clearTexts();
     onSearch(value);
   };
+  useOnMount(() => search(''));
   const pickFrom = async () => {
     const picked = range.pickFrom(await pickDay(new Date()));
     if (picked) onRange(picked);

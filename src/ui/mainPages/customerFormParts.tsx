@@ -1,13 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, camera, closeCircle, pricetag, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Named } from '../../controllers/mainController/customerFormRules';
 import type { CustomerPhoto } from '../../controllers/mainController/customerPhoto';
 import { AddDirectionality } from '../../metods/methods';
-import { back, bottomSheet, navigation } from '../../platform/navigation';
-import { PageContext } from '../../platform/pageContext';
-import { useController } from '../../platform/useController';
+import { back, bottomSheet } from '../../platform/navigation';
+import { useOpenerController } from '../../platform/useController';
 import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
 import './customerForms.css';
@@ -24,11 +23,7 @@ import './customerForms.css';
  * and chosen, ready for the next customer of the same place.
  */
 export function useFormController<T extends object>(create: () => T): T {
-  const own = useContext(PageContext);
-  const pages = navigation.entries.filter((e) => e.kind === 'page');
-  const at = pages.findIndex((e) => e.id === own);
-  const beneath = at > 0 ? pages[at - 1].id : own;
-  return useController(create, { page: beneath });
+  return useOpenerController(create);
 }
 
 export function CustomerFormPage({

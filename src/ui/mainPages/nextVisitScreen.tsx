@@ -11,6 +11,7 @@ import { useController } from '../../platform/useController';
 import { WIDE_RANGE } from '../customWidget/dayPicker';
 import { DateField, PlanBar } from '../weeklyPlan/planParts';
 import '../weeklyPlan/weeklyPlan.css';
+import { keysOrRefuse } from '../../controllers/mainController/customerKeys';
 
 /** The next visit to one customer: a day and a note. */
 export const NextVisitScreen = observer(function NextVisitScreen({ resource }: { resource: ResourceLocalModel }) {
@@ -27,8 +28,10 @@ export const NextVisitScreen = observer(function NextVisitScreen({ resource }: {
       return;
     }
     setDateError(false);
+    const keys = keysOrRefuse(resource);
+    if (keys === null) return;
     void c.sendNextVisit(
-      { id: resource.id ?? 0, name: resource.name ?? '', kind: resource.resourceType ?? '' },
+      { id: keys.id, name: keys.name, kind: keys.resourceType },
       c.dateController.text,
       c.commentController.text,
       captureTime(new Date()),

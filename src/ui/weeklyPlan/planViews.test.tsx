@@ -28,6 +28,7 @@ describe('a plan with its customers', () => {
   it('shows one row per named customer, its date part, server text as text, no area line and no empty comment', () => {
     const html = renderToStaticMarkup(<PlanDetailsBody plan={plan()} hideNullSpeciality />);
     expect(count(html, 'data-testid="plan-customer-row"')).toBe(2);
+    expect(html).not.toContain('plan-customer-empty-row');
     expect(html).toContain('2025-05-18');
     expect(html).not.toContain('10:30');
     expect(html).toContain('round &lt;b&gt;bold&lt;/b&gt;');
@@ -41,8 +42,11 @@ describe('a plan with its customers', () => {
   });
 
   it("shows a member's doctor plan with \"null\" for a missing speciality, and the area of an area-only plan", () => {
-    const html = renderToStaticMarkup(<PlanDetailsBody plan={plan({ IsHaveDoctor: 0, ManagerComment: 'see me' })} hideNullSpeciality={false} />);
+    const html = renderToStaticMarkup(<PlanDetailsBody plan={plan({ IsHaveDoctor: 0, ManagerComment: 'see me' })} hideNullSpeciality={false} emptyEntryRows />);
     expect(count(html, 'plan-row-speciality')).toBe(2);
+    // the entry without a customer keeps its place as an empty row, between the two doctors
+    expect(count(html, 'data-testid="plan-customer-empty-row"')).toBe(1);
+    expect(html.indexOf('Dr. A') < html.indexOf('plan-customer-empty-row') && html.indexOf('plan-customer-empty-row') < html.indexOf('Dr. B')).toBe(true);
     expect(html).toContain('data-testid="plan-area-line"');
     expect(html).toContain('data-testid="plan-manager-comment"');
     expect(html).toContain('see me');

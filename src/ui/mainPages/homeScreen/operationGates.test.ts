@@ -123,6 +123,25 @@ describe('the menu on the navigation stack', () => {
     expect(overlays()).toBe(1);
   });
 
+  it.each<[string, Partial<ConstructorParameters<typeof ResourceLocalModel>[0]>]>([
+    ['no id', { id: null }],
+    ['no type', { resourceType: null }],
+    ['a blank type', { resourceType: ' ' }],
+    ['no name', { name: null }],
+  ])('a customer record with %s opens no operation and says why', async (_n, gap) => {
+    const home = put(new ResourceController(), { permanent: true });
+    home.allowedRadius = 300;
+    await setInt('exceptionVisit', 0);
+    const c = customer(gap);
+    for (const operation of OPERATIONS) {
+      await openOperationsMenu(c);
+      await tapOperation(operation, c, openOperation);
+      expect(navigation.topPage()!.component).toBe(Home);
+      offAll(Home);
+    }
+    expect(new Set(toasts.map((t) => t.text))).toEqual(new Set([tr('customerRecordIncomplete')]));
+  });
+
   it('closes the menu first and then opens the operation for the customer', async () => {
     const home = put(new ResourceController(), { permanent: true });
     home.allowedRadius = 300;

@@ -5,6 +5,7 @@ import { showSnake } from '../../../metods/alerts';
 import { back } from '../../../platform/navigation';
 import { getInt } from '../../../platform/preferences';
 import { maybeFind } from '../../../platform/registry';
+import { keysOrRefuse } from '../../../controllers/mainController/customerKeys';
 
 /**
  * The gates in front of every field operation of a customer's operations
@@ -176,6 +177,8 @@ export type OperationOpener = (operation: OperationKey, customer: ResourceLocalM
  * menu stays; otherwise the menu closes first and then the target opens.
  */
 export async function tapOperation(operation: OperationKey, customer: ResourceLocalModel, open: OperationOpener): Promise<void> {
+  // every operation files its work under the customer's id, type and name; without them nothing it captures could be sent
+  if (keysOrRefuse(customer) === null) return;
   const refusal = gateFor(operation, await gateState(customer));
   if (refusal) {
     showSnake(refusal);

@@ -17,6 +17,7 @@ import type { TextController } from '../../../metods/textController';
 import { TypeAheadField } from '../../customWidget/typeAheadField';
 import { TapField, UserSheet } from './orderParts';
 import './order.css';
+import { keysOrRefuse } from '../../../controllers/mainController/customerKeys';
 
 
 /** The bad-debit amount and the last invoice's day that a debit check asks for. */
@@ -144,7 +145,8 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
       showSnake(key);
       return;
     }
-    void c.sendOrder({ resourceType: customer.resourceType ?? '', id: customer.id ?? 0, name: customer.name ?? '' });
+    const keys = keysOrRefuse(customer);
+    if (keys) void c.sendOrder(keys);
   };
   return (
     <CustomAlert

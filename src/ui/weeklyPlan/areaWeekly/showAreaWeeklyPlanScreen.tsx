@@ -7,7 +7,7 @@ import type { MyPlanArea } from '../../../data/areaPlanModel';
 import { dateOnlyToJson } from '../../../data/kit';
 import { useController } from '../../../platform/useController';
 
-import { DateLine, InfoLine, NoData, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
+import { DateLine, InfoLine, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
 import { to } from '../../../platform/navigation';
 
 /** A sent area plan as a card; a tap opens its areas. */
@@ -29,7 +29,7 @@ export const ShowAreaWeeklyPlanScreen = observer(function ShowAreaWeeklyPlanScre
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />}>
+        <ReloadList reload={c.getWeeklyPlan} testId="plan-list">
           {c.areaPlans.map((plan, i) => (
             <AreaPlanCard key={`${plan.planId}-${i}`} plan={plan} />
           ))}

@@ -13,7 +13,7 @@ import { useController } from '../../../platform/useController';
 import { dayText, fromToday, pickDay } from '../../customWidget/dayPicker';
 import { getImage } from '../../mainPages/homeScreen/mainCard';
 
-import { DateLine, InfoLine, ManagerCommentLine, NoData, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
+import { DateLine, InfoLine, ManagerCommentLine, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
 
 /** A sent doctor plan as a card of the list. */
 function DoctorPlanCard({ plan, onTap }: { plan: PlanMulti; onTap: () => void }) {
@@ -36,7 +36,7 @@ export const ShowWeeklyPlanScreen = observer(function ShowWeeklyPlanScreen() {
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />}>
+        <ReloadList reload={c.getWeeklyPlan} testId="plan-list">
           {c.weeklyPlans.map((plan, i) => (
             <DoctorPlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => void to('ShowDoctorsScreen', { plan, isCustomerPlan: false })} />
           ))}
@@ -74,8 +74,13 @@ function PlanCustomerRow({ info, hideNullSpeciality }: { info: DoctorsInfo; hide
   );
 }
 
-/** The header and customer rows every plan detail screen shows. */
-export function PlanDetailsBody({ plan, hideNullSpeciality }: { plan: PlanMulti; hideNullSpeciality: boolean }) {
+/**
+ * The header and customer rows every plan detail screen shows. An entry
+ * without a customer is left out of the user's own plan; a manager reviewing a
+ * member's plan sees an empty row in its place, so the count of rows matches
+ * the plan's count of customers.
+ */
+export function PlanDetailsBody({ plan, hideNullSpeciality, emptyEntryRows = false }: { plan: PlanMulti; hideNullSpeciality: boolean; emptyEntryRows?: boolean }) {
   return (
     <>
       <div className="plan-detail-header" data-testid="plan-detail-header">
@@ -86,7 +91,11 @@ export function PlanDetailsBody({ plan, hideNullSpeciality }: { plan: PlanMulti;
       </div>
       <IonList data-testid="plan-customers">
         {plan.doctors_info.map((entry, i) =>
-          entry.length === 0 ? null : <PlanCustomerRow key={`${entry[0].id}-${i}`} info={entry[0]} hideNullSpeciality={hideNullSpeciality} />,
+          entry.length === 0 ? (
+            emptyEntryRows ? <IonItem key={`empty-${i}`} lines="full" data-testid="plan-customer-empty-row" /> : null
+          ) : (
+            <PlanCustomerRow key={`${entry[0].id}-${i}`} info={entry[0]} hideNullSpeciality={hideNullSpeciality} />
+          ),
         )}
       </IonList>
     </>

@@ -4,7 +4,7 @@ import { customerPlanAsPlanMulti, shown } from '../../../controllers/weeklyPlan/
 import { ShowCustomerWeeklyController } from '../../../controllers/weeklyPlan/showCustomerWeeklyController';
 import type { MyCustomerPlan } from '../../../data/customerWeeklyPlanModel';
 import { dateOnlyToJson } from '../../../data/kit';
-import { useController } from '../../../platform/useController';
+import { useOpenerController } from '../../../platform/useController';
 
 import { DateLine, InfoLine, ManagerCommentLine, NoData, PlanBar, PlanCard, PlanLoading, ReloadList } from '../planParts';
 import { to } from '../../../platform/navigation';
@@ -26,9 +26,13 @@ export function itemCard(plan: MyCustomerPlan) {
   );
 }
 
-/** The user's sent customer plans. */
+/**
+ * The user's sent customer plans. The plan screen that opened the list keeps
+ * its controller, so a later opening from there shows the plans loaded before
+ * until a pull.
+ */
 export const ShowCustomerWeeklyPlanScreen = observer(function ShowCustomerWeeklyPlanScreen() {
-  const c = useController(() => new ShowCustomerWeeklyController());
+  const c = useOpenerController(() => new ShowCustomerWeeklyController());
   return (
     <IonPage data-testid="show-customer-plan-screen">
       <PlanBar titleKey="customerWeeklyPlan" />

@@ -151,20 +151,23 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
           </>
         )}
       </IonContent>
-      <IonFooter>
-        <div className="order-decisions">
-          {status !== '2' && order.id !== null && (
-            <IonButton className="reject-button" onClick={() => rejectNoteOrder(order.id!)} data-testid="order-reject">
-              <span>{t('reject')}</span>
-            </IonButton>
-          )}
-          {order.id !== null && (
-            <IonButton className="approve-button" onClick={() => uploadImageOrder(order.id!, hasSeen)} data-testid="order-approve">
-              <span>{t('approve')}</span>
-            </IonButton>
-          )}
-        </div>
-      </IonFooter>
+      {/* a decision taken before the lines are seen would approve an order nobody read */}
+      {!c.isLoading && (
+        <IonFooter>
+          <div className="order-decisions">
+            {status !== '2' && order.id !== null && (
+              <IonButton className="reject-button" onClick={() => rejectNoteOrder(order.id!)} data-testid="order-reject">
+                <span>{t('reject')}</span>
+              </IonButton>
+            )}
+            {order.id !== null && (
+              <IonButton className="approve-button" onClick={() => uploadImageOrder(order.id!, hasSeen)} data-testid="order-approve">
+                <span>{t('approve')}</span>
+              </IonButton>
+            )}
+          </div>
+        </IonFooter>
+      )}
     </IonPage>
   );
 });

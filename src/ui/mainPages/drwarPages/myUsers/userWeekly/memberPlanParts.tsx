@@ -98,7 +98,7 @@ export function MemberPlanDetails({
     <IonPage data-testid={testId}>
       <PlanBar titleKey="weeklyPlan" />
       <IonContent>
-        <PlanDetailsBody plan={plan} hideNullSpeciality={hideNullSpeciality} />
+        <PlanDetailsBody plan={plan} hideNullSpeciality={hideNullSpeciality} emptyEntryRows />
       </IonContent>
       {id !== null && (
         <IonFooter>

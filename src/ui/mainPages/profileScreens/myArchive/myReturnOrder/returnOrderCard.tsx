@@ -6,12 +6,13 @@ import { imagePath } from '../../../../../constant';
 import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { InfoRow, Value } from '../../../../customWidget/plainPage';
+import '../../stockManagment/archive.css';
 import './myReturnOrder.css';
 
 function ReturnCard({ row }: { row: MyReOrder }) {
   const t = useTr();
   return (
-    <div className="plain-card" data-testid="my-return-card" data-activity-id={row.ActiviteId}>
+    <div className="plain-card archive-card" data-testid="my-return-card" data-activity-id={row.ActiviteId}>
       <div className="plain-card-head">
         <img src={imagePath('pharmacyWhite.svg')} alt="" width={35} height={35} />
         <Value>{row.TargetName}</Value>

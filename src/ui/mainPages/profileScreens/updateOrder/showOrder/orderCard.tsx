@@ -112,7 +112,8 @@ export const OrderCard = observer(function OrderCard({ order, c }: { order: User
           </CardRow>
         )}
         <div className="order-card-buttons">
-          {textForm(order.editorFlag) !== '0' && <IonIcon className="order-icon-button is-flag" icon={flag} aria-label={t('updateAt')} data-testid="order-card-flag" />}
+          {/* only the number 0 means untouched: the text "0" or an absent flag still marks an edit */}
+          {order.editorFlag !== 0 && <IonIcon className="order-icon-button is-flag" icon={flag} role="img" aria-label={t('editedOrderFlag')} data-testid="order-card-flag" />}
           {order.CanEdit && (
             <button
               type="button"

@@ -51,10 +51,17 @@ describe('the order card', () => {
     ['no rejection hides the row', {}, 'order-card-reject', false],
     ['editorFlag 0 hides the flag', {}, 'order-card-flag', false],
     ['editorFlag "1" shows it', { editorFlag: '1' }, 'order-card-flag', true],
+    ['editorFlag the text "0" is not the number 0 and shows it', { editorFlag: '0' }, 'order-card-flag', true],
+    ['an absent editorFlag shows it', { editorFlag: undefined }, 'order-card-flag', true],
     ['CanEdit false hides the edit icon', {}, 'order-card-edit', false],
     ['CanEdit true shows it', { CanEdit: true }, 'order-card-edit', true],
   ])('%s', (_n, over, testId, shown) => {
     expect(has(card(over), testId)).toBe(shown);
+  });
+
+  it('names the flag as an edit mark, not as the update date', () => {
+    const flagTag = /<ion-icon[^>]*data-testid="order-card-flag"[^>]*>/.exec(card({ editorFlag: 1 }))?.[0] ?? '';
+    expect(flagTag).toContain('aria-label="Edited by the office"');
   });
 
   it('shows the update row unless isUpdate is 0, and prints the dates with two blanks', () => {
