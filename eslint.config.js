@@ -63,7 +63,11 @@ export default tseslint.config(
   // layers together freely.
   ...layerRules([
     { files: ['src/controllers/**'], above: ['ui'] },
-    { files: ['src/metods/**', 'src/repostary/**', 'src/database/**', 'src/data/**'], above: ['ui', 'controllers'] },
+    { files: ['src/repostary/**'], above: ['ui', 'controllers'] },
+    // the server client sits on the helpers, stores and records: the failure
+    // shapes and the JSON reader they share live in data/, below all of them
+    { files: ['src/metods/**', 'src/database/**'], above: ['ui', 'controllers', 'repostary'] },
+    { files: ['src/data/**'], above: ['ui', 'controllers', 'repostary', 'metods', 'database'] },
     { files: ['src/platform/**'], above: ['ui', 'controllers', 'metods', 'repostary', 'database', 'data'] },
   ]),
   {

@@ -8,7 +8,7 @@ import { getId } from '../metods/phoneId';
 import { back } from '../platform/navigation';
 import { getDouble, getString } from '../platform/preferences';
 import { Controller } from '../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../data/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';

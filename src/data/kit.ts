@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { DecodeError } from '../repostary/failure';
-import { parseJson } from '../repostary/json';
+import { DecodeError } from './failure';
+import { parseJson } from './json';
 
 /**
  * Declarative server records. A record is described once, key by key in the

@@ -1,4 +1,4 @@
-import { DecodeError } from '../repostary/failure';
+import { DecodeError } from './failure';
 import { record, f, fromJsonFunction, kindName, type Field } from './kit';
 
 /** The option names the device reads, in the order they are copied into preferences. */

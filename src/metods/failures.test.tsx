@@ -7,8 +7,9 @@ vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) 
 import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
 import { usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
-import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
-import { failureFor, GENERIC_FAILURE, type FailureShape } from '../repostary/request';
+import { ConnectionLost, DecodeError, Failure } from '../data/failure';
+import { failureFor, type FailureShape } from '../repostary/request';
+import { GENERIC_FAILURE } from '../data/failure';
 import { resetToasts, toasts } from './alerts';
 import { endSignIn, handleError } from './failures';
 

@@ -2,8 +2,8 @@ import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
-import { errorText, Failure, isConnectionLost, isUnauthorized } from '../repostary/failure';
-import { GENERIC_FAILURE } from '../repostary/request';
+import { errorText, Failure, isConnectionLost, isUnauthorized } from '../data/failure';
+import { GENERIC_FAILURE } from '../data/failure';
 import { showSnackbar, showSnake } from './alerts';
 
 /** The device-log action of a failure whose detail is kept from the user. */

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { compressImage } from '../platform/imageCompressor';
-import { doubleText } from '../repostary/json';
+import { doubleText } from '../data/json';
 import { canOpen, open } from '../platform/links';
 import { settings } from '../platform/settings';
 

@@ -1,4 +1,4 @@
-import { doubleText } from '../repostary/json';
+import { doubleText } from '../data/json';
 import { changeToEngilish } from './methods';
 
 /**

@@ -2,7 +2,7 @@ import { push, type AdditionalData } from '../platform/push';
 import { showFailure } from './failures';
 import { settings } from '../platform/settings';
 import { openOrReport, to } from '../platform/navigation';
-import { errorText } from '../repostary/failure';
+import { errorText } from '../data/failure';
 import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */

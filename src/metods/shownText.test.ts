@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
-import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
-import { GENERIC_FAILURE } from '../repostary/request';
+import { ConnectionLost, DecodeError, Failure } from '../data/failure';
+import { GENERIC_FAILURE } from '../data/failure';
 import { FAILURE_LOG_ACTION, shownText } from './failures';
 
 let db: MyDatabase;

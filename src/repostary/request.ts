@@ -1,12 +1,10 @@
 import { overrideSettings, settings } from '../platform/settings';
-import { ConnectionLost, DecodeError, Failure } from './failure';
-import { parseJson, writeJson, type JsonValue } from './json';
+import { ConnectionLost, DecodeError, Failure, GENERIC_FAILURE } from '../data/failure';
+import { parseJson, writeJson, type JsonValue } from '../data/json';
 import { kindName } from '../data/kit';
 
 /** How an operation fails on an answer other than 200. */
 export type FailureShape = 'generic' | 'status' | 'errorKey' | 'answer' | 'bodyText' | 'fixedText' | 'email';
-
-export const GENERIC_FAILURE = 'حدث خطأ ما';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { CollectionTargetModel, MyTarget } from '../../data/collectionTargetModel';
 import { handleErrorWithSnackBar } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 

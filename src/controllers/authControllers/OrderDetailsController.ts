@@ -15,7 +15,7 @@ import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized, textForm } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized, textForm } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import type { MyOrderController } from './myOrderController';
 

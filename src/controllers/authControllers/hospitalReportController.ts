@@ -7,7 +7,7 @@ import { pickPhotos } from '../../platform/gallery';
 import { back } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { compressedBase64, releaseFormPhoto, type FormPhoto } from '../mainController/photoSlot';

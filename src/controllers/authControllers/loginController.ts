@@ -11,7 +11,7 @@ import { push } from '../../platform/push';
 import { Controller, maybeFind, remove } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { errorText, isConnectionLost } from '../../repostary/failure';
+import { errorText, isConnectionLost } from '../../data/failure';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
 

@@ -14,7 +14,7 @@ import { clear, getInt, getString, setString } from '../../platform/preferences'
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 
 /** The device-log page's word for a copied message, as it has always been. */
 export const LOG_COPIED = 'تم نسخ النص';

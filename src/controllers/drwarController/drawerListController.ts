@@ -16,7 +16,7 @@ import { location, type Position } from '../../platform/location';
 import { back, openOverlay } from '../../platform/navigation';
 import { getDouble, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import type { MenuSource } from '../../platform/routeProps';

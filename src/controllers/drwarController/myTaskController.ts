@@ -5,7 +5,7 @@ import { TaskStatusList } from '../../data/statusListModel';
 import { handleError } from '../../metods/failures';
 import { FormatException } from '../../metods/methods';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';

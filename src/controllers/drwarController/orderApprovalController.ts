@@ -8,7 +8,7 @@ import { PhotoStrip } from '../../metods/photoStrip';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { readDebit } from '../mainController/orderSend';

@@ -5,7 +5,7 @@ import { currentOwner } from '../../database/owner';
 import type { Box } from '../../platform/boxStore';
 import { find } from '../../platform/registry';
 import { clearMark, markSending } from '../../platform/sendMarks';
-import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { ConnectionLost, isConnectionLost, isUnauthorized } from '../../data/failure';
 
 /*
  * Captured work is queued before it is sent.

@@ -23,7 +23,7 @@ import { connection } from '../../platform/connection';
 import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
 import { Controller, find, put } from '../../platform/registry';
-import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from './loadingDialog';
 import { closeOfflineDataPage } from './offlineDataPage';

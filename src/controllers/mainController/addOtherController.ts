@@ -6,7 +6,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
-import { DecodeError } from '../../repostary/failure';
+import { DecodeError } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';

@@ -20,7 +20,7 @@ import { find, isRegistered, put } from '../../platform/registry';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { overrideSettings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { buildFeedBack } from '../../ui/mainPages/makeReport/completeReport';
 import { ReportItemsOb } from './reportItemsOb';

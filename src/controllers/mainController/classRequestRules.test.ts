@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyPendingClass } from '../../data/myPendingClassModel';
-import { writeJson } from '../../repostary/json';
+import { writeJson } from '../../data/json';
 import {
   countValue,
   matchesPendingClass,

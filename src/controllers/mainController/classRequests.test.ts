@@ -9,7 +9,7 @@ import { UserPendingClassesController } from '../myUser/userPendingClassesContro
 import { ClassesController } from './classesController';
 import { LastPendingClassesController } from './lastPendingClassesController';
 import { PendingClassesController } from './pendingClassesController';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 
 let server: FakeServer;
 const toastTexts = () => toasts.map((t) => t.text);

@@ -13,7 +13,7 @@ import { kindPictureName, UpdateDoctorController } from '../updateDoctorControll
 import { AddDoctorController } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 
 const HERE = { latitude: 33.3152, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
 

@@ -8,7 +8,7 @@ import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { NextVisitController, nextVisitOutcome } from './nextVisitController';
-import { ConnectionLost, Failure } from '../../repostary/failure';
+import { ConnectionLost, Failure } from '../../data/failure';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 

@@ -10,7 +10,7 @@ import { getId } from '../../metods/phoneId';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized, textForm } from '../../repostary/failure';
+import { isUnauthorized, textForm } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { OrderLineEdit } from '../../repostary/main/orders';
 import { TextController } from '../../metods/textController';

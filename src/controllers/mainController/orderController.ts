@@ -13,7 +13,7 @@ import { PhotoStrip } from '../../metods/photoStrip';
 import type { Box } from '../../platform/boxStore';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
+import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { REFUSED_ORDER_MESSAGE, uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';

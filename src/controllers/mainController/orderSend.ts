@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { queueListText } from '../../database/queueListText';
 import { lineLists, readWhole, type OrderOb } from '../../metods/orderOb';
-import { ConnectionLost } from '../../repostary/failure';
+import { ConnectionLost } from '../../data/failure';
 import type { OrderToSend } from '../../repostary/main/orders';
 
 /** A user of the order-by or sales-user pickers; no id while none is chosen. */

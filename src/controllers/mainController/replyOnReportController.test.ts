@@ -6,7 +6,7 @@ import { isOverlayOpen, navigation, offAll } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { ReplyReportController, replyStamp } from './replyOnReportController';
 
 let server: FakeServer;

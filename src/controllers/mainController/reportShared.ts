@@ -10,7 +10,7 @@ import { getLocation } from '../../metods/locationServices';
 import { location, type Position } from '../../platform/location';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt } from '../../platform/preferences';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import type { FeedbackUpdate } from '../../repostary/main/visitReport';
 import { reportLists } from './reportItemsOb';
 

@@ -4,7 +4,7 @@ import { ChartData } from '../../data/chartData';
 import type { History, HistoryModelRes } from '../../data/historyModelRes';
 import { handleError } from '../../metods/failures';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { LoadTurns } from './teamShared';
 
 /**

@@ -5,7 +5,7 @@ import type { PerformanceModelRes, UserDutyPerformance } from '../../data/perfor
 import { endSignIn } from '../../metods/failures';
 import { FormatException } from '../../metods/methods';
 import { showSnake } from '../../metods/alerts';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { LoadTurns } from './teamShared';
 
 /** A whole number in decimal digits with an optional sign; anything else is refused. */

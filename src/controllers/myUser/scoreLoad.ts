@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CoachingResult, MyCoachingModel } from '../../data/myCoachingModel';
 import { handleErrorWithSnackBar } from '../../metods/failures';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { inDayRange, LoadTurns } from './teamShared';
 
 /** The results stamped inside the two picked days (both inclusive, each from its 00:00). */

@@ -4,7 +4,7 @@ import type { CustomersClassesDetail } from '../../data/pendingListDetailsModel'
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
-import { DecodeError } from '../../repostary/failure';
+import { DecodeError } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from '../mainController/addDoctorController';

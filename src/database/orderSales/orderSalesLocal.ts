@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { dateTimeToJson, parseDateTime } from '../../data/kit';
-import { doubleText } from '../../repostary/json';
+import { doubleText } from '../../data/json';
 import { boxRecord, field, RecordAdapter } from '../../platform/boxStore';
 
 export const orderSalesLocalFields = {

@@ -12,7 +12,7 @@ import { back, to } from '../../../../platform/navigation';
 import { put } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController, useOnMount } from '../../../../platform/useController';
-import { textForm } from '../../../../repostary/failure';
+import { textForm } from '../../../../data/failure';
 import { CardRow } from '../../makeOrder/orderParts';
 import { NoteRow, StatusButton, stopThen } from './approvalCard';
 import { uploadImageOrder } from './approvePopUp';

@@ -8,7 +8,7 @@ import type { UserOrder } from '../../../../../data/myOrdersModel';
 import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { stopThen } from '../../orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';

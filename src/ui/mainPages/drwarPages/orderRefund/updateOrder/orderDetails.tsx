@@ -6,7 +6,7 @@ import { printDateTime } from '../../../../../database/orderSales/orderSalesLoca
 import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { NoteRow } from '../../orderApproval/approvalCard';
 import { slideIt, SuperLines } from '../../orderApproval/orderDetails';
 import { CardRow, OrderBar } from '../../../makeOrder/orderParts';

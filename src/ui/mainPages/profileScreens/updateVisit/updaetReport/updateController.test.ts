@@ -24,7 +24,7 @@ import { ReportItemsOb } from '../../../../../controllers/mainController/reportI
 import { addItemUpdate, lineFromUpdateForm } from './addItemUpdate';
 import { buildUpdateFeedBack, completeUpdateReport, editorSendRefusal, updateCompletionRefusal } from './completeUpdate';
 import { lineFromDetail, UpdateReportController } from './updateController';
-import { GENERIC_FAILURE } from '../../../../../repostary/request';
+import { GENERIC_FAILURE } from '../../../../../data/failure';
 
 let server: FakeServer;
 let dbNumber = 0;

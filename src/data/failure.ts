@@ -1,3 +1,6 @@
+/** The fixed text of a failure that says nothing more (an answer the client cannot use). */
+export const GENERIC_FAILURE = 'حدث خطأ ما';
+
 /**
  * What a server operation throws on any answer but 200. Its text, which
  * callers show and test, is "Exception: " followed by the value's text form.
