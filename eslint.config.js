@@ -50,6 +50,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // a method handed on as a value (a view's onClick, a retry) must not lose
+    // its controller: controllers bind their methods, and the type-aware rule
+    // refuses handing on one that is not an arrow member or bound
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    // a record's static readers (fromItem, toJson) use no `this` and are handed to maps freely
+    rules: { '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }] },
+  },
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     // server and user text reaches the page as text only

@@ -20,6 +20,25 @@ export interface ControllerHooks {
 export const Controller = Object as unknown as abstract new () => ControllerHooks;
 export type Controller = ControllerHooks;
 
+/**
+ * Binds every method of the instance's classes to the instance, so a method
+ * handed on as a value (a retry, a pull to refresh) keeps its controller.
+ * makeAutoObservable does this with `autoBind: true`; a class that has a
+ * superclass of its own, or names its observables with makeObservable, calls
+ * this once its observables are made. Called in a base constructor it binds
+ * the subclasses' methods too: the prototype chain is whole by then.
+ */
+export function bindMethods(target: object): void {
+  for (let proto: object | null = Object.getPrototypeOf(target); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const key of Reflect.ownKeys(proto)) {
+      if (key === 'constructor' || Object.prototype.hasOwnProperty.call(target, key)) continue;
+      const method: unknown = Object.getOwnPropertyDescriptor(proto, key)?.value;
+      if (typeof method !== 'function') continue;
+      Object.defineProperty(target, key, { value: method.bind(target), configurable: true, writable: true, enumerable: false });
+    }
+  }
+}
+
 function hooks(instance: object): ControllerHooks {
   return instance as ControllerHooks;
 }

@@ -12,7 +12,7 @@ import { clipboard } from '../../platform/clipboard';
 import { offAll } from '../../platform/navigation';
 import { clear, getInt, getString, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
-import { Controller, find, removeAllUserControllers } from '../../platform/registry';
+import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { isConnectionLost, isUnauthorized } from '../../data/failure';
 
@@ -66,6 +66,7 @@ export class ProfileController extends Controller {
       pickLogAction: action,
       pickLogDay: action,
     });
+    bindMethods(this);
   }
 
   override onInit() {

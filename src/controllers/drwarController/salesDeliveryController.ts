@@ -14,7 +14,7 @@ import type { Box } from '../../platform/boxStore';
 import { blobToBase64, camera, type PhotoPicker } from '../../platform/camera';
 import { back } from '../../platform/navigation';
 import { getInt, getString, setInt } from '../../platform/preferences';
-import { Controller } from '../../platform/registry';
+import { Controller, bindMethods } from '../../platform/registry';
 import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { GENERIC_FAILURE } from '../../data/failure';
@@ -109,6 +109,7 @@ export class SalesDeliveryController extends Controller {
       imageFile: observableRef,
       imageBase64: observable,
     });
+    bindMethods(this);
   }
 
   onInit(): void {
@@ -265,7 +266,7 @@ export class SalesDeliveryController extends Controller {
       await this.repo.checkOrderSales(token, phoneId, record.activityId, record.note, record.invoiceCode, record.image);
     } catch (error) {
       if (isConnectionLost(error)) {
-        await this.keepQueued(order, loading.close);
+        await this.keepQueued(order, () => loading.close());
         return;
       }
       if (isUnauthorized(error)) {

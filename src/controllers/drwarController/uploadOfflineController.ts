@@ -22,7 +22,7 @@ import type { Box } from '../../platform/boxStore';
 import { connection } from '../../platform/connection';
 import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
-import { Controller, find, put } from '../../platform/registry';
+import { Controller, find, put, bindMethods } from '../../platform/registry';
 import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from './loadingDialog';
@@ -182,6 +182,7 @@ export class UploadOfflineController extends Controller {
       publish: action,
       without: action,
     });
+    bindMethods(this);
   }
 
   override onInit(): void {

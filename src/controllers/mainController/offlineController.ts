@@ -19,7 +19,7 @@ import { OPTION_NAMES } from '../../data/optionsModel';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
 import { getString, setDouble, setInt, setString } from '../../platform/preferences';
-import { Controller } from '../../platform/registry';
+import { Controller, bindMethods } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from '../drwarController/loadingDialog';
 
@@ -97,6 +97,7 @@ export class OfflineController extends Controller {
   constructor() {
     super();
     makeObservable(this, { isDownloading: observable });
+    bindMethods(this);
   }
 
   override onInit(): void {

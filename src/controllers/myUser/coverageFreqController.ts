@@ -6,6 +6,7 @@ import type { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { CoverageResType } from '../../repostary/main/team';
 import { LoadTurns, signIn } from './teamShared';
+import { bindMethods } from '../../platform/registry';
 
 export type CoverageMapName =
   | 'doctorCoverage'
@@ -108,6 +109,7 @@ export abstract class CoverageFreqState {
       detailsList: observableShallow,
       maps: observableRef,
     });
+    bindMethods(this);
   }
 
   onInit() {

@@ -7,6 +7,7 @@ import { FormatException } from '../../metods/methods';
 import { showSnake } from '../../metods/alerts';
 import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { LoadTurns } from './teamShared';
+import { bindMethods } from '../../platform/registry';
 
 /** A whole number in decimal digits with an optional sign; anything else is refused. */
 export function readWholeNumber(text: string): number {
@@ -93,6 +94,7 @@ export abstract class PerformanceState {
       rowCharts: observableShallow,
       coverageChart: observableShallow,
     });
+    bindMethods(this);
   }
 
   getSums(rows: readonly UserDutyPerformance[]): void {

@@ -3,6 +3,7 @@ import type { CoachingResult, MyCoachingModel } from '../../data/myCoachingModel
 import { handleErrorWithSnackBar } from '../../metods/failures';
 import { isConnectionLost } from '../../data/failure';
 import { inDayRange, LoadTurns } from './teamShared';
+import { bindMethods } from '../../platform/registry';
 
 /** The results stamped inside the two picked days (both inclusive, each from its 00:00). */
 export function resultsInRange(results: readonly CoachingResult[], from: Date, to: Date): CoachingResult[] {
@@ -24,6 +25,7 @@ export abstract class ScoreState {
       offline: observable,
       loading: observable,
     });
+    bindMethods(this);
   }
 
   onClose() {

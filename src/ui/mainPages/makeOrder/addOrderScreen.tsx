@@ -98,7 +98,7 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
     remove(OrderController);
     back();
   };
-  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.pickItem} />);
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.pickItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="add-order-screen">
       <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} onBack={leave} testId="add-order" />
@@ -115,7 +115,7 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
             </div>
             <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
             <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
-            <IonButton onClick={c.addLine} data-testid="order-add-line">
+            <IonButton onClick={() => c.addLine()} data-testid="order-add-line">
               +
             </IonButton>
           </div>

@@ -108,7 +108,7 @@ export const SupportScreen = observer(function SupportScreen() {
           <Spinner />
         </IonContent>
       ) : (
-        <RefreshContent reload={c.getTickets} testId="tickets-list">
+        <RefreshContent reload={() => c.getTickets()} testId="tickets-list">
           {c.tickets.map((ticket) => (
             <TaskCard key={ticket.id} ticket={ticket} />
           ))}

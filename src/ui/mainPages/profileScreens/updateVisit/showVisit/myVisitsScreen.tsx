@@ -49,7 +49,7 @@ export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isT
     body = (
       <VisitList
         visits={c.visitList}
-        reload={c.refresh}
+        reload={() => c.refresh()}
         card={myVisitCard}
         testId="visits-list"
         header={

@@ -52,7 +52,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
 
   return (
     <ReportPage testId="update-report-screen" backTestId="update-report-back" sendTestId="update-report-send" title="editReport" onBack={willPop} onSend={send}>
-      <ReferenceNotice doctor={doctor} reload={c.getRes} />
+      <ReferenceNotice doctor={doctor} reload={() => c.getRes()} />
       <ReportHeaderCard controller={c} customerName={visit.ResourceName} doctor={doctor} onNote={addNotePopUpUpdateReport}>
         {!doctor && visit.activity_type === 'call' && <PhoneField field={c.phoneController} />}
       </ReportHeaderCard>
