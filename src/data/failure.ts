@@ -33,7 +33,7 @@ export class ConnectionLost extends Error {
   readonly mayHaveArrived: boolean;
   readonly timedOut: boolean;
   constructor(cause?: unknown, detail: ConnectionLostDetail = {}) {
-    super('SocketException: Failed host lookup');
+    super('The server could not be reached');
     this.name = 'ConnectionLost';
     this.cause = cause;
     this.mayHaveArrived = detail.mayHaveArrived ?? false;
@@ -44,11 +44,27 @@ export class ConnectionLost extends Error {
   }
 }
 
-/** An answer whose body did not decode into its record. */
+/** An answer, or a stored record, that did not decode into what it must hold. */
 export class DecodeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DecodeError';
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
+/** An answer or stored record without a member it must have. */
+export function missingMember(where: string, expected = 'a value'): DecodeError {
+  return new DecodeError(`${where}: expected ${expected}, found nothing`);
+}
+
+/** A text that was meant to hold a number or a date and does not. */
+export class UnreadableText extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableText';
   }
   override toString() {
     return this.message;

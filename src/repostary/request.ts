@@ -1,7 +1,7 @@
 import { overrideSettings, settings } from '../platform/settings';
-import { ConnectionLost, DecodeError, Failure, GENERIC_FAILURE } from '../data/failure';
+import { ConnectionLost, Failure, GENERIC_FAILURE } from '../data/failure';
 import { parseJson, writeJson, type JsonValue } from '../data/json';
-import { kindName } from '../data/kit';
+import { wrongKind } from '../data/kit';
 
 /** How an operation fails on an answer other than 200. */
 export type FailureShape = 'generic' | 'status' | 'errorKey' | 'answer' | 'bodyText' | 'fixedText' | 'email';
@@ -141,7 +141,7 @@ export function failureFor(shape: FailureShape, answer: Answer): Failure {
     case 'errorKey': {
       const decoded = parseJson(answer.body);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        throw new DecodeError(`type '${kindName(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
+        throw wrongKind(decoded, 'an object', 'the answer');
       }
       return new Failure((decoded as Record<string, unknown>).error ?? null);
     }

@@ -553,7 +553,7 @@ describe('the plan send', () => {
 
   it.each<[string, (s: FakeServer) => void, string]>([
     ['a lost connection', (s) => (s.online = false), 'noInternet'],
-    ['a refusal', (s) => s.reply('StoreMonthlyPlanDocList', 422, { error: 'plan closed' }), 'Exception: plan closed'],
+    ['a refusal', (s) => s.reply('StoreMonthlyPlanDocList', 422, { error: 'plan closed' }), 'plan closed'],
   ])('%s closes only the loading dialog and keeps the picks and the days', async (_name, fail, shown) => {
     const c = await withPlan(new DoctorListController());
     c.setDayOffText('3');

@@ -15,7 +15,7 @@ import { blobToBase64, camera, type PhotoPicker } from '../../platform/camera';
 import { back } from '../../platform/navigation';
 import { getInt, getString, setInt } from '../../platform/preferences';
 import { Controller, bindMethods } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
+import { isConnectionLost, isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { GENERIC_FAILURE } from '../../data/failure';
 import { TextController } from '../../metods/textController';
@@ -150,7 +150,7 @@ export class SalesDeliveryController extends Controller {
         this.orderList = orders;
         this.shownOrders = orders;
       });
-      if (answer.countOfOrder === null) throw new TypeError("type 'Null' is not a subtype of type 'int'");
+      if (answer.countOfOrder === null) throw missingMember('countOfOrder', 'a whole number');
       const count = answer.countOfOrder;
       runInAction(() => (this.orderCount = count));
       await refreshBoxByKey(box, orders, (o) => o, (o) => o.orderKey);

@@ -51,7 +51,7 @@ describe('own tasks by local day', () => {
   });
 
   it('an unreadable due date fails the grouping', () => {
-    expect(() => groupTasksByDay([task(1, 'soon 10:00')])).toThrow(/FormatException/);
+    expect(() => groupTasksByDay([task(1, 'soon 10:00')])).toThrow(/is not a date/);
   });
 
   it('opens on today with its tasks, and a failed load on a bad date empties the markers', async () => {
@@ -317,7 +317,7 @@ describe('member views across members', () => {
     server.reply('GetUserVisitById', 422, { error: 'refused' });
     await c.getRes(1);
     expect(c.fullList).toHaveLength(0);
-    expect(texts()).toContain('Exception: refused');
+    expect(texts()).toContain('refused');
   });
 
   it('a member customer list opened for another member shows nothing of the first while it loads', async () => {

@@ -455,7 +455,7 @@ describe('a refused send', () => {
   });
 
   it.each([
-    ['a refused status', () => server.reply('postFeedbackWithMessage', 500, 'oops'), 'Exception: 500'],
+    ['a refused status', () => server.reply('postFeedbackWithMessage', 500, 'oops'), 'The server answered 500'],
     ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), GENERIC_FAILURE],
   ])('%s closes the loading dialog and the completion step, keeps the report and shows the failure', async (_name, arrange, text) => {
     await setOptions(OPTIONS);

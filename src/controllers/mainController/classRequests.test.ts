@@ -111,7 +111,7 @@ describe('requesting a class', () => {
     c.setVisitsText('3');
     c.chooseClass(c.classList[0]);
     await c.pressAdd('doctors', 101);
-    expect(toastTexts()).toEqual(['Exception: {error: already requested}']);
+    expect(toastTexts()).toEqual(['{error: already requested}']);
     expect(stackKinds()).toEqual(['page', 'page']);
   });
 });

@@ -306,7 +306,7 @@ describe('updating a customer', () => {
     const c = await updateForm(record);
     c.nameController.setText('د. أحمد سلمان');
     await c.pressUpdate();
-    expect(toastTexts()).toContain('Exception: Something wrong');
+    expect(toastTexts()).toContain('Something wrong');
     expect(box.values[0].name).toBe('د. أحمد');
     expect(home.fullList[0].name).toBe('د. أحمد');
     expect(c.customer.name).toBe('د. أحمد');

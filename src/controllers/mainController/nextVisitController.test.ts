@@ -111,7 +111,7 @@ describe('scheduling a next visit', () => {
     expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('refused');
     expect(await stored()).toEqual([]);
     expect(fakes.calendar.events).toEqual([]);
-    expect(toastTexts()).toEqual(['Exception: date is in the past']);
+    expect(toastTexts()).toEqual(['date is in the past']);
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.dateController.text).toBe('2024-03-05');
     expect(c.commentController.text).toBe('note');

@@ -22,6 +22,7 @@ import { getString, setDouble, setInt, setString } from '../../platform/preferen
 import { Controller, bindMethods } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from '../drwarController/loadingDialog';
+import { missingMember } from '../../data/failure';
 
 /**
  * The office options: the preference each is kept under and its name in the
@@ -161,7 +162,7 @@ export class OfflineController extends Controller {
     const repo = this.repo;
     await step('get-items', async () => {
       const answer = await repo.getItems(token, phoneId);
-      if (answer.items === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (items)");
+      if (answer.items === null) throw missingMember('items', 'a list');
       await refreshBox(this._itemsBox!, answer.items, ItemsLocal.fromItem);
     });
     await step('CheckOption', async () => {
@@ -254,6 +255,6 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 function present<T>(list: readonly T[] | null, key: string): readonly T[] {
-  if (list === null) throw new TypeError(`type 'Null' is not a subtype of type 'List<dynamic>' (${key})`);
+  if (list === null) throw missingMember(key, 'a list');
   return list;
 }

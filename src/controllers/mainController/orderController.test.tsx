@@ -16,6 +16,7 @@ import { orderToSend } from '../drwarController/queueBodies';
 import { REFUSED_ORDER_MESSAGE } from '../drwarController/uploadOfflineController';
 import { OrderController } from './orderController';
 import { sendCheck, withTimeout, type SendDialogValues } from './orderSend';
+import { ConnectionLost } from '../../data/failure';
 
 let server: FakeServer;
 const customer = { resourceType: 'pharmacies', id: 201, name: 'Al-Shifa' };
@@ -267,7 +268,7 @@ describe('sending an order', () => {
     const c = await readyToSend();
     server.reply('post-orderNew2', 500, {});
     await c.sendOrder(customer, NOW);
-    expect(toasts.map((t) => t.text)).toEqual(['Exception: 500']);
+    expect(toasts.map((t) => t.text)).toEqual(['The server answered 500']);
     expect(await queued()).toEqual([]);
     server.reply('post-orderNew2', 401, {});
     await c.sendOrder(customer, NOW);
@@ -307,7 +308,7 @@ describe('a send without an answer', () => {
       const result = withTimeout(new Promise<string>((r) => (finish = r)), 1000, late);
       const caught = result.catch((e: unknown) => e);
       vi.advanceTimersByTime(1000);
-      expect(String(await caught)).toMatch(/SocketException/);
+      expect(await caught).toBeInstanceOf(ConnectionLost);
       finish('done');
       await Promise.resolve();
       await Promise.resolve();

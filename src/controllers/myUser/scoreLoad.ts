@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CoachingResult, MyCoachingModel } from '../../data/myCoachingModel';
 import { handleErrorWithSnackBar } from '../../metods/failures';
-import { isConnectionLost } from '../../data/failure';
+import { isConnectionLost, missingMember } from '../../data/failure';
 import { inDayRange, LoadTurns } from './teamShared';
 import { bindMethods } from '../../platform/registry';
 
@@ -43,7 +43,7 @@ export abstract class ScoreState {
       const answer = await ask();
       if (!current()) return;
       const rows = answer.CoachingResult;
-      if (!rows) throw new Error('Null check operator used on a null value (CoachingResult)');
+      if (!rows) throw missingMember('CoachingResult');
       runInAction(() => {
         this.allResults = rows;
         this.shownResults = rows;

@@ -475,7 +475,7 @@ describe('sending an edit', () => {
     server.reply('UpdateFeedBack', 500, '');
     const c = await send();
     expect(stackKinds()).toEqual(['VisitsPage', 'EditorPage']);
-    expect(toastTexts()).toEqual(['Exception: 500']);
+    expect(toastTexts()).toEqual(['The server answered 500']);
     expect(isRegistered(UpdateReportController)).toBe(true);
     expect(c.reportItems).toHaveLength(1);
   });

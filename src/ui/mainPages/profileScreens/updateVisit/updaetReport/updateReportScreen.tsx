@@ -14,6 +14,7 @@ import { ItemUpdateReportCard } from './itemCardUpdate';
 import { UpdateReportController } from './updateController';
 import { bottomSheetMenuUpdateReport } from './updateReportPopUp';
 import '../../../makeReport/makeReport.css';
+import { missingMember } from '../../../../../data/failure';
 
 export interface UpdateReportScreenProps {
   visit: UserVisit;
@@ -28,7 +29,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
   const c = useController(() => new UpdateReportController());
   useOnMount(() => {
     c.setReport(visit);
-    if (visit.ActivityId === null) showFailure(new TypeError('Null check operator used on a null value (ActivityId)'));
+    if (visit.ActivityId === null) showFailure(missingMember('ActivityId'));
     else void c.getOrderDetails(visit.ActivityId);
   });
   const doctor = visit.resource_type === 'doctors';
@@ -43,7 +44,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
       c,
       () => bottomSheetMenuUpdateReport(visit, c),
       () => {
-        if (visit.activity_type === null) throw new TypeError('Null check operator used on a null value (activity_type)');
+        if (visit.activity_type === null) throw missingMember('activity_type');
         addImagePopUpUpdateReport(c, visit, visit.activity_type);
       },
     );
