@@ -68,10 +68,23 @@ function keyOf(instance: object): Key {
   return instance.constructor as Key;
 }
 
-export function put<T extends object>(instance: T, options: PutOptions = {}): T {
+export interface PutWith<T> extends PutOptions {
+  /**
+   * What the screen knows (its customer, its member, its order), given to the
+   * controller before its onInit starts the loads that read it; given again
+   * to a controller of the class that is registered already.
+   */
+  props?: (controller: T) => void;
+}
+
+export function put<T extends object>(instance: T, options: PutWith<T> = {}): T {
   const key = keyOf(instance);
   const existing = slots.get(key);
-  if (existing) return existing.instance as T;
+  if (existing) {
+    options.props?.(existing.instance as T);
+    return existing.instance as T;
+  }
+  options.props?.(instance);
   const pageId =
     options.permanent || options.process
       ? undefined

@@ -51,9 +51,9 @@ async function options(values: Record<string, number | undefined> = {}) {
   for (const [k, v] of Object.entries(all)) if (v !== undefined) await setInt(k, v);
 }
 
+/** As the composer registers it: the customer is given before the start-up runs. */
 async function started(): Promise<OrderController> {
-  const c = put(new OrderController());
-  c.setResource(201, null);
+  const c = put(new OrderController(), { props: (o) => o.setResource(201, null) });
   await c.ready;
   return c;
 }

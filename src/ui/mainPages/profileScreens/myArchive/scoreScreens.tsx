@@ -146,11 +146,8 @@ MyTargetCollectionScreen.displayName = 'MyTargetCollectionScreen';
 /** One team member's monthly collection targets. */
 export const MyUserTargetCollectionScreen = observer(function MyUserTargetCollectionScreen({ id }: { id: number }) {
   const t = useTr();
-  const c = useController(() => new MyTargetCollectionController());
-  useOnMount(() => {
-    c.setMemberId(id);
-    void c.getUserColl();
-  });
+  const c = useController(() => new MyTargetCollectionController(), { props: (m) => m.setMemberId(id) });
+  useOnMount(() => void c.getUserColl());
   return (
     <TeamPage title={t('collectionTarget')} testId="member-collection-target-screen">
       <TargetBody c={c} member />

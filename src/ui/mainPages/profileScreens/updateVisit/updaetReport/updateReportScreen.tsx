@@ -26,9 +26,8 @@ export interface UpdateReportScreenProps {
  * edit needs a connection. Leaving with the back button drops the edit.
  */
 export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }: UpdateReportScreenProps) {
-  const c = useController(() => new UpdateReportController());
+  const c = useController(() => new UpdateReportController(), { props: (u) => u.setReport(visit) });
   useOnMount(() => {
-    c.setReport(visit);
     if (visit.ActivityId === null) showFailure(missingMember('ActivityId'));
     else void c.getOrderDetails(visit.ActivityId);
   });
