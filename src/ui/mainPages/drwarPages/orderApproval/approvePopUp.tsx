@@ -52,6 +52,6 @@ const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: {
 /** The approve dialog of one order; it starts empty every time. */
 export function uploadImageOrder(orderId: number, hasSeenButton: boolean): void {
   const c = find(OrderApprovalController);
-  c.openApprove();
+  void c.openApprove();
   void dialog(<ApproveDialog c={c} orderId={orderId} hasSeen={hasSeenButton} />, alertStyleCustom());
 }
