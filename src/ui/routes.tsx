@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { back, navigation, registerScreens } from '../platform/navigation';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
@@ -27,20 +27,44 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
 
 /**
  * A screen loaded on first use from its module's export of the same name (or
- * `exportName`). The navigation host draws it inside a suspense boundary.
+ * `exportName`). A screen whose code has already arrived (it was fetched ahead
+ * of its opening) is drawn at once; only one still on its way suspends, and
+ * the navigation host then shows its loading page. Suspending for code that is
+ * already there would hold the page behind React's reveal delay.
  */
 function lazyScreen<N extends RouteName>(
   name: N,
   load: () => Promise<Record<string, unknown>>,
   exportName: string = name,
 ): () => ComponentType<RouteProps[N]> {
-  loaders.set(name, load);
+  let loaded: ComponentType<RouteProps[N]> | undefined;
+  let fetching: Promise<unknown> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<RouteProps[N]>;
+      },
+      (error: unknown) => {
+        // a later opening tries the download again
+        fetching = undefined;
+        throw error;
+      },
+    ));
+  loaders.set(name, fetchCode);
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
-      const loaded = lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps[N]> }));
-      (loaded as { displayName?: string }).displayName = name;
-      component = loaded as unknown as ComponentType<RouteProps[N]>;
+      const Suspending = lazy(async () => {
+        await fetchCode();
+        return { default: loaded! };
+      });
+      const Screen = (props: RouteProps[N]) => {
+        // chosen once per mount, so the screen below never changes its type
+        const [Drawn] = useState<ComponentType<RouteProps[N]>>(() => loaded ?? (Suspending as unknown as ComponentType<RouteProps[N]>));
+        return createElement(Drawn as ComponentType<any>, props);
+      };
+      Screen.displayName = name;
+      component = Screen as ComponentType<RouteProps[N]>;
     }
     return component;
   };
