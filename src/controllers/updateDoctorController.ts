@@ -5,7 +5,6 @@ import { Speciality } from '../data/spicialistModelRes';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
 import { handleError, showFailure } from '../metods/failures';
-import { FormatException } from '../metods/methods';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
@@ -22,6 +21,7 @@ import {
   type CustomerPhoto,
 } from './mainController/customerPhoto';
 import { resourceController } from './mainController/resourceController';
+import { UnreadableText } from '../data/failure';
 
 const noOrganisation = () => Organisation.create({ id: null, name: null });
 const noReign = () => Reign.create({ id: null, name: null });
@@ -36,7 +36,7 @@ function byName<T extends { name: string | null }>(rows: readonly T[], name: str
 export function storedCoordinate(text: string | null): number {
   const trimmed = (text ?? '').trim();
   const value = trimmed === '' ? NaN : Number(trimmed);
-  if (!Number.isFinite(value)) throw new FormatException(`Invalid double "${text ?? 'null'}"`);
+  if (!Number.isFinite(value)) throw new UnreadableText(`"${text ?? ''}" is not a number`);
   return value;
 }
 

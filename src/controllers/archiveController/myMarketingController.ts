@@ -5,7 +5,7 @@ import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { containsLower, inRange } from './listFilters';
 
 /** The kinds of customer the type drop-down offers; "all" stands for every kind. */

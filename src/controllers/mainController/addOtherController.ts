@@ -6,7 +6,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
-import { DecodeError } from '../../repostary/failure';
+import { missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
@@ -108,7 +108,7 @@ export class AddOtherController extends Controller {
     try {
       const { token, phoneId } = await signedIn();
       const answer = await this.repo.getResourceType(token, phoneId);
-      if (answer.ResourceType === null) throw new DecodeError("type 'Null' is not a subtype of type 'List<dynamic>' (ResourceTypeModel.ResourceType)");
+      if (answer.ResourceType === null) throw missingMember('ResourceTypeModel.ResourceType', 'a list');
       const types = answer.ResourceType;
       runInAction(() => {
         this.resourceTypes = types;

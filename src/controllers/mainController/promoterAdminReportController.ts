@@ -4,7 +4,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsLower, distinctTexts, inRange } from '../archiveController/listFilters';
@@ -61,7 +61,7 @@ export class PromoterAdminReportController extends Controller {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       const answer = await this.repo.getAdminMyPromoterReport(token, phoneId);
-      if (answer.PromotersReports === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (PromotersReports)");
+      if (answer.PromotersReports === null) throw missingMember('PromotersReports', 'a list');
       const rows = answer.PromotersReports;
       runInAction(() => {
         this.allReports = rows;

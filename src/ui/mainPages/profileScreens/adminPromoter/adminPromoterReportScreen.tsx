@@ -27,7 +27,7 @@ export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterRep
   else if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
   else
     body = (
-      <RefreshContent reload={c.refresh} testId="admin-promoter-list">
+      <RefreshContent reload={() => c.refresh()} testId="admin-promoter-list">
         <div className="plain-band">
           <button type="button" className="plain-icon-button" style={{ color: '#fff' }} aria-label={t('advanceSearch')} onClick={filterPromoterReportWidget} data-testid="admin-promoter-open-filter">
             <IonIcon icon={optionsOutline} aria-hidden="true" />
@@ -44,7 +44,7 @@ export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterRep
         </div>
         {c.hasChips && (
           <div className="plain-band" data-testid="admin-promoter-chips">
-            <IonButton size="small" color="light" onClick={c.clear} data-testid="admin-promoter-clear">
+            <IonButton size="small" color="light" onClick={() => c.clear()} data-testid="admin-promoter-clear">
               <span>{t('clear')}</span>
             </IonButton>
             {c.chosenDelegate !== '' && (

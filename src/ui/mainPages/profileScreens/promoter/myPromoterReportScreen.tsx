@@ -44,7 +44,7 @@ export const MyPromoterReportsScreen = observer(function MyPromoterReportsScreen
   else if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
   else
     body = (
-      <RefreshContent reload={c.refresh} testId="promoter-list">
+      <RefreshContent reload={() => c.refresh()} testId="promoter-list">
         <div className="plain-band">
           <div dir="rtl" style={{ width: '100%' }}>
             <IonSearchbar

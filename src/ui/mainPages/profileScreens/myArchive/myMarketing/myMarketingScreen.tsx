@@ -54,7 +54,7 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
   else if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
   else
     body = (
-      <RefreshContent reload={c.refresh} testId="my-marketing-list">
+      <RefreshContent reload={() => c.refresh()} testId="my-marketing-list">
         <div className="plain-band">
           <div dir="rtl" style={{ width: '100%' }}>
             <IonSearchbar
@@ -71,7 +71,7 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
             value={c.chosenType}
             options={MARKETING_CUSTOMER_TYPES}
             labelOf={t}
-            onChoose={c.searchListByResourceType}
+            onChoose={(kind) => c.searchListByResourceType(kind)}
             testId="my-marketing-type"
           />
           <DayField labelKey="from" text={fromText} onPick={(d) => pick('from', d)} testId="my-marketing-from" />
