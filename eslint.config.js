@@ -50,6 +50,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // a method handed on as a value (a view's onClick, a retry) must not lose
+    // its controller: controllers bind their methods, and the type-aware rule
+    // refuses handing on one that is not an arrow member or bound
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    // a record's static readers (fromItem, toJson) use no `this` and are handed to maps freely
+    rules: { '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }] },
+  },
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     // server and user text reaches the page as text only
@@ -63,7 +73,11 @@ export default tseslint.config(
   // layers together freely.
   ...layerRules([
     { files: ['src/controllers/**'], above: ['ui'] },
-    { files: ['src/metods/**', 'src/repostary/**', 'src/database/**', 'src/data/**'], above: ['ui', 'controllers'] },
+    { files: ['src/repostary/**'], above: ['ui', 'controllers'] },
+    // the server client sits on the helpers, stores and records: the failure
+    // shapes and the JSON reader they share live in data/, below all of them
+    { files: ['src/metods/**', 'src/database/**'], above: ['ui', 'controllers', 'repostary'] },
+    { files: ['src/data/**'], above: ['ui', 'controllers', 'repostary', 'metods', 'database'] },
     { files: ['src/platform/**'], above: ['ui', 'controllers', 'metods', 'repostary', 'database', 'data'] },
   ]),
   {

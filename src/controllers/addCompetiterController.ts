@@ -9,7 +9,7 @@ import { getId } from '../metods/phoneId';
 import type { Box } from '../platform/boxStore';
 import { getString } from '../platform/preferences';
 import { Controller, remove } from '../platform/registry';
-import { isUnauthorized } from '../repostary/failure';
+import { isUnauthorized } from '../data/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { FormQueue } from './drwarController/queueFirst';

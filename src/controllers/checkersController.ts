@@ -7,8 +7,8 @@ import { searchByNames, withinRange } from '../metods/listFilters';
 import { getId } from '../metods/phoneId';
 import { back } from '../platform/navigation';
 import { getDouble, getString } from '../platform/preferences';
-import { Controller } from '../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../repostary/failure';
+import { Controller, bindMethods } from '../platform/registry';
+import { isConnectionLost, isUnauthorized } from '../data/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
@@ -58,6 +58,7 @@ export class CheckersController extends Controller {
       orderLines: observableRef,
       distance: observable,
     });
+    bindMethods(this);
   }
 
   onInit(): void {

@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Organisation } from '../data/provinesModelRes';
 import { Reign } from '../data/regonsModelRes';
 import { Speciality } from '../data/spicialistModelRes';
+import { UnreadableText } from '../data/failure';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
 import { showFailure } from '../metods/failures';
-import { FormatException } from '../metods/methods';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
@@ -35,7 +35,7 @@ function byName<T extends { name: string | null }>(rows: readonly T[], name: str
 export function storedCoordinate(text: string | null): number {
   const trimmed = (text ?? '').trim();
   const value = trimmed === '' ? NaN : Number(trimmed);
-  if (!Number.isFinite(value)) throw new FormatException(`Invalid double "${text ?? 'null'}"`);
+  if (!Number.isFinite(value)) throw new UnreadableText(`"${text ?? ''}" is not a number`);
   return value;
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DecodeError } from '../repostary/failure';
+import { DecodeError } from './failure';
 import { dateOnlyToJson, f, fromJsonFunction, parseDateTime, record, timeOfDayText } from './kit';
 
 // A zone east of UTC shows whether a date-only text is read as local midnight

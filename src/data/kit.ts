@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { DecodeError } from '../repostary/failure';
-import { parseJson } from '../repostary/json';
+import { DecodeError } from './failure';
+import { parseJson } from './json';
 
 /**
  * Declarative server records. A record is described once, key by key in the
@@ -8,17 +8,19 @@ import { parseJson } from '../repostary/json';
  * both come from that one description.
  */
 
+/** The kind of a JSON value in words, for the failures that name what was found. */
 export function kindName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  return '_Map<String, dynamic>';
+  if (value === null || value === undefined) return 'nothing';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'true or false';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a number';
+  if (Array.isArray(value)) return 'a list';
+  return 'an object';
 }
 
-function wrongKind(value: unknown, expected: string, where: string): DecodeError {
-  return new DecodeError(`type '${kindName(value)}' is not a subtype of type '${expected}' (${where})`);
+/** "where: expected a list, found a text": what a member should hold and what it held. */
+export function wrongKind(value: unknown, expected: string, where: string): DecodeError {
+  return new DecodeError(`${where}: expected ${expected}, found ${kindName(value)}`);
 }
 
 export interface Field<T> {
@@ -119,29 +121,29 @@ export function timeOfDayText(date: Date, pattern: 'HH:mm:ss' | 'HH:mm' = 'HH:mm
 
 /** Reads a date-time text; `f.dateTime` and `f.date` differ only in how toJson writes it back. */
 function readDateTime(value: unknown, where: string): Date {
-  if (typeof value !== 'string') throw wrongKind(value, 'String', where);
+  if (typeof value !== 'string') throw wrongKind(value, 'a text', where);
   const date = parseDateTime(value);
-  if (!date) throw new DecodeError(`FormatException: Invalid date format ${value} (${where})`);
+  if (!date) throw new DecodeError(`${where}: "${value}" is not a date`);
   return date;
 }
 
 export const f = {
   /** a JSON number without a fractional value */
-  int: () => new ScalarField<number>('int', kindCheck('int', (v) => typeof v === 'number' && Number.isInteger(v))),
+  int: () => new ScalarField<number>('a whole number', kindCheck('a whole number', (v) => typeof v === 'number' && Number.isInteger(v))),
   /** a number member with a fraction; a server may write 5 for 5.0, so any number is taken */
-  double: () => new ScalarField<number>('double', kindCheck('double', (v) => typeof v === 'number')),
+  double: () => new ScalarField<number>('a number', kindCheck('a number', (v) => typeof v === 'number')),
   /** any JSON number */
-  num: () => new ScalarField<number>('num', kindCheck('num', (v) => typeof v === 'number')),
-  text: () => new ScalarField<string>('String', kindCheck('String', (v) => typeof v === 'string')),
-  bool: () => new ScalarField<boolean>('bool', kindCheck('bool', (v) => typeof v === 'boolean')),
+  num: () => new ScalarField<number>('a number', kindCheck('a number', (v) => typeof v === 'number')),
+  text: () => new ScalarField<string>('a text', kindCheck('a text', (v) => typeof v === 'string')),
+  bool: () => new ScalarField<boolean>('true or false', kindCheck('true or false', (v) => typeof v === 'boolean')),
   /** takes whatever the key holds, nothing included */
   any: (): Field<unknown> => ({ read: (v) => (v === undefined ? null : v), write: (v) => v ?? null }),
-  dateTime: () => new ScalarField<Date>('String', readDateTime, dateTimeToJson),
+  dateTime: () => new ScalarField<Date>('a date', readDateTime, dateTimeToJson),
   /** a date-time whose toJson writes only the day, "yyyy-MM-dd" */
-  date: () => new ScalarField<Date>('String', readDateTime, dateOnlyToJson),
+  date: () => new ScalarField<Date>('a date', readDateTime, dateOnlyToJson),
   row: <T>(type: RecordType<T>) =>
     new ScalarField<T>(
-      'Map<String, dynamic>',
+      'an object',
       (value, where) => type.fromJson(value, where),
       (v) => type.toJson(v),
     ),
@@ -153,9 +155,9 @@ export const f = {
     read(value, _present, where) {
       if (value === null || value === undefined) {
         if (absent === 'empty') return [];
-        throw wrongKind(value, 'List<dynamic>', where);
+        throw wrongKind(value, 'a list', where);
       }
-      if (!Array.isArray(value)) throw wrongKind(value, 'List<dynamic>', where);
+      if (!Array.isArray(value)) throw wrongKind(value, 'a list', where);
       return value.map((item, i) => element.read(item, true, `${where}[${i}]`));
     },
     write: (value) => value.map((v) => element.write(v)),
@@ -163,7 +165,7 @@ export const f = {
   nullableList: <T>(element: Field<T>): Field<T[] | null> => ({
     read(value, _present, where) {
       if (value === null || value === undefined) return null;
-      if (!Array.isArray(value)) throw wrongKind(value, 'List<dynamic>', where);
+      if (!Array.isArray(value)) throw wrongKind(value, 'a list', where);
       return value.map((item, i) => element.read(item, true, `${where}[${i}]`));
     },
     write: (value) => (value === null ? null : value.map((v) => element.write(v))),
@@ -197,7 +199,7 @@ export function record<S extends Shape>(name: string, shape: S): RecordType<Rec<
     keys,
     fromJson(json, where = name) {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-        throw wrongKind(json, 'Map<String, dynamic>', where);
+        throw wrongKind(json, 'an object', where);
       }
       const source = json as Record<string, unknown>;
       const out = Object.create(proto) as Record<string, unknown>;

@@ -18,7 +18,7 @@ export const MyColl = record('MyColl', {
 export type MyColl = ReturnType<typeof MyColl.fromJson>;
 
 // toJson writes the last three keys in another order than the answer has them.
-const readOrderToJson = MyColl.toJson;
+const readOrderToJson = MyColl.toJson.bind(MyColl);
 const WRITE_ORDER = [...MyColl.keys.filter((k) => !['collectionId', 'usdAmount', 'Note'].includes(k)), 'collectionId', 'Note', 'usdAmount'];
 MyColl.toJson = (rec) => {
   const json = readOrderToJson(rec);

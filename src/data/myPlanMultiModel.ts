@@ -33,7 +33,7 @@ export const PlanMulti = record('PlanMulti', {
 export type PlanMulti = ReturnType<typeof PlanMulti.fromJson>;
 
 // toJson writes the keys in another order than the answer has them.
-const readOrderToJson = PlanMulti.toJson;
+const readOrderToJson = PlanMulti.toJson.bind(PlanMulti);
 const WRITE_ORDER = ['repName', 'date', 'plan_desc', 'IsApprove', 'doctors_info', 'doctors_count', 'id', 'ManagerComment', 'Area', 'IsHaveDoctor', 'AreaName'];
 PlanMulti.toJson = (rec) => {
   const json = readOrderToJson(rec);

@@ -1,5 +1,4 @@
-import { DecodeError } from '../repostary/failure';
-import { record, f, fromJsonFunction, kindName, type Field } from './kit';
+import { record, f, fromJsonFunction, wrongKind, type Field } from './kit';
 
 /** The option names the device reads, in the order they are copied into preferences. */
 export const OPTION_NAMES = [
@@ -31,12 +30,12 @@ export const OPTION_NAMES = [
 const optionMap = (): Field<Record<string, number>> => ({
   read(value, _present, where) {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new DecodeError(`type '${kindName(value)}' is not a subtype of type 'Map<String, int>' (${where})`);
+      throw wrongKind(value, 'an object of whole numbers', where);
     }
     const out: Record<string, number> = {};
     for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
       if (typeof v !== 'number' || !Number.isInteger(v)) {
-        throw new DecodeError(`type '${kindName(v)}' is not a subtype of type 'int' (${where}.${name})`);
+        throw wrongKind(v, 'a whole number', `${where}.${name}`);
       }
       out[name] = v;
     }

@@ -33,6 +33,7 @@ import { DoctorListLocalModel } from './doctorList/doctorListLocalModel';
 import { ItemsLocal } from './items/itemsLocal';
 import { OrderSalesLocal } from './orderSales/orderSalesLocal';
 import { OrderLocal } from './orderlocal/orderLocal';
+import { DecodeError } from '../data/failure';
 
 // type id, record, box, fields, kind
 const table: [number, string, string, number, string][] = [
@@ -252,7 +253,7 @@ describe('refreshing a list box', () => {
     await refreshBox(doctors, [{ id: 1, repName: 'Ali' }], DoctorListLocalModel.fromDoctorList);
     await expect(
       refreshBox(doctors, [{ id: 2 }, { id: 3, repName: 12 }], DoctorListLocalModel.fromDoctorList),
-    ).rejects.toThrow(TypeError);
+    ).rejects.toThrow(DecodeError);
     await restart();
     expect((await openRecordBox(boxSpecs.ItemsLocal)).values.map((i) => i.id)).toEqual([1, 2]);
     expect((await openRecordBox(boxSpecs.DoctorListLocalModel)).values.map((d) => d.id)).toEqual([1]);
@@ -272,7 +273,7 @@ describe('refreshing a list box', () => {
     expect(again.get(70)?.checkedStatus).toBe('3');
     await expect(
       refreshBoxByKey(again, [{ created_at: '2024-03-05' }], OrderSalesLocal.fromCheckersOrder, (o) => o.orderKey),
-    ).rejects.toThrow(TypeError);
+    ).rejects.toThrow(DecodeError);
     expect(again.keys).toEqual([70]);
   });
 });

@@ -32,6 +32,7 @@ import { StatuceDoctorLocal, StatuceDoctorLocalAdapter } from './statuceDoctor/s
 import { StatucePharmacyLocal, StatucePharmacyLocalAdapter } from './statucePharmacy/statucePharmacyLocal';
 import { SurveyQuastionLocal, SurveyQuastionLocalAdapter } from './surveyQuastion/surveyQuastionLocal';
 import { UserLocal, UserLocalAdapter } from './user/userLocal';
+import { missingMember } from '../data/failure';
 
 /**
  * Every record box of the application: its name, its record type's id and
@@ -167,7 +168,7 @@ export async function refreshBoxByKey<Row, T>(
   const records = rows.map(build);
   const entries = records.map((record) => {
     const key = keyOf(record);
-    if (key === null) throw new TypeError("type 'Null' is not a subtype of type 'int' (key)");
+    if (key === null) throw missingMember('key', 'a whole number');
     return [key, record] as const;
   });
   await box.refreshByKey(entries);

@@ -18,7 +18,7 @@
 
 export class ListTextError extends Error {
   constructor(message: string) {
-    super(`FormatException: ${message}`);
+    super(message);
     this.name = 'ListTextError';
   }
 }

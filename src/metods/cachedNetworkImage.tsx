@@ -27,7 +27,7 @@ export function CachedNetworkImage({ url, alt = '', className, style }: CachedNe
     setSource(null);
     void imageCache.load(url).then((loaded) => {
       if (!live) return loaded.release();
-      release = loaded.release;
+      release = () => loaded.release();
       setSource({ url, src: loaded.src });
     });
     return () => {

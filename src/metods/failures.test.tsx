@@ -7,8 +7,9 @@ vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) 
 import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
 import { usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
-import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
-import { failureFor, GENERIC_FAILURE, type FailureShape } from '../repostary/request';
+import { ConnectionLost, DecodeError, Failure } from '../data/failure';
+import { failureFor, type FailureShape } from '../repostary/request';
+import { GENERIC_FAILURE } from '../data/failure';
 import { resetToasts, toasts } from './alerts';
 import { endSignIn, handleError } from './failures';
 
@@ -39,6 +40,7 @@ beforeEach(async () => {
   table.clear();
   table.set('noInternet', 'No internet connection');
   table.set('shouldLogin', 'Please sign in again');
+  table.set('serverAnswered', 'The server answered');
   resetToasts();
   resetRegistry();
   resetNavigation();
@@ -105,17 +107,17 @@ describe('handleError', () => {
   );
 
   it.each([
-    ['the e-mail failure of the password reset', failureFor('email', { status: 401, body: '' }), 'Exception: email not valid'],
-    ['a generic failure', new Failure(GENERIC_FAILURE), 'Exception: حدث خطأ ما'],
-    ['a status failure', new Failure(500), 'Exception: 500'],
-    ['a refused order', new Failure(403), 'Exception: 403'],
-    ['an error-key failure without "error"', new Failure(null), 'Exception'],
-    ['an answer failure', new Failure({ error: 'bad', n: [1] }), 'Exception: {error: bad, n: [1]}'],
+    ['the e-mail failure of the password reset', failureFor('email', { status: 401, body: '' }), 'email not valid'],
+    ['a generic failure', new Failure(GENERIC_FAILURE), GENERIC_FAILURE],
+    ['a status failure', new Failure(500), 'The server answered 500'],
+    ['a refused order', new Failure(403), 'The server answered 403'],
+    ['an error-key failure without "error"', new Failure(null), GENERIC_FAILURE],
+    ['an answer failure', new Failure({ error: 'bad', n: [1] }), '{error: bad, n: [1]}'],
     // what the server did not say is no text for the user
-    ['a decoding failure', new DecodeError("type 'String' is not a subtype of type 'int'"), GENERIC_FAILURE],
-    ['a fault in the code', new TypeError('Null check operator used on a null value'), GENERIC_FAILURE],
+    ['a decoding failure', new DecodeError('n: expected a whole number, found a text'), GENERIC_FAILURE],
+    ['a fault in the code', new TypeError("Cannot read properties of null (reading 'id')"), GENERIC_FAILURE],
     ['a store that refused a write', new DOMException('database worker stopped', 'NoModificationAllowedError'), GENERIC_FAILURE],
-    ['a message of our own', Object.assign(new Error('Download the lists first'), { shownAsItIs: true }), 'Error: Download the lists first'],
+    ['a message of our own', Object.assign(new Error('Download the lists first'), { shownAsItIs: true }), 'Download the lists first'],
   ])('%s shows its text and keeps the sign-in', async (_name, error, text) => {
     await handleError(error);
     expect(toastTexts()).toEqual([text]);
@@ -126,7 +128,7 @@ describe('handleError', () => {
     const options = { otherFailureText: (text: string) => `${text}Sales delivery` };
     await handleError(new Failure(500), options);
     await handleError(new ConnectionLost(), options);
-    expect(toastTexts()).toEqual(['Exception: 500Sales delivery', 'No internet connection']);
+    expect(toastTexts()).toEqual(['The server answered 500Sales delivery', 'No internet connection']);
     await handleError(failureFor('status', { status: 401, body: '' }), options);
     expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
   });

@@ -2,8 +2,8 @@ import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
-import { errorText, Failure, isConnectionLost, isUnauthorized, isUnconfirmed } from '../repostary/failure';
-import { GENERIC_FAILURE } from '../repostary/request';
+import { errorText, Failure, GENERIC_FAILURE, isConnectionLost, isUnauthorized, isUnconfirmed } from '../data/failure';
+import { tr } from '../platform/translation';
 import { showSnackbar, showSnake } from './alerts';
 
 /** The device-log action of a failure whose detail is kept from the user. */
@@ -19,15 +19,29 @@ function isShownAsItIs(error: unknown): boolean {
 }
 
 /**
- * The text a user sees for a caught error. The server's answer (a Failure)
+ * The server's words of a failure, as a user reads them. The failure's own
+ * text (which the ended-sign-in test reads) starts with "Exception: ", which
+ * means nothing to a user; a bare status becomes a sentence that names it.
+ */
+export function failureWords(error: Failure): string {
+  const words = error.message.replace(/^Exception(: )?/, '');
+  if (words.trim() === '' || words === 'null') return GENERIC_FAILURE;
+  if (/^\d{3}$/.test(words)) return `${tr('serverAnswered')} ${words}`;
+  return words;
+}
+
+/**
+ * The text a user sees for a caught error. The server's words (a Failure)
  * and our own messages stand as they are; a lost connection is "noInternet";
  * anything else (an answer that did not read, a fault in the code, a store
  * that refused a write) shows the generic failure text, and its technical
  * detail goes to the device log, where support can read it.
  */
 export function shownText(error: unknown): string {
-  if (isShownAsItIs(error)) return errorText(error);
+  if (error instanceof Failure) return failureWords(error);
   if (isUnconfirmed(error)) return UNCONFIRMED_TEXT;
+  // our own message, without the "Error: " of an error's text form
+  if (isShownAsItIs(error)) return error instanceof Error ? error.message : errorText(error);
   if (isConnectionLost(error)) return 'noInternet';
   void writeDeviceLog(FAILURE_LOG_ACTION, errorText(error));
   return GENERIC_FAILURE;

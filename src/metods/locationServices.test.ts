@@ -3,7 +3,7 @@ import { fakes } from '../testKit';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
 import { navigation } from '../platform/navigation';
-import { GENERIC_FAILURE } from '../repostary/request';
+import { GENERIC_FAILURE } from '../data/failure';
 import { find, put, remove } from '../platform/registry';
 import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
 import { resetToasts, toasts } from './alerts';

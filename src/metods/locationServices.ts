@@ -2,7 +2,7 @@ import { insertDeviceLog } from '../database/newDatabase/deviceLog';
 import { showFailure } from './failures';
 import { platformName } from '../platform/appInfo';
 import { location, LocationTimeout, type Position } from '../platform/location';
-import { errorText } from '../repostary/failure';
+import { errorText } from '../data/failure';
 import { showSnake } from './alerts';
 import { FakeGpsPopUp } from './fakeGpsPop';
 

@@ -8,7 +8,6 @@ import {
   convertToString,
   convertToString2,
   dateFormat,
-  FormatException,
   getColor,
   getColorFromColorCode,
   getSum,
@@ -16,6 +15,7 @@ import {
   myFormat,
   replaceArabicNumber,
 } from './methods';
+import { UnreadableText } from '../data/failure';
 
 describe('changeToEngilish', () => {
   it.each([
@@ -69,7 +69,7 @@ describe('list texts', () => {
   });
 
   it.each(['', '[]', '[1, x]', '[1.5]', '[0x10]', '[1, , 2]'])('convertToInt of "%s" fails', (text) => {
-    expect(() => convertToInt(text)).toThrow(FormatException);
+    expect(() => convertToInt(text)).toThrow(UnreadableText);
   });
 
   it.each([

@@ -1,20 +1,10 @@
 import { format } from 'date-fns';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { compressImage } from '../platform/imageCompressor';
-import { doubleText } from '../repostary/json';
+import { doubleText } from '../data/json';
 import { canOpen, open } from '../platform/links';
 import { settings } from '../platform/settings';
-
-/** A text that was meant to hold a number and does not. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(`FormatException: ${message}`);
-    this.name = 'FormatException';
-  }
-  override toString() {
-    return this.message;
-  }
-}
+import { UnreadableText } from '../data/failure';
 
 /**
  * A picked photo as JPEG bytes (quality 50, brought down to at least 1920 x 1080),
@@ -44,7 +34,7 @@ export function convertToInt(text: string): number[] {
     .split(',')
     .map((piece) => {
       const trimmed = piece.trim();
-      if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`Invalid radix-10 number "${piece}"`);
+      if (!/^[+-]?\d+$/.test(trimmed)) throw new UnreadableText(`"${piece}" is not a whole number`);
       return Number(trimmed);
     });
 }

@@ -1,4 +1,4 @@
-import { doubleText } from '../repostary/json';
+import { doubleText } from '../data/json';
 import { readCount, readPercent, refusalOf, type NumberRefusal, type Read } from './numbers';
 import { changeToEngilish } from './methods';
 

@@ -3,6 +3,7 @@ import { blobToBase64, pickPhotos } from '../platform/camera';
 import { showSnake } from './alerts';
 import { compressFile } from './methods';
 import { showFailure } from './failures';
+import { bindMethods } from '../platform/registry';
 
 /** The most photos an order form or an order decision carries. */
 export const MAX_PHOTOS = 5;
@@ -35,6 +36,7 @@ export class PhotoStrip {
       clear: action,
       encodeAll: false,
     });
+    bindMethods(this);
   }
 
   get count(): number {

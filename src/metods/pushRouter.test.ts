@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '../testKit';
 import { navigation, offAll } from '../platform/navigation';
 import { settings } from '../platform/settings';
-import { GENERIC_FAILURE } from '../repostary/request';
+import { GENERIC_FAILURE } from '../data/failure';
 import { routeOf } from '../ui/routes';
 import { resetToasts, toasts } from './alerts';
 import { routeNotification, setNotification } from './pushRouter';

@@ -2,14 +2,15 @@ import { push, type AdditionalData } from '../platform/push';
 import { showFailure } from './failures';
 import { settings } from '../platform/settings';
 import { openOrReport, to } from '../platform/navigation';
-import { errorText } from '../repostary/failure';
+import { errorText } from '../data/failure';
+import { wrongKind } from '../data/kit';
 import { showSnake } from './alerts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
 function activityId(data: AdditionalData): number {
   const id = data.id;
   if (typeof id !== 'number' || !Number.isInteger(id)) {
-    throw new TypeError(`type '${id === null ? 'Null' : typeof id}' is not a subtype of type 'int'`);
+    throw wrongKind(id, 'a whole number', "the notification's id");
   }
   return id;
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
-import { ConnectionLost, DecodeError, Failure } from '../repostary/failure';
-import { GENERIC_FAILURE } from '../repostary/request';
+import { ConnectionLost, DecodeError, errorText, Failure } from '../data/failure';
+import { changeLocale } from '../platform/translation';
+import { GENERIC_FAILURE } from '../data/failure';
 import { FAILURE_LOG_ACTION, shownText } from './failures';
 
 let db: MyDatabase;
@@ -14,20 +15,27 @@ const failureLogs = async () => (await db.allDeviceLogs()).filter((r) => r.actio
 
 describe('the text a failure shows', () => {
   it.each([
-    ['an answer that does not read', new DecodeError('FormatException: Unexpected character (at character 1)')],
-    ['a login answer without its token', new DecodeError("type 'Null' is not a subtype of type 'String' (LoginModel.Token)")],
-    ['a fault in the code', new TypeError('Null check operator used on a null value')],
+    ['an answer that does not read', new DecodeError('the answer is not JSON (Unexpected token < in JSON at position 0)')],
+    ['a login answer without its token', new DecodeError('LoginModel.Token: expected a text, found nothing')],
+    ['a fault in the code', new TypeError("Cannot read properties of null (reading 'id')")],
   ])('%s: the generic failure text, the detail in the device log', async (_what, error) => {
     expect(shownText(error)).toBe(GENERIC_FAILURE);
     await expect.poll(failureLogs).toEqual([error.toString()]);
   });
 
   it.each([
-    ['the server refusal', new Failure('the order is closed'), 'Exception: the order is closed'],
-    ['a status failure', new Failure(500), 'Exception: 500'],
-    ['a lost connection', new ConnectionLost(), 'noInternet'],
-  ])('%s is shown as it stands and logs nothing', async (_what, error, text) => {
+    ['the server refusal, without the failure text\'s "Exception: "', new Failure('the order is closed'), 'en', 'the order is closed'],
+    ['the fixed generic text', new Failure(GENERIC_FAILURE), 'en', GENERIC_FAILURE],
+    ['a failure that says nothing', new Failure(null), 'en', GENERIC_FAILURE],
+    ['a bare status, as a sentence that names it', new Failure(500), 'en', 'The server answered 500'],
+    ['a bare status in Arabic', new Failure(404), 'ar', 'ردّ الخادم بالرمز 404'],
+    ['a server text that starts with digits', new Failure('404 page'), 'en', '404 page'],
+    ['a lost connection', new ConnectionLost(), 'en', 'noInternet'],
+  ])('%s: shown, nothing logged', async (_what, error, lang, text) => {
+    await changeLocale(lang as 'en' | 'ar');
     expect(shownText(error)).toBe(text);
     expect(await failureLogs()).toEqual([]);
+    // the ended-sign-in test still reads the failure's own text
+    if (error instanceof Failure) expect(errorText(error).startsWith('Exception')).toBe(true);
   });
 });

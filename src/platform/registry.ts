@@ -20,6 +20,25 @@ export interface ControllerHooks {
 export const Controller = Object as unknown as abstract new () => ControllerHooks;
 export type Controller = ControllerHooks;
 
+/**
+ * Binds every method of the instance's classes to the instance, so a method
+ * handed on as a value (a retry, a pull to refresh) keeps its controller.
+ * makeAutoObservable does this with `autoBind: true`; a class that has a
+ * superclass of its own, or names its observables with makeObservable, calls
+ * this once its observables are made. Called in a base constructor it binds
+ * the subclasses' methods too: the prototype chain is whole by then.
+ */
+export function bindMethods(target: object): void {
+  for (let proto: object | null = Object.getPrototypeOf(target); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const key of Reflect.ownKeys(proto)) {
+      if (key === 'constructor' || Object.prototype.hasOwnProperty.call(target, key)) continue;
+      const method: unknown = Object.getOwnPropertyDescriptor(proto, key)?.value;
+      if (typeof method !== 'function') continue;
+      Object.defineProperty(target, key, { value: method.bind(target), configurable: true, writable: true, enumerable: false });
+    }
+  }
+}
+
 function hooks(instance: object): ControllerHooks {
   return instance as ControllerHooks;
 }
@@ -49,10 +68,23 @@ function keyOf(instance: object): Key {
   return instance.constructor as Key;
 }
 
-export function put<T extends object>(instance: T, options: PutOptions = {}): T {
+export interface PutWith<T> extends PutOptions {
+  /**
+   * What the screen knows (its customer, its member, its order), given to the
+   * controller before its onInit starts the loads that read it; given again
+   * to a controller of the class that is registered already.
+   */
+  props?: (controller: T) => void;
+}
+
+export function put<T extends object>(instance: T, options: PutWith<T> = {}): T {
   const key = keyOf(instance);
   const existing = slots.get(key);
-  if (existing) return existing.instance as T;
+  if (existing) {
+    options.props?.(existing.instance as T);
+    return existing.instance as T;
+  }
+  options.props?.(instance);
   const pageId =
     options.permanent || options.process
       ? undefined

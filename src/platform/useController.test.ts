@@ -30,7 +30,33 @@ function Page() {
   return null;
 }
 
+class CustomerController extends Controller {
+  customerId = 0;
+  askedFor: number[] = [];
+  setCustomer(id: number) {
+    this.customerId = id;
+  }
+  onInit() {
+    // a start-up that goes to the server at once with what the screen gave
+    this.askedFor.push(this.customerId);
+  }
+}
+
+function CustomerScreen({ id, seen }: { id: number; seen: CustomerController[] }) {
+  seen.push(useController(() => new CustomerController(), { props: (c) => c.setCustomer(id) }));
+  return null;
+}
+
 describe('useController', () => {
+  it("gives the screen's props before onInit runs, and again to a controller registered already", () => {
+    const seen: CustomerController[] = [];
+    renderToStaticMarkup(createElement(CustomerScreen, { id: 42, seen }));
+    expect(seen[0].askedFor).toEqual([42]);
+    renderToStaticMarkup(createElement(CustomerScreen, { id: 43, seen }));
+    expect(seen[1]).toBe(seen[0]);
+    expect([seen[0].customerId, seen[0].askedFor]).toEqual([43, [42]]);
+  });
+
   it('every view of the class gets the one registered instance, whose onInit ran once', () => {
     const seen: ScreenController[] = [];
     renderToStaticMarkup(createElement(Fragment, null, createElement(Screen, { seen }), createElement(Screen, { seen })));

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { put, type PutOptions } from './registry';
+import { put, type PutWith } from './registry';
 import { navigation } from './navigation';
 import { PageContext } from './pageContext';
 
@@ -8,9 +8,10 @@ import { PageContext } from './pageContext';
  * the same on every render. When one of its class is registered already, that
  * one is used and the new one is dropped, so onInit runs once. The controller
  * belongs to the page the view is drawn in, even when another page was pushed
- * over it before it was first drawn.
+ * over it before it was first drawn. `props` gives it the screen's props
+ * before onInit runs: a start-up that reads them never sees them unset.
  */
-export function useController<T extends object>(create: () => T, options?: PutOptions): T {
+export function useController<T extends object>(create: () => T, options?: PutWith<T>): T {
   const page = useContext(PageContext);
   const [controller] = useState(() => put(create(), { page, ...options }));
   return controller;

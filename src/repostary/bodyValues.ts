@@ -3,7 +3,7 @@
  * count as decimal text; callers hold those values either as numbers or as
  * the texts they were stored as.
  */
-import { doubleText } from './json';
+import { doubleText } from '../data/json';
 
 /** An id or count the server wants as decimal text. */
 export type IdText = number | string;

@@ -4,7 +4,7 @@
  * after them in the server's order.
  */
 import { getUserCode } from '../metods/phoneId';
-import { obj, type JsonValue, type OrderedObject } from './json';
+import { obj, type JsonValue, type OrderedObject } from '../data/json';
 
 /** "token" and "phone_id": who is signed in, on which device. */
 export function signed(token: string, phoneId: string) {

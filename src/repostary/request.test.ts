@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../platform/settings';
-import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from './failure';
-import { double, obj } from './json';
+import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../data/failure';
+import { double, obj } from '../data/json';
 // useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
 import { ANSWER_TIMEOUT_MS, Deadline, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
 

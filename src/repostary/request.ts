@@ -1,12 +1,10 @@
 import { overrideSettings, settings } from '../platform/settings';
-import { ConnectionLost, DecodeError, Failure, Unconfirmed } from './failure';
-import { parseJson, writeJson, type JsonValue } from './json';
-import { kindName } from '../data/kit';
+import { ConnectionLost, DecodeError, Failure, GENERIC_FAILURE, Unconfirmed } from '../data/failure';
+import { parseJson, writeJson, type JsonValue } from '../data/json';
+import { wrongKind } from '../data/kit';
 
 /** How an operation fails on an answer other than 200. */
 export type FailureShape = 'generic' | 'status' | 'errorKey' | 'answer' | 'bodyText' | 'fixedText' | 'email';
-
-export const GENERIC_FAILURE = 'حدث خطأ ما';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -202,7 +200,7 @@ function shapedFailure(shape: FailureShape, answer: Answer): Failure {
     case 'errorKey': {
       const decoded = parseJson(answer.body);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        throw new DecodeError(`type '${kindName(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
+        throw wrongKind(decoded, 'an object', 'the answer');
       }
       return new Failure((decoded as Record<string, unknown>).error ?? null, status);
     }

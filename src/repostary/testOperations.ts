@@ -9,8 +9,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setString } from '../platform/preferences';
 import { FakeServer, fakeServer } from '../testKit/fakeFetch';
 import { overrideSettings } from '../platform/settings';
-import { DecodeError, errorText } from './failure';
-import { GENERIC_FAILURE, type FailureShape } from './request';
+import { DecodeError, errorText } from '../data/failure';
+import { type FailureShape } from './request';
+import { GENERIC_FAILURE } from '../data/failure';
 
 export const BASE = 'https://field.example/api/';
 export const TOKEN = 'tok-1';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getRequest, postRequest } from '../repostary/request';
-import { ConnectionLost } from '../repostary/failure';
+import { ConnectionLost } from '../data/failure';
 import { overrideSettings } from '../platform/settings';
 import { fakeServer } from '.';
 

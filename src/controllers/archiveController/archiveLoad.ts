@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 
 /** What an archive list shows besides its rows: the spinner while it loads, the retry view after a lost connection. */
 export interface ArchiveLoad {

@@ -112,7 +112,7 @@ describe('loading the collections', () => {
     await c.refresh();
     expect([c.loadedCollections.length, c.shownCollections.length]).toEqual([0, 0]);
     expect(Object.fromEntries(server.last('GetUserAction')!.query).StrDate).toBe('2025-05-01');
-    expect(shown()).toEqual(['Exception: 500 | Exception: 500']);
+    expect(shown()).toEqual(['The server answered 500 | The server answered 500']);
   });
 
   it('without a connection the snack bar says "noInternet" and the lists stay', async () => {
@@ -208,7 +208,7 @@ describe('the collection edit', () => {
 
   it.each([
     ['a lost connection says "noInternet"', () => (server.online = false), tr('noInternet')],
-    ['a refused edit shows the server\u2019s error', () => server.reply('updateCollection', 422, { error: 'closed month' }), 'Exception: closed month'],
+    ['a refused edit shows the server\u2019s error', () => server.reply('updateCollection', 422, { error: 'closed month' }), 'closed month'],
   ])('%s and keeps the edit open with its entries', async (_name, fail, text) => {
     const c = await editing();
     c.codeController.setText('INV-9');

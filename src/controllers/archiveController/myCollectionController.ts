@@ -11,7 +11,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import type { CollectionEdit } from '../../repostary/auth/collections';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { invoiceFieldErrors, type InvoiceFieldErrors } from '../mainController/collectionController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from '../mainController/photoSlot';
 import { openSendLayers } from '../mainController/reportShared';

@@ -171,7 +171,7 @@ describe('the return archive load', () => {
     server.reply('GetUserAction', 500, '');
     await c.getMyOrder();
     expect(c.shownReOrders.length).toBe(5);
-    expect(toastTexts()).toEqual(['Exception: 500']);
+    expect(toastTexts()).toEqual(['The server answered 500']);
     expect(c.noConnection).toBe(false);
   });
 });
@@ -203,7 +203,7 @@ describe('a return\'s details', () => {
 
   it.each([
     ['without a connection', () => (server.online = false), tr('noInternet')],
-    ['refused by the server', () => server.reply('CheckUserOrdersByActivityId', 500, ''), 'Exception: 500'],
+    ['refused by the server', () => server.reply('CheckUserOrdersByActivityId', 500, ''), 'The server answered 500'],
   ])('a load that fails %s never shows the pictures or lines of the return read before', async (_name, fail, message) => {
     server.reply('CheckUserOrdersByActivityId', 200, withPictures());
     const c = new MyReturnOrderController();

@@ -10,7 +10,7 @@ import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { orderObOf } from '../authControllers/OrderDetailsController';
 
 /** The return orders whose customer or delegate name holds the text, case ignored; all of them for an empty text. */

@@ -165,7 +165,7 @@ describe('loading the stock counts', () => {
     const c = await opened();
     server.reply('CheckUserStockByIdByDate', 500, '');
     await c.getMyOrder();
-    expect(toastTexts()).toEqual(['Exception: 500']);
+    expect(toastTexts()).toEqual(['The server answered 500']);
     expect([c.noConnection, c.isLoading, c.shownStocks.length]).toEqual([false, false, 1]);
   });
 });

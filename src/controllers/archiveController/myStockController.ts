@@ -8,7 +8,7 @@ import { TextController } from '../../metods/textController';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, textForm } from '../../repostary/failure';
+import { isConnectionLost, textForm } from '../../data/failure';
 import { containsLower } from './listFilters';
 
 /**

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { CollectionTargetModel, MyTarget } from '../../data/collectionTargetModel';
 import { handleErrorWithSnackBar } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 
@@ -82,7 +82,7 @@ export class MyTargetCollectionController extends Controller {
       const answer = await ask();
       if (!current()) return;
       const rows = answer.MyTargets;
-      if (!rows) throw new Error('Null check operator used on a null value (MyTargets)');
+      if (!rows) throw missingMember('MyTargets');
       runInAction(() => {
         keep(rows);
         this.loading = false;

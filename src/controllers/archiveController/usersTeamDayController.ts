@@ -7,6 +7,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { containsText, inDayRange, LoadTurns, signIn } from '../myUser/teamShared';
+import { missingMember } from '../../data/failure';
 
 /** The rows of members whose name holds the given one (ignoring case); an empty name keeps them all. */
 export function teamDaysOfName(rows: readonly TeamDay[], name: string): TeamDay[] {
@@ -89,7 +90,7 @@ export class UserTeamDayController extends Controller {
       const answer = await this.repo.getUsersTeamDay(token, phoneId);
       if (!current()) return;
       const rows = answer.TeamDay;
-      if (!rows) throw new Error('Null check operator used on a null value (TeamDay)');
+      if (!rows) throw missingMember('TeamDay');
       runInAction(() => {
         this.teamDayList = rows;
         this.shownTeamDayList = rows;

@@ -7,7 +7,6 @@ import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import { popUpLoading, showSnake, showSnackbar } from '../../metods/alerts';
 import { handleError, shownText } from '../../metods/failures';
-import { FormatException } from '../../metods/methods';
 import { composeLine, decimalText, lineLists, readDecimal, searchProducts, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
@@ -15,19 +14,19 @@ import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized, textForm } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized, textForm, UnreadableText } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import type { MyOrderController } from './myOrderController';
 
 function wholeOf(text: string, key: string): number {
   const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new FormatException(`Invalid radix-10 number "${text}" (${key})`);
+  if (!/^[+-]?\d+$/.test(t)) throw new UnreadableText(`${key}: "${text}" is not a whole number`);
   return Number(t);
 }
 
 function decimalOf(value: unknown, key: string): number {
   const n = readDecimal(value === null || value === undefined ? null : textForm(value));
-  if (n === null) throw new FormatException(`Invalid double "${textForm(value)}" (${key})`);
+  if (n === null) throw new UnreadableText(`${key}: "${textForm(value)}" is not a number`);
   return n;
 }
 

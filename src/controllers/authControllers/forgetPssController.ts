@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { showFailure } from '../../metods/failures';
 import { popUpLoading, showSnake } from '../../metods/alerts';
 import { offAll } from '../../platform/navigation';
-import { Controller, remove } from '../../platform/registry';
+import { Controller, remove, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 
 const EMAIL_ADDRESS =
@@ -21,6 +21,7 @@ export class ForgetPassController extends Controller {
   constructor() {
     super();
     makeObservable(this, { emailTextController: observable, setEmail: action });
+    bindMethods(this);
   }
 
   override onInit() {

@@ -7,7 +7,7 @@ import { pickPhotos } from '../../platform/gallery';
 import { back } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { compressedBase64, releaseFormPhoto, type FormPhoto } from '../mainController/photoSlot';
@@ -72,7 +72,7 @@ export class HospitalReportController extends Controller {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       const answer = await this.repo.getHospitalOffice(token, phoneId);
-      if (answer.HospitalOffice === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (HospitalOffice)");
+      if (answer.HospitalOffice === null) throw missingMember('HospitalOffice', 'a list');
       const hospitals = answer.HospitalOffice;
       runInAction(() => (this.hospitals = hospitals));
     } catch (error) {

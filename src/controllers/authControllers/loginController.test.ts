@@ -7,8 +7,8 @@ import { tr } from '../../platform/translation';
 import { isRoute } from '../../ui/routes';
 import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
 import { ForgetPassController, isEmailAddress } from './forgetPssController';
-import { ConnectionLost, DecodeError, Failure } from '../../repostary/failure';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { ConnectionLost, DecodeError, Failure } from '../../data/failure';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { addQueued, boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { LocationLogs } from '../../database/locationLogs/locationLogs';
@@ -136,7 +136,7 @@ describe('a failed login', () => {
   it.each([
     ['401', { status: 401 }, 'emailPassNotRight'],
     ['400', { status: 400 }, 'emailPassNotRight'],
-    ['500', { status: 500 }, 'Exception: 500'],
+    ['500', { status: 500 }, 'The server answered 500'],
     ['an answer without "Role"', { status: 200, body: { Token: 't', Status: 's', UserVersionCode: '1' } }, null],
   ])('answered %s shows its message, stores nothing and stays on the login page', async (_name, reply, shown) => {
     server.on('login', reply);
@@ -162,12 +162,12 @@ describe('a failed login', () => {
     [new Failure(401), 'emailPassNotRight'],
     [new Failure(400), 'emailPassNotRight'],
     [new Failure('401'), 'emailPassNotRight'],
-    [new Failure(403), 'Exception: 403'],
+    [new Failure(403), 'The server answered 403'],
     [new ConnectionLost(), 'noInternet'],
     // a login answer that does not read is no text for the user
-    [new DecodeError("type 'Null' is not a subtype of type 'String' (LoginModel.Token)"), GENERIC_FAILURE],
+    [new DecodeError('LoginModel.Token: expected a text, found nothing'), GENERIC_FAILURE],
     [new Error('boom'), GENERIC_FAILURE],
-    [new Failure(null), 'Exception'],
+    [new Failure(null), GENERIC_FAILURE],
   ])('sorts %s as %s', (error, message) => {
     expect(loginFailureMessage(error)).toBe(message);
   });
@@ -219,8 +219,8 @@ describe('the password reset', () => {
   });
 
   it.each([
-    [401, 'Exception: email not valid'],
-    [500, 'Exception: Something wrong'],
+    [401, 'email not valid'],
+    [500, 'Something wrong'],
   ])('refused with %s shows %s and keeps the typed address', async (status, text) => {
     server.reply('forget-password', status, '');
     const c = put(new ForgetPassController());

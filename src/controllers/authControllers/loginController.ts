@@ -8,10 +8,10 @@ import { getId } from '../../metods/phoneId';
 import { back, offAll, preload } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
-import { Controller, maybeFind, remove } from '../../platform/registry';
+import { Controller, maybeFind, remove, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { errorText, isConnectionLost } from '../../repostary/failure';
+import { errorText, isConnectionLost } from '../../data/failure';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
 
@@ -49,6 +49,7 @@ export class LoginController extends Controller {
       setPassword: action,
       toggleHidden: action,
     });
+    bindMethods(this);
   }
 
   override onInit() {

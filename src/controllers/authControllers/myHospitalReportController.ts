@@ -4,7 +4,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsLower, distinctTexts } from '../archiveController/listFilters';
@@ -56,7 +56,7 @@ export class MyHospitalReportController extends Controller {
       const phoneId = await getId();
       const token = (await getString('token')) ?? '';
       const answer = await this.repo1.getHospitalReport(token, phoneId);
-      if (answer.HospitalReport === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (HospitalReport)");
+      if (answer.HospitalReport === null) throw missingMember('HospitalReport', 'a list');
       const rows = answer.HospitalReport;
       runInAction(() => {
         this.allReports = rows;

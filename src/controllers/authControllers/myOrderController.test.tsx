@@ -205,6 +205,6 @@ describe('an own order’s lines and edit', () => {
     server.reply('Update2OrderNew', 500, {});
     await c.updateOrder(1);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page']);
-    expect(toasts.map((t) => t.text)).toEqual(['Exception: 500']);
+    expect(toasts.map((t) => t.text)).toEqual(['The server answered 500']);
   });
 });

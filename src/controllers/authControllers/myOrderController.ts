@@ -7,6 +7,7 @@ import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { delegateMembers, type Delegated } from '../delegateMembers';
 import { OrderList } from './orderList';
@@ -115,9 +116,9 @@ export class MyOrderController extends Controller {
       const token = (await getString('token')) ?? '';
       const answer = await this.repo1.getOrderLandingState(token, id, activityId);
       const steps = answer.OrderWorkflowOffice;
-      if (steps === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (OrderWorkflowOffice)");
+      if (steps === null) throw missingMember('OrderWorkflowOffice', 'a list');
       const items = steps.map((s) => {
-        if (s.NameAr === null) throw new TypeError("type 'Null' is not a subtype of type 'String' (NameAr)");
+        if (s.NameAr === null) throw missingMember('NameAr', 'a text');
         return { title: s.NameAr, done: s.IsStepDone === 1 };
       });
       runInAction(() => (this.landingSteps = steps));

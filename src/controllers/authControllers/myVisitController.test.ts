@@ -192,7 +192,7 @@ describe('loading the sent visits', () => {
   });
 
   it.each([
-    ['a refused status', 500, '', 'Exception: 500'],
+    ['a refused status', 500, '', 'The server answered 500'],
     ['an answer without "UserOrders"', 200, {}, null],
   ])('%s shows the error text and ends the loading', async (_name, status, body, text) => {
     server.reply('CheckUserVisitByIdByDate', status, body);

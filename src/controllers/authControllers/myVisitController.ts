@@ -5,7 +5,7 @@ import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import { requireToken } from './visitSession';
 

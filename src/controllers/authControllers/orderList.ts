@@ -4,7 +4,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost, textForm } from '../../repostary/failure';
+import { isConnectionLost, textForm } from '../../data/failure';
 
 /** The criteria of an order list besides the loaded orders. */
 export interface OrderCriteria {

@@ -84,7 +84,7 @@ describe('loading the profile', () => {
     const c = await signedInFrame();
     expect(c.profile).toBeNull();
     expect(c.specialities).toEqual([]);
-    expect(toastTexts()).toEqual(['Exception: حدث خطأ ما']);
+    expect(toastTexts()).toEqual(['حدث خطأ ما']);
     expect(c.isLoading).toBe(false);
   });
 
@@ -174,7 +174,7 @@ describe('logout', () => {
   it('refused otherwise keeps the user signed in with the dialog open', async () => {
     server.reply('logout', 500, '');
     const c = await confirmLogout();
-    expect(toastTexts()).toEqual(['Exception: Something wrong']);
+    expect(toastTexts()).toEqual(['Something wrong']);
     expect(fakes.secrets.data.get('token')).toBe('tok');
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
     expect(isRegistered(ProfileController)).toBe(true);

@@ -12,9 +12,9 @@ import { clipboard } from '../../platform/clipboard';
 import { offAll } from '../../platform/navigation';
 import { clear, getInt, getString, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
-import { Controller, find, removeAllUserControllers } from '../../platform/registry';
+import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 
 /** The device-log page's word for a copied message, as it has always been. */
 export const LOG_COPIED = 'تم نسخ النص';
@@ -66,6 +66,7 @@ export class ProfileController extends Controller {
       pickLogAction: action,
       pickLogDay: action,
     });
+    bindMethods(this);
   }
 
   override onInit() {

@@ -43,7 +43,7 @@ describe("a sent report's product lines", () => {
   it.each<[string, (s: FakeServer) => void, string[], boolean]>([
     ['without a connection', (s) => (s.online = false), [tr('noInternet')], false],
     ['on a 401, quietly on the login page', (s) => s.reply('getReportDetails', 401, ''), [], true],
-    ['on a refused status, with its code', (s) => s.reply('getReportDetails', 500, ''), ['Exception: 500'], false],
+    ['on a refused status, with its code', (s) => s.reply('getReportDetails', 500, ''), ['The server answered 500'], false],
   ])('fail %s', async (_name, arrange, texts, signedOut) => {
     arrange(server);
     const c = put(new ReportDetailsController());

@@ -5,7 +5,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { textForm } from '../../repostary/failure';
+import { textForm } from '../../data/failure';
 import { requireToken } from './visitSession';
 
 /** A labelled row of the report details: the label's key and the value as printed ("null" for none). */

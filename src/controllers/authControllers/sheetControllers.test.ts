@@ -65,7 +65,7 @@ describe('the debit sheet load', () => {
 
   it.each([
     ['without a connection', () => (server.online = false), [tr('noInternet')], ['page']],
-    ['refused by the server', () => server.reply('CheckDebitSheet', 500, ''), ['Exception: حدث خطأ ما'], ['page']],
+    ['refused by the server', () => server.reply('CheckDebitSheet', 500, ''), ['حدث خطأ ما'], ['page']],
   ])('failing %s keeps the rows it had and says why', async (_name, fail, messages, stack) => {
     server.reply('CheckDebitSheet', 200, fixture('CheckDebitSheet'));
     const c = new DebitSheetController();

@@ -3,7 +3,7 @@ import { getString } from '../../platform/preferences';
 /** Read where a signed-in user is expected and none is stored. */
 export class MissingToken extends Error {
   constructor() {
-    super('Null check operator used on a null value (token)');
+    super('no sign-in token is stored');
     this.name = 'MissingToken';
   }
   override toString() {

@@ -380,9 +380,12 @@ describe('one load at a time', () => {
   it('a load asked for while one runs waits for it, and the stored list is never doubled', async () => {
     const c = new DoctorListController();
     let release: () => void = () => undefined;
+    let firstAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (firstAsked = resolve));
     let calls = 0;
     server.on('GetMyDoctorList', async () => {
       calls++;
+      firstAsked();
       if (calls === 1) await new Promise<void>((resolve) => (release = resolve));
       return { status: 200, body: { Resource: [row(1), row(2), row(3)] } };
     });
@@ -391,7 +394,8 @@ describe('one load at a time', () => {
     const second = c.getResource();
     const third = c.getResource();
     expect(third).toBe(second);
-    await new Promise((r) => setTimeout(r, 20));
+    // the first request is out and held: the other two wait for it
+    await asked;
     expect(server.requestsTo('GetMyDoctorList')).toHaveLength(1);
     release();
     await Promise.all([first, second, third]);
@@ -575,7 +579,7 @@ describe('the plan send', () => {
 
   it.each<[string, (s: FakeServer) => void, string]>([
     ['a lost connection', (s) => (s.online = false), 'noInternet'],
-    ['a refusal', (s) => s.reply('StoreMonthlyPlanDocList', 422, { error: 'plan closed' }), 'Exception: plan closed'],
+    ['a refusal', (s) => s.reply('StoreMonthlyPlanDocList', 422, { error: 'plan closed' }), 'plan closed'],
   ])('%s closes only the loading dialog and keeps the picks and the days', async (_name, fail, shown) => {
     const c = await withPlan(new DoctorListController());
     c.setDayOffText('3');

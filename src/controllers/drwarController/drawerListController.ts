@@ -15,8 +15,8 @@ import { sortByDistance } from '../../platform/distanceSort';
 import { location, type Position } from '../../platform/location';
 import { back, openOverlay } from '../../platform/navigation';
 import { getDouble, getString } from '../../platform/preferences';
-import { Controller } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { Controller, bindMethods } from '../../platform/registry';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
@@ -284,6 +284,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
       loading: false,
       nextLoad: false,
     });
+    bindMethods(this);
   }
 
   override onInit(): void {

@@ -5,7 +5,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsLower, matchesOrAll } from '../archiveController/listFilters';

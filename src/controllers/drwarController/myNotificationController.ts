@@ -5,7 +5,7 @@ import { getId } from '../../metods/phoneId';
 import { back, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { currentPage, isShown } from './topPage';
 

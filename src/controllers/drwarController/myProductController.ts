@@ -7,7 +7,7 @@ import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { settings } from '../../platform/settings';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsLower, matchesOrAll } from '../archiveController/listFilters';

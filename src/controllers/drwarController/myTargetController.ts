@@ -3,7 +3,7 @@ import type { UserTarget } from '../../data/targetModel';
 import { handleError, showFailure } from '../../metods/failures';
 import { back, navigation } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsText, LoadTurns, signIn } from '../myUser/teamShared';

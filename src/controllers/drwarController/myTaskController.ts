@@ -3,9 +3,8 @@ import { format } from 'date-fns';
 import type { Task } from '../../data/userTasksModel';
 import { TaskStatusList } from '../../data/statusListModel';
 import { handleError } from '../../metods/failures';
-import { FormatException } from '../../metods/methods';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized, UnreadableText } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';
@@ -14,9 +13,9 @@ import { openLoadingDialog } from './loadingDialog';
 export function taskDayKey(eod: string): string {
   const datePart = eod.split(' ')[0];
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/.exec(datePart);
-  if (!m) throw new FormatException(`Invalid date format\n${datePart}`);
+  if (!m) throw new UnreadableText(`"${datePart}" is not a date`);
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (day.getMonth() !== Number(m[2]) - 1 || day.getDate() !== Number(m[3])) throw new FormatException(`Invalid date format\n${datePart}`);
+  if (day.getMonth() !== Number(m[2]) - 1 || day.getDate() !== Number(m[3])) throw new UnreadableText(`"${datePart}" is not a date`);
   return format(day, 'yyyy-MM-dd');
 }
 

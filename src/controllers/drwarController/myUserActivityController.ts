@@ -3,7 +3,7 @@ import type { Activity } from '../../data/myUserActivityModel';
 import { handleError } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { containsText, inDayRange, LoadTurns, readLocalDateTime, signIn } from '../myUser/teamShared';
 
 /** The visits whose customer name holds the query; an empty query gives them all. */

@@ -7,7 +7,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { VacationDecision } from '../../repostary/main/supervision';
 import { TextController } from '../../metods/textController';

@@ -4,6 +4,7 @@ import { resetToasts, toasts } from '../../metods/alerts';
 import { dialog, navigation, offAll, to } from '../../platform/navigation';
 import { setInt, setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
+import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { approvalCountOf, approveCheck, archiveBetween, OrderApprovalController, type ApproveInput } from './orderApprovalController';
 
@@ -98,7 +99,7 @@ describe('a decision', () => {
   it('sends all eleven keys; a reject carries what a closed approve dialog left; success closes three layers and reloads', async () => {
     const c = await onDetails();
     await setInt('orderApprovalComment', 1);
-    c.openApprove();
+    await c.openApprove();
     c.commentApproveController.setText('fine');
     c.badDebitController.setText('250');
     c.rejectNoteController.setText('  too late');
@@ -123,6 +124,19 @@ describe('a decision', () => {
     await c.reject(1);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
     expect(c.rejectNoteController.text).toBe('no stock');
+  });
+
+  it('asks for the options the office set after the list was loaded: the comment, and the sales delegate\'s debit fields', async () => {
+    const c = await onDetails();
+    // the reference download writes the options only now
+    await setInt('orderApprovalComment', 1);
+    await setInt('tradeAddDebitOrderDetails', 1);
+    await setString('role', 'sales_delegate');
+    await c.openApprove();
+    expect([c.isApprovalComment, c.isTradeAddDebit, c.isSalesDelegate]).toEqual([true, true, true]);
+    await c.approve(7, false);
+    expect(toasts.map((t) => t.text)).toEqual([tr('fillAllField')]);
+    expect(server.requestsTo('postApproveOrderNew')).toHaveLength(0);
   });
 
   it('the drug-store suggestions are the order’s own stores; typing alone chooses none', async () => {

@@ -8,7 +8,7 @@ import { PhotoStrip } from '../../metods/photoStrip';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { readDebit } from '../mainController/orderSend';
@@ -115,14 +115,6 @@ export class OrderApprovalController extends Controller {
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
-      const comment = await getInt('orderApprovalComment');
-      const debit = await getInt('tradeAddDebitOrderDetails');
-      const role = await getString('role');
-      runInAction(() => {
-        this.isApprovalComment = comment === 1;
-        this.isTradeAddDebit = debit === 1;
-        this.isSalesDelegate = role === 'sales_delegate';
-      });
       const answer = await this.repo.getOrderApproval(token, id);
       runInAction(() => {
         this.approvalList = answer.OrderApproval;
@@ -220,9 +212,24 @@ export class OrderApprovalController extends Controller {
     this.photos.clear();
   }
 
-  /** The approve dialog starts empty every time it opens. */
-  openApprove(): void {
+  /**
+   * The office options a decision asks for, read when they are used: on the
+   * first list after a sign-in the reference download may write them after
+   * the list was loaded.
+   */
+  async readDecisionOptions(): Promise<void> {
+    const [comment, debit, role] = await Promise.all([getInt('orderApprovalComment'), getInt('tradeAddDebitOrderDetails'), getString('role')]);
+    runInAction(() => {
+      this.isApprovalComment = comment === 1;
+      this.isTradeAddDebit = debit === 1;
+      this.isSalesDelegate = role === 'sales_delegate';
+    });
+  }
+
+  /** The approve dialog starts empty every time it opens, with the options as they stand now. */
+  openApprove(): Promise<void> {
     this.clearDecision();
+    return this.readDecisionOptions();
   }
 
   getImage(): Promise<void> {
@@ -230,7 +237,8 @@ export class OrderApprovalController extends Controller {
   }
 
   /** The approve dialog's "send". */
-  approve(orderId: number, hasSeenButton: boolean): Promise<void> | void {
+  async approve(orderId: number, hasSeenButton: boolean): Promise<void> {
+    await this.readDecisionOptions();
     const key = approveCheck({
       isTradeAddDebit: this.isTradeAddDebit,
       isSalesDelegate: this.isSalesDelegate,

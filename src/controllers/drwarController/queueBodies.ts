@@ -14,12 +14,13 @@ import type { OrderSheetLocal } from '../../database/orderSheet/orderSheetLocal'
 import type { PromoterReportLocal } from '../../database/promoterReport/promoterReportLocal';
 import { queueInts, queueTexts } from '../../database/queueListText';
 import type { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
-import { convertToString, FormatException } from '../../metods/methods';
+import { convertToString } from '../../metods/methods';
 import type { OrderSheetToSend, CollectionToSend, ReturnOrderToSend } from '../../repostary/main/collections';
 import type { MarketingToSend, PromoterReportToSend } from '../../repostary/main/marketing';
 import type { NextVisitToSend } from '../../repostary/main/nextVisits';
 import type { OrderToSend } from '../../repostary/main/orders';
 import type { FeedbackReport } from '../../repostary/main/visitReport';
+import { missingMember, UnreadableText } from '../../data/failure';
 
 /**
  * The texts of a list kept in a `reports` column. The composer keeps them as
@@ -37,13 +38,13 @@ export function reportListTexts(text: string): string[] {
 
 /** A column the post cannot go without; an empty one fails the row. */
 function need<T>(value: T | null, column: string): T {
-  if (value === null) throw new Error(`Null check operator used on a null value (${column})`);
+  if (value === null) throw missingMember(column);
   return value;
 }
 
 function statusIdOf(text: string): number {
   const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`Invalid radix-10 number "${text}"`);
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new UnreadableText(`"${text}" is not a whole number`);
   return Number(trimmed);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideSettings, settings } from '../../platform/settings';
-import { ConnectionLost } from '../../repostary/failure';
+import { ConnectionLost } from '../../data/failure';
 import { withAnswerLimit } from './queueFirst';
 
 const original = settings.sendTimeoutMs;

@@ -6,7 +6,7 @@ import type { Box } from '../../platform/boxStore';
 import { find } from '../../platform/registry';
 import { clearMark, markSending } from '../../platform/sendMarks';
 import { settings } from '../../platform/settings';
-import { ConnectionLost, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../../repostary/failure';
+import { ConnectionLost, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../../data/failure';
 
 /*
  * Captured work is queued before it is sent.

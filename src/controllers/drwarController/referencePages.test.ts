@@ -38,7 +38,7 @@ describe('the notification history', () => {
     const c = put(new MyNotificationController());
     await c.getRes();
     expect(pages()).toEqual([Frame]);
-    expect(shown()).toContain('Exception: حدث خطأ ما');
+    expect(shown()).toContain('حدث خطأ ما');
   });
 
   it('a failure that comes after the user went on closes nothing', async () => {
@@ -54,7 +54,7 @@ describe('the notification history', () => {
     answer({ status: 500, body: {} });
     await load;
     expect(pages()).toEqual([Frame, History, Elsewhere, 'dialog']);
-    expect(shown()).toEqual(['Exception: حدث خطأ ما']);
+    expect(shown()).toEqual(['حدث خطأ ما']);
   });
 
   it('without a connection the toast says so and the page stays', async () => {

@@ -111,7 +111,7 @@ describe('the orders to deliver', () => {
   it('a server failure ends in the status code and "Sales delivery"', async () => {
     server.reply('GetOrderToDelivery', 500, {});
     const c = await loaded();
-    expect(texts()).toContain(`Exception: 500${ORDERS_FAILURE_SUFFIX}`);
+    expect(texts()).toContain(`The server answered 500${ORDERS_FAILURE_SUFFIX}`);
     expect(c.isLoading).toBe(false);
   });
 
@@ -205,7 +205,7 @@ describe('a delivery', () => {
     c.noteController.setText('n');
     await c.deliverFromDialog(order);
     expect(kinds()).toEqual(['page', 'page']);
-    expect(texts().at(-1)).toBe('Exception: {error: already delivered}');
+    expect(texts().at(-1)).toBe('{error: already delivered}');
     expect(await queuedValues(await openRecordBox(boxSpecs.CheckOrderSalesLocal))).toEqual([]);
     expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
   });

@@ -14,10 +14,10 @@ import type { Box } from '../../platform/boxStore';
 import { blobToBase64, camera, type PhotoPicker } from '../../platform/camera';
 import { back } from '../../platform/navigation';
 import { getInt, getString, setInt } from '../../platform/preferences';
-import { Controller } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { Controller, bindMethods } from '../../platform/registry';
+import { isConnectionLost, isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import { NO_PHOTO, releasePhoto, type ReportPhoto } from '../mainController/reportShared';
 import { openLoadingDialog } from './loadingDialog';
@@ -112,6 +112,7 @@ export class SalesDeliveryController extends Controller {
       imageFile: observableRef,
       imageBase64: observable,
     });
+    bindMethods(this);
   }
 
   onInit(): void {
@@ -152,7 +153,7 @@ export class SalesDeliveryController extends Controller {
         this.orderList = orders;
         this.shownOrders = orders;
       });
-      if (answer.countOfOrder === null) throw new TypeError("type 'Null' is not a subtype of type 'int'");
+      if (answer.countOfOrder === null) throw missingMember('countOfOrder', 'a whole number');
       const count = answer.countOfOrder;
       runInAction(() => (this.orderCount = count));
       await refreshBoxByKey(box, orders, (o) => o, (o) => o.orderKey);
@@ -286,7 +287,7 @@ export class SalesDeliveryController extends Controller {
     }
     this.deliveryQueue = null;
     if (outcome !== 'sent') {
-      await this.keepQueued(order, loading.close, outcome);
+      await this.keepQueued(order, () => loading.close(), outcome);
       return;
     }
     void this.uploadController.getCount();

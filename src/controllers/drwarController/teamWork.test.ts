@@ -52,7 +52,7 @@ describe('own tasks by local day', () => {
   });
 
   it('an unreadable due date fails the grouping', () => {
-    expect(() => groupTasksByDay([task(1, 'soon 10:00')])).toThrow(/FormatException/);
+    expect(() => groupTasksByDay([task(1, 'soon 10:00')])).toThrow(/is not a date/);
   });
 
   it('opens on today with its tasks, and a failed load on a bad date empties the markers', async () => {
@@ -158,8 +158,9 @@ describe('day requests', () => {
     void to(Page);
     const c = put(new UserTeamDayController(), { permanent: true });
     await c.approveTeamDay(1, 2);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(c.teamDayList[0]?.en_name).toBe('Approved'));
     stale.release({ TeamDay: [row(1, 'Pending')] });
+    // the superseded answer must change nothing: give it its turn, then look
     await new Promise((r) => setTimeout(r, 20));
     expect([c.pendingCount, c.teamDayList[0].en_name]).toEqual([0, 'Approved']);
     expect(texts()).toContain('Sent successfully');
@@ -279,7 +280,7 @@ describe('vacations', () => {
     void dialog('reject');
     c.rejectReasonController.setText(' late ');
     c.sendRejection(5);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(texts()).toHaveLength(1));
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
     expect(c.rejectReasonController.text).toBe(' late ');
   });
@@ -313,12 +314,12 @@ describe('coaching', () => {
     void to(Page);
     const c = put(new CoachingController(), { permanent: true });
     c.selectMember(new UserLocal({ id: 17, name: 'Ali' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(c.labels).toHaveLength(2));
     c.setValue(0, 75.9);
     c.setValue(1, 40);
     expect(c.percentage).toBe(57.5);
     c.send(0, 0);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(texts()).toContain('Sent successfully'));
     const raw = server.last('coaching2')!.body!;
     expect(raw).toContain('"value":[75.0,40.0]');
     expect(JSON.parse(raw)).toMatchObject({ user: 17, cochaing_lockups: [4, 9], comment: '', countOfVisit: '0' });
@@ -334,7 +335,7 @@ describe('coaching', () => {
     const c = put(new CoachingController(), { permanent: true });
     c.selectMember(new UserLocal({ id: 1, name: 'First' }));
     c.selectMember(new UserLocal({ id: 2, name: 'Second' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(c.labels.map((l) => l.id)).toEqual([2]));
     slow.release({ LabelCoaching: [{ id: 1, text: 'First' }, { id: 3, text: 'Other' }] });
     await new Promise((r) => setTimeout(r, 20));
     expect([c.labels.map((l) => l.id), c.labelIds, c.values, c.isLoading]).toEqual([[2], [2], [0], false]);
@@ -388,7 +389,7 @@ describe('sales targets', () => {
     put(new MyTargetController(), { permanent: true });
     void to(Page);
     late.release({});
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(texts()).toHaveLength(1));
     expect(navigation.pageCount()).toBe(3);
     expect(texts()).toHaveLength(1);
   });
@@ -423,7 +424,7 @@ describe('member views across members', () => {
     server.reply('GetUserVisitById', 422, { error: 'refused' });
     await c.getRes(1);
     expect(c.fullList).toHaveLength(0);
-    expect(texts()).toContain('Exception: refused');
+    expect(texts()).toContain('refused');
   });
 
   it.each([

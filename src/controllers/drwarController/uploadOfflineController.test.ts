@@ -23,7 +23,7 @@ import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { OfflineDataScreen } from '../../ui/mainPages/profileScreens/offflineData/myOfflineData';

@@ -23,8 +23,8 @@ import { connection } from '../../platform/connection';
 import { topPage, untilOnTop } from '../../platform/navigation';
 import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
-import { Controller, find, put } from '../../platform/registry';
-import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
+import { Controller, find, put, bindMethods } from '../../platform/registry';
+import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from './loadingDialog';
 import { closeOfflineDataPage } from './offlineDataPage';
@@ -183,6 +183,7 @@ export class UploadOfflineController extends Controller {
       publish: action,
       without: action,
     });
+    bindMethods(this);
   }
 
   override onInit(): void {

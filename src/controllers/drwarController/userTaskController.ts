@@ -7,7 +7,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsText, LoadTurns, signIn } from '../myUser/teamShared';

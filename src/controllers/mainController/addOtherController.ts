@@ -5,7 +5,7 @@ import { ResourceType } from '../../data/resourceTypeModel';
 import { showSnake } from '../../metods/alerts';
 import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
-import { DecodeError } from '../../repostary/failure';
+import { missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { afterCustomerAdded, lookUp, lookUpLatest, readyToSend, sendCustomerForm } from './customerForm';
@@ -105,7 +105,7 @@ export class AddOtherController extends Controller {
   async getResourceTypes(): Promise<void> {
     await lookUp(this, async ({ token, phoneId }) => {
       const answer = await this.repo.getResourceType(token, phoneId);
-      if (answer.ResourceType === null) throw new DecodeError("type 'Null' is not a subtype of type 'List<dynamic>' (ResourceTypeModel.ResourceType)");
+      if (answer.ResourceType === null) throw missingMember('ResourceTypeModel.ResourceType', 'a list');
       const types = answer.ResourceType;
       runInAction(() => {
         this.resourceTypes = types;

@@ -20,7 +20,7 @@ import { find, isRegistered, put } from '../../platform/registry';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { overrideSettings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { buildFeedBack } from '../../ui/mainPages/makeReport/completeReport';
 import { ReportItemsOb } from './reportItemsOb';
@@ -455,7 +455,7 @@ describe('a refused send', () => {
   });
 
   it.each([
-    ['a refused status', () => server.reply('postFeedbackWithMessage', 422, 'oops'), 'Exception: 422'],
+    ['a refused status', () => server.reply('postFeedbackWithMessage', 422, 'oops'), 'The server answered 422'],
     ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), GENERIC_FAILURE],
   ])('%s closes the loading dialog and the completion step, keeps the report and shows the failure', async (_name, arrange, text) => {
     await setOptions(OPTIONS);

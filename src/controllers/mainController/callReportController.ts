@@ -5,7 +5,7 @@ import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { reportsCompanionFromFeedBack, type FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
-import { isServerFault, isUnconfirmed } from '../../repostary/failure';
+import { isServerFault, isUnconfirmed } from '../../data/failure';
 import { getId } from '../../metods/phoneId';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';

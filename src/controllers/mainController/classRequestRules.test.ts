@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyPendingClass } from '../../data/myPendingClassModel';
-import { writeJson } from '../../repostary/json';
+import { writeJson } from '../../data/json';
 import {
   countValue,
   matchesPendingClass,
@@ -34,12 +34,12 @@ describe('the visits count', () => {
     ['one beyond the 64-bit range', '9223372036854775808'],
     ['a fraction', '1.5'],
   ])('fails for %s before anything is sent', (_case, text) => {
-    expect(() => visitsCount(text)).toThrow(/FormatException: Invalid radix-10 number/);
+    expect(() => visitsCount(text)).toThrow(/is not a whole number|beyond the whole numbers/);
   });
 
   it('takes a sign as the whole-number parse does and keeps the lower 64-bit bound', () => {
     expect(parseWholeNumber64('-9223372036854775808')).toBe(-9223372036854775808n);
-    expect(() => parseWholeNumber64('-9223372036854775809')).toThrow(/FormatException/);
+    expect(() => parseWholeNumber64('-9223372036854775809')).toThrow(/beyond the whole numbers/);
   });
 
   it('goes into the body digit for digit above 2^53 and as a plain number below', () => {

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import type { MyPendingClass } from '../../data/myPendingClassModel';
-import { changeToEngilish, FormatException } from '../../metods/methods';
+import { changeToEngilish } from '../../metods/methods';
 import { readCount, refusalOf, type NumberRefusal } from '../../metods/numbers';
+import { UnreadableText } from '../../data/failure';
 
 /**
  * The rules the class request forms and lists share: what the visits field
@@ -24,9 +25,9 @@ const INT64_MAX = 2n ** 63n - 1n;
  * included, fails with the text the user sees.
  */
 export function parseWholeNumber64(text: string): bigint {
-  if (!/^[+-]?\d+$/.test(text)) throw new FormatException(`Invalid radix-10 number "${text}"`);
+  if (!/^[+-]?\d+$/.test(text)) throw new UnreadableText(`"${text}" is not a whole number`);
   const value = BigInt(text);
-  if (value < INT64_MIN || value > INT64_MAX) throw new FormatException(`Invalid radix-10 number "${text}"`);
+  if (value < INT64_MIN || value > INT64_MAX) throw new UnreadableText(`"${text}" is beyond the whole numbers a count may hold`);
   return value;
 }
 

@@ -10,7 +10,7 @@ import { UserPendingClassesController } from '../myUser/userPendingClassesContro
 import { ClassesController } from './classesController';
 import { LastPendingClassesController } from './lastPendingClassesController';
 import { PendingClassesController } from './pendingClassesController';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 
 let server: FakeServer;
 const toastTexts = () => toasts.map((t) => t.text);
@@ -122,7 +122,7 @@ describe('requesting a class', () => {
     c.setVisitsText('3');
     c.chooseClass(c.classList[0]);
     await c.pressAdd('doctors', 101);
-    expect(toastTexts()).toEqual(['Exception: {error: already requested}']);
+    expect(toastTexts()).toEqual(['{error: already requested}']);
     expect(stackKinds()).toEqual(['page', 'page']);
   });
 });

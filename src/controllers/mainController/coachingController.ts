@@ -10,6 +10,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
+import { missingMember } from '../../data/failure';
 
 /** The characters the visit-count field keeps: digits, the comma and Arabic-Indic digits. */
 export function visitCountText(typed: string): string {
@@ -101,7 +102,7 @@ export class CoachingController extends Controller {
       const answer = await this.repo.getCoachingLabels(token, phoneId, memberId);
       if (!current()) return;
       const labels = answer.LabelCoaching;
-      if (!labels) throw new Error('Null check operator used on a null value (LabelCoaching)');
+      if (!labels) throw missingMember('LabelCoaching');
       runInAction(() => {
         this.labels = labels;
         this.labelIds = labels.map((l) => l.id);

@@ -15,7 +15,7 @@ import { kindPictureName, UpdateDoctorController } from '../updateDoctorControll
 import { AddDoctorController, noHospital, noOrganisation, noReign, noSpeciality } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 
 const HERE = { latitude: 33.3152, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
 
@@ -363,7 +363,7 @@ describe('updating a customer', () => {
     const c = await updateForm(record);
     c.nameController.setText('د. أحمد سلمان');
     await c.pressUpdate();
-    expect(toastTexts()).toContain('Exception: Something wrong');
+    expect(toastTexts()).toContain('Something wrong');
     expect(box.values[0].name).toBe('د. أحمد');
     expect(home.fullList[0].name).toBe('د. أحمد');
     expect(c.customer.name).toBe('د. أحمد');

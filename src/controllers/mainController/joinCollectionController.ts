@@ -8,7 +8,7 @@ import { TextController } from '../../metods/textController';
 import type { UserOrder } from '../../data/myOrdersModel';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import type { JoinCollectionToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { withAnswerLimit } from '../drwarController/queueFirst';

@@ -77,7 +77,7 @@ describe('a decision', () => {
     const c = new MarketApprovalController();
     await c.getRes();
     await c.spostMarketApprov(5, 1);
-    expect(shown()).toEqual(['Exception: locked']);
+    expect(shown()).toEqual(['locked']);
     expect(server.requestsTo('MarketingApproval')).toHaveLength(1);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page']);
   });

@@ -6,7 +6,7 @@ import { getText } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 

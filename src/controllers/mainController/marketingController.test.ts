@@ -180,7 +180,7 @@ describe('the send', () => {
     c.addMaterial(material(1, 'Pen'));
     c.setType('I Give');
     await c.send(doctor);
-    expect(shown()).toEqual(['Exception: duplicate activity']);
+    expect(shown()).toEqual(['duplicate activity']);
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.selectedMaterials).toHaveLength(1);
     expect((await openRecordBox(boxSpecs.MarketingLocal)).length).toBe(0);

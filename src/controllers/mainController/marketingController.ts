@@ -15,7 +15,7 @@ import { readCount, refusalOf } from '../../metods/numbers';
 import type { Box } from '../../platform/boxStore';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import type { MarketingToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';

@@ -8,7 +8,7 @@ import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { NextVisitController, nextVisitOutcome } from './nextVisitController';
-import { ConnectionLost, Failure } from '../../repostary/failure';
+import { ConnectionLost, Failure } from '../../data/failure';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
@@ -115,7 +115,7 @@ describe('scheduling a next visit', () => {
     expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('refused');
     expect(await stored()).toEqual([]);
     expect(fakes.calendar.events).toEqual([]);
-    expect(toastTexts()).toEqual(['Exception: date is in the past']);
+    expect(toastTexts()).toEqual(['date is in the past']);
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.dateController.text).toBe('2024-03-05');
     expect(c.commentController.text).toBe('note');

@@ -8,7 +8,7 @@ import { handleError, queuedSendText } from '../../metods/failures';
 import { addEvent } from '../../platform/calendar';
 import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isServerFault, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isServerFault, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { dayKey, nextVisitEvent } from '../drwarController/nextVisitRules';

@@ -19,9 +19,10 @@ import { OPTION_NAMES } from '../../data/optionsModel';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
 import { getString, setDouble, setInt, setString } from '../../platform/preferences';
-import { Controller } from '../../platform/registry';
+import { Controller, bindMethods } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog, type LoadingDialog } from '../drwarController/loadingDialog';
+import { missingMember } from '../../data/failure';
 
 /**
  * The office options: the preference each is kept under and its name in the
@@ -97,6 +98,7 @@ export class OfflineController extends Controller {
   constructor() {
     super();
     makeObservable(this, { isDownloading: observable });
+    bindMethods(this);
   }
 
   override onInit(): void {
@@ -160,7 +162,7 @@ export class OfflineController extends Controller {
     const repo = this.repo;
     await step('get-items', async () => {
       const answer = await repo.getItems(token, phoneId);
-      if (answer.items === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (items)");
+      if (answer.items === null) throw missingMember('items', 'a list');
       await refreshBox(this._itemsBox!, answer.items, ItemsLocal.fromItem);
     });
     await step('CheckOption', async () => {
@@ -253,6 +255,6 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 function present<T>(list: readonly T[] | null, key: string): readonly T[] {
-  if (list === null) throw new TypeError(`type 'Null' is not a subtype of type 'List<dynamic>' (${key})`);
+  if (list === null) throw missingMember(key, 'a list');
   return list;
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { OrderSuperDetails } from '../../data/orderDetailsSuperModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
@@ -9,8 +9,8 @@ import { searchProducts } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
-import { Controller } from '../../platform/registry';
-import { isUnauthorized, textForm } from '../../repostary/failure';
+import { bindMethods, Controller } from '../../platform/registry';
+import { isUnauthorized, textForm } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { OrderLineEdit } from '../../repostary/main/orders';
 import { TextController } from '../../metods/textController';
@@ -52,7 +52,26 @@ export abstract class LineEditController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable<LineEditController, 'post'>(this, { orderLines: observableShallow, allItems: false, repo: false, post: false }, { autoBind: true });
+    // a class with subclasses cannot use makeAutoObservable: the observables
+    // are named here, and every method, the subclasses' too, is bound
+    makeObservable(this, {
+      orderLines: observableShallow,
+      isLoading: observable,
+      activityId: observable,
+      filteredItems: observableRef,
+      selectedItem: observableRef,
+      quantityController: observableRef,
+      bounesController: observableRef,
+      itemNoteController: observableRef,
+      discounController: observableRef,
+      setActivityId: action,
+      searchItems: action,
+      setSelectedItem: action,
+      openLine: action,
+      onInit: action,
+      getRes: action,
+    });
+    bindMethods(this);
   }
 
   override onInit() {

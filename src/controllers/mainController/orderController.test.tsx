@@ -54,9 +54,9 @@ async function options(values: Record<string, number | undefined> = {}) {
   for (const [k, v] of Object.entries(all)) if (v !== undefined) await setInt(k, v);
 }
 
+/** As the composer registers it: the customer is given before the start-up runs. */
 async function started(): Promise<OrderController> {
-  const c = put(new OrderController());
-  c.setResource(201, null);
+  const c = put(new OrderController(), { props: (o) => o.setResource(201, null) });
   await c.ready;
   return c;
 }
@@ -289,7 +289,7 @@ describe('sending an order', () => {
     const c = await readyToSend();
     server.reply('post-orderNew2', 422, {});
     await c.sendOrder(customer, NOW);
-    expect(toasts.map((t) => t.text)).toEqual(['Exception: 422']);
+    expect(toasts.map((t) => t.text)).toEqual(['The server answered 422']);
     expect(await queued()).toEqual([]);
     server.reply('post-orderNew2', 401, {});
     await c.sendOrder(customer, NOW);

@@ -13,7 +13,7 @@ import { PhotoStrip } from '../../metods/photoStrip';
 import type { Box } from '../../platform/boxStore';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { RowTicks } from '../../metods/rowTicks';
@@ -203,7 +203,7 @@ export class OrderController extends Controller {
       runInAction(() => (this.drugStoreList = answer.data.map((row) => new DrugStoreLocal({ id: row.id, name: row.name }))));
     } catch (error) {
       if (isConnectionLost(error) || isUnauthorized(error)) await handleError(error);
-      else showSnake(`${errorText(error)}getUserDrugStoresById`);
+      else showSnake(`${shownText(error)}getUserDrugStoresById`);
     }
   }
 

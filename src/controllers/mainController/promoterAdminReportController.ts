@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AdminPromotersReport } from '../../data/adminPromotersReportModel';
 import { Controller } from '../../platform/registry';
+import { missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { loadArchive } from '../archiveController/archiveLoad';
@@ -56,7 +57,7 @@ export class PromoterAdminReportController extends Controller {
       this,
       async (token, phoneId) => {
         const answer = await this.repo.getAdminMyPromoterReport(token, phoneId);
-        if (answer.PromotersReports === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (PromotersReports)");
+        if (answer.PromotersReports === null) throw missingMember('PromotersReports', 'a list');
         return answer.PromotersReports;
       },
       (rows) => {

@@ -133,7 +133,7 @@ describe('the send', () => {
     server.reply('PromotersReport', 422, { error: 'phone used' });
     const c = await openForm();
     await c.send();
-    expect(shown()).toEqual(['Exception: phone used']);
+    expect(shown()).toEqual(['phone used']);
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.customerNameController.text).toBe('Um Ali');
     expect((await openRecordBox(boxSpecs.PromoterReportLocal)).length).toBe(0);

@@ -13,7 +13,7 @@ import { location, type Position } from '../../platform/location';
 import { navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import { coordinateText } from '../../repostary/bodyValues';
 import type { PromoterReportToSend } from '../../repostary/main/marketing';
 import { MainRepostary } from '../../repostary/mainRepostary';

@@ -6,7 +6,7 @@ import { isOverlayOpen, navigation, offAll } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { ReplyReportController, replyStamp } from './replyOnReportController';
 
 let server: FakeServer;
@@ -97,7 +97,7 @@ describe('loading a thread', () => {
 
   it.each([
     [401, null],
-    [500, `Exception: ${GENERIC_FAILURE}`],
+    [500, GENERIC_FAILURE],
   ])('replies answered %i: %s', async (status, text) => {
     server.reply('GetInfoByActivityId', 200, {}).reply('GetReplyOnReport', status, '');
     const c = thread();
@@ -137,7 +137,7 @@ describe('writing a reply', () => {
 
   it.each<[string, (s: FakeServer) => void, string]>([
     ['without a connection', (s) => (s.online = false), tr('noInternet')],
-    ['refused by the server', (s) => s.reply('ReplyOnReport', 422, { error: 'too long' }), 'Exception: too long'],
+    ['refused by the server', (s) => s.reply('ReplyOnReport', 422, { error: 'too long' }), 'too long'],
   ])('%s the loading dialog closes, the message shows and the text stays for another try', async (_name, arrange, text) => {
     arrange(server);
     const c = thread();

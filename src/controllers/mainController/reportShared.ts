@@ -10,7 +10,7 @@ import { getLocation } from '../../metods/locationServices';
 import { location, type Position } from '../../platform/location';
 import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt } from '../../platform/preferences';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized, UnreadableText } from '../../data/failure';
 import type { FeedbackUpdate } from '../../repostary/main/visitReport';
 import { reportLists } from './reportItemsOb';
 
@@ -79,7 +79,7 @@ export function coordinateText(value: number): string {
 
 function wholeNumber(text: string, what: string): number {
   const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`FormatException: Invalid radix-10 number "${text}" (${what})`);
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new UnreadableText(`${what}: "${text}" is not a whole number`);
   return Number(trimmed);
 }
 

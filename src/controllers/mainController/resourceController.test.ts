@@ -1,4 +1,4 @@
-import { GENERIC_FAILURE } from '../../repostary/request';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { FakeVpn } from '../../testKit/doubles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';

@@ -16,8 +16,8 @@ import { getDouble, getString, getStringList, setDouble, setStringList } from '.
 import { Controller, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { vpn } from '../../platform/vpn';
-import { errorText, isConnectionLost, isUnauthorized } from '../../repostary/failure';
-import { doubleText } from '../../repostary/json';
+import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure';
+import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';

@@ -16,7 +16,7 @@ import type { Box } from '../../platform/boxStore';
 import { offAll } from '../../platform/navigation';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import type { ReturnOrderToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { FormQueue } from '../drwarController/queueFirst';

@@ -7,7 +7,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openSendLayers } from './reportShared';
@@ -58,7 +58,7 @@ export class SupportController extends Controller {
     try {
       const { token, phoneId } = await this.credentials();
       const answer = await this.repo.getTicketStatus(token, phoneId);
-      if (answer.TicketStatus === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (TicketStatus)");
+      if (answer.TicketStatus === null) throw missingMember('TicketStatus', 'a list');
       const statuses = answer.TicketStatus;
       runInAction(() => (this.statuses = statuses));
     } catch (error) {
@@ -71,7 +71,7 @@ export class SupportController extends Controller {
     try {
       const { token, phoneId } = await this.credentials();
       const answer = await this.repo.getMyTicket(token, phoneId);
-      if (answer.MyTickets === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (MyTickets)");
+      if (answer.MyTickets === null) throw missingMember('MyTickets', 'a list');
       const tickets = answer.MyTickets;
       runInAction(() => {
         this.tickets = tickets;
@@ -126,7 +126,7 @@ export class SupportController extends Controller {
     try {
       const { token, phoneId } = await this.credentials();
       const answer = await this.repo.getMyTicketReplays(token, phoneId, this.ticketId);
-      if (answer.GetMyTicketDetails === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (GetMyTicketDetails)");
+      if (answer.GetMyTicketDetails === null) throw missingMember('GetMyTicketDetails', 'a list');
       const replies = answer.GetMyTicketDetails;
       runInAction(() => {
         this.replies = replies;

@@ -6,7 +6,7 @@ import { getId } from '../../metods/phoneId';
 import { back } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
@@ -45,7 +45,7 @@ export class SurveyDoctorController extends Controller {
       const token = (await getString('token')) ?? '';
       const phoneId = await getId();
       const answer = await this.repo.getSurvyQuastion(token, phoneId);
-      if (answer.survey === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (survey)");
+      if (answer.survey === null) throw missingMember('survey', 'a list');
       const questions = answer.survey;
       runInAction(() => {
         this.questions = questions;

@@ -14,7 +14,7 @@ import { TextController } from '../../metods/textController';
 import type { Box } from '../../platform/boxStore';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isUnauthorized } from '../../repostary/failure';
+import { isUnauthorized } from '../../data/failure';
 import type { OrderSheetToSend } from '../../repostary/main/collections';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { FormQueue } from '../drwarController/queueFirst';

@@ -6,6 +6,8 @@ import type { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { CoverageResType } from '../../repostary/main/team';
 import { LoadTurns, signIn } from './teamShared';
+import { bindMethods } from '../../platform/registry';
+import { missingMember } from '../../data/failure';
 
 export type CoverageMapName =
   | 'doctorCoverage'
@@ -38,7 +40,7 @@ const MAP_RULES: readonly MapRule[] = [
 ];
 
 function missing(key: string): Error {
-  return new Error(`Null check operator used on a null value (${key})`);
+  return missingMember(key);
 }
 
 /**
@@ -108,6 +110,7 @@ export abstract class CoverageFreqState {
       detailsList: observableShallow,
       maps: observableRef,
     });
+    bindMethods(this);
   }
 
   onInit() {

@@ -4,8 +4,9 @@ import { ChartData } from '../../data/chartData';
 import type { History, HistoryModelRes } from '../../data/historyModelRes';
 import { handleError } from '../../metods/failures';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost } from '../../data/failure';
 import { LoadTurns } from './teamShared';
+import { bindMethods } from '../../platform/registry';
 
 /**
  * The remaining part of the history doughnuts. The theme's primary and dark
@@ -60,6 +61,7 @@ export abstract class HistoryState {
       noConnection: observable,
       role: observable,
     });
+    bindMethods(this);
   }
 
   protected async load(ask: () => Promise<HistoryModelRes>, isCurrent: () => boolean): Promise<void> {

@@ -104,7 +104,7 @@ describe('the decision on a plan', () => {
     await c.approveWeeklyPlan(801, 1);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'page', 'dialog']);
     expect(c.noteController.text).toBe('typed');
-    expect(toasts.map((t) => t.text)).toEqual(['Exception: 500']);
+    expect(toasts.map((t) => t.text)).toEqual(['The server answered 500']);
 
     c.noteController.clear();
     server.reply('ApproveWeeklyPlan', 200, {});

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction, action } from 'mobx';
 import { handleError } from '../../metods/failures';
 import { back } from '../../platform/navigation';
-import { Controller } from '../../platform/registry';
+import { Controller, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
@@ -28,6 +28,7 @@ export abstract class MemberPlansController<P> extends Controller {
       userId: observable,
       setUserId: action,
     });
+    bindMethods(this);
   }
 
   override onInit() {

@@ -40,7 +40,7 @@ describe('the pies and tiles of a member\'s class requests', () => {
     ['with visits that are no number', line('A', 'many')],
     ['with empty visits', line('A', '')],
   ])('fails on a line %s', (_case, bad) => {
-    expect(() => kindSlices([line('B', '2'), bad])).toThrow(/FormatException/);
+    expect(() => kindSlices([line('B', '2'), bad])).toThrow(/class line/);
   });
 
   it('colours from the palette even when the draw gives its upper end', () => {

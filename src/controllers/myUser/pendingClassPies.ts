@@ -54,7 +54,7 @@ export const PIE_PALETTE: readonly Color[] = [
 /** A class line the pies cannot draw. */
 export class UnreadableClassLine extends Error {
   constructor(line: DoctorListElement) {
-    super(`FormatException: Invalid class line ${line.classname ?? 'null'} : ${line.totalVisit ?? 'null'}`);
+    super(`the class line "${line.classname ?? ''} : ${line.totalVisit ?? ''}" has no class and whole count of visits`);
     this.name = 'UnreadableClassLine';
   }
   override toString() {

@@ -3,14 +3,14 @@ import { darkPrimaryColor, lightPrimaryColor, primaryColor } from '../../constan
 import { ChartData } from '../../data/chartData';
 import type { PerformanceModelRes, UserDutyPerformance } from '../../data/performanceModelRes';
 import { endSignIn } from '../../metods/failures';
-import { FormatException } from '../../metods/methods';
 import { showSnake } from '../../metods/alerts';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized, missingMember, UnreadableText } from '../../data/failure';
 import { LoadTurns } from './teamShared';
+import { bindMethods } from '../../platform/registry';
 
 /** A whole number in decimal digits with an optional sign; anything else is refused. */
 export function readWholeNumber(text: string): number {
-  if (!/^[+-]?[0-9]+$/.test(text)) throw new FormatException(`Invalid radix-10 number (at character 1)\n${text}`);
+  if (!/^[+-]?[0-9]+$/.test(text)) throw new UnreadableText(`"${text}" is not a whole number`);
   return Number(text);
 }
 
@@ -93,6 +93,7 @@ export abstract class PerformanceState {
       rowCharts: observableShallow,
       coverageChart: observableShallow,
     });
+    bindMethods(this);
   }
 
   getSums(rows: readonly UserDutyPerformance[]): void {
@@ -110,7 +111,7 @@ export abstract class PerformanceState {
       const answer = await ask();
       if (!isCurrent()) return;
       const rows = answer.Performance?.UserDutyPerformances;
-      if (!answer.Performance || !rows) throw new Error('Null check operator used on a null value (Performance)');
+      if (!answer.Performance || !rows) throw missingMember('Performance');
       const sums = performanceSums(rows);
       const charts = rows.length > 0 ? rowDoughnuts(rows) : null;
       const coverage = rows.length > 0 ? coverageDoughnut(answer.Performance.coverage) : null;

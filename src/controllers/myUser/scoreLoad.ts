@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CoachingResult, MyCoachingModel } from '../../data/myCoachingModel';
 import { handleErrorWithSnackBar } from '../../metods/failures';
-import { isConnectionLost } from '../../repostary/failure';
+import { isConnectionLost, missingMember } from '../../data/failure';
 import { inDayRange, LoadTurns } from './teamShared';
+import { bindMethods } from '../../platform/registry';
 
 /** The results stamped inside the two picked days (both inclusive, each from its 00:00). */
 export function resultsInRange(results: readonly CoachingResult[], from: Date, to: Date): CoachingResult[] {
@@ -24,6 +25,7 @@ export abstract class ScoreState {
       offline: observable,
       loading: observable,
     });
+    bindMethods(this);
   }
 
   onClose() {
@@ -41,7 +43,7 @@ export abstract class ScoreState {
       const answer = await ask();
       if (!current()) return;
       const rows = answer.CoachingResult;
-      if (!rows) throw new Error('Null check operator used on a null value (CoachingResult)');
+      if (!rows) throw missingMember('CoachingResult');
       runInAction(() => {
         this.allResults = rows;
         this.shownResults = rows;

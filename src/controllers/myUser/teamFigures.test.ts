@@ -50,13 +50,13 @@ describe('performance figures', () => {
   });
 
   it.each(['63.5%', '٦٣%', '%', '', 'abc%'])('the percent text "%s" cannot be read', (text) => {
-    expect(() => readPercent(text)).toThrow(/FormatException/);
+    expect(() => readPercent(text)).toThrow(/is not a whole number/);
   });
 
   it('sums the doctors, planned and actual visits over the lines', () => {
     expect(performanceSums([line(10, 7, '20'), line(5, 3, '8')])).toEqual({ doctorsSum: 15, visitsSum: 10, plannedSum: 28 });
     expect(performanceSums([])).toEqual({ doctorsSum: 0, visitsSum: 0, plannedSum: 0 });
-    expect(() => performanceSums([line(1, 1, '2.5')])).toThrow(/FormatException/);
+    expect(() => performanceSums([line(1, 1, '2.5')])).toThrow(/is not a whole number/);
   });
 
   it.each([
@@ -237,7 +237,7 @@ describe('member views never show another member', () => {
     const c = put(new PerformanceController(), { permanent: true });
     await c.getPerformance();
     expect([c.performanceRows.length, c.coverageChart.length, c.rowCharts[0].length]).toEqual([1, 0, 2]);
-    expect(toasts.map((t) => t.text).join()).toMatch(/FormatException/);
+    expect(toasts.map((t) => t.text).join()).toMatch(/is not a whole number/);
   });
 
   it('a member performance page empties the figures when it loads another member, and a late answer for the first is dropped', async () => {

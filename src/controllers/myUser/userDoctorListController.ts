@@ -4,7 +4,7 @@ import type { DoctorStatus } from '../../data/doctorListStatusModel';
 import { showSnake } from '../../metods/alerts';
 import { endSignIn } from '../../metods/failures';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../repostary/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { criteriaAreOff, distinctValues, matchesSearch, noStatus, type SearchCriteria } from '../drwarController/drawerListController';

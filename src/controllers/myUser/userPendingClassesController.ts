@@ -4,7 +4,7 @@ import type { CustomersClassesDetail } from '../../data/pendingListDetailsModel'
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
-import { DecodeError } from '../../repostary/failure';
+import { DecodeError, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from '../mainController/addDoctorController';
@@ -13,7 +13,7 @@ import { buildPies, emptyPies, type PendingKind, type PendingPies } from './pend
 const emptyData = () => MyUserPendingData.create({ doctorList: [], pharmacyList: [], dragStoreList: [] });
 
 function missingData(where: string): DecodeError {
-  return new DecodeError(`type 'Null' is not a subtype of type 'Map<String, dynamic>' (${where}.data)`);
+  return missingMember(`${where}.data`, 'an object');
 }
 
 /**

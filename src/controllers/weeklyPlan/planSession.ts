@@ -1,6 +1,6 @@
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
-import { Failure } from '../../repostary/failure';
+import { Failure } from '../../data/failure';
 
 /**
  * The stored token and the device id every plan, next-visit and tour request

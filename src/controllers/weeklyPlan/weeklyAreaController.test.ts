@@ -78,7 +78,7 @@ describe('the area plan', () => {
     c.tapArea(c.myAreas[1]);
     server.reply('postWeeklyPlanByArea', 500, {});
     await c.sendAreaWeeklyPlan(['12'], 'week', '2025-05-21');
-    expect(toastTexts()).toEqual(['Exception: 500']);
+    expect(toastTexts()).toEqual(['The server answered 500']);
     expect(c.selectedAreas).toHaveLength(1);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page']);
   });

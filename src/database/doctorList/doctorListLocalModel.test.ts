@@ -3,6 +3,7 @@ import { DrugStorListModelLocal } from '../drugStorList/drugStorListModelLocal';
 import { PharmListModelLocal } from '../pharmList/pharmListModelLocal';
 import { ResourceLocalModel } from '../resource/resourceLocalModel';
 import { DoctorListLocalModel } from './doctorListLocalModel';
+import { DecodeError } from '../../data/failure';
 
 const row = {
   id: 8,
@@ -66,7 +67,7 @@ describe('customer list entries', () => {
   });
 
   it.each([[5], [true], [{ name: 'Ali' }], [['Ali']]])('cannot make an entry of a representative name %j', (repName) => {
-    expect(() => DoctorListLocalModel.fromDoctorList({ ...row, repName })).toThrow(TypeError);
+    expect(() => DoctorListLocalModel.fromDoctorList({ ...row, repName })).toThrow(DecodeError);
   });
 
   it('offers a home-list customer to a weekly plan with empty texts and no visits', () => {

@@ -1,4 +1,4 @@
-import { kindName } from '../../data/kit';
+import { wrongKind } from '../../data/kit';
 import { boxRecord, field, RecordAdapter, type RecordInit } from '../../platform/boxStore';
 import type { ResourceLocalModel, ResourceRow } from '../resource/resourceLocalModel';
 
@@ -50,7 +50,7 @@ export type ListEntryInit = RecordInit<typeof listEntryFields>;
 export function listEntryInit(row: DoctorListRow): ListEntryInit {
   const repName = row.repName;
   if (repName !== null && repName !== undefined && typeof repName !== 'string') {
-    throw new TypeError(`type '${kindName(repName)}' is not a subtype of type 'String?' (repName)`);
+    throw wrongKind(repName, 'a text or nothing', 'repName');
   }
   return {
     id: row.id,

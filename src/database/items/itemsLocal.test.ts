@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ItemsLocal, messagesText } from './itemsLocal';
+import { DecodeError } from '../../data/failure';
 
 describe('ItemsLocal', () => {
   it.each([
@@ -11,8 +12,8 @@ describe('ItemsLocal', () => {
   });
 
   it('cannot keep a product that came without a message list', () => {
-    expect(() => ItemsLocal.fromItem({ id: 1, messages: null })).toThrow(TypeError);
-    expect(() => ItemsLocal.fromItem({ id: 1 })).toThrow(TypeError);
+    expect(() => ItemsLocal.fromItem({ id: 1, messages: null })).toThrow(DecodeError);
+    expect(() => ItemsLocal.fromItem({ id: 1 })).toThrow(DecodeError);
   });
 
   it('copies a product one for one, stock and count 0 when the server sent none', () => {

@@ -1,4 +1,5 @@
 import { boxRecord, field, RecordAdapter } from '../../platform/boxStore';
+import { missingMember } from '../../data/failure';
 
 export const itemsLocalFields = {
   id: field.int(0),
@@ -39,7 +40,7 @@ export interface ItemRow {
  */
 export function messagesText(messages: readonly { readonly txt: string }[] | null | undefined): string {
   if (messages === null || messages === undefined) {
-    throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>' (messages)");
+    throw missingMember('messages', 'a list');
   }
   if (messages.length === 0) return '';
   return `[${messages.map((m) => m.txt).join(', ')}]`;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseDateTime } from '../../data/kit';
 import { OrderSalesLocal, printDateTime } from './orderSalesLocal';
+import { DecodeError } from '../../data/failure';
 
 describe('OrderSalesLocal', () => {
   it.each([
@@ -39,6 +40,6 @@ describe('OrderSalesLocal', () => {
   });
 
   it('cannot keep an order whose creation time is no date', () => {
-    expect(() => OrderSalesLocal.fromCheckersOrder({ ActiviteId: 4, created_at: 'yesterday' })).toThrow(TypeError);
+    expect(() => OrderSalesLocal.fromCheckersOrder({ ActiviteId: 4, created_at: 'yesterday' })).toThrow(DecodeError);
   });
 });

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { dateTimeToJson, parseDateTime } from '../../data/kit';
-import { doubleText } from '../../repostary/json';
+import { doubleText } from '../../data/json';
 import { boxRecord, field, RecordAdapter } from '../../platform/boxStore';
+import { DecodeError } from '../../data/failure';
 
 export const orderSalesLocalFields = {
   activityId: field.int(0),
@@ -74,7 +75,7 @@ export class OrderSalesLocal extends boxRecord('OrderSalesLocal', orderSalesLoca
   static fromCheckersOrder(o: CheckersOrderRow): OrderSalesLocal {
     const created = typeof o.created_at === 'string' ? parseDateTime(o.created_at) : o.created_at;
     if (!(created instanceof Date) || Number.isNaN(created.getTime())) {
-      throw new TypeError(`FormatException: Invalid date format ${String(o.created_at)} (created_at)`);
+      throw new DecodeError(`created_at: "${String(o.created_at)}" is not a date`);
     }
     return new OrderSalesLocal({
       activityId: o.ActiviteId,

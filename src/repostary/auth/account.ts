@@ -1,7 +1,7 @@
 import { loginModelFromJson, type LoginModel } from '../../data/loginModel';
 import { mySpicialsModelFromJson, type MySpicialsModel } from '../../data/mySpicialsModel';
 import { profileModelResFromJson, type ProfileModelRes } from '../../data/profileModelRes';
-import { obj } from '../json';
+import { obj } from '../../data/json';
 import { signed, signedWithUserCode } from '../pairs';
 import { getRequest, postRequest } from '../request';
 

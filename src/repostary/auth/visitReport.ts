@@ -2,7 +2,7 @@ import { getUserCode } from '../../metods/phoneId';
 import { docHistoryModelFromJson, type DocHistoryModel } from '../../data/docHistoryModel';
 import { myVisitModelFromJson, type MyVisitsModel } from '../../data/myVisitsModel';
 import { reportDetailsModelFromJson, type ReportDetailsModel } from '../../data/reportDetailsModel';
-import { obj } from '../json';
+import { obj } from '../../data/json';
 import { signed, signedPeriodWithUserCode } from '../pairs';
 import { getRequest, postRequest } from '../request';
 import { feedbackPairs, type FeedbackUpdate } from '../main/visitReport';

@@ -29,6 +29,6 @@ describe('getMyDistance', () => {
     net.server.reply('CheckDistance', 200, '{"distance":150}');
     expect((await repo.getMyDistance(TOKEN, PHONE)).distance).toBe(150);
     net.server.reply('CheckDistance', 200, '{"distance":150.5}');
-    await expect(repo.getMyDistance(TOKEN, PHONE)).rejects.toThrow(/int/);
+    await expect(repo.getMyDistance(TOKEN, PHONE)).rejects.toThrow(/a whole number/);
   });
 });

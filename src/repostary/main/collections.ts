@@ -1,5 +1,5 @@
 import { postRequest } from '../request';
-import { doubleText } from '../json';
+import { doubleText } from '../../data/json';
 import { getUserCode } from '../../metods/phoneId';
 import { idText, nullWhenEmpty, textOrNull, type IdText } from '../bodyValues';
 import { signedBody } from '../pairs';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorText } from '../failure';
+import { errorText } from '../../data/failure';
 import { MainRepostary } from '../mainRepostary';
 import { describeOperations, setUpServerTest, PHONE, TOKEN } from '../testOperations';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainRepostary } from '../mainRepostary';
 import { describeOperations, setUpServerTest, PHONE, TOKEN } from '../testOperations';
-import { errorText } from '../failure';
+import { errorText } from '../../data/failure';
 import type { DoctorToAdd, OtherCustomerToAdd, ResourceUpdate } from './customerRecords';
 
 const net = setUpServerTest();

@@ -1,5 +1,5 @@
 import { getRequest, postRequest } from '../request';
-import { obj, type JsonValue } from '../json';
+import { obj, type JsonValue } from '../../data/json';
 import { getUserCode } from '../../metods/phoneId';
 import { coordinateText, idText, zeroWhenNone, type IdText } from '../bodyValues';
 import { signed, signedBody, signedWithUserCode } from '../pairs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText } from '../failure';
+import { errorText } from '../../data/failure';
 import { MainRepostary } from '../mainRepostary';
 import { describeOperations, setUpServerTest, PHONE, TOKEN } from '../testOperations';
 

@@ -1,5 +1,5 @@
 import { getRequest, postRequest } from '../request';
-import { obj } from '../json';
+import { obj } from '../../data/json';
 import { getUserCode } from '../../metods/phoneId';
 import { coordinateText, idText, nullWhenEmpty, textOrNull, zeroWhenEmpty, type IdText } from '../bodyValues';
 import { signed, signedBody, signedWithUserCode } from '../pairs';

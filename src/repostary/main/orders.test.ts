@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainRepostary } from '../mainRepostary';
 import { describeOperations, setUpServerTest, PHONE, TOKEN } from '../testOperations';
-import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../failure';
+import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import type { OrderToSend } from './orders';
 
 const net = setUpServerTest();

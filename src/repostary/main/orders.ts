@@ -1,6 +1,6 @@
 import { getRequest, postRequest } from '../request';
 import { getUserCode } from '../../metods/phoneId';
-import type { JsonValue } from '../json';
+import type { JsonValue } from '../../data/json';
 import { orderLandingStateModelFromJson, type OrderLandingStateModel } from '../../data/orderLandingStateModel';
 import { orderApprovalModelFromJson, type OrderApprovalModel } from '../../data/orderApprovalModel';
 import { orderDetailsSuperModelFromJson, type OrderDetailsSuperModel } from '../../data/orderDetailsSuperModel';

@@ -1,5 +1,5 @@
 import { getRequest, postRequest } from '../request';
-import { double } from '../json';
+import { double } from '../../data/json';
 import { getUserCode } from '../../metods/phoneId';
 import { idText, zeroWhenEmpty, type IdText } from '../bodyValues';
 import { signed, signedBody, signedWithUserCode } from '../pairs';

@@ -3,7 +3,7 @@ import { activetyInfoModelFromJson, type ActivetyInfoModel } from '../../data/ac
 import { f, record } from '../../data/kit';
 import { replyOnReportModelFromJson, type ReplyOnReportModel } from '../../data/replyOnReportModel';
 import { logAnswerQuietly } from '../answerLog';
-import { obj, type JsonValue } from '../json';
+import { obj, type JsonValue } from '../../data/json';
 import { signed, signedBody } from '../pairs';
 import { decodedOrNull, getRequest, postRequest, type Answer } from '../request';
 

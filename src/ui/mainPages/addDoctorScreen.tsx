@@ -9,17 +9,17 @@ import { CustomerFormPage, useFormController, FormTextField, NamedSelect, openPi
 
 /** The three searchable pickers of the add-doctor form. */
 function modalBottomSheetSpitialist(c: AddDoctorController) {
-  openPickerSheet({ label: 'searchSpitial', rtl: false, shown: () => c.shownSpecialities, search: c.searchSpitial, onPick: c.chooseSpeciality, testId: 'speciality-picker' });
+  openPickerSheet({ label: 'searchSpitial', rtl: false, shown: () => c.shownSpecialities, search: (query) => c.searchSpitial(query), onPick: (speciality) => c.chooseSpeciality(speciality), testId: 'speciality-picker' });
 }
 
 function modalBottomSheetAreas(c: AddDoctorController) {
   if (c.reigns.length === 0) return showSnake('selectProv');
-  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownReigns, search: c.searchReign, onPick: c.chooseReign, testId: 'area-picker' });
+  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownReigns, search: (query) => c.searchReign(query), onPick: (reign) => c.chooseReign(reign), testId: 'area-picker' });
 }
 
 function modalBottomSheetHospital(c: AddDoctorController) {
   if (c.hospitals.length === 0) return showSnake('selectProv');
-  openPickerSheet({ label: 'searchHospitals', rtl: true, shown: () => c.shownHospitals, search: c.searchHost, onPick: c.chooseHospital, testId: 'hospital-picker' });
+  openPickerSheet({ label: 'searchHospitals', rtl: true, shown: () => c.shownHospitals, search: (query) => c.searchHost(query), onPick: (hospital) => c.chooseHospital(hospital), testId: 'hospital-picker' });
 }
 
 /**
@@ -37,20 +37,20 @@ export const AddDoctorScreen = observer(function AddDoctorScreen() {
       title="addDoctor"
       header={<IonIcon icon={medkit} aria-hidden="true" />}
       noConnection={c.noConnection}
-      onRetry={c.tryAgain}
+      onRetry={() => c.tryAgain()}
       button={{ label: 'add', onPress: () => void c.pressAdd(), testId: 'add-doctor' }}
     >
-      <FormTextField label="name" note="nameInArabic" value={c.nameController.text} onText={c.setName} filter={arabicOnly} testId="doctor-name" />
+      <FormTextField label="name" note="nameInArabic" value={c.nameController.text} onText={(typed) => c.setName(typed)} filter={arabicOnly} testId="doctor-name" />
       <TapField
         hint="specialty"
         value={c.selectedSpeciality.id !== 0 ? c.selectedSpeciality.name : null}
         onTap={() => modalBottomSheetSpitialist(c)}
         testId="speciality-field"
       />
-      <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} onRemove={c.removeImage} />
+      <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} onRemove={() => c.removeImage()} />
       <div className="customer-form-row">
         {c.organisations.length > 0 ? (
-          <NamedSelect hint="provines" rows={c.organisations} chosen={chosenOrganisation} onPick={c.chooseOrganisation} testId="province-select" />
+          <NamedSelect hint="provines" rows={c.organisations} chosen={chosenOrganisation} onPick={(organisation) => c.chooseOrganisation(organisation)} testId="province-select" />
         ) : (
           <span />
         )}
@@ -62,7 +62,7 @@ export const AddDoctorScreen = observer(function AddDoctorScreen() {
           choices={c.reigns.length}
         />
       </div>
-      <FormTextField label="blockName" note="blocInArabic" value={c.streetCont.text} onText={c.setStreet} filter={arabicOnly} testId="doctor-block" />
+      <FormTextField label="blockName" note="blocInArabic" value={c.streetCont.text} onText={(typed) => c.setStreet(typed)} filter={arabicOnly} testId="doctor-block" />
       <TapField
         hint="hospital"
         value={c.selectedHospital.id !== 0 ? c.selectedHospital.name : null}

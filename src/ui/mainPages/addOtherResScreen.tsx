@@ -8,7 +8,7 @@ import { CustomerFormPage, useFormController, FormTextField, NamedSelect, openPi
 
 function modalBottomSheetAreas(c: AddOtherController) {
   if (c.reigns.length === 0) return showSnake('selectProv');
-  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownReigns, search: c.searchReign, onPick: c.chooseReign, testId: 'area-picker' });
+  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownReigns, search: (query) => c.searchReign(query), onPick: (reign) => c.chooseReign(reign), testId: 'area-picker' });
 }
 
 /**
@@ -23,18 +23,18 @@ export const AddOtherResourceScreen = observer(function AddOtherResourceScreen()
       title="addOther"
       header={<IonIcon icon={personAdd} aria-hidden="true" />}
       noConnection={c.noConnection}
-      onRetry={c.tryAgain}
+      onRetry={() => c.tryAgain()}
       button={{ label: 'add', onPress: () => void c.pressAdd(), testId: 'add-other' }}
     >
-      <FormTextField label="name" note="nameInArabic" value={c.nameController.text} onText={c.setName} filter={arabicOnly} testId="other-name" />
-      <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} onRemove={c.removeImage} />
+      <FormTextField label="name" note="nameInArabic" value={c.nameController.text} onText={(typed) => c.setName(typed)} filter={arabicOnly} testId="other-name" />
+      <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} onRemove={() => c.removeImage()} />
       <div className="customer-form-row">
         {c.organisations.length > 0 ? (
           <NamedSelect
             hint="provines"
             rows={c.organisations}
             chosen={c.selectedOrganisation.id !== null ? c.selectedOrganisation : null}
-            onPick={c.chooseOrganisation}
+            onPick={(organisation) => c.chooseOrganisation(organisation)}
             testId="province-select"
           />
         ) : (
@@ -48,12 +48,12 @@ export const AddOtherResourceScreen = observer(function AddOtherResourceScreen()
           choices={c.reigns.length}
         />
       </div>
-      <FormTextField label="blockName" note="blocInArabic" value={c.streetCont.text} onText={c.setStreet} filter={arabicOnly} testId="other-block" />
+      <FormTextField label="blockName" note="blocInArabic" value={c.streetCont.text} onText={(typed) => c.setStreet(typed)} filter={arabicOnly} testId="other-block" />
       <NamedSelect
         hint="typeOther"
         rows={c.resourceTypes}
         chosen={c.selectedResourceType.id !== null ? c.selectedResourceType : null}
-        onPick={c.chooseResourceType}
+        onPick={(type) => c.chooseResourceType(type)}
         testId="type-select"
       />
     </CustomerFormPage>

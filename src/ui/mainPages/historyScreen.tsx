@@ -68,7 +68,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
   return (
     <IonPage data-testid="history-screen" className="team-page">
       <div className="team-header-band">{getHistory()}</div>
-      <HistoryBody c={c} reload={c.getHistory} />
+      <HistoryBody c={c} reload={() => c.getHistory()} />
     </IonPage>
   );
 });

@@ -42,7 +42,7 @@ export const NextVisitScreen = observer(function NextVisitScreen({ resource }: {
       <PlanBar titleKey="nextVisit" onBack={willPop} />
       <IonContent className="ion-padding">
         <div className="plan-dialog">
-          <DateField controller={c.dateController} hintKey="nextVisitDate" range={WIDE_RANGE} initial={c.chosenDate} onPicked={c.pickDate} testId="next-visit-date" />
+          <DateField controller={c.dateController} hintKey="nextVisitDate" range={WIDE_RANGE} initial={c.chosenDate} onPicked={(day) => c.pickDate(day)} testId="next-visit-date" />
           {dateError && (
             <IonNote color="danger" data-testid="next-visit-date-error">
               <span>{t('nextVisitDateReq')}</span>

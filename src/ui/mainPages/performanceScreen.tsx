@@ -45,7 +45,7 @@ export const PerformanceScreen = observer(function PerformanceScreen() {
   return (
     <IonPage data-testid="performance-screen" className="team-page">
       <div className="team-header-band">{getPerformance()}</div>
-      <PerformanceBody c={c} reload={c.getPerformance} withSpeciality />
+      <PerformanceBody c={c} reload={() => c.getPerformance()} withSpeciality />
     </IonPage>
   );
 });

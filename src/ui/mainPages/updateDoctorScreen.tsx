@@ -15,11 +15,11 @@ export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'sp
 
 function modalBottomSheetAreas(c: UpdateDoctorController) {
   if (c.areas.length === 0) return showSnake('selectProv');
-  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownAreas, search: c.searchReign, onPick: c.chooseArea, testId: 'area-picker' });
+  openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownAreas, search: (query) => c.searchReign(query), onPick: (area) => c.chooseArea(area), testId: 'area-picker' });
 }
 
 function modalBottomSheetSpitialist(c: UpdateDoctorController) {
-  openPickerSheet({ label: 'searchSpitial', rtl: false, shown: () => c.shownSpecialities, search: c.searchSpitial, onPick: c.chooseSpeciality, testId: 'speciality-picker' });
+  openPickerSheet({ label: 'searchSpitial', rtl: false, shown: () => c.shownSpecialities, search: (query) => c.searchSpitial(query), onPick: (speciality) => c.chooseSpeciality(speciality), testId: 'speciality-picker' });
 }
 
 /**
@@ -57,10 +57,10 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
       title="updateInfo"
       header={picture ? <img src={picture} alt="" data-testid="kind-picture" /> : null}
       noConnection={c.noConnection}
-      onRetry={c.tryAgain}
+      onRetry={() => c.tryAgain()}
       button={{ label: 'updateInfo', onPress: () => void c.pressUpdate(), testId: 'update-info' }}
     >
-      <FormTextField label="name" value={c.nameController.text} onText={c.nameController.setText} testId="update-name" />
+      <FormTextField label="name" value={c.nameController.text} onText={(text) => c.nameController.setText(text)} testId="update-name" />
       {c.isDoctor && (
         <TapField hint="specialty" value={c.selectedSpeciality.name} onTap={() => modalBottomSheetSpitialist(c)} testId="speciality-field" />
       )}
@@ -70,7 +70,7 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
             hint="provines"
             rows={c.provinces}
             chosen={c.selectedProv.id !== null ? c.selectedProv : null}
-            onPick={c.chooseProvince}
+            onPick={(province) => c.chooseProvince(province)}
             testId="province-select"
           />
         ) : (
@@ -84,7 +84,7 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
           choices={c.areas.length}
         />
       </div>
-      <FormTextField label="blockName" value={c.streetCont.text} onText={c.streetCont.setText} testId="update-block" />
+      <FormTextField label="blockName" value={c.streetCont.text} onText={(text) => c.streetCont.setText(text)} testId="update-block" />
       <PhotoBox photo={c.imageFile} onTake={() => void c.getImage()} />
       <LocationChoice c={c} />
     </CustomerFormPage>

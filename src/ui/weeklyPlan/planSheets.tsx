@@ -81,7 +81,7 @@ export function openCustomerPicker(controller: MultiWeeklyController): void {
 const SpecialitySheet = observer(function SpecialitySheet({ controller }: { controller: MultiWeeklyController }) {
   return (
     <div className="plan-sheet" data-testid="plan-speciality-sheet">
-      <SheetSearch onSearch={controller.searchSpiciality} testId="plan-speciality-search" />
+      <SheetSearch onSearch={(text) => controller.searchSpiciality(text)} testId="plan-speciality-search" />
       <SheetList testId="plan-speciality-list">
         {controller.spicialsSearch.map((s) => (
           <PickRow
@@ -107,7 +107,7 @@ export function openSpecialitySheet(controller: MultiWeeklyController): void {
 const AreaSheet = observer(function AreaSheet({ controller }: { controller: MultiWeeklyController }) {
   return (
     <div className="plan-sheet" data-testid="plan-area-sheet">
-      <SheetSearch onSearch={controller.searchArea} testId="plan-area-search" />
+      <SheetSearch onSearch={(text) => controller.searchArea(text)} testId="plan-area-search" />
       <SheetList testId="plan-area-list">
         {controller.myAreaSearch.map((a, i) => (
           <PickRow

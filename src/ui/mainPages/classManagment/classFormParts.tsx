@@ -57,7 +57,7 @@ export const ClassFormPage = observer(function ClassFormPage({
             label="countVisitClass"
             inputMode="decimal"
             value={form.countOfVisistController.text}
-            onText={form.setVisitsText}
+            onText={(typed) => form.setVisitsText(typed)}
             filter={visitsFieldText}
             testId="class-visits"
           />

@@ -70,7 +70,7 @@ export const MarketingApprovalScreen = observer(function MarketingApprovalScreen
   if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
   else if (c.marketingList.length === 0)
     body = (
-      <RefreshContent reload={c.getRes}>
+      <RefreshContent reload={() => c.getRes()}>
         <Centre testId="approval-no-data">{t('noData')}</Centre>
       </RefreshContent>
     );

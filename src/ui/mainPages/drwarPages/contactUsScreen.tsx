@@ -32,7 +32,7 @@ export const ContactUsScreen = observer(function ContactUsScreen() {
           <Spinner />
         </IonContent>
       ) : (
-        <RefreshContent reload={c.getRes}>
+        <RefreshContent reload={() => c.getRes()}>
           <h3 className="plain-centre-line">{t('contactNumber')}</h3>
           <NumberCard number={c.contacts.phone1} colour="var(--ion-color-primary)" testId="contact-phone1" />
           <NumberCard number={c.contacts.phone2} colour="#000000" testId="contact-phone2" />

@@ -31,7 +31,7 @@ export const MyCompaniesScreen = observer(function MyCompaniesScreen() {
   const c = useFrameController(() => new MyCompaniesController());
   return (
     <PlainPage testId="companies-screen" title={t('companies')}>
-      <RefreshContent reload={c.getRes} testId="companies-list">
+      <RefreshContent reload={() => c.getRes()} testId="companies-list">
         <div className="plain-band">
           <IonSearchbar
             value={c.searchController.text}

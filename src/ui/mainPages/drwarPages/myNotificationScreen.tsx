@@ -41,7 +41,7 @@ export const MyNotificationScreen = observer(function MyNotificationScreen() {
           <Spinner />
         </IonContent>
       ) : (
-        <RefreshContent reload={c.getRes} testId="notifications-list">
+        <RefreshContent reload={() => c.getRes()} testId="notifications-list">
           {c.notifications.length === 0 ? <Centre testId="notifications-no-data">{t('noData')}</Centre> : c.notifications.map(itemCard)}
         </RefreshContent>
       )}

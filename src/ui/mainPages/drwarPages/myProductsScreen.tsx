@@ -39,7 +39,7 @@ export const MyProductsScreen = observer(function MyProductsScreen() {
   const c = useFrameController(() => new MyProductController());
   return (
     <PlainPage testId="products-screen" title={t('myItems')}>
-      <RefreshContent reload={c.getRes} testId="products-list">
+      <RefreshContent reload={() => c.getRes()} testId="products-list">
         <div className="plain-band">
           <IonSearchbar
             value={c.searchController.text}

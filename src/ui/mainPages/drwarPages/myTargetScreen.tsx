@@ -34,7 +34,7 @@ export const MyTargetScreen = observer(function MyTargetScreen() {
     <TeamPage title={t('myTarget')} testId="my-target-screen">
       <div className="team-filter-band">
         <div style={{ flex: 1 }}>
-          <SearchField value={c.searchController.text} placeholder={t('search')} onSearch={c.setSearchText} testId="sales-target-search" />
+          <SearchField value={c.searchController.text} placeholder={t('search')} onSearch={(text) => c.setSearchText(text)} testId="sales-target-search" />
         </div>
       </div>
       {c.loading ? (
@@ -42,7 +42,7 @@ export const MyTargetScreen = observer(function MyTargetScreen() {
           <Spinner />
         </IonContent>
       ) : (
-        <Refreshable onRefresh={c.getRes} testId="sales-target-list">
+        <Refreshable onRefresh={() => c.getRes()} testId="sales-target-list">
           {c.allTargets.length === 0 ? <NoData /> : c.shownTargets.map((r, i) => <div key={i}>{targetCard(r)}</div>)}
         </Refreshable>
       )}

@@ -99,7 +99,7 @@ const NewTaskPopup = observer(function NewTaskPopup({ c }: { c: UserTasksControl
     <CustomAlert
       title={t('addTask')}
       buttons={
-        <IonButton onClick={c.send} data-testid="new-task-send">
+        <IonButton onClick={() => c.send()} data-testid="new-task-send">
           <span>{t('send')}</span>
         </IonButton>
       }
@@ -166,7 +166,7 @@ export const TeamTaskScreen = observer(function TeamTaskScreen() {
       <div className="team-filter-band">
         {!c.isLoading && (
           <>
-            <Choice hint="delegateName" value={c.selectedName} choices={c.repNames} onPick={c.chooseName} testId="team-task-name" translate />
+            <Choice hint="delegateName" value={c.selectedName} choices={c.repNames} onPick={(name) => c.chooseName(name)} testId="team-task-name" translate />
             <Choice
               hint="status"
               value={c.selectedStatus.text}
@@ -191,7 +191,7 @@ export const TeamTaskScreen = observer(function TeamTaskScreen() {
           <Spinner />
         </IonContent>
       ) : (
-        <Refreshable onRefresh={c.refresh} testId="team-task-list">
+        <Refreshable onRefresh={() => c.refresh()} testId="team-task-list">
           {c.shownTasks.map((task, i) => (
             <TeamTaskCard key={`${task.id}-${i}`} task={task} c={c} />
           ))}

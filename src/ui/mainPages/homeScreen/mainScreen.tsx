@@ -46,7 +46,7 @@ export const CustomerList = observer(function CustomerList({ controller }: { con
   const labels = useMemo(() => words, [words.directions, words.inside, words.outside]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <IonContent className="home-body" scrollY={false} data-testid="customer-list">
-      <IonRefresher slot="fixed" onIonRefresh={refreshWith(controller.localReload)}>
+      <IonRefresher slot="fixed" onIonRefresh={refreshWith(() => controller.localReload())}>
         <IonRefresherContent />
       </IonRefresher>
       <VirtualList
@@ -83,7 +83,7 @@ export const HomeBody = observer(function HomeBody({ controller }: { controller:
   switch (homeBodyKind(controller)) {
     case 'fakeGps':
       return (
-        <PullPage reload={controller.fullReload} testId="fake-gps-view">
+        <PullPage reload={() => controller.fullReload()} testId="fake-gps-view">
           <IonIcon icon={alertCircle} className="home-fake-gps-icon" aria-hidden="true" />
           <p className="home-message">{t('fakeGpsMessage')}</p>
           <button type="button" className="home-retry" onClick={() => void controller.fullReload()}>
@@ -102,7 +102,7 @@ export const HomeBody = observer(function HomeBody({ controller }: { controller:
       return <CustomerList controller={controller} />;
     case 'noData':
       return (
-        <PullPage reload={controller.fullReload} testId="no-data">
+        <PullPage reload={() => controller.fullReload()} testId="no-data">
           <p className="home-message">{t('noData')}</p>
         </PullPage>
       );

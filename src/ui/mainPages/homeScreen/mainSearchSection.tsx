@@ -33,7 +33,7 @@ export const SearchSection = observer(function SearchSection({ controller }: { c
   return (
     <div className="home-header" data-testid="home-header">
       <div className="home-header-title">
-        <IonButton fill="clear" className="home-header-button" aria-label={t('search')} data-testid="search-toggle" onClick={controller.toggleSearchRow}>
+        <IonButton fill="clear" className="home-header-button" aria-label={t('search')} data-testid="search-toggle" onClick={() => controller.toggleSearchRow()}>
           <IonIcon slot="icon-only" icon={search} />
         </IonButton>
         <img className="home-header-logo" src={imagePath('logo.svg')} alt={t('appName')} />
@@ -59,7 +59,7 @@ export const SearchSection = observer(function SearchSection({ controller }: { c
             >
               <IonIcon slot="start" icon={search} aria-hidden="true" />
               {controller.isSearching && (
-                <IonButton slot="end" fill="clear" aria-label={t('clear')} data-testid="search-clear" onClick={controller.clearSearchText}>
+                <IonButton slot="end" fill="clear" aria-label={t('clear')} data-testid="search-clear" onClick={() => controller.clearSearchText()}>
                   <IonIcon slot="icon-only" icon={closeCircle} />
                 </IonButton>
               )}
@@ -75,7 +75,7 @@ export const SearchSection = observer(function SearchSection({ controller }: { c
       </div>
       {controller.searchOpen && filtered && (
         <div className="home-chips" data-testid="filter-chips">
-          <button type="button" className="home-chip" onClick={controller.clearFilters}>
+          <button type="button" className="home-chip" onClick={() => controller.clearFilters()}>
             {t('clear')}
           </button>
           {controller.areaFilter !== '' && (

@@ -9,7 +9,7 @@ import { discountShown } from '../../../metods/orderOb';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteOrderPopUp } from '../makeOrder/sendOrderPopUp';
 import '../makeOrder/order.css';
@@ -75,8 +75,7 @@ const BulkFooter = observer(function BulkFooter({ reource, c }: { reource: Resou
 
 /** An order from the whole catalogue: tick products, adjust their lines, send. */
 export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { reource: ResourceLocalModel }) {
-  const c = useController(() => new OrderController());
-  useOnMount(() => c.setResource(reource.id ?? 0, null));
+  const c = useController(() => new OrderController(), { props: (o) => o.setResource(reource.id ?? 0, null) });
   const leave = () => {
     remove(OrderController);
     back();

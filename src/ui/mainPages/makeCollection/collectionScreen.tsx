@@ -166,7 +166,7 @@ export const CollectionScreen = observer(function CollectionScreen({ resource }:
               </div>
               <div className="collection-pair">
                 <MoneyInput field={c.exRateController} hint={t('exRate')} icon={swapHorizontalOutline} testId="collection-exrate" />
-                <IonButton onClick={c.addRow} aria-label={t('addInvoice')} data-testid="collection-add-row">
+                <IonButton onClick={() => c.addRow()} aria-label={t('addInvoice')} data-testid="collection-add-row">
                   <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
                 </IonButton>
               </div>

@@ -10,7 +10,7 @@ import { decimalText, type OrderOb } from '../../../metods/orderOb';
 import { back } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
 import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from './orderParts';
 import { noteOrderPopUp } from './sendOrderPopUp';
@@ -92,13 +92,13 @@ export function LineCard({ line, onDelete }: { line: OrderOb; onDelete?: () => v
 /** The order composer of one customer: lines one by one, the running total, then the send dialog. */
 export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPharmacy }: { reource: ResourceLocalModel; nearPharmacy?: string }) {
   const t = useTr();
-  const c = useController(() => new OrderController());
-  useOnMount(() => c.setResource(reource.id ?? 0, nearPharmacy ?? null));
+  // the start-up asks for the customer's own drug stores: it must know the customer
+  const c = useController(() => new OrderController(), { props: (o) => o.setResource(reource.id ?? 0, nearPharmacy ?? null) });
   const leave = () => {
     remove(OrderController);
     back();
   };
-  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.pickItem} />);
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.pickItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="add-order-screen">
       <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} onBack={leave} testId="add-order" />
@@ -115,7 +115,7 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
             </div>
             <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
             <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
-            <IonButton onClick={c.addLine} data-testid="order-add-line">
+            <IonButton onClick={() => c.addLine()} data-testid="order-add-line">
               +
             </IonButton>
           </div>

@@ -207,7 +207,7 @@ export const ProductSheet = observer(function ProductSheet({
   }, [source]);
   return (
     <div className="order-sheet" data-testid="product-sheet">
-      <SheetSearch label={label} onSearch={source.searchItems} testId="product-search" />
+      <SheetSearch label={label} onSearch={(text) => source.searchItems(text)} testId="product-search" />
       <IonList className="order-sheet-list">
         {source.filteredItems.map((item, i) => (
           <IonItem

@@ -91,7 +91,7 @@ const DrugStoreRow = observer(function DrugStoreRow({
     <div className="order-dialog-row" data-testid={`drug-store-${index + 1}`}>
       <TypeAheadField
         value={field.text}
-        onChange={field.setText}
+        onChange={(text) => field.setText(text)}
         suggestions={(text) => c.drugStoreList.map((s) => s.name).filter((n) => n.toLowerCase().includes(text.toLowerCase()))}
         decoration={getdrugDecoration(hint)}
         testId={`drug-store-${index + 1}-field`}
@@ -131,12 +131,12 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
   const [drugUsers] = useState(() => c.isUserOnBehaveDrag);
   const openMyUsers = () =>
     void bottomSheet(
-      <UsersOf users={() => c.myUserSearchList} nameOf={(u) => u.text ?? ''} onSearch={c.searchUsers} onPick={c.setSelectedMyUser} label="search" />,
+      <UsersOf users={() => c.myUserSearchList} nameOf={(u) => u.text ?? ''} onSearch={(text) => c.searchUsers(text)} onPick={(user) => c.setSelectedMyUser(user)} label="search" />,
       { dismissible: true, cssClass: 'order-tall-sheet' },
     );
   const openSalesUsers = () =>
     void bottomSheet(
-      <UsersOf users={() => c.salesUserSearchList} nameOf={(u) => u.name ?? ''} onSearch={c.searchSalesUsers} onPick={c.setSelectedSalesUser} label="search" />,
+      <UsersOf users={() => c.salesUserSearchList} nameOf={(u) => u.name ?? ''} onSearch={(text) => c.searchSalesUsers(text)} onPick={(user) => c.setSelectedSalesUser(user)} label="search" />,
       { dismissible: true, cssClass: 'order-tall-sheet' },
     );
   const send = () => {

@@ -50,7 +50,7 @@ export const ReportScreen = observer(function ReportScreen({ resource, activityT
 
   return (
     <ReportPage testId="report-screen" backTestId="report-back" sendTestId="report-send" title="report" onBack={willPop} onSend={send}>
-      <ReferenceNotice doctor={doctor} reload={c.getRes} />
+      <ReferenceNotice doctor={doctor} reload={() => c.getRes()} />
       <ReportHeaderCard controller={c} customerName={resource.name} doctor={doctor} onNote={() => addNotePopUpCall(c)} />
       <ReportLines needItems={c.needItems}>
         {c.reportItems.map((line, index) => (

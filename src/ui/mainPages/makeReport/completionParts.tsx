@@ -71,7 +71,7 @@ export const PhotoField = observer(function PhotoField({ controller }: { control
   return (
     <div className="report-photo" data-testid="report-photo">
       <img src={controller.imageFile.path} alt={t('uploadImage')} className="report-photo-image" />
-      <button type="button" className="report-photo-close" aria-label={t('close')} onClick={controller.clearImage} data-testid="photo-close">
+      <button type="button" className="report-photo-close" aria-label={t('close')} onClick={() => controller.clearImage()} data-testid="photo-close">
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
       <button type="button" className="report-photo-again" aria-label={t('uploadImage')} onClick={() => selecteImageReport(controller)}>
@@ -126,7 +126,7 @@ export const VisitRow = observer(function VisitRow({
             records={controller.managers}
             chosen={controller.selectedManager}
             label={(m) => m.name ?? ''}
-            onPick={controller.setSelectedManager}
+            onPick={(manager) => controller.setSelectedManager(manager)}
             testId="manager"
           />
         </div>
@@ -138,7 +138,7 @@ export const VisitRow = observer(function VisitRow({
             records={controller.representatives}
             chosen={controller.selectedRep}
             label={(r) => r.name ?? ''}
-            onPick={controller.setSelectedRep}
+            onPick={(rep) => controller.setSelectedRep(rep)}
             testId="partner-rep"
           />
         </div>
@@ -158,7 +158,7 @@ export const MedicalDelegatePart = observer(function MedicalDelegatePart({ contr
         records={controller.medicalDelegates}
         chosen={controller.selectedMedicalDelegate}
         label={(u) => u.text ?? ''}
-        onPick={controller.setSelectedMedicalDelegate}
+        onPick={(user) => controller.setSelectedMedicalDelegate(user)}
         testId="medical-delegate"
       />
       {controller.selectedMedicalDelegate.id !== 0 && controller.selectedMedicalDelegate.id !== null && (

@@ -178,7 +178,7 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
             records={c.doctorStatuses}
             chosen={c.doctorStatus}
             label={(s) => s.text ?? ''}
-            onPick={c.setDoctorStatus}
+            onPick={(status) => c.setDoctorStatus(status)}
             testId="report-status"
           />
         ) : (
@@ -188,10 +188,10 @@ export const ReportHeaderCard = observer(function ReportHeaderCard({
               records={c.pharmacyStatuses}
               chosen={c.pharmacyStatus}
               label={(s) => s.text ?? ''}
-              onPick={c.setPharmacyStatus}
+              onPick={(status) => c.setPharmacyStatus(status)}
               testId="report-status"
             />
-            <RecordSelect hint="offers" records={c.offers} chosen={c.selectedOffer} label={(o) => o.text} onPick={c.setSelectedOffer} testId="report-offer" />
+            <RecordSelect hint="offers" records={c.offers} chosen={c.selectedOffer} label={(o) => o.text} onPick={(offer) => c.setSelectedOffer(offer)} testId="report-offer" />
           </>
         )}
       </div>
@@ -274,7 +274,7 @@ export const ReportLineForm = observer(function ReportLineForm({
           testId="product-field"
         />
         {shown.feedback && (
-          <RecordSelect hint="feedback" records={c.feedbacks} chosen={c.selectedFeedback} label={(f) => f.name ?? ''} onPick={c.setSelectedFeedback} testId="line-feedback" />
+          <RecordSelect hint="feedback" records={c.feedbacks} chosen={c.selectedFeedback} label={(f) => f.name ?? ''} onPick={(feedback) => c.setSelectedFeedback(feedback)} testId="line-feedback" />
         )}
         {shown.noteInProductRow && lineNote}
         {shown.plusButton && (
@@ -285,7 +285,7 @@ export const ReportLineForm = observer(function ReportLineForm({
       </div>
       {shown.doctorRows && (
         <div className="report-doctor-rows">
-          <RecordSelect hint="callType" records={c.itemTypes} chosen={c.selectedItemType} label={(type) => type.text ?? ''} onPick={c.setSelectedItemType} testId="line-call-type" />
+          <RecordSelect hint="callType" records={c.itemTypes} chosen={c.selectedItemType} label={(type) => type.text ?? ''} onPick={(type) => c.setSelectedItemType(type)} testId="line-call-type" />
           <CountField label="sampleCount" field={c.sampleCount} testId="sample-count" />
           {shown.noteInDoctorRows && lineNote}
           <TapField

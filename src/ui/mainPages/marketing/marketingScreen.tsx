@@ -155,7 +155,7 @@ export const MarketingActivityScreen = observer(function MarketingActivityScreen
             }}
             data-testid="marketing-count"
           />
-          <Choice hint={t('marketingType')} value={c.selectedType} options={c.typeOptions} onChoose={c.setType} testId="marketing-type" />
+          <Choice hint={t('marketingType')} value={c.selectedType} options={c.typeOptions} onChoose={(type) => c.setType(type)} testId="marketing-type" />
           {c.photo.path === '' ? (
             <button type="button" className="marketing-picker-field" onClick={() => selecteImageMarket(c)} data-testid="marketing-add-image">
               <span>{t('addImage')}</span>

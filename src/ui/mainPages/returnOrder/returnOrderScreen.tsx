@@ -20,7 +20,7 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
     remove(ReturnOrderController);
     back();
   };
-  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.pickItem} />);
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.pickItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="return-order-screen">
       <OrderBar title={t('returnOrder')} onBack={leave} testId="return-order" />
@@ -37,7 +37,7 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
             </div>
             <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
             <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
-            <IonButton onClick={c.addLine} data-testid="order-add-line">
+            <IonButton onClick={() => c.addLine()} data-testid="order-add-line">
               +
             </IonButton>
           </div>

@@ -17,8 +17,8 @@ const DelegateSheet = observer(function DelegateSheet({ c }: { c: ReturnOrderCon
     <UserSheet<MyMedicalUsersLocal>
       users={c.shownMedicalUsers}
       nameOf={(u) => u.name ?? ''}
-      onSearch={c.searchUsers}
-      onPick={c.chooseMedicalUser}
+      onSearch={(text) => c.searchUsers(text)}
+      onPick={(user) => c.chooseMedicalUser(user)}
       label="search"
     />
   );

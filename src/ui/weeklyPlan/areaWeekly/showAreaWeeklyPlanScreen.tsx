@@ -29,7 +29,7 @@ export const ShowAreaWeeklyPlanScreen = observer(function ShowAreaWeeklyPlanScre
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list">
+        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list">
           {c.areaPlans.map((plan, i) => (
             <AreaPlanCard key={`${plan.planId}-${i}`} plan={plan} />
           ))}

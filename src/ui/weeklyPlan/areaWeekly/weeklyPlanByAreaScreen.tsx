@@ -11,7 +11,7 @@ import { DateField, NoteField, PickRow, PlanBar, SheetList, SheetSearch, Sliding
 const AreaPicker = observer(function AreaPicker({ controller }: { controller: WeeklyAreaController }) {
   return (
     <div className="plan-sheet" data-testid="plan-area-sheet">
-      <SheetSearch onSearch={controller.searchArea} onDone={() => back()} testId="plan-area-search" />
+      <SheetSearch onSearch={(text) => controller.searchArea(text)} onDone={() => back()} testId="plan-area-search" />
       <SheetList testId="plan-area-list">
         {controller.shownAreas.map((a, i) => (
           <PickRow key={`${a.id}-${i}`} text={a.name} chosen={controller.isChosen(a)} testId="plan-area" onTap={() => controller.tapArea(a)}>
@@ -62,7 +62,7 @@ export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen()
           <IonButton className="plan-bottom-small" fill="outline" onClick={() => void to('ShowAreaWeeklyPlanScreen')} data-testid="plan-show">
             <span>{t('showPlane')}</span>
           </IonButton>
-          <IonButton className="plan-bottom-big" onClick={c.sendFromForm} data-testid="plan-send">
+          <IonButton className="plan-bottom-big" onClick={() => c.sendFromForm()} data-testid="plan-send">
             <span>{t('send')}</span>
           </IonButton>
         </div>

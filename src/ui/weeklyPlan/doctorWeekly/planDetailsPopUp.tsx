@@ -11,7 +11,7 @@ import { PickRow, SheetList, SheetSearch } from '../planParts';
 const ItemSheet = observer(function ItemSheet({ controller, doctorId }: { controller: MultiWeeklyController; doctorId: number }) {
   return (
     <div className="plan-sheet" data-testid="plan-item-sheet">
-      <SheetSearch onSearch={controller.searchItems} onDone={() => back()} testId="plan-item-search" />
+      <SheetSearch onSearch={(text) => controller.searchItems(text)} onDone={() => back()} testId="plan-item-search" />
       <SheetList testId="plan-item-list">
         {controller.itemsSearch.map((item, i) => (
           <PickRow

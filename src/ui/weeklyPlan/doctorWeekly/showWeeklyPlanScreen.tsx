@@ -36,7 +36,7 @@ export const ShowWeeklyPlanScreen = observer(function ShowWeeklyPlanScreen() {
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list">
+        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list">
           {c.weeklyPlans.map((plan, i) => (
             <DoctorPlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => void to('ShowDoctorsScreen', { plan, isCustomerPlan: false })} />
           ))}

@@ -5,7 +5,7 @@ import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweek
 import { back, to } from '../../../platform/navigation';
 import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { useController, useOnMount } from '../../../platform/useController';
+import { useController } from '../../../platform/useController';
 
 import { DateField, NoteField, PlanBar } from '../planParts';
 import { AreaField, ChosenCustomers, openTypeSheet, UserChooser } from '../planSheets';
@@ -13,9 +13,8 @@ import { AreaField, ChosenCustomers, openTypeSheet, UserChooser } from '../planS
 /** One entry of the weekly plan of other customers: a note, a day, an area, a customer type and the customers. */
 export const PharmacyWeeklyPlanScreen = observer(function PharmacyWeeklyPlanScreen() {
   const t = useTr();
-  const c = useController(() => new MultiWeeklyController({ isPharmacy: true }));
-  // the registered controller serves the customer plan from here on
-  useOnMount(() => c.setPharmacy(true));
+  // a controller registered already serves the customer plan from here on
+  const c = useController(() => new MultiWeeklyController({ isPharmacy: true }), { props: (m) => m.setPharmacy(true) });
   const willPop = () => {
     remove(MultiWeeklyController);
     back();

@@ -39,7 +39,7 @@ export const ShowCustomerWeeklyPlanScreen = observer(function ShowCustomerWeekly
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />}>
+        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list" empty={<NoData />}>
           {c.weeklyPlans.map((plan, i) => (
             <div key={`${plan.id}-${i}`}>{itemCard(plan)}</div>
           ))}

@@ -14,7 +14,7 @@ export const MyPendingClassScreen = observer(function MyPendingClassScreen() {
       searchBar={<PendingClassSearchSection list={c.list} onLastMonth={() => void to('LastMounthListScreen')} />}
     >
       <PendingSummary list={c.list} />
-      <PendingListBody list={c.list} reload={c.getPendingClasses} />
+      <PendingListBody list={c.list} reload={() => c.getPendingClasses()} />
     </PendingListPage>
   );
 });

@@ -79,7 +79,7 @@ export const PendingClassSearchSection = observer(function PendingClassSearchSec
               }}
             />
             {requests.isSearching && (
-              <button type="button" className="drawer-icon-button" aria-label={t('clear')} data-testid="pending-search-clear" onClick={requests.clearSearchText}>
+              <button type="button" className="drawer-icon-button" aria-label={t('clear')} data-testid="pending-search-clear" onClick={() => requests.clearSearchText()}>
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
@@ -102,7 +102,7 @@ export const PendingClassSearchSection = observer(function PendingClassSearchSec
       </div>
       {chips.length > 0 && (
         <div className="drawer-chips" data-testid="pending-chips">
-          <button type="button" className="drawer-chip" data-testid="pending-chips-clear" onClick={requests.clearFilters}>
+          <button type="button" className="drawer-chip" data-testid="pending-chips-clear" onClick={() => requests.clearFilters()}>
             {t('clear')}
           </button>
           {chips.map((chip) => (
@@ -158,11 +158,11 @@ const PendingFilterSheet = observer(function PendingFilterSheet({ list: requests
           value={requests.visitsFilterController.text}
           onChange={(e) => requests.setVisitsFilterText(e.target.value)}
         />
-        <Choice hint="class" testId="filter-class" value={requests.classFilter} choices={requests.classNames} onPick={requests.setClassFilter} />
+        <Choice hint="class" testId="filter-class" value={requests.classFilter} choices={requests.classNames} onPick={(value) => requests.setClassFilter(value)} />
       </div>
       <div className="drawer-filter-row">
-        <Choice hint="provines" testId="filter-province" value={requests.provinceFilter} choices={requests.provinces} onPick={requests.setProvinceFilter} />
-        <Choice hint="area" testId="filter-area" value={requests.areaFilter} choices={requests.areaList} onPick={requests.setAreaFilter} />
+        <Choice hint="provines" testId="filter-province" value={requests.provinceFilter} choices={requests.provinces} onPick={(value) => requests.setProvinceFilter(value)} />
+        <Choice hint="area" testId="filter-area" value={requests.areaFilter} choices={requests.areaList} onPick={(value) => requests.setAreaFilter(value)} />
       </div>
       <div className="drawer-filter-row">
         <Choice
@@ -170,7 +170,7 @@ const PendingFilterSheet = observer(function PendingFilterSheet({ list: requests
           testId="filter-speciality"
           value={requests.specialityFilter}
           choices={requests.spicialsList}
-          onPick={requests.setSpecialityFilter}
+          onPick={(value) => requests.setSpecialityFilter(value)}
         />
       </div>
       <IonButton

@@ -90,20 +90,20 @@ export const DrawerFilterSheet = observer(function DrawerFilterSheet({ controlle
           choices={statusTexts}
           onPick={(text) => controller.setStatusFilter(controller.statusList.find((s) => (s.txt ?? '') === text) ?? noStatus())}
         />
-        <Choice hint="class" testId="filter-class" value={controller.classFilter} choices={controller.classNames} onPick={controller.setClassFilter} />
+        <Choice hint="class" testId="filter-class" value={controller.classFilter} choices={controller.classNames} onPick={(value) => controller.setClassFilter(value)} />
       </div>
       <div className="drawer-filter-row">
         <NumberField
           label="countVisit"
           testId="filter-count-visit"
           value={controller.countVisitFilterController.text}
-          onText={controller.setCountVisitFilterText}
+          onText={(typed) => controller.setCountVisitFilterText(typed)}
         />
         <NumberField
           label="currentVisits"
           testId="filter-current-visits"
           value={controller.currentVisitsFilterController.text}
-          onText={controller.setCurrentVisitsFilterText}
+          onText={(typed) => controller.setCurrentVisitsFilterText(typed)}
         />
       </div>
       <div className="drawer-filter-row">
@@ -112,7 +112,7 @@ export const DrawerFilterSheet = observer(function DrawerFilterSheet({ controlle
           testId="filter-delegate"
           value={controller.delegateFilter}
           choices={controller.repNames}
-          onPick={controller.setDelegateFilter}
+          onPick={(value) => controller.setDelegateFilter(value)}
         />
       </div>
       <div className="drawer-filter-row">
@@ -122,10 +122,10 @@ export const DrawerFilterSheet = observer(function DrawerFilterSheet({ controlle
             testId="filter-province"
             value={controller.provinceFilter}
             choices={controller.provinces}
-            onPick={controller.setProvinceFilter}
+            onPick={(value) => controller.setProvinceFilter(value)}
           />
         )}
-        <Choice hint="area" testId="filter-area" value={controller.areaFilter} choices={controller.areaList} onPick={controller.setAreaFilter} />
+        <Choice hint="area" testId="filter-area" value={controller.areaFilter} choices={controller.areaList} onPick={(value) => controller.setAreaFilter(value)} />
       </div>
       <div className="drawer-filter-row">
         <Choice
@@ -133,7 +133,7 @@ export const DrawerFilterSheet = observer(function DrawerFilterSheet({ controlle
           testId="filter-speciality"
           value={controller.specialityFilter}
           choices={controller.spicialsList}
-          onPick={controller.setSpecialityFilter}
+          onPick={(value) => controller.setSpecialityFilter(value)}
         />
       </div>
       <IonButton

@@ -65,7 +65,7 @@ export const DrawerSearchSection = observer(function DrawerSearchSection({
                 className="drawer-icon-button"
                 aria-label={t('clear')}
                 data-testid="drawer-search-clear"
-                onClick={controller.clearSearchText}
+                onClick={() => controller.clearSearchText()}
               >
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
@@ -84,7 +84,7 @@ export const DrawerSearchSection = observer(function DrawerSearchSection({
       </div>
       {chips.length > 0 && (
         <div className="drawer-chips" data-testid="drawer-chips">
-          <button type="button" className="drawer-chip" data-testid="drawer-chips-clear" onClick={controller.clearFilters}>
+          <button type="button" className="drawer-chip" data-testid="drawer-chips-clear" onClick={() => controller.clearFilters()}>
             {t('clear')}
           </button>
           {chips.map((chip) => (

@@ -52,7 +52,7 @@ const MembersBody = observer(function MembersBody({ c, withDrawer }: { c: MyUser
       {c.isLoading ? (
         <Spinner />
       ) : (
-        <Refreshable onRefresh={c.getRes} testId="member-list">
+        <Refreshable onRefresh={() => c.getRes()} testId="member-list">
           {c.items.map((m, i) => (
             <ItemCard key={`${m.id}-${i}`} member={m} />
           ))}

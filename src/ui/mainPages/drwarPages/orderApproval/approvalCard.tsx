@@ -5,7 +5,7 @@ import { ShowNotePopUp } from '../../../../metods/alerts';
 import { getColor, getText } from '../../../../metods/methods';
 import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
-import { textForm } from '../../../../repostary/failure';
+import { textForm } from '../../../../data/failure';
 import { CardRow } from '../../makeOrder/orderParts';
 import '../../makeOrder/order.css';
 

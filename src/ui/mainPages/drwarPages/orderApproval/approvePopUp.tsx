@@ -35,9 +35,9 @@ const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: {
             <IonIcon icon={storefrontOutline} style={{ flex: '0 0 auto' }} aria-hidden="true" />
             <TypeAheadField
               value={c.drugController.text}
-              onChange={c.drugController.setText}
-              suggestions={c.drugStoreSuggestions}
-              onPick={c.pickDrugStore}
+              onChange={(text) => c.drugController.setText(text)}
+              suggestions={(text) => c.drugStoreSuggestions(text)}
+              onPick={(store) => c.pickDrugStore(store)}
               decoration={getdrugDecoration(t('selectDrugStore'))}
               testId="approve-drug-store"
             />
@@ -52,6 +52,6 @@ const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: {
 /** The approve dialog of one order; it starts empty every time. */
 export function uploadImageOrder(orderId: number, hasSeenButton: boolean): void {
   const c = find(OrderApprovalController);
-  c.openApprove();
+  void c.openApprove();
   void dialog(<ApproveDialog c={c} orderId={orderId} hasSeen={hasSeenButton} />, alertStyleCustom());
 }

@@ -12,7 +12,7 @@ import { back, to } from '../../../../platform/navigation';
 import { put } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController, useOnMount } from '../../../../platform/useController';
-import { textForm } from '../../../../repostary/failure';
+import { textForm } from '../../../../data/failure';
 import { CardRow } from '../../makeOrder/orderParts';
 import { NoteRow, StatusButton, stopThen } from './approvalCard';
 import { uploadImageOrder } from './approvePopUp';
@@ -67,11 +67,10 @@ export const SuperLines = observer(function SuperLines({ c, card }: { c: LineEdi
 /** One order under approval: header, lines, and the approve and reject decisions. */
 export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }: { order: OrderApproval }) {
   const t = useTr();
-  const c = useController(() => new OrderApprovalDetailsController());
+  const c = useController(() => new OrderApprovalDetailsController(), { props: (d) => d.setActivityId(order.id ?? 0) });
   const [approvals] = useState(() => put(new OrderApprovalController()));
   useOnMount(() => {
     if (order.id !== null) void c.getRes(order.id);
-    c.setActivityId(order.id ?? 0);
     approvals.setDrugStores(order);
   });
   const status = textForm(order.approve_status);

@@ -14,7 +14,7 @@ import { useOnMount } from '../../../../platform/useController';
 export const LineEditForm = observer(function LineEditForm({ line, c, testId }: { line: OrderSuperDetails; c: LineEditController; testId: string }) {
   const t = useTr();
   useOnMount(() => c.openLine(line));
-  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" $" onPick={c.setSelectedItem} />);
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" $" onPick={(item) => c.setSelectedItem(item)} />);
   return (
     <IonPage className="order-page" data-testid={testId}>
       <OrderBar title={t('editOrder')} onBack={() => back()} testId={testId} />

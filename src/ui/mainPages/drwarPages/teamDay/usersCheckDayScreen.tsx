@@ -70,18 +70,18 @@ export const UsersCheckDayScreen = observer(function UsersCheckDayScreen() {
       ) : (
         <>
           <div className="team-filter-band">
-            <Choice hint="delegateName" value={c.selectedDelegate} choices={c.delegateNames} onPick={c.chooseDelegate} testId="team-day-name" />
+            <Choice hint="delegateName" value={c.selectedDelegate} choices={c.delegateNames} onPick={(name) => c.chooseDelegate(name)} testId="team-day-name" />
           </div>
           <div className="team-filter-band">
             <DateField hint="from" text={c.dateFromController.text} initial={() => new Date()} onPick={(d, s) => c.pickDay('from', d, s)} testId="team-day-from" />
             <DateField hint="to" text={c.dateToController.text} initial={() => new Date()} onPick={(d, s) => c.pickDay('to', d, s)} testId="team-day-to" />
             {(c.dateFromController.text !== '' || c.dateToController.text !== '') && (
-              <button type="button" className="team-icon-button team-on-band" aria-label={t('clear')} onClick={c.clearDates} data-testid="team-day-clear">
+              <button type="button" className="team-icon-button team-on-band" aria-label={t('clear')} onClick={() => c.clearDates()} data-testid="team-day-clear">
                 <IonIcon icon={closeOutline} aria-hidden="true" />
               </button>
             )}
           </div>
-          <Refreshable onRefresh={c.getMyVisit} testId="team-day-list">
+          <Refreshable onRefresh={() => c.getMyVisit()} testId="team-day-list">
             {c.shownTeamDayList.map((row, i) => (
               <div key={`${row.ReqId}-${i}`}>{userTeamDayCard(row)}</div>
             ))}

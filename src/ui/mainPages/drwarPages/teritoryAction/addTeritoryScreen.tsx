@@ -48,7 +48,7 @@ export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
               data-testid="territory-note"
             />
           </div>
-          <IonButton expand="block" onClick={c.send} data-testid="territory-send">
+          <IonButton expand="block" onClick={() => c.send()} data-testid="territory-send">
             <span>{t('send')}</span>
           </IonButton>
         </div>

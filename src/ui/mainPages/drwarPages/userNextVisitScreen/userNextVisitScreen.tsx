@@ -41,7 +41,7 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
           <DateField controller={c.dateFromController} hintKey="from" range={WIDE_RANGE} onPicked={(d) => c.pickDate('from', d)} testId="user-next-visit-from" />
           <DateField controller={c.dateToController} hintKey="to" range={WIDE_RANGE} onPicked={(d) => c.pickDate('to', d)} testId="user-next-visit-to" />
           {c.hasDates && (
-            <IonButton fill="clear" color="light" onClick={c.clearDates} aria-label={t('clear')} data-testid="user-next-visit-clear" style={{ flex: '0 0 auto' }}>
+            <IonButton fill="clear" color="light" onClick={() => c.clearDates()} aria-label={t('clear')} data-testid="user-next-visit-clear" style={{ flex: '0 0 auto' }}>
               <IonIcon slot="icon-only" icon={closeCircle} />
             </IonButton>
           )}
@@ -50,7 +50,7 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getRes} testId="user-next-visit-list">
+        <ReloadList reload={() => c.getRes()} testId="user-next-visit-list">
           {c.shownVisits.map((v, i) => (
             <UserNextVisitCard key={`${v.id}-${v.date}-${i}`} visit={v} />
           ))}

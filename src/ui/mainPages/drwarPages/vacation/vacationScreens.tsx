@@ -78,7 +78,7 @@ export const AddVicationScreen = observer(function AddVicationScreen() {
               data-testid="vacation-note"
             />
           </div>
-          <IonButton expand="block" onClick={c.send} data-testid="vacation-send">
+          <IonButton expand="block" onClick={() => c.send()} data-testid="vacation-send">
             <span>{t('send')}</span>
           </IonButton>
         </div>
@@ -221,7 +221,7 @@ export const MyVacationScreen = observer(function MyVacationScreen() {
   useOnMount(() => void c.getMyVacation());
   return (
     <TeamPage title={t('myVacation')} testId="my-vacation-screen">
-      <VacationList c={c} rows={c.myVacationList} load={c.getMyVacation} card={myVacationCard} />
+      <VacationList c={c} rows={c.myVacationList} load={() => c.getMyVacation()} card={myVacationCard} />
     </TeamPage>
   );
 });
@@ -234,7 +234,7 @@ export const MyTeamVacationScreen = observer(function MyTeamVacationScreen() {
   useOnMount(() => void c.getMyTeamVacation());
   return (
     <TeamPage title={t('myTeamVacation')} testId="team-vacation-screen">
-      <VacationList c={c} rows={c.teamVacationList} load={c.getMyTeamVacation} card={myTeamVacationCard} />
+      <VacationList c={c} rows={c.teamVacationList} load={() => c.getMyTeamVacation()} card={myTeamVacationCard} />
     </TeamPage>
   );
 });

@@ -20,7 +20,7 @@ export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterRep
         offline={c.isOffline}
         loading={c.isLoading}
         retry={() => void c.getMyReport()}
-        reload={c.refresh}
+        reload={() => c.refresh()}
         ids={{ offline: 'admin-promoter-offline', list: 'admin-promoter-list', noData: 'admin-promoter-no-data' }}
         head={
           <>
@@ -28,11 +28,11 @@ export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterRep
               <button type="button" className="plain-icon-button" style={{ color: '#fff' }} aria-label={t('advanceSearch')} onClick={filterPromoterReportWidget} data-testid="admin-promoter-open-filter">
                 <IonIcon icon={optionsOutline} aria-hidden="true" />
               </button>
-              <ArchiveSearch value={c.searchController.text} onSearch={c.searchListVisit} testId="admin-promoter-search" style={{ flex: 1 }} />
+              <ArchiveSearch value={c.searchController.text} onSearch={(text) => c.searchListVisit(text)} testId="admin-promoter-search" style={{ flex: 1 }} />
             </div>
             {c.hasChips && (
               <div className="plain-band" data-testid="admin-promoter-chips">
-                <IonButton size="small" color="light" onClick={c.clear} data-testid="admin-promoter-clear">
+                <IonButton size="small" color="light" onClick={() => c.clear()} data-testid="admin-promoter-clear">
                   <span>{t('clear')}</span>
                 </IonButton>
                 {c.chosenDelegate !== '' && (

@@ -18,7 +18,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: PromoterAdminRepor
         </button>
       </div>
       <div className="plain-form">
-        <Choice hint={t('delegateName')} value={c.chosenDelegate} options={c.delegates} onChoose={c.setDelegate} testId="admin-promoter-delegate" />
+        <Choice hint={t('delegateName')} value={c.chosenDelegate} options={c.delegates} onChoose={(name) => c.setDelegate(name)} testId="admin-promoter-delegate" />
         <div style={{ display: 'flex', gap: 8 }}>
           <DayField
             labelKey="from"

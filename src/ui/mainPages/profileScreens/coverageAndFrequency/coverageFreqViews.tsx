@@ -63,7 +63,7 @@ export const MyCoverageFreqScreen = observer(function MyCoverageFreqScreen() {
   return (
     // the profile entry's own text, in the user's language like every other title
     <TeamPage title={t('Coverage and Frequency')} testId="my-coverage-screen">
-      <CoverageCards c={c} reload={c.getClasses} openDetails={(kind) => void to('CoverageDetailsScreen', { kind })} />
+      <CoverageCards c={c} reload={() => c.getClasses()} openDetails={(kind) => void to('CoverageDetailsScreen', { kind })} />
     </TeamPage>
   );
 });

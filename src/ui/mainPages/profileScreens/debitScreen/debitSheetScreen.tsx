@@ -38,7 +38,7 @@ export const DebitSheetScreen = observer(function DebitSheetScreen() {
       isLoading={c.isLoading}
       rows={c.debitSheetList}
       columns={DEBIT_COLUMNS}
-      reload={c.getProfile}
+      reload={() => c.getProfile()}
     />
   );
 });

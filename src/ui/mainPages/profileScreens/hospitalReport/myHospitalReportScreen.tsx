@@ -59,10 +59,10 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
   else if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
   else
     body = (
-      <RefreshContent reload={c.refresh} testId="hospital-reports-list">
+      <RefreshContent reload={() => c.refresh()} testId="hospital-reports-list">
         <div className="plain-band">
           <div style={{ flex: 2 }}>
-            <Choice hint={t('delegateName')} value={c.chosenDelegate} options={c.delegates} onChoose={c.filterSearch} testId="hospital-delegate" />
+            <Choice hint={t('delegateName')} value={c.chosenDelegate} options={c.delegates} onChoose={(name) => c.filterSearch(name)} testId="hospital-delegate" />
           </div>
           <div dir="rtl" style={{ flex: 3 }}>
             <IonSearchbar
@@ -75,7 +75,7 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
           </div>
           {c.chosenDelegate !== '' && (
             <div style={{ width: '100%' }}>
-              <IonButton size="small" color="light" onClick={c.clear} data-testid="hospital-clear">
+              <IonButton size="small" color="light" onClick={() => c.clear()} data-testid="hospital-clear">
                 <span>{t('clear')}</span>
               </IonButton>
               <IonChip>

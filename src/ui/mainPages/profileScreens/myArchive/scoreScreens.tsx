@@ -76,7 +76,7 @@ export const MyScoreScreen = observer(function MyScoreScreen() {
   const [fields, setFields] = useState<DayFields>(noDayFields);
   return (
     <TeamPage title={t('myScore')} testId="my-score-screen">
-      <ScoreBody c={c} reload={c.getMyVisit} refresh={c.refresh} card={(r) => myScoreCard(r, c.showComment)} dates={[fields, setFields]} />
+      <ScoreBody c={c} reload={() => c.getMyVisit()} refresh={() => c.refresh()} card={(r) => myScoreCard(r, c.showComment)} dates={[fields, setFields]} />
     </TeamPage>
   );
 });
@@ -119,7 +119,7 @@ export const myUserTargetCollCard = (t: MyTarget) => <TargetCollCard target={t} 
 
 const TargetBody = observer(function TargetBody({ c, member }: { c: MyTargetCollectionController; member: boolean }) {
   const rows = member ? c.memberTargets : c.ownTargets;
-  const load = member ? c.getUserColl : c.getMyVisit;
+  const load = member ? () => c.getUserColl() : () => c.getMyVisit();
   if (c.offline) return <IonContent><Offline onRetry={() => void load()} /></IonContent>;
   if (c.loading) return <IonContent><Spinner /></IonContent>;
   return (
@@ -146,11 +146,8 @@ MyTargetCollectionScreen.displayName = 'MyTargetCollectionScreen';
 /** One team member's monthly collection targets. */
 export const MyUserTargetCollectionScreen = observer(function MyUserTargetCollectionScreen({ id }: { id: number }) {
   const t = useTr();
-  const c = useController(() => new MyTargetCollectionController());
-  useOnMount(() => {
-    c.setMemberId(id);
-    void c.getUserColl();
-  });
+  const c = useController(() => new MyTargetCollectionController(), { props: (m) => m.setMemberId(id) });
+  useOnMount(() => void c.getUserColl());
   return (
     <TeamPage title={t('collectionTarget')} testId="member-collection-target-screen">
       <TargetBody c={c} member />

@@ -43,7 +43,7 @@ export const MyPromoterReportsScreen = observer(function MyPromoterReportsScreen
         offline={c.isOffline}
         loading={c.isLoading}
         retry={() => void c.getMyReport()}
-        reload={c.refresh}
+        reload={() => c.refresh()}
         ids={{ offline: 'promoter-list-offline', list: 'promoter-list', noData: 'promoter-no-data' }}
         head={
           <div className="plain-band">

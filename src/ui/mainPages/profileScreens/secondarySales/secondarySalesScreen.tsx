@@ -51,7 +51,7 @@ export const SecondarySalesSheetScreen = observer(function SecondarySalesSheetSc
       isLoading={c.isLoading}
       rows={c.secondarySalesList}
       columns={SECONDARY_COLUMNS}
-      reload={c.getProfile}
+      reload={() => c.getProfile()}
     />
   );
 });

@@ -55,7 +55,7 @@ export const MyStocksScreen = observer(function MyStocksScreen() {
     );
   } else {
     body = (
-      <RefreshContent reload={c.refresh} testId="stocks-list">
+      <RefreshContent reload={() => c.refresh()} testId="stocks-list">
         <div dir="rtl">
           <IonSearchbar
             value={c.searchController.text}
@@ -66,7 +66,7 @@ export const MyStocksScreen = observer(function MyStocksScreen() {
           />
         </div>
         <div className="archive-tools">
-          <IonButton size="small" color="light" onClick={c.clear} data-testid="stocks-clear">
+          <IonButton size="small" color="light" onClick={() => c.clear()} data-testid="stocks-clear">
             <span>{t('clear')}</span>
           </IonButton>
           {c.hasRange && (

@@ -5,5 +5,5 @@ import { openDateRangeDialog } from '../../../customWidget/dateRangeDialog';
 /** The date range of the stock counts; "ok" loads the range from the server. */
 export function selecteStockDatePopUp(): void {
   const controller = find(MyStockController);
-  openDateRangeDialog(controller, controller.getMyOrder, { testId: 'stock' });
+  openDateRangeDialog(controller, () => controller.getMyOrder(), { testId: 'stock' });
 }

@@ -7,7 +7,7 @@ import { myFormat } from '../../../../metods/methods';
 import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
-import { textForm } from '../../../../repostary/failure';
+import { textForm } from '../../../../data/failure';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { CardRow, TapField } from '../../makeOrder/orderParts';
 import '../../makeOrder/order.css';

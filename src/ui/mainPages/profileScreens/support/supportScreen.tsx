@@ -117,7 +117,7 @@ export const SupportScreen = observer(function SupportScreen() {
           {addButton}
         </IonContent>
       ) : (
-        <RefreshContent reload={c.getTickets} testId="tickets-list">
+        <RefreshContent reload={() => c.getTickets()} testId="tickets-list">
           {c.tickets.map((ticket) => (
             <TaskCard key={ticket.id} ticket={ticket} />
           ))}

@@ -14,7 +14,7 @@ import { NoteArea, OrderTypeRow } from '../../makeOrder/sendOrderPopUp';
 import '../../makeOrder/order.css';
 
 const UsersOf = observer(function UsersOf({ c }: { c: MyOrderDetailsController }) {
-  return <UserSheet<MyUserLocal> users={c.myUserSearchList} nameOf={(u) => u.text ?? ''} onSearch={c.searchUsers} onPick={c.setSelectedMyUser} label="Searchproduct" />;
+  return <UserSheet<MyUserLocal> users={c.myUserSearchList} nameOf={(u) => u.text ?? ''} onSearch={(text) => c.searchUsers(text)} onPick={(user) => c.setSelectedMyUser(user)} label="Searchproduct" />;
 });
 
 const StoreRow = observer(function StoreRow({ c, index, field }: { c: MyOrderDetailsController; index: 0 | 1 | 2; field: TextController }) {

@@ -12,7 +12,7 @@ export const LastMounthListScreen = observer(function LastMounthListScreen() {
   const c = useController(() => new LastPendingClassesController());
   return (
     <PendingListPage route="LastMounthListScreen" title="lastMounthList" searchBar={<PendingClassSearchSection list={c.list} />}>
-      <PendingListBody list={c.list} reload={c.getPendingClassesLast} />
+      <PendingListBody list={c.list} reload={() => c.getPendingClassesLast()} />
     </PendingListPage>
   );
 });

@@ -8,11 +8,8 @@ import { NoData, PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan
 
 /** A team member's area plans; they carry no decision. */
 export const UserAreaWeeklyPlanScreen = observer(function UserAreaWeeklyPlanScreen({ id }: { id: number }) {
-  const c = useController(() => new UserWeeklyAreaController());
-  useOnMount(() => {
-    c.setUserId(id);
-    void c.getWeeklyPlan();
-  });
+  const c = useController(() => new UserWeeklyAreaController(), { props: (p) => p.setUserId(id) });
+  useOnMount(() => void c.getWeeklyPlan());
   return (
     <IonPage data-testid="member-area-plan-screen">
       <PlanBar titleKey="weeklyPlanArea" />

@@ -32,11 +32,8 @@ export function itemCard(plan: MyCustomerPlan) {
 
 /** A team member's weekly plans of other customers, for the manager's review. */
 export const ShowUserCustomerWeeklyPlanScreen = observer(function ShowUserCustomerWeeklyPlanScreen({ id }: { id: number }) {
-  const c = useController(() => new ShowUserCustomerWeeklyController());
-  useOnMount(() => {
-    c.setUserId(id);
-    void c.getWeeklyPlan();
-  });
+  const c = useController(() => new ShowUserCustomerWeeklyController(), { props: (p) => p.setUserId(id) });
+  useOnMount(() => void c.getWeeklyPlan());
   return (
     <IonPage data-testid="member-customer-plan-screen">
       <PlanBar titleKey="customerWeeklyPlan" />

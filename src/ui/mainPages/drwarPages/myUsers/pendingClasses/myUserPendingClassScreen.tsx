@@ -146,11 +146,8 @@ function ApproveDialog({ onApprove }: { onApprove: () => void }) {
 /** A manager's view of one member's waiting class requests: three pies, their class tiles, and "approve" for all of them. */
 export const MyUserPendingClassScreen = observer(function MyUserPendingClassScreen({ user }: { user: UserLocal }) {
   const t = useTr();
-  const c = useController(() => new UserPendingClassesController());
-  useOnMount(() => {
-    c.setUserId(user.id ?? 0);
-    void c.getClasses();
-  });
+  const c = useController(() => new UserPendingClassesController(), { props: (p) => p.setUserId(user.id ?? 0) });
+  useOnMount(() => void c.getClasses());
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void c.getClasses().finally(() => event.detail.complete());
   };

@@ -106,21 +106,21 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: UserDoctorListCont
             if (status) c.setStatusChoice(status);
           }}
         />
-        <Choice hint="class" testId="member-filter-class" value={c.classChoice} choices={c.classNames} onPick={c.setClassChoice} />
+        <Choice hint="class" testId="member-filter-class" value={c.classChoice} choices={c.classNames} onPick={(v) => c.setClassChoice(v)} />
       </div>
       <div className="team-sheet-row">
-        <VisitsField label="countVisit" value={c.visitCountController.text} onText={c.setRequiredVisits} testId="member-filter-count" />
-        <VisitsField label="currentVisits" value={c.currentVisitsController.text} onText={c.setCurrentVisits} testId="member-filter-current" />
+        <VisitsField label="countVisit" value={c.visitCountController.text} onText={(text) => c.setRequiredVisits(text)} testId="member-filter-count" />
+        <VisitsField label="currentVisits" value={c.currentVisitsController.text} onText={(text) => c.setCurrentVisits(text)} testId="member-filter-current" />
       </div>
       <div className="team-sheet-row">
-        <Choice hint="delegateName" testId="member-filter-delegate" value={c.delegateChoice} choices={c.delegateNames} onPick={c.setDelegateChoice} />
+        <Choice hint="delegateName" testId="member-filter-delegate" value={c.delegateChoice} choices={c.delegateNames} onPick={(v) => c.setDelegateChoice(v)} />
       </div>
       <div className="team-sheet-row">
-        <Choice hint="provines" testId="member-filter-province" value={c.organisationChoice} choices={c.organisationChoices} onPick={c.setOrganisationChoice} />
-        <Choice hint="area" testId="member-filter-area" value={c.areaChoice} choices={c.areaList} onPick={c.setAreaChoice} />
+        <Choice hint="provines" testId="member-filter-province" value={c.organisationChoice} choices={c.organisationChoices} onPick={(v) => c.setOrganisationChoice(v)} />
+        <Choice hint="area" testId="member-filter-area" value={c.areaChoice} choices={c.areaList} onPick={(v) => c.setAreaChoice(v)} />
       </div>
       <div className="team-sheet-row">
-        <Choice hint="spiciality" testId="member-filter-speciality" value={c.specialityChoice} choices={c.spicialsList} onPick={c.setSpecialityChoice} />
+        <Choice hint="spiciality" testId="member-filter-speciality" value={c.specialityChoice} choices={c.spicialsList} onPick={(v) => c.setSpecialityChoice(v)} />
       </div>
       <IonButton
         expand="block"
@@ -157,9 +157,9 @@ export const UserDoctorSearchSection = observer(function UserDoctorSearchSection
     <div className="member-search-section">
       <div className="team-sheet-row">
         <div style={{ flex: 1, position: 'relative' }}>
-          <SearchField value={c.searchController.text} placeholder={getSearch()} onSearch={c.setSearchText} testId="member-customer-search" />
+          <SearchField value={c.searchController.text} placeholder={getSearch()} onSearch={(text) => c.setSearchText(text)} testId="member-customer-search" />
           {c.hasSearchText && (
-            <button type="button" className="team-icon-button member-search-cancel" aria-label={t('clear')} onClick={c.clearSearchText}>
+            <button type="button" className="team-icon-button member-search-cancel" aria-label={t('clear')} onClick={() => c.clearSearchText()}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}
@@ -170,7 +170,7 @@ export const UserDoctorSearchSection = observer(function UserDoctorSearchSection
       </div>
       {c.hasFilter && (
         <div className="team-chips" data-testid="member-chips">
-          <IonChip onClick={c.clearFilters} data-testid="member-chip-clear">
+          <IonChip onClick={() => c.clearFilters()} data-testid="member-chip-clear">
             <IonLabel><span>{t('clear')}</span></IonLabel>
           </IonChip>
           {chips

@@ -29,11 +29,8 @@ export function itemCard(plan: PlanMulti) {
 
 /** A team member's weekly doctor plans, for the manager's review. */
 export const ShowMyUsereeklyPlanScreen = observer(function ShowMyUsereeklyPlanScreen({ id }: { id: number }) {
-  const c = useController(() => new MyUserWeeklyController());
-  useOnMount(() => {
-    c.setUserId(id);
-    void c.getWeeklyPlan();
-  });
+  const c = useController(() => new MyUserWeeklyController(), { props: (p) => p.setUserId(id) });
+  useOnMount(() => void c.getWeeklyPlan());
   let body;
   if (c.isLoading) body = <PlanLoading />;
   else if (c.weeklyPlans.length === 0)

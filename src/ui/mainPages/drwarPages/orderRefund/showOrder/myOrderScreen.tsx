@@ -8,7 +8,7 @@ import type { UserOrder } from '../../../../../data/myOrdersModel';
 import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { stopThen } from '../../orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
@@ -21,15 +21,15 @@ function refundModelOf(c: MyOrderRefundController): OrderListModel {
     dateFromController: c.dateFromController,
     dateToController: c.dateToController,
     fromDay: () => c.dateFrom,
-    pickFrom: c.pickDateFrom,
-    pickTo: c.pickDateTo,
+    pickFrom: (day, text) => c.pickDateFrom(day, text),
+    pickTo: (day, text) => c.pickDateTo(day, text),
     hasCriteria: () => c.hasCriteria,
-    delegate: { value: () => c.selectedDelegate, set: c.setSelectedDelegate, names: () => c.delegateNames },
-    status: { value: () => c.selectedStatus, set: c.setSelectedStatus, names: () => c.statusNames },
-    area: { value: () => c.selectedArea, set: c.setSelectedArea, names: () => c.areaNames },
-    filterSearch: c.filterSearch,
-    clearFilters: c.clearFilters,
-    load: c.getMyOrder,
+    delegate: { value: () => c.selectedDelegate, set: (v) => c.setSelectedDelegate(v), names: () => c.delegateNames },
+    status: { value: () => c.selectedStatus, set: (v) => c.setSelectedStatus(v), names: () => c.statusNames },
+    area: { value: () => c.selectedArea, set: (v) => c.setSelectedArea(v), names: () => c.areaNames },
+    filterSearch: () => c.filterSearch(),
+    clearFilters: () => c.clearFilters(),
+    load: () => c.getMyOrder(),
   };
 }
 

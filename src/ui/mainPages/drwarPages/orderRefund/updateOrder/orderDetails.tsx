@@ -6,7 +6,7 @@ import { printDateTime } from '../../../../../database/orderSales/orderSalesLoca
 import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { NoteRow } from '../../orderApproval/approvalCard';
 import { slideIt, SuperLines } from '../../orderApproval/orderDetails';
 import { CardRow, OrderBar } from '../../../makeOrder/orderParts';
@@ -15,11 +15,8 @@ import '../../../makeOrder/order.css';
 /** One order of the refund view: its header and lines, each line open to change. */
 export const OrderRefundDetailsScreen = observer(function OrderRefundDetailsScreen({ order }: { order: UserOrder }) {
   const t = useTr();
-  const c = useController(() => new OrderRefundDetailsController());
-  useOnMount(() => {
-    void c.getRes(order.activityId);
-    c.setActivityId(order.activityId);
-  });
+  const c = useController(() => new OrderRefundDetailsController(), { props: (d) => d.setActivityId(order.activityId) });
+  useOnMount(() => void c.getRes(order.activityId));
   return (
     <IonPage className="order-page" data-testid="refund-details-screen">
       <OrderBar title={t('orderDetails')} onBack={() => back()} testId="refund-details" />

@@ -30,7 +30,7 @@ export const MyCollectionScreen = observer(function MyCollectionScreen() {
     );
   } else {
     body = (
-      <RefreshContent reload={c.refresh} testId="colls-list">
+      <RefreshContent reload={() => c.refresh()} testId="colls-list">
         <div dir="rtl">
           <IonSearchbar
             value={c.searchController.text}

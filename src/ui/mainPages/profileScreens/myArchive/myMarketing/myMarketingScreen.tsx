@@ -46,7 +46,7 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
         offline={c.isOffline}
         loading={c.isLoading}
         retry={() => void c.getMyVisit()}
-        reload={c.refresh}
+        reload={() => c.refresh()}
         ids={{ offline: 'my-marketing-offline', list: 'my-marketing-list', noData: 'my-marketing-no-data' }}
         head={
           <div className="plain-band">
@@ -57,7 +57,7 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
               value={c.chosenType}
               options={MARKETING_CUSTOMER_TYPES}
               labelOf={t}
-              onChoose={c.searchListByResourceType}
+              onChoose={(kind) => c.searchListByResourceType(kind)}
               testId="my-marketing-type"
             />
             <DayField labelKey="from" text={fromText} onPick={(d) => pick('from', d)} testId="my-marketing-from" />

@@ -25,7 +25,7 @@ export const MyReturnOrderScreen = observer(function MyReturnOrderScreen() {
   const c = useFrameController(() => new MyReturnOrderController());
   const [fields] = useState(() => new ReturnArchiveFields(c));
   const days = fields.days;
-  const reload = fields.reload;
+  const reload = () => fields.reload();
 
   let body;
   if (c.noConnection)
@@ -58,8 +58,8 @@ export const MyReturnOrderScreen = observer(function MyReturnOrderScreen() {
             />
           </div>
           <span>{t('filters')}</span>
-          <DayButton hint="from" text={days.fromText} onTap={() => void pickDay(new Date()).then(fields.pickFrom)} testId="my-return-from" />
-          <DayButton hint="to" text={days.toText} onTap={() => void pickDay(new Date()).then(fields.pickTo)} testId="my-return-to" />
+          <DayButton hint="from" text={days.fromText} onTap={() => void pickDay(new Date()).then((day) => fields.pickFrom(day))} testId="my-return-from" />
+          <DayButton hint="to" text={days.toText} onTap={() => void pickDay(new Date()).then((day) => fields.pickTo(day))} testId="my-return-to" />
         </div>
         {c.shownReOrders.length === 0 ? (
           <Centre testId="my-return-no-data">{t('noData')}</Centre>

@@ -10,7 +10,7 @@ import type { OrderOb } from '../../../../../metods/orderOb';
 import { back, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
 import { CardRow, OrderBar } from '../../../makeOrder/orderParts';
 import '../../../makeOrder/order.css';

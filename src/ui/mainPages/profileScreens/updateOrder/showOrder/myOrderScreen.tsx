@@ -16,15 +16,15 @@ export function listModelOf(c: MyOrderController): OrderListModel {
     dateFromController: c.dateFromController,
     dateToController: c.dateToController,
     fromDay: () => c.fromDate,
-    pickFrom: c.pickDateFrom,
-    pickTo: c.pickDateTo,
+    pickFrom: (day, text) => c.pickDateFrom(day, text),
+    pickTo: (day, text) => c.pickDateTo(day, text),
     hasCriteria: () => c.hasCriteria,
-    delegate: { value: () => c.delegateFilter, set: c.setDelegateFilter, names: () => c.delegateNames },
-    status: { value: () => c.statusFilter, set: c.setStatusFilter, names: () => c.orderStatuses },
-    area: { value: () => c.areaFilter, set: c.setAreaFilter, names: () => c.orderAreas },
-    filterSearch: c.filterSearch,
-    clearFilters: c.clearFilters,
-    load: c.getMyOrder,
+    delegate: { value: () => c.delegateFilter, set: (value) => c.setDelegateFilter(value), names: () => c.delegateNames },
+    status: { value: () => c.statusFilter, set: (value) => c.setStatusFilter(value), names: () => c.orderStatuses },
+    area: { value: () => c.areaFilter, set: (value) => c.setAreaFilter(value), names: () => c.orderAreas },
+    filterSearch: () => c.filterSearch(),
+    clearFilters: () => c.clearFilters(),
+    load: () => c.getMyOrder(),
   };
 }
 

@@ -6,7 +6,7 @@ import type { MyOrderController } from '../../../../../controllers/authControlle
 import type { UserOrder } from '../../../../../data/myOrdersModel';
 import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { bottomSheetMenuLanging } from './orderLandingState';

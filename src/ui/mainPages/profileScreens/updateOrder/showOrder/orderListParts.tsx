@@ -67,7 +67,7 @@ export const OrderSearchSection = observer(function OrderSearchSection({ model }
       </div>
       {model.hasCriteria() && (
         <div className="order-search-chips" data-testid="order-search-chips">
-          <IonButton size="small" color="light" onClick={model.clearFilters} data-testid="order-search-clear">
+          <IonButton size="small" color="light" onClick={() => model.clearFilters()} data-testid="order-search-clear">
             <span>{t('clear')}</span>
           </IonButton>
           {chips.map((chip, i) => (
@@ -95,10 +95,10 @@ export function selecteDatePopUpOrder(model: OrderListModel): void {
       },
       dateFromController: model.dateFromController,
       dateToController: model.dateToController,
-      pickDateFrom: model.pickFrom,
-      pickDateTo: model.pickTo,
+      pickDateFrom: (day, text) => model.pickFrom(day, text),
+      pickDateTo: (day, text) => model.pickTo(day, text),
     },
-    model.load,
+    () => model.load(),
     { testId: 'order', pick: (initial) => pickDay(initial) },
   );
 }
@@ -134,9 +134,9 @@ const FilterSheet = observer(function FilterSheet({ model }: { model: OrderListM
         </button>
       </div>
       <div className="order-dialog ion-padding">
-        <Choice hint="status" value={model.status.value()} names={model.status.names()} onPick={model.status.set} translate testId="filter-status" />
-        <Choice hint="delegateName" value={model.delegate.value()} names={model.delegate.names()} onPick={model.delegate.set} translate={false} testId="filter-delegate" />
-        <Choice hint="area" value={model.area.value()} names={model.area.names()} onPick={model.area.set} translate={false} testId="filter-area" />
+        <Choice hint="status" value={model.status.value()} names={model.status.names()} onPick={(v) => model.status.set(v)} translate testId="filter-status" />
+        <Choice hint="delegateName" value={model.delegate.value()} names={model.delegate.names()} onPick={(v) => model.delegate.set(v)} translate={false} testId="filter-delegate" />
+        <Choice hint="area" value={model.area.value()} names={model.area.names()} onPick={(v) => model.area.set(v)} translate={false} testId="filter-area" />
         <IonButton
           expand="block"
           onClick={() => {

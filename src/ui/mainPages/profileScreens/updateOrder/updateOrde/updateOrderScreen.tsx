@@ -14,13 +14,13 @@ export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen
   const t = useTr();
   const c = useDetailsController(order, controller);
   const canEdit = order.CanEdit === true;
-  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.setSelectedItem} />);
+  const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.setSelectedItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="update-order-screen-screen">
       <OrderBar title={order.PharmacyName} onBack={() => back()} testId="update-own-order" />
       <IonContent>
         <OwnOrderHeader order={order} c={c} edit />
-        <OwnLines c={c} onDelete={canEdit ? c.removeLine : undefined} />
+        <OwnLines c={c} onDelete={canEdit ? (line) => c.removeLine(line) : undefined} />
       </IonContent>
       {canEdit && (
         <IonFooter>
@@ -31,7 +31,7 @@ export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen
               </div>
               <CountField label="quantity" field={c.quantityController} testId="edit-quantity" />
               <CountField label="bounes" field={c.bounesController} testId="edit-bonus" />
-              <IonButton onClick={c.addLine} data-testid="edit-add-line">
+              <IonButton onClick={() => c.addLine()} data-testid="edit-add-line">
                 +
               </IonButton>
             </div>

@@ -53,10 +53,10 @@ const FilterSheet = observer(function FilterSheet({ controller }: { controller: 
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      <Chooser hint="type" choices={VISIT_CUSTOMER_TYPES} value={controller.typeFilter} translate onPick={controller.setTypeFilter} testId="filter-type" />
-      <Chooser hint="delegateName" choices={[...controller.repNames]} value={controller.delegateFilter} translate={false} onPick={controller.setDelegateFilter} testId="filter-delegate" />
-      <Chooser hint="area" choices={[...controller.areas]} value={controller.areaFilter} translate={false} onPick={controller.setAreaFilter} testId="filter-area" />
-      <Chooser hint="visitType" choices={controller.visitTypes} value={controller.visitTypeFilter} translate onPick={controller.setVisitTypeFilter} testId="filter-visit-type" />
+      <Chooser hint="type" choices={VISIT_CUSTOMER_TYPES} value={controller.typeFilter} translate onPick={(value) => controller.setTypeFilter(value)} testId="filter-type" />
+      <Chooser hint="delegateName" choices={[...controller.repNames]} value={controller.delegateFilter} translate={false} onPick={(value) => controller.setDelegateFilter(value)} testId="filter-delegate" />
+      <Chooser hint="area" choices={[...controller.areas]} value={controller.areaFilter} translate={false} onPick={(value) => controller.setAreaFilter(value)} testId="filter-area" />
+      <Chooser hint="visitType" choices={controller.visitTypes} value={controller.visitTypeFilter} translate onPick={(value) => controller.setVisitTypeFilter(value)} testId="filter-visit-type" />
       <IonButton
         expand="block"
         onClick={() => {

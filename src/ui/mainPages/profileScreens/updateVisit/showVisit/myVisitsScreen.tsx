@@ -16,11 +16,8 @@ import { BackBar } from '../../../../customWidget/backBar';
 /** The sent visits of a date range: the user's own, or with `isTeam` the whole team's. */
 export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isTeam: boolean }) {
   const t = useTr();
-  const c = useController(() => new MyVisitController());
-  useOnMount(() => {
-    c.setIsTeam(isTeam);
-    void c.getMyVisit();
-  });
+  const c = useController(() => new MyVisitController(), { props: (v) => v.setIsTeam(isTeam) });
+  useOnMount(() => void c.getMyVisit());
 
   const willPop = () => {
     remove(MyVisitController);
@@ -49,7 +46,7 @@ export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isT
     body = (
       <VisitList
         visits={c.visitList}
-        reload={c.refresh}
+        reload={() => c.refresh()}
         card={myVisitCard}
         testId="visits-list"
         header={

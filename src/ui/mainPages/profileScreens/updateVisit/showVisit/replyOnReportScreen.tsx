@@ -18,11 +18,8 @@ function blurFocusedField() {
 /** The comment thread of one activity, a visit report or an order, with a field to add a reply. */
 export const ReplyReportScreen = observer(function ReplyReportScreen({ activityId }: { activityId: number }) {
   const t = useTr();
-  const c = useController(() => new ReplyReportController());
-  useOnMount(() => {
-    c.setActivityId(activityId);
-    void c.getComments();
-  });
+  const c = useController(() => new ReplyReportController(), { props: (r) => r.setActivityId(activityId) });
+  useOnMount(() => void c.getComments());
 
   const willPop = () => {
     back();

@@ -47,7 +47,7 @@ export const SearchSectionWidget = observer(function SearchSectionWidget({ contr
       </div>
       {c.hasCriteria && (
         <div className="visit-search-chips" data-testid="visit-search-chips">
-          <IonButton size="small" fill="outline" onClick={c.clearFilters} data-testid="visit-search-clear">
+          <IonButton size="small" fill="outline" onClick={() => c.clearFilters()} data-testid="visit-search-clear">
             <span>{t('clear')}</span>
           </IonButton>
           <div className="visit-search-chip-line">

@@ -20,7 +20,7 @@ import { ShowImagePopUp, ShowNotePopUp } from '../../../../../metods/alerts';
 import { ShowFreeGiftPopUp } from '../../../../../metods/freeGiftsPop';
 import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
-import { textForm } from '../../../../../repostary/failure';
+import { textForm } from '../../../../../data/failure';
 import { destinationOf, MapsSheet, showDirections, showMarker, type MapPoint } from '../../../homeScreen/mapSheet';
 import { UpdateReportScreen } from '../updaetReport/updateReportScreen';
 import { ReplyReportScreen } from './replyOnReportScreen';

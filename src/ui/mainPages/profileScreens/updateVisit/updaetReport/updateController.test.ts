@@ -24,7 +24,7 @@ import { ReportItemsOb } from '../../../../../controllers/mainController/reportI
 import { addItemUpdate, lineFromUpdateForm } from './addItemUpdate';
 import { buildUpdateFeedBack, completeUpdateReport, editorSendRefusal, updateCompletionRefusal } from './completeUpdate';
 import { lineFromDetail, UpdateReportController } from './updateController';
-import { GENERIC_FAILURE } from '../../../../../repostary/request';
+import { GENERIC_FAILURE } from '../../../../../data/failure';
 
 let server: FakeServer;
 let dbNumber = 0;
@@ -475,7 +475,7 @@ describe('sending an edit', () => {
     server.reply('UpdateFeedBack', 500, '');
     const c = await send();
     expect(stackKinds()).toEqual(['VisitsPage', 'EditorPage']);
-    expect(toastTexts()).toEqual(['Exception: 500']);
+    expect(toastTexts()).toEqual(['The server answered 500']);
     expect(isRegistered(UpdateReportController)).toBe(true);
     expect(c.reportItems).toHaveLength(1);
   });

@@ -21,13 +21,14 @@ import { AuthRepostary } from '../../../../../repostary/AuthRepostary';
 import type { FeedbackUpdate } from '../../../../../repostary/main/visitReport';
 import type { ReportForm } from '../../../makeReport/reportForm';
 import { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
+import { missingMember } from '../../../../../data/failure';
 
 /** The call type of a product's first presentation; every other call type is a reminder. */
 export const INITIAL_PRODUCT = 'Initial Product';
 
 /** A value the sent report must carry for the edit to go on. */
 function present<T>(value: T | null, what: string): T {
-  if (value === null) throw new TypeError(`Null check operator used on a null value (${what})`);
+  if (value === null) throw missingMember(what);
   return value;
 }
 

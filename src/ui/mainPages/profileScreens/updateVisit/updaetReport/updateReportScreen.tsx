@@ -14,6 +14,7 @@ import { ItemUpdateReportCard } from './itemCardUpdate';
 import { UpdateReportController } from './updateController';
 import { bottomSheetMenuUpdateReport } from './updateReportPopUp';
 import '../../../makeReport/makeReport.css';
+import { missingMember } from '../../../../../data/failure';
 
 export interface UpdateReportScreenProps {
   visit: UserVisit;
@@ -25,10 +26,9 @@ export interface UpdateReportScreenProps {
  * edit needs a connection. Leaving with the back button drops the edit.
  */
 export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }: UpdateReportScreenProps) {
-  const c = useController(() => new UpdateReportController());
+  const c = useController(() => new UpdateReportController(), { props: (u) => u.setReport(visit) });
   useOnMount(() => {
-    c.setReport(visit);
-    if (visit.ActivityId === null) showFailure(new TypeError('Null check operator used on a null value (ActivityId)'));
+    if (visit.ActivityId === null) showFailure(missingMember('ActivityId'));
     else void c.getOrderDetails(visit.ActivityId);
   });
   const doctor = visit.resource_type === 'doctors';
@@ -43,7 +43,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
       c,
       () => bottomSheetMenuUpdateReport(visit, c),
       () => {
-        if (visit.activity_type === null) throw new TypeError('Null check operator used on a null value (activity_type)');
+        if (visit.activity_type === null) throw missingMember('activity_type');
         addImagePopUpUpdateReport(c, visit, visit.activity_type);
       },
     );
@@ -52,7 +52,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
 
   return (
     <ReportPage testId="update-report-screen" backTestId="update-report-back" sendTestId="update-report-send" title="editReport" onBack={willPop} onSend={send}>
-      <ReferenceNotice doctor={doctor} reload={c.getRes} />
+      <ReferenceNotice doctor={doctor} reload={() => c.getRes()} />
       <ReportHeaderCard controller={c} customerName={visit.ResourceName} doctor={doctor} onNote={addNotePopUpUpdateReport}>
         {!doctor && visit.activity_type === 'call' && <PhoneField field={c.phoneController} />}
       </ReportHeaderCard>

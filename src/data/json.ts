@@ -66,6 +66,6 @@ export function parseJson(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch (error) {
-    throw new DecodeError(`FormatException: Unexpected character (${(error as Error).message})`);
+    throw new DecodeError(`the answer is not JSON (${(error as Error).message})`);
   }
 }

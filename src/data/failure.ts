@@ -1,3 +1,6 @@
+/** The fixed text of a failure that says nothing more (an answer the client cannot use). */
+export const GENERIC_FAILURE = 'حدث خطأ ما';
+
 /**
  * What a server operation throws on any answer but 200. Its text, which
  * callers show and test, is "Exception: " followed by the value's text form.
@@ -33,7 +36,7 @@ export class ConnectionLost extends Error {
   readonly mayHaveArrived: boolean;
   readonly timedOut: boolean;
   constructor(cause?: unknown, detail: ConnectionLostDetail = {}) {
-    super('SocketException: Failed host lookup');
+    super('The server could not be reached');
     this.name = 'ConnectionLost';
     this.cause = cause;
     this.mayHaveArrived = detail.mayHaveArrived ?? false;
@@ -73,7 +76,7 @@ export function isServerFault(error: unknown): boolean {
   return error.status >= 500 || error.status === 404;
 }
 
-/** An answer whose body did not decode into its record. */
+/** An answer, or a stored record, that did not decode into what it must hold. */
 export class DecodeError extends Error {
   /** the status of an answer other than 200 whose body did not read; null for a 200 or no answer */
   readonly status: number | null;
@@ -81,6 +84,22 @@ export class DecodeError extends Error {
     super(message);
     this.name = 'DecodeError';
     this.status = status;
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
+/** An answer or stored record without a member it must have. */
+export function missingMember(where: string, expected = 'a value'): DecodeError {
+  return new DecodeError(`${where}: expected ${expected}, found nothing`);
+}
+
+/** A text that was meant to hold a number or a date and does not. */
+export class UnreadableText extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableText';
   }
   override toString() {
     return this.message;

@@ -21,8 +21,8 @@ describe('failure text', () => {
 
   it.each([
     [new Failure(401), 'Exception: 401'],
-    [new DecodeError("type 'String' is not a subtype of type 'int'"), "type 'String' is not a subtype of type 'int'"],
-    [new ConnectionLost(new TypeError('Failed to fetch')), 'SocketException: Failed host lookup'],
+    [new DecodeError('n: expected a whole number, found a text'), 'n: expected a whole number, found a text'],
+    [new ConnectionLost(new TypeError('Failed to fetch')), 'The server could not be reached'],
     [new Error('boom'), 'Error: boom'],
     ['a thrown text', 'a thrown text'],
   ])('errorText of %s', (error, text) => {
@@ -50,7 +50,7 @@ describe('reading a failure', () => {
 
   it('tells a lost connection from a failed answer', () => {
     expect(isConnectionLost(new ConnectionLost())).toBe(true);
-    expect(isConnectionLost(new Failure('SocketException: Failed host lookup'))).toBe(false);
+    expect(isConnectionLost(new Failure('The server could not be reached'))).toBe(false);
     expect(isConnectionLost(new TypeError('Failed to fetch'))).toBe(false);
   });
 });
