@@ -7,8 +7,6 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { showSnake } from '../../../metods/alerts';
 import { getSum } from '../../../metods/methods';
 import { decimalText, type OrderOb } from '../../../metods/orderOb';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
@@ -92,16 +90,12 @@ export function LineCard({ line, onDelete }: { line: OrderOb; onDelete?: () => v
 /** The order composer of one customer: lines one by one, the running total, then the send dialog. */
 export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPharmacy }: { reource: ResourceLocalModel; nearPharmacy?: string }) {
   const t = useTr();
-  const c = useController(() => new OrderController());
+  const c = useController(() => new OrderController(), { removeOnLeave: true });
   useOnMount(() => c.setResource(reource.id ?? 0, nearPharmacy ?? null));
-  const leave = () => {
-    remove(OrderController);
-    back();
-  };
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={c.pickItem} />);
   return (
     <IonPage className="order-page" data-testid="add-order-screen">
-      <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} onBack={leave} testId="add-order" />
+      <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} testId="add-order" />
       <IonContent>
         <CustomerBand customer={reource} />
         <OrderLines lines={c.orderLines} onRemove={(line) => c.removeLine(line)} />

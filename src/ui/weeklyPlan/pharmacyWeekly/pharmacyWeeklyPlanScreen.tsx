@@ -2,8 +2,7 @@ import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
-import { back, to } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
+import { to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 
@@ -13,16 +12,12 @@ import { AreaField, ChosenCustomers, openTypeSheet, UserChooser } from '../planS
 /** One entry of the weekly plan of other customers: a note, a day, an area, a customer type and the customers. */
 export const PharmacyWeeklyPlanScreen = observer(function PharmacyWeeklyPlanScreen() {
   const t = useTr();
-  const c = useController(() => new MultiWeeklyController({ isPharmacy: true }));
+  const c = useController(() => new MultiWeeklyController({ isPharmacy: true }), { removeOnLeave: true });
   // the registered controller serves the customer plan from here on
   useOnMount(() => c.setPharmacy(true));
-  const willPop = () => {
-    remove(MultiWeeklyController);
-    back();
-  };
   return (
     <IonPage data-testid="customer-plan-screen">
-      <PlanBar titleKey="customerWeeklyPlan" onBack={willPop} />
+      <PlanBar titleKey="customerWeeklyPlan" />
       <IonContent>
         <div className="plan-header">
           <UserChooser controller={c} />
