@@ -10,11 +10,14 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme.css';
 import { fontFamilyFor } from './constant';
+import { writeDeviceLog } from './database/newDatabase/deviceLog';
 import { MyDatabase } from './database/newDatabase/myDatabase';
 import { ToastHost } from './metods/alerts';
 import { installWebPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
+import { registerAppWorker } from './platform/appWorker';
 import { initBoxStore } from './platform/boxStore';
+import { logBuildFailuresWith } from './platform/navigationHost';
 import { put } from './platform/registry';
 import { initTranslation, TranslationProvider } from './platform/translation';
 import { OpenElsewhere } from './ui/openElsewhere';
@@ -32,6 +35,8 @@ async function main() {
   setupIonicReact({ mode: 'md' });
   installWebPlatform();
   registerRoutes();
+  // the page shows our own sentence; the technical detail is kept for support
+  logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
   await initTranslation();
   const root = createRoot(document.getElementById('root')!);
   // the stores below can be open in one tab only; a second tab waits here, saying so
@@ -40,6 +45,7 @@ async function main() {
   // opened on the first statement, on the database worker; it outlives every sign-in
   put(new MyDatabase(), { process: true });
   applyFontFamily();
+  registerAppWorker();
   root.render(
     <TranslationProvider>
       <IonApp>

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { hardwareBack, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
@@ -93,10 +93,47 @@ function OverlaySlot({ entry }: { entry: Entry }) {
   );
 }
 
-/** The text a build failure is shown with: the error's own message. */
-export function buildFailureText(error: unknown): string {
+/**
+ * A screen whose code could not be fetched (no connection and not yet cached,
+ * or a new build on the server). Told apart from a screen that threw, because
+ * trying again can mend it.
+ */
+export class ScreenLoadFailure extends Error {
+  constructor(
+    readonly screen: string,
+    readonly cause: unknown,
+  ) {
+    super(`the code of ${screen} could not be loaded: ${technicalText(cause)}`);
+    this.name = 'ScreenLoadFailure';
+  }
+}
+
+/**
+ * Counts the "try again" taps of the boundary around a page: a screen loaded
+ * on first use starts a new fetch of its code when this changes after a
+ * failed one.
+ */
+export const BuildAttempt = createContext(0);
+
+function technicalText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/**
+ * The translation key a failed screen is shown with: the application's own
+ * sentence, never the browser's technical one (that goes to the device log).
+ */
+export function buildFailureKey(error: unknown): 'screenNotLoaded' | 'screenFailed' {
+  return error instanceof ScreenLoadFailure ? 'screenNotLoaded' : 'screenFailed';
+}
+
+type FailureLog = (where: string, detail: string) => void;
+let failureLog: FailureLog = () => undefined;
+
+/** Start-up hands over where the detail of a failed screen is kept (the device log). */
+export function logBuildFailuresWith(log: FailureLog): void {
+  failureLog = log;
 }
 
 /**
@@ -123,8 +160,8 @@ interface BoundaryProps {
  * back that drops the entry. An entry opened through `openOrReport` is
  * dropped at once and its failure reported by the opener.
  */
-export class EntryBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
+export class EntryBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
+  override state: { error: unknown; attempt: number } = { error: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown) {
     return { error: error ?? new Error('error') };
@@ -132,7 +169,13 @@ export class EntryBoundary extends Component<BoundaryProps, { error: unknown }> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     const { entry } = this.props;
-    console.error(`entry ${entry.route ?? entry.kind} failed`, error, info.componentStack);
+    const where = `entry ${entry.route ?? entry.kind} failed`;
+    console.error(where, error, info.componentStack);
+    try {
+      failureLog(where, technicalText(error));
+    } catch {
+      // the log must never break the failure page
+    }
     if (entry.onBuildFailure) {
       // removing the entry while React is still committing this tree makes it fail
       setTimeout(() => {
@@ -142,24 +185,31 @@ export class EntryBoundary extends Component<BoundaryProps, { error: unknown }> 
     }
   }
 
+  private retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+
   override render() {
-    const { error } = this.state;
+    const { error, attempt } = this.state;
     const { entry, children } = this.props;
-    if (!error) return children;
+    if (!error) return <BuildAttempt.Provider value={attempt}>{children}</BuildAttempt.Provider>;
     if (entry.onBuildFailure) return null;
-    return <BuildFailure entry={entry} text={buildFailureText(error)} />;
+    return <BuildFailure entry={entry} textKey={buildFailureKey(error)} onRetry={this.retry} />;
   }
 }
 
-function BuildFailure({ entry, text }: { entry: Entry; text: string }) {
+/** The failure page: our own sentence, a retry and a way back (or a fresh start on the last page). */
+const BuildFailure = observer(function BuildFailure({ entry, textKey, onRetry }: { entry: Entry; textKey: string; onRetry: () => void }) {
+  const last = entry.kind === 'page' && navigation.pageCount() <= 1;
   const body = (
     <div className="build-failure ion-padding" role="alert" data-testid="build-failure">
-      <p className="build-failure-text" dir="auto">
-        {text}
-      </p>
-      <IonButton expand="block" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
-        <span>{entry.kind === 'page' && navigation.pageCount() <= 1 ? tr('retry') : tr('back')}</span>
+      <p className="build-failure-text">{tr(textKey)}</p>
+      <IonButton expand="block" onClick={onRetry} data-testid="build-failure-retry">
+        <span>{tr('retry')}</span>
       </IonButton>
+      {!last && (
+        <IonButton expand="block" fill="outline" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
+          <span>{tr('back')}</span>
+        </IonButton>
+      )}
     </div>
   );
   if (entry.kind !== 'page') return body;
@@ -173,4 +223,4 @@ function BuildFailure({ entry, text }: { entry: Entry; text: string }) {
       <IonContent>{body}</IonContent>
     </IonPage>
   );
-}
+});

@@ -1,8 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ComponentType } from 'react';
+import { lazy, useContext, type ComponentType } from 'react';
 import { back, navigation, registerScreens } from '../platform/navigation';
+import { BuildAttempt, ScreenLoadFailure } from '../platform/navigationHost';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
 import { LoginScreen } from './auth/loginScreen';
@@ -27,7 +28,10 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
 
 /**
  * A screen loaded on first use from its module's export of the same name (or
- * `exportName`). The navigation host draws it inside a suspense boundary.
+ * `exportName`). The navigation host draws it inside a suspense boundary. A
+ * fetch that fails is a `ScreenLoadFailure`, shown with our own sentence and a
+ * retry; the retry (a new attempt of the page's boundary) fetches again, since
+ * a lazy component keeps its first failure for good.
  */
 function lazyScreen<N extends RouteName>(
   name: N,
@@ -38,15 +42,33 @@ function lazyScreen<N extends RouteName>(
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
-      const loaded = lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps[N]> }));
-      (loaded as { displayName?: string }).displayName = name;
-      component = loaded as unknown as ComponentType<RouteProps[N]>;
+      const attempt = () =>
+        lazy(async () => {
+          try {
+            return { default: (await load())[exportName] as ComponentType<RouteProps[N]> };
+          } catch (e) {
+            failedAt = tried;
+            throw new ScreenLoadFailure(name, e);
+          }
+        });
+      let tried = 0;
+      let failedAt = -1;
+      let current = attempt();
+      const Screen = (props: RouteProps[N]) => {
+        const wanted = useContext(BuildAttempt);
+        if (failedAt === tried && wanted !== tried) {
+          tried = wanted;
+          current = attempt();
+        }
+        const Loaded = current as ComponentType<any>;
+        return <Loaded {...props} />;
+      };
+      Screen.displayName = name;
+      component = Screen as unknown as ComponentType<RouteProps[N]>;
     }
     return component;
   };
 }
-
-
 
 const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   LoginScreen: () => LoginScreen,
