@@ -1,11 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, useContext, type ComponentType } from 'react';
-import { back, navigation, registerScreens } from '../platform/navigation';
+import { navigation, registerScreens } from '../platform/navigation';
 import { BuildAttempt, ScreenLoadFailure } from '../platform/navigationHost';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
+import { BackBar } from './customWidget/backBar';
 import { LoginScreen } from './auth/loginScreen';
 import { ForgetPassScreen } from './auth/forgetPassScreen';
 
@@ -275,25 +276,18 @@ export const PendingScreen = observer(function PendingScreen({
   const canGoBack = !look.tab && navigation.pageCount() > 1;
   return (
     <IonPage data-route={route} data-testid="pending-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => back()} aria-label={tr('back')}>
-                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle><span>{tr(titleKey)}</span></IonTitle>
-          {look.drawer && (
-            <IonButtons slot="end">
-              <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">
-                <IonIcon slot="icon-only" icon={menu} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title={tr(titleKey)}
+        noBack={!canGoBack}
+        titleClassName=""
+        end={
+          look.drawer && (
+            <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          )
+        }
+      />
       <IonContent className="ion-padding">
         <p className="pending-screen-text">{tr('notBuiltYet')}</p>
       </IonContent>

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { EffectCreative } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -7,10 +6,10 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import { loadinImage } from '../../../../metods/loadingImage';
-import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { galleryPages, pictureIndex } from './galleryPages';
 import './hospitalReport.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** The gallery's fixed title, the same in both languages. */
 export const GALLERY_TITLE = 'معرض الصور';
@@ -52,18 +51,7 @@ export function FullScreenImage({ images, index = 0 }: { images: string[]; index
 
   return (
     <IonPage data-testid="full-screen-image">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')} data-testid="gallery-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="gallery-title" dir="rtl">
-            <span>{GALLERY_TITLE}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={<span dir="rtl">{GALLERY_TITLE}</span>} backTestId="gallery-back" className="ion-no-border" titleClassName="gallery-title" />
       <IonContent scrollY={false} className="gallery-content">
         {pages.length === 0 ? (
           <div className="gallery-empty" data-testid="gallery-empty">
