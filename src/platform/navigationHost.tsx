@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useEffect, useReducer, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { hardwareBack, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
@@ -15,6 +15,7 @@ export const NavigationHost = observer(function NavigationHost() {
   const entries = navigation.entries;
   const topPage = navigation.topPage();
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
+  const overlays = useOverlaysWithLeaving(entries.slice(topPageIndex + 1));
 
   useEffect(() => {
     // on the last page the back button leaves the application, as Android users expect
@@ -31,12 +32,45 @@ export const NavigationHost = observer(function NavigationHost() {
         .map((e) => (
           <PageSlot key={e.id} entry={e} visible={e === topPage} />
         ))}
-      {entries.slice(topPageIndex + 1).map((e) => (
-        <OverlaySlot key={e.id} entry={e} />
+      {overlays.map(({ entry, leaving, gone }) => (
+        <OverlaySlot key={entry.id} entry={entry} leaving={leaving} onGone={gone} />
       ))}
     </>
   );
 });
+
+interface DrawnOverlay {
+  entry: Entry;
+  leaving: boolean;
+  gone: () => void;
+}
+
+/**
+ * The overlays to draw: those over the top page, and those that left the
+ * stack but whose modal Ionic may still be presenting. A modal element taken
+ * out of the document while Ionic presents it makes Ionic fail ("framework
+ * delegate is missing"), which a dialog closed right after it was opened
+ * (a quick load, a double tap) would do; so a leaving modal stays, closed and
+ * empty, until Ionic has dismissed it.
+ */
+function useOverlaysWithLeaving(current: Entry[]): DrawnOverlay[] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<Entry[]>([]);
+  const leaving = useRef<Entry[]>([]);
+  for (const e of drawn.current) {
+    if (!navigation.entries.includes(e) && !leaving.current.includes(e)) leaving.current.push(e);
+  }
+  drawn.current = current;
+  const gone = (entry: Entry) => () => {
+    if (!leaving.current.includes(entry)) return;
+    leaving.current = leaving.current.filter((e) => e !== entry);
+    redraw();
+  };
+  return [
+    ...current.map((entry) => ({ entry, leaving: false, gone: gone(entry) })),
+    ...leaving.current.map((entry) => ({ entry, leaving: true, gone: gone(entry) })),
+  ].sort((a, b) => a.entry.id - b.entry.id);
+}
 
 function PageSlot({ entry, visible }: { entry: Entry; visible: boolean }) {
   const Screen = entry.component!;
@@ -67,28 +101,39 @@ export function PageLoading() {
   );
 }
 
-function OverlaySlot({ entry }: { entry: Entry }) {
+function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolean; onGone: () => void }) {
   const { options, kind } = entry;
-  const classes = ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? '']
+  const classes = ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? '', leaving ? 'nav-leaving' : '']
     .filter(Boolean)
     .join(' ');
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
+  useEffect(() => {
+    if (!leaving) return;
+    // a modal Ionic never got to present sends no dismiss event
+    const timer = setTimeout(() => goneRef.current(), 1000);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   return (
     <IonModal
-      isOpen
+      isOpen={!leaving}
+      animated={!leaving}
       className={classes}
       backdropDismiss={!!options.dismissible}
-      canDismiss={options.dismissible !== false}
+      canDismiss={leaving || options.dismissible !== false}
       initialBreakpoint={kind === 'sheet' ? 1 : undefined}
       breakpoints={kind === 'sheet' ? [0, 1] : undefined}
       onDidDismiss={() => {
+        if (leaving) {
+          onGone();
+          return;
+        }
         // Ionic dismissed it itself (backdrop, Escape, swipe); removing the entry
         // synchronously here makes React fail with "removeChild".
         setTimeout(() => navigation.removeEntry(entry.id), 0);
       }}
     >
-      <div className="nav-overlay-content">
-        <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>
-      </div>
+      <div className="nav-overlay-content">{!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}</div>
     </IonModal>
   );
 }
