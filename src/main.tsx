@@ -10,10 +10,10 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme.css';
 import { fontFamilyFor } from './constant';
-import { writeDeviceLog } from './database/newDatabase/deviceLog';
 import { MyDatabase } from './database/newDatabase/myDatabase';
 import { ToastHost } from './metods/alerts';
-import { installWebPlatform } from './platform';
+import { writeDeviceLog } from './database/newDatabase/deviceLog';
+import { installPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
 import { registerAppWorker } from './platform/appWorker';
 import { initBoxStore } from './platform/boxStore';
@@ -33,7 +33,7 @@ function applyFontFamily() {
 /** Start-up, each step after the one before it. */
 async function main() {
   setupIonicReact({ mode: 'md' });
-  installWebPlatform();
+  installPlatform(writeDeviceLog);
   registerRoutes();
   // the page shows our own sentence; the technical detail is kept for support
   logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
