@@ -39,6 +39,9 @@ export const NavigationHost = observer(function NavigationHost() {
   );
 });
 
+/** Overlays whose modal Ionic has dismissed: nothing is left to wait for when they leave the stack. */
+const dismissed = new WeakSet<Entry>();
+
 interface DrawnOverlay {
   entry: Entry;
   leaving: boolean;
@@ -58,7 +61,8 @@ function useOverlaysWithLeaving(current: Entry[]): DrawnOverlay[] {
   const drawn = useRef<Entry[]>([]);
   const leaving = useRef<Entry[]>([]);
   for (const e of drawn.current) {
-    if (!navigation.entries.includes(e) && !leaving.current.includes(e)) leaving.current.push(e);
+    // one that Ionic dismissed itself is gone from the document already
+    if (!navigation.entries.includes(e) && !leaving.current.includes(e) && !dismissed.has(e)) leaving.current.push(e);
   }
   drawn.current = current;
   const gone = (entry: Entry) => () => {
@@ -103,9 +107,10 @@ export function PageLoading() {
 
 function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolean; onGone: () => void }) {
   const { options, kind } = entry;
-  const classes = ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? '', leaving ? 'nav-leaving' : '']
-    .filter(Boolean)
-    .join(' ');
+  // a leaving modal is no overlay of the stack any more: none of their classes
+  const classes = leaving
+    ? 'nav-leaving'
+    : ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? ''].filter(Boolean).join(' ');
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
   useEffect(() => {
@@ -124,6 +129,7 @@ function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolea
       initialBreakpoint={kind === 'sheet' ? 1 : undefined}
       breakpoints={kind === 'sheet' ? [0, 1] : undefined}
       onDidDismiss={() => {
+        dismissed.add(entry);
         if (leaving) {
           onGone();
           return;
