@@ -3,7 +3,7 @@
  * same run (fake-indexeddb in Node). Run with `npm run bench`.
  *
  * - opening a box of 10,000 customers and reading its values, against a raw
- *   read of the same stored bytes (target: at most 2x);
+ *   read of the same stored bytes (target: at most 1.3x);
  * - 1,000 queued orders written one by one, each awaited until committed, and
  *   read back after a restart, against raw puts and a raw read of the same bytes;
  * - the storage layout: all boxes in one store keyed by [box, key] against one
@@ -227,7 +227,7 @@ describe('storage layout', () => {
 afterAll(() => {
   const line = (name: string, baseline: string, target?: number) => ratioLine('record boxes', times, name, baseline, target, 1);
   console.log('\nrecord boxes (median per run)');
-  line(OPEN, OPEN_RAW, 2);
+  line(OPEN, OPEN_RAW, 1.3);
   line(QUEUE, QUEUE_RAW);
   line(LAYOUT, LAYOUT_RAW);
 });

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SLOWDOWN = 4;
 const CUSTOMERS = 10_000;
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -60,7 +60,7 @@ async function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
 }
 
-async function slowPage(browser, baseURL) {
+async function slowPage(browser, baseURL, slowdown = SLOWDOWN) {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -72,7 +72,7 @@ async function slowPage(browser, baseURL) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
 }
 
@@ -98,17 +98,51 @@ function manyCustomers() {
 
 const loginInput = '[data-testid="login-email"] input';
 
-async function startUp(browser, baseURL) {
-  const { context, page } = await slowPage(browser, baseURL);
+/**
+ * Installs, before any script of the page runs, a watch that notes the first
+ * moment `test` holds (checked on every change to the document), so the figure
+ * is the page's own time and holds no polling interval of the test driver.
+ * `window.__seen` resolves to that moment, on the next drawn frame.
+ */
+async function watchFor(page, test) {
+  await page.addInitScript((source) => {
+    const holds = new Function(`return (${source})();`);
+    window.__seen = new Promise((done) => {
+      const check = () => {
+        if (!holds()) return false;
+        const at = performance.now();
+        requestAnimationFrame(() => done(at));
+        return true;
+      };
+      const start = () => {
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      };
+      start();
+    });
+  }, test.toString());
+}
+
+/** The login page is interactive once its e-mail field takes input. */
+const loginReady = () => {
+  const input = document.querySelector('[data-testid="login-email"] input');
+  return !!input && !input.disabled && input.getBoundingClientRect().height > 0;
+};
+
+/** Cold start to an interactive login page (the application's, or the floor page of the same look). */
+async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
+  const { context, page } = await slowPage(browser, baseURL, slowdown);
   const scripts = new Map();
   page.on('response', async (response) => {
     const url = response.url();
     if (response.request().resourceType() === 'script' && !scripts.has(url)) scripts.set(url, response.body().catch(() => Buffer.alloc(0)));
   });
-  await page.goto('/');
-  await page.locator(loginInput).waitFor({ state: 'visible' });
-  await page.waitForFunction((sel) => !!document.querySelector(sel) && !document.querySelector(sel).disabled, loginInput);
-  const interactive = await page.evaluate(() => performance.now());
+  await watchFor(page, loginReady);
+  await page.goto(path, { waitUntil: 'commit' });
+  const interactive = await page.evaluate(() => window.__seen);
   const bodies = await Promise.all(scripts.values());
   const raw = bodies.reduce((n, b) => n + b.length, 0);
   const gzipped = bodies.reduce((n, b) => n + gzipSync(b).length, 0);
@@ -116,47 +150,153 @@ async function startUp(browser, baseURL) {
   return { interactive, raw, gzipped };
 }
 
-async function loginToHome(browser, baseURL, answer) {
-  const { context, page, cdp } = await slowPage(browser, baseURL);
-  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+/** The first customer card of the home list is drawn. */
+const cardDrawn = () => {
+  const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+  return !!card && card.getBoundingClientRect().height > 0;
+};
+
+/**
+ * Login to the first card of the home list (with `answer` as the customers'
+ * answer, or the stub's own 7), timed inside the page from the tap to the
+ * drawn card; then the heap, and frames while scrolling the list: once while
+ * the box refill still writes (as soon as the card shows), once after it.
+ */
+async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
+  const { context, page, cdp } = await slowPage(browser, baseURL, slowdown);
+  if (answer) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  await watchFor(page, cardDrawn);
   await page.goto('/');
   await page.locator(loginInput).fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  const start = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-button').click();
-  const card = page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first();
-  await card.waitFor({ state: 'visible', timeout: 120_000 });
-  const home = (await page.evaluate(() => performance.now())) - start;
+  // the tap itself is dispatched inside the page, so the figure starts there
+  const home = await page.evaluate(async () => {
+    const start = performance.now();
+    document.querySelector('[data-testid="login-button"]').click();
+    return (await window.__seen) - start;
+  });
+  if (!answer) {
+    await context.close();
+    return { home };
+  }
+  // A phone's finger leaves no pointer hovering over the list.
+  await page.mouse.move(0, 0);
+  const scroll = () =>
+    page.evaluate(async () => {
+      const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+      let box = card?.parentElement ?? null;
+      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      if (!box) return { fps: NaN, longTasks: NaN };
+      box.scrollTop = 0;
+      let longTasks = 0;
+      const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
+      observer.observe({ type: 'longtask' });
+      let frames = 0;
+      const started = performance.now();
+      await new Promise((done) => {
+        const step = () => {
+          frames++;
+          box.scrollTop += 40;
+          if (performance.now() - started < 2000) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      observer.disconnect();
+      return { fps: frames / ((performance.now() - started) / 1000), longTasks };
+    });
+  const during = await scroll();
+  // the refill and the rest of the start-up have ended once the thread has
+  // been free of long tasks for two seconds (at most half a minute)
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: 'longtask' });
+        const started = performance.now();
+        const check = () => {
+          if (performance.now() - last > 2000 || performance.now() - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(check, 200);
+        };
+        check();
+      }),
+  );
+  const after = await scroll();
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  // A phone's finger leaves no pointer hovering over the list; the mouse that
-  // tapped the login button would otherwise sit on the list and send hover
-  // events for every card that scrolls under it.
-  await page.mouse.move(0, 0);
-  const scroll = await page.evaluate(async () => {
-    const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-    let box = card?.parentElement ?? null;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    if (!box) return { fps: NaN, longTasks: NaN };
-    let longTasks = 0;
-    const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
-    observer.observe({ type: 'longtask' });
-    let frames = 0;
-    const started = performance.now();
-    await new Promise((done) => {
-      const step = () => {
-        frames++;
-        box.scrollTop += 40;
-        if (performance.now() - started < 2000) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    observer.disconnect();
-    return { fps: frames / ((performance.now() - started) / 1000), longTasks };
-  });
   await context.close();
-  return { home, heap: usedSize / (1024 * 1024), ...scroll };
+  return { home, heap: usedSize / (1024 * 1024), fps: after.fps, longTasks: after.longTasks, fpsDuringRefill: during.fps };
+}
+
+/** The stub's catalogue repeated to `count` products, as the answer of "get-items". */
+function manyProducts(count) {
+  const { items } = JSON.parse(readFileSync(join(root, 'stub/fixtures/get-items.json'), 'utf8'));
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const p = items[i % items.length];
+    out.push({ ...p, id: 10_000 + i, name: `${p.name} ${i}` });
+  }
+  return JSON.stringify({ items: out });
+}
+
+/**
+ * The bulk return over a catalogue of `count` products: one tick of the first
+ * card and one typed digit in its quantity, each from the event to the next
+ * drawn frame, measured inside the page (no driver polling in the figure).
+ * Median of three ticks and three digits.
+ */
+async function catalogueRoad(browser, baseURL, count) {
+  const { context, page } = await slowPage(browser, baseURL);
+  const answer = manyProducts(count);
+  await page.route('**/api/get-items*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  try {
+    await page.goto('/');
+    await page.locator(loginInput).fill('medical_delegate@demo.local');
+    await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.init') === 'done', undefined, { timeout: 120_000 });
+    await page.locator('[data-page="MainScreen"] [data-testid="customer-card"][data-customer-id="101"]').click({ timeout: 120_000 });
+    await page.getByTestId('operations-menu').locator('[data-operation="bulkReturnOrder"]').click();
+    await page.locator('[data-testid="bulk-return-screen"] [data-testid="bulk-item"]').first().waitFor({ state: 'visible', timeout: 120_000 });
+    await page.mouse.move(0, 0);
+    return await page.evaluate(async () => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const until = async (ok) => {
+        while (!ok()) await frame();
+      };
+      const screen = document.querySelector('[data-testid="bulk-return-screen"]');
+      const card = () => screen.querySelector('[data-testid="bulk-item"]');
+      const ticks = [];
+      const digits = [];
+      for (let round = 0; round < 3; round++) {
+        await frame();
+        let t0 = performance.now();
+        card().click();
+        await until(() => card().getAttribute('aria-pressed') === 'true' && !!card().querySelector('[data-testid="bulk-quantity"] input'));
+        await frame();
+        ticks.push(performance.now() - t0);
+        const input = card().querySelector('[data-testid="bulk-quantity"] input');
+        const total = () => screen.querySelector('[data-testid="bulk-total"]')?.textContent ?? '';
+        const before = total();
+        t0 = performance.now();
+        input.value = String(round + 2);
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: String(round + 2), inputType: 'insertText' }));
+        await until(() => total() !== before);
+        await frame();
+        digits.push(performance.now() - t0);
+        // untick, so the next round ticks afresh
+        card().click();
+        await until(() => card().getAttribute('aria-pressed') === 'false');
+      }
+      const mid = (xs) => [...xs].sort((a, b) => a - b)[1];
+      return { tick: mid(ticks), digit: mid(digits), cards: screen.querySelectorAll('[data-testid="bulk-item"]').length };
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -202,7 +342,8 @@ async function main() {
     define: { __APP_VERSION__: JSON.stringify('bench') },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(sqlRoot, 'sql.html') } },
+    publicDir: join(root, 'public'),
+    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: [join(sqlRoot, 'sql.html'), join(sqlRoot, 'floor.html')] } },
   };
   await build(sqlConfig);
   const sqlServer = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
@@ -210,20 +351,29 @@ async function main() {
   const sqlURL = sqlServer.resolvedUrls.local[0];
 
   const answer = manyCustomers();
-  const runs = { startup: [], raw: [], gzipped: [], home: [], heap: [], fps: [], longTasks: [], sql: [] };
+  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
   for (let i = 0; i < RUNS; i++) {
     const browser = await launch();
     try {
+      // side by side: the floor page and the login page, at 4x and at 1x
+      runs.floor.push((await startUp(browser, sqlURL, '/floor.html')).interactive);
       const s = await startUp(browser, appURL);
       runs.startup.push(s.interactive);
       runs.raw.push(s.raw / 1024);
       runs.gzipped.push(s.gzipped / 1024);
+      runs.floor1x.push((await startUp(browser, sqlURL, '/floor.html', 1)).interactive);
+      runs.startup1x.push((await startUp(browser, appURL, '/', 1)).interactive);
       const h = await loginToHome(browser, appURL, answer);
       runs.home.push(h.home);
       runs.heap.push(h.heap);
       runs.fps.push(h.fps);
+      runs.fpsDuring.push(h.fpsDuringRefill);
       runs.longTasks.push(h.longTasks);
+      runs.home7.push((await loginToHome(browser, appURL, null)).home);
+      runs.home1x.push((await loginToHome(browser, appURL, null, 1)).home);
       runs.sql.push(await sqlOnOpfs(sqlURL));
+      runs.catalogueSmall.push(await catalogueRoad(browser, appURL, 3));
+      runs.catalogueLarge.push(await catalogueRoad(browser, appURL, 1500));
     } finally {
       await browser.close();
     }
@@ -231,27 +381,36 @@ async function main() {
   await app.close();
   await sqlServer.close();
 
-  const group = `browser, production build, CPU slowed ${SLOWDOWN}x (median of ${RUNS})`;
+  const group = `browser, production build, CPU slowed ${SLOWDOWN}x unless said (median of ${RUNS})`;
   console.log(`\n${group}`);
-  record({ group, name: 'time to an interactive login page', value: median(runs.startup), unit: 'ms', target: 1000 });
-  record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: median(runs.gzipped), unit: 'KB', target: 400 });
-  record({ group, name: 'the same, as downloaded', value: median(runs.raw), unit: 'KB' });
-  record({ group, name: `login to the home list with ${CUSTOMERS.toLocaleString('en')} customers`, value: median(runs.home), unit: 'ms', target: 1500 });
-  record({ group, name: `JavaScript heap with ${CUSTOMERS.toLocaleString('en')} customers listed`, value: median(runs.heap), unit: 'MB' });
-  record({ group, name: 'frames per second while scrolling the home list (higher is better)', value: median(runs.fps), unit: 'fps', target: 50 });
-  record({ group, name: 'long tasks during two seconds of scrolling', value: median(runs.longTasks), unit: 'tasks' });
+  const m = (key) => median(runs[key]);
+  record({ group, name: 'cold start to an interactive login page', value: m('startup'), unit: 'ms', baselineName: 'static floor page of the same look', baseline: m('floor'), target: 2.5, absolute: 800 });
+  record({ group, name: 'the same at 1x', value: m('startup1x'), unit: 'ms', baselineName: 'floor page at 1x', baseline: m('floor1x') });
+  record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: m('gzipped'), unit: 'KB', absolute: 200 });
+  record({ group, name: 'the same, as downloaded', value: m('raw'), unit: 'KB' });
+  record({ group, name: `login to the first card, ${CUSTOMERS.toLocaleString('en')} customers`, value: m('home'), unit: 'ms', baselineName: 'the same road, 7 customers', baseline: m('home7'), target: 1.2, absolute: 1500 });
+  record({ group, name: 'login to the first card, 7 customers', value: m('home7'), unit: 'ms', absolute: 1200 });
+  record({ group, name: 'the same at 1x', value: m('home1x'), unit: 'ms', absolute: 500 });
+  record({ group, name: `JavaScript heap with ${CUSTOMERS.toLocaleString('en')} customers listed`, value: m('heap'), unit: 'MB' });
+  record({ group, name: `scrolling the ${CUSTOMERS.toLocaleString('en')} list once the start-up is over (higher is better)`, value: m('fps'), unit: 'fps', absolute: 55 });
+  record({ group, name: 'scrolling it while the box refill still writes (higher is better)', value: m('fpsDuring'), unit: 'fps', absolute: 55 });
+  record({ group, name: 'long tasks during two seconds of scrolling', value: m('longTasks'), unit: 'tasks' });
   const sql = (pick) => median(runs.sql.map(pick));
-  record({ group, name: 'one device-log row, worker on OPFS', value: sql((r) => r.opfs.logRow), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.logRow), target: 2 });
-  record({ group, name: 'one queued report, worker on OPFS', value: sql((r) => r.opfs.report), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.report), target: 2 });
-  record({ group, name: 'one statement to the worker and back (SELECT 1)', value: sql((r) => r.roundTrip), unit: 'ms' });
-  record({ group, name: '1,000 queued reports written and read, worker on OPFS', value: sql((r) => r.opfs.bulk), unit: 'ms', baselineName: 'in memory', baseline: sql((r) => r.memory.bulk), target: 2 });
+  record({ group, name: 'one queued report, app worker on OPFS', value: sql((r) => r.opfs.report), unit: 'ms', baselineName: 'bare sqlite-wasm worker, same VFS and pragmas', baseline: sql((r) => r.bare.report), target: 1.3 });
+  record({ group, name: '1,000 queued reports written one by one, app worker on OPFS', value: sql((r) => r.opfs.bulk), unit: 'ms', baselineName: 'bare sqlite-wasm worker', baseline: sql((r) => r.bare.bulk), target: 1.3 });
+  record({ group, name: 'one device-log row, app worker on OPFS', value: sql((r) => r.opfs.logRow), unit: 'ms' });
+  record({ group, name: 'one statement to the app worker and back (SELECT 1)', value: sql((r) => r.roundTrip), unit: 'ms' });
+  const cat = (list, pick) => median(list.map(pick));
+  record({ group, name: 'one tick in the bulk return, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.tick), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.tick), target: 1.5 });
+  record({ group, name: 'one typed digit in a ticked card, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.digit), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.digit), target: 1.5 });
 }
 
 if (process.env.BENCH_ONLY === "sql") await sqlOnly();
+else if (process.env.BENCH_ONLY === "catalogue") await catalogueOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
 
-/** Only the start-up and home figures (login page, login with many customers, heap, scrolling), median of three. */
+/** Only the login page and the login-to-first-card roads (10,000 and 7 customers), for tuning the start-up. */
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
@@ -264,8 +423,9 @@ async function homeOnly() {
       try {
         const s = await startUp(browser, app.resolvedUrls.local[0]);
         const h = await loginToHome(browser, app.resolvedUrls.local[0], answer);
-        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(1)} KB), home ${h.home.toFixed(0)} ms, heap ${h.heap.toFixed(1)} MB, ${h.fps.toFixed(1)} fps, ${h.longTasks} long tasks`);
-        runs.push({ ...s, ...h });
+        const h7 = await loginToHome(browser, app.resolvedUrls.local[0], null);
+        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz, home 10,000 ${h.home.toFixed(0)} ms, home 7 ${h7.home.toFixed(0)} ms, ${h.fps.toFixed(1)} fps (${h.fpsDuringRefill.toFixed(1)} during the refill)`);
+        runs.push({ ...s, ...h, home7: h7.home });
       } finally {
         await browser.close();
       }
@@ -274,7 +434,7 @@ async function homeOnly() {
     await app.close();
   }
   const m = (pick) => median(runs.map(pick));
-  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, ${(m((r) => r.gzipped) / 1024).toFixed(1)} KB gz, home ${m((r) => r.home).toFixed(0)} ms, heap ${m((r) => r.heap).toFixed(1)} MB, ${m((r) => r.fps).toFixed(1)} fps`);
+  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
 }
 
 /** Only the SQL figures, one run (for tuning the worker). */
@@ -288,7 +448,8 @@ async function sqlOnly() {
     define: { __APP_VERSION__: JSON.stringify('bench') },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(sqlRoot, 'sql.html') } },
+    publicDir: join(root, 'public'),
+    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: [join(sqlRoot, 'sql.html'), join(sqlRoot, 'floor.html')] } },
   };
   await build(sqlConfig);
   const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
@@ -296,5 +457,18 @@ async function sqlOnly() {
     console.log(JSON.stringify(await sqlOnOpfs(server.resolvedUrls.local[0])));
   } finally {
     await server.close();
+  }
+}
+
+/** Only the catalogue road, 1,500 products against 3, one run each (for tuning the list). */
+async function catalogueOnly() {
+  await build({ root, logLevel: 'error' });
+  const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+  const browser = await launch();
+  try {
+    for (const count of [3, 1500]) console.log(count, JSON.stringify(await catalogueRoad(browser, app.resolvedUrls.local[0], count)));
+  } finally {
+    await browser.close();
+    await app.close();
   }
 }

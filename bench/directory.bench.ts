@@ -102,6 +102,54 @@ for (const n of SIZES) {
   });
 }
 
+// --- a freshly downloaded list, as the app sorts it -------------------------
+
+/**
+ * After a download the app sorts records it has never seen, so nothing of an
+ * earlier sort can be reused: each round gets a list of new records, made
+ * before its timing starts. The anchor is a bare sort on this thread: the
+ * coordinate texts read with Number, the same distance, an index sort, the
+ * records in that order with no copy.
+ */
+const FRESH = 10_000;
+const freshLists: ResourceLocalModel[][] = [];
+const takeFresh = () => {
+  if (freshLists.length === 0) for (let i = 0; i < 4; i++) freshLists.push(customers(FRESH));
+  return freshLists.pop()!;
+};
+const toRad = Math.PI / 180;
+function bareSort(origin: { latitude: number; longitude: number }, list: readonly ResourceLocalModel[]): ResourceLocalModel[] {
+  const n = list.length;
+  const d = new Float64Array(n);
+  const lat0 = origin.latitude * toRad;
+  for (let i = 0; i < n; i++) {
+    const lat = Number(list[i].latitude) * toRad;
+    const dLat = lat - lat0;
+    const dLng = (Number(list[i].longitude) - origin.longitude) * toRad;
+    const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat0) * Math.cos(lat) * Math.sin(dLng / 2) ** 2;
+    d[i] = 12_742_000 * Math.asin(Math.sqrt(a));
+  }
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  order.sort((a, b) => d[a] - d[b]);
+  const out = new Array<ResourceLocalModel>(n);
+  for (let k = 0; k < n; k++) out[k] = list[order[k]];
+  return out;
+}
+const FRESH_WORKER = 'worker sort of a freshly downloaded 10,000';
+const FRESH_BARE = 'bare sort on this thread, freshly downloaded 10,000';
+describe('distance sort, freshly downloaded 10,000', () => {
+  // the list is taken (and made) outside the figure's own timing
+  bench(FRESH_WORKER, () => {
+    const list = takeFresh();
+    return timed(FRESH_WORKER, () => sortByDistance(ORIGIN, list));
+  }, opts);
+  bench(FRESH_BARE, () => {
+    const list = takeFresh();
+    return timed(FRESH_BARE, () => bareSort(ORIGIN, list));
+  }, opts);
+});
+
 /** The longest gap between two turns of the event loop while a worker sort of the list runs. */
 async function longestStall(list: readonly ResourceLocalModel[], sort: (l: readonly ResourceLocalModel[]) => unknown): Promise<number> {
   let longest = 0;
@@ -163,4 +211,5 @@ afterAll(async () => {
   );
   recordFigure({ group: 'customer directory', name: 'longest main-thread stall, worker sort of 50,000', value: median(stalls), unit: 'ms', baselineName: 'the same sort on this thread', baseline: median(hereStalls) });
   line(RENDER_LARGE, RENDER_SMALL, 2);
+  line(FRESH_WORKER, FRESH_BARE, 1.2);
 });

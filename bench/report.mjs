@@ -14,16 +14,25 @@ const fmt = (v, unit) => (Number.isFinite(v) ? `${v.toFixed(v >= 100 ? 0 : v >= 
 // fps is the one figure where more is better
 const higherIsBetter = (f) => f.unit === 'fps';
 
-const rows = figures.map((f) => {
-  const against = f.baseline !== undefined ? `${f.baselineName}: ${fmt(f.baseline, f.unit)}` : f.target !== undefined ? `target ${higherIsBetter(f) ? '>=' : '<='} ${fmt(f.target, f.unit)}` : '';
-  const ratio = f.baseline !== undefined ? f.value / f.baseline : f.target !== undefined ? f.value / f.target : NaN;
-  let verdict = '';
-  if (f.target !== undefined) {
-    const limit = f.baseline !== undefined ? f.target : 1;
-    verdict = (higherIsBetter(f) ? ratio >= limit : ratio <= limit) ? `met (<= ${limit}x)` : `missed (<= ${limit}x)`;
-    if (f.baseline === undefined) verdict = verdict.replace(/ \(.*\)/, '');
+// A figure carries a baseline measured in the same run (with `target`, the
+// ratio it must stay within) and/or an `absolute` target in its own unit.
+const rows = figures.map((raw) => {
+  // a target without a baseline is an absolute one
+  const f = raw.baseline === undefined && raw.target !== undefined && raw.absolute === undefined ? { ...raw, absolute: raw.target, target: undefined } : raw;
+  const against = f.baseline !== undefined ? `${f.baselineName}: ${fmt(f.baseline, f.unit)}` : '';
+  const ratio = f.baseline !== undefined ? f.value / f.baseline : NaN;
+  const verdicts = [];
+  const within = (value, limit) => (higherIsBetter(f) ? value >= limit : value <= limit);
+  const by = (value, limit) => `${Math.abs((value / limit - 1) * 100).toFixed(0)} %`;
+  if (f.absolute !== undefined) {
+    const ok = within(f.value, f.absolute);
+    verdicts.push(`${higherIsBetter(f) ? '>=' : '<='} ${fmt(f.absolute, f.unit)}: ${ok ? 'met' : `missed by ${by(f.value, f.absolute)}`}`);
   }
-  return [f.group, f.name, fmt(f.value, f.unit), against, Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '', verdict];
+  if (f.baseline !== undefined && f.target !== undefined) {
+    const ok = ratio <= f.target;
+    verdicts.push(`<= ${f.target}x: ${ok ? 'met' : `missed by ${by(ratio, f.target)}`}`);
+  }
+  return [f.group, f.name, fmt(f.value, f.unit), against, Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '', verdicts.join('; ')];
 });
 const head = ['group', 'figure', 'value', 'baseline or target', 'ratio', 'target'];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

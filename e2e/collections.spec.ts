@@ -182,6 +182,35 @@ test.describe('a return order', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ quantity: [4], bonus: [0], notes: [''] });
   });
+
+  test('bulk: a long catalogue draws a screenful, and a product far down is reached by scrolling and sent', async ({ page, stub }) => {
+    // 1,500 products are downloaded and stored before the screen opens
+    test.slow();
+    const items = Array.from({ length: 1500 }, (_, i) => ({ CompanyId: 1, id: 5000 + i, imag_path: null, name: `Product ${i}`, price: '100', discount: '0', bonus: '0', description: '', company_name: 'Pioneer Pharma', currentStock: 1, messages: [], item_count: 1 }));
+    await page.route('**/api/get-items*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ items }) }));
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'bulkReturnOrder');
+    const screen = visible(page, 'BulkReturnOrderScreen');
+    await expect(screen.getByTestId('bulk-item').first()).toBeVisible();
+    expect(await screen.getByTestId('bulk-item').count()).toBeLessThan(60);
+    const far = screen.getByTestId('bulk-item').filter({ hasText: 'Product 1200' });
+    await expect(far).toHaveCount(0);
+    // most of the way in one move, then a screenful at a time, so the product is not skipped over between two looks
+    await screen.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 1100 * 90, 0));
+    for (let i = 0; i < 300 && (await far.count()) === 0; i++) {
+      await screen.locator('ion-content').evaluate(async (c) => {
+        await (c as HTMLIonContentElement).scrollByPoint(0, 600, 0);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+    }
+    await far.click();
+    await far.getByTestId('bulk-quantity').locator('input').fill('3');
+    await screen.getByTestId('bulk-send').click();
+    await page.getByTestId('return-send').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    const sent = await stub.requests({ endpoint: 'post-reorder' });
+    expect(sent[0]!.body).toMatchObject({ item_id: [6200], quantity: [3] });
+  });
 });
 
 test('a shelf sheet with one counted product is sent', async ({ page, stub }) => {

@@ -111,7 +111,7 @@ for (const locale of ['en', 'ar'] as const) {
       await page.getByTestId('login-email').locator('input').fill(`${role}@demo.local`);
       await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
       await page.getByTestId('login-button').click();
-      await expect(page.locator('[data-page]:visible')).not.toHaveAttribute('data-page', 'LoginScreen');
+      await expect(topPage(page)).not.toHaveAttribute('data-page', 'LoginScreen');
       await inspect(page, 'home', findings);
 
       // every role's home carries its drawer: the main frame's, or the one of the role's own home page

@@ -45,11 +45,16 @@ describe('parseCoordinate', () => {
     ['-0.5', -0.5],
     ['33', 33],
     ['.5', 0.5],
+    ['5.', 5],
+    ['0', 0],
+    [' -0.000 ', -0],
+    ['3.3e1', 33],
+    ['1e400', Infinity],
   ])('reads %j as %d degrees', (text, degrees) => {
     expect(parseCoordinate(text)).toBe(degrees);
   });
 
-  it.each([null, '', ' ', 'null', 'abc', '33,3', '0x21', 'Infinity', '1.2.3'])('gives no number for %j', (text) => {
+  it.each([null, '', ' ', 'null', 'abc', '33,3', '0x21', ' 0X21', '0b1', '0o7', '-0x21', 'Infinity', '-Infinity', '1.2.3', '1_0', '٣٣.٣'])('gives no number for %j', (text) => {
     expect(parseCoordinate(text)).toBeNaN();
   });
 });

@@ -146,9 +146,27 @@ export function startSortWorker(): void {
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A coordinate text as degrees; NaN when it is absent or no decimal number. */
+/** Whether the first visible characters of a text are a hexadecimal, binary or octal prefix ("0x", "0b", "0o"). */
+function radixPrefixed(text: string): boolean {
+  let i = 0;
+  while (i < text.length && text.charCodeAt(i) <= 32) i++;
+  if (text.charCodeAt(i) !== 48) return false;
+  const next = text.charCodeAt(i + 1) | 0x20;
+  return next === 0x78 || next === 0x62 || next === 0x6f;
+}
+
+/**
+ * A coordinate text as degrees; NaN when it is absent or no decimal number.
+ * Every customer's two texts are read on each download, so the common case
+ * goes through `Number` alone: a finite, non-zero answer is a decimal number
+ * unless the text has a radix prefix, the one other form `Number` reads as
+ * finite. Zero (which `Number` also gives for a blank text) and everything
+ * else take the full check.
+ */
 export function parseCoordinate(text: string | null | undefined): number {
   if (text === null || text === undefined) return NaN;
+  const quick = Number(text);
+  if (quick !== 0 && Number.isFinite(quick)) return radixPrefixed(text) ? NaN : quick;
   const trimmed = text.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, useContext, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { navigation, registerScreens } from '../platform/navigation';
-import { BuildAttempt, ScreenLoadFailure } from '../platform/navigationHost';
+import { ScreenLoadFailure } from '../platform/navigationHost';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
 import { BackBar } from './customWidget/backBar';
@@ -29,43 +29,62 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
 
 /**
  * A screen loaded on first use from its module's export of the same name (or
- * `exportName`). The navigation host draws it inside a suspense boundary. A
- * fetch that fails is a `ScreenLoadFailure`, shown with our own sentence and a
- * retry; the retry (a new attempt of the page's boundary) fetches again, since
- * a lazy component keeps its first failure for good.
+ * `exportName`). A screen whose code has already arrived (it was fetched ahead
+ * of its opening) is drawn at once; only one still on its way suspends, and
+ * the navigation host then shows its loading page. Suspending for code that is
+ * already there would hold the page behind React's reveal delay. A fetch that
+ * fails is a `ScreenLoadFailure`, shown with our own sentence and a retry; the
+ * retry draws the screen afresh with a new attempt, since a lazy component
+ * keeps its first failure for good.
  */
 function lazyScreen<N extends RouteName>(
   name: N,
   load: () => Promise<Record<string, unknown>>,
   exportName: string = name,
 ): () => ComponentType<RouteProps[N]> {
-  loaders.set(name, load);
+  let loaded: ComponentType<RouteProps[N]> | undefined;
+  let fetching: Promise<unknown> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<RouteProps[N]>;
+      },
+      (error: unknown) => {
+        // a later opening tries the download again
+        fetching = undefined;
+        throw error;
+      },
+    ));
+  loaders.set(name, fetchCode);
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
+      let failed = false;
       const attempt = () =>
         lazy(async () => {
           try {
-            return { default: (await load())[exportName] as ComponentType<RouteProps[N]> };
+            await fetchCode();
           } catch (e) {
-            failedAt = tried;
+            failed = true;
             throw new ScreenLoadFailure(name, e);
           }
+          return { default: loaded! };
         });
-      let tried = 0;
-      let failedAt = -1;
-      let current = attempt();
+      let suspending = attempt();
       const Screen = (props: RouteProps[N]) => {
-        const wanted = useContext(BuildAttempt);
-        if (failedAt === tried && wanted !== tried) {
-          tried = wanted;
-          current = attempt();
-        }
-        const Loaded = current as ComponentType<any>;
-        return <Loaded {...props} />;
+        // chosen once per mount, so the screen below never changes its type
+        const [Drawn] = useState<ComponentType<RouteProps[N]>>(() => {
+          if (loaded) return loaded;
+          if (failed) {
+            failed = false;
+            suspending = attempt();
+          }
+          return suspending as unknown as ComponentType<RouteProps[N]>;
+        });
+        return createElement(Drawn as ComponentType<any>, props);
       };
       Screen.displayName = name;
-      component = Screen as unknown as ComponentType<RouteProps[N]>;
+      component = Screen as ComponentType<RouteProps[N]>;
     }
     return component;
   };

@@ -86,13 +86,17 @@ export class LoginController extends Controller {
     const email = this.emailTextController;
     const password = this.passwordTextController;
     const loading = popUpLoading();
-    // the field roles' frame and home list download while the sign-in is answered
-    preload('MainApp', 'MainScreen');
-    // the home's first device-log row needs the query builder: it loads while the thread waits for the answer
-    maybeFind(MyDatabase)?.kysely().catch(() => undefined);
     try {
       const id = await getId();
-      const answer = await this.repo.Login(email, password, id);
+      const answering = this.repo.Login(email, password, id);
+      // Once the sign-in has left: the field roles' frame and home list
+      // download while it is answered, and the query builder that the home's
+      // first device-log row needs loads while the thread waits.
+      setTimeout(() => {
+        preload('MainApp', 'MainScreen');
+        maybeFind(MyDatabase)?.kysely().catch(() => undefined);
+      }, 0);
+      const answer = await answering;
       try {
         const distance = await this.mainrepo.getMyDistance(answer.Token, id);
         await setDouble('distance', distance.distance);

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
@@ -151,6 +152,21 @@ describe('the bulk screen', () => {
     expect(c.orderTotal).toBe(6000);
     c.editTicked(b, 'quantity', '');
     expect(c.orderLines[0].quantity).toBe(4);
+  });
+
+  it("a card's tick state is observed for its own product only", async () => {
+    const c = await started();
+    const [a, b] = c.allItems;
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.isTicked(b)));
+    c.toggleTick(a);
+    c.editTicked(a, 'quantity', '4');
+    c.toggleTick(a);
+    expect(seen).toEqual([false]);
+    c.toggleTick(b);
+    c.toggleTick(b);
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 });
 

@@ -16,6 +16,7 @@ import { Controller, remove } from '../../platform/registry';
 import { errorText, isConnectionLost, isRefusedOrder, isUnauthorized } from '../../repostary/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
+import { RowTicks } from '../../metods/rowTicks';
 import { REFUSED_ORDER_MESSAGE, uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { openSendLayers } from './reportShared';
 import {
@@ -47,6 +48,7 @@ export class OrderController extends Controller {
 
   // the bulk screen
   tickedItems: ItemsLocal[] = [];
+  private readonly ticks = new RowTicks<ItemsLocal>();
   bulkSearchController = new TextController();
   quantityControllers: TextController[] = [];
   bounesControllers: TextController[] = [];
@@ -101,10 +103,11 @@ export class OrderController extends Controller {
   constructor() {
     super();
     this.uploadOfflineController = uploadOfflineController();
-    makeAutoObservable<OrderController>(
+    makeAutoObservable<OrderController, 'ticks'>(
       this,
       {
         uploadOfflineController: false,
+        ticks: false,
         repo: false,
         ready: false,
         photos: false,
@@ -247,8 +250,9 @@ export class OrderController extends Controller {
   // ---------------------------------------------------------------------------
   // The bulk screen
 
+  /** A card asks about its own product only, so a tick redraws that card alone. */
   isTicked(item: ItemsLocal): boolean {
-    return this.tickedItems.includes(item);
+    return this.ticks.has(item);
   }
 
   /** The five fields of a catalogue product, by its place in the catalogue. */
@@ -270,6 +274,7 @@ export class OrderController extends Controller {
     if (at >= 0) {
       this.orderLines.splice(at, 1);
       this.tickedItems.splice(at, 1);
+      this.ticks.set(item, false);
     } else {
       const line = tickLine(item);
       // a product whose price is no number cannot be ordered in bulk
@@ -278,6 +283,7 @@ export class OrderController extends Controller {
         return;
       }
       this.tickedItems.push(item);
+      this.ticks.set(item, true);
       this.orderLines.push(line);
     }
     if (fields) for (const field of Object.values(fields)) field.clear();

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
@@ -127,6 +128,20 @@ describe('the bulk screen', () => {
     c.searchItems('P3');
     expect(c.filteredItems.map((i) => i.id)).toEqual([3]);
     expect(c.returnLines).toHaveLength(3);
+  });
+
+  it("a card's tick state is observed for its own product only", async () => {
+    const c = await openForm([item(1, '100', '0'), item(2, '200', '10')]);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.isTicked(c.allItems[1]!)));
+    c.toggleItem(0);
+    c.editTicked(0, 'quantity', '4');
+    c.toggleItem(0);
+    expect(seen).toEqual([false]);
+    c.toggleItem(1);
+    c.toggleItem(1);
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 });
 

@@ -10,6 +10,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { bulkTotal, decimalText, lineTotal, prefillCount, readDecimal, readWhole, readWholeOrZero, searchProducts, tickLine, type CatalogueItem, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
+import { RowTicks } from '../../metods/rowTicks';
 import { TextController } from '../../metods/textController';
 import type { Box } from '../../platform/boxStore';
 import { offAll } from '../../platform/navigation';
@@ -125,6 +126,7 @@ export class ReturnOrderController extends Controller {
   shownMedicalUsers: MyMedicalUsersLocal[] = [];
   selectedMedicalUser: MyMedicalUsersLocal = new MyMedicalUsersLocal({});
   selectedItems: ItemsLocal[] = [];
+  private readonly ticks = new RowTicks<ItemsLocal>();
   medicalUserRequired = false;
   fromCamera = false;
   photo: FormPhoto = NO_FORM_PHOTO;
@@ -135,7 +137,7 @@ export class ReturnOrderController extends Controller {
   constructor() {
     super();
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, '_returnOrderBox'>(
+    makeAutoObservable<this, '_returnOrderBox' | 'ticks'>(
       this,
       {
         repo: false,
@@ -145,6 +147,7 @@ export class ReturnOrderController extends Controller {
         bounesController: false,
         noteItemController: false,
         _returnOrderBox: false,
+        ticks: false,
         selectedItem: observableRef,
         selectedMedicalUser: observableRef,
         photo: observableRef,
@@ -220,8 +223,9 @@ export class ReturnOrderController extends Controller {
     this.returnLines = this.returnLines.filter((l) => l !== line);
   }
 
+  /** A card asks about its own product only, so a tick redraws that card alone. */
   isTicked(item: ItemsLocal): boolean {
-    return this.selectedItems.includes(item);
+    return this.ticks.has(item);
   }
 
   /**
@@ -237,6 +241,7 @@ export class ReturnOrderController extends Controller {
     if (this.isTicked(item)) {
       const at = this.selectedItems.indexOf(item);
       this.selectedItems = this.selectedItems.filter((_, i) => i !== at);
+      this.ticks.set(item, false);
       this.returnLines = this.returnLines.filter((_, i) => i !== at);
       for (const f of fields) f?.clear();
       return;
@@ -248,6 +253,7 @@ export class ReturnOrderController extends Controller {
     }
     for (const f of fields) f?.clear();
     this.selectedItems = [...this.selectedItems, item];
+    this.ticks.set(item, true);
     this.returnLines = [...this.returnLines, line];
   }
 

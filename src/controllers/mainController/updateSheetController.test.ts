@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
@@ -66,6 +67,20 @@ describe('the shelf sheet', () => {
     expect(c.orderSheetLines).toEqual([{ itemId: 3, quantity: 1, batchNumber: 77 }]);
     expect(c.quantityControllers[0]!.text).toBe('');
     expect(c.batchNumberControllers[2]!.text).toBe('77');
+  });
+
+  it("a card's choice is observed for its own product only", async () => {
+    const c = await openSheet();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.isChosen(c.allItems[1]!)));
+    c.toggleItem(0);
+    c.editChosen(0, 'quantity', '4');
+    c.toggleItem(0);
+    expect(seen).toEqual([false]);
+    c.toggleItem(1);
+    c.toggleItem(1);
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 
   it('posts integer lists and "null" for no invoice number, then closes the dialog and the sheet', async () => {

@@ -9,6 +9,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { readWhole, searchProducts } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
+import { RowTicks } from '../../metods/rowTicks';
 import { TextController } from '../../metods/textController';
 import type { Box } from '../../platform/boxStore';
 import { getInt, getString } from '../../platform/preferences';
@@ -86,6 +87,7 @@ export class UpdateSheetController extends Controller {
   allItems: ItemsLocal[] = [];
   filteredItems: ItemsLocal[] = [];
   selectedSheetItems: ItemsLocal[] = [];
+  private readonly ticks = new RowTicks<ItemsLocal>();
   orderSheetLines: OrderSheetOb[] = [];
   quantityControllers: TextController[] = [];
   batchNumberControllers: TextController[] = [];
@@ -103,7 +105,7 @@ export class UpdateSheetController extends Controller {
   constructor() {
     super();
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, '_orderBox'>(
+    makeAutoObservable<this, '_orderBox' | 'ticks'>(
       this,
       {
         repo: false,
@@ -112,6 +114,7 @@ export class UpdateSheetController extends Controller {
         codeController: false,
         noteController: false,
         _orderBox: false,
+        ticks: false,
         photo: observableRef,
         compressing: observableRef,
       },
@@ -143,8 +146,9 @@ export class UpdateSheetController extends Controller {
     this.filteredItems = searchProducts(this.allItems, text);
   }
 
+  /** A card asks about its own product only, so a choice redraws that card alone. */
   isChosen(item: ItemsLocal): boolean {
-    return this.selectedSheetItems.includes(item);
+    return this.ticks.has(item);
   }
 
   toggleItem(index: number): void {
@@ -155,10 +159,12 @@ export class UpdateSheetController extends Controller {
     const at = this.selectedSheetItems.indexOf(item);
     if (at >= 0) {
       this.selectedSheetItems = this.selectedSheetItems.filter((_, i) => i !== at);
+      this.ticks.set(item, false);
       this.orderSheetLines = this.orderSheetLines.filter((_, i) => i !== at);
       return;
     }
     this.selectedSheetItems = [...this.selectedSheetItems, item];
+    this.ticks.set(item, true);
     this.orderSheetLines = [...this.orderSheetLines, { itemId: item.id, quantity: 1, batchNumber: 0 }];
   }
 

@@ -185,6 +185,30 @@ describe('reports rows', () => {
     expect(second.id).toBe(2);
   });
 
+  it('inserts of different shapes interleaved each write their own members', async () => {
+    const db = track(createTestDatabase({ owner: 'u1' }));
+    // same number of members, other columns: a statement kept for one shape must not serve the other
+    await db.insertReportLocal({ note: 'n1' });
+    await db.insertReportLocal({ statusId: 's2' });
+    await db.insertReportLocal(companion({ note: 'full' }));
+    await db.insertReportLocal({ note: 'n4' });
+    await db.insertReportLocal({ statusId: 's5' });
+    const rows = await db.allReportsLocal();
+    expect(rows.map((r) => [r.id, r.note, r.statusId, r.resourceType])).toEqual([
+      [1, 'n1', null, null],
+      [2, null, 's2', null],
+      [3, 'full', '3', 'doctors'],
+      [4, 'n4', null, null],
+      [5, null, 's5', null],
+    ]);
+    await db.insertDeviceLog({ action: 'a' });
+    await db.insertDeviceLog({ message: 'm' });
+    expect((await db.allDeviceLogs()).map((l) => [l.action, l.message])).toEqual([
+      ['a', null],
+      [null, 'm'],
+    ]);
+  });
+
   it.each<[string, ReportsCompanion]>([
     ['a text in an integer column', { resourceId: '17' as unknown as number }],
     ['a fraction in an integer column', { managerId: 1.5 }],
@@ -342,5 +366,12 @@ describe('connection', () => {
     expect(ids).toEqual(notes.map((_, i) => i + 1));
     expect(logs).toEqual([]);
     expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(notes);
+  });
+
+  it('a row written without waiting is there for a read asked right after it', async () => {
+    const db = track(createTestDatabase({ owner: 'u1' }));
+    await db.allDeviceLogs(); // the connection is open
+    void db.insertDeviceLog({ action: 'fix', message: 'found' });
+    expect((await db.allDeviceLogs()).map((l) => l.action)).toEqual(['fix']);
   });
 });

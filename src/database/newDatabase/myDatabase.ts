@@ -1,4 +1,4 @@
-import type { DatabaseConnection, Kysely } from 'kysely';
+import type { CompiledQuery, DatabaseConnection, Kysely } from 'kysely';
 import { openSqliteWorker } from '../../platform/sqliteWorkerClient';
 import { currentOwner } from '../owner';
 import type { SqlPort } from '../../platform/sqlCore';
@@ -55,6 +55,10 @@ export class MyDatabase {
   private built: Kysely<DatabaseSchema> | undefined;
   private reportsTable: ReportsTable | undefined;
   private deviceLogsTable: DeviceLogsTable | undefined;
+  /** the SQL of each insert shape met so far (table and present columns), built once */
+  private readonly insertShapes = new Map<string, string>();
+  /** kysely's raw statement maker, at hand once the query kit has loaded */
+  private rawStatement: ((sql: string, parameters: unknown[]) => CompiledQuery) | undefined;
 
   constructor(options: MyDatabaseOptions = {}) {
     this.owner = options.owner ?? currentOwner;
@@ -68,13 +72,15 @@ export class MyDatabase {
    */
   kysely(): Promise<Kysely<DatabaseSchema>> {
     this.builder ??= queryKit().then(
-      ({ Kysely, SqlPortDialect }) =>
-        (this.built = new Kysely<DatabaseSchema>({
+      ({ Kysely, SqlPortDialect, CompiledQuery }) => {
+        this.rawStatement = (sql, parameters) => CompiledQuery.raw(sql, parameters);
+        return (this.built = new Kysely<DatabaseSchema>({
           dialect: new SqlPortDialect({
             open: () => (this.open ?? openConnection)(),
             onOpen: (connection) => this.migration(connection),
           }),
-        })),
+        }));
+      },
       (e: unknown) => {
         this.builder = undefined;
         throw e;
@@ -139,10 +145,7 @@ export class MyDatabase {
   /** Inserts one `device_logs` row; answers its id. */
   async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
     this.deviceLogs.validateIntegrity(entry);
-    const values = this.deviceLogs.sqlValues(entry);
-    const insert = (this.built ?? (await this.kysely())).insertInto('device_logs');
-    const result = await (Object.keys(values).length ? insert.values(values) : insert.defaultValues()).executeTakeFirstOrThrow();
-    return Number(result.insertId);
+    return this.insertRow('device_logs', this.deviceLogs.sqlValues(entry));
   }
 
   /** Every `device_logs` row in the order of writing. */
@@ -162,8 +165,31 @@ export class MyDatabase {
   async insertReportLocal(entry: ReportsCompanion, author?: string): Promise<number> {
     this.reports.validateIntegrity(entry);
     const owner = (author ?? (await this.owner())) || null;
-    const values = { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner };
-    const result = await (this.built ?? (await this.kysely())).insertInto('reports').values(values).executeTakeFirstOrThrow();
+    return this.insertRow('reports', { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner });
+  }
+
+  /**
+   * Inserts one row of the given members; answers its id. Rows are written one
+   * at a time all day (every device-log line, every queued form), so the SQL
+   * of each shape (table and present columns) is built once and reused, with
+   * only the values bound afresh. Table and column names come from the table
+   * definitions, never from a record.
+   */
+  private async insertRow(table: 'reports' | 'device_logs', values: Record<string, string | number | null>): Promise<number> {
+    // no wait when the builder is there: the statement reaches the connection
+    // in the order it was asked for, as every other statement does
+    const db = this.built ?? (await this.kysely());
+    const columns = Object.keys(values);
+    const shape = `${table}\u0000${columns.join('\u0000')}`;
+    let sql = this.insertShapes.get(shape);
+    if (sql === undefined) {
+      sql = columns.length
+        ? `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`
+        : `insert into "${table}" default values`;
+      this.insertShapes.set(shape, sql);
+    }
+    const result = await db.executeQuery(this.rawStatement!(sql, columns.map((c) => values[c])));
+    if (result.insertId === undefined) throw new Error(`MyDatabase: no row was inserted into ${table}`);
     return Number(result.insertId);
   }
 

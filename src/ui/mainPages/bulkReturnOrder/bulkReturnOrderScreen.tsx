@@ -53,9 +53,23 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
   );
 });
 
+/** The send button and the running total; drawn again alone as lines change. */
+const ReturnFooter = observer(function ReturnFooter({ resource, c }: { resource: ResourceLocalModel; c: ReturnOrderController }) {
+  const t = useTr();
+  return (
+    <IonFooter>
+      <div className="bulk-bar">
+        <IonButton disabled={c.returnLines.length === 0} onClick={() => noteReturnOrderPopUp(resource, c)} data-testid="bulk-send">
+          <span>{t('send')}</span>
+        </IonButton>
+        <BulkTotal lines={c.returnLines.length} total={c.totalSum} />
+      </div>
+    </IonFooter>
+  );
+});
+
 /** A return order over the whole catalogue: tick products, adjust their lines, send. */
 export const BulkReturnOrderScreen = observer(function BulkReturnOrderScreen({ resource }: { resource: ResourceLocalModel }) {
-  const t = useTr();
   const c = useController(() => new ReturnOrderController(), { removeOnLeave: true });
   const [query, setQuery] = useState('');
   const ItemCard = itemCard;
@@ -74,14 +88,7 @@ export const BulkReturnOrderScreen = observer(function BulkReturnOrderScreen({ r
           testId="bulk-search"
         />
       </IonContent>
-      <IonFooter>
-        <div className="bulk-bar">
-          <IonButton disabled={c.returnLines.length === 0} onClick={() => noteReturnOrderPopUp(resource, c)} data-testid="bulk-send">
-            <span>{t('send')}</span>
-          </IonButton>
-          <BulkTotal lines={c.returnLines.length} total={c.totalSum} />
-        </div>
-      </IonFooter>
+      <ReturnFooter resource={resource} c={c} />
     </IonPage>
   );
 });

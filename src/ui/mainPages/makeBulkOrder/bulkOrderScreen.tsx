@@ -56,9 +56,23 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
   );
 });
 
+/** The send button and the running total; drawn again alone as lines change. */
+const BulkFooter = observer(function BulkFooter({ reource, c }: { reource: ResourceLocalModel; c: OrderController }) {
+  const t = useTr();
+  return (
+    <IonFooter>
+      <div className="bulk-bar">
+        <IonButton disabled={c.orderLines.length === 0} onClick={() => noteOrderPopUp(reource, c)} data-testid="bulk-send">
+          <span>{t('send')}</span>
+        </IonButton>
+        <BulkTotal lines={c.orderLines.length} total={c.orderTotal} />
+      </div>
+    </IonFooter>
+  );
+});
+
 /** An order from the whole catalogue: tick products, adjust their lines, send. */
 export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { reource: ResourceLocalModel }) {
-  const t = useTr();
   const c = useController(() => new OrderController(), { removeOnLeave: true });
   useOnMount(() => c.setResource(reource.id ?? 0, null));
   const ItemCard = itemCard;
@@ -77,14 +91,7 @@ export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { 
           testId="bulk-search"
         />
       </IonContent>
-      <IonFooter>
-        <div className="bulk-bar">
-          <IonButton disabled={c.orderLines.length === 0} onClick={() => noteOrderPopUp(reource, c)} data-testid="bulk-send">
-            <span>{t('send')}</span>
-          </IonButton>
-          <BulkTotal lines={c.orderLines.length} total={c.orderTotal} />
-        </div>
-      </IonFooter>
+      <BulkFooter reource={reource} c={c} />
     </IonPage>
   );
 });

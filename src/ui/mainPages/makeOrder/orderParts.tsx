@@ -1,7 +1,7 @@
 import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
 import { chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import { decorationTextField } from '../../../metods/extentions';
 import { AddDirectionality, countFieldText } from '../../../metods/methods';
@@ -10,6 +10,7 @@ import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
+import { VirtualList } from '../../customWidget/virtualList';
 import './order.css';
 
 /** The title bar of the order screens: back arrow, title. */
@@ -17,9 +18,16 @@ export function OrderBar({ title, testId }: { title: string; testId?: string }) 
   return <BackBar title={title} backTestId={testId ? `${testId}-back` : undefined} titleClassName="" />;
 }
 
+/** A catalogue card's height before it is measured: three lines, unticked. */
+const CATALOGUE_CARD = 96;
+
+const catalogueKey = (item: ItemsLocal, i: number) => `${item.id ?? 'x'}-${i}`;
+
 /**
  * The whole catalogue under its search bar, as the bulk screens show it: one
- * card per product that the search keeps.
+ * card per product that the search keeps, made only for the products that
+ * scroll into view (the catalogue holds thousands). It scrolls with the page's
+ * IonContent, which it finds around itself.
  */
 export function CatalogueList({
   query,
@@ -35,12 +43,25 @@ export function CatalogueList({
   testId: string;
 }) {
   const t = useTr();
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    const content = anchor.current?.closest('ion-content');
+    void content?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const render = useCallback((item: ItemsLocal) => card(item), [card]);
   return (
     <>
       <IonSearchbar value={query} placeholder={t('SearchproductOrCompany')} onIonInput={(e) => onQuery(String(e.detail.value ?? ''))} data-testid={testId} />
-      {items.map((item, i) => (
-        <Fragment key={`${item.id ?? 'x'}-${i}`}>{card(item)}</Fragment>
-      ))}
+      <div ref={anchor} className="catalogue-list">
+        <VirtualList rows={items} rowKey={catalogueKey} estimate={CATALOGUE_CARD} scrollElement={scrollElement} rowClassName="catalogue-row" render={render} />
+      </div>
     </>
   );
 }

@@ -47,9 +47,30 @@ const ItemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: 
   );
 });
 
+/** The send button and the invoice code; drawn again alone as lines change. */
+const SheetFooter = observer(function SheetFooter({ resource, c }: { resource: ResourceLocalModel; c: UpdateSheetController }) {
+  const t = useTr();
+  return (
+    <IonFooter>
+      <div className="bulk-bar">
+        <IonButton disabled={c.orderSheetLines.length === 0} onClick={() => updateSheetNote(resource, c)} data-testid="sheet-open-send">
+          <span>{t('send')}</span>
+        </IonButton>
+        <IonInput
+          fill="outline"
+          aria-label={t('invoiceCode')}
+          placeholder={t('invoiceCode')}
+          value={c.codeController.text}
+          onIonInput={(e) => c.codeController.setText(String(e.detail.value ?? ''))}
+          data-testid="sheet-code"
+        />
+      </div>
+    </IonFooter>
+  );
+});
+
 /** The stock found on one customer's shelf. */
 export const UpdateSheetScreen = observer(function UpdateSheetScreen({ resource }: { resource: ResourceLocalModel }) {
-  const t = useTr();
   const c = useController(() => new UpdateSheetController(), { removeOnLeave: true });
   const [query, setQuery] = useState('');
   return (
@@ -67,21 +88,7 @@ export const UpdateSheetScreen = observer(function UpdateSheetScreen({ resource 
           testId="sheet-search"
         />
       </IonContent>
-      <IonFooter>
-        <div className="bulk-bar">
-          <IonButton disabled={c.orderSheetLines.length === 0} onClick={() => updateSheetNote(resource, c)} data-testid="sheet-open-send">
-            <span>{t('send')}</span>
-          </IonButton>
-          <IonInput
-            fill="outline"
-            aria-label={t('invoiceCode')}
-            placeholder={t('invoiceCode')}
-            value={c.codeController.text}
-            onIonInput={(e) => c.codeController.setText(String(e.detail.value ?? ''))}
-            data-testid="sheet-code"
-          />
-        </div>
-      </IonFooter>
+      <SheetFooter resource={resource} c={c} />
     </IonPage>
   );
 });
