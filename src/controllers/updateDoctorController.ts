@@ -5,6 +5,7 @@ import { Speciality } from '../data/spicialistModelRes';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
 import { handleError, showFailure } from '../metods/failures';
+import { LoadState } from '../metods/loadState';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
 import { Controller } from '../platform/registry';
@@ -69,6 +70,8 @@ export class UpdateDoctorController extends Controller {
   repo = new MainRepostary();
   customer: ResourceLocalModel;
   noConnection = false;
+  /** the lists' lookup; a refused one is offered again, and runs again when the form is opened again */
+  readonly lookup = new LoadState();
   selectedProv = noOrganisation();
   selectedArea = noReign();
   selectedSpeciality = noSpeciality();
@@ -133,6 +136,7 @@ export class UpdateDoctorController extends Controller {
   /** "tryAgain": the lookups run again; what was typed stays. */
   tryAgain(): void {
     this.noConnection = false;
+    this.lookup.begin();
     this.repo = new MainRepostary();
     void checkLocation();
     void this.getDataDoctor();

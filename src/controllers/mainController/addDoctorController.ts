@@ -5,6 +5,7 @@ import { Reign } from '../../data/regonsModelRes';
 import { Speciality } from '../../data/spicialistModelRes';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { LoadState } from '../../metods/loadState';
 import { getId } from '../../metods/phoneId';
 import type { Position } from '../../platform/location';
 import { getString } from '../../platform/preferences';
@@ -44,7 +45,9 @@ export async function signedIn(): Promise<{ token: string; phoneId: string }> {
  * A lookup whose connection failed: the form gives way to the retry view.
  * Every other failure goes the common road.
  */
-export function lookupFailed(form: { noConnection: boolean }, error: unknown): Promise<void> {
+export function lookupFailed(form: { noConnection: boolean; lookup: LoadState }, error: unknown): Promise<void> {
+  // a refusal (not a lost connection) leaves the form usable, with its lists offered again
+  form.lookup.fail();
   return handleError(error, {
     onConnectionLost: () => {
       runInAction(() => {
@@ -64,6 +67,8 @@ export function lookupFailed(form: { noConnection: boolean }, error: unknown): P
 export class AddDoctorController extends Controller {
   streetCont = new TextController();
   noConnection = false;
+  /** the lists' lookup; a refused one is offered again, and runs again when the form is opened again */
+  readonly lookup = new LoadState();
   readonly resourceController: ResourceController;
   nameController = new TextController();
   repo = new MainRepostary();
@@ -134,6 +139,7 @@ export class AddDoctorController extends Controller {
   /** "tryAgain": the lookups run again; what was typed and chosen stays. */
   tryAgain(): void {
     this.noConnection = false;
+    this.lookup.begin();
     this.repo = new MainRepostary();
     void checkLocation();
     void this.getDataDoctor();
