@@ -67,6 +67,18 @@ export default tseslint.config(
     plugins: { house: { rules: { 'plain-text-in-ionic': plainTextInIonic } } },
     rules: { 'house/plain-text-in-ionic': 'error' },
   },
+  {
+    // every page's back arrow is the shared bar's: a plain step back, with what
+    // the page removes on leaving run by the navigation stack for every way out
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['src/ui/customWidget/backBar.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'ionicons/icons', importNames: ['arrowBack'], message: 'Draw the back arrow with the shared BackBar (customWidget/backBar).' }] },
+      ],
+    },
+  },
   // One-way house: views (ui) on top, then controllers, then helpers, the server
   // client, records and stores, then platform. A runtime import may only run
   // downwards; naming a type from above (`import type`) is fine. Tests wire

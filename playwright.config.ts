@@ -41,6 +41,10 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // the built application registers a worker that serves its files from a
+    // cache, past page.route; the journeys that route file requests need them
+    // from the network. The offline-build journey allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

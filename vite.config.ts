@@ -3,11 +3,38 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { stubPlugin } from './stub/vitePlugin.ts';
 import { perExportModules } from './vitePlugins/perExportModules.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), stubPlugin(), perExportModules()],
+  plugins: [
+    react(),
+    stubPlugin(),
+    perExportModules(),
+    // The built files are precached so that every screen opens without a
+    // connection once the application has loaded. The worker also carries the
+    // push handlers (public/push-sw.js): one worker per scope. Server answers
+    // (/api/) and the stub's control paths are never cached or served by it.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: false,
+      filename: 'sw.js',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,json,svg,png,jpg,ico,woff,woff2,ttf}'],
+        globIgnores: ['push-sw.js'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/__stub\//],
+        importScripts: ['push-sw.js'],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

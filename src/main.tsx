@@ -15,7 +15,9 @@ import { ToastHost } from './metods/alerts';
 import { writeDeviceLog } from './database/newDatabase/deviceLog';
 import { installPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
+import { registerAppWorker } from './platform/appWorker';
 import { initBoxStore } from './platform/boxStore';
+import { logBuildFailuresWith } from './platform/navigationHost';
 import { put } from './platform/registry';
 import { initTranslation, TranslationProvider } from './platform/translation';
 import { OpenElsewhere } from './ui/openElsewhere';
@@ -33,6 +35,8 @@ async function main() {
   setupIonicReact({ mode: 'md' });
   installPlatform(writeDeviceLog);
   registerRoutes();
+  // the page shows our own sentence; the technical detail is kept for support
+  logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
   await initTranslation();
   const root = createRoot(document.getElementById('root')!);
   // the stores below can be open in one tab only; a second tab waits here, saying so
@@ -41,6 +45,7 @@ async function main() {
   // opened on the first statement, on the database worker; it outlives every sign-in
   put(new MyDatabase(), { process: true });
   applyFontFamily();
+  registerAppWorker();
   root.render(
     <TranslationProvider>
       <IonApp>

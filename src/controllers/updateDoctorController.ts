@@ -5,6 +5,7 @@ import { Speciality } from '../data/spicialistModelRes';
 import { UnreadableText } from '../data/failure';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import { showSnake } from '../metods/alerts';
+import { LoadState } from '../metods/loadState';
 import { showFailure } from '../metods/failures';
 import type { Position } from '../platform/location';
 import { back } from '../platform/navigation';
@@ -68,6 +69,8 @@ export class UpdateDoctorController extends Controller {
   repo = new MainRepostary();
   customer: ResourceLocalModel;
   noConnection = false;
+  /** the lists' lookup; a refused one is offered again, and runs again when the form is opened again */
+  readonly lookup = new LoadState();
   selectedProv = noOrganisation();
   selectedArea = noReign();
   selectedSpeciality = noSpeciality();
@@ -132,6 +135,7 @@ export class UpdateDoctorController extends Controller {
   /** "tryAgain": the lookups run again; what was typed stays. */
   tryAgain(): void {
     this.noConnection = false;
+    this.lookup.begin();
     this.repo = new MainRepostary();
     void checkLocation();
     void this.getDataDoctor();

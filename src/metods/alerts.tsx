@@ -6,7 +6,7 @@ import { tr } from '../platform/translation';
 import './alerts.css';
 
 export * from './getString';
-export { popUpLoading, Loading, type LoadingHandle } from './popLoading';
+export { popUpLoading, popUpLoadingLayers, Loading, type LoadingHandle } from './popLoading';
 export { loadinImage } from './loadingImage';
 export { alertStyleCustom } from './extentions';
 export { ShowNotePopUp } from './notePopUp';

@@ -45,3 +45,20 @@ export function popUpLoading(): LoadingHandle {
     },
   };
 }
+
+/**
+ * Opens the loading dialog over the `below` top entries of the stack (a
+ * completion dialog, the screen under it) and hands back a closer that
+ * closes, top first, the loading dialog and then as many of those entries as
+ * it is told: exactly those, whatever was opened above them meanwhile.
+ */
+export function popUpLoadingLayers(below: number): (count: number) => void {
+  const layers = [...navigation.entries.slice(Math.max(0, navigation.entries.length - below))];
+  const handle = popUpLoading();
+  const under = layers.reverse();
+  return (count) => {
+    if (count <= 0) return;
+    handle.close();
+    for (const entry of under.slice(0, count - 1)) if (navigation.entries.includes(entry)) navigation.removeEntry(entry.id);
+  };
+}

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useEffect, useReducer, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { hardwareBack, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
@@ -15,6 +15,7 @@ export const NavigationHost = observer(function NavigationHost() {
   const entries = navigation.entries;
   const topPage = navigation.topPage();
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
+  const overlays = useOverlaysWithLeaving(entries.slice(topPageIndex + 1));
 
   useEffect(() => {
     // on the last page the back button leaves the application, as Android users expect
@@ -31,12 +32,49 @@ export const NavigationHost = observer(function NavigationHost() {
         .map((e) => (
           <PageSlot key={e.id} entry={e} visible={e === topPage} />
         ))}
-      {entries.slice(topPageIndex + 1).map((e) => (
-        <OverlaySlot key={e.id} entry={e} />
+      {overlays.map(({ entry, leaving, gone }) => (
+        <OverlaySlot key={entry.id} entry={entry} leaving={leaving} onGone={gone} />
       ))}
     </>
   );
 });
+
+/** Overlays whose modal Ionic has dismissed: nothing is left to wait for when they leave the stack. */
+const dismissed = new WeakSet<Entry>();
+
+interface DrawnOverlay {
+  entry: Entry;
+  leaving: boolean;
+  gone: () => void;
+}
+
+/**
+ * The overlays to draw: those over the top page, and those that left the
+ * stack but whose modal Ionic may still be presenting. A modal element taken
+ * out of the document while Ionic presents it makes Ionic fail ("framework
+ * delegate is missing"), which a dialog closed right after it was opened
+ * (a quick load, a double tap) would do; so a leaving modal stays, closed and
+ * empty, until Ionic has dismissed it.
+ */
+function useOverlaysWithLeaving(current: Entry[]): DrawnOverlay[] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<Entry[]>([]);
+  const leaving = useRef<Entry[]>([]);
+  for (const e of drawn.current) {
+    // one that Ionic dismissed itself is gone from the document already
+    if (!navigation.entries.includes(e) && !leaving.current.includes(e) && !dismissed.has(e)) leaving.current.push(e);
+  }
+  drawn.current = current;
+  const gone = (entry: Entry) => () => {
+    if (!leaving.current.includes(entry)) return;
+    leaving.current = leaving.current.filter((e) => e !== entry);
+    redraw();
+  };
+  return [
+    ...current.map((entry) => ({ entry, leaving: false, gone: gone(entry) })),
+    ...leaving.current.map((entry) => ({ entry, leaving: true, gone: gone(entry) })),
+  ].sort((a, b) => a.entry.id - b.entry.id);
+}
 
 function PageSlot({ entry, visible }: { entry: Entry; visible: boolean }) {
   const Screen = entry.component!;
@@ -67,36 +105,86 @@ export function PageLoading() {
   );
 }
 
-function OverlaySlot({ entry }: { entry: Entry }) {
+function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolean; onGone: () => void }) {
   const { options, kind } = entry;
-  const classes = ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? '']
-    .filter(Boolean)
-    .join(' ');
+  // a leaving modal is no overlay of the stack any more: none of their classes
+  const classes = leaving
+    ? 'nav-leaving'
+    : ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? ''].filter(Boolean).join(' ');
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
+  useEffect(() => {
+    if (!leaving) return;
+    // a modal Ionic never got to present sends no dismiss event
+    const timer = setTimeout(() => goneRef.current(), 1000);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   return (
     <IonModal
-      isOpen
+      isOpen={!leaving}
+      animated={!leaving}
       className={classes}
       backdropDismiss={!!options.dismissible}
-      canDismiss={options.dismissible !== false}
+      canDismiss={leaving || options.dismissible !== false}
       initialBreakpoint={kind === 'sheet' ? 1 : undefined}
       breakpoints={kind === 'sheet' ? [0, 1] : undefined}
       onDidDismiss={() => {
+        dismissed.add(entry);
+        if (leaving) {
+          onGone();
+          return;
+        }
         // Ionic dismissed it itself (backdrop, Escape, swipe); removing the entry
         // synchronously here makes React fail with "removeChild".
         setTimeout(() => navigation.removeEntry(entry.id), 0);
       }}
     >
-      <div className="nav-overlay-content">
-        <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>
-      </div>
+      <div className="nav-overlay-content">{!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}</div>
     </IonModal>
   );
 }
 
-/** The text a build failure is shown with: the error's own message. */
-export function buildFailureText(error: unknown): string {
+/**
+ * A screen whose code could not be fetched (no connection and not yet cached,
+ * or a new build on the server). Told apart from a screen that threw, because
+ * trying again can mend it.
+ */
+export class ScreenLoadFailure extends Error {
+  constructor(
+    readonly screen: string,
+    readonly cause: unknown,
+  ) {
+    super(`the code of ${screen} could not be loaded: ${technicalText(cause)}`);
+    this.name = 'ScreenLoadFailure';
+  }
+}
+
+/**
+ * Counts the "try again" taps of the boundary around a page: a screen loaded
+ * on first use starts a new fetch of its code when this changes after a
+ * failed one.
+ */
+export const BuildAttempt = createContext(0);
+
+function technicalText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/**
+ * The translation key a failed screen is shown with: the application's own
+ * sentence, never the browser's technical one (that goes to the device log).
+ */
+export function buildFailureKey(error: unknown): 'screenNotLoaded' | 'screenFailed' {
+  return error instanceof ScreenLoadFailure ? 'screenNotLoaded' : 'screenFailed';
+}
+
+type FailureLog = (where: string, detail: string) => void;
+let failureLog: FailureLog = () => undefined;
+
+/** Start-up hands over where the detail of a failed screen is kept (the device log). */
+export function logBuildFailuresWith(log: FailureLog): void {
+  failureLog = log;
 }
 
 /**
@@ -123,8 +211,8 @@ interface BoundaryProps {
  * back that drops the entry. An entry opened through `openOrReport` is
  * dropped at once and its failure reported by the opener.
  */
-export class EntryBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
+export class EntryBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
+  override state: { error: unknown; attempt: number } = { error: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown) {
     return { error: error ?? new Error('error') };
@@ -132,7 +220,13 @@ export class EntryBoundary extends Component<BoundaryProps, { error: unknown }> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     const { entry } = this.props;
-    console.error(`entry ${entry.route ?? entry.kind} failed`, error, info.componentStack);
+    const where = `entry ${entry.route ?? entry.kind} failed`;
+    console.error(where, error, info.componentStack);
+    try {
+      failureLog(where, technicalText(error));
+    } catch {
+      // the log must never break the failure page
+    }
     if (entry.onBuildFailure) {
       // removing the entry while React is still committing this tree makes it fail
       setTimeout(() => {
@@ -142,24 +236,31 @@ export class EntryBoundary extends Component<BoundaryProps, { error: unknown }> 
     }
   }
 
+  private retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+
   override render() {
-    const { error } = this.state;
+    const { error, attempt } = this.state;
     const { entry, children } = this.props;
-    if (!error) return children;
+    if (!error) return <BuildAttempt.Provider value={attempt}>{children}</BuildAttempt.Provider>;
     if (entry.onBuildFailure) return null;
-    return <BuildFailure entry={entry} text={buildFailureText(error)} />;
+    return <BuildFailure entry={entry} textKey={buildFailureKey(error)} onRetry={this.retry} />;
   }
 }
 
-function BuildFailure({ entry, text }: { entry: Entry; text: string }) {
+/** The failure page: our own sentence, a retry and a way back (or a fresh start on the last page). */
+const BuildFailure = observer(function BuildFailure({ entry, textKey, onRetry }: { entry: Entry; textKey: string; onRetry: () => void }) {
+  const last = entry.kind === 'page' && navigation.pageCount() <= 1;
   const body = (
     <div className="build-failure ion-padding" role="alert" data-testid="build-failure">
-      <p className="build-failure-text" dir="auto">
-        {text}
-      </p>
-      <IonButton expand="block" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
-        <span>{entry.kind === 'page' && navigation.pageCount() <= 1 ? tr('retry') : tr('back')}</span>
+      <p className="build-failure-text">{tr(textKey)}</p>
+      <IonButton expand="block" onClick={onRetry} data-testid="build-failure-retry">
+        <span>{tr('retry')}</span>
       </IonButton>
+      {!last && (
+        <IonButton expand="block" fill="outline" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
+          <span>{tr('back')}</span>
+        </IonButton>
+      )}
     </div>
   );
   if (entry.kind !== 'page') return body;
@@ -173,4 +274,4 @@ function BuildFailure({ entry, text }: { entry: Entry; text: string }) {
       <IonContent>{body}</IonContent>
     </IonPage>
   );
-}
+});

@@ -1,15 +1,16 @@
 import type { AdditionalData, PushClient, PushLogLevel } from './pushTypes';
 import { WebCryptoSecretStore } from './preferencesWeb';
+import { APP_WORKER_URL } from './appWorker';
 
 /**
  * The push client of the browser: the Notifications API for the permission
- * and a service worker (public/push-sw.js) that shows pushed notifications and
+ * and the application's service worker (its push handlers are public/push-sw.js) that shows pushed notifications and
  * posts the additional data of a tapped one to the page. Without a push server
  * and its key the browser holds no push subscription, so the id is usually
  * null. There is no push server to send the external user id to either: it is
  * kept on the device, and calls made before initialize() wait in order.
  */
-export const PUSH_WORKER_URL = `${import.meta.env?.BASE_URL ?? '/'}push-sw.js`;
+export const PUSH_WORKER_URL = APP_WORKER_URL;
 
 interface WorkerContainer {
   register(url: string): Promise<ServiceWorkerRegistration>;

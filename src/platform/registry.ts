@@ -52,6 +52,12 @@ export interface PutOptions {
    * page on top (a page drawn for the first time after another was pushed over it)
    */
   page?: number;
+  /**
+   * the page (`page`, else the one on top) removes the controller when it
+   * leaves the stack, by whichever way out, even when the controller was
+   * registered before by another page or by the drawer
+   */
+  removeOnLeave?: boolean;
 }
 
 type Key = abstract new (...args: any[]) => object;
@@ -63,6 +69,8 @@ interface Slot {
 }
 
 const slots = new Map<Key, Slot>();
+/** page entry id -> the controller types that page removes when it leaves */
+const leaveRemovals = new Map<number, Set<Key>>();
 
 function keyOf(instance: object): Key {
   return instance.constructor as Key;
@@ -77,20 +85,27 @@ export interface PutWith<T> extends PutOptions {
   props?: (controller: T) => void;
 }
 
+function pageOnStack(id: number | undefined): number | undefined {
+  return id !== undefined && navigation.entries.some((e) => e.id === id && e.kind === 'page') ? id : undefined;
+}
+
 export function put<T extends object>(instance: T, options: PutWith<T> = {}): T {
   const key = keyOf(instance);
+  if (options.removeOnLeave) {
+    const leaving = pageOnStack(options.page) ?? navigation.topPage()?.id;
+    if (leaving !== undefined) {
+      let set = leaveRemovals.get(leaving);
+      if (!set) leaveRemovals.set(leaving, (set = new Set()));
+      set.add(key);
+    }
+  }
   const existing = slots.get(key);
   if (existing) {
     options.props?.(existing.instance as T);
     return existing.instance as T;
   }
   options.props?.(instance);
-  const pageId =
-    options.permanent || options.process
-      ? undefined
-      : options.page !== undefined && navigation.entries.some((e) => e.id === options.page && e.kind === 'page')
-        ? options.page
-        : navigation.topPage()?.id;
+  const pageId = options.permanent || options.process ? undefined : (pageOnStack(options.page) ?? navigation.topPage()?.id);
   slots.set(key, { instance, pageId, process: !!options.process });
   hooks(instance).onInit?.();
   return instance;
@@ -125,6 +140,7 @@ export function removeAllUserControllers(): void {
 
 /** Test helper: empty the registry, process-wide objects included. */
 export function resetRegistry(): void {
+  leaveRemovals.clear();
   for (const key of [...slots.keys()]) remove(key);
 }
 
@@ -132,6 +148,13 @@ export function registeredClasses(): Key[] {
   return [...slots.keys()];
 }
 
+/**
+ * The one leave step of a page, run by every way out (its back arrow, the
+ * Android back button, `off`, `offAll`): the controllers bound to it and the
+ * ones it names for removal go.
+ */
 navigation.onPageRemoved((pageId) => {
-  for (const [key, slot] of [...slots]) if (slot.pageId === pageId) remove(key);
+  const named = leaveRemovals.get(pageId);
+  leaveRemovals.delete(pageId);
+  for (const [key, slot] of [...slots]) if (slot.pageId === pageId || named?.has(key)) remove(key);
 });

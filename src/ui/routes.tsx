@@ -1,10 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { createElement, lazy, useState, type ComponentType } from 'react';
-import { back, navigation, registerScreens } from '../platform/navigation';
+import { navigation, registerScreens } from '../platform/navigation';
+import { ScreenLoadFailure } from '../platform/navigationHost';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
+import { BackBar } from './customWidget/backBar';
 import { LoginScreen } from './auth/loginScreen';
 import { ForgetPassScreen } from './auth/forgetPassScreen';
 
@@ -30,7 +32,10 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
  * `exportName`). A screen whose code has already arrived (it was fetched ahead
  * of its opening) is drawn at once; only one still on its way suspends, and
  * the navigation host then shows its loading page. Suspending for code that is
- * already there would hold the page behind React's reveal delay.
+ * already there would hold the page behind React's reveal delay. A fetch that
+ * fails is a `ScreenLoadFailure`, shown with our own sentence and a retry; the
+ * retry draws the screen afresh with a new attempt, since a lazy component
+ * keeps its first failure for good.
  */
 function lazyScreen<N extends RouteName>(
   name: N,
@@ -54,13 +59,28 @@ function lazyScreen<N extends RouteName>(
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
-      const Suspending = lazy(async () => {
-        await fetchCode();
-        return { default: loaded! };
-      });
+      let failed = false;
+      const attempt = () =>
+        lazy(async () => {
+          try {
+            await fetchCode();
+          } catch (e) {
+            failed = true;
+            throw new ScreenLoadFailure(name, e);
+          }
+          return { default: loaded! };
+        });
+      let suspending = attempt();
       const Screen = (props: RouteProps[N]) => {
         // chosen once per mount, so the screen below never changes its type
-        const [Drawn] = useState<ComponentType<RouteProps[N]>>(() => loaded ?? (Suspending as unknown as ComponentType<RouteProps[N]>));
+        const [Drawn] = useState<ComponentType<RouteProps[N]>>(() => {
+          if (loaded) return loaded;
+          if (failed) {
+            failed = false;
+            suspending = attempt();
+          }
+          return suspending as unknown as ComponentType<RouteProps[N]>;
+        });
         return createElement(Drawn as ComponentType<any>, props);
       };
       Screen.displayName = name;
@@ -69,8 +89,6 @@ function lazyScreen<N extends RouteName>(
     return component;
   };
 }
-
-
 
 const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   LoginScreen: () => LoginScreen,
@@ -277,25 +295,18 @@ export const PendingScreen = observer(function PendingScreen({
   const canGoBack = !look.tab && navigation.pageCount() > 1;
   return (
     <IonPage data-route={route} data-testid="pending-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => back()} aria-label={tr('back')}>
-                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle><span>{tr(titleKey)}</span></IonTitle>
-          {look.drawer && (
-            <IonButtons slot="end">
-              <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">
-                <IonIcon slot="icon-only" icon={menu} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title={tr(titleKey)}
+        noBack={!canGoBack}
+        titleClassName=""
+        end={
+          look.drawer && (
+            <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          )
+        }
+      />
       <IonContent className="ion-padding">
         <p className="pending-screen-text">{tr('notBuiltYet')}</p>
       </IonContent>

@@ -5,12 +5,11 @@ import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
-import { popUpLoading, showSnake, showSnackbar } from '../../metods/alerts';
+import { popUpLoadingLayers, showSnake, showSnackbar } from '../../metods/alerts';
 import { handleError, shownText } from '../../metods/failures';
 import { composeLine, decimalText, lineLists, readDecimal, searchProducts, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
-import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
@@ -275,16 +274,8 @@ export class MyOrderDetailsController extends Controller {
   async updateOrder(activityId: number): Promise<void> {
     await this.photos.settled();
     const id = await getId();
-    void popUpLoading();
     // the loading dialog, the edit dialog and the edit screen under them
-    const layers: Entry[] = navigation.entries.slice(-3).reverse();
-    const close = (count: number) => {
-      for (const entry of layers.slice(0, count)) {
-        if (!navigation.entries.includes(entry)) continue;
-        if (navigation.entries[navigation.entries.length - 1] === entry) back();
-        else navigation.removeEntry(entry.id);
-      }
-    };
+    const close = popUpLoadingLayers(2);
     try {
       const token = (await getString('token')) ?? '';
       await this.repo.updateOrder(token, id, this.editOf(activityId));

@@ -5,7 +5,7 @@ import { claimReferenceData } from '../../database/referenceOwner';
 import { popUpLoading, showSnake } from '../../metods/alerts';
 import { shownText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
-import { back, offAll, preload } from '../../platform/navigation';
+import { offAll, preload } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { Controller, maybeFind, remove, bindMethods } from '../../platform/registry';
@@ -86,7 +86,7 @@ export class LoginController extends Controller {
   async loginRequest(): Promise<void> {
     const email = this.emailTextController;
     const password = this.passwordTextController;
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const id = await getId();
       const answering = this.repo.Login(email, password, id);
@@ -112,13 +112,13 @@ export class LoginController extends Controller {
       await setString('email', email.trim().toLowerCase());
       // another user's customers and lists must not show: gone before the home reads them
       await claimReferenceData(await currentOwner());
-      back();
+      loading.close();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');
       else offAll('MainApp', { index: 0 });
       showSnake('loginSucc');
     } catch (error) {
-      back();
+      loading.close();
       showSnake(loginFailureMessage(error));
     }
   }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { MyTeritoryAction } from '../../data/myTeritoryActionModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { LoadState } from '../../metods/loadState';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
@@ -19,6 +20,8 @@ export class MyTeritoryController extends Controller {
   repo!: MainRepostary;
   noteController!: TextController;
   isLoading = true;
+  /** the actions' load; the screen loads again when it is opened after a failure */
+  readonly load = new LoadState();
   actions: MyTeritoryAction[] = [];
   chosenAction: MyTeritoryAction = noAction();
 
@@ -39,6 +42,7 @@ export class MyTeritoryController extends Controller {
 
   async getRes(): Promise<void> {
     this.isLoading = true;
+    this.load.begin();
     try {
       const { token, phoneId } = await planSession();
       const answer = await this.repo.getMyOfTerritoryAction(token, phoneId);
@@ -48,6 +52,7 @@ export class MyTeritoryController extends Controller {
       });
     } catch (error) {
       runInAction(() => (this.isLoading = false));
+      this.load.fail();
       await handleError(error);
     }
   }

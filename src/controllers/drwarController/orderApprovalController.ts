@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { OrderApproval } from '../../data/orderApprovalModel';
 import { parseDateTime } from '../../data/kit';
-import { popUpLoading, showSnake } from '../../metods/alerts';
+import { popUpLoading, popUpLoadingLayers, showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
-import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { isUnauthorized } from '../../data/failure';
@@ -157,30 +156,30 @@ export class OrderApprovalController extends Controller {
 
   /** Moves a decided order into the archive, then reloads the list. */
   async archiveOrderApprov(orderId: number): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.archiveOrderApprove(token, id, orderId);
-      back();
+      loading.close();
       await this.getRes();
       showSnake('sendCollSucc');
     } catch (error) {
-      if (!isUnauthorized(error)) back();
+      if (!isUnauthorized(error)) loading.close();
       await handleError(error);
     }
   }
 
   async seenAction(orderId: number): Promise<void> {
-    void popUpLoading();
+    const loading = popUpLoading();
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.postSeenAction(token, id, orderId);
-      back();
+      loading.close();
       showSnake('sendCollSucc');
     } catch (error) {
-      if (!isUnauthorized(error)) back();
+      if (!isUnauthorized(error)) loading.close();
       await handleError(error);
     }
   }
@@ -284,23 +283,18 @@ export class OrderApprovalController extends Controller {
   /** Sends a decision (1 approve, 2 reject); on success the user is back on the reloaded list. */
   async postOrderApprov(orderId: number, status: 1 | 2): Promise<void> {
     await this.photos.settled();
-    void popUpLoading();
     // the loading dialog, the decision dialog and the details screen under them
-    const layers: Entry[] = navigation.entries.slice(-3).reverse();
+    const close = popUpLoadingLayers(2);
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.postOrderApprove(token, id, this.decisionOf(orderId, status));
       this.clearDecision();
-      for (const entry of layers) {
-        if (!navigation.entries.includes(entry)) continue;
-        if (navigation.entries[navigation.entries.length - 1] === entry) back();
-        else navigation.removeEntry(entry.id);
-      }
+      close(3);
       showSnake('sendCollSucc');
       void this.getRes();
     } catch (error) {
-      if (!isUnauthorized(error)) back();
+      if (!isUnauthorized(error)) close(1);
       await handleError(error);
     }
   }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { TourType } from '../../data/tourTypesModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { LoadState } from '../../metods/loadState';
 import { getInt, getStringList, setInt, setStringList } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
@@ -39,6 +40,8 @@ export class TourController extends Controller {
   tourTypes: TourType[] = [];
   switches: boolean[] = [];
   isLoading = false;
+  /** the tour types' load; the screen loads again when it is opened after a failure */
+  readonly load = new LoadState();
 
   constructor() {
     super();
@@ -52,6 +55,7 @@ export class TourController extends Controller {
 
   async getMyVisit(): Promise<void> {
     this.isLoading = true;
+    this.load.begin();
     try {
       const { token, phoneId } = await planSession();
       const answer = await this.repo.getTourTypes(token, phoneId);
@@ -64,6 +68,7 @@ export class TourController extends Controller {
       });
     } catch (error) {
       runInAction(() => (this.isLoading = false));
+      this.load.fail();
       await handleError(error, { signInEndedText: null });
     }
   }

@@ -4,6 +4,7 @@ import { Organisation } from '../../data/provinesModelRes';
 import { Reign } from '../../data/regonsModelRes';
 import { Speciality } from '../../data/spicialistModelRes';
 import { showSnake } from '../../metods/alerts';
+import { LoadState } from '../../metods/loadState';
 import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
@@ -41,6 +42,8 @@ function chosen(choice: { id: number | null }): boolean {
 export class AddDoctorController extends Controller {
   streetCont = new TextController();
   noConnection = false;
+  /** the lists' lookup; a refused one is offered again, and runs again when the form is opened again */
+  readonly lookup = new LoadState();
   readonly resourceController: ResourceController;
   nameController = new TextController();
   repo = new MainRepostary();
@@ -111,6 +114,7 @@ export class AddDoctorController extends Controller {
   /** "tryAgain": the lookups run again; what was typed and chosen stays. */
   tryAgain(): void {
     this.noConnection = false;
+    this.lookup.begin();
     this.repo = new MainRepostary();
     void checkLocation();
     void this.getDataDoctor();

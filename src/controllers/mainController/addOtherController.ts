@@ -3,6 +3,7 @@ import { Organisation } from '../../data/provinesModelRes';
 import { Reign } from '../../data/regonsModelRes';
 import { ResourceType } from '../../data/resourceTypeModel';
 import { showSnake } from '../../metods/alerts';
+import { LoadState } from '../../metods/loadState';
 import type { Position } from '../../platform/location';
 import { Controller } from '../../platform/registry';
 import { missingMember } from '../../data/failure';
@@ -32,6 +33,8 @@ const noResourceType = () => ResourceType.create({ id: null, name: null });
 export class AddOtherController extends Controller {
   streetCont = new TextController();
   noConnection = false;
+  /** the lists' lookup; a refused one is offered again, and runs again when the form is opened again */
+  readonly lookup = new LoadState();
   nameController = new TextController();
   repo = new MainRepostary();
   selectedOrganisation = noOrganisation();
@@ -90,6 +93,7 @@ export class AddOtherController extends Controller {
   /** "tryAgain": the lookups run again; what was typed and chosen stays. */
   tryAgain(): void {
     this.noConnection = false;
+    this.lookup.begin();
     this.repo = new MainRepostary();
     this.lookUp();
   }

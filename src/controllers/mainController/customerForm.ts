@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import type { LoadState } from '../../metods/loadState';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
@@ -19,6 +20,12 @@ export interface Session {
   phoneId: string;
 }
 
+/** A form whose lookups give way to the retry view, or are offered again after a refusal. */
+export interface CustomerLookupForm {
+  noConnection: boolean;
+  lookup: LoadState;
+}
+
 /** The reads every lookup and send starts with. */
 export async function signedIn(): Promise<Session> {
   const phoneId = await getId();
@@ -30,7 +37,9 @@ export async function signedIn(): Promise<Session> {
  * A lookup whose connection failed: the form gives way to the retry view.
  * Every other failure goes the common road.
  */
-export function lookupFailed(form: { noConnection: boolean }, error: unknown): Promise<void> {
+export function lookupFailed(form: CustomerLookupForm, error: unknown): Promise<void> {
+  // a refusal (not a lost connection) leaves the form usable, with its lists offered again
+  form.lookup.fail();
   return handleError(error, {
     onConnectionLost: () => {
       runInAction(() => {
@@ -42,7 +51,7 @@ export function lookupFailed(form: { noConnection: boolean }, error: unknown): P
 }
 
 /** One lookup of the form's reference lists; a failure goes through `lookupFailed`. */
-export async function lookUp(form: { noConnection: boolean }, run: (session: Session) => Promise<void>): Promise<void> {
+export async function lookUp(form: CustomerLookupForm, run: (session: Session) => Promise<void>): Promise<void> {
   try {
     await run(await signedIn());
   } catch (error) {
@@ -56,7 +65,7 @@ export async function lookUp(form: { noConnection: boolean }, run: (session: Ses
  * always belong to the province shown.
  */
 export function lookUpLatest(
-  form: { noConnection: boolean },
+  form: CustomerLookupForm,
   requests: LatestRequest,
   run: (session: Session, isLatest: () => boolean) => Promise<void>,
 ): Promise<void> {

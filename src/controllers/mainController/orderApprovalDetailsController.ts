@@ -2,12 +2,11 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { OrderSuperDetails } from '../../data/orderDetailsSuperModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
-import { popUpLoading, showSnake } from '../../metods/alerts';
+import { popUpLoadingLayers, showSnake } from '../../metods/alerts';
 import { endSignIn, handleError } from '../../metods/failures';
 import { changeToEngilish } from '../../metods/methods';
 import { searchProducts } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
-import { back, navigation, type Entry } from '../../platform/navigation';
 import { getString } from '../../platform/preferences';
 import { bindMethods, Controller } from '../../platform/registry';
 import { isUnauthorized, textForm } from '../../data/failure';
@@ -146,17 +145,13 @@ export abstract class LineEditController extends Controller {
   protected abstract post(token: string, phoneId: string, edit: OrderLineEdit): Promise<unknown>;
 
   async updateOrder(edit: OrderLineEdit): Promise<void> {
-    void popUpLoading();
-    const layers: Entry[] = navigation.entries.slice(-2).reverse();
+    // the loading dialog and the dialog under it
+    const close = popUpLoadingLayers(1);
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.post(token, id, edit);
-      for (const entry of layers) {
-        if (!navigation.entries.includes(entry)) continue;
-        if (navigation.entries[navigation.entries.length - 1] === entry) back();
-        else navigation.removeEntry(entry.id);
-      }
+      close(2);
       await this.getRes(this.activityId);
       showSnake('orderUpdateSucc');
     } catch (error) {
@@ -164,7 +159,7 @@ export abstract class LineEditController extends Controller {
         await endSignIn(null);
         return;
       }
-      back();
+      close(1);
       await handleError(error);
     }
   }
@@ -178,17 +173,13 @@ export class OrderApprovalDetailsController extends LineEditController {
 
   /** The confirm dialog's "cancelOrder": the line goes, the lines reload. */
   async cancelItemOrder(lineId: number): Promise<void> {
-    void popUpLoading();
-    const layers: Entry[] = navigation.entries.slice(-2).reverse();
+    // the loading dialog and the dialog under it
+    const close = popUpLoadingLayers(1);
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
       await this.repo.cancelOrderItem(token, id, lineId);
-      for (const entry of layers) {
-        if (!navigation.entries.includes(entry)) continue;
-        if (navigation.entries[navigation.entries.length - 1] === entry) back();
-        else navigation.removeEntry(entry.id);
-      }
+      close(2);
       await this.getRes(this.activityId);
       showSnake('cancelOrderItem');
     } catch (error) {
@@ -196,7 +187,7 @@ export class OrderApprovalDetailsController extends LineEditController {
         await endSignIn(null);
         return;
       }
-      back();
+      close(1);
       await handleError(error);
     }
   }

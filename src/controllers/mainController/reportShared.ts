@@ -3,12 +3,11 @@ import type { ItemsLocal } from '../../database/items/itemsLocal';
 import type { MaterialsLocal } from '../../database/materials/materialsLocal';
 import type { FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
-import { popUpLoading } from '../../metods/alerts';
+import { popUpLoadingLayers } from '../../metods/popLoading';
 import { handleError } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { location, type Position } from '../../platform/location';
-import { back, navigation, type Entry } from '../../platform/navigation';
 import { getInt } from '../../platform/preferences';
 import { isConnectionLost, isUnauthorized, UnreadableText } from '../../data/failure';
 import type { FeedbackUpdate } from '../../repostary/main/visitReport';
@@ -193,24 +192,13 @@ export async function sendPosition(holder: { position: Position | null }): Promi
   return coordinatesOf(holder.position!);
 }
 
-/** Closes exactly these entries, top first, whatever was opened above them meanwhile. */
-function closeLayers(entries: readonly Entry[]): void {
-  for (const entry of entries) {
-    if (!navigation.entries.includes(entry)) continue;
-    if (navigation.entries[navigation.entries.length - 1] === entry) back();
-    else navigation.removeEntry(entry.id);
-  }
-}
-
 /**
  * Opens the loading dialog of a send. The closer it returns closes, top
  * first, the loading dialog, the completion step and the screen under them:
  * exactly those, whatever is opened above them meanwhile.
  */
 export function openSendLayers(): (count: number) => void {
-  void popUpLoading();
-  const layers = navigation.entries.slice(-3).reverse();
-  return (count) => closeLayers(layers.slice(0, count));
+  return popUpLoadingLayers(2);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { MyPlanArea } from '../../data/areaPlanModel';
 import type { MyArea } from '../../data/myAreaModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { LoadState } from '../../metods/loadState';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { TextController } from '../../metods/textController';
@@ -23,6 +24,8 @@ export class WeeklyAreaController extends Controller {
   myAreas: MyArea[] = [];
   selectedAreas: MyArea[] = [];
   isLoading = false;
+  /** the user's areas' load; the screen loads again when it is opened after a failure */
+  readonly areasLoad = new LoadState();
   shownAreas: MyArea[] = [];
 
   constructor() {
@@ -51,11 +54,13 @@ export class WeeklyAreaController extends Controller {
   }
 
   async getArea(): Promise<void> {
+    this.areasLoad.begin();
     try {
       const { token, phoneId } = await planSession();
       const answer = await this.repo.getMyArea(token, phoneId);
       runInAction(() => (this.myAreas = answer.MyArea));
     } catch (error) {
+      this.areasLoad.fail();
       await handleError(error);
     }
   }

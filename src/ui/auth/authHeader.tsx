@@ -1,26 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { back } from '../../platform/navigation';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../platform/translation';
 import { WaveClip } from './bottomWaveClipper';
 import { imagePath } from '../../constant';
+import { BackBar } from '../customWidget/backBar';
 
 /** The 40-point bar with the page's title, shared by the login and password-reset pages. */
 const Bar = observer(function AuthHeader({ titleKey, withBack }: { titleKey: string; withBack?: boolean }) {
   return (
-    <IonHeader className="auth-bar ion-no-border">
-      <IonToolbar color="primary">
-        {withBack && (
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={tr('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle className="auth-bar-title"><span>{tr(titleKey)}</span></IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <BackBar title={tr(titleKey)} noBack={!withBack} className="auth-bar ion-no-border" titleClassName="auth-bar-title" />
   );
 });
 

@@ -7,8 +7,6 @@ import { useTr } from '../../platform/translation';
 export interface BackBarProps {
   /** the title: a text (drawn as text) or a view of its own */
   readonly title: ReactNode;
-  /** runs instead of a plain step back (a screen that releases its controller on the way out) */
-  readonly onBack?: () => void;
   /** leave the arrow out (a page with nothing below it) */
   readonly noBack?: boolean;
   /** test id of the back button */
@@ -18,27 +16,43 @@ export interface BackBarProps {
   /** drawn under the toolbar, inside the header (a search row, a progress bar) */
   readonly children?: ReactNode;
   readonly className?: string;
+  /** the toolbar's own class (a screen's bar look) */
+  readonly toolbarClassName?: string;
+  /** the title's class; centred unless a screen's look says otherwise */
+  readonly titleClassName?: string;
 }
 
 /**
  * The application's app bar for every page that is left with a step back:
  * the primary-coloured toolbar, the back arrow (mirrored in Arabic), the
- * centred title and optional end buttons.
+ * centred title and optional end buttons. Its arrow is a plain step back:
+ * what a page removes on leaving is run by the navigation stack for every
+ * way out alike (arrow, Android back button, `off`, `offAll`), so no bar
+ * carries leave code of its own.
  */
-export function BackBar({ title, onBack, noBack = false, backTestId, end, children, className }: BackBarProps) {
+export function BackBar({
+  title,
+  noBack = false,
+  backTestId,
+  end,
+  children,
+  className,
+  toolbarClassName,
+  titleClassName = 'ion-text-center',
+}: BackBarProps) {
   const t = useTr();
   return (
     <IonHeader className={className}>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className={toolbarClassName}>
         {!noBack && (
           <IonButtons slot="start">
-            <IonButton onClick={() => (onBack ? onBack() : back())} aria-label={t('back')} data-testid={backTestId}>
+            <IonButton onClick={() => back()} aria-label={t('back')} data-testid={backTestId}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="ion-text-center">
-          <span>{title}</span>
+        <IonTitle className={titleClassName || undefined}>
+          <span dir="auto">{title}</span>
         </IonTitle>
         {end && (
           <IonButtons slot="end">

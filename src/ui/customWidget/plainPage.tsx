@@ -11,27 +11,24 @@ import './plainPage.css';
 
 /**
  * A page of the reference and archive screens: the primary-coloured bar with
- * its back arrow and centred title, and the body. `onBack` runs instead of a
- * plain step back (a screen that releases its controller on the way out).
+ * its back arrow and centred title, and the body.
  */
 export function PlainPage({
   testId,
   title,
-  onBack,
   end,
   children,
   footer,
 }: {
   testId: string;
   title: ReactNode;
-  onBack?: () => void;
   end?: ReactNode;
   children: ReactNode;
   footer?: ReactNode;
 }) {
   return (
     <IonPage data-testid={testId} className="plain-page">
-      <BackBar title={title} onBack={onBack} backTestId={`${testId}-back`} end={end} className="plain-page-bar" />
+      <BackBar title={title} backTestId={`${testId}-back`} end={end} className="plain-page-bar" />
       {children}
       {footer}
     </IonPage>

@@ -1,53 +1,36 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, locate, menu, navigate } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { locate, menu, navigate } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { imagePath } from '../../constant';
 import type { Position } from '../../platform/location';
-import { back } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
 import { openDirections, type Destination } from '../mainPages/homeScreen/mapSheet';
 import { openDrawer } from '../customWidget/customDrawer';
+import { BackBar } from '../customWidget/backBar';
 import './delivery.css';
 
 /** The pages' bar: a back arrow (or the drawer's button on a role home), the centred title, maybe one action. */
 export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: boolean; action?: ReactNode }) {
   const t = useTr();
   return (
-    <IonHeader>
-      <IonToolbar color="primary" className="dlv-bar">
-        {!home && (
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')} data-testid="order-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle className="dlv-bar-title">
-          <span>{t(titleKey)}</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
+    <BackBar
+      title={t(titleKey)}
+      noBack={home}
+      backTestId="order-back"
+      toolbarClassName="dlv-bar"
+      titleClassName="dlv-bar-title"
+      end={
+        <>
           {action}
           {home && (
             <IonButton onClick={() => openDrawer()} aria-label={t('openDrawer')} data-testid="open-drawer">
               <IonIcon slot="icon-only" icon={menu} />
             </IonButton>
           )}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }
 

@@ -37,6 +37,7 @@ export const AddDoctorScreen = observer(function AddDoctorScreen() {
       title="addDoctor"
       header={<IonIcon icon={medkit} aria-hidden="true" />}
       noConnection={c.noConnection}
+      lookup={c.lookup}
       onRetry={() => c.tryAgain()}
       button={{ label: 'add', onPress: () => void c.pressAdd(), testId: 'add-doctor' }}
     >

@@ -23,6 +23,7 @@ export const AddOtherResourceScreen = observer(function AddOtherResourceScreen()
       title="addOther"
       header={<IonIcon icon={personAdd} aria-hidden="true" />}
       noConnection={c.noConnection}
+      lookup={c.lookup}
       onRetry={() => c.tryAgain()}
       button={{ label: 'add', onPress: () => void c.pressAdd(), testId: 'add-other' }}
     >

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, camera, closeCircle, pricetag, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { camera, closeCircle, pricetag, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { Named } from '../../controllers/mainController/customerFormRules';
@@ -9,6 +9,9 @@ import { back, bottomSheet } from '../../platform/navigation';
 import { useOpenerController } from '../../platform/useController';
 import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
+import { BackBar } from '../customWidget/backBar';
+import { LoadFailed, useLoadAgainIfFailed } from '../customWidget/loadAgain';
+import type { LoadState } from '../../metods/loadState';
 import './customerForms.css';
 
 /**
@@ -31,6 +34,7 @@ export function CustomerFormPage({
   title,
   header,
   noConnection,
+  lookup,
   onRetry,
   button,
   children,
@@ -39,23 +43,17 @@ export function CustomerFormPage({
   title: string;
   header: ReactNode;
   noConnection: boolean;
+  lookup: LoadState;
   onRetry: () => void;
   button: { label: string; onPress: () => void; testId: string };
   children: ReactNode;
 }) {
   const t = useTr();
+  // the form's controller outlives the form: opened again after a refused lookup, it looks up again
+  useLoadAgainIfFailed(lookup, onRetry);
   return (
     <IonPage className="customer-form-page" data-route={route}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')} data-testid="form-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t(title)}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t(title)} backTestId="form-back" titleClassName="" />
       <IonContent>
         <div className="customer-form-header">{header}</div>
         {noConnection ? (
@@ -64,7 +62,10 @@ export function CustomerFormPage({
             <TryAgain onTap={onRetry} />
           </div>
         ) : (
-          <div className="customer-form-fields">{children}</div>
+          <div className="customer-form-fields">
+            {lookup.failed && <LoadFailed onRetry={onRetry} testId="form-lookup-failed" />}
+            {children}
+          </div>
         )}
       </IonContent>
       {!noConnection && (

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { SurveyDoctorController } from '../../controllers/mainController/surveyDoctorController';
 import type { Survey } from '../../data/doctorSurvyModel';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
-import { back } from '../../platform/navigation';
-import { remove } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { PlainPage, Value } from '../customWidget/plainPage';
@@ -56,16 +54,11 @@ const QuastionsCard = observer(function QuastionsCard({ question, index, c }: { 
 /** One doctor's survey, answered and sent online. */
 export const SurveyDoctorScreen = observer(function SurveyDoctorScreen({ resource }: { resource: ResourceLocalModel }) {
   const t = useTr();
-  const c = useController(() => new SurveyDoctorController());
-  const leave = () => {
-    remove(SurveyDoctorController);
-    back();
-  };
+  const c = useController(() => new SurveyDoctorController(), { removeOnLeave: true });
   return (
     <PlainPage
       testId="survey-screen"
       title={<Value>{resource.name}</Value>}
-      onBack={leave}
       footer={
         <IonFooter>
           <IonToolbar>

@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { NextVisitController } from '../../controllers/mainController/nextVisitController';
 import { captureTime } from '../../controllers/drwarController/nextVisitRules';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
-import { back } from '../../platform/navigation';
-import { remove } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { WIDE_RANGE } from '../customWidget/dayPicker';
@@ -16,12 +14,8 @@ import { keysOrRefuse } from '../../controllers/mainController/customerKeys';
 /** The next visit to one customer: a day and a note. */
 export const NextVisitScreen = observer(function NextVisitScreen({ resource }: { resource: ResourceLocalModel }) {
   const t = useTr();
-  const c = useController(() => new NextVisitController());
+  const c = useController(() => new NextVisitController(), { removeOnLeave: true });
   const [dateError, setDateError] = useState(false);
-  const willPop = () => {
-    remove(NextVisitController);
-    back();
-  };
   const send = () => {
     if (c.dateController.text.trim() === '') {
       setDateError(true);
@@ -39,7 +33,7 @@ export const NextVisitScreen = observer(function NextVisitScreen({ resource }: {
   };
   return (
     <IonPage data-testid="next-visit-screen">
-      <PlanBar titleKey="nextVisit" onBack={willPop} />
+      <PlanBar titleKey="nextVisit" />
       <IonContent className="ion-padding">
         <div className="plan-dialog">
           <DateField controller={c.dateController} hintKey="nextVisitDate" range={WIDE_RANGE} initial={c.chosenDate} onPicked={(day) => c.pickDate(day)} testId="next-visit-date" />

@@ -57,6 +57,7 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
       title="updateInfo"
       header={picture ? <img src={picture} alt="" data-testid="kind-picture" /> : null}
       noConnection={c.noConnection}
+      lookup={c.lookup}
       onRetry={() => c.tryAgain()}
       button={{ label: 'updateInfo', onPress: () => void c.pressUpdate(), testId: 'update-info' }}
     >

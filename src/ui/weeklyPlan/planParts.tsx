@@ -1,49 +1,19 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
+import { calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { hasManagerComment } from '../../controllers/weeklyPlan/planRules';
 import { ShowNotePopUp } from '../../metods/alerts';
-import { back } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
+import { BackBar } from '../customWidget/backBar';
 import './weeklyPlan.css';
 
-/** The title bar of a plan page; `onBack` runs instead of a plain step back. */
-export function PlanBar({ titleKey, onBack, testId }: { titleKey: string; onBack?: () => void; testId?: string }) {
+/** The title bar of a plan page. */
+export function PlanBar({ titleKey, testId }: { titleKey: string; testId?: string }) {
   const t = useTr();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton onClick={() => (onBack ? onBack() : back())} aria-label={t('back')} data-testid={testId ?? 'plan-back'}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
-        <IonTitle><span>{t(titleKey)}</span></IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackBar title={t(titleKey)} backTestId={testId ?? 'plan-back'} titleClassName="" />;
 }
 
 /** A read-only date field; a tap opens the day picker and writes the picked day. */

@@ -60,6 +60,7 @@ const CompetitorDialog = observer(function CompetitorDialog({ c, resource }: { c
  * again at the next opening.
  */
 export function addCompetiterPopUp(resource: ResourceLocalModel): void {
-  const c = put(new AddCopetiterController());
+  // bound to no page: leaving whichever page is on top keeps the typed entry
+  const c = put(new AddCopetiterController(), { permanent: true });
   void dialog(<CompetitorDialog c={c} resource={resource} />, alertStyleCustom());
 }

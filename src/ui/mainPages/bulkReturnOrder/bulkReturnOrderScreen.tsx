@@ -6,8 +6,6 @@ import { ReturnOrderController } from '../../../controllers/mainController/retur
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { discountShown } from '../../../metods/orderOb';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
@@ -72,16 +70,12 @@ const ReturnFooter = observer(function ReturnFooter({ resource, c }: { resource:
 
 /** A return order over the whole catalogue: tick products, adjust their lines, send. */
 export const BulkReturnOrderScreen = observer(function BulkReturnOrderScreen({ resource }: { resource: ResourceLocalModel }) {
-  const c = useController(() => new ReturnOrderController());
+  const c = useController(() => new ReturnOrderController(), { removeOnLeave: true });
   const [query, setQuery] = useState('');
-  const leave = () => {
-    remove(ReturnOrderController);
-    back();
-  };
   const ItemCard = itemCard;
   return (
     <IonPage className="order-page" data-testid="bulk-return-screen">
-      <OrderBar title={resource.name ?? ''} onBack={leave} testId="bulk-return" />
+      <OrderBar title={resource.name ?? ''} testId="bulk-return" />
       <IonContent>
         <CatalogueList
           query={query}

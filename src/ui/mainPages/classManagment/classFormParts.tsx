@@ -1,13 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { visitsFieldText } from '../../../controllers/mainController/classRequestRules';
 import type { ClassData } from '../../../data/classesModel';
-import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { FormTextField } from '../customerFormParts';
 import './classes.css';
+import { BackBar } from '../../customWidget/backBar';
 
 /** What the request and update forms of a class read and change. */
 export interface ClassForm {
@@ -39,18 +38,7 @@ export const ClassFormPage = observer(function ClassFormPage({
   const chosenAt = chosenId === null ? -1 : form.classList.findIndex((c) => c.id === chosenId);
   return (
     <IonPage data-route={route}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="class-form-title">
-            <span dir="auto">{customerName ?? ''}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={customerName ?? ''} titleClassName="class-form-title" />
       <IonContent className="ion-padding">
         <div className="class-form">
           <FormTextField

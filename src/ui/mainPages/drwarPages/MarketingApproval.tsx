@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { approvalBadge, approvalButtons, MarketApprovalController } from '../../../controllers/mainController/marketApprovalController';
 import type { MarketingApproval } from '../../../data/marketingApprovalModel';
 import { getColor } from '../../../metods/methods';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner } from '../../customWidget/plainPage';
@@ -61,11 +59,7 @@ function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalCon
 /** The marketing activities that wait for the manager. */
 export const MarketingApprovalScreen = observer(function MarketingApprovalScreen() {
   const t = useTr();
-  const c = useController(() => new MarketApprovalController());
-  const leave = () => {
-    remove(MarketApprovalController);
-    back();
-  };
+  const c = useController(() => new MarketApprovalController(), { removeOnLeave: true });
   let body;
   if (c.isLoading) body = <IonContent><Spinner /></IonContent>;
   else if (c.marketingList.length === 0)
@@ -83,7 +77,7 @@ export const MarketingApprovalScreen = observer(function MarketingApprovalScreen
       </IonContent>
     );
   return (
-    <PlainPage testId="marketing-approval-screen" title={t('marketingApproval')} onBack={leave}>
+    <PlainPage testId="marketing-approval-screen" title={t('marketingApproval')}>
       {body}
     </PlainPage>
   );

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 
 import { CoachingController } from '../../../controllers/mainController/coachingController';
 import { noteInputDecoration } from '../../../metods/extentions';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
@@ -42,17 +40,13 @@ export function PercentRing({ percentage }: { percentage: number }) {
  */
 export const CoachingScreen = observer(function CoachingScreen({ userId = 0, activityId = 0 }: { userId?: number; activityId?: number }) {
   const t = useTr();
-  const c = useController(() => new CoachingController());
+  const c = useController(() => new CoachingController(), { removeOnLeave: true });
   useOnMount(() => {
     if (userId !== 0) void c.getLabelsById(userId);
   });
-  const leave = () => {
-    remove(CoachingController);
-    back();
-  };
   const note = noteInputDecoration();
   return (
-    <TeamPage title={t('coaching')} testId="coaching-screen" onBack={leave}>
+    <TeamPage title={t('coaching')} testId="coaching-screen">
       <IonContent>
         <div className="team-body">
           {userId === 0 && (

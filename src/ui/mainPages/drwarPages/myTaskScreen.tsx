@@ -5,8 +5,6 @@ import { useState } from 'react';
 import { MyTasksController } from '../../../controllers/drwarController/myTaskController';
 import type { Task } from '../../../data/userTasksModel';
 import { ShowNotePopUp } from '../../../metods/notePopUp';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
@@ -67,16 +65,12 @@ function TaskCard({ task, c }: { task: Task; c: MyTasksController }) {
 /** The user's own tasks on a month calendar; under it the selected day's tasks. */
 export const MyTaskScreen = observer(function MyTaskScreen() {
   const t = useTr();
-  const c = useController(() => new MyTasksController());
+  const c = useController(() => new MyTasksController(), { removeOnLeave: true });
   const [view, setView] = useState<CalendarFormat>('month');
   const [focused, setFocused] = useState(() => new Date());
   useOnMount(() => c.selectDay(focused));
-  const leave = () => {
-    remove(MyTasksController);
-    back();
-  };
   return (
-    <TeamPage title={t('myTask')} testId="my-task-screen" onBack={leave}>
+    <TeamPage title={t('myTask')} testId="my-task-screen">
       <IonContent>
         {c.isLoading ? (
           <Spinner />

@@ -8,7 +8,7 @@ import type { TeamTask } from '../../../data/myTeamTaskModel';
 import { CustomAlert, alertStyleCustom } from '../../../metods/extentions';
 import { ShowNotePopUp } from '../../../metods/notePopUp';
 import { back, bottomSheet, dialog } from '../../../platform/navigation';
-import { find, remove } from '../../../platform/registry';
+import { find } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { pickDay, dayText } from '../../customWidget/dayPicker';
@@ -156,13 +156,9 @@ export function newTaskPopup(): void {
 /** The tasks given to team members, filtered by member and status. */
 export const TeamTaskScreen = observer(function TeamTaskScreen() {
   const t = useTr();
-  const c = useController(() => new UserTasksController());
-  const leave = () => {
-    remove(UserTasksController);
-    back();
-  };
+  const c = useController(() => new UserTasksController(), { removeOnLeave: true });
   return (
-    <TeamPage title={t('teamTask')} testId="team-task-screen" onBack={leave}>
+    <TeamPage title={t('teamTask')} testId="team-task-screen">
       <div className="team-filter-band">
         {!c.isLoading && (
           <>

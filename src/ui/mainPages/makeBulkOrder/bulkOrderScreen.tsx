@@ -6,8 +6,6 @@ import { OrderController } from '../../../controllers/mainController/orderContro
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { discountShown } from '../../../metods/orderOb';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
@@ -75,15 +73,11 @@ const BulkFooter = observer(function BulkFooter({ reource, c }: { reource: Resou
 
 /** An order from the whole catalogue: tick products, adjust their lines, send. */
 export const BulkOrderScreen = observer(function BulkOrderScreen({ reource }: { reource: ResourceLocalModel }) {
-  const c = useController(() => new OrderController(), { props: (o) => o.setResource(reource.id ?? 0, null) });
-  const leave = () => {
-    remove(OrderController);
-    back();
-  };
+  const c = useController(() => new OrderController(), { props: (o) => o.setResource(reource.id ?? 0, null), removeOnLeave: true });
   const ItemCard = itemCard;
   return (
     <IonPage className="order-page" data-testid="bulk-order-screen">
-      <OrderBar title={reource.name ?? ''} onBack={leave} testId="bulk-order" />
+      <OrderBar title={reource.name ?? ''} testId="bulk-order" />
       <IonContent>
         <CatalogueList
           query={c.bulkSearchController.text}

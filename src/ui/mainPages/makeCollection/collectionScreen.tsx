@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { CollectionController, moneyFieldText, type InvoiceFieldErrors, type ObjectCollection } from '../../../controllers/mainController/collectionController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import type { TextController } from '../../../metods/textController';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { pickDay } from '../../customWidget/datePickers';
@@ -141,17 +139,13 @@ export const NoteRow = observer(function NoteRow({ note, onOpen, testId }: { not
 /** The payment form of one customer. */
 export const CollectionScreen = observer(function CollectionScreen({ resource }: { resource: ResourceLocalModel }) {
   const t = useTr();
-  const c = useController(() => new CollectionController());
-  const leave = () => {
-    remove(CollectionController);
-    back();
-  };
+  const c = useController(() => new CollectionController(), { removeOnLeave: true });
   const chooseDate = async () => {
     const day = await pickDay(new Date());
     if (day) c.setDate(day);
   };
   return (
-    <PlainPage testId="collection-screen" title={t('collection')} onBack={leave}>
+    <PlainPage testId="collection-screen" title={t('collection')}>
       <IonContent className="ion-padding">
         <IonCard>
           <IonCardContent>

@@ -7,8 +7,6 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { showSnake } from '../../../metods/alerts';
 import { getSum } from '../../../metods/methods';
 import { decimalText, type OrderOb } from '../../../metods/orderOb';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
@@ -93,15 +91,11 @@ export function LineCard({ line, onDelete }: { line: OrderOb; onDelete?: () => v
 export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPharmacy }: { reource: ResourceLocalModel; nearPharmacy?: string }) {
   const t = useTr();
   // the start-up asks for the customer's own drug stores: it must know the customer
-  const c = useController(() => new OrderController(), { props: (o) => o.setResource(reource.id ?? 0, nearPharmacy ?? null) });
-  const leave = () => {
-    remove(OrderController);
-    back();
-  };
+  const c = useController(() => new OrderController(), { props: (o) => o.setResource(reource.id ?? 0, nearPharmacy ?? null), removeOnLeave: true });
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.pickItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="add-order-screen">
-      <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} onBack={leave} testId="add-order" />
+      <OrderBar title={t(c.nearPharmacy ? 'relocation' : 'order')} testId="add-order" />
       <IonContent>
         <CustomerBand customer={reource} />
         <OrderLines lines={c.orderLines} onRemove={(line) => c.removeLine(line)} />

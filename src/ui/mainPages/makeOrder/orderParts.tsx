@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
@@ -9,26 +9,13 @@ import { decimalText } from '../../../metods/orderOb';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
+import { BackBar } from '../../customWidget/backBar';
 import { VirtualList } from '../../customWidget/virtualList';
 import './order.css';
 
-/** The title bar of the order screens: back arrow, centred title. */
-export function OrderBar({ title, onBack, testId }: { title: string; onBack: () => void; testId?: string }) {
-  const t = useTr();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label={t('back')} data-testid={testId ? `${testId}-back` : undefined}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>
-          <span dir="auto">{title}</span>
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+/** The title bar of the order screens: back arrow, title. */
+export function OrderBar({ title, testId }: { title: string; testId?: string }) {
+  return <BackBar title={title} backTestId={testId ? `${testId}-back` : undefined} titleClassName="" />;
 }
 
 /** A catalogue card's height before it is measured: three lines, unticked. */

@@ -3,8 +3,6 @@ import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CallReportController } from '../../../controllers/mainController/callReportController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { addImagePopUpCall } from './addImagePopUpCall';
@@ -32,13 +30,8 @@ export interface ReportScreenProps {
  */
 export const ReportScreen = observer(function ReportScreen({ resource, activityType }: ReportScreenProps) {
   const t = useTr();
-  const c = useController(() => new CallReportController());
+  const c = useController(() => new CallReportController(), { removeOnLeave: true });
   const doctor = isDoctor(resource);
-
-  const willPop = () => {
-    remove(CallReportController);
-    back();
-  };
 
   const send = () =>
     pressReportSend(
@@ -49,7 +42,7 @@ export const ReportScreen = observer(function ReportScreen({ resource, activityT
     );
 
   return (
-    <ReportPage testId="report-screen" backTestId="report-back" sendTestId="report-send" title="report" onBack={willPop} onSend={send}>
+    <ReportPage testId="report-screen" backTestId="report-back" sendTestId="report-send" title="report" onSend={send}>
       <ReferenceNotice doctor={doctor} reload={() => c.getRes()} />
       <ReportHeaderCard controller={c} customerName={resource.name} doctor={doctor} onNote={() => addNotePopUpCall(c)} />
       <ReportLines needItems={c.needItems}>

@@ -120,7 +120,6 @@ export function ReportPage({
   backTestId,
   sendTestId,
   title,
-  onBack,
   onSend,
   children,
 }: {
@@ -128,14 +127,13 @@ export function ReportPage({
   backTestId: string;
   sendTestId: string;
   title: string;
-  onBack: () => void;
   onSend: () => void;
   children: ReactNode;
 }) {
   const t = useTr();
   return (
     <IonPage className="report-screen" data-testid={testId}>
-      <BackBar title={t(title)} onBack={onBack} backTestId={backTestId} />
+      <BackBar title={t(title)} backTestId={backTestId} />
       <IonContent className="report-body">
         {children}
         <div className="report-send-row">

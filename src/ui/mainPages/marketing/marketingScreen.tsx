@@ -7,7 +7,6 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { noteInputDecoration } from '../../../metods/extentions';
 import { countFieldText } from '../../../metods/methods';
 import { back, bottomSheet } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { tr, useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { Choice, PlainPage, Value } from '../../customWidget/plainPage';
@@ -96,11 +95,7 @@ const MaterialPicker = observer(function MaterialPicker({ c }: { c: MarketingCon
 /** The form of one marketing activity at one customer. */
 export const MarketingActivityScreen = observer(function MarketingActivityScreen({ resource }: { resource: ResourceLocalModel }) {
   const t = useTr();
-  const c = useController(() => new MarketingController());
-  const leave = () => {
-    remove(MarketingController);
-    back();
-  };
+  const c = useController(() => new MarketingController(), { removeOnLeave: true });
   const openProducts = () => {
     void c.searchItems('');
     void bottomSheet(<ProductPicker c={c} />, { cssClass: 'tall-sheet' });
@@ -110,7 +105,7 @@ export const MarketingActivityScreen = observer(function MarketingActivityScreen
     void bottomSheet(<MaterialPicker c={c} />, { cssClass: 'tall-sheet' });
   };
   return (
-    <PlainPage testId="marketing-screen" title={t('marketing')} onBack={leave}>
+    <PlainPage testId="marketing-screen" title={t('marketing')}>
       <IonContent className="ion-padding">
         <div className="plain-form">
           <button type="button" className="marketing-picker-field" onClick={openMaterials} data-testid="marketing-materials">

@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, call, logOut, mail, people, shieldCheckmark } from 'ionicons/icons';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { call, logOut, mail, people, shieldCheckmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { imagePath } from '../../../constant';
 import type { User } from '../../../data/profileModelRes';
 import { LogoutPopUp } from '../../customWidget/logoutPopUp';
-import { back } from '../../../platform/navigation';
 import { tr } from '../../../platform/translation';
 import './profileScreen.css';
+import { BackBar } from '../../customWidget/backBar';
 
 /** The signed-in user's own record, as the profile answer gave it, and the way out. */
 export const PersonalInfoScreen = observer(function PersonalInfoScreen({ user }: { user: User }) {
@@ -18,16 +18,7 @@ export const PersonalInfoScreen = observer(function PersonalInfoScreen({ user }:
   ];
   return (
     <IonPage className="personal-info-page">
-      <IonHeader>
-        <IonToolbar color="primary" className="personal-info-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={tr('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{tr('personalInfo')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={tr('personalInfo')} toolbarClassName="personal-info-bar" titleClassName="" />
       <IonContent>
         <div className="personal-info-header">
           <img src={imagePath('profileLogo.svg')} alt="" aria-hidden="true" />

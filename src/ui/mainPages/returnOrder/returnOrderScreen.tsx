@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { ReturnOrderController } from '../../../controllers/mainController/returnOrderController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { CustomerBand, OrderLines, OrderTotalBar } from '../makeOrder/addOrderScreen';
@@ -15,15 +13,11 @@ import '../makeOrder/order.css';
 /** A return order of one customer, line by line. */
 export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource }: { resource: ResourceLocalModel }) {
   const t = useTr();
-  const c = useController(() => new ReturnOrderController());
-  const leave = () => {
-    remove(ReturnOrderController);
-    back();
-  };
+  const c = useController(() => new ReturnOrderController(), { removeOnLeave: true });
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.pickItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="return-order-screen">
-      <OrderBar title={t('returnOrder')} onBack={leave} testId="return-order" />
+      <OrderBar title={t('returnOrder')} testId="return-order" />
       <IonContent>
         <CustomerBand customer={resource} />
         <OrderLines lines={c.returnLines} onRemove={(line) => c.removeLine(line)} />

@@ -6,8 +6,6 @@ import { UpdateSheetController } from '../../../controllers/mainController/updat
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { discountShown } from '../../../metods/orderOb';
-import { back } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { CardRow, CatalogueList, CountField, OrderBar } from '../makeOrder/orderParts';
@@ -73,15 +71,11 @@ const SheetFooter = observer(function SheetFooter({ resource, c }: { resource: R
 
 /** The stock found on one customer's shelf. */
 export const UpdateSheetScreen = observer(function UpdateSheetScreen({ resource }: { resource: ResourceLocalModel }) {
-  const c = useController(() => new UpdateSheetController());
+  const c = useController(() => new UpdateSheetController(), { removeOnLeave: true });
   const [query, setQuery] = useState('');
-  const leave = () => {
-    remove(UpdateSheetController);
-    back();
-  };
   return (
     <IonPage className="order-page" data-testid="update-sheet-screen">
-      <OrderBar title={resource.name ?? ''} onBack={leave} testId="update-sheet" />
+      <OrderBar title={resource.name ?? ''} testId="update-sheet" />
       <IonContent>
         <CatalogueList
           query={query}

@@ -5,7 +5,7 @@ import { WeeklyAreaController } from '../../../controllers/weeklyPlan/weeklyArea
 import { back, bottomSheet, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-
+import { LoadFailed, useLoadAgainIfFailed } from '../../customWidget/loadAgain';
 import { DateField, NoteField, PickRow, PlanBar, SheetList, SheetSearch, SlidingRow } from '../planParts';
 
 const AreaPicker = observer(function AreaPicker({ controller }: { controller: WeeklyAreaController }) {
@@ -28,6 +28,7 @@ export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen()
   const t = useTr();
   // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
   const c = useController(() => new WeeklyAreaController(), { permanent: true });
+  useLoadAgainIfFailed(c.areasLoad, () => c.getArea());
   const openPicker = () => {
     c.searchArea('');
     void bottomSheet(<AreaPicker controller={c} />, { cssClass: 'plan-sheet-modal' });
@@ -43,6 +44,7 @@ export const WeeklyPlanByAreaScreen = observer(function WeeklyPlanByAreaScreen()
         <IonButton expand="block" className="ion-margin" onClick={openPicker} data-testid="plan-add-area">
           <span>{t('addArea')}</span>
         </IonButton>
+        {c.areasLoad.failed && c.myAreas.length === 0 && <LoadFailed onRetry={() => void c.getArea()} />}
         <div data-testid="plan-chosen-list">
           {c.selectedAreas.map((area, index) => (
             <SlidingRow key={`${area.id}-${index}`} onDelete={() => c.removeArea(index)} testId="plan-chosen">

@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
-import { back, to } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
+import { to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 
@@ -12,14 +11,10 @@ import { AreaField, ChosenCustomers, openCustomerPicker, UserChooser } from '../
 /** One entry of the weekly plan of doctors: a note, a day, an area and the doctors to visit. */
 export const WeeklyPlanScreen = observer(function WeeklyPlanScreen() {
   const t = useTr();
-  const c = useController(() => new MultiWeeklyController());
-  const willPop = () => {
-    remove(MultiWeeklyController);
-    back();
-  };
+  const c = useController(() => new MultiWeeklyController(), { removeOnLeave: true });
   return (
     <IonPage data-testid="weekly-plan-screen">
-      <PlanBar titleKey="weeklyPlan" onBack={willPop} />
+      <PlanBar titleKey="weeklyPlan" />
       <IonContent>
         <div className="plan-header">
           <UserChooser controller={c} />

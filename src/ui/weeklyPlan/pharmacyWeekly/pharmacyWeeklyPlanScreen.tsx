@@ -2,8 +2,7 @@ import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { MultiWeeklyController } from '../../../controllers/weeklyPlan/multiweeklyController';
-import { back, to } from '../../../platform/navigation';
-import { remove } from '../../../platform/registry';
+import { to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 
@@ -14,14 +13,10 @@ import { AreaField, ChosenCustomers, openTypeSheet, UserChooser } from '../planS
 export const PharmacyWeeklyPlanScreen = observer(function PharmacyWeeklyPlanScreen() {
   const t = useTr();
   // a controller registered already serves the customer plan from here on
-  const c = useController(() => new MultiWeeklyController({ isPharmacy: true }), { props: (m) => m.setPharmacy(true) });
-  const willPop = () => {
-    remove(MultiWeeklyController);
-    back();
-  };
+  const c = useController(() => new MultiWeeklyController({ isPharmacy: true }), { props: (m) => m.setPharmacy(true), removeOnLeave: true });
   return (
     <IonPage data-testid="customer-plan-screen">
-      <PlanBar titleKey="customerWeeklyPlan" onBack={willPop} />
+      <PlanBar titleKey="customerWeeklyPlan" />
       <IonContent>
         <div className="plan-header">
           <UserChooser controller={c} />

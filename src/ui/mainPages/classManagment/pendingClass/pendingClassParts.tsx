@@ -1,18 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { alertCircle, arrowBack, closeCircle, closeOutline, filter, list, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { alertCircle, closeCircle, closeOutline, filter, list, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { pendingTotals, requestDate } from '../../../../controllers/mainController/classRequestRules';
@@ -28,6 +15,7 @@ import { tr, useTr } from '../../../../platform/translation';
 import { imagePath } from '../../../../constant';
 import '../../drwarPages/drawerList/drawerList.css';
 import '../classes.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /**
  * What this month's and last month's request lists share: the search
@@ -321,18 +309,9 @@ export function PendingListPage({ route, title, searchBar, children }: { route: 
   const t = useTr();
   return (
     <IonPage className="drawer-list-page" data-route={route}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="drawer-list-title"><span>{t(title)}</span></IonTitle>
-        </IonToolbar>
-        {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
+      <BackBar title={t(title)} titleClassName="drawer-list-title">
         {searchBar}
-      </IonHeader>
+      </BackBar>
       <IonContent className="drawer-list-body">{children}</IonContent>
     </IonPage>
   );

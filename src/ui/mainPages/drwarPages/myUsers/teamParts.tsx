@@ -1,27 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonInput, IonPage, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
 import { ArcElement, Chart, DoughnutController, PieController, Tooltip, type Plugin } from 'chart.js';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Doughnut } from 'react-chartjs-2';
 import type { ChartData } from '../../../../data/chartData';
-import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
+import { BackBar } from '../../../customWidget/backBar';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { dayText, pickDay } from '../../../customWidget/dayPicker';
 import './team.css';
@@ -32,41 +17,19 @@ Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
 export function TeamPage({
   title,
   testId,
-  onBack = () => back(),
   canGoBack = true,
   end,
   children,
 }: {
   title: ReactNode;
   testId: string;
-  onBack?: () => void;
   canGoBack?: boolean;
   end?: ReactNode;
   children: ReactNode;
 }) {
-  const t = useTr();
   return (
     <IonPage data-testid={testId} className="team-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton onClick={onBack} aria-label={t('back')} data-testid="team-back">
-                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="team-title">
-            <span dir="auto">{title}</span>
-          </IonTitle>
-          {end && (
-            <IonButtons slot="end">
-              {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
-              {end}
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={title} noBack={!canGoBack} backTestId="team-back" end={end} titleClassName="team-title" />
       {children}
     </IonPage>
   );

@@ -1,9 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { OrderApprovalController } from '../../../../controllers/drwarController/orderApprovalController';
-import { back } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useOnMount } from '../../../../platform/useController';
@@ -11,6 +10,7 @@ import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { TapField } from '../../makeOrder/orderParts';
 import { MarketApprovalCard } from './approvalCard';
 import '../../makeOrder/order.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** The archive of decided orders, narrowed on the phone to the days picked. */
 export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApprovalScreen() {
@@ -42,16 +42,7 @@ export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApproval
   };
   return (
     <IonPage className="order-page" data-testid="archive-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('archiveOrderApproval')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('archiveOrderApproval')} titleClassName="" />
       <div className="archive-filter-bar">
         <span>{t('filters')}</span>
         <TapField label="from" value={c.dateFromController.text || null} onTap={() => void pickFrom()} testId="archive-from" />

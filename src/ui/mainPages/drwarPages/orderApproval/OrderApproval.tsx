@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { archiveOutline, arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { archiveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OrderApprovalController } from '../../../../controllers/drwarController/orderApprovalController';
-import { back, to } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
+import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
+import { BackBar } from '../../../customWidget/backBar';
 import { SlidingRow } from '../../../customWidget/slidingRow';
 import { MarketApprovalCard } from './approvalCard';
 import '../../makeOrder/order.css';
@@ -13,28 +13,19 @@ import '../../makeOrder/order.css';
 /** The orders waiting for the user's decision; a decided one slides aside to be archived. */
 export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
   const t = useTr();
-  const c = useController(() => new OrderApprovalController());
-  const leave = () => {
-    remove(OrderApprovalController);
-    back();
-  };
+  const c = useController(() => new OrderApprovalController(), { removeOnLeave: true });
   return (
     <IonPage className="order-page" data-testid="order-approval-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label={t('back')} data-testid="order-approval-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('orderApproval')}</span></IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void to('ArchiveOrderApprovalScreen')} aria-label={t('archiveOrderApproval')} data-testid="open-archive">
-              <IonIcon slot="icon-only" icon={archiveOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title={t('orderApproval')}
+        backTestId="order-approval-back"
+        titleClassName=""
+        end={
+          <IonButton onClick={() => void to('ArchiveOrderApprovalScreen')} aria-label={t('archiveOrderApproval')} data-testid="open-archive">
+            <IonIcon slot="icon-only" icon={archiveOutline} />
+          </IonButton>
+        }
+      />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void c.getRes().finally(() => e.detail.complete())}>
           <IonRefresherContent />

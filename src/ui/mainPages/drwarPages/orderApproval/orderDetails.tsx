@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, cameraOutline, pencil, trash } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { cameraOutline, pencil, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { OrderApprovalController } from '../../../../controllers/drwarController/orderApprovalController';
@@ -8,7 +8,7 @@ import type { OrderApproval } from '../../../../data/orderApprovalModel';
 import type { OrderSuperDetails } from '../../../../data/orderDetailsSuperModel';
 import { cancelItemPopUp } from '../../../../metods/cancelOrderItemPop';
 import { getColor } from '../../../../metods/methods';
-import { back, to } from '../../../../platform/navigation';
+import { to } from '../../../../platform/navigation';
 import { put } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController, useOnMount } from '../../../../platform/useController';
@@ -18,6 +18,7 @@ import { NoteRow, StatusButton, stopThen } from './approvalCard';
 import { uploadImageOrder } from './approvePopUp';
 import { rejectNoteOrder } from './rejectResoanPopUp';
 import '../../makeOrder/order.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** One line of an order under approval or in the refund view, with its edit (and, under approval, cancel) buttons. */
 export function slideIt(line: OrderSuperDetails, onEdit: () => void, onCancel?: () => void) {
@@ -78,18 +79,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
   const images = order.order_image_pathArray;
   return (
     <IonPage className="order-page" data-testid="order-details-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <b>{t('orderDetails')}</b>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={<b>{t('orderDetails')}</b>} titleClassName="" />
       <IonContent>
         {c.isLoading ? (
           <div className="order-centre">

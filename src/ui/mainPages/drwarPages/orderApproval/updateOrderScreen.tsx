@@ -17,7 +17,7 @@ export const LineEditForm = observer(function LineEditForm({ line, c, testId }: 
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" $" onPick={(item) => c.setSelectedItem(item)} />);
   return (
     <IonPage className="order-page" data-testid={testId}>
-      <OrderBar title={t('editOrder')} onBack={() => back()} testId={testId} />
+      <OrderBar title={t('editOrder')} testId={testId} />
       <IonContent className="ion-padding">
         <div className="order-dialog" style={{ maxHeight: 'none' }}>
           <span>{t('product')}</span>

@@ -7,8 +7,6 @@ import type { CalendarFormat } from '../../../../controllers/drwarController/nex
 import type { ResourceLocalModel } from '../../../../database/resource/resourceLocalModel';
 import { ShowNotePopUp } from '../../../../metods/alerts';
 import type { Position } from '../../../../platform/location';
-import { back } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { getImage, radiusColor } from '../../homeScreen/mainCard';
@@ -100,16 +98,12 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
 /** The user's next visits on a calendar, and the chosen day's visits nearest first. */
 export const ShowNextVisitScreen = observer(function ShowNextVisitScreen() {
   const t = useTr();
-  const c = useController(() => new ShowNextVisitController());
+  const c = useController(() => new ShowNextVisitController(), { removeOnLeave: true });
   const [calendarFormat, setFormat] = useState<CalendarFormat>('month');
   const [focused, setFocused] = useState(() => new Date());
-  const willPop = () => {
-    remove(ShowNextVisitController);
-    back();
-  };
   return (
     <IonPage data-testid="show-next-visit-screen">
-      <PlanBar titleKey="nextVisit" onBack={willPop} />
+      <PlanBar titleKey="nextVisit" />
       {c.isLoading ? (
         <PlanLoading />
       ) : (

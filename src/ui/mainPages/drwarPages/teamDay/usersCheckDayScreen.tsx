@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { UserTeamDayController } from '../../../../controllers/archiveController/usersTeamDayController';
 import type { TeamDay } from '../../../../data/userTeamDayModel';
 import { ShowNotePopUp } from '../../../../metods/notePopUp';
-import { back } from '../../../../platform/navigation';
-import { find, remove } from '../../../../platform/registry';
+import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { Choice, DateField, LabelRow, Refreshable, Spinner, TeamPage } from '../myUsers/teamParts';
@@ -56,13 +55,9 @@ function TeamDayCard({ row }: { row: TeamDay }) {
 /** The team members' day requests, filtered by member and by a range of days. */
 export const UsersCheckDayScreen = observer(function UsersCheckDayScreen() {
   const t = useTr();
-  const c = useController(() => new UserTeamDayController());
-  const leave = () => {
-    remove(UserTeamDayController);
-    back();
-  };
+  const c = useController(() => new UserTeamDayController(), { removeOnLeave: true });
   return (
-    <TeamPage title={t('vacationApproval')} testId="team-day-screen" onBack={leave}>
+    <TeamPage title={t('vacationApproval')} testId="team-day-screen">
       {c.isLoading ? (
         <IonContent>
           <Spinner />

@@ -4,6 +4,7 @@ import { MyTeritoryController } from '../../../../controllers/drwarController/my
 import { noteInputDecoration, textFieldBottomSheetDecoration } from '../../../../metods/extentions';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
+import { LoadFailed, useLoadAgainIfFailed } from '../../../customWidget/loadAgain';
 import { PlanBar } from '../../../weeklyPlan/planParts';
 import '../../../weeklyPlan/weeklyPlan.css';
 
@@ -12,12 +13,14 @@ export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
   const t = useTr();
   // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
   const c = useController(() => new MyTeritoryController(), { permanent: true });
+  useLoadAgainIfFailed(c.load, () => c.getRes());
   return (
     <IonPage data-testid="territory-screen">
       <PlanBar titleKey="outOfTerritoryDay" />
       <IonContent>
         <div className="plan-banner">{t('outOfTerritoryDay')}</div>
         <div className="plan-dialog ion-padding">
+          {!c.isLoading && c.load.failed && c.actions.length === 0 && <LoadFailed onRetry={() => void c.getRes()} />}
           {!c.isLoading && (
             <IonSelect
               fill="outline"

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TourController } from '../../../../controllers/drwarController/tourController';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
+import { LoadFailed, useLoadAgainIfFailed } from '../../../customWidget/loadAgain';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
 import '../../../weeklyPlan/weeklyPlan.css';
 
@@ -11,6 +12,7 @@ export const TourScreen = observer(function TourScreen() {
   const t = useTr();
   // kept for the whole sign-in: a reopened screen shows what its last use left, without a new load
   const c = useController(() => new TourController(), { permanent: true });
+  useLoadAgainIfFailed(c.load, () => c.getMyVisit());
   return (
     <IonPage data-testid="tour-screen">
       <PlanBar titleKey="selectTourType" />
@@ -19,6 +21,7 @@ export const TourScreen = observer(function TourScreen() {
       ) : (
         <IonContent className="ion-padding">
           <h3 className="plan-row-title">{t('selectOneTour')}</h3>
+          {c.load.failed && c.tourTypes.length === 0 && <LoadFailed onRetry={() => void c.getMyVisit()} />}
           <IonList data-testid="tour-list">
             {c.tourTypes.map((type, i) => (
               <IonItem key={type.id} className="tour-row" lines="full" data-testid="tour-row">

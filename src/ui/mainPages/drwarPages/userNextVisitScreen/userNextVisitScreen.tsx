@@ -2,8 +2,6 @@ import { IonButton, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ShowUsersNextVisitController } from '../../../../controllers/drwarController/showUsersNextVisitController';
-import { back } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { WIDE_RANGE } from '../../../customWidget/dayPicker';
@@ -13,14 +11,10 @@ import { DateField, PlanBar, PlanLoading, ReloadList } from '../../../weeklyPlan
 /** The next visits the team's representatives planned, by representative or by a range of days. */
 export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
   const t = useTr();
-  const c = useController(() => new ShowUsersNextVisitController());
-  const willPop = () => {
-    remove(ShowUsersNextVisitController);
-    back();
-  };
+  const c = useController(() => new ShowUsersNextVisitController(), { removeOnLeave: true });
   return (
     <IonPage data-testid="user-next-visit-screen">
-      <PlanBar titleKey="userNextVisit" onBack={willPop} />
+      <PlanBar titleKey="userNextVisit" />
       <div className="plan-header">
         <IonSelect
           fill="outline"

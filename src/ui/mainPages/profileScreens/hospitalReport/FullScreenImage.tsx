@@ -1,15 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { Swiper as Pager } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'swiper/css';
 import { loadinImage } from '../../../../metods/loadingImage';
-import { back } from '../../../../platform/navigation';
 import { locale, useTr } from '../../../../platform/translation';
 import { centreScale, galleryPages, pictureIndex } from './galleryPages';
 import './hospitalReport.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** The gallery's fixed title, the same in both languages. */
 export const GALLERY_TITLE = 'معرض الصور';
@@ -72,18 +71,7 @@ export function FullScreenImage({ images, index = 0 }: { images: string[]; index
 
   return (
     <IonPage data-testid="full-screen-image">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')} data-testid="gallery-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="gallery-title" dir="rtl">
-            <span>{GALLERY_TITLE}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={<span dir="rtl">{GALLERY_TITLE}</span>} backTestId="gallery-back" className="ion-no-border" titleClassName="gallery-title" />
       <IonContent scrollY={false} className="gallery-content">
         {pages.length === 0 ? (
           <div className="gallery-empty" data-testid="gallery-empty">

@@ -2,8 +2,6 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HospitalReportController } from '../../../../controllers/authControllers/hospitalReportController';
-import { back } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { PlainPage } from '../../../customWidget/plainPage';
@@ -12,13 +10,9 @@ import './hospitalReport.css';
 /** A hospital visit reported with one to five photos from the gallery. */
 export const MakeHospitalReportScreen = observer(function MakeHospitalReportScreen() {
   const t = useTr();
-  const c = useController(() => new HospitalReportController());
-  const leave = () => {
-    remove(HospitalReportController);
-    back();
-  };
+  const c = useController(() => new HospitalReportController(), { removeOnLeave: true });
   return (
-    <PlainPage testId="hospital-report-screen" title={t('hospitalReport')} onBack={leave}>
+    <PlainPage testId="hospital-report-screen" title={t('hospitalReport')}>
       <IonContent>
         <div className="hospital-band">{t('hospitalReport')}</div>
         <div className="plain-form">

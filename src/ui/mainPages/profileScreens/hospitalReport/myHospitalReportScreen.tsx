@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { MyHospitalReportController, reportImages } from '../../../../controllers/authControllers/myHospitalReportController';
 import { dateOnlyToJson } from '../../../../data/kit';
 import type { HospitalReport } from '../../../../data/hospitalReportModel';
-import { back, to } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
+import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
@@ -41,11 +40,7 @@ function ItemCard({ r }: { r: HospitalReport }) {
 /** The hospital reports, searched by hospital or narrowed to a delegate. */
 export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
   const t = useTr();
-  const c = useController(() => new MyHospitalReportController());
-  const leave = () => {
-    remove(MyHospitalReportController);
-    back();
-  };
+  const c = useController(() => new MyHospitalReportController(), { removeOnLeave: true });
   let body;
   if (c.isOffline)
     body = (
@@ -95,7 +90,7 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
       </RefreshContent>
     );
   return (
-    <PlainPage testId="hospital-reports-screen" title={t('showHospitalReport')} onBack={leave}>
+    <PlainPage testId="hospital-reports-screen" title={t('showHospitalReport')}>
       {body}
     </PlainPage>
   );

@@ -1,8 +1,6 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { phoneFieldText, PROMOTER_FIELDS, PromoterReportController, type PromoterField } from '../../../../controllers/mainController/promoterReportController';
-import { back } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { PlainPage } from '../../../customWidget/plainPage';
@@ -50,13 +48,9 @@ const Field = observer(function Field({ c, field }: { c: PromoterReportControlle
 /** The promoter's report of one encounter with a customer. */
 export const PromoterReportScreen = observer(function PromoterReportScreen() {
   const t = useTr();
-  const c = useController(() => new PromoterReportController());
-  const leave = () => {
-    remove(PromoterReportController);
-    back();
-  };
+  const c = useController(() => new PromoterReportController(), { removeOnLeave: true });
   return (
-    <PlainPage testId="promoter-report-screen" title={t('promoterReport')} onBack={leave}>
+    <PlainPage testId="promoter-report-screen" title={t('promoterReport')}>
       <IonContent>
         <div className="plain-form promoter-panel">
           {PROMOTER_FIELDS.map((field) => (

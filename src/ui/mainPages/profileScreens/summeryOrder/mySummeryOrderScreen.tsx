@@ -1,16 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { SummeryOrderController } from '../../../../controllers/authControllers/summeryOrderController';
 import type { SummeryUserOrder } from '../../../../data/mySummeryOrderModel';
 import { myFormat } from '../../../../metods/methods';
-import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { textForm } from '../../../../data/failure';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { CardRow, TapField } from '../../makeOrder/orderParts';
 import '../../makeOrder/order.css';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** One product of the summary. */
 export function itemSummeryCard(row: SummeryUserOrder, index: number) {
@@ -37,16 +36,7 @@ export const MySummeryOrderScreen = observer(function MySummeryOrderScreen() {
   };
   return (
     <IonPage className="order-page" data-testid="summary-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('orderSummary')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('orderSummary')} titleClassName="" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void c.getClasses().finally(() => e.detail.complete())}>
           <IonRefresherContent />

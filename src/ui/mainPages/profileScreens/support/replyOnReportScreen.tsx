@@ -5,8 +5,6 @@ import { useEffect } from 'react';
 import { SupportController } from '../../../../controllers/mainController/supportController';
 import { dateOnlyToJson, timeOfDayText } from '../../../../data/kit';
 import type { GetMyTicketDetail } from '../../../../data/myTicketReplaysModel';
-import { back } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { Centre, PlainPage } from '../../../customWidget/plainPage';
@@ -37,17 +35,12 @@ function Bubble({ reply }: { reply: GetMyTicketDetail }) {
 export const ReplyOnTicketScreen = observer(function ReplyOnTicketScreen({ id }: { id: number }) {
   const t = useTr();
   // the ticket list's controller when it is registered; else a fresh one of this page
-  const c = useController(() => new SupportController());
+  const c = useController(() => new SupportController(), { removeOnLeave: true });
   useEffect(() => c.openTicket(id), [c, id]);
-  const leave = () => {
-    back();
-    remove(SupportController);
-  };
   return (
     <PlainPage
       testId="reply-screen"
       title={t('replys')}
-      onBack={leave}
       end={c.isRepliesLoading ? <IonSpinner name="circular" className="reply-loading" data-testid="reply-loading" /> : undefined}
       footer={
         <IonFooter>

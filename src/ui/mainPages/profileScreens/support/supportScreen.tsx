@@ -6,8 +6,7 @@ import { dateOnlyToJson } from '../../../../data/kit';
 import type { MyTicket } from '../../../../data/myTicketModel';
 import { alertStyleCustom, CustomAlert } from '../../../../metods/extentions';
 import { ShowNotePopUp } from '../../../../metods/notePopUp';
-import { back, dialog, to } from '../../../../platform/navigation';
-import { remove } from '../../../../platform/registry';
+import { dialog, to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { InfoRow, PlainPage, RefreshContent, Spinner } from '../../../customWidget/plainPage';
@@ -96,11 +95,7 @@ function TaskCard({ ticket }: { ticket: MyTicket }) {
 /** The user's support tickets; the add button raises a new one. */
 export const SupportScreen = observer(function SupportScreen() {
   const t = useTr();
-  const c = useController(() => new SupportController());
-  const leave = () => {
-    remove(SupportController);
-    back();
-  };
+  const c = useController(() => new SupportController(), { removeOnLeave: true });
   // a new ticket can be raised while the list is still loading
   const addButton = (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
@@ -110,7 +105,7 @@ export const SupportScreen = observer(function SupportScreen() {
     </IonFab>
   );
   return (
-    <PlainPage testId="support-screen" title={t('openIssue')} onBack={leave}>
+    <PlainPage testId="support-screen" title={t('openIssue')}>
       {c.isTicketsLoading ? (
         <IonContent>
           <Spinner />

@@ -1,19 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { ArcElement, Chart as ChartJS, type Plugin } from 'chart.js';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Pie } from 'react-chartjs-2';
 import { KIND_TITLE, PENDING_KINDS, sharePercent, type ClassSlice, type PendingKind } from '../../../../../controllers/myUser/pendingClassPies';
@@ -27,6 +13,7 @@ import { ClassCardPie } from './card';
 import '../../../classManagment/classes.css';
 import '../../drawerList/drawerList.css';
 import './pendingClasses.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 ChartJS.register(ArcElement);
 
@@ -154,18 +141,7 @@ export const MyUserPendingClassScreen = observer(function MyUserPendingClassScre
   const userId = c.userId;
   return (
     <IonPage data-route="MyUserPendingClassScreen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span dir="auto">{user.name ?? ''}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={user.name ?? ''} titleClassName="" />
       <IonContent>
         {c.isLoading ? (
           <div className="drawer-list-centre" data-testid="pending-pies-loading">

@@ -1,23 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { PendingKind } from '../../../../../controllers/myUser/pendingClassPies';
 import { UserPendingClassesController } from '../../../../../controllers/myUser/userPendingClassesController';
-import { back } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
@@ -25,6 +10,7 @@ import { MyClassCarduserDetails } from './classCard';
 import '../../../classManagment/classes.css';
 import '../../drawerList/drawerList.css';
 import './pendingClasses.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 /** The customers of one class of one kind among a member's waiting requests. */
 export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassUserDetailsScreen({
@@ -44,16 +30,7 @@ export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassU
   };
   return (
     <IonPage data-route="MyPendingClassUserDetailsScreen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('myPendingClass')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('myPendingClass')} titleClassName="" />
       <IonContent>
         {c.isDetailLoading ? (
           <div className="drawer-list-centre" data-testid="member-classes-loading">

@@ -1,11 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyOrderRefundController } from '../../../../../controllers/drwarController/myOrderRefundController';
 import type { UserOrder } from '../../../../../data/myOrdersModel';
-import { back, to } from '../../../../../platform/navigation';
+import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { textForm } from '../../../../../data/failure';
@@ -14,6 +13,7 @@ import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
 import { OrderListBody, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
 import '../../../makeOrder/order.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 function refundModelOf(c: MyOrderRefundController): OrderListModel {
   return {
@@ -93,16 +93,7 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
   );
   return (
     <IonPage className="order-page" data-testid="refund-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t('orderRefund')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t('orderRefund')} titleClassName="" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void c.refresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { OrderRefundDetailsController } from '../../../../../controllers/mainController/orderApprovalDetailsController';
 import type { UserOrder } from '../../../../../data/myOrdersModel';
 import { printDateTime } from '../../../../../database/orderSales/orderSalesLocal';
-import { back, to } from '../../../../../platform/navigation';
+import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { textForm } from '../../../../../data/failure';
@@ -19,7 +19,7 @@ export const OrderRefundDetailsScreen = observer(function OrderRefundDetailsScre
   useOnMount(() => void c.getRes(order.activityId));
   return (
     <IonPage className="order-page" data-testid="refund-details-screen">
-      <OrderBar title={t('orderDetails')} onBack={() => back()} testId="refund-details" />
+      <OrderBar title={t('orderDetails')} testId="refund-details" />
       <IonContent>
         {c.isLoading ? (
           <div className="order-centre">

@@ -3,8 +3,6 @@ import { cashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { JoinCollectionController } from '../../../../../controllers/mainController/joinCollectionController';
 import type { UserOrder } from '../../../../../data/myOrdersModel';
-import { back } from '../../../../../platform/navigation';
-import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController } from '../../../../../platform/useController';
 import { pickDay } from '../../../../customWidget/datePickers';
@@ -18,17 +16,13 @@ import '../../../makeCollection/collection.css';
 /** One payment against the orders chosen in the order list. */
 export const OrderCollectionScreen = observer(function OrderCollectionScreen({ orders }: { orders: UserOrder[] }) {
   const t = useTr();
-  const c = useController(() => new JoinCollectionController());
-  const leave = () => {
-    remove(JoinCollectionController);
-    back();
-  };
+  const c = useController(() => new JoinCollectionController(), { removeOnLeave: true });
   const chooseDate = async () => {
     const day = await pickDay(c.pickedDate);
     if (day) c.setDate(day);
   };
   return (
-    <PlainPage testId="order-collection-screen" title={t('collection')} onBack={leave}>
+    <PlainPage testId="order-collection-screen" title={t('collection')}>
       <IonContent className="ion-padding">
         <IonCard>
           <IonCardContent>

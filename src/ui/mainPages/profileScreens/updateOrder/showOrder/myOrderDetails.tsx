@@ -7,7 +7,7 @@ import { MyOrderDetailsController } from '../../../../../controllers/authControl
 import type { UserOrder } from '../../../../../data/myOrdersModel';
 import { ShowImagePopUp } from '../../../../../metods/alerts';
 import type { OrderOb } from '../../../../../metods/orderOb';
-import { back, to } from '../../../../../platform/navigation';
+import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { textForm } from '../../../../../data/failure';
@@ -143,7 +143,7 @@ export const MyOrderDetailsScreen = observer(function MyOrderDetailsScreen({ ord
   const c = useDetailsController(order, controller);
   return (
     <IonPage className="order-page" data-testid="my-order-details-screen">
-      <OrderBar title={order.PharmacyName} onBack={() => back()} testId="my-order-details" />
+      <OrderBar title={order.PharmacyName} testId="my-order-details" />
       <IonContent>
         <OwnOrderHeader order={order} c={c} />
         <OwnLines c={c} />

@@ -1,14 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
-import { back, to } from '../../../../../platform/navigation';
+import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { orderCard } from './orderCard';
 import { OrderListBody, type OrderListModel } from './orderListParts';
 import '../../../makeOrder/order.css';
+import { BackBar } from '../../../../customWidget/backBar';
 
 export function listModelOf(c: MyOrderController): OrderListModel {
   return {
@@ -56,16 +56,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
   );
   return (
     <IonPage className="order-page" data-testid="my-order-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')} data-testid="my-order-back">
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle><span>{t(isTeam ? 'myTeamOrder' : 'myOrder')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={t(isTeam ? 'myTeamOrder' : 'myOrder')} backTestId="my-order-back" titleClassName="" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void c.refresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
 import type { UserOrder } from '../../../../../data/myOrdersModel';
-import { back } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../../../makeOrder/orderParts';
 import { OwnLines, OwnOrderHeader, useDetailsController } from '../showOrder/myOrderDetails';
@@ -17,7 +16,7 @@ export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen
   const openSheet = () => openProductSheet(<ProductSheet source={c} currency=" IQD " onPick={(item) => c.setSelectedItem(item)} />);
   return (
     <IonPage className="order-page" data-testid="update-order-screen-screen">
-      <OrderBar title={order.PharmacyName} onBack={() => back()} testId="update-own-order" />
+      <OrderBar title={order.PharmacyName} testId="update-own-order" />
       <IonContent>
         <OwnOrderHeader order={order} c={c} edit />
         <OwnLines c={c} onDelete={canEdit ? (line) => c.removeLine(line) : undefined} />

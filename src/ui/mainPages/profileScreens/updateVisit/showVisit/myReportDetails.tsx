@@ -6,8 +6,6 @@ import type { ReportDetail } from '../../../../../data/reportDetailsModel';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { ShowNotePopUp } from '../../../../../metods/alerts';
 import { ShowMarketingMessagePopUp } from '../../../../../metods/marketingMessagePop';
-import { back } from '../../../../../platform/navigation';
-import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
@@ -57,21 +55,16 @@ function DetailCard({ line, doctor }: { line: ReportDetail; doctor: boolean }) {
 /** The sent report of one visit: the visit's own status, near pharmacy and note, then its product lines. */
 export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ report }: { report: UserVisit }) {
   const t = useTr();
-  const c = useController(() => new ReportDetailsController());
+  const c = useController(() => new ReportDetailsController(), { removeOnLeave: true });
   useOnMount(() => {
     if (report.ActivityId !== null) void c.getOrderDetails(report.ActivityId);
   });
   const doctor = report.resource_type === 'doctors';
   const head = reportHead(report);
 
-  const willPop = () => {
-    remove(ReportDetailsController);
-    back();
-  };
-
   return (
     <IonPage data-testid="report-details-screen">
-      <BackBar title={t('reportDetails')} onBack={willPop} backTestId="report-details-back" />
+      <BackBar title={t('reportDetails')} backTestId="report-details-back" />
       <IonContent>
         <div className="visit-details-header" data-testid="report-details-header">
           <div className="visit-details-name">

@@ -1,8 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
-import { back } from '../../../../../platform/navigation';
-import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
@@ -16,13 +14,8 @@ import { BackBar } from '../../../../customWidget/backBar';
 /** The sent visits of a date range: the user's own, or with `isTeam` the whole team's. */
 export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isTeam: boolean }) {
   const t = useTr();
-  const c = useController(() => new MyVisitController(), { props: (v) => v.setIsTeam(isTeam) });
+  const c = useController(() => new MyVisitController(), { props: (v) => v.setIsTeam(isTeam), removeOnLeave: true });
   useOnMount(() => void c.getMyVisit());
-
-  const willPop = () => {
-    remove(MyVisitController);
-    back();
-  };
 
   let body;
   if (c.isOffline) {
@@ -66,7 +59,7 @@ export const MyVisitsScreen = observer(function MyVisitsScreen({ isTeam }: { isT
 
   return (
     <IonPage data-testid="my-visits-screen">
-      <BackBar title={t(isTeam ? 'myTeamVisit' : 'myVisit')} onBack={willPop} backTestId="my-visits-back" />
+      <BackBar title={t(isTeam ? 'myTeamVisit' : 'myVisit')} backTestId="my-visits-back" />
       {body}
     </IonPage>
   );

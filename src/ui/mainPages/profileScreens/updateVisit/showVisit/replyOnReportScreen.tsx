@@ -2,8 +2,6 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonText
 import { chatbubbleOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReplyReportController, replyStamp } from '../../../../../controllers/mainController/replyOnReportController';
-import { back } from '../../../../../platform/navigation';
-import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { LtrValue } from '../../../../customWidget/isolate';
@@ -18,19 +16,14 @@ function blurFocusedField() {
 /** The comment thread of one activity, a visit report or an order, with a field to add a reply. */
 export const ReplyReportScreen = observer(function ReplyReportScreen({ activityId }: { activityId: number }) {
   const t = useTr();
-  const c = useController(() => new ReplyReportController(), { props: (r) => r.setActivityId(activityId) });
+  const c = useController(() => new ReplyReportController(), { props: (r) => r.setActivityId(activityId), removeOnLeave: true });
   useOnMount(() => void c.getComments());
-
-  const willPop = () => {
-    back();
-    remove(ReplyReportController);
-  };
 
   const day = c.activityDate.split(' ')[0];
 
   return (
     <IonPage data-testid="reply-screen">
-      <BackBar title={t('replys')} onBack={willPop} backTestId="reply-back" end={c.isLoading && <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />} />
+      <BackBar title={t('replys')} backTestId="reply-back" end={c.isLoading && <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />} />
       <IonContent>
         <div className="reply-header" data-testid="reply-header">
           <div className="reply-header-name" dir="auto">

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
-import { back } from '../../../../../platform/navigation';
-import { remove } from '../../../../../platform/registry';
 import { showFailure } from '../../../../../metods/failures';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { PhoneField, ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from '../../../makeReport/reportParts';
@@ -26,17 +24,12 @@ export interface UpdateReportScreenProps {
  * edit needs a connection. Leaving with the back button drops the edit.
  */
 export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }: UpdateReportScreenProps) {
-  const c = useController(() => new UpdateReportController(), { props: (u) => u.setReport(visit) });
+  const c = useController(() => new UpdateReportController(), { props: (u) => u.setReport(visit), removeOnLeave: true });
   useOnMount(() => {
     if (visit.ActivityId === null) showFailure(missingMember('ActivityId'));
     else void c.getOrderDetails(visit.ActivityId);
   });
   const doctor = visit.resource_type === 'doctors';
-
-  const willPop = () => {
-    remove(UpdateReportController);
-    back();
-  };
 
   const send = () =>
     pressEditorSend(
@@ -51,7 +44,7 @@ export const UpdateReportScreen = observer(function UpdateReportScreen({ visit }
   const resourceType = visit.resource_type ?? '';
 
   return (
-    <ReportPage testId="update-report-screen" backTestId="update-report-back" sendTestId="update-report-send" title="editReport" onBack={willPop} onSend={send}>
+    <ReportPage testId="update-report-screen" backTestId="update-report-back" sendTestId="update-report-send" title="editReport" onSend={send}>
       <ReferenceNotice doctor={doctor} reload={() => c.getRes()} />
       <ReportHeaderCard controller={c} customerName={visit.ResourceName} doctor={doctor} onNote={addNotePopUpUpdateReport}>
         {!doctor && visit.activity_type === 'call' && <PhoneField field={c.phoneController} />}
