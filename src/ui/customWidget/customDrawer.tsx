@@ -48,7 +48,6 @@ import { ResourceController } from '../mainPages/homeScreen/resourceController';
 import type { RouteName, RouteProps } from '../../platform/routeProps';
 import { toRoute } from '../../platform/navigation';
 import { selecteLang } from './selectLang';
-import './customDrawer.css';
 
 export type BadgeKind = 'orderApproval' | 'deliveryOrder' | 'vacationApproval';
 
@@ -249,7 +248,7 @@ export const Drawar = observer(function Drawar() {
         )}
         <span className={entry.key === 'changeLang' ? 'drawer-title drawer-title-bold' : 'drawer-title'}>{tr(entry.key)}</span>
         {entry.distanceChip && (
-          <span className="drawer-chip" data-testid="distance-chip">
+          <span className="drawer-distance-chip" data-testid="distance-chip">
             {distanceText(distance)} {tr('m')}
           </span>
         )}

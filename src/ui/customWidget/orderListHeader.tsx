@@ -4,7 +4,6 @@ import { useState } from 'react';
 import type { DateRangeFields, DayRange } from '../../metods/dateRangeFields';
 import { useTr } from '../../platform/translation';
 import { pickDay } from './dayPicker';
-import './orderListHeader.css';
 
 /**
  * The band over an order list: the search by customer or delegate and the

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera, close } from 'ionicons/icons';
 import { useTr } from '../../platform/translation';
-import '../mainPages/marketing/marketing.css';
 
 /**
  * The photo block of a form: without a photo a field that opens the source

@@ -7,8 +7,6 @@ import { imagePath } from '../../constant';
 import type { Position } from '../../platform/location';
 import { useTr } from '../../platform/translation';
 import { openDirections } from '../mainPages/homeScreen/mapSheet';
-import '../mainPages/homeScreen/home.css';
-import '../weeklyPlan/weeklyPlan.css';
 
 /** The picture of a team next visit's customer kind. */
 export function getImage(kind: string | null): string {

@@ -19,7 +19,6 @@ import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
 import { openDirections, type Destination } from '../mainPages/homeScreen/mapSheet';
 import { openDrawer } from '../customWidget/customDrawer';
-import './delivery.css';
 
 /** The pages' bar: a back arrow (or the drawer's button on a role home), the centred title, maybe one action. */
 export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: boolean; action?: ReactNode }) {

@@ -10,7 +10,6 @@ import { PageContext } from '../../platform/pageContext';
 import { useController } from '../../platform/useController';
 import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
-import './customerForms.css';
 
 /**
  * The view parts the add and update customer forms share: the page with its

@@ -10,7 +10,6 @@ import { useTr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { WIDE_RANGE } from '../customWidget/dayPicker';
 import { DateField, PlanBar } from '../weeklyPlan/planParts';
-import '../weeklyPlan/weeklyPlan.css';
 
 /** The next visit to one customer: a day and a note. */
 export const NextVisitScreen = observer(function NextVisitScreen({ resource }: { resource: ResourceLocalModel }) {

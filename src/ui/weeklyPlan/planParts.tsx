@@ -27,7 +27,6 @@ import { back } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
-import './weeklyPlan.css';
 
 /** The title bar of a plan page; `onBack` runs instead of a plain step back. */
 export function PlanBar({ titleKey, onBack, testId }: { titleKey: string; onBack?: () => void; testId?: string }) {
@@ -224,7 +223,7 @@ export function NoData() {
 export function InfoLine({ labelKey, value, lines = 1, testId }: { labelKey: string; value: string; lines?: 1 | 2; testId?: string }) {
   const t = useTr();
   return (
-    <div className={lines === 2 ? 'plan-line plan-line-2' : 'plan-line'} data-testid={testId}>
+    <div className={`plan-line line-clamp-${lines}`} data-testid={testId}>
       <span className="plan-line-label">{t(labelKey)} : </span>
       <bdi dir="auto">{value}</bdi>
     </div>

@@ -7,7 +7,6 @@ import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { FormTextField } from '../customerFormParts';
-import './classes.css';
 
 /** What the request and update forms of a class read and change. */
 export interface ClassForm {

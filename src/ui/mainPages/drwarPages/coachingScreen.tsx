@@ -8,7 +8,6 @@ import { remove } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
-import './myUsers/team.css';
 
 /** The mean as a ring filled to its share, the whole-number percent in its centre. */
 export function PercentRing({ percentage }: { percentage: number }) {

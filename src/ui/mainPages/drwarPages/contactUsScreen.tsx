@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { ContactController, dial } from '../../../controllers/drwarController/contactController';
 import { useTr } from '../../../platform/translation';
 import { PlainPage, RefreshContent, Spinner, useFrameController } from '../../customWidget/plainPage';
-import './drwarPages.css';
 
 export { getUrl } from '../../../controllers/drwarController/contactController';
 

@@ -6,7 +6,6 @@ import { pickerRows, resourceController, type ResourceController } from '../../.
 import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { TextController } from '../../../metods/textController';
-import './home.css';
 
 interface PickerLook {
   testId: string;

@@ -10,7 +10,6 @@ import { imagePath } from '../../../constant';
 import { back, bottomSheet, dialog, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { TextController } from '../../../metods/textController';
-import './home.css';
 import { forDisplay } from '../../../metods/methods';
 
 /** "next": the order screen for the customer through the chosen pharmacy; the field empties for the next time. */

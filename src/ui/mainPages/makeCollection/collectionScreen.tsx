@@ -13,7 +13,6 @@ import { PhotoField } from '../../customWidget/photoField';
 import { PlainPage } from '../../customWidget/plainPage';
 import { addNotePopUpColl } from './addNotePopUpColl';
 import { selecteImageCollection } from './selectImage';
-import './collection.css';
 
 /** A field's message under it, translated. */
 export function FieldError({ errorKey, testId }: { errorKey: string | undefined; testId: string }) {

@@ -9,7 +9,6 @@ import { decimalText } from '../../../metods/orderOb';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
-import './order.css';
 
 /** The title bar of the order screens: back arrow, centred title. */
 export function OrderBar({ title, onBack, testId }: { title: string; onBack: () => void; testId?: string }) {

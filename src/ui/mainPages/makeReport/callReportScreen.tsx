@@ -15,7 +15,6 @@ import { pressReportSend } from './completeReport';
 import { ItemReportCard } from './itemCard';
 import { ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
-import './makeReport.css';
 
 export { countFieldText } from './reportParts';
 

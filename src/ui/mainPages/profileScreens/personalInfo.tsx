@@ -6,7 +6,6 @@ import type { User } from '../../../data/profileModelRes';
 import { LogoutPopUp } from '../../customWidget/logoutPopUp';
 import { back } from '../../../platform/navigation';
 import { tr } from '../../../platform/translation';
-import './profileScreen.css';
 
 /** The signed-in user's own record, as the profile answer gave it, and the way out. */
 export const PersonalInfoScreen = observer(function PersonalInfoScreen({ user }: { user: User }) {

@@ -10,7 +10,6 @@ import { PhotoField } from '../../customWidget/photoField';
 import { openProductSheet, TapField, UserSheet } from '../makeOrder/orderParts';
 import { NoteArea } from '../makeOrder/sendOrderPopUp';
 import { selecteReturnImage } from './selectImage';
-import '../makeOrder/order.css';
 
 const DelegateSheet = observer(function DelegateSheet({ c }: { c: ReturnOrderController }) {
   return (

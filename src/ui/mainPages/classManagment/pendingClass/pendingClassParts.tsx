@@ -26,8 +26,6 @@ import { back, bottomSheet, dialog, to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { tr, useTr } from '../../../../platform/translation';
 import { imagePath } from '../../../../constant';
-import '../../drwarPages/drawerList/drawerList.css';
-import '../classes.css';
 
 /**
  * What this month's and last month's request lists share: the search

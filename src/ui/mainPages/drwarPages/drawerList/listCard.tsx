@@ -12,7 +12,6 @@ import { radiusColor } from '../../homeScreen/mainCard';
 import { openDirections } from '../../homeScreen/mapSheet';
 import { isInsideRadius } from '../../homeScreen/operationGates';
 import { openReasonPopUp } from './reasonPopUp';
-import './drawerList.css';
 
 /** The picture of the customer's kind. */
 export function kindImage(resourceType: string | null): string {

@@ -24,7 +24,6 @@ import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { dayText, pickDay } from '../../../customWidget/dayPicker';
-import './team.css';
 
 Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
 

@@ -10,7 +10,6 @@ import { useOnMount } from '../../../../platform/useController';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { TapField } from '../../makeOrder/orderParts';
 import { MarketApprovalCard } from './approvalCard';
-import '../../makeOrder/order.css';
 
 /** The archive of decided orders, narrowed on the phone to the days picked. */
 export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApprovalScreen() {

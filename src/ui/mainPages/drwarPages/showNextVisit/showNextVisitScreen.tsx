@@ -17,8 +17,6 @@ import { isInsideRadius } from '../../homeScreen/operationGates';
 import { openOperationsMenu } from '../../homeScreen/operationPopUp';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
 import { MonthCalendar } from './monthCalendar';
-import '../../homeScreen/home.css';
-import './showNextVisit.css';
 
 /** One next visit as a customer card: its note under the area; a tap opens the customer's operations. */
 export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLocalModel; allowedRadius: number }) {

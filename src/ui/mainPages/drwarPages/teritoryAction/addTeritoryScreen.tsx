@@ -5,7 +5,6 @@ import { noteInputDecoration, textFieldBottomSheetDecoration } from '../../../..
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { PlanBar } from '../../../weeklyPlan/planParts';
-import '../../../weeklyPlan/weeklyPlan.css';
 
 /** A day out of the territory: an action from the server's list and a comment. */
 export const AddTeritoryScreen = observer(function AddTeritoryScreen() {

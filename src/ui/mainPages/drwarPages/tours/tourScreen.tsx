@@ -4,7 +4,6 @@ import { TourController } from '../../../../controllers/drwarController/tourCont
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
-import '../../../weeklyPlan/weeklyPlan.css';
 
 /** Tour hours: one switch per tour type checks in and out. */
 export const TourScreen = observer(function TourScreen() {

@@ -10,7 +10,6 @@ import { loadinImage } from '../../../../metods/loadingImage';
 import { back } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { galleryPages, pictureIndex } from './galleryPages';
-import './hospitalReport.css';
 
 /** The gallery's fixed title, the same in both languages. */
 export const GALLERY_TITLE = 'معرض الصور';

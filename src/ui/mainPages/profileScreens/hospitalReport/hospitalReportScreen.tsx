@@ -7,7 +7,6 @@ import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { PlainPage } from '../../../customWidget/plainPage';
-import './hospitalReport.css';
 
 /** A hospital visit reported with one to five photos from the gallery. */
 export const MakeHospitalReportScreen = observer(function MakeHospitalReportScreen() {

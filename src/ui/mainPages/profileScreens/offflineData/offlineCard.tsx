@@ -3,7 +3,6 @@ import { medkit, person } from 'ionicons/icons';
 import { createContext, useContext } from 'react';
 import { useTr } from '../../../../platform/translation';
 import type { CardRow } from './offlineRows';
-import './offlineData.css';
 import { forDisplay } from '../../../../metods/methods';
 
 export interface OfflineCardProps {
@@ -51,7 +50,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
           <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
             <span className="offline-card-label">{t(row.label)}</span>
             <span> : </span>
-            <span className="offline-card-value" dir="auto">{forDisplay(row.value)}</span>
+            <span className={`offline-card-value line-clamp-${valueLines}`} dir="auto">{forDisplay(row.value)}</span>
           </div>
         ))}
       </div>

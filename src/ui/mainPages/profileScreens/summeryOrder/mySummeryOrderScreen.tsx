@@ -10,7 +10,6 @@ import { useController } from '../../../../platform/useController';
 import { textForm } from '../../../../repostary/failure';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { CardRow, TapField } from '../../makeOrder/orderParts';
-import '../../makeOrder/order.css';
 
 /** One product of the summary. */
 export function itemSummeryCard(row: SummeryUserOrder, index: number) {

@@ -10,7 +10,6 @@ import { remove } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { Centre, PlainPage } from '../../../customWidget/plainPage';
-import './support.css';
 
 /** A reply's stamp as the bubbles show it: 2024-03-05   .   14:07, in the zone it was given in. */
 export function bubbleStamp(stamp: Date): string {
@@ -46,6 +45,7 @@ export const ReplyOnTicketScreen = observer(function ReplyOnTicketScreen({ id }:
   };
   return (
     <PlainPage
+      className="ticket-thread"
       testId="reply-screen"
       title={t('replys')}
       onBack={leave}

@@ -24,9 +24,6 @@ import { back, dialog, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { ClassCardPie } from './card';
-import '../../../classManagment/classes.css';
-import '../../drawerList/drawerList.css';
-import './pendingClasses.css';
 
 ChartJS.register(ArcElement);
 

@@ -13,7 +13,6 @@ import { stopThen } from '../../orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
 import { OrderListBody, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
-import '../../../makeOrder/order.css';
 
 function refundModelOf(c: MyOrderRefundController): OrderListModel {
   return {

@@ -10,7 +10,6 @@ import { textForm } from '../../../../../repostary/failure';
 import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { bottomSheetMenuLanging } from './orderLandingState';
-import '../../../makeOrder/order.css';
 
 /** "date  time" of an order's creation, as the server gave it. */
 export function createdText(date: Date): string {

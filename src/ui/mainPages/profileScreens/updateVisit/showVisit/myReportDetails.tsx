@@ -12,7 +12,6 @@ import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
 import { Row } from './visitRows';
-import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 function EyeButton({ label, onTap }: { label: string; onTap: () => void }) {

@@ -7,7 +7,6 @@ import { remove } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { LtrValue } from '../../../../customWidget/isolate';
-import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 function blurFocusedField() {
@@ -32,7 +31,7 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
   const day = c.activityDate.split(' ')[0];
 
   return (
-    <IonPage data-testid="reply-screen">
+    <IonPage className="visit-thread" data-testid="reply-screen">
       <BackBar title={t('replys')} onBack={willPop} backTestId="reply-back" end={c.isLoading && <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />} />
       <IonContent>
         <div className="reply-header" data-testid="reply-header">

@@ -24,7 +24,6 @@ import { textForm } from '../../../../../repostary/failure';
 import { destinationOf, MapsSheet, showDirections, showMarker, type MapPoint } from '../../../homeScreen/mapSheet';
 import { UpdateReportScreen } from '../updaetReport/updateReportScreen';
 import { ReplyReportScreen } from './replyOnReportScreen';
-import '../updateVisit.css';
 
 /** The title of the position a report was sent from, as the map applications show it. */
 export const VISIT_POSITION_TITLE = 'موقع الزيارة';

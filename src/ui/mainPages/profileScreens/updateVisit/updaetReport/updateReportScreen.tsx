@@ -13,7 +13,6 @@ import { pressEditorSend } from './completeUpdate';
 import { ItemUpdateReportCard } from './itemCardUpdate';
 import { UpdateReportController } from './updateController';
 import { bottomSheetMenuUpdateReport } from './updateReportPopUp';
-import '../../../makeReport/makeReport.css';
 
 export interface UpdateReportScreenProps {
   visit: UserVisit;
