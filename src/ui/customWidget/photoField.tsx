@@ -7,7 +7,20 @@ import { useTr } from '../../platform/translation';
  * sheet; with one the picture, a camera button (a new photo replaces it) and
  * a close button that removes it.
  */
-export function PhotoField({ path, onPick, onRemove, testId }: { path: string; onPick: () => void; onRemove?: () => void; testId: string }) {
+export function PhotoField({
+  path,
+  onPick,
+  onRemove,
+  testId,
+  wide,
+}: {
+  path: string;
+  onPick: () => void;
+  onRemove?: () => void;
+  testId: string;
+  /** the full width and a quarter of the screen high, as the send dialogs and sheets show it */
+  wide?: boolean;
+}) {
   const t = useTr();
   if (path === '') {
     return (
@@ -18,8 +31,8 @@ export function PhotoField({ path, onPick, onRemove, testId }: { path: string; o
     );
   }
   return (
-    <div className="marketing-photo" data-testid={`${testId}-photo`}>
-      <img src={path} alt="" style={{ height: 150 }} />
+    <div className={wide ? 'marketing-photo marketing-photo-wide' : 'marketing-photo'} data-testid={`${testId}-photo`}>
+      <img src={path} alt="" />
       <button type="button" className="marketing-photo-button marketing-photo-camera" aria-label={t('takePicture')} onClick={onPick}>
         <IonIcon icon={camera} aria-hidden="true" />
       </button>

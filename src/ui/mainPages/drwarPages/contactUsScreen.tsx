@@ -25,7 +25,7 @@ export const ContactUsScreen = observer(function ContactUsScreen() {
   const c = useFrameController(() => new ContactController());
   useEffect(() => c.attachPage(), [c]);
   return (
-    <PlainPage testId="contact-screen" title={t('contactUs')}>
+    <PlainPage className="contact-page" testId="contact-screen" title={t('contactUs')}>
       {c.isLoading ? (
         <IonContent>
           <Spinner />

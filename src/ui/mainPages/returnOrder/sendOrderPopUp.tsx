@@ -45,7 +45,7 @@ const ReturnSendDialog = observer(function ReturnSendDialog({ customer, c }: { c
             />
           )}
           <NoteArea field={c.noteController} label="note" testId="return-note" />
-          <PhotoField path={c.photo.path} onPick={() => selecteReturnImage(c)} testId="return" />
+          <PhotoField wide path={c.photo.path} onPick={() => selecteReturnImage(c)} testId="return" />
         </div>
       </CustomAlert>
     </div>

@@ -17,7 +17,7 @@ export const MakeHospitalReportScreen = observer(function MakeHospitalReportScre
     back();
   };
   return (
-    <PlainPage testId="hospital-report-screen" title={t('hospitalReport')} onBack={leave}>
+    <PlainPage className="hospital-form" testId="hospital-report-screen" title={t('hospitalReport')} onBack={leave}>
       <IonContent>
         <div className="hospital-band">{t('hospitalReport')}</div>
         <div className="plain-form">
