@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './stubTest.ts';
+import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
 import { logInAs, openProfileEntry, visible } from './journeys.ts';
 
 test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
@@ -100,3 +100,71 @@ test('in Arabic an English value in a field starts at its own beginning', async 
   const shown = await input.evaluate((el: HTMLInputElement) => ({ bidi: getComputedStyle(el).unicodeBidi, dir: document.documentElement.dir }));
   expect(shown).toEqual({ bidi: 'plaintext', dir: 'rtl' });
 });
+
+async function openDrawerEntry(page: Page, key: string) {
+  await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
+  await page.getByTestId(`drawer-${key}`).click();
+}
+
+/** How far the middle of the element stands from the middle of the screen. */
+async function offCentre(el: Locator) {
+  const box = (await el.boundingBox())!;
+  return Math.abs(box.x + box.width / 2 - el.page().viewportSize()!.width / 2);
+}
+
+test('a notification body stands at the right', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await openDrawerEntry(page, 'notifications');
+  const body = visible(page, 'MyNotificationScreen').locator('.notification-body').first();
+  await expect(body).toBeVisible();
+  expect(await body.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+});
+
+test('the contact page has a white bar with a black title, and a bold heading', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await openDrawerEntry(page, 'contactUs');
+  const bar = visible(page, 'ContactUsScreen').locator('ion-header ion-toolbar');
+  const barLook = await bar.evaluate((el) => {
+    const back = getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+    return { back, title: getComputedStyle(el.querySelector('ion-title')!).color };
+  });
+  expect(barLook).toEqual({ back: 'rgb(255, 255, 255)', title: 'rgb(0, 0, 0)' });
+  expect(await visible(page, 'ContactUsScreen').locator('.plain-centre-line').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
+});
+
+test('the companies search shows its clear icon while it holds text, also once the focus left it', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await openDrawerEntry(page, 'companies');
+  const search = visible(page, 'MyCompaniesScreen').getByTestId('companies-search');
+  await search.locator('input').fill('Pha');
+  await search.locator('input').blur();
+  await expect(search.locator('.searchbar-clear-button')).toBeVisible();
+});
+
+test('the team pages centre their titles', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-email').locator('input').fill('admin@demo.local');
+  await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  const title = visible(page, 'MyUserScreen').locator('.team-title span').first();
+  await expect(title).toBeVisible();
+  expect(await offCentre(title)).toBeLessThan(12);
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang} the collection's amount fields show their whole hints, and keep them once filled`, async ({ page }) => {
+    await logInAs(page, 'medical_delegate', lang);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+    await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
+    await page.getByTestId('operations-menu').locator('[data-operation="collection"]').click();
+    const screen = visible(page, 'CollectionScreen');
+    for (const id of ['collection-amount', 'collection-usd', 'collection-exrate']) {
+      const field = screen.getByTestId(id);
+      await field.locator('input').fill('1500');
+      const hint = field.locator('.label-text');
+      await expect(hint).toBeVisible();
+      // nothing of the hint is cut away
+      expect(await hint.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1), id).toBe(true);
+    }
+  });
+}

@@ -76,10 +76,12 @@ export const MoneyInput = observer(function MoneyInput({
   onTyped?: () => void;
 }) {
   return (
+    // the hint stays above the field once it is filled, so the dinar and dollar amounts can be told apart
     <IonInput
+      className="money-field"
       fill="outline"
-      aria-label={hint}
-      placeholder={hint}
+      label={hint}
+      labelPlacement="stacked"
       inputmode="decimal"
       value={field.text}
       onIonInput={(e) => {
