@@ -168,3 +168,87 @@ for (const lang of ['en', 'ar'] as const) {
     }
   });
 }
+
+/** Lengthens every name the given answers carry past 80 characters, as some offices' names are. */
+async function longNames(page: Page, endpoints: string[]) {
+  const long = (s: string) => `${s} ${'Al-Rafidain General Trading and Medical Supplies Company Branch '.repeat(2)}`.trim();
+  const stretch = (v: unknown, key = ''): unknown => {
+    if (Array.isArray(v)) return v.map((x) => stretch(x, key));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, stretch(x, k)]));
+    return typeof v === 'string' && /^(name|text|Name|itemName|pharmacyName|doctorName)$/.test(key) ? long(v) : v;
+  };
+  for (const endpoint of endpoints) {
+    await page.route(`**/api/${endpoint}**`, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: stretch(await answer.json()) });
+    });
+  }
+}
+
+/** Every one of the locators can be scrolled into the screen inside its sheet. */
+async function allReachable(...targets: Locator[]) {
+  for (const target of targets) {
+    await target.scrollIntoViewIfNeeded();
+    await expect(target).toBeInViewport({ ratio: 1 });
+  }
+}
+
+test.describe('with names of 80 and more characters every sheet scrolls inside itself', () => {
+  test('the profile areas and specialities sheets', async ({ page }) => {
+    await longNames(page, ['me', 'GetMySpeciality', 'GetMySpecialities']);
+    await logInAs(page, 'medical_delegate');
+    for (const entry of ['areas', 'mySpitials']) {
+      await openProfileEntry(page, entry);
+      const sheet = page.getByTestId('profile-sheet');
+      await expect(sheet).toBeVisible();
+      await allReachable(sheet.locator('.profile-sheet-card').last(), sheet.locator('.profile-sheet-close'));
+      await sheet.locator('.profile-sheet-close').click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('the plan area sheet', async ({ page }) => {
+    await longNames(page, ['MyArea']);
+    await logInAs(page, 'medical_delegate');
+    await openProfileEntry(page, 'weeklyPlanArea');
+    await visible(page, 'WeeklyPlanByAreaScreen').getByTestId('plan-add-area').click();
+    const sheet = page.getByTestId('plan-area-sheet');
+    await expect(sheet.getByTestId('plan-area').first()).toBeVisible();
+    await allReachable(sheet.getByTestId('plan-area').last(), sheet.getByTestId('plan-area-search-done'));
+  });
+
+  test("the report's product sheet", async ({ page }) => {
+    await longNames(page, ['get-items']);
+    await logInAs(page, 'medical_delegate');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+    await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
+    await page.getByTestId('operations-menu').locator('[data-operation="report"]').click();
+    await visible(page, 'ReportScreen').getByTestId('product-field').click();
+    const sheet = page.getByTestId('product-sheet');
+    await expect(sheet.getByTestId('product-row').first()).toBeVisible();
+    await allReachable(sheet.getByTestId('product-row').last(), sheet.getByTestId('product-search'));
+  });
+
+  test("the secondary-sales check dialog, its note long, keeps SEND and OK in reach", async ({ page }) => {
+    await longNames(page, ['CheckSecondarySalesSheet']);
+    await logInAs(page, 'medical_supervisor');
+    await openProfileEntry(page, 'secondarySalesSheet');
+    const screen = visible(page, 'SecondarySalesSheetScreen');
+    await screen.getByTestId('secondary-sales-screen-table-row').nth(1).getByTestId('secondary-check').click();
+    const sheet = page.getByTestId('check-sheet');
+    await expect(sheet).toBeVisible();
+    const note = sheet.getByTestId('check-note').locator('textarea');
+    await note.fill(Array.from({ length: 40 }, (_, i) => `line ${i + 1} of a long note`).join('\n'));
+    const height = await sheet.evaluate((el) => el.getBoundingClientRect().height);
+    expect(Math.abs(height - (page.viewportSize()!.height - 100))).toBeLessThan(2);
+    // the note stops growing at ten lines and scrolls inside itself
+    const lines = await note.evaluate((el) => {
+      const wrapper = el.closest('.native-wrapper') as HTMLElement;
+      const lineHeight = (el.scrollHeight - parseFloat(getComputedStyle(el).paddingTop) - parseFloat(getComputedStyle(el).paddingBottom)) / 40;
+      return wrapper.getBoundingClientRect().height / lineHeight;
+    });
+    expect(lines).toBeLessThan(10.8);
+    expect(lines).toBeGreaterThan(9);
+    await allReachable(sheet.getByTestId('check-send'), sheet.locator('ion-button, button').filter({ hasText: /^ok$/i }).first());
+  });
+});
