@@ -252,3 +252,28 @@ test.describe('with names of 80 and more characters every sheet scrolls inside i
     await allReachable(sheet.getByTestId('check-send'), sheet.locator('ion-button, button').filter({ hasText: /^ok$/i }).first());
   });
 });
+
+test('the coaching sliders carry a labelled tick every 10 and one between, each at its place on the track', async ({ page }) => {
+  await logInAs(page, 'medical_supervisor');
+  await openDrawerEntry(page, 'coaching');
+  const coaching = visible(page, 'CoachingScreen');
+  await coaching.getByTestId('coaching-member').selectOption('17');
+  const slider = coaching.getByTestId('coaching-slider').first();
+  await expect(slider).toBeVisible();
+  const scale = coaching.getByTestId('coaching-scale').first();
+  const track = (await slider.boundingBox())!;
+  const marks = await scale.locator('.coaching-tick').evaluateAll((ticks) =>
+    ticks.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { x: r.left + r.width / 2, label: t.textContent ?? '', major: t.classList.contains('coaching-tick-major') };
+    }),
+  );
+  expect(marks.map((m) => m.label)).toEqual(Array.from({ length: 21 }, (_, i) => (i % 2 === 0 ? String(i * 5) : '')));
+  marks.forEach((m, i) => {
+    expect(m.major).toBe(i % 2 === 0);
+    expect(Math.abs(m.x - (track.x + (track.width * i * 5) / 100)), `tick ${i * 5}`).toBeLessThan(1.5);
+  });
+  // the numbers stand centred over their ticks
+  const labels = await scale.locator('.coaching-tick-label').evaluateAll((ls) => ls.map((l) => { const r = l.getBoundingClientRect(); return r.left + r.width / 2; }));
+  labels.forEach((x, i) => expect(Math.abs(x - (track.x + (track.width * i * 10) / 100)), `label ${i * 10}`).toBeLessThan(1.5));
+});
