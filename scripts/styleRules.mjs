@@ -8,7 +8,9 @@
 //    restyle their elements: that is how one screen's reply bubbles turned
 //    another screen's lines bold.
 // 3. Text is cut to one line or N lines by the shared `line-clamp` classes;
-//    a hand-written clamp in a sheet or a component is refused.
+//    a hand-written clamp or ellipsis in a sheet or a component is refused
+//    (an ellipsis at the box's edge cuts a mixed English and Arabic name at
+//    the wrong end, and one in a flex row draws none).
 import postcss from 'postcss';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -38,7 +40,7 @@ for (const file of sources) {
       problems.push(`${rel}: imports ${m[1]}; every sheet is loaded at start-up by src/styleSheets.ts`);
     }
   }
-  if (!/\.test\.tsx?$/.test(rel) && /WebkitLineClamp|webkitLineClamp/.test(text)) {
+  if (!/\.test\.tsx?$/.test(rel) && /WebkitLineClamp|webkitLineClamp|textOverflow/.test(text)) {
     problems.push(`${rel}: cuts text by hand; use the shared line-clamp classes`);
   }
 }
@@ -63,7 +65,7 @@ for (const { rel, css } of parsed) {
 const parts = [];
 for (const { rel, css } of parsed) {
   if (rel === GLOBAL_SHEET) continue;
-  css.walkDecls(/line-clamp$/, (decl) => {
+  css.walkDecls(/line-clamp$|^text-overflow$/, (decl) => {
     if (rel !== CLAMP_SHEET) problems.push(`${rel}:${decl.source.start.line}: cuts text by hand; use the shared line-clamp classes`);
   });
   css.walkRules((rule) => {

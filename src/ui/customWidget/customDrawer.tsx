@@ -210,7 +210,7 @@ export function DrawerHeader() {
       <WaveClip className="drawer-logo-panel">
         <img className="drawer-logo" src={imagePath('logoApp.svg')} alt={tr('appName')} />
       </WaveClip>
-      <p className="drawer-slogan">{tr('drawerSlogan')}</p>
+      <p className="drawer-slogan line-clamp-1">{tr('drawerSlogan')}</p>
     </div>
   );
 }

@@ -55,7 +55,7 @@ export function CustomerBand({ name, className = 'dlv-band' }: { name: string | 
   return (
     <div className={className}>
       <img className="dlv-band-picture" src={imagePath('pharmacyWhite.svg')} alt="" />
-      <span className="dlv-band-name" dir="auto">
+      <span className="dlv-band-name line-clamp-1" dir="auto">
         {name ?? 'null'}
       </span>
     </div>

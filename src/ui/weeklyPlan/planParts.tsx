@@ -247,7 +247,7 @@ export function NoteLine({ labelKey, value, testId }: { labelKey: string; value:
   return (
     <div className="plan-line plan-note-line" data-testid={testId}>
       <span className="plan-line-label">{t(labelKey)} : </span>
-      <bdi dir="auto" className="plan-line-cut">
+      <bdi dir="auto" className="plan-line-cut line-clamp-1">
         {value}
       </bdi>
       <button

@@ -46,13 +46,13 @@ export const ItemDetailsScreen = observer(function ItemDetailsScreen({ item }: {
           <div className="item-details-row">
             <div>
               <div className="item-details-caption">{caption(n?.reference, 'company')}</div>
-              <div className="item-details-value" dir="auto" data-testid="item-company">
+              <div className="item-details-value line-clamp-1" dir="auto" data-testid="item-company">
                 {printed(item.companyName)}
               </div>
             </div>
             <div>
               <div className="item-details-caption">{caption(n?.price, 'price')}</div>
-              <div className="item-details-value" dir="auto" data-testid="item-price">
+              <div className="item-details-value line-clamp-1" dir="auto" data-testid="item-price">
                 {`${printed(item.price)} IQD `}
               </div>
             </div>

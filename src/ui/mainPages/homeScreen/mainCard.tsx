@@ -86,14 +86,14 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
           {forDisplay(customer.name)}
         </div>
         {texts.speciality ? (
-          <div className="main-card-speciality" dir="auto">
+          <div className="main-card-speciality line-clamp-1" dir="auto">
             {forDisplay(texts.speciality)}
           </div>
         ) : null}
         <hr className="main-card-divider" />
         <div className="main-card-area">
           <LocationIcon />
-          <span dir="auto">{forDisplay(texts.area)}</span>
+          <span className="line-clamp-1" dir="auto">{forDisplay(texts.area)}</span>
         </div>
       </div>
       <div className="main-card-side">

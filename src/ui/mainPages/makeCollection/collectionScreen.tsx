@@ -100,7 +100,7 @@ export const MoneyInput = observer(function MoneyInput({
 function RowLine({ label, value }: { label: string; value: string }) {
   const t = useTr();
   return (
-    <div className="collection-row-line">
+    <div className="collection-row-line line-clamp-1">
       {t(label)} : <bdi dir="auto">{value}</bdi>
     </div>
   );
@@ -131,7 +131,7 @@ export const NoteRow = observer(function NoteRow({ note, onOpen, testId }: { not
   const t = useTr();
   return (
     <button type="button" className="marketing-picker-field collection-note-row" onClick={onOpen} data-testid={testId}>
-      <span className="collection-ellipsis" dir="auto">
+      <span className="collection-ellipsis line-clamp-1" dir="auto">
         {note === '' ? t('note') : note}
       </span>
       <IonIcon icon={createOutline} aria-hidden="true" />

@@ -271,7 +271,7 @@ export function CardRow({ label, children, testId }: { label: string; children: 
   return (
     <div className="order-card-row" data-testid={testId}>
       <span className="order-card-label">{t(label)} : </span>
-      <span className="order-card-value" dir="auto">
+      <span className="order-card-value line-clamp-1" dir="auto">
         {children}
       </span>
     </div>

@@ -93,7 +93,7 @@ export const MarketingSheet = observer(function MarketingSheet({ controller, wra
                   {message}
                 </span>
               ) : (
-                <span className="report-pick-name report-ellipsis">{message}</span>
+                <span className="report-pick-name report-ellipsis line-clamp-1">{message}</span>
               )}
               <button
                 type="button"

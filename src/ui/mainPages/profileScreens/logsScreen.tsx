@@ -109,7 +109,7 @@ export function LogCardBody({ log, unfolded, onFold, copy }: { log: DeviceLog; u
   return (
     <IonCard className="log-card" data-testid="log-card">
       <div className="log-card-action">{log.action}</div>
-      <div className="log-card-time">
+      <div className="log-card-time line-clamp-1">
         <bdi dir="ltr">{log.created_at}</bdi>
       </div>
       <div className="log-card-fold" {...pressable(onFold)} aria-expanded={unfolded} data-testid="log-card-fold">

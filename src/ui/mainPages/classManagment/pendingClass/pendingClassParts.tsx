@@ -233,7 +233,7 @@ export function MyClassCard({ request }: { request: MyPendingClass }) {
     <div className="class-card" data-testid="class-card" data-request-id={id ?? ''}>
       <div className="class-card-band">
         <img src={imagePath('phLogo.svg')} alt="" />
-        <span className="class-card-name" dir="auto">
+        <span className="class-card-name line-clamp-1" dir="auto">
           {request.customerName ?? ''}
         </span>
       </div>

@@ -42,7 +42,7 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
           {customer.name}
         </div>
         {customer.speciality ? (
-          <div className="main-card-speciality" dir="auto">
+          <div className="main-card-speciality line-clamp-1" dir="auto">
             {customer.speciality}
           </div>
         ) : null}
@@ -54,7 +54,7 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
         {note !== null && (
           <div className="next-visit-note" data-testid="next-visit-note">
             <span>{t('note')} : </span>
-            <bdi dir="auto" className="plan-line-cut">
+            <bdi dir="auto" className="plan-line-cut line-clamp-1">
               {note}
             </bdi>
             <button

@@ -38,7 +38,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
     >
       <div className="offline-card-band">
         <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
-        <span className="offline-card-name" dir="auto">{forDisplay(name)}</span>
+        <span className="offline-card-name line-clamp-1" dir="auto">{forDisplay(name)}</span>
       </div>
       {mayHaveArrived && (
         <div className="offline-card-mark" data-testid="offline-may-have-arrived">

@@ -45,7 +45,7 @@ export function OrderRows({ order }: { order: UserOrder }) {
             <span className="order-card-label">
               {t('drugStore')} {i + 1} :{' '}
             </span>
-            <span className="order-card-value" dir="auto">
+            <span className="order-card-value line-clamp-1" dir="auto">
               {textForm(store)}
             </span>
           </div>
@@ -78,7 +78,7 @@ export function OrderCardHeader({ order }: { order: UserOrder }) {
   return (
     <div className="order-card-header">
       <IonIcon icon={medkitOutline} data-picture="assets/images/pharmacyWhite.png" aria-hidden="true" />
-      <span dir="auto">{order.PharmacyName}</span>
+      <span className="line-clamp-1" dir="auto">{order.PharmacyName}</span>
     </div>
   );
 }

@@ -36,7 +36,7 @@ function DetailCard({ line, doctor }: { line: ReportDetail; doctor: boolean }) {
       ))}
       {note !== null && (
         <div className="visit-card-row">
-          <span className="visit-card-value">{`${t('note')} : ${note}`}</span>
+          <span className="visit-card-value line-clamp-1">{`${t('note')} : ${note}`}</span>
           <EyeButton label="note" onTap={() => void ShowNotePopUp(note)} />
         </div>
       )}

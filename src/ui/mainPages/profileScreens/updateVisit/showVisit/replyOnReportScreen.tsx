@@ -38,10 +38,10 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
           <div className="reply-header-name" dir="auto">
             {c.activityName}
           </div>
-          <div className="visit-card-value">
+          <div className="visit-card-value line-clamp-1">
             {t('date')} : <LtrValue>{day}</LtrValue>
           </div>
-          <div className="visit-card-value">
+          <div className="visit-card-value line-clamp-1">
             {t('time')} : <LtrValue>{c.activityTime}</LtrValue>
           </div>
         </div>

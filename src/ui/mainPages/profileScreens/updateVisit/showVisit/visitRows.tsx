@@ -116,7 +116,7 @@ export function Row({ label, children, testId }: { label: string; children: Reac
   return (
     <div className="visit-card-row" data-testid={testId}>
       <span className="visit-card-label">{t(label)} : </span>
-      <bdi className="visit-card-value" dir="auto">
+      <bdi className="visit-card-value line-clamp-1" dir="auto">
         {children}
       </bdi>
     </div>
