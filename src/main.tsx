@@ -14,7 +14,8 @@ import './ui/customWidget/lineClamp.css';
 import { fontFamilyFor } from './constant';
 import { MyDatabase } from './database/newDatabase/myDatabase';
 import { ToastHost } from './metods/alerts';
-import { installWebPlatform } from './platform';
+import { writeDeviceLog } from './database/newDatabase/deviceLog';
+import { installPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
 import { initBoxStore } from './platform/boxStore';
 import { put } from './platform/registry';
@@ -32,7 +33,7 @@ function applyFontFamily() {
 /** Start-up, each step after the one before it. */
 async function main() {
   setupIonicReact({ mode: 'md' });
-  installWebPlatform();
+  installPlatform(writeDeviceLog);
   registerRoutes();
   await initTranslation();
   const root = createRoot(document.getElementById('root')!);
