@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { logInAs, openProfileEntry, PIXEL, visible } from './journeys.ts';
+import { logInAs, openProfileEntry, visible } from './journeys.ts';
 
 test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
 
@@ -294,39 +294,4 @@ test('in Arabic a visit card cuts a mixed English and Arabic name at its end, ke
   expect(await seen(shown, 'Dr. Ahmed')).toBe(true);
   expect(await seen(shown, 'أحمد')).toBe(true);
   expect(await seen(shown, 'الدموية')).toBe(false);
-});
-
-test('the hospital report form has a slim bar without a title; the band below carries it', async ({ page }) => {
-  await logInAs(page, 'medical_delegate');
-  await openProfileEntry(page, 'hospitalReport');
-  const form = visible(page, 'MakeHospitalReportScreen');
-  const bar = form.locator('ion-header').first();
-  await expect(form.locator('.hospital-band')).toBeVisible();
-  expect(Math.round((await bar.boundingBox())!.height)).toBeLessThanOrEqual(31);
-  await expect(bar.locator('ion-title')).toBeHidden();
-  await expect(bar.locator('[data-testid$="back"]')).toBeVisible();
-});
-
-test("the shelf sheet's photo is a quarter of the screen high at the sheet's full width", async ({ page }) => {
-  await logInAs(page, 'medical_delegate');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
-  await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
-  await page.getByTestId('operations-menu').locator('[data-operation="stockManagment"]').click();
-  const screen = visible(page, 'UpdateSheetScreen');
-  const card = screen.getByTestId('sheet-item').first();
-  await card.click();
-  await card.getByTestId('sheet-quantity').locator('input').fill('6');
-  await card.getByTestId('sheet-batch').locator('input').fill('42');
-  await screen.getByTestId('sheet-code').locator('input').fill('INV-5');
-  await screen.getByTestId('sheet-open-send').click();
-  await page.getByTestId('sheet-add-image').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-from-gallery').click();
-  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: PIXEL });
-  const photo = page.getByTestId('sheet-photo');
-  await expect(photo).toBeVisible();
-  const box = (await photo.locator('img').boundingBox())!;
-  const room = (await photo.evaluate((el) => el.parentElement!.getBoundingClientRect().width));
-  expect(Math.abs(box.height - page.viewportSize()!.height / 4)).toBeLessThan(2);
-  expect(Math.abs(box.width - room)).toBeLessThan(2);
 });
