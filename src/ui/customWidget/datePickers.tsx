@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
-import './orderWidgets.css';
 
 /** A calendar day as the lists send it: "yyyy-MM-dd". */
 export function dayText(day: Date): string {

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
-import './dayPicker.css';
 
 /** A picked day as forms write it. */
 export function dayText(day: Date): string {

@@ -5,7 +5,6 @@ import type { DateRangeFields, DayRange } from '../../metods/dateRangeFields';
 import { useTr } from '../../platform/translation';
 import { useOnMount } from '../../platform/useController';
 import { pickDay } from './dayPicker';
-import './orderListHeader.css';
 
 /**
  * The band over an order list: the search by customer or delegate and the

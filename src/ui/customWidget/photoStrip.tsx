@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import type { PhotoStrip } from '../../metods/photoStrip';
 import { useTr } from '../../platform/translation';
-import './orderWidgets.css';
 
 function Thumb({ blob, index, onRemove }: { blob: Blob; index: number; onRemove: () => void }) {
   const t = useTr();

@@ -8,7 +8,6 @@ import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
 import { BackBar } from '../customWidget/backBar';
-import './weeklyPlan.css';
 
 /** The title bar of a plan page. */
 export function PlanBar({ titleKey, testId }: { titleKey: string; testId?: string }) {
@@ -194,7 +193,7 @@ export function NoData() {
 export function InfoLine({ labelKey, value, lines = 1, testId }: { labelKey: string; value: string; lines?: 1 | 2; testId?: string }) {
   const t = useTr();
   return (
-    <div className={lines === 2 ? 'plan-line plan-line-2' : 'plan-line'} data-testid={testId}>
+    <div className={`plan-line line-clamp-${lines}`} data-testid={testId}>
       <span className="plan-line-label">{t(labelKey)} : </span>
       <bdi dir="auto">{value}</bdi>
     </div>
@@ -218,7 +217,7 @@ export function NoteLine({ labelKey, value, testId }: { labelKey: string; value:
   return (
     <div className="plan-line plan-note-line" data-testid={testId}>
       <span className="plan-line-label">{t(labelKey)} : </span>
-      <bdi dir="auto" className="plan-line-cut">
+      <bdi dir="auto" className="plan-line-cut line-clamp-1">
         {value}
       </bdi>
       <button

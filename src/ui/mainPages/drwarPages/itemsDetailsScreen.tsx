@@ -7,7 +7,6 @@ import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import { maybeFind } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { PlainPage } from '../../customWidget/plainPage';
-import './drwarPages.css';
 
 /** The picture from the server's root, the application's logo while it loads or when it cannot. */
 function ItemPicture({ path }: { path: string | null }) {
@@ -41,19 +40,19 @@ export const ItemDetailsScreen = observer(function ItemDetailsScreen({ item }: {
       <IonContent>
         <ItemPicture path={item.imagePath} />
         <div className="item-details-panel">
-          <h2 className="item-details-name" style={{ fontSize: fresh ? 20 : 22, WebkitLineClamp: fresh ? 3 : 1 }} dir="auto" data-testid="item-name">
+          <h2 className={fresh ? 'item-details-name line-clamp-3' : 'item-details-name line-clamp-1'} style={{ fontSize: fresh ? 20 : 22 }} dir="auto" data-testid="item-name">
             {printed(item.name)}
           </h2>
           <div className="item-details-row">
             <div>
               <div className="item-details-caption">{caption(n?.reference, 'company')}</div>
-              <div className="item-details-value" dir="auto" data-testid="item-company">
+              <div className="item-details-value line-clamp-1" dir="auto" data-testid="item-company">
                 {printed(item.companyName)}
               </div>
             </div>
             <div>
               <div className="item-details-caption">{caption(n?.price, 'price')}</div>
-              <div className="item-details-value" dir="auto" data-testid="item-price">
+              <div className="item-details-value line-clamp-1" dir="auto" data-testid="item-price">
                 {`${printed(item.price)} IQD `}
               </div>
             </div>

@@ -37,7 +37,7 @@ export const MyCompaniesScreen = observer(function MyCompaniesScreen() {
             value={c.searchController.text}
             placeholder={getSearch()}
             enterkeyhint="search"
-            showClearButton="focus"
+            showClearButton="always"
             onIonInput={(e) => c.searchItems(String(e.detail.value ?? ''))}
             data-testid="companies-search"
           />

@@ -25,7 +25,7 @@ const ItemCard = observer(function ItemCard({ item, c }: { item: ItemSheet; c: M
         <InfoRow raw label={caption(n.price, 'price')} value={`${printed(item.price)} IQD `} />
         <InfoRow raw label={caption(n.discount, 'discount')} value={`${printed(item.discount)} %`} />
         <InfoRow raw label={caption(n.bonus, 'bounes')} value={item.bonus} />
-        <InfoRow raw label={caption(n.tradeName, 'tradeName')} value={item.tradeName} />
+        <InfoRow raw wrap label={caption(n.tradeName, 'tradeName')} value={item.tradeName} />
         <InfoRow label="currentStock" value={item.currentStock} />
         <InfoRow label="itemCount" value={item.item_count} />
       </div>

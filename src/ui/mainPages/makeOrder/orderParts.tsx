@@ -11,7 +11,6 @@ import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
 import { VirtualList } from '../../customWidget/virtualList';
-import './order.css';
 
 /** The title bar of the order screens: back arrow, title. */
 export function OrderBar({ title, testId }: { title: string; testId?: string }) {
@@ -280,7 +279,7 @@ export function CardRow({ label, children, testId }: { label: string; children: 
   return (
     <div className="order-card-row" data-testid={testId}>
       <span className="order-card-label">{t(label)} : </span>
-      <span className="order-card-value" dir="auto">
+      <span className="order-card-value line-clamp-1" dir="auto">
         {children}
       </span>
     </div>

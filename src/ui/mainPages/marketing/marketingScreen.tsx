@@ -11,7 +11,6 @@ import { tr, useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { Choice, PlainPage, Value } from '../../customWidget/plainPage';
 import { selecteImageMarket } from './selectImage';
-import './marketing.css';
 
 const ProductPicker = observer(function ProductPicker({ c }: { c: MarketingController }) {
   const t = useTr();

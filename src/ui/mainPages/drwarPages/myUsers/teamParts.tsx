@@ -9,7 +9,6 @@ import { useTr } from '../../../../platform/translation';
 import { BackBar } from '../../../customWidget/backBar';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { dayText, pickDay } from '../../../customWidget/dayPicker';
-import './team.css';
 
 Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
 

@@ -7,7 +7,6 @@ import 'swiper/css';
 import { loadinImage } from '../../../../metods/loadingImage';
 import { locale, useTr } from '../../../../platform/translation';
 import { centreScale, galleryPages, pictureIndex } from './galleryPages';
-import './hospitalReport.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /** The gallery's fixed title, the same in both languages. */

@@ -10,7 +10,6 @@ import { useController } from '../../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, Choice, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
 import { stampTime } from '../promoter/reportCard';
-import './hospitalReport.css';
 
 function ItemCard({ r }: { r: HospitalReport }) {
   const t = useTr();
@@ -18,7 +17,7 @@ function ItemCard({ r }: { r: HospitalReport }) {
     <div className="plain-card" data-testid="hospital-report-card">
       <div className="plain-card-head">
         <IonIcon icon={medkit} aria-hidden="true" />
-        <Value>{r.hospital_name}</Value>
+        <Value lines={1}>{r.hospital_name}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={r.UserName} />

@@ -8,7 +8,6 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { selecteImage1 } from './selectImage1';
 import { selecteImage2 } from './selectImage2';
-import './secondarySales.css';
 
 function PhotoSlot({ path, onAdd, onRemove, testId }: { path: string; onAdd: () => void; onRemove: () => void; testId: string }) {
   const t = useTr();

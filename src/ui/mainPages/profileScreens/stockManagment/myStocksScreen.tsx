@@ -10,7 +10,6 @@ import { pressable } from '../../../customWidget/pressable';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
 import { selecteStockDatePopUp } from './selecteStockDatePopUp';
-import './archive.css';
 
 /** The picture of a customer kind in the white header bands. */
 export function bandPicture(resType: string | null | undefined): string {
@@ -23,7 +22,7 @@ export function itemCardStock(stock: UserStock, index: number) {
     <div key={index} className="plain-card archive-card" {...pressable(() => void to('MyStockDetailsScreen', { report: stock }))} data-testid="stock-card">
       <div className="plain-card-head">
         <img src={bandPicture(stock.res_type)} alt="" className="archive-head-picture" />
-        <Value>{stock.resouseName}</Value>
+        <Value lines={1}>{stock.resouseName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={stock.name} />

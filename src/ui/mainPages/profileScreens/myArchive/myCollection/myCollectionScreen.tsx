@@ -6,7 +6,6 @@ import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget
 import { Centre, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../../customWidget/plainPage';
 import { myCollCard } from './collCard';
 import { selecteDatePopUpCollection } from './selecteDateColl';
-import '../../stockManagment/archive.css';
 
 /** The user's collections of a date range, searched by customer or delegate name. */
 export const MyCollectionScreen = observer(function MyCollectionScreen() {

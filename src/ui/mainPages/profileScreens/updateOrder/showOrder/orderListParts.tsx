@@ -8,7 +8,6 @@ import { useTr } from '../../../../../platform/translation';
 import { pickDay } from '../../../../customWidget/datePickers';
 import { openDateRangeDialog } from '../../../../customWidget/dateRangeDialog';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
-import '../../../makeOrder/order.css';
 
 /**
  * What the search section, the date dialog and the filter sheet of an order

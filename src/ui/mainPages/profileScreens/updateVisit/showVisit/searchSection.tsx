@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import type { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
 import { useTr } from '../../../../../platform/translation';
 import { filterReportWidget } from './filterWidgetReport';
-import '../updateVisit.css';
 
 /**
  * The search over the loaded visits, the filter sheet, and while a criterion
