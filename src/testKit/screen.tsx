@@ -1,0 +1,63 @@
+// Draws screens in a DOM for view tests: the real route table, the navigation
+// host with its error boundaries, the English table and the toast host, so a
+// test taps and reads what the user would.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { ToastHost } from '../metods/alerts';
+import { offAll, to } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigationHost';
+import type { PropsArg, RouteName } from '../platform/routeProps';
+import { TranslationProvider } from '../platform/translation';
+import '../ui/routes';
+
+setupIonicReact({ mode: 'md' });
+
+afterEach(() => {
+  cleanup();
+});
+
+/** The whole frame: navigation host inside the translation layer, with the toasts. */
+export function renderApp(): RenderResult {
+  return render(
+    <TranslationProvider>
+      <IonApp>
+        <NavigationHost />
+        <ToastHost />
+      </IonApp>
+    </TranslationProvider>,
+  );
+}
+
+/** Opens a route by name as the only page and draws the frame; waits until its code is in. */
+export async function renderRoute<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<RenderResult> {
+  void offAll(name, ...props);
+  const result = renderApp();
+  await waitFor(() => {
+    if (document.querySelector('.page-loading')) throw new Error(`${name} is still loading`);
+  });
+  return result;
+}
+
+/** Pushes another page over what is drawn. */
+export async function push<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<void> {
+  await act(async () => {
+    void to(name, ...props);
+  });
+}
+
+/** A tap on an element (Ionic buttons answer clicks), with the updates it causes let through. */
+export async function tap(element: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+/** Lets pending promises and timers of zero settle (loads from fakes, dismissals). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+export { act, screen, waitFor, within, fireEvent };
