@@ -3,6 +3,7 @@
 // test taps and reads what the user would.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { ToastHost } from '../metods/alerts';
 import { offAll, to } from '../platform/navigation';
@@ -19,9 +20,18 @@ afterEach(() => {
 
 /** The whole frame: navigation host inside the translation layer, with the toasts. */
 export function renderApp(): RenderResult {
+  return renderPart(null);
+}
+
+/**
+ * One part of a screen (a card, the drawer) drawn in the same frame as the
+ * navigation host, so the sheets and dialogs it opens are drawn too.
+ */
+export function renderPart(part: ReactNode): RenderResult {
   return render(
     <TranslationProvider>
       <IonApp>
+        {part}
         <NavigationHost />
         <ToastHost />
       </IonApp>
