@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const define = { __APP_VERSION__: JSON.stringify('test') };
@@ -20,7 +21,14 @@ export default defineConfig({
       {
         // screens drawn in a DOM and tapped (see src/testKit/screen.tsx)
         define,
+        resolve: {
+          // Node's own resolution would take the server build of Ionic's React
+          // bindings, which never hands props or event listeners to the
+          // elements; the DOM needs the browser one
+          alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+        },
         test: {
+          server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
           name: 'view',
           environment: 'happy-dom',
           include: ['src/**/*.view.test.tsx'],

@@ -14,6 +14,20 @@ import '../ui/routes';
 
 setupIonicReact({ mode: 'md' });
 
+// happy-dom leaves out Document.dir; Ionic's icons that turn with the writing
+// direction read it, as the translation layer's direction is set on <html>
+if (typeof document !== 'undefined' && !('dir' in document)) {
+  Object.defineProperty(Object.getPrototypeOf(document), 'dir', {
+    configurable: true,
+    get(this: Document) {
+      return this.documentElement?.dir ?? '';
+    },
+    set(this: Document, value: string) {
+      this.documentElement.dir = value;
+    },
+  });
+}
+
 afterEach(() => {
   cleanup();
 });
@@ -71,3 +85,13 @@ export async function settle(): Promise<void> {
 }
 
 export { act, screen, waitFor, within, fireEvent };
+
+/**
+ * An instance of a controller class that starts nothing when it is registered,
+ * holding the state given: for screens whose rule reads a controller's state
+ * and whose loads are tested elsewhere. Register it with `put` before the
+ * screen is drawn; the screen then finds it instead of making its own.
+ */
+export function standIn<T extends object>(cls: abstract new (...args: any[]) => T, state: Partial<T> = {}): T {
+  return Object.assign(Object.create(cls.prototype, { onInit: { value() {} } }) as T, state);
+}

@@ -5,14 +5,9 @@ import { SalesDeliveryController } from '../../controllers/drwarController/sales
 import { OfflineController } from '../../controllers/mainController/offlineController';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
-import { renderPart, screen, settle } from '../../testKit/screen';
+import { renderPart, screen, settle, standIn } from '../../testKit/screen';
 import { ResourceController } from '../mainPages/homeScreen/resourceController';
 import { Drawar } from './customDrawer';
-
-/** An instance that starts nothing when it is registered, holding the badge state given. */
-function standIn<T extends object>(cls: abstract new (...args: any[]) => T, state: Partial<T> = {}): T {
-  return Object.assign(Object.create(cls.prototype, { onInit: { value() {} } }) as T, state);
-}
 
 interface Badges {
   approval: { isApprovalLoading: boolean; approvalCount: number };
