@@ -47,6 +47,15 @@ export default tseslint.config(
           selector: "ExpressionStatement > CallExpression[callee.name='useState']",
           message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
         },
+        {
+          // Ionic names these fields in English ("search text") or not at all
+          selector: "JSXOpeningElement[name.name=/^(SearchBar|IonDatetime)$/]:not(:has(JSXAttribute[name.name='aria-label']))",
+          message: 'Give a search field or a date picker a translated aria-label: Ionic names it in English or not at all.',
+        },
+        {
+          selector: "JSXOpeningElement[name.name='IonSearchbar']",
+          message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
+        },
       ],
     },
   },

@@ -1,23 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -28,6 +9,7 @@ import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
 import './weeklyPlan.css';
+import { SearchBar } from '../customWidget/searchBar';
 
 /** The title bar of a plan page; `onBack` runs instead of a plain step back. */
 export function PlanBar({ titleKey, onBack, testId }: { titleKey: string; onBack?: () => void; testId?: string }) {
@@ -111,7 +93,7 @@ export function SheetSearch({ onSearch, onDone, testId }: { onSearch: (text: str
   const t = useTr();
   return (
     <div className="plan-sheet-search">
-      <IonSearchbar
+      <SearchBar
         placeholder={t('search')}
         aria-label={t('search')}
         dir="rtl"

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import './order.css';
+import { SearchBar } from '../../customWidget/searchBar';
 
 /** The title bar of the order screens: back arrow, centred title. */
 export function OrderBar({ title, onBack, testId }: { title: string; onBack: () => void; testId?: string }) {
@@ -50,7 +51,7 @@ export function CatalogueList({
   const t = useTr();
   return (
     <>
-      <IonSearchbar value={query} placeholder={t('SearchproductOrCompany')} onIonInput={(e) => onQuery(String(e.detail.value ?? ''))} data-testid={testId} />
+      <SearchBar value={query} placeholder={t('SearchproductOrCompany')} aria-label={t('SearchproductOrCompany')} onIonInput={(e) => onQuery(String(e.detail.value ?? ''))} data-testid={testId} />
       {items.map((item, i) => (
         <Fragment key={`${item.id ?? 'x'}-${i}`}>{card(item)}</Fragment>
       ))}
@@ -149,9 +150,10 @@ function SheetSearch({ label, onSearch, rtl, testId }: { label: string; onSearch
   const t = useTr();
   const [query, setQuery] = useState('');
   const bar = (
-    <IonSearchbar
+    <SearchBar
       value={query}
       placeholder={t(label)}
+      aria-label={t(label)}
       enterkeyhint="search"
       onIonInput={(e) => {
         const text = String(e.detail.value ?? '');

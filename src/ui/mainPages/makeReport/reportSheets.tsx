@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, medkitOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -8,6 +8,7 @@ import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { MaterialsForm, PickerForm } from './reportForm';
 import { VirtualRows } from './virtualRows';
+import { SearchBar } from '../../customWidget/searchBar';
 
 /** The pickers of the report form open as tall sheets that a tap outside closes. */
 export function openSheet(element: ReactElement): void {
@@ -19,9 +20,10 @@ function SheetSearch({ placeholder, onSearch, testId }: { placeholder: string; o
   const t = useTr();
   const [query, setQuery] = useState('');
   return (
-    <IonSearchbar
+    <SearchBar
       value={query}
       placeholder={t(placeholder)}
+      aria-label={t(placeholder)}
       enterkeyhint="search"
       onIonInput={(e) => {
         const text = String(e.detail.value ?? '');

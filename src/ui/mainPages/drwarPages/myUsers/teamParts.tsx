@@ -8,7 +8,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -25,6 +24,7 @@ import { useTr } from '../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { dayText, pickDay } from '../../../customWidget/dayPicker';
 import './team.css';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
 
@@ -275,9 +275,10 @@ export function SearchField({
 }) {
   return (
     <div dir="rtl" className="team-search">
-      <IonSearchbar
+      <SearchBar
         value={value}
         placeholder={placeholder}
+        aria-label={placeholder}
         enterkeyhint="search"
         onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
