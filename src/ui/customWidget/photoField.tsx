@@ -20,6 +20,7 @@ export function PhotoField({ path, onPick, onRemove, testId }: { path: string; o
   }
   return (
     <div className="marketing-photo" data-testid={`${testId}-photo`}>
+      {/* eslint-disable-next-line no-restricted-syntax -- a photo taken on the device */}
       <img src={path} alt="" style={{ height: 150 }} />
       <button type="button" className="marketing-photo-button marketing-photo-camera" aria-label={t('takePicture')} onClick={onPick}>
         <IonIcon icon={camera} aria-hidden="true" />
