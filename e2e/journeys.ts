@@ -29,8 +29,31 @@ export async function logInAs(page: Page, role: string, lang: 'en' | 'ar' = 'en'
   await expect(visible(page, 'MainApp')).toBeVisible();
 }
 
+/** Opens an entry of the main drawer. */
+export async function openDrawerEntry(page: Page, key: string) {
+  await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
+  const entry = page.getByTestId(`drawer-${key}`);
+  await expect(entry).toBeVisible();
+  await entry.click();
+}
+
 /** Opens an entry of the profile tab. */
 export async function openProfileEntry(page: Page, key: string) {
   await visible(page, 'MainApp').getByTestId('tab-3').click();
   await page.getByTestId(`profile-${key}`).click();
+}
+
+/** The office's promoter option on, so the profile offers the promoter pages. */
+export async function promoterOffice(page: Page) {
+  await page.route('**/api/CheckOption*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { Opitions: Record<string, number> };
+    body.Opitions.PromoterReport = 1;
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** Waits until the reference download after sign-in has written the office options. */
+export async function referenceDownloaded(page: Page) {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
+import catalogue from '../stub/fixtures/get-items.json' with { type: 'json' };
+import { openDrawerEntry, openProfileEntry, PIXEL, promoterOffice, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -21,21 +22,6 @@ async function logIn(page: Page, role: string, waitForReference = true) {
 async function openOperation(page: Page, customerId: number, operation: string) {
   await page.locator(`[data-testid="customer-card"][data-customer-id="${customerId}"]`).click();
   await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).click();
-}
-
-async function openDrawerEntry(page: Page, key: string) {
-  await visible(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
-  await page.getByTestId(`drawer-${key}`).click();
-}
-
-/** The office's promoter option on, so the profile offers the promoter pages. */
-async function promoterOffice(page: Page) {
-  await page.route('**/api/CheckOption*', async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.json()) as { Opitions: Record<string, number> };
-    body.Opitions.PromoterReport = 1;
-    await route.fulfill({ response: answer, json: body });
-  });
 }
 
 /** A material and "I Give" on the marketing form. */
@@ -255,4 +241,22 @@ test('the product sheet is searched and an item’s details show its picture or 
   await sheet.getByTestId('product-card').nth(1).click();
   await expect(visible(page, 'ItemDetailsScreen').getByTestId('item-picture')).toHaveAttribute('data-state', 'failed');
   await expect(visible(page, 'ItemDetailsScreen').getByTestId('item-logo')).toBeVisible();
+});
+
+test('the marketing form’s product picker opens on the whole catalogue, also after a search', async ({ page }) => {
+  await logIn(page, 'medical_delegate');
+  await openOperation(page, 101, 'marketing');
+  const screen = visible(page, 'MarketingActivityScreen');
+  const products = page.getByTestId('product-picker');
+  const rows = products.getByTestId('product-row');
+  await screen.getByTestId('marketing-product').click();
+  const all = catalogue.items.length;
+  await expect(rows).toHaveCount(all);
+  await products.getByTestId('product-search').locator('input').fill('amox');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(products).toHaveCount(0);
+  await screen.getByTestId('marketing-product').click();
+  await expect(products.getByTestId('product-search').locator('input')).toHaveValue('');
+  await expect(rows).toHaveCount(all);
 });

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DecodeError } from '../repostary/failure';
-import { f, fromJsonFunction, record } from './kit';
+import { dateOnlyToJson, f, fromJsonFunction, parseDateTime, record, timeOfDayText } from './kit';
 
 // A zone east of UTC shows whether a date-only text is read as local midnight
 // and whether written days come from the zone the text was parsed in.
@@ -153,6 +153,22 @@ describe('date-times', () => {
       expect(() => decode({ at: text })).toThrow(DecodeError);
     },
   );
+});
+
+describe('the day and time a card shows', () => {
+  // the phone stands at UTC+3: a stamp of 23:30 UTC is already the next day there
+  it.each([
+    ['UTC late in the day', '2025-05-12T23:30:00.000000Z', '2025-05-12', '23:30:00'],
+    ['an offset east: in UTC', '2025-05-12T01:15:30+02:00', '2025-05-11', '23:15:30'],
+    ['an offset west: in UTC', '2025-05-12T22:05:00-0530', '2025-05-13', '03:35:00'],
+    ['no zone: the local clock', '2025-05-12 23:30:09', '2025-05-12', '23:30:09'],
+    ['a date alone: midnight', '2025-05-12', '2025-05-12', '00:00:00'],
+  ])('%s: %s shows its own day and time', (_name, text, day, time) => {
+    const date = parseDateTime(text)!;
+    expect(dateOnlyToJson(date)).toBe(day);
+    expect(timeOfDayText(date)).toBe(time);
+    expect(timeOfDayText(date, 'HH:mm')).toBe(time.slice(0, 5));
+  });
 });
 
 describe('toJson', () => {

@@ -56,6 +56,7 @@ function kindCheck<T>(expected: string, test: (v: unknown) => boolean) {
   };
 }
 
+/** Date-times that came with a zone: they are shown and written back in UTC. */
 const UTC_DATES = new WeakSet<Date>();
 
 /** ISO-8601: a date alone, or date and time joined by a blank or T, optional fraction and zone. */
@@ -91,11 +92,29 @@ export function dateTimeToJson(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
-/** The day of a date-time as "yyyy-MM-dd", read in the zone it was parsed in (UTC ones in UTC). */
+/**
+ * The clock a date-time is shown on: UTC for one that came with a zone (so
+ * "…T23:30Z" stays 23:30 on its own day on a phone in Baghdad), the phone's
+ * for one without, as written.
+ */
+function statedClock(date: Date): Date {
+  if (!UTC_DATES.has(date)) return date;
+  const clock = new Date(0, 0, 1, date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
+  // set apart: the Date constructor reads years 0 to 99 as 1900 to 1999
+  clock.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  return clock;
+}
+
+/** The day of a date-time as "yyyy-MM-dd": in UTC for one that came with a zone, else as written. */
 export function dateOnlyToJson(date: Date): string {
-  if (!UTC_DATES.has(date)) return format(date, 'yyyy-MM-dd');
+  const clock = statedClock(date);
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+  return `${pad(clock.getFullYear(), 4)}-${pad(clock.getMonth() + 1, 2)}-${pad(clock.getDate(), 2)}`;
+}
+
+/** The time of day of a date-time ("HH:mm:ss" unless another pattern is given), on the same clock as its day. */
+export function timeOfDayText(date: Date, pattern: 'HH:mm:ss' | 'HH:mm' = 'HH:mm:ss'): string {
+  return format(statedClock(date), pattern);
 }
 
 /** Reads a date-time text; `f.dateTime` and `f.date` differ only in how toJson writes it back. */

@@ -6,6 +6,7 @@ import { PageContext } from '../../platform/pageContext';
 import { put } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { BackBar } from './backBar';
+import { pickDay, WIDE_RANGE } from './dayPicker';
 import './plainPage.css';
 
 /**
@@ -97,49 +98,35 @@ export function dayText(day: Date): string {
   return format(day, 'yyyy-MM-dd');
 }
 
-/** The native date field's value ("yyyy-MM-dd") as that day's local midnight. */
-export function dayOfInput(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
 /**
  * A read-only day field: it shows the picked day as "yyyy-MM-dd" and opens
- * the phone's date picker (1 January 2000 to 1 January 2050). A cancelled
- * picker changes nothing.
+ * the app's day dialog (1 January 2000 to 1 January 2050, "cancel" and "ok")
+ * on `initial`, today unless given. A cancelled dialog changes nothing.
  */
 export function DayField({
   labelKey,
   text,
   onPick,
+  initial,
   disabled,
   testId,
 }: {
   labelKey: string;
   text: string;
   onPick: (day: Date) => void;
+  initial?: Date | null;
   disabled?: boolean;
   testId: string;
 }) {
   const t = useTr();
+  const open = async () => {
+    const day = await pickDay(initial ?? new Date(), WIDE_RANGE);
+    if (day) onPick(day);
+  };
   return (
-    <label className="day-field">
+    <button type="button" className="day-field" aria-label={t(labelKey)} disabled={disabled} onClick={() => void open()} data-testid={testId}>
       <span className="day-field-text">{text === '' ? t(labelKey) : <bdi dir="ltr">{text}</bdi>}</span>
-      <input
-        type="date"
-        className="day-field-input"
-        aria-label={t(labelKey)}
-        min="2000-01-01"
-        max="2050-01-01"
-        disabled={disabled}
-        value=""
-        onChange={(e) => {
-          const day = dayOfInput(e.target.value);
-          if (day) onPick(day);
-        }}
-        data-testid={testId}
-      />
-    </label>
+    </button>
   );
 }
 

@@ -32,6 +32,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: PromoterAdminRepor
             labelKey="to"
             text={c.dateToController.text}
             disabled={!c.fromDate}
+            initial={c.fromDate}
             onPick={(day) => {
               if (!c.toDate || c.toDate.getTime() !== day.getTime()) c.pickTo(day, dayText(day));
             }}

@@ -1,16 +1,15 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
-import { EffectCreative } from 'swiper/modules';
+import type { Swiper as Pager } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'swiper/css';
-import 'swiper/css/effect-creative';
 import { CachedNetworkImage, type CachedImageState } from '../../../../metods/cachedNetworkImage';
 import { loadinImage } from '../../../../metods/loadingImage';
 import { back } from '../../../../platform/navigation';
-import { useTr } from '../../../../platform/translation';
-import { galleryPages, pictureIndex } from './galleryPages';
+import { locale, useTr } from '../../../../platform/translation';
+import { centreScale, galleryPages, pictureIndex } from './galleryPages';
 import './hospitalReport.css';
 
 /** The gallery's fixed title, the same in both languages. */
@@ -34,6 +33,27 @@ function GalleryPicture({ url, onZoom }: { url: string; onZoom: (zoomed: boolean
       )}
     </div>
   );
+}
+
+/**
+ * Shrinks each page by its distance from the centre. Done on the pages' own
+ * content over the plain sliding pager rather than with Swiper's creative
+ * effect, whose offsets assume left-to-right and left the Arabic pager blank
+ * after the first swipe.
+ */
+function scalePages(pager: Pager) {
+  for (const slide of pager.slides) {
+    const page = slide.firstElementChild as HTMLElement | null;
+    const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
+    if (page) page.style.transform = `scale(${centreScale(progress)})`;
+  }
+}
+
+function timePages(pager: Pager, duration: number) {
+  for (const slide of pager.slides) {
+    const page = slide.firstElementChild as HTMLElement | null;
+    if (page) page.style.transitionDuration = `${duration}ms`;
+  }
 }
 
 /**
@@ -68,14 +88,13 @@ export function FullScreenImage({ images, index = 0 }: { images: string[]; index
           </div>
         ) : (
           <Swiper
+            // Swiper reads the direction once, when it starts: named on its own
+            // element it cannot start before the page has taken the document's
+            dir={locale() === 'ar' ? 'rtl' : 'ltr'}
             className="gallery-swiper"
-            modules={[EffectCreative]}
-            effect="creative"
-            creativeEffect={{
-              // a page moving away from the centre shrinks to 70 %
-              prev: { translate: ['-100%', 0, 0], scale: 0.7 },
-              next: { translate: ['100%', 0, 0], scale: 0.7 },
-            }}
+            watchSlidesProgress
+            onProgress={scalePages}
+            onSetTransition={timePages}
             slidesPerView={1}
             loop={pages.length > 1}
             initialSlide={pictureIndex(index, images.length)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { galleryPages, pictureIndex } from './galleryPages';
+import { centreScale, galleryPages, pictureIndex } from './galleryPages';
 
 describe('the gallery pages', () => {
   it.each([
@@ -21,5 +21,21 @@ describe('the gallery pages', () => {
     [2, 0, 0],
   ])('page %i of a list of %i is picture %i', (page, count, picture) => {
     expect(pictureIndex(page, count)).toBe(picture);
+  });
+});
+
+describe('the enlarged centre', () => {
+  it.each([
+    [0, 1],
+    [1, 0.7],
+    [-1, 0.7],
+    [2.5, 0.7],
+  ])('a page %s pages from the centre is drawn at %s', (distance, scale) => {
+    expect(centreScale(distance)).toBeCloseTo(scale, 6);
+  });
+
+  it('shrinks fastest near the centre, on an ease-out curve', () => {
+    expect(centreScale(0.5)).toBeCloseTo(1 - 0.3 * 0.75, 6);
+    expect(centreScale(-0.5)).toBe(centreScale(0.5));
   });
 });

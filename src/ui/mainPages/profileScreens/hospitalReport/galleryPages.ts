@@ -20,3 +20,14 @@ export function pictureIndex(page: number, count: number): number {
   if (count <= 0) return 0;
   return ((page % count) + count) % count;
 }
+
+/**
+ * How large a page is drawn at a distance from the centre (in page widths,
+ * either side): full size in the centre, shrinking on an ease-out curve to
+ * 70 % one page away.
+ */
+export function centreScale(distance: number): number {
+  const d = Math.min(Math.abs(distance), 1);
+  const eased = 1 - (1 - d) * (1 - d);
+  return 1 - 0.3 * eased;
+}

@@ -65,7 +65,7 @@ export const MyPromoterReportsScreen = observer(function MyPromoterReportsScreen
           </div>
           <span>{t('filters')}</span>
           <DayField labelKey="from" text={fromText} onPick={pickFrom} testId="promoter-from" />
-          <DayField labelKey="to" text={toText} onPick={pickTo} disabled={!fromDate} testId="promoter-to" />
+          <DayField labelKey="to" text={toText} onPick={pickTo} disabled={!fromDate} initial={fromDate} testId="promoter-to" />
         </div>
         {c.shownReports.length === 0 ? <Centre testId="promoter-no-data">{t('noData')}</Centre> : c.shownReports.map(myReportCard)}
       </RefreshContent>

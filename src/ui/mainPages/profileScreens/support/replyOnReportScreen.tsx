@@ -3,7 +3,7 @@ import { chatbubbleOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SupportController } from '../../../../controllers/mainController/supportController';
-import { dateOnlyToJson, dateTimeToJson } from '../../../../data/kit';
+import { dateOnlyToJson, timeOfDayText } from '../../../../data/kit';
 import type { GetMyTicketDetail } from '../../../../data/myTicketReplaysModel';
 import { back } from '../../../../platform/navigation';
 import { remove } from '../../../../platform/registry';
@@ -14,8 +14,7 @@ import './support.css';
 
 /** A reply's stamp as the bubbles show it: 2024-03-05   .   14:07, in the zone it was given in. */
 export function bubbleStamp(stamp: Date): string {
-  const time = dateTimeToJson(stamp).split('T')[1]!.slice(0, 5);
-  return `${dateOnlyToJson(stamp)}   .   ${time}`;
+  return `${dateOnlyToJson(stamp)}   .   ${timeOfDayText(stamp, 'HH:mm')}`;
 }
 
 function Bubble({ reply }: { reply: GetMyTicketDetail }) {

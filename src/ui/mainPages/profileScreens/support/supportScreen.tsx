@@ -101,22 +101,27 @@ export const SupportScreen = observer(function SupportScreen() {
     remove(SupportController);
     back();
   };
+  // a new ticket can be raised while the list is still loading
+  const addButton = (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonFabButton onClick={() => void dialog(<NewTicket c={c} />, alertStyleCustom())} aria-label={t('openIssue')} data-testid="new-ticket-open">
+        <IonIcon icon={add} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  );
   return (
     <PlainPage testId="support-screen" title={t('openIssue')} onBack={leave}>
       {c.isTicketsLoading ? (
         <IonContent>
           <Spinner />
+          {addButton}
         </IonContent>
       ) : (
         <RefreshContent reload={c.getTickets} testId="tickets-list">
           {c.tickets.map((ticket) => (
             <TaskCard key={ticket.id} ticket={ticket} />
           ))}
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton onClick={() => void dialog(<NewTicket c={c} />, alertStyleCustom())} aria-label={t('openIssue')} data-testid="new-ticket-open">
-              <IonIcon icon={add} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
+          {addButton}
         </RefreshContent>
       )}
     </PlainPage>

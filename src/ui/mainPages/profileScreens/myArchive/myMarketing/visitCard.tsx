@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import type { MyMarketing } from '../../../../../data/myMarketingModel';
-import { dateOnlyToJson } from '../../../../../data/kit';
+import { dateOnlyToJson, timeOfDayText } from '../../../../../data/kit';
 import { imagePath } from '../../../../../constant';
 import { InfoRow, Value } from '../../../../customWidget/plainPage';
 
@@ -19,7 +18,7 @@ export function myMarketingCard(row: MyMarketing, index: number) {
         <InfoRow label="marketingActivity" value={row.marketing_activity} />
         <InfoRow label="marketingType" value={row.marketing_feed_type} />
         <InfoRow label="date" value={dateOnlyToJson(row.activity_Date)} />
-        <InfoRow label="time" value={format(row.activity_Date, 'HH:mm:ss')} />
+        <InfoRow label="time" value={timeOfDayText(row.activity_Date)} />
       </div>
     </div>
   );

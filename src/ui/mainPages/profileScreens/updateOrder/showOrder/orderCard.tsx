@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, createOutline, flag, medkitOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
+import { dateOnlyToJson, timeOfDayText } from '../../../../../data/kit';
 import { observer } from 'mobx-react-lite';
 import type { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
 import type { UserOrder } from '../../../../../data/myOrdersModel';
@@ -12,9 +12,9 @@ import { CardRow } from '../../../makeOrder/orderParts';
 import { bottomSheetMenuLanging } from './orderLandingState';
 import '../../../makeOrder/order.css';
 
-/** "date  time" of an order's creation, as the server gave it. */
+/** "date  time" of an order's creation, as the server gave it (no change of zone). */
 export function createdText(date: Date): string {
-  return `${format(date, 'yyyy-MM-dd')}  ${format(date, 'HH:mm:ss')}`;
+  return `${dateOnlyToJson(date)}  ${timeOfDayText(date)}`;
 }
 
 /** The first two words of the upload time joined by two blanks. */
