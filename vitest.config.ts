@@ -31,6 +31,8 @@ export default defineConfig({
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
           name: 'view',
           environment: 'happy-dom',
+          // a test that opens a screen first fetches its code, which takes seconds while the whole suite runs
+          testTimeout: 30_000,
           include: ['src/**/*.view.test.tsx'],
           setupFiles: ['src/testKit/setup.ts'],
         },

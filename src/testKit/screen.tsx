@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within, type RenderRe
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { ToastHost } from '../metods/alerts';
-import { offAll, to } from '../platform/navigation';
+import { offAll, resetNavigation, to } from '../platform/navigation';
 import { NavigationHost } from '../platform/navigationHost';
 import type { PropsArg, RouteName } from '../platform/routeProps';
 import { TranslationProvider } from '../platform/translation';
@@ -28,7 +28,25 @@ if (typeof document !== 'undefined' && !('dir' in document)) {
   });
 }
 
-afterEach(() => {
+/** Waits (a while at most) until the condition holds; a test that ends waiting is not failed by it. */
+async function until(holds: () => boolean, timeout = 3000): Promise<void> {
+  await waitFor(
+    () => {
+      if (!holds()) throw new Error('not yet');
+    },
+    { timeout },
+  ).catch(() => undefined);
+}
+
+afterEach(async () => {
+  // A modal taken away while Ionic is still presenting it fails with "framework
+  // delegate is missing": let every open one finish presenting, close them
+  // through the stack, and let Ionic finish dismissing before the tree goes.
+  await until(() => [...document.querySelectorAll('ion-modal')].every((m) => m.classList.contains('show-modal')));
+  await act(async () => {
+    resetNavigation();
+  });
+  await until(() => document.querySelector('ion-modal') === null);
   cleanup();
 });
 
@@ -57,9 +75,13 @@ export function renderPart(part: ReactNode): RenderResult {
 export async function renderRoute<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<RenderResult> {
   void offAll(name, ...props);
   const result = renderApp();
-  await waitFor(() => {
-    if (document.querySelector('.page-loading')) throw new Error(`${name} is still loading`);
-  });
+  // a screen's code is fetched on its first opening, which takes its time while the whole suite runs
+  await waitFor(
+    () => {
+      if (document.querySelector('.page-loading')) throw new Error(`${name} is still loading`);
+    },
+    { timeout: 20_000 },
+  );
   return result;
 }
 
