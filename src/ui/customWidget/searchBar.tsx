@@ -1,5 +1,6 @@
 import { IonSearchbar } from '@ionic/react';
 import { useEffect, useRef, type ComponentProps } from 'react';
+import './searchBar.css';
 
 type SearchBarProps = ComponentProps<typeof IonSearchbar> & {
   /** what a screen reader says for the field, in the user's language */
@@ -11,7 +12,7 @@ type SearchBarProps = ComponentProps<typeof IonSearchbar> & {
  * input "search text" in English whatever the host says, and the input is
  * what a screen reader reads, so the name is written onto it once it exists.
  */
-export function SearchBar({ 'aria-label': label, ...props }: SearchBarProps) {
+export function SearchBar({ 'aria-label': label, className, ...props }: SearchBarProps) {
   const host = useRef<HTMLIonSearchbarElement>(null);
   useEffect(() => {
     let alive = true;
@@ -26,5 +27,5 @@ export function SearchBar({ 'aria-label': label, ...props }: SearchBarProps) {
     };
   }, [label]);
   // eslint-disable-next-line no-restricted-syntax -- the one place that draws Ionic's search field
-  return <IonSearchbar ref={host} aria-label={label} {...props} />;
+  return <IonSearchbar ref={host} aria-label={label} className={className ? `search-bar ${className}` : 'search-bar'} {...props} />;
 }
