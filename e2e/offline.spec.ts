@@ -132,12 +132,19 @@ test('device-log rows survive a reload of the page', async ({ page, context }) =
   // a customer download the server refuses leaves a device-log row with the answer
   await page.route('**/api/GetMyCustomer**', (route) => route.fulfill({ status: 500, body: 'customer list is down (e2e)' }));
   await signIn(page);
-  await openProfileEntry(page, 'Logs');
   const logs = page.getByTestId('logs-screen');
-  await expect(logs.getByTestId('log-card').first()).toBeVisible();
+  // the page reads the rows as it opens: open it again until the refusal's row is there
+  await expect(async () => {
+    if (await logs.isVisible()) await logs.getByRole('button', { name: 'Back' }).first().click();
+    await openProfileEntry(page, 'Logs');
+    await expect(logs.getByTestId('log-card').filter({ hasText: 'customer list is down (e2e)' }).first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  const refused = logs.getByTestId('log-card').filter({ hasText: 'customer list is down (e2e)' });
+  await expect(refused.first()).toBeVisible();
   const before = await logs.getByTestId('log-card').count();
-  // one row told apart by its time and its message
-  const [, time, message] = (await logs.getByTestId('log-card').first().innerText()).split('\n');
+  // that row told apart by its time and its message; the list draws only the newest rows, and the
+  // refusal is among them, where the first row shown may be any row written before the list opened
+  const [, time, message] = (await refused.first().innerText()).split('\n');
 
   await page.unroute('**/api/GetMyCustomer**');
   await page.reload();

@@ -12,7 +12,8 @@ import './theme.css';
 import { fontFamilyFor } from './constant';
 import { MyDatabase } from './database/newDatabase/myDatabase';
 import { ToastHost } from './metods/alerts';
-import { installWebPlatform } from './platform';
+import { writeDeviceLog } from './database/newDatabase/deviceLog';
+import { installPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
 import { initBoxStore } from './platform/boxStore';
 import { put } from './platform/registry';
@@ -30,7 +31,7 @@ function applyFontFamily() {
 /** Start-up, each step after the one before it. */
 async function main() {
   setupIonicReact({ mode: 'md' });
-  installWebPlatform();
+  installPlatform(writeDeviceLog);
   registerRoutes();
   await initTranslation();
   const root = createRoot(document.getElementById('root')!);

@@ -7,7 +7,10 @@ import { useConnection, WebConnection } from './connection';
 import { useLocationService, WebLocation } from './location';
 import { useLinkOpener, WebLinks } from './links';
 import { useImageCompressor, WebImageCompressor } from './imageCompressor';
-import { useAppInfo, webAppInfo } from './appInfo';
+import { useAppInfo, webAppInfo, platformName } from './appInfo';
+import { useVpnProbe, webVpn } from './vpn';
+import { installAndroidServices } from './androidPlatform';
+import { useDeviceLogWriter, type DeviceLogWriter } from './diagnostics';
 
 /**
  * Installs the web implementation of every device capability. Called once at
@@ -24,4 +27,18 @@ export function installWebPlatform(): void {
   useLinkOpener(new WebLinks());
   useImageCompressor(new WebImageCompressor());
   useAppInfo(webAppInfo);
+  useVpnProbe(webVpn);
+}
+
+/**
+ * Installs the implementations of the platform the application runs on: the
+ * web ones, and on Android the native services over them. `writeLog` is
+ * where the platform layer notes what it cannot know or do.
+ */
+export function installPlatform(writeLog: DeviceLogWriter): void {
+  useDeviceLogWriter(writeLog);
+  // read before the web implementations are installed: they include the platform's own answer
+  const android = platformName() === 'android';
+  installWebPlatform();
+  if (android) installAndroidServices();
 }

@@ -26,9 +26,10 @@ describe('mapLink', () => {
 });
 
 describe('directionsLink', () => {
-  const shop = { latitude: 33.3152, longitude: 44.3661 };
+  const shop = { latitude: 33.3152, longitude: 44.3661, title: 'Al Noor' };
   it.each([
-    ['android', { latitude: 33.1, longitude: 44.2 }, 'google.navigation:q=33.3152,44.3661&mode=d'],
+    ['android', { latitude: 33.1, longitude: 44.2, title: 'Current location' }, 'https://maps.google.com/maps?saddr=33.1%2C44.2(Current%20location)&daddr=33.3152%2C44.3661(Al%20Noor)&dirflg=d'],
+    ['android', null, 'https://maps.google.com/maps?daddr=33.3152%2C44.3661(Al%20Noor)&dirflg=d'],
     ['web', { latitude: 33.1, longitude: -44.2 }, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=33.1%2C-44.2%3B33.3152%2C44.3661'],
     ['web', null, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B33.3152%2C44.3661'],
   ] as const)('on %s from %j is a driving route to the destination', (platform, origin, link) => {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { platformName, type PlatformName } from './appInfo';
 
 /** Opens addresses outside the application: web pages, the store page, map applications. */
@@ -24,11 +25,8 @@ function schemeOf(url: string): string | null {
 
 export class WebLinks implements LinkOpener {
   async canOpen(url: string) {
-    const scheme = schemeOf(url);
-    if (!scheme) return false;
-    if (WEB_SCHEMES.has(scheme)) return true;
     // a desktop browser has nothing behind geo: links
-    return HANDED_SCHEMES.has(scheme) && (!ANDROID_SCHEMES.has(scheme) || platformName() === 'android');
+    return mayLeave(url, platformName());
   }
 
   async open(url: string) {
@@ -41,6 +39,41 @@ export class WebLinks implements LinkOpener {
     // in the Android web view a navigation to a foreign scheme starts the application behind it
     window.open(url, WEB_SCHEMES.has(scheme) ? '_blank' : '_system', 'noopener');
     return true;
+  }
+}
+
+/** Whether an address may leave the application at all: web pages and the hand-over schemes, nothing else. */
+function mayLeave(url: string, platform: PlatformName): boolean {
+  const scheme = schemeOf(url);
+  if (!scheme) return false;
+  if (WEB_SCHEMES.has(scheme)) return true;
+  return HANDED_SCHEMES.has(scheme) && (!ANDROID_SCHEMES.has(scheme) || platform === 'android');
+}
+
+/**
+ * Android: the address goes to the application that takes it (a map
+ * application, the dialler, the browser) through @capacitor/app-launcher,
+ * which says truly whether one did, so a caller can fall back.
+ */
+export class NativeLinks implements LinkOpener {
+  constructor(private readonly launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>) {}
+
+  async canOpen(url: string) {
+    if (!mayLeave(url, 'android')) return false;
+    try {
+      return (await this.launcher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  }
+
+  async open(url: string) {
+    if (!mayLeave(url, 'android')) return false;
+    try {
+      return (await this.launcher.openUrl({ url })).completed;
+    } catch {
+      return false;
+    }
   }
 }
 
@@ -63,15 +96,27 @@ export interface LatLng {
   readonly longitude: number;
 }
 
+export type Place = LatLng & { readonly title?: string };
+
+/** "lat,lng(title)": the form in which map applications take a labelled point */
+function labelled(place: Place): string {
+  const at = `${coordinate(place.latitude)},${coordinate(place.longitude)}`;
+  return encodeURIComponent(place.title ? `${at}(${place.title})` : at);
+}
+
 /**
- * A driving route to the destination. On Android the navigation intent of the
- * map application, which starts from where the phone is (the fix just taken is
- * that same place); elsewhere a directions page with the origin and the
- * destination, or only the destination when there is no fix.
+ * A driving route to the destination. On Android the map address that map
+ * applications take with both points and their titles (without an origin
+ * the application starts from where the phone is); elsewhere a directions
+ * page with the origin and the destination, or only the destination when
+ * there is no fix.
  */
-export function directionsLink(destination: LatLng, origin: LatLng | null, platform: PlatformName): string {
+export function directionsLink(destination: Place, origin: Place | null, platform: PlatformName): string {
   const to = `${coordinate(destination.latitude)},${coordinate(destination.longitude)}`;
-  if (platform === 'android') return `google.navigation:q=${to}&mode=d`;
+  if (platform === 'android') {
+    const from = origin ? `saddr=${labelled(origin)}&` : '';
+    return `https://maps.google.com/maps?${from}daddr=${labelled(destination)}&dirflg=d`;
+  }
   const from = origin ? `${coordinate(origin.latitude)},${coordinate(origin.longitude)}` : '';
   return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${encodeURIComponent(`${from};${to}`)}`;
 }
@@ -99,7 +144,7 @@ export function openMap(lat: number, lng: number, label?: string): Promise<boole
  * Opens a driving route; where no application takes the navigation intent,
  * a marker at the destination, so the user still gets the place.
  */
-export async function openDirections(destination: LatLng & { title?: string }, origin: LatLng | null): Promise<boolean> {
+export async function openDirections(destination: Place, origin: Place | null): Promise<boolean> {
   if (await links.open(directionsLink(destination, origin, platformName()))) return true;
   return links.open(mapLink(destination.latitude, destination.longitude, destination.title, platformName()));
 }

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, type Position as PluginPosition } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin, type Position as PluginPosition } from '@capacitor/geolocation';
+import { AndroidSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { DeviceChecksPlugin } from './deviceChecks';
+import { noteOnce } from './diagnostics';
 
 /** The phone's location service: its state, the permission, and positions. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -28,6 +31,14 @@ export interface LocationService {
   openAppSettings(): Promise<boolean>;
 }
 
+/** Location services were switched off while a fix was asked for. */
+export class LocationServiceOff extends Error {
+  constructor() {
+    super('location services are off');
+    this.name = 'LocationServiceOff';
+  }
+}
+
 /** No fix arrived within the time given; callers fall back to the last known position. */
 export class LocationTimeout extends Error {
   constructor(timeoutMs: number) {
@@ -38,10 +49,21 @@ export class LocationTimeout extends Error {
 
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
+/** the Android plugin's codes: no fix in time, location services off */
+const NATIVE_TIMEOUT = 'OS-PLUG-GLOC-0010';
+const NATIVE_SERVICE_OFF = new Set(['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0017']);
+
+export const MOCK_UNKNOWN_ACTION = 'Mock location test';
+export const MOCK_UNKNOWN_MESSAGE = 'This build cannot tell a mocked position: the browser does not say where a position comes from.';
 
 function errorCode(error: unknown): number | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'number' ? code : undefined;
+}
+
+function nativeCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
 }
 
 function fromPlugin(p: PluginPosition): Position {
@@ -104,7 +126,9 @@ export class WebLocation implements LocationService {
       const fix = Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }).catch((error: unknown) => {
         throw errorCode(error) === TIMEOUT ? new LocationTimeout(timeoutMs) : error;
       });
-      return this.keep(fromPlugin(await Promise.race([fix, late])));
+      const position = this.keep(fromPlugin(await Promise.race([fix, late])));
+      noteOnce(MOCK_UNKNOWN_ACTION, MOCK_UNKNOWN_MESSAGE);
+      return position;
     } finally {
       clearTimeout(timer);
     }
@@ -134,6 +158,112 @@ export class WebLocation implements LocationService {
   }
 }
 
+type Settings = Pick<NativeSettingsPlugin, 'openAndroid'>;
+type Checks = Pick<DeviceChecksPlugin, 'locationEnabled' | 'lastFixMocked'>;
+type Geo = Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
+
+/** a grant of the approximate position is a grant too: the user chose it */
+function nativePermission(status: { location: string; coarseLocation: string }): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+  // Capacitor answers "denied" on Android only once the system will not ask again
+  if (status.location === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+/**
+ * Android: positions and the permission through @capacitor/geolocation, the
+ * location switch and the mocked flag through the application's own plugin,
+ * the two settings pages through capacitor-native-settings.
+ */
+export class NativeLocation implements LocationService {
+  private last: Position | null = null;
+
+  constructor(
+    private readonly geo: Geo,
+    private readonly checks: Checks,
+    private readonly settings: Settings,
+  ) {}
+
+  async serviceEnabled() {
+    try {
+      return (await this.checks.locationEnabled()).enabled;
+    } catch {
+      // the switch cannot be read: let the fix find out
+      return true;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return nativePermission(await this.geo.checkPermissions());
+    } catch {
+      // the plugin refuses to answer while location services are off: the request finds out
+      return 'denied';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      return nativePermission(await this.geo.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async current({ timeoutMs }: { timeoutMs: number }): Promise<Position> {
+    let fix: PluginPosition;
+    try {
+      fix = await this.geo.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
+    } catch (error) {
+      if (nativeCode(error) === NATIVE_TIMEOUT) throw new LocationTimeout(timeoutMs);
+      if (NATIVE_SERVICE_OFF.has(nativeCode(error) ?? '')) throw new LocationServiceOff();
+      throw error;
+    }
+    return this.keep({ ...fromPlugin(fix), isMocked: await this.mocked() });
+  }
+
+  async lastKnown(): Promise<Position | null> {
+    if (this.last) return this.last;
+    try {
+      // a kept fix of any age, quickly: the caller has waited for a fresh one already
+      const fix = await this.geo.getCurrentPosition({ enableHighAccuracy: false, timeout: 3_000, maximumAge: Number.MAX_SAFE_INTEGER });
+      return this.keep({ ...fromPlugin(fix), isMocked: await this.mocked() });
+    } catch {
+      return null;
+    }
+  }
+
+  async openLocationSettings() {
+    return this.open(AndroidSettings.Location);
+  }
+
+  async openAppSettings() {
+    return this.open(AndroidSettings.ApplicationDetails);
+  }
+
+  /** the fix just taken is the newest one the system keeps, so its provider tells */
+  private async mocked(): Promise<boolean> {
+    try {
+      const answer = await this.checks.lastFixMocked();
+      return answer.known && answer.mocked;
+    } catch {
+      return false;
+    }
+  }
+
+  private async open(option: AndroidSettings): Promise<boolean> {
+    try {
+      return (await this.settings.openAndroid({ option })).status;
+    } catch {
+      return false;
+    }
+  }
+
+  private keep(position: Position): Position {
+    this.last = position;
+    return position;
+  }
+}
 
 export let location: LocationService = new WebLocation();
 

@@ -6,6 +6,7 @@ import { ResourceLocalModel } from '../../../database/resource/resourceLocalMode
 import { resetToasts, toasts } from '../../../metods/alerts';
 import type { Position } from '../../../platform/location';
 import { navigation, offAll } from '../../../platform/navigation';
+import { directionsLink } from '../../../platform/links';
 import { changeLocale, tr } from '../../../platform/translation';
 import { fakes } from '../../../testKit';
 import { routeOf } from '../../routes';
@@ -129,11 +130,13 @@ describe('the area and speciality buttons', () => {
 });
 
 describe('the map sheet', () => {
-  it('asks the map application for a driving route to the customer and closes', () => {
+  it('asks the map application for a driving route from the titled fix to the titled customer and closes', async () => {
     fakes.appInfo.platformName = 'android';
     const step = directionsStep(customer(), { latitude: 33.1, longitude: 44.2 });
     expect(step({ nameKey: 'mapApplications', icon: '', kind: 'geo' })).toBe(true);
-    return vi.waitFor(() => expect(fakes.links.opened).toEqual(['google.navigation:q=33.3,44.4&mode=d']));
+    await vi.waitFor(() => expect(fakes.links.opened).toHaveLength(1));
+    const route = new URL(fakes.links.opened[0]).searchParams;
+    expect([route.get('saddr'), route.get('daddr'), route.get('dirflg')]).toEqual([`33.1,44.2(${tr('currentLocation')})`, '33.3,44.4(Al Noor)', 'd']);
   });
 
   it('opens a directions page from the fix to the customer on the web, and to the customer alone without a fix', async () => {
@@ -147,7 +150,7 @@ describe('the map sheet', () => {
 
   it('shows a marker at the customer where nothing takes the navigation intent', async () => {
     fakes.appInfo.platformName = 'android';
-    fakes.links.refused.add('google.navigation:q=33.3,44.4&mode=d');
+    fakes.links.refused.add(directionsLink({ latitude: 33.3, longitude: 44.4, title: 'Al Noor' }, null, 'android'));
     directionsStep(customer(), null)({ nameKey: 'mapApplications', icon: '', kind: 'geo' });
     await vi.waitFor(() => expect(fakes.links.opened).toEqual(['geo:33.3,44.4?q=33.3,44.4(Al%20Noor)']));
   });
