@@ -22,6 +22,7 @@ function Picker({ initial, min, max, presentation }: { initial: string; min: str
     <div className="order-date-picker" data-testid="date-picker">
       <IonDatetime
         presentation={presentation}
+        aria-label={t(presentation === 'date' ? 'pickDay' : 'pickMonth')}
         min={min}
         max={max}
         value={value}

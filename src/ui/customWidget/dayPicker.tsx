@@ -38,6 +38,7 @@ function DayPicker({ initial, range }: { initial: Date; range: DayRange }) {
     <div className="visit-day-picker" data-testid="visit-day-picker">
       <IonDatetime
         presentation="date"
+        aria-label={t('pickDay')}
         min={dayText(range.first)}
         max={dayText(range.last)}
         value={value}

@@ -32,6 +32,7 @@ export function PhotoField({
   }
   return (
     <div className={wide ? 'marketing-photo marketing-photo-wide' : 'marketing-photo'} data-testid={`${testId}-photo`}>
+      {/* eslint-disable-next-line no-restricted-syntax -- a photo taken on the device */}
       <img src={path} alt="" />
       <button type="button" className="marketing-photo-button marketing-photo-camera" aria-label={t('takePicture')} onClick={onPick}>
         <IonIcon icon={camera} aria-hidden="true" />

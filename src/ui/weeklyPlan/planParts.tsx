@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
 import { BackBar } from '../customWidget/backBar';
+import { SearchBar } from '../customWidget/searchBar';
 
 /** The title bar of a plan page. */
 export function PlanBar({ titleKey, testId }: { titleKey: string; testId?: string }) {
@@ -80,7 +81,7 @@ export function SheetSearch({ onSearch, onDone, testId }: { onSearch: (text: str
   const t = useTr();
   return (
     <div className="plan-sheet-search">
-      <IonSearchbar
+      <SearchBar
         placeholder={t('search')}
         aria-label={t('search')}
         dir="rtl"

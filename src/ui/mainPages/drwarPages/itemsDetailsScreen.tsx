@@ -4,26 +4,25 @@ import { useState } from 'react';
 import { imagePath } from '../../../constant';
 import { MyProductController, pictureAddress, printed } from '../../../controllers/drwarController/myProductController';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import { CachedNetworkImage, type CachedImageState } from '../../../metods/cachedNetworkImage';
 import { maybeFind } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { PlainPage } from '../../customWidget/plainPage';
 
-/** The picture from the server's root, the application's logo while it loads or when it cannot. */
+/**
+ * The picture from the server's root, kept on the device so it shows offline
+ * too; the application's logo while it loads or when it cannot.
+ */
 function ItemPicture({ path }: { path: string | null }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<CachedImageState>('loading');
   return (
     <div data-testid="item-picture" data-state={state}>
-      {state !== 'shown' && <img className="item-details-logo" src={imagePath('logoApp.svg')} alt="" data-testid="item-logo" />}
-      {state !== 'failed' && (
-        <img
-          className="item-details-picture"
-          src={pictureAddress(path)}
-          alt=""
-          style={state === 'shown' ? undefined : { display: 'none' }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
+      <CachedNetworkImage
+        url={pictureAddress(path)}
+        className="item-details-picture"
+        placeholder={<img className="item-details-logo" src={imagePath('logoApp.svg')} alt="" data-testid="item-logo" />}
+        onStateChange={setState}
+      />
     </div>
   );
 }

@@ -37,6 +37,7 @@ function DayPicker() {
   return (
     <IonDatetime
       presentation="date"
+      aria-label={t('pickDay')}
       min="2023-01-01"
       max="2100-01-01"
       value={today()}
@@ -79,6 +80,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
           className="ion-text-center"
           value={controller.dateFromController}
           placeholder={t('التاريخ')}
+          aria-label={t('logsDay')}
           data-testid="logs-date"
           onClick={() => void pickDay().then((day) => controller.pickLogDay(day))}
         />

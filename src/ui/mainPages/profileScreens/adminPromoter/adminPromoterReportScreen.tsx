@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonSearchbar } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { PromoterAdminReportController } from '../../../../controllers/mainController/promoterAdminReportController';
@@ -7,6 +7,7 @@ import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../customWidget/plainPage';
 import { filterPromoterReportWidget } from './filterWidgetReport';
 import { myAdminReportCard } from './reportCard';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 /** The promoter reports of the manager's team. */
 export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterReportsScreen() {
@@ -33,9 +34,10 @@ export const MyAdminPromoterReportsScreen = observer(function MyAdminPromoterRep
             <IonIcon icon={optionsOutline} aria-hidden="true" />
           </button>
           <div dir="rtl" style={{ flex: 1 }}>
-            <IonSearchbar
+            <SearchBar
               value={c.searchController.text}
               placeholder={t('searchDelOrRes')}
+              aria-label={t('searchDelOrRes')}
               enterkeyhint="search"
               onIonInput={(e) => c.searchListVisit(String(e.detail.value ?? ''))}
               data-testid="admin-promoter-search"

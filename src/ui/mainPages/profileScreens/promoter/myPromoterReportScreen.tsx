@@ -1,4 +1,4 @@
-import { IonContent, IonSearchbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PromoterReportController } from '../../../../controllers/mainController/promoterReportController';
@@ -6,6 +6,7 @@ import { useTr } from '../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, DayField, dayText, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../customWidget/plainPage';
 import { myReportCard } from './reportCard';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 /** The promoter's own sent reports, searched by customer or narrowed to a day range. */
 export const MyPromoterReportsScreen = observer(function MyPromoterReportsScreen() {
@@ -47,9 +48,10 @@ export const MyPromoterReportsScreen = observer(function MyPromoterReportsScreen
       <RefreshContent reload={() => c.refresh()} testId="promoter-list">
         <div className="plain-band">
           <div dir="rtl" style={{ width: '100%' }}>
-            <IonSearchbar
+            <SearchBar
               value={search}
               placeholder={t('searchDelOrRes')}
+              aria-label={t('searchDelOrRes')}
               enterkeyhint="search"
               onIonInput={(e) => {
                 const text = String(e.detail.value ?? '');

@@ -20,6 +20,7 @@ function PhotoSlot({ path, onAdd, onRemove, testId }: { path: string; onAdd: () 
     );
   return (
     <div className="check-photo" data-testid={`${testId}-photo`}>
+      {/* eslint-disable-next-line no-restricted-syntax -- a photo taken on the device */}
       <img src={path} alt="" width={100} height={100} />
       <button type="button" className="check-photo-remove" aria-label={t('delete')} onClick={onRemove} data-testid={`${testId}-remove`}>
         <IonIcon icon={close} aria-hidden="true" />

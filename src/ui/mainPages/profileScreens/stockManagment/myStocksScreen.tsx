@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonLabel, IonSearchbar } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyStockController } from '../../../../controllers/archiveController/myStockController';
 import type { UserStock } from '../../../../data/myStocksModel';
@@ -10,6 +10,7 @@ import { pressable } from '../../../customWidget/pressable';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
 import { selecteStockDatePopUp } from './selecteStockDatePopUp';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 /** The picture of a customer kind in the white header bands. */
 export function bandPicture(resType: string | null | undefined): string {
@@ -56,9 +57,10 @@ export const MyStocksScreen = observer(function MyStocksScreen() {
     body = (
       <RefreshContent reload={() => c.refresh()} testId="stocks-list">
         <div dir="rtl">
-          <IonSearchbar
+          <SearchBar
             value={c.searchController.text}
             placeholder={t('searchDelOrRes')}
+            aria-label={t('searchDelOrRes')}
             enterkeyhint="search"
             onIonInput={(e) => c.searchListOrder(String(e.detail.value ?? ''))}
             data-testid="stocks-search"

@@ -1,4 +1,4 @@
-import { IonContent, IonSearchbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MARKETING_CUSTOMER_TYPES, MyMarketingController } from '../../../../../controllers/archiveController/myMarketingController';
@@ -6,6 +6,7 @@ import { useTr } from '../../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { Centre, Choice, DayField, dayText, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../../customWidget/plainPage';
 import { myMarketingCard } from './visitCard';
+import { SearchBar } from '../../../../customWidget/searchBar';
 
 /** The user's marketing activities, narrowed by dates, kind of customer or name. */
 export const MyMarketingScreen = observer(function MyMarketingScreen() {
@@ -57,9 +58,10 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
       <RefreshContent reload={() => c.refresh()} testId="my-marketing-list">
         <div className="plain-band">
           <div dir="rtl" style={{ width: '100%' }}>
-            <IonSearchbar
+            <SearchBar
               value={search}
               placeholder={t('searchDelOrRes')}
+              aria-label={t('searchDelOrRes')}
               enterkeyhint="search"
               onIonInput={(e) => searchBy(String(e.detail.value ?? ''))}
               data-testid="my-marketing-search"
