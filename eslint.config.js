@@ -47,6 +47,22 @@ export default tseslint.config(
           selector: "ExpressionStatement > CallExpression[callee.name='useState']",
           message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
         },
+        {
+          // Ionic names these fields in English ("search text") or not at all
+          selector: "JSXOpeningElement[name.name=/^(SearchBar|IonDatetime)$/]:not(:has(JSXAttribute[name.name='aria-label']))",
+          message: 'Give a search field or a date picker a translated aria-label: Ionic names it in English or not at all.',
+        },
+        {
+          // a plain <img> shows nothing offline: server pictures go through the cached view
+          selector:
+            "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
+          message:
+            'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
+        },
+        {
+          selector: "JSXOpeningElement[name.name='IonSearchbar']",
+          message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
+        },
       ],
     },
   },

@@ -56,8 +56,8 @@ test('the speciality sheet has no empty row, and the search sheets share one lay
   const labels = await sheet.locator('.picker-row:not(.picker-row-all)').allTextContents();
   expect(labels.length).toBeGreaterThan(0);
   expect(labels.filter((l) => l.trim() === '')).toEqual([]);
-  await expect(sheet.locator('.picker-sheet-top')).toHaveCount(1);
-  const input = sheet.locator('.picker-search input');
+  await expect(sheet.locator('.sheet-top')).toHaveCount(1);
+  const input = sheet.locator('.sheet-top-search input');
   const fits = await input.evaluate((el: HTMLInputElement) => {
     const probe = document.createElement('span');
     probe.style.font = getComputedStyle(el).font;

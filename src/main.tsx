@@ -9,6 +9,8 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme.css';
+import './styleSheets';
+import './ui/customWidget/lineClamp.css';
 import { fontFamilyFor } from './constant';
 import { MyDatabase } from './database/newDatabase/myDatabase';
 import { ToastHost } from './metods/alerts';

@@ -3,7 +3,6 @@ import { informationCircle } from 'ionicons/icons';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../platform/translation';
-import './alerts.css';
 
 export * from './getString';
 export { popUpLoading, popUpLoadingLayers, Loading, type LoadingHandle } from './popLoading';

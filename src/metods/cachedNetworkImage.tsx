@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../platform/imageCache';
 import { loadinImage } from './loadingImage';
 
@@ -8,7 +8,13 @@ export interface CachedNetworkImageProps {
   readonly alt?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** what stands in while the picture loads, and for good when it cannot be loaded; the loading picture unless given */
+  readonly placeholder?: ReactNode;
+  /** told when the picture starts loading, has been shown or cannot be loaded */
+  readonly onStateChange?: (state: CachedImageState) => void;
 }
+
+export type CachedImageState = 'loading' | 'shown' | 'failed';
 
 /**
  * A picture from the server, kept on the device by the picture cache so it
@@ -16,20 +22,32 @@ export interface CachedNetworkImageProps {
  * loads, and stays when it cannot be loaded at all. Use it for every server
  * picture.
  */
-export function CachedNetworkImage({ url, alt = '', className, style }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ url, alt = '', className, style, placeholder, onStateChange }: CachedNetworkImageProps) {
   const [source, setSource] = useState<{ url: string; src: string } | null>(null);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<CachedImageState>('loading');
+
+  useEffect(() => {
+    onStateChange?.(state);
+    // the listener may be a fresh arrow on every render; only a change of state is news
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
 
   useEffect(() => {
     let live = true;
     let release = () => undefined as void;
     setState('loading');
     setSource(null);
-    void imageCache.load(url).then((loaded) => {
-      if (!live) return loaded.release();
-      release = () => loaded.release();
-      setSource({ url, src: loaded.src });
-    });
+    imageCache.load(url).then(
+      (loaded) => {
+        if (!live) return loaded.release();
+        release = () => loaded.release();
+        setSource({ url, src: loaded.src });
+      },
+      () => {
+        // neither the cache nor the server has it: the stand-in stays
+        if (live) setState('failed');
+      },
+    );
     return () => {
       live = false;
       release();
@@ -38,9 +56,10 @@ export function CachedNetworkImage({ url, alt = '', className, style }: CachedNe
 
   return (
     <>
-      {state !== 'shown' && loadinImage()}
+      {state !== 'shown' && (placeholder === undefined ? loadinImage() : placeholder)}
       {source && source.url === url && state !== 'failed' && (
         <img
+          // eslint-disable-next-line no-restricted-syntax -- the one place a server picture is drawn, from its kept copy
           src={source.src}
           alt={alt}
           className={className}

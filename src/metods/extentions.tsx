@@ -3,7 +3,6 @@ import { closeOutline, pencilOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { back, type OverlayOptions } from '../platform/navigation';
 import { tr, useTr } from '../platform/translation';
-import './alerts.css';
 
 /**
  * The look of the form and confirmation dialogs: slides in from the bottom,

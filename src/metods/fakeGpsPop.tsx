@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { back, dialog } from '../platform/navigation';
 import { tr } from '../platform/translation';
 import { CustomAlert } from './extentions';
-import './shellDialogs.css';
 
 const FakeGpsDialog = observer(function FakeGpsDialog() {
   return (

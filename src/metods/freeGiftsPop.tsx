@@ -1,7 +1,6 @@
 import { dialog } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { alertStyleInfo, CloseMark } from './extentions';
-import './alerts.css';
 
 function FreeGiftPopUp({ gifts }: { gifts: readonly string[] }) {
   const t = useTr();

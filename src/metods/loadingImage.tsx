@@ -1,6 +1,5 @@
 import { IonSpinner } from '@ionic/react';
 import { darkPrimaryColor } from '../constant';
-import './alerts.css';
 
 /** Stands in for a picture that is still loading or could not be loaded. */
 export function loadinImage() {

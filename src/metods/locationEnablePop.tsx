@@ -5,7 +5,6 @@ import { location } from '../platform/location';
 import { back, dialog } from '../platform/navigation';
 import { tr } from '../platform/translation';
 import { CustomAlert } from './extentions';
-import './shellDialogs.css';
 
 const EnableGpsDialog = observer(function EnableGpsDialog() {
   return (

@@ -1,6 +1,5 @@
 import { dialog } from '../platform/navigation';
 import { alertStyleInfo, CloseMark } from './extentions';
-import './alerts.css';
 
 function NotePopUp({ note }: { note: string }) {
   return (

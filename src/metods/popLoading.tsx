@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { darkPrimaryColor } from '../constant';
 import { loading, navigation, type Entry } from '../platform/navigation';
-import './alerts.css';
 
 /** The content of the loading dialog: a circular indicator in the middle of the screen. */
 export function Loading() {

@@ -5,7 +5,6 @@ import { back, dialog } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { alertStyleInfo } from './extentions';
 import { CachedNetworkImage } from './cachedNetworkImage';
-import './alerts.css';
 
 /** Pinch-to-zoom, loaded with the first picture shown. */
 const ZoomView = lazy(() => import('./zoomView'));

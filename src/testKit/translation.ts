@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Locale, Table } from '../platform/translation';
 
-const langFolder = fileURLToPath(new URL('../../public/lang/', import.meta.url));
+// a path, not a URL: under a DOM environment import.meta.url is not a file address
+const langFolder = join(import.meta.dirname, '../../public/lang/');
 
 /** The same tables the browser fetches, read from public/lang. */
 export async function tablesFromDisk(locale: Locale): Promise<Table> {

@@ -8,7 +8,6 @@ import { DrawerHost } from './customWidget/customDrawer';
 import { ProfileScreen } from './mainPages/profileScreens/profileScreen';
 import { offAll, screenFor, to } from '../platform/navigation';
 import { PageLoading } from '../platform/navigationHost';
-import './mainApp.css';
 
 export type RoleHome = 'MyUserScreen' | 'CheckersOrderScreen' | 'DeliveryOrderScreen';
 

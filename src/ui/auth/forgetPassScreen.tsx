@@ -7,7 +7,6 @@ import { imagePath } from '../../constant';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { AuthHeader } from './authHeader';
-import './auth.css';
 
 /** Asks for a password reset for an e-mail address. */
 export const ForgetPassScreen = observer(function ForgetPassScreen() {

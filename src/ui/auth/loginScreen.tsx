@@ -7,7 +7,6 @@ import { to } from '../../platform/navigation';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { AuthHeader } from './authHeader';
-import './auth.css';
 
 /** The login page; every end of a sign-in replaces the whole stack with it. */
 export const LoginScreen = observer(function LoginScreen() {

@@ -1,8 +1,9 @@
-import { IonContent, IonSearchbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from './noNetWidget';
 import { Centre, RefreshContent, Spinner } from './plainPage';
+import { SearchBar } from './searchBar';
 
 /** The test ids of one archive list's states. */
 export interface ArchiveListIds {
@@ -65,7 +66,8 @@ export function ArchiveSearch({ value, onSearch, testId, style = { width: '100%'
   const t = useTr();
   return (
     <div dir="rtl" style={style}>
-      <IonSearchbar
+      <SearchBar
+        aria-label={t('searchDelOrRes')}
         value={value}
         placeholder={t('searchDelOrRes')}
         enterkeyhint="search"

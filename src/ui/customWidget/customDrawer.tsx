@@ -48,7 +48,6 @@ import { ResourceController } from '../mainPages/homeScreen/resourceController';
 import type { RouteName, RouteProps } from '../../platform/routeProps';
 import { toRoute } from '../../platform/navigation';
 import { selecteLang } from './selectLang';
-import './customDrawer.css';
 
 export type BadgeKind = 'orderApproval' | 'deliveryOrder' | 'vacationApproval';
 
@@ -211,7 +210,7 @@ export function DrawerHeader() {
       <WaveClip className="drawer-logo-panel">
         <img className="drawer-logo" src={imagePath('logoApp.svg')} alt={tr('appName')} />
       </WaveClip>
-      <p className="drawer-slogan">{tr('drawerSlogan')}</p>
+      <p className="drawer-slogan line-clamp-1">{tr('drawerSlogan')}</p>
     </div>
   );
 }
@@ -249,7 +248,7 @@ export const Drawar = observer(function Drawar() {
         )}
         <span className={entry.key === 'changeLang' ? 'drawer-title drawer-title-bold' : 'drawer-title'}>{tr(entry.key)}</span>
         {entry.distanceChip && (
-          <span className="drawer-chip" data-testid="distance-chip">
+          <span className="drawer-distance-chip" data-testid="distance-chip">
             {distanceText(distance)} {tr('m')}
           </span>
         )}

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
-import './orderWidgets.css';
 
 /** A calendar day as the lists send it: "yyyy-MM-dd". */
 export function dayText(day: Date): string {
@@ -23,6 +22,7 @@ function Picker({ initial, min, max, presentation }: { initial: string; min: str
     <div className="order-date-picker" data-testid="date-picker">
       <IonDatetime
         presentation={presentation}
+        aria-label={t(presentation === 'date' ? 'pickDay' : 'pickMonth')}
         min={min}
         max={max}
         value={value}

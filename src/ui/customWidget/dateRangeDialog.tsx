@@ -6,7 +6,6 @@ import { dialog } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { dayText, pickDay as pickWideDay } from './dayPicker';
 import { pressable } from './pressable';
-import './dateRangeDialog.css';
 
 export interface DateRangeDialogOptions {
   /** prefix of the fields' and the button's test ids: `<prefix>-date-from`, `<prefix>-date-to`, `<prefix>-range-ok` */

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
-import './dayPicker.css';
 
 /** A picked day as forms write it. */
 export function dayText(day: Date): string {
@@ -39,6 +38,7 @@ function DayPicker({ initial, range }: { initial: Date; range: DayRange }) {
     <div className="visit-day-picker" data-testid="visit-day-picker">
       <IonDatetime
         presentation="date"
+        aria-label={t('pickDay')}
         min={dayText(range.first)}
         max={dayText(range.last)}
         value={value}

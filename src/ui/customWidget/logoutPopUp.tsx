@@ -5,7 +5,6 @@ import { dialog } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { CustomAlert } from '../../metods/extentions';
-import '../../metods/shellDialogs.css';
 
 const LogoutDialog = observer(function LogoutDialog({ controller }: { controller: ProfileController }) {
   return (

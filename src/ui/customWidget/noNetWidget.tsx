@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { darkPrimaryColor } from '../../constant';
 import { useTr } from '../../platform/translation';
-import '../../metods/alerts.css';
 
 /**
  * Stands in for a list the server could not deliver. It has no button of its

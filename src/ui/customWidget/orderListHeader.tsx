@@ -1,11 +1,11 @@
-import { IonInput, IonSearchbar } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DateRangeFields, DayRange } from '../../metods/dateRangeFields';
 import { useTr } from '../../platform/translation';
 import { useOnMount } from '../../platform/useController';
 import { pickDay } from './dayPicker';
-import './orderListHeader.css';
+import { SearchBar } from './searchBar';
 
 /**
  * The band over an order list: the search by customer or delegate and the
@@ -49,7 +49,7 @@ export const OrderListHeader = observer(function OrderListHeader({
   return (
     <div className="dlv-list-header" data-testid={testId}>
       <div dir="rtl" className="dlv-list-search">
-        <IonSearchbar
+        <SearchBar
           value={text}
           placeholder={t('searchDelOrRes')}
           aria-label={t('searchDelOrRes')}

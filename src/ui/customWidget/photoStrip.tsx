@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import type { PhotoStrip } from '../../metods/photoStrip';
 import { useTr } from '../../platform/translation';
-import './orderWidgets.css';
 
 function Thumb({ blob, index, onRemove }: { blob: Blob; index: number; onRemove: () => void }) {
   const t = useTr();
@@ -12,6 +11,7 @@ function Thumb({ blob, index, onRemove }: { blob: Blob; index: number; onRemove:
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <div className="photo-strip-thumb" data-testid="photo-thumb">
+      {/* eslint-disable-next-line no-restricted-syntax -- a photo picked on the device, shown from its object address */}
       <img src={url} alt={`${t('image')} ${index + 1}`} width={100} height={100} />
       <button type="button" className="photo-strip-close" aria-label={t('delete')} onClick={onRemove} data-testid="photo-remove">
         <IonIcon icon={closeOutline} aria-hidden="true" />

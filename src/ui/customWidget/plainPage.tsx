@@ -7,7 +7,6 @@ import { put } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { BackBar } from './backBar';
 import { pickDay, WIDE_RANGE } from './dayPicker';
-import './plainPage.css';
 
 /**
  * A page of the reference and archive screens: the primary-coloured bar with
@@ -19,7 +18,10 @@ export function PlainPage({
   end,
   children,
   footer,
+  className,
 }: {
+  /** the screen's root class, under which its own sheet's rules sit */
+  className?: string;
   testId: string;
   title: ReactNode;
   end?: ReactNode;
@@ -27,7 +29,7 @@ export function PlainPage({
   footer?: ReactNode;
 }) {
   return (
-    <IonPage data-testid={testId} className="plain-page">
+    <IonPage data-testid={testId} className={className ? `plain-page ${className}` : 'plain-page'}>
       <BackBar title={title} backTestId={`${testId}-back`} end={end} className="plain-page-bar" />
       {children}
       {footer}
@@ -68,19 +70,37 @@ export function Spinner({ testId = 'page-loading' }: { testId?: string }) {
   );
 }
 
-/** A server or user value: text only, its own direction. */
-export function Value({ children }: { children: string | number | null | undefined }) {
+/** A server or user value: text only, its own direction; `lines` cuts it to that many lines with an ellipsis. */
+export function Value({ children, lines }: { children: string | number | null | undefined; lines?: 1 | 2 | 3 }) {
   const text = children === null || children === undefined ? 'null' : String(children);
   // dates, times, numbers and phone numbers read left to right in both languages
-  return <bdi dir={/\p{L}/u.test(text.replace(/IQD/g, '')) ? 'auto' : 'ltr'}>{text}</bdi>;
+  return (
+    <bdi dir={/\p{L}/u.test(text.replace(/IQD/g, '')) ? 'auto' : 'ltr'} className={lines ? `line-clamp-${lines}` : undefined}>
+      {text}
+    </bdi>
+  );
 }
 
-/** "label : value" on one line, the value cut with an ellipsis. */
-export function InfoRow({ label, value, end, testId, raw }: { label: string; value: string | number | null | undefined; end?: ReactNode; testId?: string; raw?: boolean }) {
+/** "label : value" on one line, cut with an ellipsis; `wrap` lets a value that may not be cut take more lines. */
+export function InfoRow({
+  label,
+  value,
+  end,
+  testId,
+  raw,
+  wrap,
+}: {
+  label: string;
+  value: string | number | null | undefined;
+  end?: ReactNode;
+  testId?: string;
+  raw?: boolean;
+  wrap?: boolean;
+}) {
   const t = useTr();
   return (
     <div className="info-row" data-testid={testId}>
-      <span className="info-row-text">
+      <span className={wrap ? 'info-row-text info-row-wrap' : 'info-row-text line-clamp-1'}>
         <span className="info-row-label">{raw ? label : t(label)}</span>
         <span> : </span>
         <Value>{value}</Value>

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { back, bottomSheet } from '../../platform/navigation';
 import { changeLocale, locale, tr, type Locale } from '../../platform/translation';
 import { getToken } from '../root';
-import './selectLang.css';
 
 /**
  * Switches the interface language; the translation layer keeps the choice for

@@ -5,7 +5,6 @@ import { useTr } from '../../platform/translation';
 import { LtrValue } from './isolate';
 import { Centre, PlainPage, RefreshContent, Spinner } from './plainPage';
 import { SheetTable, type SheetColumn } from './sheetTable';
-import './sheetTable.css';
 
 /**
  * The frame of a server sheet: the progress indicator while it loads, then

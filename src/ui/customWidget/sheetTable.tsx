@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../platform/translation';
-import './sheetTable.css';
 
 /** A column of a wide sheet: a fixed width in pixels, or a share of what the fixed ones leave. */
 export interface SheetColumn<T> {

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import './orderWidgets.css';
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;

@@ -1,6 +1,5 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import './orderWidgets.css';
 
 /**
  * A card that slides sideways, to either side, to uncover one action. A tap

@@ -1,7 +1,6 @@
 import { IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useState } from 'react';
 import type { InputDecoration } from '../../metods/extentions';
-import './orderWidgets.css';
 
 /**
  * A text field that offers suggestions while it has the focus. The text typed

@@ -7,8 +7,6 @@ import { imagePath } from '../../constant';
 import type { Position } from '../../platform/location';
 import { useTr } from '../../platform/translation';
 import { openDirections } from '../mainPages/homeScreen/mapSheet';
-import '../mainPages/homeScreen/home.css';
-import '../weeklyPlan/weeklyPlan.css';
 
 /** The picture of a team next visit's customer kind. */
 export function getImage(kind: string | null): string {
@@ -34,7 +32,7 @@ export function UserNextVisitCard({ visit }: { visit: NextVisit }) {
           {visit.name}
         </div>
         {visit.speciality ? (
-          <div className="main-card-speciality" dir="auto">
+          <div className="main-card-speciality line-clamp-1" dir="auto">
             {visit.speciality}
           </div>
         ) : null}
@@ -52,7 +50,7 @@ export function UserNextVisitCard({ visit }: { visit: NextVisit }) {
         {visit.comment !== null && (
           <div className="next-visit-note">
             <span>{t('note')} : </span>
-            <bdi dir="auto" className="plan-line-cut">
+            <bdi dir="auto" className="plan-line-cut line-clamp-1">
               {visit.comment}
             </bdi>
             <button type="button" className="plan-eye" aria-label={t('note')} onClick={() => void ShowNotePopUp(visit.comment ?? '')}>

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import './orderWidgets.css';
 
 export interface StepperItem {
   title: string;

@@ -7,7 +7,6 @@ import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { DrawerHeader, distanceText } from '../customWidget/customDrawer';
 import { to } from '../../platform/navigation';
-import '../customWidget/customDrawer.css';
 
 export type RoleDrawerEntry = 'home' | 'myOrder' | 'myVisit' | 'Profile' | 'logout';
 
@@ -56,7 +55,7 @@ export const RoleDrawer = observer(function RoleDrawer({ distance }: { distance?
                 <IonIcon className="drawer-icon" icon={entry.icon} aria-hidden="true" />
                 <span className="drawer-title">{tr(entry.key)}</span>
                 {entry.key === 'home' && distance !== undefined && (
-                  <span className="drawer-chip" data-testid="distance-chip">
+                  <span className="drawer-distance-chip" data-testid="distance-chip">
                     <bdi dir="ltr">{`${distanceText(distance)} m`}</bdi>
                   </span>
                 )}

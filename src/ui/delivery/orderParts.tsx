@@ -8,7 +8,6 @@ import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
 import { openDirections, type Destination } from '../mainPages/homeScreen/mapSheet';
 import { openDrawer } from '../customWidget/customDrawer';
 import { BackBar } from '../customWidget/backBar';
-import './delivery.css';
 
 /** The pages' bar: a back arrow (or the drawer's button on a role home), the centred title, maybe one action. */
 export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: boolean; action?: ReactNode }) {
@@ -39,7 +38,7 @@ export function CustomerBand({ name, className = 'dlv-band' }: { name: string | 
   return (
     <div className={className}>
       <img className="dlv-band-picture" src={imagePath('pharmacyWhite.svg')} alt="" />
-      <span className="dlv-band-name" dir="auto">
+      <span className="dlv-band-name line-clamp-1" dir="auto">
         {name ?? 'null'}
       </span>
     </div>

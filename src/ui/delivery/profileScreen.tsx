@@ -7,7 +7,6 @@ import { LogoutPopUp } from '../customWidget/logoutPopUp';
 import { useTr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { FullSpinner, NoConnection, OrderBar } from './orderParts';
-import './delivery.css';
 
 function InfoCard({ icon, text }: { icon: string; text: string }) {
   return (

@@ -6,7 +6,6 @@ import { alertStyleCustom, CustomAlert, noteInputDecoration, textFieldBottomShee
 import { dialog } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
-import './delivery.css';
 
 const NotePopUp = observer(function NotePopUp({ c, order }: { c: CheckersController; order: CheckersOrder }) {
   const t = useTr();

@@ -12,7 +12,6 @@ import { NoInternetWidget, TryAgain } from '../customWidget/noNetWidget';
 import { BackBar } from '../customWidget/backBar';
 import { LoadFailed, useLoadAgainIfFailed } from '../customWidget/loadAgain';
 import type { LoadState } from '../../metods/loadState';
-import './customerForms.css';
 
 /**
  * The view parts the add and update customer forms share: the page with its
@@ -142,7 +141,7 @@ export function TapField({
   const shown = value !== null && value !== '';
   return (
     <button type="button" className="customer-tap-field" onClick={onTap} data-testid={testId} data-choices={choices} aria-label={t(hint)}>
-      <span className={shown ? 'customer-tap-value' : 'customer-tap-hint'} dir="auto">
+      <span className={shown ? 'customer-tap-value line-clamp-1' : 'customer-tap-hint line-clamp-1'} dir="auto">
         {shown ? value : t(hint)}
       </span>
       {icon && <IonIcon icon={icon} aria-hidden="true" />}

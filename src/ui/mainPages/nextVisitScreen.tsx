@@ -8,7 +8,6 @@ import { useTr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { WIDE_RANGE } from '../customWidget/dayPicker';
 import { DateField, PlanBar } from '../weeklyPlan/planParts';
-import '../weeklyPlan/weeklyPlan.css';
 import { keysOrRefuse } from '../../controllers/mainController/customerKeys';
 
 /** The next visit to one customer: a day and a note. */

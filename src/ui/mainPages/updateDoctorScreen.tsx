@@ -55,6 +55,7 @@ export const UpdateDoctorScreen = observer(function UpdateDoctorScreen({ resourc
     <CustomerFormPage
       route="UpdateDoctorScreen"
       title="updateInfo"
+      // eslint-disable-next-line no-restricted-syntax -- the bundled picture of the customer's kind
       header={picture ? <img src={picture} alt="" data-testid="kind-picture" /> : null}
       noConnection={c.noConnection}
       lookup={c.lookup}

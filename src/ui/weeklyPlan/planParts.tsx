@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -8,7 +8,7 @@ import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
 import { BackBar } from '../customWidget/backBar';
-import './weeklyPlan.css';
+import { SearchBar } from '../customWidget/searchBar';
 
 /** The title bar of a plan page. */
 export function PlanBar({ titleKey, testId }: { titleKey: string; testId?: string }) {
@@ -81,7 +81,7 @@ export function SheetSearch({ onSearch, onDone, testId }: { onSearch: (text: str
   const t = useTr();
   return (
     <div className="plan-sheet-search">
-      <IonSearchbar
+      <SearchBar
         placeholder={t('search')}
         aria-label={t('search')}
         dir="rtl"
@@ -194,7 +194,7 @@ export function NoData() {
 export function InfoLine({ labelKey, value, lines = 1, testId }: { labelKey: string; value: string; lines?: 1 | 2; testId?: string }) {
   const t = useTr();
   return (
-    <div className={lines === 2 ? 'plan-line plan-line-2' : 'plan-line'} data-testid={testId}>
+    <div className={`plan-line line-clamp-${lines}`} data-testid={testId}>
       <span className="plan-line-label">{t(labelKey)} : </span>
       <bdi dir="auto">{value}</bdi>
     </div>
@@ -218,7 +218,7 @@ export function NoteLine({ labelKey, value, testId }: { labelKey: string; value:
   return (
     <div className="plan-line plan-note-line" data-testid={testId}>
       <span className="plan-line-label">{t(labelKey)} : </span>
-      <bdi dir="auto" className="plan-line-cut">
+      <bdi dir="auto" className="plan-line-cut line-clamp-1">
         {value}
       </bdi>
       <button

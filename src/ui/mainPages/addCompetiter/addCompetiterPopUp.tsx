@@ -8,7 +8,6 @@ import { dialog } from '../../../platform/navigation';
 import { put } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { selecteImageCompetiter } from './selectImage';
-import '../marketing/marketing.css';
 
 const CompetitorDialog = observer(function CompetitorDialog({ c, resource }: { c: AddCopetiterController; resource: ResourceLocalModel }) {
   const t = useTr();

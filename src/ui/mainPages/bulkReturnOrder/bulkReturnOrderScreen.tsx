@@ -10,7 +10,6 @@ import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from '../returnOrder/sendOrderPopUp';
-import '../makeOrder/order.css';
 import { pressable } from '../../customWidget/pressable';
 
 /** One catalogue product; a tap outside its fields ticks or unticks it. */

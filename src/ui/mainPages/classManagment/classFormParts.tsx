@@ -5,7 +5,6 @@ import type { ClassData } from '../../../data/classesModel';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { FormTextField } from '../customerFormParts';
-import './classes.css';
 import { BackBar } from '../../customWidget/backBar';
 
 /** What the request and update forms of a class read and change. */

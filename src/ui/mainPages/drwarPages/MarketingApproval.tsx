@@ -6,7 +6,6 @@ import { getColor } from '../../../metods/methods';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner } from '../../customWidget/plainPage';
-import './drwarPages.css';
 
 function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalController }) {
   const t = useTr();
@@ -16,8 +15,8 @@ function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalCon
   const id = row.id;
   return (
     <div className="approval-block" data-testid="approval-card">
-      <div className="plain-card approval-card">
-        <div className="approval-card-top">
+      <div className="plain-card marketing-approval-card">
+        <div className="marketing-approval-card-top">
           <InfoRow label="name" value={row.TraderName} />
           <div className="info-row">
             <span className="info-row-label">{t('status')}</span>
@@ -30,7 +29,7 @@ function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalCon
             </span>
           </div>
         </div>
-        <div className="approval-card-lines">
+        <div className="marketing-approval-card-lines">
           <InfoRow label="docName" value={row.TargetName} />
           <InfoRow label="marketingActivity" value={row.marketing_activity} />
           <InfoRow label="freeMedicalSample" value={row.marketing_free_medical_Sample} />

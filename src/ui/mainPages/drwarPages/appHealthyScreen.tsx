@@ -5,7 +5,6 @@ import { AppHealthyController } from '../../../controllers/drwarController/appHe
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { PlainPage } from '../../customWidget/plainPage';
-import './drwarPages.css';
 
 /** Whether the phone is ready for field work: network, position, stored customers. */
 export const AppHealthyScreen = observer(function AppHealthyScreen() {

@@ -6,7 +6,23 @@ import { noteInputDecoration } from '../../../metods/extentions';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
-import './myUsers/team.css';
+
+/**
+ * The scale under a coaching slider: a labelled tick every 10 and one minor
+ * tick between, each at its value's place on the track (the track spans the
+ * slider's whole width, 0 at the left).
+ */
+function CoachingScale() {
+  return (
+    <div className="coaching-scale" aria-hidden="true" data-testid="coaching-scale">
+      {Array.from({ length: 21 }, (_, i) => i * 5).map((n) => (
+        <span key={n} className={n % 10 === 0 ? 'coaching-tick coaching-tick-major' : 'coaching-tick'} style={{ left: `${n}%` }}>
+          {n % 10 === 0 && <span className="coaching-tick-label">{n}</span>}
+        </span>
+      ))}
+    </div>
+  );
+}
 
 /** The mean as a ring filled to its share, the whole-number percent in its centre. */
 export function PercentRing({ percentage }: { percentage: number }) {
@@ -94,11 +110,7 @@ export const CoachingScreen = observer(function CoachingScreen({ userId = 0, act
                     onIonChange={(e) => c.setValue(i, Number(e.detail.value))}
                     data-testid="coaching-slider"
                   />
-                  <div className="coaching-ticks team-ltr" aria-hidden="true">
-                    {[0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((n) => (
-                      <span key={n}>{n}</span>
-                    ))}
-                  </div>
+                  <CoachingScale />
                   </div>
                 </div>
               ))}

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { ContactController, dial } from '../../../controllers/drwarController/contactController';
 import { useTr } from '../../../platform/translation';
 import { PlainPage, RefreshContent, Spinner, useFrameController } from '../../customWidget/plainPage';
-import './drwarPages.css';
 
 export { getUrl } from '../../../controllers/drwarController/contactController';
 
@@ -26,7 +25,7 @@ export const ContactUsScreen = observer(function ContactUsScreen() {
   const c = useFrameController(() => new ContactController());
   useEffect(() => c.attachPage(), [c]);
   return (
-    <PlainPage testId="contact-screen" title={t('contactUs')}>
+    <PlainPage className="contact-page" testId="contact-screen" title={t('contactUs')}>
       {c.isLoading ? (
         <IonContent>
           <Spinner />

@@ -4,27 +4,25 @@ import { useState } from 'react';
 import { imagePath } from '../../../constant';
 import { MyProductController, pictureAddress, printed } from '../../../controllers/drwarController/myProductController';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
+import { CachedNetworkImage, type CachedImageState } from '../../../metods/cachedNetworkImage';
 import { maybeFind } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
 import { PlainPage } from '../../customWidget/plainPage';
-import './drwarPages.css';
 
-/** The picture from the server's root, the application's logo while it loads or when it cannot. */
+/**
+ * The picture from the server's root, kept on the device so it shows offline
+ * too; the application's logo while it loads or when it cannot.
+ */
 function ItemPicture({ path }: { path: string | null }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<CachedImageState>('loading');
   return (
     <div data-testid="item-picture" data-state={state}>
-      {state !== 'shown' && <img className="item-details-logo" src={imagePath('logoApp.svg')} alt="" data-testid="item-logo" />}
-      {state !== 'failed' && (
-        <img
-          className="item-details-picture"
-          src={pictureAddress(path)}
-          alt=""
-          style={state === 'shown' ? undefined : { display: 'none' }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
+      <CachedNetworkImage
+        url={pictureAddress(path)}
+        className="item-details-picture"
+        placeholder={<img className="item-details-logo" src={imagePath('logoApp.svg')} alt="" data-testid="item-logo" />}
+        onStateChange={setState}
+      />
     </div>
   );
 }
@@ -41,19 +39,19 @@ export const ItemDetailsScreen = observer(function ItemDetailsScreen({ item }: {
       <IonContent>
         <ItemPicture path={item.imagePath} />
         <div className="item-details-panel">
-          <h2 className="item-details-name" style={{ fontSize: fresh ? 20 : 22, WebkitLineClamp: fresh ? 3 : 1 }} dir="auto" data-testid="item-name">
+          <h2 className={fresh ? 'item-details-name line-clamp-3' : 'item-details-name line-clamp-1'} style={{ fontSize: fresh ? 20 : 22 }} dir="auto" data-testid="item-name">
             {printed(item.name)}
           </h2>
           <div className="item-details-row">
             <div>
               <div className="item-details-caption">{caption(n?.reference, 'company')}</div>
-              <div className="item-details-value" dir="auto" data-testid="item-company">
+              <div className="item-details-value line-clamp-1" dir="auto" data-testid="item-company">
                 {printed(item.companyName)}
               </div>
             </div>
             <div>
               <div className="item-details-caption">{caption(n?.price, 'price')}</div>
-              <div className="item-details-value" dir="auto" data-testid="item-price">
+              <div className="item-details-value line-clamp-1" dir="auto" data-testid="item-price">
                 {`${printed(item.price)} IQD `}
               </div>
             </div>

@@ -1,10 +1,10 @@
-import { IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyCompaniesController } from '../../../controllers/drwarController/myCompaniesController';
 import type { Company } from '../../../data/myCompaniesModel';
 import { getSearch } from '../../../metods/getString';
 import { useTr } from '../../../platform/translation';
 import { Centre, PlainPage, RefreshContent, Spinner, useFrameController, Value } from '../../customWidget/plainPage';
+import { SearchBar } from '../../customWidget/searchBar';
 
 function itemCard(company: Company, index: number) {
   return (
@@ -33,11 +33,12 @@ export const MyCompaniesScreen = observer(function MyCompaniesScreen() {
     <PlainPage testId="companies-screen" title={t('companies')}>
       <RefreshContent reload={() => c.getRes()} testId="companies-list">
         <div className="plain-band">
-          <IonSearchbar
+          <SearchBar
             value={c.searchController.text}
             placeholder={getSearch()}
+            aria-label={getSearch()}
             enterkeyhint="search"
-            showClearButton="focus"
+            showClearButton="always"
             onIonInput={(e) => c.searchItems(String(e.detail.value ?? ''))}
             data-testid="companies-search"
           />

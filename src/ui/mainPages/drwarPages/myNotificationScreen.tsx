@@ -19,7 +19,7 @@ function itemCard(n: NotificationList, index: number) {
         <Value>{n.messageTitle}</Value>
       </div>
       <div className="plain-card-body">
-        <p className="notification-body" dir="auto">
+        <p className="notification-body">
           {n.messageBody}
         </p>
         <InfoRow label="date" value={dateOnlyToJson(n.created_at)} />

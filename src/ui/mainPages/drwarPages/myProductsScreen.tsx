@@ -1,4 +1,3 @@
-import { IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { detailsRecord, MyProductController, printed } from '../../../controllers/drwarController/myProductController';
 import type { ItemSheet } from '../../../data/myProductSheetModel';
@@ -6,6 +5,7 @@ import { getSearch } from '../../../metods/getString';
 import { to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, useFrameController, Value } from '../../customWidget/plainPage';
+import { SearchBar } from '../../customWidget/searchBar';
 
 const ItemCard = observer(function ItemCard({ item, c }: { item: ItemSheet; c: MyProductController }) {
   const t = useTr();
@@ -25,7 +25,7 @@ const ItemCard = observer(function ItemCard({ item, c }: { item: ItemSheet; c: M
         <InfoRow raw label={caption(n.price, 'price')} value={`${printed(item.price)} IQD `} />
         <InfoRow raw label={caption(n.discount, 'discount')} value={`${printed(item.discount)} %`} />
         <InfoRow raw label={caption(n.bonus, 'bounes')} value={item.bonus} />
-        <InfoRow raw label={caption(n.tradeName, 'tradeName')} value={item.tradeName} />
+        <InfoRow raw wrap label={caption(n.tradeName, 'tradeName')} value={item.tradeName} />
         <InfoRow label="currentStock" value={item.currentStock} />
         <InfoRow label="itemCount" value={item.item_count} />
       </div>
@@ -41,9 +41,10 @@ export const MyProductsScreen = observer(function MyProductsScreen() {
     <PlainPage testId="products-screen" title={t('myItems')}>
       <RefreshContent reload={() => c.getRes()} testId="products-list">
         <div className="plain-band">
-          <IonSearchbar
+          <SearchBar
             value={c.searchController.text}
             placeholder={getSearch()}
+            aria-label={getSearch()}
             enterkeyhint="search"
             onIonInput={(e) => void c.searchItems(String(e.detail.value ?? ''))}
             data-testid="products-search"

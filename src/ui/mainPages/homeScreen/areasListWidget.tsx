@@ -1,12 +1,11 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { briefcase, list, location as pin, search } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { briefcase, list, location as pin } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { pickerRows, resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
 import { back } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import { TextController } from '../../../metods/textController';
-import './home.css';
+import { SheetTop } from '../../customWidget/sheetTop';
 
 interface PickerLook {
   testId: string;
@@ -28,32 +27,13 @@ interface PickerLook {
 const ChoicePicker = observer(function ChoicePicker({ look }: { look: PickerLook }) {
   const t = useTr();
   const [controller] = useState(resourceController);
-  const [query] = useState(() => new TextController());
   const pick = (value: string) => {
     look.choose(controller, value);
     back();
   };
   return (
     <div className="picker-sheet" data-testid={look.testId}>
-      <div className="picker-sheet-top">
-        <IonInput
-          className="picker-search text-field-bottom-sheet"
-          value={query.text}
-          placeholder={t(look.searchLabel)}
-          aria-label={t(look.searchLabel)}
-          enterkeyhint="search"
-          onIonInput={(e) => {
-            const text = String(e.detail.value ?? '');
-            query.setText(text);
-            look.narrow(controller, text);
-          }}
-        >
-          <IonIcon slot="start" icon={search} aria-hidden="true" />
-        </IonInput>
-        <IonButton fill="clear" onClick={() => back()}>
-          <span>{t('done')}</span>
-        </IonButton>
-      </div>
+      <SheetTop label={look.searchLabel} onSearch={(text) => look.narrow(controller, text)} />
       <div className="picker-list">
         <button type="button" className="picker-row picker-row-all" onClick={() => pick('')}>
           <IonIcon icon={look.allIcon} aria-hidden="true" />

@@ -9,7 +9,6 @@ import type { Position } from '../../../platform/location';
 import { openDirections } from './mapSheet';
 import { isInsideRadius } from './operationGates';
 import { OperationPopUp } from './operationPopUp';
-import './home.css';
 import { forDisplay } from '../../../metods/methods';
 
 /** The picture of a customer's kind; the first line that matches wins. */
@@ -83,18 +82,18 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
     >
       <img className="main-card-picture" src={getImage(customer)} alt="" />
       <div className="main-card-text">
-        <div className="main-card-name" dir="auto">
+        <div className="main-card-name line-clamp-1" dir="auto">
           {forDisplay(customer.name)}
         </div>
         {texts.speciality ? (
-          <div className="main-card-speciality" dir="auto">
+          <div className="main-card-speciality line-clamp-1" dir="auto">
             {forDisplay(texts.speciality)}
           </div>
         ) : null}
         <hr className="main-card-divider" />
         <div className="main-card-area">
           <LocationIcon />
-          <span dir="auto">{forDisplay(texts.area)}</span>
+          <span className="line-clamp-1" dir="auto">{forDisplay(texts.area)}</span>
         </div>
       </div>
       <div className="main-card-side">

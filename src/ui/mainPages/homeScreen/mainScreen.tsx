@@ -12,7 +12,6 @@ import { startHomeTimers } from './homeTimers';
 import { VirtualList } from '../../customWidget/virtualList';
 import { CardMain, cardMainLabels } from './mainCard';
 import { SearchSection } from './mainSearchSection';
-import './home.css';
 
 /** The height of every card's row, in pixels; the card's style keeps to it. */
 const CARD_HEIGHT = 104;

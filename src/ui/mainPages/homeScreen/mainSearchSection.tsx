@@ -8,7 +8,6 @@ import { bottomSheet } from '../../../platform/navigation';
 import { tr, useTr } from '../../../platform/translation';
 import { openDrawer } from '../../customWidget/customDrawer';
 import { AreasListWidget, SpicialsListWidget } from './areasListWidget';
-import './home.css';
 
 const SHEET = { cssClass: 'picker-sheet-modal' };
 

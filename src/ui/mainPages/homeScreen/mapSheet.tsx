@@ -9,7 +9,6 @@ import { location, type Position } from '../../../platform/location';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { platformName } from '../../../platform/appInfo';
 import { tr, useTr } from '../../../platform/translation';
-import './home.css';
 
 /**
  * The map applications a customer's directions can be opened in. On Android

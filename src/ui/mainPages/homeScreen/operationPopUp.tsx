@@ -6,7 +6,6 @@ import { dialog, openOverlay, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { operationsFor, refuseBlocked, tapOperation, type OperationKey, type OperationOpener } from './operationGates';
 import { RelocationPopUp } from './relocationPopUp';
-import './home.css';
 
 /** Where each passed operation leads, for the customer it was opened for. */
 export const openOperation: OperationOpener = (operation, customer) => {

@@ -1,7 +1,6 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { closeOutline, navigate, search } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { closeOutline, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
@@ -9,9 +8,8 @@ import { alertStyleCustom } from '../../../metods/extentions';
 import { imagePath } from '../../../constant';
 import { back, bottomSheet, dialog, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import { TextController } from '../../../metods/textController';
-import './home.css';
 import { forDisplay } from '../../../metods/methods';
+import { SheetTop } from '../../customWidget/sheetTop';
 
 /** "next": the order screen for the customer through the chosen pharmacy; the field empties for the next time. */
 export function confirmNearPharmacy(controller: ResourceController, customer: ResourceLocalModel): boolean {
@@ -38,29 +36,9 @@ export function pickNearPharmacy(controller: ResourceController, pharmacy: Resou
 }
 
 const NearPharmacySheet = observer(function NearPharmacySheet({ controller }: { controller: ResourceController }) {
-  const t = useTr();
-  const [query] = useState(() => new TextController());
   return (
     <div className="picker-sheet" data-testid="near-pharmacy-sheet">
-      <div className="picker-sheet-top">
-        <IonInput
-          className="picker-search text-field-bottom-sheet"
-          value={query.text}
-          placeholder={t('searchPharmacy')}
-          aria-label={t('searchPharmacy')}
-          enterkeyhint="search"
-          onIonInput={(e) => {
-            const text = String(e.detail.value ?? '');
-            query.setText(text);
-            typeNearPharmacy(controller, text);
-          }}
-        >
-          <IonIcon slot="start" icon={search} aria-hidden="true" />
-        </IonInput>
-        <IonButton fill="clear" onClick={() => back()}>
-          <span>{t('done')}</span>
-        </IonButton>
-      </div>
+      <SheetTop label="searchPharmacy" onSearch={(text) => typeNearPharmacy(controller, text)} />
       <div className="picker-list">
         {controller.pharmacyHits.map((pharmacy, i) => (
           <button type="button" key={`${pharmacy.id}-${i}`} className="picker-row" onClick={() => pickNearPharmacy(controller, pharmacy)}>

@@ -10,7 +10,6 @@ import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
 import { noteOrderPopUp } from '../makeOrder/sendOrderPopUp';
-import '../makeOrder/order.css';
 
 /** One product of the whole catalogue; a tap outside its fields ticks or unticks it. */
 export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: OrderController }) {

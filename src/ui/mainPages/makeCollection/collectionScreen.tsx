@@ -11,7 +11,6 @@ import { PhotoField } from '../../customWidget/photoField';
 import { PlainPage } from '../../customWidget/plainPage';
 import { addNotePopUpColl } from './addNotePopUpColl';
 import { selecteImageCollection } from './selectImage';
-import './collection.css';
 
 /** A field's message under it, translated. */
 export function FieldError({ errorKey, testId }: { errorKey: string | undefined; testId: string }) {
@@ -75,10 +74,12 @@ export const MoneyInput = observer(function MoneyInput({
   onTyped?: () => void;
 }) {
   return (
+    // the hint stays above the field once it is filled, so the dinar and dollar amounts can be told apart
     <IonInput
+      className="money-field"
       fill="outline"
-      aria-label={hint}
-      placeholder={hint}
+      label={hint}
+      labelPlacement="stacked"
       inputmode="decimal"
       value={field.text}
       onIonInput={(e) => {
@@ -97,7 +98,7 @@ export const MoneyInput = observer(function MoneyInput({
 function RowLine({ label, value }: { label: string; value: string }) {
   const t = useTr();
   return (
-    <div className="collection-row-line">
+    <div className="collection-row-line line-clamp-1">
       {t(label)} : <bdi dir="auto">{value}</bdi>
     </div>
   );
@@ -128,7 +129,7 @@ export const NoteRow = observer(function NoteRow({ note, onOpen, testId }: { not
   const t = useTr();
   return (
     <button type="button" className="marketing-picker-field collection-note-row" onClick={onOpen} data-testid={testId}>
-      <span className="collection-ellipsis" dir="auto">
+      <span className="collection-ellipsis line-clamp-1" dir="auto">
         {note === '' ? t('note') : note}
       </span>
       <IonIcon icon={createOutline} aria-hidden="true" />

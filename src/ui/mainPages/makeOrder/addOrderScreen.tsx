@@ -12,7 +12,6 @@ import { useController } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
 import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from './orderParts';
 import { noteOrderPopUp } from './sendOrderPopUp';
-import './order.css';
 
 /** The band under the title: the customer's name and picture. */
 export function CustomerBand({ customer }: { customer: ResourceLocalModel }) {

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -11,7 +11,7 @@ import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
 import { VirtualList } from '../../customWidget/virtualList';
-import './order.css';
+import { SearchBar } from '../../customWidget/searchBar';
 
 /** The title bar of the order screens: back arrow, title. */
 export function OrderBar({ title, testId }: { title: string; testId?: string }) {
@@ -58,7 +58,7 @@ export function CatalogueList({
   const render = useCallback((item: ItemsLocal) => card(item), [card]);
   return (
     <>
-      <IonSearchbar value={query} placeholder={t('SearchproductOrCompany')} onIonInput={(e) => onQuery(String(e.detail.value ?? ''))} data-testid={testId} />
+      <SearchBar value={query} placeholder={t('SearchproductOrCompany')} aria-label={t('SearchproductOrCompany')} onIonInput={(e) => onQuery(String(e.detail.value ?? ''))} data-testid={testId} />
       <div ref={anchor} className="catalogue-list">
         <VirtualList rows={items} rowKey={catalogueKey} estimate={CATALOGUE_CARD} scrollElement={scrollElement} rowClassName="catalogue-row" render={render} />
       </div>
@@ -157,9 +157,10 @@ function SheetSearch({ label, onSearch, rtl, testId }: { label: string; onSearch
   const t = useTr();
   const [query, setQuery] = useState('');
   const bar = (
-    <IonSearchbar
+    <SearchBar
       value={query}
       placeholder={t(label)}
+      aria-label={t(label)}
       enterkeyhint="search"
       onIonInput={(e) => {
         const text = String(e.detail.value ?? '');
@@ -280,7 +281,7 @@ export function CardRow({ label, children, testId }: { label: string; children: 
   return (
     <div className="order-card-row" data-testid={testId}>
       <span className="order-card-label">{t(label)} : </span>
-      <span className="order-card-value" dir="auto">
+      <span className="order-card-value line-clamp-1" dir="auto">
         {children}
       </span>
     </div>

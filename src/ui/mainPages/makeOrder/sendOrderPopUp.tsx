@@ -16,7 +16,6 @@ import { PhotoStripView } from '../../customWidget/photoStrip';
 import type { TextController } from '../../../metods/textController';
 import { TypeAheadField } from '../../customWidget/typeAheadField';
 import { TapField, UserSheet } from './orderParts';
-import './order.css';
 import { keysOrRefuse } from '../../../controllers/mainController/customerKeys';
 
 

@@ -13,7 +13,6 @@ import { pressReportSend } from './completeReport';
 import { ItemReportCard } from './itemCard';
 import { ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
-import './makeReport.css';
 
 export { countFieldText } from './reportParts';
 

@@ -13,7 +13,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="report-line-row">
       <span className="report-line-label">{t(label)} : </span>
-      <span className="report-line-value">{children}</span>
+      <span className="report-line-value line-clamp-1">{children}</span>
     </div>
   );
 }
@@ -62,7 +62,7 @@ export function ReportLineCard({ line, resourceType, labForm, onDelete }: { line
         {line.currentStockCount !== 0 && <Row label="currentStock">{line.currentStockCount}</Row>}
         {line.itemFreeNote !== '' && (
           <Row label="note">
-            <span className="report-line-note">{line.itemFreeNote}</span>
+            <span className="report-line-note line-clamp-1">{line.itemFreeNote}</span>
             <button type="button" className="report-icon-button" aria-label={t('note')} onClick={() => void ShowNotePopUp(line.itemFreeNote)}>
               <IonIcon icon={eyeOutline} aria-hidden="true" />
             </button>

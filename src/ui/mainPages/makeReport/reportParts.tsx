@@ -89,7 +89,7 @@ const NoteBox = observer(function NoteBox({ field, onOpen, className, testId }: 
   const note = field.text;
   return (
     <button type="button" className={className} onClick={onOpen} data-testid={testId}>
-      <span className="report-note-text">{note === '' ? t('note') : note}</span>
+      <span className="report-note-text line-clamp-1">{note === '' ? t('note') : note}</span>
       <IonIcon icon={createOutline} aria-hidden="true" />
     </button>
   );

@@ -1,49 +1,18 @@
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, medkitOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ShowNotePopUp } from '../../../metods/alerts';
-import { AddDirectionality, forDisplay } from '../../../metods/methods';
+import { forDisplay } from '../../../metods/methods';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { MaterialsForm, PickerForm } from './reportForm';
+import { SheetTop } from '../../customWidget/sheetTop';
 import { VirtualRows } from './virtualRows';
 
 /** The pickers of the report form open as tall sheets that a tap outside closes. */
 export function openSheet(element: ReactElement): void {
   void bottomSheet(element, { dismissible: true, cssClass: 'report-tall-sheet' });
-}
-
-/** A picker's search field; every change runs the search. */
-function SheetSearch({ placeholder, onSearch, testId }: { placeholder: string; onSearch: (text: string) => void; testId?: string }) {
-  const t = useTr();
-  const [query, setQuery] = useState('');
-  return (
-    <IonSearchbar
-      value={query}
-      placeholder={t(placeholder)}
-      enterkeyhint="search"
-      onIonInput={(e) => {
-        const text = String(e.detail.value ?? '');
-        setQuery(text);
-        onSearch(text);
-      }}
-      data-testid={testId}
-    />
-  );
-}
-
-/** A picker's search field with its "done" button; `rtl` runs the field right to left whatever the locale. */
-function SheetTop({ search, rtl, doneTestId }: { search: ReactElement; rtl: boolean; doneTestId: string }) {
-  const t = useTr();
-  return (
-    <div className="report-sheet-top">
-      {rtl ? AddDirectionality.addDirectionality(search) : search}
-      <IonButton onClick={() => back()} data-testid={doneTestId}>
-        <span>{t('done')}</span>
-      </IonButton>
-    </div>
-  );
 }
 
 /**
@@ -58,7 +27,7 @@ export const ProductSheet = observer(function ProductSheet({ controller, showSto
   }, [controller]);
   return (
     <div className="report-sheet report-tall" data-testid="product-sheet">
-      <SheetSearch placeholder="Searchproduct" onSearch={(text) => void controller.searchItems(text)} testId="product-search" />
+      <SheetTop noDone label="Searchproduct" onSearch={(text) => void controller.searchItems(text)} searchTestId="product-search" />
       <VirtualRows
         rows={controller.shownItems}
         rowKey={(item, index) => item.id ?? `i${index}`}
@@ -108,7 +77,7 @@ export const MarketingSheet = observer(function MarketingSheet({ controller, wra
   }, [controller]);
   return (
     <div className="report-sheet report-tall" data-testid="marketing-sheet">
-      <SheetTop rtl doneTestId="marketing-done" search={<SheetSearch placeholder="search" onSearch={(text) => void controller.searchMarketing(text)} />} />
+      <SheetTop rtl label="search" doneTestId="marketing-done" onSearch={(text) => void controller.searchMarketing(text)} />
       <div className="report-sheet-list">
         {controller.shownMarketingMessages.map((message, index) => {
           const chosen = controller.selectedMarketingMessages.includes(message);
@@ -124,7 +93,7 @@ export const MarketingSheet = observer(function MarketingSheet({ controller, wra
                   {message}
                 </span>
               ) : (
-                <span className="report-pick-name report-ellipsis">{message}</span>
+                <span className="report-pick-name report-ellipsis line-clamp-1">{message}</span>
               )}
               <button
                 type="button"
@@ -166,19 +135,14 @@ export const NearPharmacySheet = observer(function NearPharmacySheet({ controlle
   return (
     <div className="report-sheet report-tall" data-testid="pharmacy-sheet">
       <SheetTop
-        rtl={false}
+        label="searchPharmacy"
         doneTestId="pharmacy-done"
-        search={
-          <SheetSearch
-            placeholder="searchPharmacy"
-            onSearch={(text) => {
-              // a name typed here is the report's near pharmacy even when none is tapped
-              controller.setNearPharmacy(text);
-              void controller.searchRes(text);
-            }}
-            testId="pharmacy-search"
-          />
-        }
+        searchTestId="pharmacy-search"
+        onSearch={(text) => {
+          // a name typed here is the report's near pharmacy even when none is tapped
+          controller.setNearPharmacy(text);
+          void controller.searchRes(text);
+        }}
       />
       <VirtualRows
         rows={controller.shownPharmacies}
@@ -211,7 +175,7 @@ const MaterialsSheet = observer(function MaterialsSheet({ controller }: { contro
   const t = useTr();
   return (
     <div className="report-sheet report-materials-sheet" data-testid="materials-sheet">
-      <SheetTop rtl doneTestId="materials-done" search={<SheetSearch placeholder="search" onSearch={(text) => void controller.searchArea(text)} />} />
+      <SheetTop rtl label="search" doneTestId="materials-done" onSearch={(text) => void controller.searchArea(text)} />
       <VirtualRows
         rows={controller.shownMaterials}
         rowKey={(m) => m.id}

@@ -23,5 +23,5 @@ function PhotoSourceSheet({ controller }: { controller: PhotoForm }) {
 
 /** Camera or gallery; a kept photo closes this sheet, a cancelled pick leaves it open. */
 export function selecteImageReport(controller: PhotoForm): void {
-  void bottomSheet(<PhotoSourceSheet controller={controller} />, { dismissible: true, cssClass: 'report-third-sheet' });
+  void bottomSheet(<PhotoSourceSheet controller={controller} />, { dismissible: true, cssClass: 'third-sheet' });
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonLabel, IonSearchbar, IonTextarea } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonLabel, IonTextarea } from '@ionic/react';
 import { camera, caretDown, checkmarkCircle, close, closeCircle, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -11,16 +11,17 @@ import { tr, useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { Choice, PlainPage, Value } from '../../customWidget/plainPage';
 import { selecteImageMarket } from './selectImage';
-import './marketing.css';
+import { SearchBar } from '../../customWidget/searchBar';
 
 const ProductPicker = observer(function ProductPicker({ c }: { c: MarketingController }) {
   const t = useTr();
   const [query, setQuery] = useState('');
   return (
     <div className="plain-sheet" data-testid="product-picker">
-      <IonSearchbar
+      <SearchBar
         value={query}
         placeholder={t('Searchproduct')}
+        aria-label={t('Searchproduct')}
         enterkeyhint="search"
         onIonInput={(e) => {
           const text = String(e.detail.value ?? '');
@@ -62,9 +63,10 @@ const MaterialPicker = observer(function MaterialPicker({ c }: { c: MarketingCon
     <div className="plain-sheet" data-testid="material-picker">
       <div className="marketing-sheet-top">
         <div dir="rtl" style={{ flex: 1 }}>
-          <IonSearchbar
+          <SearchBar
             value={query}
             placeholder={t('search')}
+            aria-label={t('search')}
             onIonInput={(e) => {
               const text = String(e.detail.value ?? '');
               setQuery(text);

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
-import '../../customWidget/plainPage.css';
 
 /** What the photo-source sheet drives. */
 export interface PhotoTaker {

@@ -9,7 +9,7 @@ const card = (unfolded: boolean) => renderToStaticMarkup(<LogCardBody log={log} 
 describe('a device-log row', () => {
   it('folded: the short message and a fold button that says it is closed; nothing to copy', () => {
     const html = card(false);
-    expect(html).toContain('class="log-card-message-short"');
+    expect(html).toContain('class="log-card-message-short line-clamp-2"');
     expect(html).toMatch(/role="button"[^>]*aria-expanded="false"|aria-expanded="false"[^>]*role="button"/);
     expect(html).not.toContain('data-testid="log-card-message"');
   });

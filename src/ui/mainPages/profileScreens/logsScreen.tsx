@@ -21,7 +21,6 @@ import type { DeviceLog } from '../../../database/newDatabase/tables';
 import { back, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { PageBar } from './offflineData/pageBar';
-import './logsScreen.css';
 import { pressable } from '../../customWidget/pressable';
 
 function today(): string {
@@ -38,6 +37,7 @@ function DayPicker() {
   return (
     <IonDatetime
       presentation="date"
+      aria-label={t('pickDay')}
       min="2023-01-01"
       max="2100-01-01"
       value={today()}
@@ -80,6 +80,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
           className="ion-text-center"
           value={controller.dateFromController}
           placeholder={t('التاريخ')}
+          aria-label={t('logsDay')}
           data-testid="logs-date"
           onClick={() => void pickDay().then((day) => controller.pickLogDay(day))}
         />
@@ -110,11 +111,11 @@ export function LogCardBody({ log, unfolded, onFold, copy }: { log: DeviceLog; u
   return (
     <IonCard className="log-card" data-testid="log-card">
       <div className="log-card-action">{log.action}</div>
-      <div className="log-card-time">
+      <div className="log-card-time line-clamp-1">
         <bdi dir="ltr">{log.created_at}</bdi>
       </div>
       <div className="log-card-fold" {...pressable(onFold)} aria-expanded={unfolded} data-testid="log-card-fold">
-        {!unfolded && <div className="log-card-message-short">{message}</div>}
+        {!unfolded && <div className="log-card-message-short line-clamp-2">{message}</div>}
         <span className="log-card-arrow">
           <IonIcon icon={unfolded ? chevronUp : chevronDown} aria-hidden="true" />
         </span>

@@ -5,7 +5,6 @@ import { imagePath } from '../../../constant';
 import type { User } from '../../../data/profileModelRes';
 import { LogoutPopUp } from '../../customWidget/logoutPopUp';
 import { tr } from '../../../platform/translation';
-import './profileScreen.css';
 import { BackBar } from '../../customWidget/backBar';
 
 /** The signed-in user's own record, as the profile answer gave it, and the way out. */

@@ -58,7 +58,6 @@ import { useController } from '../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../customWidget/noNetWidget';
 import { PersonalInfoScreen } from './personalInfo';
 import { offlineSlots, profileSlots, type ProfileSlot } from './profileMenu';
-import './profileScreen.css';
 
 const ICONS: Record<string, string> = {
   personalInfo: person,

@@ -8,7 +8,6 @@ import { useController } from '../../../platform/useController';
 import { CustomerBand, OrderLines, OrderTotalBar } from '../makeOrder/addOrderScreen';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from './sendOrderPopUp';
-import '../makeOrder/order.css';
 
 /** A return order of one customer, line by line. */
 export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource }: { resource: ResourceLocalModel }) {

@@ -10,7 +10,6 @@ import { PhotoField } from '../../customWidget/photoField';
 import { openProductSheet, TapField, UserSheet } from '../makeOrder/orderParts';
 import { NoteArea } from '../makeOrder/sendOrderPopUp';
 import { selecteReturnImage } from './selectImage';
-import '../makeOrder/order.css';
 
 const DelegateSheet = observer(function DelegateSheet({ c }: { c: ReturnOrderController }) {
   return (
@@ -46,7 +45,7 @@ const ReturnSendDialog = observer(function ReturnSendDialog({ customer, c }: { c
             />
           )}
           <NoteArea field={c.noteController} label="note" testId="return-note" />
-          <PhotoField path={c.photo.path} onPick={() => selecteReturnImage(c)} testId="return" />
+          <PhotoField wide path={c.photo.path} onPick={() => selecteReturnImage(c)} testId="return" />
         </div>
       </CustomAlert>
     </div>

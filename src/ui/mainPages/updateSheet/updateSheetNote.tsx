@@ -25,6 +25,7 @@ const SheetDialog = observer(function SheetDialog({ customer, c }: { customer: R
           <NoteArea field={c.noteController} label="note" testId="sheet-note" />
           {c.isImageRequired && (
             <PhotoField
+              wide
               path={c.photo.path}
               onPick={c.photo.path === '' ? selecteCheckStockImage : () => void c.getImage()}
               onRemove={() => void c.removeImage()}

@@ -10,7 +10,6 @@ import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { CardRow, CatalogueList, CountField, OrderBar } from '../makeOrder/orderParts';
 import { updateSheetNote } from './updateSheetNote';
-import '../makeOrder/order.css';
 import { pressable } from '../../customWidget/pressable';
 
 const ItemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: UpdateSheetController }) {

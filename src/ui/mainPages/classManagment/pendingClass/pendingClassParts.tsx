@@ -13,8 +13,6 @@ import { back, bottomSheet, dialog, to } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { tr, useTr } from '../../../../platform/translation';
 import { imagePath } from '../../../../constant';
-import '../../drwarPages/drawerList/drawerList.css';
-import '../classes.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /**
@@ -223,7 +221,7 @@ export function MyClassCard({ request }: { request: MyPendingClass }) {
     <div className="class-card" data-testid="class-card" data-request-id={id ?? ''}>
       <div className="class-card-band">
         <img src={imagePath('phLogo.svg')} alt="" />
-        <span className="class-card-name" dir="auto">
+        <span className="class-card-name line-clamp-1" dir="auto">
           {request.customerName ?? ''}
         </span>
       </div>

@@ -8,7 +8,6 @@ import { dialog } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { selecteImageSalesDelivery } from './selectImage';
-import '../../../delivery/delivery.css';
 
 const PhotoArea = observer(function PhotoArea({ c }: { c: SalesDeliveryController }) {
   const t = useTr();

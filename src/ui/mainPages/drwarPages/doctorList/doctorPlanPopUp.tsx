@@ -5,7 +5,6 @@ import { alertStyleCustom, CustomAlert } from '../../../../metods/extentions';
 import { dialog } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
-import '../drawerList/drawerList.css';
 
 function DayField({ label, value, onText }: { label: string; value: string; onText: (typed: string) => void }) {
   const t = useTr();

@@ -5,7 +5,6 @@ import type { DrawerListController, ListEntry } from '../../../../controllers/dr
 import { noStatus } from '../../../../controllers/drwarController/drawerListController';
 import { back, bottomSheet } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
-import './drawerList.css';
 
 /**
  * One drop-down of the sheet: its hint while its filter is off, else the

@@ -13,7 +13,6 @@ import type { ReactNode } from 'react';
 import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
 import { useTr } from '../../../../platform/translation';
 import { ListCard } from './listCard';
-import './drawerList.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /** The estimated height of a card before it is measured, in pixels. */

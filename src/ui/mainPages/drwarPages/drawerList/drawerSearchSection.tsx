@@ -5,7 +5,6 @@ import type { DrawerListController, FilterChip, ListEntry } from '../../../../co
 import { getSearch } from '../../../../metods/getString';
 import { AddDirectionality } from '../../../../metods/methods';
 import { tr, useTr } from '../../../../platform/translation';
-import './drawerList.css';
 
 /** What a chip reads; values pass the translation lookup, so a value that is a key shows that key's text. */
 function chipLabel(controller: DrawerListController<ListEntry>, chip: FilterChip): string {

@@ -12,7 +12,6 @@ import { radiusColor } from '../../homeScreen/mainCard';
 import { openDirections } from '../../homeScreen/mapSheet';
 import { isInsideRadius } from '../../homeScreen/operationGates';
 import { openReasonPopUp } from './reasonPopUp';
-import './drawerList.css';
 
 /** The picture of the customer's kind. */
 export function kindImage(resourceType: string | null): string {
@@ -135,14 +134,14 @@ export const ListCard = observer(function ListCard({
           </span>
         </div>
         {speciality ? (
-          <div className="list-card-ellipsis" dir="auto">
+          <div className="list-card-ellipsis line-clamp-1" dir="auto">
             {forDisplay(speciality)}
           </div>
         ) : null}
         <hr className="list-card-divider" />
         <div className="list-card-line">
           <IonIcon icon={pin} aria-hidden="true" />
-          <span className="list-card-ellipsis" dir="auto">
+          <span className="list-card-ellipsis line-clamp-1" dir="auto">
             {forDisplay(place)}
           </span>
         </div>
@@ -157,7 +156,7 @@ export const ListCard = observer(function ListCard({
         </div>
         {reason !== '' && (
           <div className="list-card-line">
-            <span className="list-card-ellipsis">
+            <span className="list-card-ellipsis line-clamp-1">
               {t('reason')} : <bdi>{reason}</bdi>
             </span>
             <button

@@ -2,7 +2,6 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { DrawerListController, ListEntry } from '../../../../controllers/drwarController/drawerListController';
 import { useTr } from '../../../../platform/translation';
-import './drawerList.css';
 
 /** The plan bar of the lists without a plan dialog: "send" at once, beside the plan's total. */
 export const PlanSendBar = observer(function PlanSendBar({ controller }: { controller: DrawerListController<ListEntry> }) {

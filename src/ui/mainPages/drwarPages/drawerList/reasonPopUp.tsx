@@ -5,7 +5,6 @@ import { showSnake } from '../../../../metods/alerts';
 import { alertStyleCustom, CustomAlert, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../../metods/extentions';
 import { dialog } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
-import './drawerList.css';
 
 /**
  * The reason of a status change. The reason lives in the controller, so a

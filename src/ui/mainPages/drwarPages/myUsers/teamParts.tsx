@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonPage, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
+import { IonContent, IonInput, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { ArcElement, Chart, DoughnutController, PieController, Tooltip, type Plugin } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { useTr } from '../../../../platform/translation';
 import { BackBar } from '../../../customWidget/backBar';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { dayText, pickDay } from '../../../customWidget/dayPicker';
-import './team.css';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
 
@@ -238,9 +238,10 @@ export function SearchField({
 }) {
   return (
     <div dir="rtl" className="team-search">
-      <IonSearchbar
+      <SearchBar
         value={value}
         placeholder={placeholder}
+        aria-label={placeholder}
         enterkeyhint="search"
         onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {

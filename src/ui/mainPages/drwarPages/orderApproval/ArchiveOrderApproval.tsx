@@ -9,7 +9,6 @@ import { useOnMount } from '../../../../platform/useController';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { TapField } from '../../makeOrder/orderParts';
 import { MarketApprovalCard } from './approvalCard';
-import '../../makeOrder/order.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /** The archive of decided orders, narrowed on the phone to the days picked. */

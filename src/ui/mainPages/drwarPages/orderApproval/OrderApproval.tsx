@@ -8,7 +8,6 @@ import { useController } from '../../../../platform/useController';
 import { BackBar } from '../../../customWidget/backBar';
 import { SlidingRow } from '../../../customWidget/slidingRow';
 import { MarketApprovalCard } from './approvalCard';
-import '../../makeOrder/order.css';
 
 /** The orders waiting for the user's decision; a decided one slides aside to be archived. */
 export const OrderApprovalScreen = observer(function OrderApprovalScreen() {

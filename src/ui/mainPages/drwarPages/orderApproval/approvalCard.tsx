@@ -7,7 +7,6 @@ import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { textForm } from '../../../../data/failure';
 import { CardRow } from '../../makeOrder/orderParts';
-import '../../makeOrder/order.css';
 
 const shownText = (v: unknown) => textForm(v);
 const hiddenFor = (v: unknown, ...hidden: string[]) => hidden.includes(shownText(v));

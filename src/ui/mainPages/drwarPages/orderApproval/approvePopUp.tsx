@@ -9,7 +9,6 @@ import { useTr } from '../../../../platform/translation';
 import { PhotoStripView } from '../../../customWidget/photoStrip';
 import { TypeAheadField } from '../../../customWidget/typeAheadField';
 import { DebitRow, NoteArea } from '../../makeOrder/sendOrderPopUp';
-import '../../makeOrder/order.css';
 
 const ApproveDialog = observer(function ApproveDialog({ c, orderId, hasSeen }: { c: OrderApprovalController; orderId: number; hasSeen: boolean }) {
   const t = useTr();

@@ -17,7 +17,6 @@ import { CardRow } from '../../makeOrder/orderParts';
 import { NoteRow, StatusButton, stopThen } from './approvalCard';
 import { uploadImageOrder } from './approvePopUp';
 import { rejectNoteOrder } from './rejectResoanPopUp';
-import '../../makeOrder/order.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /** One line of an order under approval or in the refund view, with its edit (and, under approval, cancel) buttons. */

@@ -7,7 +7,6 @@ import { back } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../../makeOrder/orderParts';
-import '../../makeOrder/order.css';
 import { useOnMount } from '../../../../platform/useController';
 
 /** The change of one line: product, quantity, bonus, discount and note, taken from the line when it opens. */

@@ -3,7 +3,6 @@ import { addDays, addMonths, addWeeks, isSameDay, isSameMonth } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { calendarDays, dayKey, nextFormat, type CalendarFormat } from '../../../../controllers/drwarController/nextVisitRules';
 import { locale as currentLocale, useTr } from '../../../../platform/translation';
-import './showNextVisit.css';
 
 const FIRST_DAY = new Date(2010, 9, 16);
 const LAST_DAY = new Date(2040, 2, 14);

@@ -15,8 +15,6 @@ import { isInsideRadius } from '../../homeScreen/operationGates';
 import { openOperationsMenu } from '../../homeScreen/operationPopUp';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
 import { MonthCalendar } from './monthCalendar';
-import '../../homeScreen/home.css';
-import './showNextVisit.css';
 
 /** One next visit as a customer card: its note under the area; a tap opens the customer's operations. */
 export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLocalModel; allowedRadius: number }) {
@@ -42,7 +40,7 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
           {customer.name}
         </div>
         {customer.speciality ? (
-          <div className="main-card-speciality" dir="auto">
+          <div className="main-card-speciality line-clamp-1" dir="auto">
             {customer.speciality}
           </div>
         ) : null}
@@ -54,7 +52,7 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
         {note !== null && (
           <div className="next-visit-note" data-testid="next-visit-note">
             <span>{t('note')} : </span>
-            <bdi dir="auto" className="plan-line-cut">
+            <bdi dir="auto" className="plan-line-cut line-clamp-1">
               {note}
             </bdi>
             <button

@@ -6,7 +6,6 @@ import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { LoadFailed, useLoadAgainIfFailed } from '../../../customWidget/loadAgain';
 import { PlanBar } from '../../../weeklyPlan/planParts';
-import '../../../weeklyPlan/weeklyPlan.css';
 
 /** A day out of the territory: an action from the server's list and a comment. */
 export const AddTeritoryScreen = observer(function AddTeritoryScreen() {

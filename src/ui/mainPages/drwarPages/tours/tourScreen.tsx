@@ -5,7 +5,6 @@ import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { LoadFailed, useLoadAgainIfFailed } from '../../../customWidget/loadAgain';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
-import '../../../weeklyPlan/weeklyPlan.css';
 
 /** Tour hours: one switch per tour type checks in and out. */
 export const TourScreen = observer(function TourScreen() {

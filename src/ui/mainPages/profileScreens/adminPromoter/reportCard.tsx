@@ -8,7 +8,7 @@ export function myAdminReportCard(r: AdminPromotersReport, index: number) {
   return (
     <div className="plain-card" key={index} data-testid="admin-promoter-card">
       <div className="plain-card-head">
-        <Value>{r.customerName}</Value>
+        <Value lines={1}>{r.customerName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={r.RepName} />

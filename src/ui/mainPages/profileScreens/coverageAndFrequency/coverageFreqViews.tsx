@@ -16,7 +16,6 @@ import { useController, useOnMount } from '../../../../platform/useController';
 import { imagePath } from '../../../../constant';
 import { LabelRow, NoData, Refreshable, Spinner, TeamPage } from '../../drwarPages/myUsers/teamParts';
 import { CoveragePie } from './coveragePie';
-import './coverage.css';
 
 const CARDS: readonly { title: string; kind: CoverageResType; coverage: CoverageMapName; frequency: CoverageMapName }[] = [
   { title: 'doctorList', kind: 'doctors', coverage: 'doctorCoverage', frequency: 'doctorFrequency' },

@@ -4,32 +4,28 @@ import type { Swiper as Pager } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'swiper/css';
+import { CachedNetworkImage, type CachedImageState } from '../../../../metods/cachedNetworkImage';
 import { loadinImage } from '../../../../metods/loadingImage';
 import { locale, useTr } from '../../../../platform/translation';
 import { centreScale, galleryPages, pictureIndex } from './galleryPages';
-import './hospitalReport.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /** The gallery's fixed title, the same in both languages. */
 export const GALLERY_TITLE = 'معرض الصور';
 
-/** One picture: the loading placeholder until it has loaded, and for good when it cannot be. */
+/**
+ * One picture, kept on the device so the gallery shows offline too: the
+ * loading placeholder until it has loaded, and for good when it cannot be.
+ */
 function GalleryPicture({ url, onZoom }: { url: string; onZoom: (zoomed: boolean) => void }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<CachedImageState>('loading');
   return (
     <div className="gallery-page" data-testid="gallery-page" data-state={state}>
       {state !== 'shown' && loadinImage()}
       {state !== 'failed' && (
         <TransformWrapper onTransform={(_ref, s) => onZoom(s.scale > 1.01)} doubleClick={{ mode: 'toggle' }}>
           <TransformComponent wrapperClass="gallery-zoom" contentClass="gallery-zoom-content">
-            <img
-              src={url}
-              alt=""
-              className="gallery-picture"
-              style={state === 'shown' ? undefined : { display: 'none' }}
-              onLoad={() => setState('shown')}
-              onError={() => setState('failed')}
-            />
+            <CachedNetworkImage url={url} className="gallery-picture" placeholder={null} onStateChange={setState} />
           </TransformComponent>
         </TransformWrapper>
       )}

@@ -5,14 +5,13 @@ import { HospitalReportController } from '../../../../controllers/authController
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { PlainPage } from '../../../customWidget/plainPage';
-import './hospitalReport.css';
 
 /** A hospital visit reported with one to five photos from the gallery. */
 export const MakeHospitalReportScreen = observer(function MakeHospitalReportScreen() {
   const t = useTr();
   const c = useController(() => new HospitalReportController(), { removeOnLeave: true });
   return (
-    <PlainPage testId="hospital-report-screen" title={t('hospitalReport')}>
+    <PlainPage className="hospital-form" testId="hospital-report-screen" title={t('hospitalReport')}>
       <IonContent>
         <div className="hospital-band">{t('hospitalReport')}</div>
         <div className="plain-form">

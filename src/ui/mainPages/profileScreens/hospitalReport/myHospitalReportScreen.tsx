@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonSearchbar } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel } from '@ionic/react';
 import { medkit } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MyHospitalReportController, reportImages } from '../../../../controllers/authControllers/myHospitalReportController';
@@ -10,7 +10,7 @@ import { useController } from '../../../../platform/useController';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, Choice, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
 import { stampTime } from '../promoter/reportCard';
-import './hospitalReport.css';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 function ItemCard({ r }: { r: HospitalReport }) {
   const t = useTr();
@@ -18,7 +18,7 @@ function ItemCard({ r }: { r: HospitalReport }) {
     <div className="plain-card" data-testid="hospital-report-card">
       <div className="plain-card-head">
         <IonIcon icon={medkit} aria-hidden="true" />
-        <Value>{r.hospital_name}</Value>
+        <Value lines={1}>{r.hospital_name}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={r.UserName} />
@@ -60,9 +60,10 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
             <Choice hint={t('delegateName')} value={c.chosenDelegate} options={c.delegates} onChoose={(name) => c.filterSearch(name)} testId="hospital-delegate" />
           </div>
           <div dir="rtl" style={{ flex: 3 }}>
-            <IonSearchbar
+            <SearchBar
               value={c.searchController.text}
               placeholder={t('searchDelOrRes')}
+              aria-label={t('searchDelOrRes')}
               enterkeyhint="search"
               onIonInput={(e) => c.searchListOrder(String(e.detail.value ?? ''))}
               data-testid="hospital-search"

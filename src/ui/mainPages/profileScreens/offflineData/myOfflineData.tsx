@@ -16,7 +16,6 @@ import { PageBar } from './pageBar';
 import { itemCardReport } from './reportCard';
 import { itemCardReturnOrder } from './returnOrderCard';
 import { salesOrderCard } from './salesOrder';
-import './offlineData.css';
 
 interface Tab {
   title: string;

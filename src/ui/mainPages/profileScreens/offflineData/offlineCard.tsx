@@ -3,7 +3,6 @@ import { medkit, person } from 'ionicons/icons';
 import { createContext, useContext } from 'react';
 import { useTr } from '../../../../platform/translation';
 import type { CardRow } from './offlineRows';
-import './offlineData.css';
 import { forDisplay } from '../../../../metods/methods';
 
 export interface OfflineCardProps {
@@ -39,7 +38,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
     >
       <div className="offline-card-band">
         <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
-        <span className="offline-card-name" dir="auto">{forDisplay(name)}</span>
+        <span className="offline-card-name line-clamp-1" dir="auto">{forDisplay(name)}</span>
       </div>
       {mayHaveArrived && (
         <div className="offline-card-mark" data-testid="offline-may-have-arrived">
@@ -51,7 +50,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
           <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
             <span className="offline-card-label">{t(row.label)}</span>
             <span> : </span>
-            <span className="offline-card-value" dir="auto">{forDisplay(row.value)}</span>
+            <span className={`offline-card-value line-clamp-${valueLines}`} dir="auto">{forDisplay(row.value)}</span>
           </div>
         ))}
       </div>

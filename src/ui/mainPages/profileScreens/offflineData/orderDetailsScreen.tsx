@@ -6,7 +6,6 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { orderDetailLines, type OrderDetailLine } from './offlineRows';
 import { PageBar } from './pageBar';
-import './offlineData.css';
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   const t = useTr();
@@ -14,7 +13,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
     <div className="offline-card-row lines-1">
       <span className="offline-card-label">{t(label)}</span>
       <span> : </span>
-      <span className="offline-card-value">{value}</span>
+      <span className="offline-card-value line-clamp-1" dir="auto">{value}</span>
     </div>
   );
 }

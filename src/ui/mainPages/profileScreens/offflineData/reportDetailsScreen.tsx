@@ -4,7 +4,6 @@ import type { Report } from '../../../../database/newDatabase/tables';
 import { useTr } from '../../../../platform/translation';
 import { reportDetailLines, type ReportDetailLine } from './offlineRows';
 import { PageBar } from './pageBar';
-import './offlineData.css';
 
 function SlideIt({ line }: { line: ReportDetailLine }) {
   const t = useTr();
@@ -13,12 +12,12 @@ function SlideIt({ line }: { line: ReportDetailLine }) {
       <div className="offline-card-row lines-1">
         <span className="offline-card-label">{t('product')}</span>
         <span> : </span>
-        <span className="offline-card-value">{line.product}</span>
+        <span className="offline-card-value line-clamp-1" dir="auto">{line.product}</span>
       </div>
       <div className="offline-card-row lines-1">
         <span className="offline-card-label">{t('feedback')}</span>
         <span> : </span>
-        <span className="offline-card-value">{line.feedback}</span>
+        <span className="offline-card-value line-clamp-1" dir="auto">{line.feedback}</span>
       </div>
     </IonCard>
   );

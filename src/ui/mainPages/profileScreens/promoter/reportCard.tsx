@@ -67,7 +67,7 @@ export function myReportCard(r: PromoterRow, index: number) {
   return (
     <div className="plain-card" key={index} data-testid="promoter-card">
       <div className="plain-card-head">
-        <Value>{r.customerName}</Value>
+        <Value lines={1}>{r.customerName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="workPlace" value={r.WorkPlace} />

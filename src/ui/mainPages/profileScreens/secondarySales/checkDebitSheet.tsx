@@ -8,7 +8,6 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { selecteImage1 } from './selectImage1';
 import { selecteImage2 } from './selectImage2';
-import './secondarySales.css';
 
 function PhotoSlot({ path, onAdd, onRemove, testId }: { path: string; onAdd: () => void; onRemove: () => void; testId: string }) {
   const t = useTr();
@@ -21,6 +20,7 @@ function PhotoSlot({ path, onAdd, onRemove, testId }: { path: string; onAdd: () 
     );
   return (
     <div className="check-photo" data-testid={`${testId}-photo`}>
+      {/* eslint-disable-next-line no-restricted-syntax -- a photo taken on the device */}
       <img src={path} alt="" width={100} height={100} />
       <button type="button" className="check-photo-remove" aria-label={t('delete')} onClick={onRemove} data-testid={`${testId}-remove`}>
         <IonIcon icon={close} aria-hidden="true" />

@@ -10,7 +10,6 @@ import { useTr } from '../../../../platform/translation';
 import { useOnMount } from '../../../../platform/useController';
 import { Centre, InfoRow, PlainPage, Spinner, Value } from '../../../customWidget/plainPage';
 import { bandPicture } from './myStocksScreen';
-import './archive.css';
 
 function stockDetailsItem(line: StockDetail, index: number) {
   return (
@@ -35,7 +34,7 @@ export const MyStockDetailsScreen = observer(function MyStockDetailsScreen({ rep
         <div className="plain-card">
           <div className="plain-card-head">
             <img src={bandPicture(report.res_type)} alt="" className="archive-head-picture" />
-            <Value>{report.resouseName}</Value>
+            <Value lines={1}>{report.resouseName}</Value>
           </div>
           <div className="plain-card-body">
             <InfoRow label="nameDel" value={report.name} />

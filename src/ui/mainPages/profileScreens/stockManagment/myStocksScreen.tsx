@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonLabel, IonSearchbar } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyStockController } from '../../../../controllers/archiveController/myStockController';
 import type { UserStock } from '../../../../data/myStocksModel';
@@ -10,7 +10,7 @@ import { pressable } from '../../../customWidget/pressable';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
 import { selecteStockDatePopUp } from './selecteStockDatePopUp';
-import './archive.css';
+import { SearchBar } from '../../../customWidget/searchBar';
 
 /** The picture of a customer kind in the white header bands. */
 export function bandPicture(resType: string | null | undefined): string {
@@ -23,7 +23,7 @@ export function itemCardStock(stock: UserStock, index: number) {
     <div key={index} className="plain-card archive-card" {...pressable(() => void to('MyStockDetailsScreen', { report: stock }))} data-testid="stock-card">
       <div className="plain-card-head">
         <img src={bandPicture(stock.res_type)} alt="" className="archive-head-picture" />
-        <Value>{stock.resouseName}</Value>
+        <Value lines={1}>{stock.resouseName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={stock.name} />
@@ -57,9 +57,10 @@ export const MyStocksScreen = observer(function MyStocksScreen() {
     body = (
       <RefreshContent reload={() => c.refresh()} testId="stocks-list">
         <div dir="rtl">
-          <IonSearchbar
+          <SearchBar
             value={c.searchController.text}
             placeholder={t('searchDelOrRes')}
+            aria-label={t('searchDelOrRes')}
             enterkeyhint="search"
             onIonInput={(e) => c.searchListOrder(String(e.detail.value ?? ''))}
             data-testid="stocks-search"

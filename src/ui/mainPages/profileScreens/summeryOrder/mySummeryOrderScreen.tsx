@@ -8,7 +8,6 @@ import { useController } from '../../../../platform/useController';
 import { textForm } from '../../../../data/failure';
 import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { CardRow, TapField } from '../../makeOrder/orderParts';
-import '../../makeOrder/order.css';
 import { BackBar } from '../../../customWidget/backBar';
 
 /** One product of the summary. */

@@ -8,7 +8,6 @@ import type { GetMyTicketDetail } from '../../../../data/myTicketReplaysModel';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { Centre, PlainPage } from '../../../customWidget/plainPage';
-import './support.css';
 
 /** A reply's stamp as the bubbles show it: 2024-03-05   .   14:07, in the zone it was given in. */
 export function bubbleStamp(stamp: Date): string {
@@ -39,6 +38,7 @@ export const ReplyOnTicketScreen = observer(function ReplyOnTicketScreen({ id }:
   useEffect(() => c.openTicket(id), [c, id]);
   return (
     <PlainPage
+      className="ticket-thread"
       testId="reply-screen"
       title={t('replys')}
       end={c.isRepliesLoading ? <IonSpinner name="circular" className="reply-loading" data-testid="reply-loading" /> : undefined}

@@ -11,7 +11,6 @@ import { useTr } from '../../../../platform/translation';
 import { PhotoStripView } from '../../../customWidget/photoStrip';
 import { TapField, UserSheet } from '../../makeOrder/orderParts';
 import { NoteArea, OrderTypeRow } from '../../makeOrder/sendOrderPopUp';
-import '../../makeOrder/order.css';
 
 const UsersOf = observer(function UsersOf({ c }: { c: MyOrderDetailsController }) {
   return <UserSheet<MyUserLocal> users={c.myUserSearchList} nameOf={(u) => u.text ?? ''} onSearch={(text) => c.searchUsers(text)} onPick={(user) => c.setSelectedMyUser(user)} label="Searchproduct" />;

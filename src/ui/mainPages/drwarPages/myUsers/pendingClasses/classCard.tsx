@@ -17,7 +17,7 @@ export function MyClassCarduserDetails({ row }: { row: CustomersClassesDetail })
     <div className="class-card" data-testid="member-class-card">
       <div className="class-card-band">
         <img src={kindPicture(row.resTypeId)} alt="" />
-        <span className="class-card-name" dir="auto">
+        <span className="class-card-name line-clamp-1" dir="auto">
           {row.customerName ?? ''}
         </span>
       </div>

@@ -10,9 +10,6 @@ import { back, dialog, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { ClassCardPie } from './card';
-import '../../../classManagment/classes.css';
-import '../../drawerList/drawerList.css';
-import './pendingClasses.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 ChartJS.register(ArcElement);

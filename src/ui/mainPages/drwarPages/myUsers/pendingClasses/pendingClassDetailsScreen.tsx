@@ -7,9 +7,6 @@ import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { MyClassCarduserDetails } from './classCard';
-import '../../../classManagment/classes.css';
-import '../../drawerList/drawerList.css';
-import './pendingClasses.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 /** The customers of one class of one kind among a member's waiting requests. */

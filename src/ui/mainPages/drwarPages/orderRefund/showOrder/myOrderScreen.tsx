@@ -12,7 +12,6 @@ import { stopThen } from '../../orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
 import { OrderListBody, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
-import '../../../makeOrder/order.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 function refundModelOf(c: MyOrderRefundController): OrderListModel {

@@ -10,7 +10,6 @@ import { textForm } from '../../../../../data/failure';
 import { NoteRow } from '../../orderApproval/approvalCard';
 import { slideIt, SuperLines } from '../../orderApproval/orderDetails';
 import { CardRow, OrderBar } from '../../../makeOrder/orderParts';
-import '../../../makeOrder/order.css';
 
 /** One order of the refund view: its header and lines, each line open to change. */
 export const OrderRefundDetailsScreen = observer(function OrderRefundDetailsScreen({ order }: { order: UserOrder }) {

@@ -12,7 +12,6 @@ import { PlainPage } from '../../../../customWidget/plainPage';
 import { FieldError, MoneyInput, NoteRow } from '../../../makeCollection/collectionScreen';
 import { addNotePopUpUpdateColl } from './addNotePopUpColl';
 import { selecteImageUpdateCollection } from './selectImage';
-import '../../../makeCollection/collection.css';
 
 /** The correction of one recorded collection, on the archive's controller. */
 export const UpdateCollectionScreen = observer(function UpdateCollectionScreen({ collection }: { collection: MyColl }) {

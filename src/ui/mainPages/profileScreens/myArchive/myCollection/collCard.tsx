@@ -7,7 +7,6 @@ import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { InfoRow, Value } from '../../../../customWidget/plainPage';
 import { bandPicture } from '../../stockManagment/myStocksScreen';
-import '../../stockManagment/archive.css';
 
 function CollCard({ collection }: { collection: MyColl }) {
   const t = useTr();
@@ -17,7 +16,7 @@ function CollCard({ collection }: { collection: MyColl }) {
     <div className="plain-card archive-card" data-testid="coll-card">
       <div className="plain-card-head">
         <img src={bandPicture('pharmacies')} alt="" className="archive-head-picture" />
-        <Value>{collection.pharmacyName}</Value>
+        <Value lines={1}>{collection.pharmacyName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={collection.RebName} />

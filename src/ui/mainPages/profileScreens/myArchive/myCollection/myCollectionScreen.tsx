@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonSearchbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyCollectionController } from '../../../../../controllers/archiveController/myCollectionController';
 import { useTr } from '../../../../../platform/translation';
@@ -6,7 +6,7 @@ import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget
 import { Centre, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../../customWidget/plainPage';
 import { myCollCard } from './collCard';
 import { selecteDatePopUpCollection } from './selecteDateColl';
-import '../../stockManagment/archive.css';
+import { SearchBar } from '../../../../customWidget/searchBar';
 
 /** The user's collections of a date range, searched by customer or delegate name. */
 export const MyCollectionScreen = observer(function MyCollectionScreen() {
@@ -32,9 +32,10 @@ export const MyCollectionScreen = observer(function MyCollectionScreen() {
     body = (
       <RefreshContent reload={() => c.refresh()} testId="colls-list">
         <div dir="rtl">
-          <IonSearchbar
+          <SearchBar
             value={c.searchController.text}
             placeholder={t('searchDelOrRes')}
+            aria-label={t('searchDelOrRes')}
             enterkeyhint="search"
             onIonInput={(e) => c.searchListVisit(String(e.detail.value ?? ''))}
             data-testid="colls-search"

@@ -10,7 +10,7 @@ export function myMarketingCard(row: MyMarketing, index: number) {
     <div className="plain-card" key={index} data-testid="my-marketing-card">
       <div className="plain-card-head">
         <img src={imagePath(picture)} alt="" width={35} height={35} />
-        <Value>{row.doctorName}</Value>
+        <Value lines={1}>{row.doctorName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={row.RebName} />

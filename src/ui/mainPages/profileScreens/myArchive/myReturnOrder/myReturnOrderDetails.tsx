@@ -11,7 +11,6 @@ import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { Centre, PlainPage, Value } from '../../../../customWidget/plainPage';
 import { OwnLineCard } from '../../updateOrder/showOrder/myOrderDetails';
-import '../../../makeOrder/order.css';
 
 /** The card of one returned line. */
 export function slideIt(line: OrderOb, index: number) {

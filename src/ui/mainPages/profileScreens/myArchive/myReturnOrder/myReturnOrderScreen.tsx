@@ -1,4 +1,4 @@
-import { IonContent, IonSearchbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyReturnOrderController, ReturnArchiveFields } from '../../../../../controllers/archiveController/myReturnOrderController';
@@ -8,6 +8,7 @@ import { LtrValue } from '../../../../customWidget/isolate';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { Centre, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../../customWidget/plainPage';
 import { myReOrderCard } from './returnOrderCard';
+import { SearchBar } from '../../../../customWidget/searchBar';
 
 /** A read-only day field on the screen: the picked day, or its hint while none is shown. */
 function DayButton({ hint, text, onTap, testId }: { hint: string; text: string; onTap: () => void; testId: string }) {
@@ -48,7 +49,7 @@ export const MyReturnOrderScreen = observer(function MyReturnOrderScreen() {
       <RefreshContent reload={reload} testId="my-return-list">
         <div className="plain-band">
           <div dir="rtl" style={{ width: '100%' }}>
-            <IonSearchbar
+            <SearchBar
               value={fields.search}
               placeholder={t('searchDelOrRes')}
               aria-label={t('searchDelOrRes')}

@@ -6,8 +6,6 @@ import { imagePath } from '../../../../../constant';
 import { to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { InfoRow, Value } from '../../../../customWidget/plainPage';
-import '../../stockManagment/archive.css';
-import './myReturnOrder.css';
 
 function ReturnCard({ row }: { row: MyReOrder }) {
   const t = useTr();
@@ -15,7 +13,7 @@ function ReturnCard({ row }: { row: MyReOrder }) {
     <div className="plain-card archive-card" data-testid="my-return-card" data-activity-id={row.ActiviteId}>
       <div className="plain-card-head">
         <img src={imagePath('pharmacyWhite.svg')} alt="" width={35} height={35} />
-        <Value>{row.TargetName}</Value>
+        <Value lines={1}>{row.TargetName}</Value>
       </div>
       <div className="plain-card-body">
         <InfoRow label="nameDel" value={row.TraderName} />

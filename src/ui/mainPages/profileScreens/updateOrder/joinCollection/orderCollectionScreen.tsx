@@ -11,7 +11,6 @@ import { PlainPage } from '../../../../customWidget/plainPage';
 import { addNotePopUpColl as colladdNotePopUpColl } from '../../../makeCollection/addNotePopUpColl';
 import { FieldError, InvoiceHead, MoneyInput, NoteRow } from '../../../makeCollection/collectionScreen';
 import { joinSelecteImageCollection } from './joinSelectImage';
-import '../../../makeCollection/collection.css';
 
 /** One payment against the orders chosen in the order list. */
 export const OrderCollectionScreen = observer(function OrderCollectionScreen({ orders }: { orders: UserOrder[] }) {

@@ -13,7 +13,6 @@ import { useOnMount } from '../../../../../platform/useController';
 import { textForm } from '../../../../../data/failure';
 import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
 import { CardRow, OrderBar } from '../../../makeOrder/orderParts';
-import '../../../makeOrder/order.css';
 
 /** A details or edit screen's own controller, started with the order it shows. */
 export function useDetailsController(order: UserOrder, list: MyOrderController | null): MyOrderDetailsController {

@@ -7,7 +7,6 @@ import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { orderCard } from './orderCard';
 import { OrderListBody, type OrderListModel } from './orderListParts';
-import '../../../makeOrder/order.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 export function listModelOf(c: MyOrderController): OrderListModel {

@@ -10,7 +10,6 @@ import { textForm } from '../../../../../data/failure';
 import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { bottomSheetMenuLanging } from './orderLandingState';
-import '../../../makeOrder/order.css';
 
 /** "date  time" of an order's creation, as the server gave it (no change of zone). */
 export function createdText(date: Date): string {
@@ -46,7 +45,7 @@ export function OrderRows({ order }: { order: UserOrder }) {
             <span className="order-card-label">
               {t('drugStore')} {i + 1} :{' '}
             </span>
-            <span className="order-card-value" dir="auto">
+            <span className="order-card-value line-clamp-1" dir="auto">
               {textForm(store)}
             </span>
           </div>
@@ -79,7 +78,7 @@ export function OrderCardHeader({ order }: { order: UserOrder }) {
   return (
     <div className="order-card-header">
       <IonIcon icon={medkitOutline} data-picture="assets/images/pharmacyWhite.png" aria-hidden="true" />
-      <span dir="auto">{order.PharmacyName}</span>
+      <span className="line-clamp-1" dir="auto">{order.PharmacyName}</span>
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { back, dialog, navigation } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { VerticalStepper } from '../../../../customWidget/verticalStepper';
-import '../../../makeOrder/order.css';
 
 type Steps = { items: readonly LandingItem[]; activeIndex: number };
 

@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonLabel, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { closeOutline, optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -8,7 +8,7 @@ import { useTr } from '../../../../../platform/translation';
 import { pickDay } from '../../../../customWidget/datePickers';
 import { openDateRangeDialog } from '../../../../customWidget/dateRangeDialog';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
-import '../../../makeOrder/order.css';
+import { SearchBar } from '../../../../customWidget/searchBar';
 
 /**
  * What the search section, the date dialog and the filter sheet of an order
@@ -48,9 +48,10 @@ export const OrderSearchSection = observer(function OrderSearchSection({ model }
           <IonIcon icon={optionsOutline} aria-hidden="true" />
         </button>
         <div dir="rtl" style={{ flex: 1 }}>
-          <IonSearchbar
+          <SearchBar
             value={model.searchController.text}
             placeholder={t('searchDelOrRes')}
+            aria-label={t('searchDelOrRes')}
             enterkeyhint="search"
             onIonInput={(e) => {
               const text = String(e.detail.value ?? '');

@@ -6,7 +6,6 @@ import { useTr } from '../../../../../platform/translation';
 import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../../../makeOrder/orderParts';
 import { OwnLines, OwnOrderHeader, useDetailsController } from '../showOrder/myOrderDetails';
 import { notePopUp } from '../updateOrderPop';
-import '../../../makeOrder/order.css';
 
 /** The edit of one sent order the server still allows to change: its lines, then the edit dialog. */
 export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen({ order, controller }: { order: UserOrder; controller: MyOrderController | null }) {

@@ -5,7 +5,6 @@ import { useTr } from '../../../../../platform/translation';
 import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget';
 import { VisitList } from '../showVisit/visitList';
 import { myVisitCard1 } from './visitCard';
-import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 import { useOnMount } from '../../../../../platform/useController';
 

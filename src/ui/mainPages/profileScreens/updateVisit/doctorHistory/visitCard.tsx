@@ -6,7 +6,6 @@ import { to } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
 import { MyReportDetailsScreen } from '../showVisit/myReportDetails';
 import { ActionRow, CommonRows, ImageRow, NoteAndSamples, printed, Row } from '../showVisit/visitRows';
-import '../updateVisit.css';
 import { pressable } from '../../../../customWidget/pressable';
 
 /** The card of one visit in a customer's visit history: the page names the customer, so no header and no coaching. */

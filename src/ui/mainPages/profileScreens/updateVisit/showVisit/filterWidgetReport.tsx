@@ -5,7 +5,6 @@ import { MyVisitController, VISIT_CUSTOMER_TYPES } from '../../../../../controll
 import { back, bottomSheet } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
 import { useTr } from '../../../../../platform/translation';
-import '../updateVisit.css';
 
 function Chooser({
   hint,

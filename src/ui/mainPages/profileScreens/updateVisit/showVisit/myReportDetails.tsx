@@ -10,7 +10,6 @@ import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
 import { Row } from './visitRows';
-import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 function EyeButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -35,7 +34,7 @@ function DetailCard({ line, doctor }: { line: ReportDetail; doctor: boolean }) {
       ))}
       {note !== null && (
         <div className="visit-card-row">
-          <span className="visit-card-value">{`${t('note')} : ${note}`}</span>
+          <span className="visit-card-value line-clamp-1">{`${t('note')} : ${note}`}</span>
           <EyeButton label="note" onTap={() => void ShowNotePopUp(note)} />
         </div>
       )}

@@ -8,7 +8,6 @@ import { SearchSectionWidget } from './searchSection';
 import { selecteDatePopUp } from './selecteDatePopUp';
 import { myVisitCard } from './visitCard';
 import { VisitList } from './visitList';
-import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 /** The sent visits of a date range: the user's own, or with `isTeam` the whole team's. */

@@ -5,7 +5,6 @@ import { ReplyReportController, replyStamp } from '../../../../../controllers/ma
 import { useTr } from '../../../../../platform/translation';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { LtrValue } from '../../../../customWidget/isolate';
-import '../updateVisit.css';
 import { BackBar } from '../../../../customWidget/backBar';
 
 function blurFocusedField() {
@@ -22,17 +21,17 @@ export const ReplyReportScreen = observer(function ReplyReportScreen({ activityI
   const day = c.activityDate.split(' ')[0];
 
   return (
-    <IonPage data-testid="reply-screen">
+    <IonPage className="visit-thread" data-testid="reply-screen">
       <BackBar title={t('replys')} backTestId="reply-back" end={c.isLoading && <IonSpinner name="circular" color="light" style={{ width: 20, height: 20 }} data-testid="reply-loading" />} />
       <IonContent>
         <div className="reply-header" data-testid="reply-header">
           <div className="reply-header-name" dir="auto">
             {c.activityName}
           </div>
-          <div className="visit-card-value">
+          <div className="visit-card-value line-clamp-1">
             {t('date')} : <LtrValue>{day}</LtrValue>
           </div>
-          <div className="visit-card-value">
+          <div className="visit-card-value line-clamp-1">
             {t('time')} : <LtrValue>{c.activityTime}</LtrValue>
           </div>
         </div>

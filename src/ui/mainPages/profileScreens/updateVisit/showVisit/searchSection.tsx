@@ -1,10 +1,10 @@
-import { IonButton, IonChip, IonIcon, IonLabel, IonSearchbar } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MyVisitController } from '../../../../../controllers/authControllers/myVisitController';
 import { useTr } from '../../../../../platform/translation';
 import { filterReportWidget } from './filterWidgetReport';
-import '../updateVisit.css';
+import { SearchBar } from '../../../../customWidget/searchBar';
 
 /**
  * The search over the loaded visits, the filter sheet, and while a criterion
@@ -30,9 +30,10 @@ export const SearchSectionWidget = observer(function SearchSectionWidget({ contr
           <IonIcon icon={optionsOutline} aria-hidden="true" />
         </button>
         <div dir="rtl" style={{ flex: 1 }}>
-          <IonSearchbar
+          <SearchBar
             value={c.searchController.text}
             placeholder={t('searchDelOrRes')}
+            aria-label={t('searchDelOrRes')}
             enterkeyhint="search"
             onIonInput={(e) => {
               c.searchController.setText(String(e.detail.value ?? ''));

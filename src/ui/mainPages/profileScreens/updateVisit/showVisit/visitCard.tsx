@@ -10,7 +10,6 @@ import { useTr } from '../../../../../platform/translation';
 import { MyDoctorVisitsScreen } from '../doctorHistory/myDocHistoryScreen';
 import { MyReportDetailsScreen } from './myReportDetails';
 import { ActionRow, CommonRows, CustomerPicture, ImageRow, NoteAndSamples, printed, Row, stop, uploadTimeText } from './visitRows';
-import '../updateVisit.css';
 import { pressable } from '../../../../customWidget/pressable';
 
 /** The card of one sent visit in the visits list, own or team. */
@@ -26,7 +25,7 @@ export const MyVisitCard = observer(function MyVisitCard({ visit }: { visit: Use
     <div className="visit-card" {...pressable(() => void to(MyReportDetailsScreen, { report: visit }))} data-testid="visit-card">
       <div className="visit-card-header">
         <CustomerPicture visit={visit} />
-        <span className="visit-card-name" dir="auto">
+        <span className="visit-card-name line-clamp-1" dir="auto">
           {visit.ResourceName}
         </span>
         {docId !== null && (

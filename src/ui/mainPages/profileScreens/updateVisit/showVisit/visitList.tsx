@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { VirtualList } from '../../../../customWidget/virtualList';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { useTr } from '../../../../../platform/translation';
-import '../updateVisit.css';
 
 const CARD_HEIGHT = 380;
 

@@ -24,7 +24,6 @@ import { textForm } from '../../../../../data/failure';
 import { destinationOf, MapsSheet, showDirections, showMarker, type MapPoint } from '../../../homeScreen/mapSheet';
 import { UpdateReportScreen } from '../updaetReport/updateReportScreen';
 import { ReplyReportScreen } from './replyOnReportScreen';
-import '../updateVisit.css';
 
 /** The title of the position a report was sent from, as the map applications show it. */
 export const VISIT_POSITION_TITLE = 'موقع الزيارة';
@@ -117,7 +116,7 @@ export function Row({ label, children, testId }: { label: string; children: Reac
   return (
     <div className="visit-card-row" data-testid={testId}>
       <span className="visit-card-label">{t(label)} : </span>
-      <bdi className="visit-card-value" dir="auto">
+      <bdi className="visit-card-value line-clamp-1" dir="auto">
         {children}
       </bdi>
     </div>

@@ -2,7 +2,6 @@ import { find } from '../../../../../platform/registry';
 import { ReportLineCard } from '../../../makeReport/itemCard';
 import type { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
 import { UpdateReportController } from './updateController';
-import '../../../makeReport/makeReport.css';
 
 /**
  * One line of the edited report. Unlike the composer's card, a doctor's line

@@ -5,7 +5,6 @@ import { CompletionSheet } from '../../../makeReport/completionParts';
 import { PhoneField } from '../../../makeReport/reportParts';
 import { completeUpdateReport } from './completeUpdate';
 import type { UpdateReportController } from './updateController';
-import '../../../makeReport/makeReport.css';
 
 /** The composer's doctor sheet with the editor's rules: the visit type always offered, the phone of a call, no signature. */
 const UpdateReportSheet = observer(function UpdateReportSheet({ visit, controller }: { visit: UserVisit; controller: UpdateReportController }) {

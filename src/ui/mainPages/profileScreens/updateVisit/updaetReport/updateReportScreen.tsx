@@ -11,7 +11,6 @@ import { pressEditorSend } from './completeUpdate';
 import { ItemUpdateReportCard } from './itemCardUpdate';
 import { UpdateReportController } from './updateController';
 import { bottomSheetMenuUpdateReport } from './updateReportPopUp';
-import '../../../makeReport/makeReport.css';
 import { missingMember } from '../../../../../data/failure';
 
 export interface UpdateReportScreenProps {

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { navigation, offAll, to } from './navigation';
+import { tr } from './translation';
+import { act, renderApp, screen, settle, tap } from '../testKit/screen';
+
+function Below() {
+  return <p data-testid="below">the page below</p>;
+}
+
+function Broken(): never {
+  throw new Error('the list could not be read');
+}
+
+describe('a screen that throws while it is drawn', () => {
+  it('shows a failure with a way back to the page below, never a blank application', async () => {
+    void offAll(Below);
+    renderApp();
+    await act(async () => {
+      void to(Broken);
+    });
+    await settle();
+    const failure = screen.getByTestId('build-failure');
+    expect(failure.getAttribute('role')).toBe('alert');
+    expect(failure.textContent?.trim()).not.toBe('');
+    expect(document.body.textContent).toContain(tr('somtingWrong'));
+    const way = screen.getByTestId('build-failure-back');
+    expect(way.textContent).toBe(tr('back'));
+    await tap(way);
+    expect(navigation.pageCount()).toBe(1);
+    expect(screen.getByTestId('below').closest('[aria-hidden]')?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('on the only page, offers to start again instead of a back that leads nowhere', async () => {
+    void offAll(Broken);
+    renderApp();
+    await settle();
+    expect(screen.getByTestId('build-failure-back').textContent).toBe(tr('retry'));
+  });
+});

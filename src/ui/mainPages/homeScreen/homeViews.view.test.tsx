@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BLOCKED_CUSTOMER, resourceController } from '../../../controllers/mainController/resourceController';
+import { installTestDatabase } from '../../../database/newDatabase/testing';
+import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { resetToasts, toasts } from '../../../metods/alerts';
+import { navigation, offAll } from '../../../platform/navigation';
+import { fakes } from '../../../testKit';
+import { act, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
+import { CardMain, cardMainLabels, INSIDE_COLOR, OUTSIDE_COLOR } from './mainCard';
+import { openAreaSheet, openSpecialitySheet } from './mainSearchSection';
+import { tr } from '../../../platform/translation';
+
+function Home() {
+  return <p>home</p>;
+}
+
+const kinds = () => navigation.entries.map((e) => e.kind);
+
+beforeEach(async () => {
+  installTestDatabase();
+  resetToasts();
+  void offAll(Home);
+  await fakes.secrets.clear(); // no sign-in: making the controller starts no load
+});
+
+describe('the area and speciality sheets', () => {
+  it.each([
+    ['area', 'Mansour', 'areaFilter'],
+    ['area', '', 'areaFilter'],
+    ['speciality', 'Cardiology', 'specialityFilter'],
+    ['speciality', '', 'specialityFilter'],
+  ] as const)('a tap on the %s row %j sets the filter and closes the sheet', async (sheet, value, filter) => {
+    const c = resourceController();
+    c.areaList = c.areaChoices = ['Karrada', 'Mansour'];
+    c.spicialsList = c.specialityChoices = ['Cardiology', 'Dermatology'];
+    c[filter] = 'Karrada';
+    renderPart(null);
+    await act(async () => void (sheet === 'area' ? openAreaSheet(c) : openSpecialitySheet(c)));
+    await settle();
+    expect(kinds()).toEqual(['page', 'sheet']);
+    const picker = screen.getByTestId(sheet === 'area' ? 'area-picker' : 'speciality-picker');
+    const row = value === '' ? picker.querySelector('.picker-row-all')! : picker.querySelector(`[data-value="${value}"]`)!;
+    await tap(row);
+    await settle();
+    expect(c[filter]).toBe(value);
+    expect(kinds()).toEqual(['page']);
+  });
+});
+
+describe('a home card', () => {
+  const customer = (isBlock: boolean, distance: number | null) =>
+    new ResourceLocalModel({ id: 1, resourceType: 'pharmacies', name: 'Al Noor', speciality: '', reign: 'Karrada', latitude: '33.3', longitude: '44.4', isBlock, distance });
+
+  it.each([
+    [false, 120, false, INSIDE_COLOR],
+    [false, 800, false, OUTSIDE_COLOR],
+    [false, null, false, OUTSIDE_COLOR],
+    [true, 120, true, INSIDE_COLOR],
+  ])('blocked %s at %j m: drawn grey %s, radius indicator %s', (isBlock, distance, grey, colour) => {
+    renderPart(<CardMain customer={customer(isBlock, distance)} labels={cardMainLabels(tr)} allowedRadius={300} controller={resourceController()} />);
+    expect(screen.getByTestId('customer-card').classList.contains('main-card-blocked')).toBe(grey);
+    expect([colour, hexToRgb(colour)]).toContain((document.querySelector('.main-card-radius') as HTMLElement).style.color);
+  });
+
+  it.each([
+    [true, [BLOCKED_CUSTOMER], ['page']],
+    [false, [], ['page', 'dialog']],
+  ])('a tap on a card blocked %s: toasts %j, then the stack holds %j (the operations menu a dialog)', async (isBlock, texts, stack) => {
+    renderPart(<CardMain customer={customer(isBlock, 120)} labels={cardMainLabels(tr)} allowedRadius={300} controller={resourceController()} />);
+    await tap(screen.getByTestId('customer-card'));
+    await waitFor(() => expect(kinds()).toEqual(stack));
+    await settle();
+    expect(toasts.map((t) => t.text)).toEqual(texts);
+    expect(kinds()).toEqual(stack);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

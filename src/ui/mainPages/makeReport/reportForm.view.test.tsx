@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CallReportController } from '../../../controllers/mainController/callReportController';
+import { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
+import { installTestDatabase } from '../../../database/newDatabase/testing';
+import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { navigation } from '../../../platform/navigation';
+import { act, renderPart, screen, settle, tap } from '../../../testKit/screen';
+import { ReportLineCard } from './itemCard';
+import { ReportHeaderCard, ReportLineForm } from './reportParts';
+import { bottomSheetMenuSendReport } from './sendReportPopUp';
+
+const lineFormOptions = { onAdd: () => undefined, onLineNote: () => undefined, addLabel: '+', productStock: true, wrapMessages: false };
+
+const line = (freeSampleCount: number) => new ReportItemsOb('Amoxil 500', 'Good', 1, 'Initial call', '', freeSampleCount, '3', 0, '');
+
+const shown = (testId: string) => !!screen.queryByTestId(testId);
+
+beforeEach(() => {
+  installTestDatabase();
+});
+
+describe('the line form of a report', () => {
+  it.each([
+    // doctor, lab form, item note option: feedback, line note, call type and samples
+    [true, 0, 0, true, false, true],
+    [true, 0, 1, true, true, true],
+    [true, 0, 2, true, true, true],
+    [true, 1, 1, true, false, false],
+    [false, 0, 0, false, false, false],
+    [false, 0, 1, true, true, false],
+    [false, 0, 2, true, false, false],
+    [false, 1, 1, true, true, false],
+  ])('doctor %s, lab form %i, item note %i: feedback %s, line note %s, call type and samples %s', (doctor, labForm, itemNote, feedback, note, doctorRows) => {
+    const c = new CallReportController();
+    c.needItems = true;
+    c.labFormOption = labForm;
+    c.itemNoteRequiredOption = itemNote;
+    renderPart(<ReportLineForm controller={c} doctor={doctor} options={lineFormOptions} />);
+    expect({ feedback: shown('line-feedback'), note: shown('line-note-box'), callType: shown('line-call-type'), samples: shown('sample-count') }).toEqual({
+      feedback,
+      note,
+      callType: doctorRows,
+      samples: doctorRows,
+    });
+  });
+});
+
+describe('the near-pharmacy field of a report', () => {
+  it.each([
+    [true, 1, true],
+    [true, 2, true],
+    [true, 0, false],
+    [false, 1, false],
+  ])('doctor %s with the near-pharmacy option %i: shown %s', async (doctor, option, expected) => {
+    const c = new CallReportController();
+    c.nearPharmacyOption = option;
+    renderPart(<ReportHeaderCard controller={c} customerName="Dr. Ahmed" doctor={doctor} onNote={() => undefined} />);
+    expect(shown('near-pharmacy')).toBe(expected);
+    if (expected) {
+      await tap(screen.getByTestId('near-pharmacy'));
+      expect(navigation.entries.at(-1)?.kind).toBe('sheet');
+    }
+  });
+});
+
+describe('a product line card of a report', () => {
+  it.each([
+    ['doctors', false, true],
+    ['doctors', true, false],
+    ['pharmacies', false, false],
+  ])('for %s with the lab form %s: sample count and call type shown %s', (resourceType, labForm, expected) => {
+    renderPart(<ReportLineCard line={line(4)} resourceType={resourceType} labForm={labForm} onDelete={() => undefined} />);
+    const text = screen.getByTestId('report-line').textContent ?? '';
+    expect(text.includes('Sample count')).toBe(expected);
+    expect(text.includes('Initial call')).toBe(expected);
+    expect(text).toContain('Amoxil 500');
+  });
+});
+
+describe("the doctor's completion sheet", () => {
+  const customer = new ResourceLocalModel({ id: 7, resourceType: 'doctors', name: 'Dr. Ahmed', speciality: 'Cardiology', reign: 'Karrada', latitude: '33.3', longitude: '44.4', isBlock: false });
+
+  it.each([
+    [true, [0, 2], true],
+    [true, [0, 0], false],
+    [true, [], false],
+    [false, [3], false],
+  ])('free-sample mode %s with samples %j per line: the signature is offered %s', async (freeMed, samples, offered) => {
+    const c = new CallReportController();
+    c.isFreeMedOperation = freeMed;
+    c.reportItems = samples.map(line);
+    renderPart(null);
+    await act(async () => bottomSheetMenuSendReport(customer, c, 'visit'));
+    await settle();
+    expect(shown('complete-report')).toBe(true);
+    expect(shown('add-signature')).toBe(offered);
+  });
+});
