@@ -30,10 +30,11 @@ describe('a screen that throws while it is drawn', () => {
     expect(screen.getByTestId('below').closest('[aria-hidden]')?.getAttribute('aria-hidden')).toBe('false');
   });
 
-  it('on the only page, offers to start again instead of a back that leads nowhere', async () => {
+  it('on the only page, offers to try again and no back that leads nowhere', async () => {
     void offAll(Broken);
     renderApp();
     await settle();
-    expect(screen.getByTestId('build-failure-back').textContent).toBe(tr('retry'));
+    expect(screen.getByTestId('build-failure-retry').textContent).toBe(tr('retry'));
+    expect(screen.queryByTestId('build-failure-back')).toBeNull();
   });
 });

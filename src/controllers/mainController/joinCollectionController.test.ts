@@ -49,7 +49,7 @@ describe('the send rules', () => {
   it.each([
     ['blank code', fields({ code: ' ' }), { errors: { code: 'invoiceCodeReq' } }],
     ['no date and no amount', fields({ date: '', amount: '' }), { errors: { date: 'invoiceDateReq', amount: 'invoiceAmountReq' } }],
-    ['an amount with a thousands comma', fields({ amount: '1,500' }), { refusal: 'amountNotNumber' }],
+    ['an amount with a thousands comma', fields({ amount: '1,500' }), { errors: { amount: 'amountNotValid' } }],
     ['a dollar amount with two points', fields({ usdAmount: '1.2.3' }), { refusal: 'amountNotNumber' }],
   ])('%s', (_, f, plan) => {
     expect(joinPlan(orders, f)).toEqual(plan);

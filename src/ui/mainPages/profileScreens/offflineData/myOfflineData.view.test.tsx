@@ -18,6 +18,12 @@ function queues() {
     collectionList: records(3),
     returnOrderList: records(4),
     checkOrderList: records(5),
+    // the kinds without a tab wait empty: they add no row under the tabs
+    orderSheetList: records(0),
+    competiterList: records(0),
+    promoterList: records(0),
+    nextVisitList: records(0),
+    surveyList: records(0),
     pendingCount: 15,
   };
 }
