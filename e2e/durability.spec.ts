@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type StubControl } from './stubTest.ts';
-import { logInAs, openProfileEntry, toast, visible } from './journeys.ts';
+import { logInAs, openProfileEntry, pickDay, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -145,22 +145,6 @@ test('a sign-in that ends while the marketing form is open: the activity stays i
   await expect(offline.getByTestId('offline-card')).toHaveCount(1);
 });
 
-async function pickToday(page: Page) {
-  const picker = page.getByTestId('visit-day-picker');
-  await expect(picker).toBeVisible();
-  const today = new Date();
-  const button = picker.locator(
-    `ion-datetime .calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-  );
-  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
-  await expect(async () => {
-    await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-  await picker.getByTestId('visit-day-ok').click();
-  await expect(picker).toHaveCount(0);
-}
-
 test('a next visit whose answer is dropped waits with its mark, shown on the offline-data page beside the tabs', async ({ page }) => {
   await logInAs(page, 'medical_delegate');
   await expect(visible(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
@@ -169,7 +153,7 @@ test('a next visit whose answer is dropped waits with its mark, shown on the off
   const form = visible(page, 'NextVisitScreen');
   await expect(form).toBeVisible();
   await form.getByTestId('next-visit-date').click();
-  await pickToday(page);
+  await pickDay(page);
   await page.route(
     '**/api/post-NextVisit',
     async (route) => {

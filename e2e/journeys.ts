@@ -57,3 +57,17 @@ export async function promoterOffice(page: Page) {
 export async function referenceDownloaded(page: Page) {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
 }
+
+/** Picks a day (today unless given) in the open day dialog and confirms it. */
+export async function pickDay(page: Page, day: Date = new Date()) {
+  const picker = page.getByTestId('visit-day-picker');
+  await expect(picker).toBeVisible();
+  const button = picker.locator(`ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`);
+  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+  await picker.getByTestId('visit-day-ok').click();
+  await expect(picker).toHaveCount(0);
+}

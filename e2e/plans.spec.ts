@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { pickDay } from './journeys.ts';
 
 // Baghdad, Karrada: the stub's customers lie a few kilometres around it
 test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
@@ -49,23 +50,6 @@ function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** Picks today in the open day picker and confirms it. */
-async function pickToday(page: Page) {
-  const picker = page.getByTestId('visit-day-picker');
-  await expect(picker).toBeVisible();
-  const today = new Date();
-  const button = picker.locator(
-    `ion-datetime .calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-  );
-  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
-  await expect(async () => {
-    await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-  await picker.getByTestId('visit-day-ok').click();
-  await expect(picker).toHaveCount(0);
-}
-
 async function chooseArea(page: Page, form: ReturnType<typeof screen>, name: string) {
   await form.getByTestId('plan-area-field').click();
   const sheet = page.getByTestId('plan-area-sheet');
@@ -89,7 +73,7 @@ test.describe('weekly plans', () => {
 
     await form.getByTestId('plan-note').locator('input').fill('Cardiology round');
     await form.getByTestId('plan-date').click();
-    await pickToday(page);
+    await pickDay(page);
     await expect(form.getByTestId('plan-date').locator('input')).toHaveValue(dayText(new Date()));
     await expect(form.getByTestId('plan-add-customers')).toHaveCount(0);
 
@@ -141,7 +125,7 @@ test.describe('weekly plans', () => {
     const copy = page.getByTestId('plan-copy-dialog');
     await expect(copy.getByTestId('plan-copy-date').locator('input')).toHaveValue('2025-05-18');
     await copy.getByTestId('plan-copy-date').click();
-    await pickToday(page);
+    await pickDay(page);
     await copy.getByTestId('plan-copy-note').locator('textarea').fill('Cardiology round again');
     await page.getByTestId('plan-copy-send').click();
     await expect.poll(async () => (await stub.requests({ endpoint: 'postWeeklyPlanNew' })).length).toBe(2);
@@ -168,7 +152,7 @@ test.describe('weekly plans', () => {
     await page.locator('ion-popover ion-item').filter({ hasText: 'Sara Mahmoud' }).click();
     await form.getByTestId('plan-note').locator('input').fill('Advanced round');
     await form.getByTestId('plan-date').click();
-    await pickToday(page);
+    await pickDay(page);
     await chooseArea(page, form, 'Karrada');
     await form.getByTestId('plan-add-customers').click();
     const picker = page.getByTestId('plan-customer-picker');
@@ -199,7 +183,7 @@ test.describe('weekly plans', () => {
     const form = await openFromProfile(page, 'customerWeeklyPlan', 'PharmacyWeeklyPlanScreen');
     await form.getByTestId('plan-note').locator('input').fill('Restock visits');
     await form.getByTestId('plan-date').click();
-    await pickToday(page);
+    await pickDay(page);
     await chooseArea(page, form, 'Karrada');
     await form.getByTestId('plan-type-field').click();
     await page.getByTestId('plan-type-pharmacies').click();
@@ -279,7 +263,7 @@ test.describe('weekly plans', () => {
     const form = await openFromProfile(page, 'weeklyPlanArea', 'WeeklyPlanByAreaScreen');
     await form.getByTestId('plan-note').locator('input').fill('Karrada and Mansour');
     await form.getByTestId('plan-date').click();
-    await pickToday(page);
+    await pickDay(page);
     await form.getByTestId('plan-send').click();
     await expect(toast(page, 'Add customers')).toBeVisible();
 
@@ -355,7 +339,7 @@ test.describe('next visits and tours', () => {
     await form.getByTestId('next-visit-send').click();
     await expect(form.getByTestId('next-visit-date-error')).toHaveText('Choose the date of the next visit');
     await form.getByTestId('next-visit-date').click();
-    await pickToday(page);
+    await pickDay(page);
     await form.getByTestId('next-visit-note').locator('input').fill('call before coming');
     const download = page.waitForEvent('download');
     await form.getByTestId('next-visit-send').click();

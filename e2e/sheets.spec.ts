@@ -1,20 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { expectTranslated, logInAs as logIn, openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
-
-/** Picks a day of the shown month in the open day picker and confirms it. */
-async function pickDay(page: Page, day: number) {
-  const picker = page.getByTestId('visit-day-picker');
-  await expect(picker).toBeVisible();
-  const button = picker.locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="5"][data-year="2025"]`);
-  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
-  await expect(async () => {
-    await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-  await picker.getByTestId('visit-day-ok').click();
-  await expect(picker).toHaveCount(0);
-}
+import { expectTranslated, logInAs as logIn, openProfileEntry, pickDay, PIXEL, toast, visible } from './journeys.ts';
 
 const returnIds = (screen: Locator) => screen.getByTestId('my-return-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-activity-id'))));
 
@@ -46,11 +32,11 @@ test.describe('the return orders archive', () => {
     await expect(screen.getByTestId('my-return-card')).toHaveCount(5);
 
     await screen.getByTestId('my-return-from').click();
-    await pickDay(page, 3);
+    await pickDay(page, new Date(2025, 4, 3));
     await expect(screen.getByTestId('my-return-from')).toHaveText('2025-05-03');
     await expect(screen.getByTestId('my-return-card')).toHaveCount(5);
     await screen.getByTestId('my-return-to').click();
-    await pickDay(page, 5);
+    await pickDay(page, new Date(2025, 4, 5));
     // the return of 5 May at 16:45 lies inside the range that ends with 5 May
     await expect.poll(() => returnIds(screen)).toEqual([6102, 6103, 6104]);
 
@@ -59,14 +45,14 @@ test.describe('the return orders archive', () => {
     await expect(screen.getByTestId('my-return-from')).toHaveText('From');
     await search.fill('');
     await screen.getByTestId('my-return-from').click();
-    await pickDay(page, 3);
+    await pickDay(page, new Date(2025, 4, 3));
     await expect(screen.getByTestId('my-return-from')).toHaveText('2025-05-03');
     await screen.getByTestId('my-return-to').click();
-    await pickDay(page, 5);
+    await pickDay(page, new Date(2025, 4, 5));
     await expect.poll(() => returnIds(screen)).toEqual([6102, 6103, 6104]);
 
     await screen.getByTestId('my-return-to').click();
-    await pickDay(page, 1);
+    await pickDay(page, new Date(2025, 4, 1));
     await expect(screen.getByTestId('my-return-no-data')).toHaveText('No data');
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { pickDay } from './journeys.ts';
 
 test.use({ geolocation: { latitude: 33.3031, longitude: 44.4161 }, permissions: ['geolocation'] });
 
@@ -23,20 +24,6 @@ async function openOwnVisits(page: Page) {
   await page.getByTestId('tab-3').click();
   await page.getByTestId('profile-myVisit').click();
   await expect(screen(page, 'MyVisitsScreen')).toBeVisible();
-}
-
-/** Picks a day of the shown month in the open day picker and confirms it. */
-async function pickDay(page: Page, day: Date) {
-  const picker = page.getByTestId('visit-day-picker');
-  await expect(picker).toBeVisible();
-  const button = picker.locator(`ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`);
-  // a tap while the calendar is still settling is lost; tap until the day shows as chosen
-  await expect(async () => {
-    await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-  await picker.getByTestId('visit-day-ok').click();
-  await expect(picker).toHaveCount(0);
 }
 
 function dayText(d: Date): string {
