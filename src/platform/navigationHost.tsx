@@ -113,6 +113,23 @@ function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolea
     : ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? ''].filter(Boolean).join(' ');
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const dismissible = !leaving && !!options.dismissible;
+  useEffect(() => {
+    const el = modal.current;
+    if (!el || !dismissible) return;
+    // While Ionic slides a modal in, its backdrop takes no taps, so a tap
+    // beside a dialog that is already drawn would be lost; it lands on the
+    // modal itself then, and closes the dialog as a backdrop tap does (Ionic
+    // holds the dismissal until the presentation is done).
+    const tapBeside = (ev: Event) => {
+      const hit = ev.composedPath()[0];
+      if (hit !== el) return;
+      void el.dismiss(undefined, 'backdrop');
+    };
+    el.addEventListener('click', tapBeside);
+    return () => el.removeEventListener('click', tapBeside);
+  }, [dismissible]);
   useEffect(() => {
     if (!leaving) return;
     // a modal Ionic never got to present sends no dismiss event
@@ -121,6 +138,7 @@ function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolea
   }, [leaving]);
   return (
     <IonModal
+      ref={modal}
       isOpen={!leaving}
       animated={!leaving}
       className={classes}
