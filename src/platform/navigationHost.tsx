@@ -178,11 +178,17 @@ export class ScreenLoadFailure extends Error {
 }
 
 /**
- * Counts the "try again" taps of the boundary around a page: a screen loaded
- * on first use starts a new fetch of its code when this changes after a
- * failed one.
+ * Names the current attempt of the boundary around an entry to build it: a
+ * fresh number for every boundary and every "try again" tap, never shared.
+ * A screen loaded on first use starts a new fetch of its code only when this
+ * differs from the attempt whose fetch failed; React drawing the same attempt
+ * again after the failure must see the failure, or the fetch would be
+ * restarted for ever behind the loading page.
  */
 export const BuildAttempt = createContext(0);
+
+let lastAttempt = 0;
+const nextAttempt = () => ++lastAttempt;
 
 function technicalText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -230,7 +236,7 @@ interface BoundaryProps {
  * dropped at once and its failure reported by the opener.
  */
 export class EntryBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
-  override state: { error: unknown; attempt: number } = { error: null, attempt: 0 };
+  override state: { error: unknown; attempt: number } = { error: null, attempt: nextAttempt() };
 
   static getDerivedStateFromError(error: unknown) {
     return { error: error ?? new Error('error') };
@@ -254,7 +260,7 @@ export class EntryBoundary extends Component<BoundaryProps, { error: unknown; at
     }
   }
 
-  private retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  private retry = () => this.setState({ error: null, attempt: nextAttempt() });
 
   override render() {
     const { error, attempt } = this.state;

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, useContext, useState, type ComponentType } from 'react';
 import { navigation, registerScreens } from '../platform/navigation';
-import { ScreenLoadFailure } from '../platform/navigationHost';
+import { BuildAttempt, ScreenLoadFailure } from '../platform/navigationHost';
 import type { RouteName, RouteProps } from '../platform/routeProps';
 import { tr } from '../platform/translation';
 import { BackBar } from './customWidget/backBar';
@@ -59,9 +59,14 @@ function lazyScreen<N extends RouteName>(
   let component: ComponentType<RouteProps[N]> | undefined;
   return () => {
     if (!component) {
+      // the lazy component of the latest fetch, and the boundary attempts that drew it
+      let suspending: ComponentType<RouteProps[N]> | undefined;
+      let drawnBy = new Set<number>();
       let failed = false;
-      const attempt = () =>
-        lazy(async () => {
+      const attempt = () => {
+        failed = false;
+        drawnBy = new Set();
+        suspending = lazy(async () => {
           try {
             await fetchCode();
           } catch (e) {
@@ -70,16 +75,21 @@ function lazyScreen<N extends RouteName>(
           }
           return { default: loaded! };
         });
-      let suspending = attempt();
+        return suspending;
+      };
       const Screen = (props: RouteProps[N]) => {
+        const buildAttempt = useContext(BuildAttempt);
         // chosen once per mount, so the screen below never changes its type
         const [Drawn] = useState<ComponentType<RouteProps[N]>>(() => {
           if (loaded) return loaded;
-          if (failed) {
-            failed = false;
-            suspending = attempt();
-          }
-          return suspending as unknown as ComponentType<RouteProps[N]>;
+          // A screen that suspended on its first mount is mounted afresh when
+          // React draws it again, this initialiser included. The failed fetch
+          // is started again only for an attempt that has not drawn it yet (a
+          // retry or a later opening); the attempt that waited for it must get
+          // the failure, else the fetch restarts for ever behind the spinner.
+          if (!suspending || (failed && !drawnBy.has(buildAttempt))) attempt();
+          drawnBy.add(buildAttempt);
+          return suspending!;
         });
         return createElement(Drawn as ComponentType<any>, props);
       };
