@@ -341,6 +341,26 @@ describe('the recount', () => {
     expect(c.locationLogsList).toHaveLength(1);
   });
 
+  it('a report table that cannot be opened still counts the queues of the other stores', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    await queue(boxSpecs.MarketingLocal, marketing());
+    const c = await freshController();
+    expect(c.pendingCount).toBe(2);
+
+    // the SQL file still held by the page before a reload
+    const allReports = db.allReportsLocal.bind(db);
+    db.allReportsLocal = () => Promise.reject(new Error('SQLITE_CANTOPEN'));
+    try {
+      await queue(boxSpecs.OrderLocal, order({ note: 'second' }));
+      await c.getCount();
+    } finally {
+      db.allReportsLocal = allReports;
+    }
+    expect(c.orderList.map((o) => o.note)).toEqual(['call first', 'second']);
+    expect(c.marketingList).toHaveLength(1);
+    expect(c.pendingCount).toBe(3);
+  });
+
   it('publishes whole totals only, however many recounts overlap', async () => {
     for (let i = 0; i < 3; i++) await queue(boxSpecs.OrderLocal, order());
     await db.insertReportLocal(report());

@@ -238,71 +238,120 @@ export class UploadOfflineController extends Controller {
         keys.set(value, key);
         return value;
       });
+    // each store is read on its own: one that cannot be opened (the SQL file still held by the
+    // page before a reload) must not hide the queues of the others, or the start-up never
+    // offers the upload of an order that waits
+    const read = async (what: () => Promise<void>): Promise<void> => {
+      try {
+        await what();
+      } catch (error) {
+        console.error(error);
+      }
+    };
     try {
       owner = await currentOwner();
+    } catch (error) {
+      // without the owner nothing listed can be told to be the user's: none of it is shown; the next recount tries again
+      console.error(error);
+      for (const list of Object.keys(LIST_BOXES) as ListName[]) (loaded as Record<ListName, unknown[]>)[list] = [];
+      this.publish(loaded, keys, marks);
+      return;
+    }
+    await read(async () => {
       marks = await markedIds();
+    });
+    await read(async () => {
       this._itemsBox = await openRecordBox(boxSpecs.ItemsLocal);
       loaded.itemsList = this._itemsBox.values.slice();
+    });
+    await read(async () => {
       loaded.reportList = await find(MyDatabase).allReportsLocal();
+    });
+    await read(async () => {
       this._checkOrderBox = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
       loaded.checkOrderList = mine(this._checkOrderBox);
+    });
+    await read(async () => {
       this._surveyDoctor = await openRecordBox(boxSpecs.PostSurveyDoctorLocal);
       loaded.surveyList = mine(this._surveyDoctor);
+    });
+    await read(async () => {
       this._opromoterBox = await openRecordBox(boxSpecs.PromoterReportLocal);
       loaded.promoterList = mine(this._opromoterBox);
+    });
+    await read(async () => {
       this._compitBox = await openRecordBox(boxSpecs.AddCompetiterLocal);
       loaded.competiterList = mine(this._compitBox);
+    });
+    await read(async () => {
       this._orderSheetBox = await openRecordBox(boxSpecs.OrderSheetLocal);
       loaded.orderSheetList = mine(this._orderSheetBox);
+    });
+    await read(async () => {
       this._orderBox = await openRecordBox(boxSpecs.OrderLocal);
       loaded.orderList = mine(this._orderBox);
+    });
+    await read(async () => {
       this._nextVisitBox = await openRecordBox(boxSpecs.NextVisitLocal);
       loaded.nextVisitList = mine(this._nextVisitBox).filter((visit) => !visit.isSent);
+    });
+    await read(async () => {
       this._marketingBox = await openRecordBox(boxSpecs.MarketingLocal);
       loaded.marketingList = mine(this._marketingBox);
+    });
+    await read(async () => {
       this._collBox = await openRecordBox(boxSpecs.CollectionLocal);
       loaded.collectionList = mine(this._collBox);
+    });
+    await read(async () => {
       this._returnOrderBox = await openRecordBox(boxSpecs.ReturnOrderLocal);
       loaded.returnOrderList = mine(this._returnOrderBox);
+    });
+    await read(async () => {
       this._logs = await openRecordBox(boxSpecs.LocationLogs);
       loaded.locationLogsList = mine(this._logs);
-    } catch (error) {
-      // a store that cannot be read leaves the queues read so far; the next recount tries again
-      console.error(error);
-    } finally {
-      this.publish(loaded, keys, marks);
-    }
+    });
+    this.publish(loaded, keys, marks);
   }
 
   private publish(loaded: Partial<QueueLists>, keys: WeakMap<object, number>, marks: ReadonlySet<string> | undefined): void {
-    this.keys = keys;
-    if (marks) this.arrivalMarks = marks;
+    // a list whose store could not be read this time keeps what it listed, under the keys it was read under
+    const kept = <T extends object>(list: T[] | undefined, last: T[]): T[] => {
+      if (list) return list;
+      for (const record of last) {
+        const key = this.keys.get(record);
+        if (key !== undefined) keys.set(record, key);
+      }
+      return last;
+    };
     this.itemsList = loaded.itemsList ?? this.itemsList;
     this.reportList = loaded.reportList ?? this.reportList;
-    this.checkOrderList = loaded.checkOrderList ?? [];
-    this.surveyList = loaded.surveyList ?? [];
-    this.promoterList = loaded.promoterList ?? [];
-    this.competiterList = loaded.competiterList ?? [];
-    this.orderSheetList = loaded.orderSheetList ?? [];
-    this.orderList = loaded.orderList ?? [];
-    this.nextVisitList = loaded.nextVisitList ?? [];
-    this.marketingList = loaded.marketingList ?? [];
-    this.collectionList = loaded.collectionList ?? [];
-    this.returnOrderList = loaded.returnOrderList ?? [];
-    this.locationLogsList = loaded.locationLogsList ?? [];
+    this.checkOrderList = kept(loaded.checkOrderList, this.checkOrderList);
+    this.surveyList = kept(loaded.surveyList, this.surveyList);
+    this.promoterList = kept(loaded.promoterList, this.promoterList);
+    this.competiterList = kept(loaded.competiterList, this.competiterList);
+    this.orderSheetList = kept(loaded.orderSheetList, this.orderSheetList);
+    this.orderList = kept(loaded.orderList, this.orderList);
+    this.nextVisitList = kept(loaded.nextVisitList, this.nextVisitList);
+    this.marketingList = kept(loaded.marketingList, this.marketingList);
+    this.collectionList = kept(loaded.collectionList, this.collectionList);
+    this.returnOrderList = kept(loaded.returnOrderList, this.returnOrderList);
+    this.locationLogsList = kept(loaded.locationLogsList, this.locationLogsList);
+    this.keys = keys;
+    if (marks) this.arrivalMarks = marks;
     // location logs are sent but never counted
     this.pendingCount =
-      (loaded.checkOrderList?.length ?? 0) +
-      (loaded.orderList?.length ?? 0) +
-      (loaded.surveyList?.length ?? 0) +
-      (loaded.reportList?.length ?? 0) +
-      (loaded.promoterList?.length ?? 0) +
-      (loaded.returnOrderList?.length ?? 0) +
-      (loaded.marketingList?.length ?? 0) +
-      (loaded.collectionList?.length ?? 0) +
-      (loaded.orderSheetList?.length ?? 0) +
-      (loaded.competiterList?.length ?? 0) +
-      (loaded.nextVisitList?.length ?? 0);
+      this.checkOrderList.length +
+      this.orderList.length +
+      this.surveyList.length +
+      this.reportList.length +
+      this.promoterList.length +
+      this.returnOrderList.length +
+      this.marketingList.length +
+      this.collectionList.length +
+      this.orderSheetList.length +
+      this.competiterList.length +
+      this.nextVisitList.length;
   }
 
   /** The id of a listed record's "may have arrived" mark; null for a record this recount did not list. */
