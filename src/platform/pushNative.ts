@@ -3,7 +3,7 @@ import type { ActionPerformed, PermissionStatus, PushNotificationsPlugin, Regist
 import { AndroidSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { DeviceChecksPlugin } from './deviceChecks';
 import type { DeviceLogWriter } from './diagnostics';
-import type { AdditionalData, PushClient, PushLogLevel } from './pushTypes';
+import { PushListeners, type AdditionalData, type PushClient, type PushLogLevel } from './pushTypes';
 
 export const PUSH_ACTION = 'Push';
 export const PUSH_NOT_CONFIGURED = 'Push is not configured in this build (no google-services.json): no notifications will arrive.';
@@ -66,10 +66,7 @@ export class NativePushClient implements PushClient {
   private started: Promise<boolean> | null = null;
   private token: string | null = null;
   private external: string | null = null;
-  private clickListeners = new Set<(data: AdditionalData) => void>();
-  private subscriptionListeners = new Set<(id: string | null) => void>();
-  /** taps that arrived before anyone listened (the tap that started the application) */
-  private unheard: AdditionalData[] = [];
+  private readonly listeners = new PushListeners();
 
   constructor(private readonly deps: NativePushDeps) {}
 
@@ -125,14 +122,11 @@ export class NativePushClient implements PushClient {
   }
 
   onSubscriptionChange(listener: (id: string | null) => void) {
-    this.subscriptionListeners.add(listener);
-    return () => this.subscriptionListeners.delete(listener);
+    return this.listeners.onSubscriptionChange(listener);
   }
 
   onClick(listener: (data: AdditionalData) => void) {
-    this.clickListeners.add(listener);
-    for (const data of this.unheard.splice(0)) listener(data);
-    return () => this.clickListeners.delete(listener);
+    return this.listeners.onClick(listener);
   }
 
   async getSubscriptionId(): Promise<string | null> {
@@ -156,14 +150,13 @@ export class NativePushClient implements PushClient {
     if (!value || value === this.token) return;
     this.token = value;
     this.debug('token');
-    this.subscriptionListeners.forEach((l) => l(value));
+    this.listeners.subscriptionChanged(value);
   }
 
   private onTap(data: unknown) {
     const additional = additionalDataOf(data);
     this.debug('click', additional);
-    if (this.clickListeners.size === 0) this.unheard.push(additional);
-    else this.clickListeners.forEach((l) => l(additional));
+    this.listeners.tapped(additional);
   }
 
   private async writeLog(message: string) {

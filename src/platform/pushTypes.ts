@@ -21,3 +21,34 @@ export interface PushClient {
   login(externalId: string): Promise<void>;
   logout(): Promise<void>;
 }
+
+/**
+ * The listeners a push client serves: subscription changes, and taps. A tap
+ * made before anyone listens (the one that launched the application) is kept
+ * for the first listener.
+ */
+export class PushListeners {
+  private readonly clicks = new Set<(data: AdditionalData) => void>();
+  private readonly subscriptions = new Set<(id: string | null) => void>();
+  private readonly unheard: AdditionalData[] = [];
+
+  onSubscriptionChange(listener: (id: string | null) => void): () => void {
+    this.subscriptions.add(listener);
+    return () => this.subscriptions.delete(listener);
+  }
+
+  onClick(listener: (data: AdditionalData) => void): () => void {
+    this.clicks.add(listener);
+    for (const data of this.unheard.splice(0)) listener(data);
+    return () => this.clicks.delete(listener);
+  }
+
+  subscriptionChanged(id: string | null): void {
+    this.subscriptions.forEach((l) => l(id));
+  }
+
+  tapped(data: AdditionalData): void {
+    if (this.clicks.size === 0) this.unheard.push(data);
+    else this.clicks.forEach((l) => l(data));
+  }
+}

@@ -1,4 +1,4 @@
-import type { AdditionalData, PushClient, PushLogLevel } from './pushTypes';
+import { PushListeners, type AdditionalData, type PushClient, type PushLogLevel } from './pushTypes';
 import { WebCryptoSecretStore } from './preferencesWeb';
 import { APP_WORKER_URL } from './appWorker';
 
@@ -66,10 +66,7 @@ export class WebPushClient implements PushClient {
   private registration: Promise<ServiceWorkerRegistration | null> | null = null;
   private initialized = false;
   private queue: Array<() => Promise<void>> = [];
-  private clickListeners = new Set<(data: AdditionalData) => void>();
-  private subscriptionListeners = new Set<(id: string | null) => void>();
-  /** taps that arrived before anyone listened */
-  private unheard: AdditionalData[] = [];
+  private readonly listeners = new PushListeners();
 
   constructor(
     private readonly env: PushEnvironment = browserEnvironment(),
@@ -115,14 +112,11 @@ export class WebPushClient implements PushClient {
   }
 
   onSubscriptionChange(listener: (id: string | null) => void) {
-    this.subscriptionListeners.add(listener);
-    return () => this.subscriptionListeners.delete(listener);
+    return this.listeners.onSubscriptionChange(listener);
   }
 
   onClick(listener: (data: AdditionalData) => void) {
-    this.clickListeners.add(listener);
-    for (const data of this.unheard.splice(0)) listener(data);
-    return () => this.clickListeners.delete(listener);
+    return this.listeners.onClick(listener);
   }
 
   async getSubscriptionId(): Promise<string | null> {
@@ -157,12 +151,11 @@ export class WebPushClient implements PushClient {
     if (message.type === 'push-click') {
       const data = isPlainObject(message.data) ? message.data : {};
       this.log('click', data);
-      if (this.clickListeners.size === 0) this.unheard.push(data);
-      else this.clickListeners.forEach((l) => l(data));
+      this.listeners.tapped(data);
     } else if (message.type === 'push-subscription-change') {
       void this.getSubscriptionId()
         .catch(() => null)
-        .then((id) => this.subscriptionListeners.forEach((l) => l(id)));
+        .then((id) => this.listeners.subscriptionChanged(id));
     }
   }
 }
