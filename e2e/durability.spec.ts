@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type StubControl } from './stubTest.ts';
-import { logInAs, openProfileEntry, pickDay, toast, visible } from './journeys.ts';
+import { dropAnswerOnce, logInAs, openProfileEntry, pickDay, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -63,14 +63,7 @@ test.describe('an order whose answer does not settle it', () => {
   test('an answer dropped after the server took it leaves the order marked as "may have arrived"', async ({ page, stub }) => {
     await logInAs(page, 'sales_delegate');
     await orderDialog(page);
-    await page.route(
-      '**/api/post-orderNew2',
-      async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
+    await dropAnswerOnce(page, 'post-orderNew2');
     await page.getByTestId('send-order').click();
     await expect(toast(page, /kept on the phone/)).toBeVisible();
     const offline = await offlineOrders(page);
@@ -154,14 +147,7 @@ test('a next visit whose answer is dropped waits with its mark, shown on the off
   await expect(form).toBeVisible();
   await form.getByTestId('next-visit-date').click();
   await pickDay(page);
-  await page.route(
-    '**/api/post-NextVisit',
-    async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await dropAnswerOnce(page, 'post-NextVisit');
   await form.getByTestId('next-visit-send').click();
   await expect(toast(page, /saved on the phone/i)).toBeVisible();
   await openProfileEntry(page, 'offlineData');

@@ -71,3 +71,15 @@ export async function pickDay(page: Page, day: Date = new Date()) {
   await picker.getByTestId('visit-day-ok').click();
   await expect(picker).toHaveCount(0);
 }
+
+/** The server takes the next request to the endpoint, and its answer is lost on the way back. */
+export async function dropAnswerOnce(page: Page, endpoint: string) {
+  await page.route(
+    `**/api/${endpoint}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}

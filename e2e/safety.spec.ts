@@ -7,6 +7,7 @@ import { OrderLocal, OrderLocalAdapter } from '../src/database/orderlocal/orderL
 import { queueListText } from '../src/database/queueListText.ts';
 import { SESSION_HEADER } from '../stub/server.ts';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { dropAnswerOnce } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -181,14 +182,7 @@ test.describe('captured work is queued before it is sent', () => {
     await expect(offline.getByTestId('offline-may-have-arrived')).toHaveCount(0);
 
     // the server takes the order; its answer is lost on the way back
-    await page.route(
-      '**/api/post-orderNew2',
-      async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
+    await dropAnswerOnce(page, 'post-orderNew2');
     await offline.getByRole('button', { name: /upload/i }).click();
     await expect(toast(page, /internet/i)).toBeVisible();
     await expect(offline.getByTestId('offline-card')).toHaveCount(1);
