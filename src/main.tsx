@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,7 +12,7 @@ import './styleSheets';
 import './ui/customWidget/lineClamp.css';
 import { fontFamilyFor } from './constant';
 import { MyDatabase } from './database/newDatabase/myDatabase';
-import { ToastHost } from './metods/alerts';
+import { ToastHost } from './metods/toasts';
 import { writeDeviceLog } from './database/newDatabase/deviceLog';
 import { installPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
@@ -34,8 +33,8 @@ function applyFontFamily() {
 
 /** Start-up, each step after the one before it. */
 async function main() {
-  setupIonicReact({ mode: 'md' });
-  installPlatform(writeDeviceLog);
+  // Ionic is set up with the first view that draws it: the login page does without
+  await installPlatform(writeDeviceLog);
   registerRoutes();
   // the page shows our own sentence; the technical detail is kept for support
   logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
@@ -50,12 +49,22 @@ async function main() {
   registerAppWorker();
   root.render(
     <TranslationProvider>
-      <IonApp>
+      {/* plain until Ionic arrives and upgrades it: the overlays attach to it then */}
+      <ion-app class="ion-page">
         <Root />
         <ToastHost />
-      </IonApp>
+      </ion-app>
     </TranslationProvider>,
   );
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': { class?: string; children?: import('react').ReactNode };
+    }
+  }
 }
 
 void main();

@@ -4,7 +4,7 @@ import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
 import { errorText, Failure, GENERIC_FAILURE, isConnectionLost, isUnauthorized, isUnconfirmed } from '../data/failure';
 import { tr } from '../platform/translation';
-import { showSnackbar, showSnake } from './alerts';
+import { showSnackbar, showSnake } from './toasts';
 
 /** The device-log action of a failure whose detail is kept from the user. */
 export const FAILURE_LOG_ACTION = 'failure';

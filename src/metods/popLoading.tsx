@@ -1,12 +1,12 @@
-import { IonSpinner } from '@ionic/react';
 import { darkPrimaryColor } from '../constant';
 import { loading, navigation, type Entry } from '../platform/navigation';
+import { CircleSpinner } from '../platform/spinner';
 
 /** The content of the loading dialog: a circular indicator in the middle of the screen. */
 export function Loading() {
   return (
     <div className="pop-loading" role="progressbar" aria-busy="true">
-      <IonSpinner name="circular" className="app-spinner" style={{ color: darkPrimaryColor }} />
+      <CircleSpinner className="app-spinner" style={{ color: darkPrimaryColor }} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { settings } from '../platform/settings';
 import { openOrReport, to } from '../platform/navigation';
 import { errorText } from '../data/failure';
 import { wrongKind } from '../data/kit';
-import { showSnake } from './alerts';
+import { showSnake } from './toasts';
 
 /** The whole number a notification names its activity by; anything else is refused. */
 function activityId(data: AdditionalData): number {

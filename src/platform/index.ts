@@ -9,7 +9,6 @@ import { useLinkOpener, WebLinks } from './links';
 import { useImageCompressor, WebImageCompressor } from './imageCompressor';
 import { useAppInfo, webAppInfo, platformName } from './appInfo';
 import { useVpnProbe, webVpn } from './vpn';
-import { installAndroidServices } from './androidPlatform';
 import { useDeviceLogWriter, type DeviceLogWriter } from './diagnostics';
 
 /**
@@ -32,13 +31,15 @@ export function installWebPlatform(): void {
 
 /**
  * Installs the implementations of the platform the application runs on: the
- * web ones, and on Android the native services over them. `writeLog` is
- * where the platform layer notes what it cannot know or do.
+ * web ones, and on Android the native services over them (loaded only there:
+ * the browser never downloads the native plugins and the calendar file
+ * writer). `writeLog` is where the platform layer notes what it cannot know
+ * or do.
  */
-export function installPlatform(writeLog: DeviceLogWriter): void {
+export async function installPlatform(writeLog: DeviceLogWriter): Promise<void> {
   useDeviceLogWriter(writeLog);
   // read before the web implementations are installed: they include the platform's own answer
   const android = platformName() === 'android';
   installWebPlatform();
-  if (android) installAndroidServices();
+  if (android) (await import('./androidPlatform')).installAndroidServices();
 }

@@ -122,7 +122,7 @@ describe('start-up chooses the implementations by platform', () => {
   ] as const)('on %s the native services are installed: %s', async (platform, isNative) => {
     fakes.appInfo.platformName = platform;
     const { installPlatform } = await import('./index');
-    installPlatform(() => undefined);
+    await installPlatform(() => undefined);
     const [{ push }, { NativePushClient }, loc, vpnModule, cal, linkModule] = await Promise.all([
       import('./push'),
       import('./pushNative'),

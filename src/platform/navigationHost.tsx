@@ -1,10 +1,27 @@
-import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Component, createContext, Suspense, useEffect, useReducer, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
+import { loadIonic } from './ionic';
+import { lateView } from './lateView';
 import { hardwareBack, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
+import { CircleSpinner } from './spinner';
 import { tr } from './translation';
+
+export interface OverlaySlotProps {
+  entry: Entry;
+  leaving: boolean;
+  onGone: () => void;
+}
+
+/**
+ * The overlays are Ionic modals, and Ionic is no part of the start-up: their
+ * code is fetched once the first page is drawn (`loadOverlays`), or with the
+ * first overlay opened before that.
+ */
+const overlaySlot = lateView<OverlaySlotProps>(() => Promise.all([loadIonic(), import('./navigationOverlays')]).then(([, m]) => m.OverlaySlot));
+const OverlaySlot = overlaySlot.View;
+export const loadOverlays = overlaySlot.load;
 
 /**
  * Draws the navigation stack: every page stays mounted (the ones below the top
@@ -40,7 +57,7 @@ export const NavigationHost = observer(function NavigationHost() {
 });
 
 /** Overlays whose modal Ionic has dismissed: nothing is left to wait for when they leave the stack. */
-const dismissed = new WeakSet<Entry>();
+export const dismissed = new WeakSet<Entry>();
 
 interface DrawnOverlay {
   entry: Entry;
@@ -100,65 +117,8 @@ function PageSlot({ entry, visible }: { entry: Entry; visible: boolean }) {
 export function PageLoading() {
   return (
     <div className="page-loading" role="progressbar" aria-busy="true">
-      <IonSpinner name="circular" color="primary" />
+      <CircleSpinner />
     </div>
-  );
-}
-
-function OverlaySlot({ entry, leaving, onGone }: { entry: Entry; leaving: boolean; onGone: () => void }) {
-  const { options, kind } = entry;
-  // a leaving modal is no overlay of the stack any more: none of their classes
-  const classes = leaving
-    ? 'nav-leaving'
-    : ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? ''].filter(Boolean).join(' ');
-  const goneRef = useRef(onGone);
-  goneRef.current = onGone;
-  const modal = useRef<HTMLIonModalElement>(null);
-  const dismissible = !leaving && !!options.dismissible;
-  useEffect(() => {
-    const el = modal.current;
-    if (!el || !dismissible) return;
-    // While Ionic slides a modal in, its backdrop takes no taps, so a tap
-    // beside a dialog that is already drawn would be lost; it lands on the
-    // modal itself then, and closes the dialog as a backdrop tap does (Ionic
-    // holds the dismissal until the presentation is done).
-    const tapBeside = (ev: Event) => {
-      const hit = ev.composedPath()[0];
-      if (hit !== el) return;
-      void el.dismiss(undefined, 'backdrop');
-    };
-    el.addEventListener('click', tapBeside);
-    return () => el.removeEventListener('click', tapBeside);
-  }, [dismissible]);
-  useEffect(() => {
-    if (!leaving) return;
-    // a modal Ionic never got to present sends no dismiss event
-    const timer = setTimeout(() => goneRef.current(), 1000);
-    return () => clearTimeout(timer);
-  }, [leaving]);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={!leaving}
-      animated={!leaving}
-      className={classes}
-      backdropDismiss={!!options.dismissible}
-      canDismiss={leaving || options.dismissible !== false}
-      initialBreakpoint={kind === 'sheet' ? 1 : undefined}
-      breakpoints={kind === 'sheet' ? [0, 1] : undefined}
-      onDidDismiss={() => {
-        dismissed.add(entry);
-        if (leaving) {
-          onGone();
-          return;
-        }
-        // Ionic dismissed it itself (backdrop, Escape, swipe); removing the entry
-        // synchronously here makes React fail with "removeChild".
-        setTimeout(() => navigation.removeEntry(entry.id), 0);
-      }}
-    >
-      <div className="nav-overlay-content">{!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}</div>
-    </IonModal>
   );
 }
 
@@ -271,31 +231,33 @@ export class EntryBoundary extends Component<BoundaryProps, { error: unknown; at
   }
 }
 
-/** The failure page: our own sentence, a retry and a way back (or a fresh start on the last page). */
+/**
+ * The failure page: our own sentence, a retry and a way back (or a fresh start
+ * on the last page). Drawn with plain elements in the look of the primary bar
+ * and block buttons: it must show even when no screen code could be fetched.
+ */
 const BuildFailure = observer(function BuildFailure({ entry, textKey, onRetry }: { entry: Entry; textKey: string; onRetry: () => void }) {
   const last = entry.kind === 'page' && navigation.pageCount() <= 1;
   const body = (
     <div className="build-failure ion-padding" role="alert" data-testid="build-failure">
       <p className="build-failure-text">{tr(textKey)}</p>
-      <IonButton expand="block" onClick={onRetry} data-testid="build-failure-retry">
-        <span>{tr('retry')}</span>
-      </IonButton>
+      <button type="button" className="build-failure-button" onClick={onRetry} data-testid="build-failure-retry">
+        {tr('retry')}
+      </button>
       {!last && (
-        <IonButton expand="block" fill="outline" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
-          <span>{tr('back')}</span>
-        </IonButton>
+        <button type="button" className="build-failure-button build-failure-outline" onClick={() => leaveFailedEntry(entry)} data-testid="build-failure-back">
+          {tr('back')}
+        </button>
       )}
     </div>
   );
   if (entry.kind !== 'page') return body;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle><span>{tr('somtingWrong')}</span></IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-    </IonPage>
+    <div className="ion-page build-failure-page">
+      <header className="build-failure-bar">
+        <h1 className="build-failure-title">{tr('somtingWrong')}</h1>
+      </header>
+      <div className="build-failure-content">{body}</div>
+    </div>
   );
 });

@@ -5,14 +5,16 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import { ToastHost } from '../metods/alerts';
+import { loadToasts, ToastHost } from '../metods/toasts';
 import { offAll, resetNavigation, to } from '../platform/navigation';
-import { NavigationHost } from '../platform/navigationHost';
+import { loadOverlays, NavigationHost } from '../platform/navigationHost';
 import type { PropsArg, RouteName } from '../platform/routeProps';
 import { TranslationProvider } from '../platform/translation';
 import '../ui/routes';
 
 setupIonicReact({ mode: 'md' });
+// the dialogs and toasts arrive after the first page in the application; here they are in from the start
+await Promise.all([loadOverlays(), loadToasts()]);
 
 // happy-dom leaves out Document.dir; Ionic's icons that turn with the writing
 // direction read it, as the translation layer's direction is set on <html>

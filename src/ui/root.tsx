@@ -1,10 +1,11 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { setNotification } from '../metods/pushRouter';
+import { loadToasts } from '../metods/toasts';
 import { navigation, offAll, preload } from '../platform/navigation';
-import { NavigationHost } from '../platform/navigationHost';
+import { loadOverlays, NavigationHost } from '../platform/navigationHost';
 import { getString } from '../platform/preferences';
+import { CircleSpinner } from '../platform/spinner';
 
 /** An absent or empty token means nobody is signed in; a token of blanks is still a token. */
 export function isSignedIn(token: string | null): boolean {
@@ -34,7 +35,7 @@ export async function getToken(): Promise<void> {
 function Splash() {
   return (
     <div className="root-splash" data-testid="splash">
-      <IonSpinner name="circular" color="primary" />
+      <CircleSpinner />
     </div>
   );
 }
@@ -45,6 +46,19 @@ export const Root = observer(function Root() {
     void setNotification().catch(() => undefined);
     void getToken();
   }, []);
+  const drawn = navigation.entries.length > 0;
+  useEffect(() => {
+    if (!drawn) return;
+    // the dialogs and toasts (Ionic) arrive once the first page is on the
+    // screen, long before a tap on it opens the loading dialog
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        loadOverlays().catch(() => undefined);
+        loadToasts().catch(() => undefined);
+      }, 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
   return (
     <>
       <NavigationHost />

@@ -1,14 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { menu } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import { createElement, lazy, useContext, useState, type ComponentType } from 'react';
-import { navigation, registerScreens } from '../platform/navigation';
+import { loadIonic } from '../platform/ionic';
+import { registerScreens } from '../platform/navigation';
 import { BuildAttempt, ScreenLoadFailure } from '../platform/navigationHost';
 import type { RouteName, RouteProps } from '../platform/routeProps';
-import { tr } from '../platform/translation';
-import { BackBar } from './customWidget/backBar';
 import { LoginScreen } from './auth/loginScreen';
-import { ForgetPassScreen } from './auth/forgetPassScreen';
 
 export type { RouteName, RouteProps } from '../platform/routeProps';
 
@@ -16,11 +11,13 @@ export type { RouteName, RouteProps } from '../platform/routeProps';
  * The one table of the screens opened by name: the sign-in pages, the main
  * frame, the role homes, the tab bodies and shortcuts, the drawer entries, the
  * profile menu, the targets of tapped notifications and the field operations.
- * A screen that is not built yet opens a titled empty page; building it means
+ * A screen that is not built yet opens a titled empty page (`pending`, in
+ * ./pendingScreen); building it means
  * replacing its line below with a `lazyScreen` entry, nothing else.
  *
- * Every screen but the sign-in pages is loaded on first use, so the login page
- * downloads only what it draws. Entries are thunks so that a screen which
+ * Every screen but the login page is loaded on first use, so the login page
+ * downloads only what it draws; with the first of them comes Ionic, which the
+ * login page does without. Entries are thunks so that a screen which
  * itself opens routes can be imported here without an import cycle biting.
  */
 
@@ -45,8 +42,8 @@ function lazyScreen<N extends RouteName>(
   let loaded: ComponentType<RouteProps[N]> | undefined;
   let fetching: Promise<unknown> | undefined;
   const fetchCode = () =>
-    (fetching ??= load().then(
-      (module) => {
+    (fetching ??= Promise.all([load(), loadIonic()]).then(
+      ([module]) => {
         loaded = module[exportName] as ComponentType<RouteProps[N]>;
       },
       (error: unknown) => {
@@ -102,7 +99,7 @@ function lazyScreen<N extends RouteName>(
 
 const screens: { [N in RouteName]: () => ComponentType<RouteProps[N]> } = {
   LoginScreen: () => LoginScreen,
-  ForgetPassScreen: () => ForgetPassScreen,
+  ForgetPassScreen: lazyScreen('ForgetPassScreen', () => import('./auth/forgetPassScreen')),
   MainApp: lazyScreen('MainApp', () => import('./mainApp')),
   MyUserScreen: lazyScreen('MyUserScreen', () => import('./mainPages/drwarPages/myUsers/myUserScreen')),
   CheckersOrderScreen: lazyScreen('CheckersOrderScreen', () => import('./checkers/myCheckersScreen')),
@@ -255,71 +252,3 @@ export function isRoute(component: ComponentType<any> | undefined, name: RouteNa
 export function routeOf(component: ComponentType<any> | undefined): RouteName | undefined {
   return component ? routeNames.find((n) => screen(n) === component) : undefined;
 }
-
-const pendingScreens = new Map<RouteName, ComponentType<any>>();
-
-/** The drawer (and the controllers it starts) is loaded with the first page that carries it. */
-const LazyDrawerHost = lazy(async () => ({ default: (await import('./customWidget/customDrawer')).DrawerHost }));
-
-interface PendingLook {
-  /** a tab body: no back arrow */
-  tab?: boolean;
-  /** 'host': the page carries the drawer; 'open': its bar opens the frame's drawer */
-  drawer?: 'host' | 'open';
-}
-
-/**
- * A clearly titled empty page standing for a screen that is not built yet.
- * Every screen of the table is built now; it stays for the next screen that
- * is named before it is built.
- */
-export function pending(route: RouteName, titleKey: string, look: PendingLook = {}): ComponentType<any> {
-  let component = pendingScreens.get(route);
-  if (!component) {
-    const Pending = () =>
-      look.drawer === 'host' ? (
-        <IonPage>
-          <LazyDrawerHost>
-            <PendingScreen route={route} titleKey={titleKey} look={look} />
-          </LazyDrawerHost>
-        </IonPage>
-      ) : (
-        <PendingScreen route={route} titleKey={titleKey} look={look} />
-      );
-    Pending.displayName = 'PendingScreen';
-    component = Pending;
-    pendingScreens.set(route, component);
-  }
-  return component;
-}
-
-export const PendingScreen = observer(function PendingScreen({
-  route,
-  titleKey,
-  look,
-}: {
-  route: RouteName;
-  titleKey: string;
-  look: PendingLook;
-}) {
-  const canGoBack = !look.tab && navigation.pageCount() > 1;
-  return (
-    <IonPage data-route={route} data-testid="pending-screen">
-      <BackBar
-        title={tr(titleKey)}
-        noBack={!canGoBack}
-        titleClassName=""
-        end={
-          look.drawer && (
-            <IonButton onClick={() => void import('./customWidget/customDrawer').then((m) => m.openDrawer())} aria-label={tr('openDrawer')} data-testid="open-drawer">
-              <IonIcon slot="icon-only" icon={menu} />
-            </IonButton>
-          )
-        }
-      />
-      <IonContent className="ion-padding">
-        <p className="pending-screen-text">{tr('notBuiltYet')}</p>
-      </IonContent>
-    </IonPage>
-  );
-});

@@ -1,16 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { currentOwner } from '../../database/owner';
-import { claimReferenceData } from '../../database/referenceOwner';
-import { popUpLoading, showSnake } from '../../metods/alerts';
+import { popUpLoading } from '../../metods/popLoading';
+import { showSnake } from '../../metods/toasts';
 import { shownText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { offAll, preload } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { Controller, maybeFind, remove, bindMethods } from '../../platform/registry';
-import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { MainRepostary } from '../../repostary/mainRepostary';
+import type { AuthRepostary } from '../../repostary/AuthRepostary';
+import type { MainRepostary } from '../../repostary/mainRepostary';
+import { accountAuthOps } from '../../repostary/auth/account';
+import { accountMainOps } from '../../repostary/main/account';
 import { errorText, isConnectionLost } from '../../data/failure';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
@@ -36,8 +38,10 @@ export class LoginController extends Controller {
   emailTextController = '';
   passwordTextController = '';
   isHidden = true;
-  repo!: AuthRepostary;
-  mainrepo!: MainRepostary;
+  // The login page is the first page of a fresh start: it carries the three
+  // operations it sends, not the whole server clients with every decoder.
+  repo!: Pick<AuthRepostary, 'Login'>;
+  mainrepo!: Pick<MainRepostary, 'getUserVersionCode' | 'getMyDistance'>;
 
   constructor() {
     super();
@@ -53,8 +57,8 @@ export class LoginController extends Controller {
   }
 
   override onInit() {
-    this.repo = new AuthRepostary();
-    this.mainrepo = new MainRepostary();
+    this.repo = accountAuthOps;
+    this.mainrepo = accountMainOps;
     void this.getCode();
   }
 
@@ -93,6 +97,9 @@ export class LoginController extends Controller {
       // Once the sign-in has left: the field roles' frame and home list
       // download while it is answered, and the query builder that the home's
       // first device-log row needs loads while the thread waits.
+      // The record boxes' owner check (every box's adapter) loads the same way.
+      const owners = import('../../database/referenceOwner');
+      owners.catch(() => undefined);
       setTimeout(() => {
         preload('MainApp', 'MainScreen');
         maybeFind(MyDatabase)?.kysely().catch(() => undefined);
@@ -111,7 +118,7 @@ export class LoginController extends Controller {
       // queued work is tagged with its owner; without a user code the address names them
       await setString('email', email.trim().toLowerCase());
       // another user's customers and lists must not show: gone before the home reads them
-      await claimReferenceData(await currentOwner());
+      await (await owners).claimReferenceData(await currentOwner());
       loading.close();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');

@@ -2,12 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../platform/translation';
 import { WaveClip } from './bottomWaveClipper';
 import { imagePath } from '../../constant';
-import { BackBar } from '../customWidget/backBar';
 
-/** The 40-point bar with the page's title, shared by the login and password-reset pages. */
-const Bar = observer(function AuthHeader({ titleKey, withBack }: { titleKey: string; withBack?: boolean }) {
+/**
+ * The 40-point bar with the page's centred title, on the primary colour. Drawn
+ * plain: the login page is the first page of a fresh start and waits for no
+ * Ionic element. (The password-reset page, which has a back arrow, uses the
+ * shared BackBar in the same look.)
+ */
+const Bar = observer(function AuthHeader({ titleKey }: { titleKey: string }) {
   return (
-    <BackBar title={tr(titleKey)} noBack={!withBack} className="auth-bar ion-no-border" titleClassName="auth-bar-title" />
+    <header className="auth-plain-bar">
+      <h1 className="auth-plain-bar-title">{tr(titleKey)}</h1>
+    </header>
   );
 });
 

@@ -7,6 +7,7 @@ import { imagePath } from '../../constant';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { AuthHeader } from './authHeader';
+import { BackBar } from '../customWidget/backBar';
 
 /** Asks for a password reset for an e-mail address. */
 export const ForgetPassScreen = observer(function ForgetPassScreen() {
@@ -25,7 +26,7 @@ export const ForgetPassScreen = observer(function ForgetPassScreen() {
 
   return (
     <IonPage className="auth-page">
-      <AuthHeader titleKey="forgetPass" withBack />
+      <BackBar title={tr('forgetPass')} className="auth-bar ion-no-border" titleClassName="auth-bar-title" />
       <IonContent className="auth-content">
         <AuthHeader.Wave />
         <img className="auth-forget-image" src={imagePath('forgetImage.svg')} alt="" aria-hidden="true" />

@@ -1,5 +1,3 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoginController, validateLogin } from '../../controllers/authControllers/loginController';
@@ -7,8 +5,13 @@ import { to } from '../../platform/navigation';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { AuthHeader } from './authHeader';
+import { EyeIcon } from './eyeIcon';
 
-/** The login page; every end of a sign-in replaces the whole stack with it. */
+/**
+ * The login page; every end of a sign-in replaces the whole stack with it.
+ * It is the first page of a fresh start, so it is drawn with plain elements
+ * in Ionic's look: its first paint waits for no Ionic module.
+ */
 export const LoginScreen = observer(function LoginScreen() {
   const c = useController(() => new LoginController());
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
@@ -20,9 +23,9 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <IonPage className="auth-page">
+    <div className="ion-page auth-page">
       <AuthHeader titleKey="login" />
-      <IonContent className="auth-content">
+      <div className="auth-plain-content">
         <AuthHeader.Wave />
         <form
           className="auth-form"
@@ -36,19 +39,18 @@ export const LoginScreen = observer(function LoginScreen() {
           <label className="auth-label" htmlFor="login-email">
             {tr('email')}
           </label>
-          <IonInput
-            id="login-email"
-            className="auth-input"
-            fill="outline"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            aria-label={tr('email')}
-            placeholder={tr('email')}
-            value={c.emailTextController}
-            onIonInput={(e) => c.setEmail(String(e.detail.value ?? ''))}
-            data-testid="login-email"
-          />
+          <div className="auth-field" data-testid="login-email">
+            <input
+              id="login-email"
+              className="auth-field-input"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              placeholder={tr('email')}
+              value={c.emailTextController}
+              onChange={(e) => c.setEmail(e.target.value)}
+            />
+          </div>
           {errors.email && (
             <p className="auth-error" role="alert">
               {tr(errors.email)}
@@ -57,41 +59,34 @@ export const LoginScreen = observer(function LoginScreen() {
           <label className="auth-label" htmlFor="login-password">
             {tr('pass')}
           </label>
-          <IonInput
-            id="login-password"
-            className="auth-input"
-            fill="outline"
-            type={c.isHidden ? 'password' : 'text'}
-            autocomplete="current-password"
-            aria-label={tr('pass')}
-            placeholder={tr('pass')}
-            value={c.passwordTextController}
-            onIonInput={(e) => c.setPassword(String(e.detail.value ?? ''))}
-            data-testid="login-password"
-          >
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={tr(c.isHidden ? 'showPassword' : 'hidePassword')}
-              onClick={() => c.toggleHidden()}
-            >
-              <IonIcon slot="icon-only" icon={c.isHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-            </IonButton>
-          </IonInput>
+          <div className="auth-field" data-testid="login-password">
+            <input
+              id="login-password"
+              className="auth-field-input"
+              type={c.isHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              placeholder={tr('pass')}
+              value={c.passwordTextController}
+              onChange={(e) => c.setPassword(e.target.value)}
+            />
+            <button type="button" className="auth-eye" aria-label={tr(c.isHidden ? 'showPassword' : 'hidePassword')} onClick={() => c.toggleHidden()}>
+              <EyeIcon open={!c.isHidden} />
+            </button>
+          </div>
           {errors.password && (
             <p className="auth-error" role="alert">
               {tr(errors.password)}
             </p>
           )}
-          <IonButton className="auth-button" expand="block" type="submit" data-testid="login-button">
-            <span>{tr('login')}</span>
-          </IonButton>
+          <button className="auth-submit" type="submit" data-testid="login-button">
+            {tr('login')}
+          </button>
           <button type="button" className="auth-link" onClick={() => void to('ForgetPassScreen')}>
             {tr('forgetPass')}
           </button>
         </form>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 });
 LoginScreen.displayName = 'LoginScreen';

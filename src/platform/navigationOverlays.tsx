@@ -1,0 +1,63 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { navigation } from './navigation';
+import { dismissed, EntryBoundary, type OverlaySlotProps } from './navigationHost';
+
+/** One overlay of the navigation stack: an open IonModal, or one Ionic is still letting go of. */
+export function OverlaySlot({ entry, leaving, onGone }: OverlaySlotProps) {
+  const { options, kind } = entry;
+  // a leaving modal is no overlay of the stack any more: none of their classes
+  const classes = leaving
+    ? 'nav-leaving'
+    : ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? ''].filter(Boolean).join(' ');
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const dismissible = !leaving && !!options.dismissible;
+  useEffect(() => {
+    const el = modal.current;
+    if (!el || !dismissible) return;
+    // While Ionic slides a modal in, its backdrop takes no taps, so a tap
+    // beside a dialog that is already drawn would be lost; it lands on the
+    // modal itself then, and closes the dialog as a backdrop tap does (Ionic
+    // holds the dismissal until the presentation is done).
+    const tapBeside = (ev: Event) => {
+      const hit = ev.composedPath()[0];
+      if (hit !== el) return;
+      void el.dismiss(undefined, 'backdrop');
+    };
+    el.addEventListener('click', tapBeside);
+    return () => el.removeEventListener('click', tapBeside);
+  }, [dismissible]);
+  useEffect(() => {
+    if (!leaving) return;
+    // a modal Ionic never got to present sends no dismiss event
+    const timer = setTimeout(() => goneRef.current(), 1000);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={!leaving}
+      animated={!leaving}
+      className={classes}
+      backdropDismiss={!!options.dismissible}
+      canDismiss={leaving || options.dismissible !== false}
+      initialBreakpoint={kind === 'sheet' ? 1 : undefined}
+      breakpoints={kind === 'sheet' ? [0, 1] : undefined}
+      onDidDismiss={() => {
+        dismissed.add(entry);
+        if (leaving) {
+          onGone();
+          return;
+        }
+        // Ionic dismissed it itself (backdrop, Escape, swipe); removing the entry
+        // synchronously here makes React fail with "removeChild".
+        setTimeout(() => navigation.removeEntry(entry.id), 0);
+      }}
+    >
+      <div className="nav-overlay-content">{!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}</div>
+    </IonModal>
+  );
+}
+
