@@ -16,13 +16,12 @@ import { ToastHost } from './metods/toasts';
 import { writeDeviceLog } from './database/newDatabase/deviceLog';
 import { installPlatform } from './platform';
 import { acquireAppLock } from './platform/appLock';
-import { registerAppWorker } from './platform/appWorker';
 import { initBoxStore } from './platform/boxStore';
 import { logBuildFailuresWith } from './platform/navigationHost';
 import { put } from './platform/registry';
 import { initTranslation, TranslationProvider } from './platform/translation';
 import { OpenElsewhere } from './ui/openElsewhere';
-import { Root } from './ui/root';
+import { getToken, Root } from './ui/root';
 import { registerRoutes } from './ui/routes';
 
 /** The face follows the device's own locale, decided once, whatever language is chosen inside. */
@@ -42,11 +41,15 @@ async function main() {
   const root = createRoot(document.getElementById('root')!);
   // the stores below can be open in one tab only; a second tab waits here, saying so
   await acquireAppLock(() => root.render(<OpenElsewhere />));
+  // The stored sign-in is read beside the record-box store's opening, and the
+  // root view is drawn once its home is known: the first page drawn is the
+  // login page or the main frame (the page's own splash shows meanwhile).
+  const home = getToken();
   await initBoxStore();
   // opened on the first statement, on the database worker; it outlives every sign-in
   put(new MyDatabase(), { process: true });
   applyFontFamily();
-  registerAppWorker();
+  await home;
   root.render(
     <TranslationProvider>
       {/* plain until Ionic arrives and upgrades it: the overlays attach to it then */}

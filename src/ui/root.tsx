@@ -4,6 +4,7 @@ import { setNotification } from '../metods/pushRouter';
 import { loadToasts } from '../metods/toasts';
 import { navigation, offAll, preload } from '../platform/navigation';
 import { loadOverlays, NavigationHost } from '../platform/navigationHost';
+import { registerAppWorker } from '../platform/appWorker';
 import { getString } from '../platform/preferences';
 import { CircleSpinner } from '../platform/spinner';
 
@@ -40,24 +41,30 @@ function Splash() {
   );
 }
 
-/** The root view: push set-up, then a neutral splash until the stored sign-in has been read. */
+/**
+ * The root view: the navigation stack, whose home the start-up has chosen
+ * (`getToken`) before drawing it; a neutral splash while the stack is empty.
+ */
 export const Root = observer(function Root() {
-  useEffect(() => {
-    void setNotification().catch(() => undefined);
-    void getToken();
-  }, []);
   const drawn = navigation.entries.length > 0;
   useEffect(() => {
     if (!drawn) return;
-    // the dialogs and toasts (Ionic) arrive once the first page is on the
-    // screen, long before a tap on it opens the loading dialog
+    // Once the first page is on the screen: the push set-up, the dialogs and
+    // toasts (Ionic, long before a tap opens the loading dialog), and the
+    // offline copy of every file, none of which the first page waits for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      setTimeout(() => {
+      timer = setTimeout(() => {
+        void setNotification().catch(() => undefined);
         loadOverlays().catch(() => undefined);
         loadToasts().catch(() => undefined);
+        registerAppWorker();
       }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [drawn]);
   return (
     <>
