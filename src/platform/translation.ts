@@ -31,6 +31,12 @@ export function useTranslationLoader(impl: TableLoader) {
 
 const current = observable.box<Locale>('en');
 const i18n = i18next.createInstance();
+/**
+ * The tables i18next was given, read directly by `tr`: the texts have no
+ * interpolation or nesting, and a lookup per text is what the first page can
+ * afford (i18next's own `t` runs its whole pipeline for every label).
+ */
+let tables: Partial<Record<Locale, Table>> = {};
 
 function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'ar';
@@ -57,10 +63,11 @@ function applyToDocument(locale: Locale) {
 
 /** Loads both tables and restores the locale chosen at an earlier run (else the device's language). */
 export async function initTranslation(): Promise<void> {
-  const tables = await Promise.all(LOCALES.map((l) => loader(l)));
+  const loaded = await Promise.all(LOCALES.map((l) => loader(l)));
   const saved = storage()?.getItem(LOCALE_KEY);
   const locale = isLocale(saved) ? saved : deviceLocale();
-  const resources = Object.fromEntries(LOCALES.map((l, i) => [l, { translation: tables[i] }]));
+  const resources = Object.fromEntries(LOCALES.map((l, i) => [l, { translation: loaded[i] }]));
+  const kept: Partial<Record<Locale, Table>> = Object.fromEntries(LOCALES.map((l, i) => [l, loaded[i]]));
   const options = {
     lng: locale,
     resources,
@@ -78,8 +85,15 @@ export async function initTranslation(): Promise<void> {
   } else {
     await i18n.use(initReactI18next).init(options);
   }
+  tables = kept;
   runInAction(() => current.set(locale));
   applyToDocument(locale);
+}
+
+/** The text of a key in a table; a key the table lacks (or a text of the prototype chain) comes back unchanged. */
+function lookUp(locale: Locale, key: string): string {
+  const table = tables[locale];
+  return table && Object.hasOwn(table, key) && typeof table[key] === 'string' ? table[key] : key;
 }
 
 /** The current locale; observers redraw when it changes. */
@@ -89,16 +103,12 @@ export function locale(): Locale {
 
 /** The text of a key in the current locale; any other text (a failure text, say) comes back unchanged. */
 export function tr(key: string): string {
-  current.get();
-  // i18next would still run nesting and interpolation over a missing key
-  if (!i18n.isInitialized || !i18n.exists(key)) return key;
-  return i18n.t(key);
+  return lookUp(current.get(), key);
 }
 
 /** The text of a key in the given locale, whatever the current one (a notice shown in both languages). */
 export function trIn(locale: Locale, key: string): string {
-  if (!i18n.isInitialized || !i18n.exists(key, { lng: locale })) return key;
-  return i18n.getFixedT(locale)(key);
+  return lookUp(locale, key);
 }
 
 export async function changeLocale(next: Locale): Promise<void> {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** The wave-shaped lower edge of the login, password-reset and drawer headers. */
 export const BottomWaveClipper = {
@@ -20,28 +20,36 @@ export const BottomWaveClipper = {
   },
 };
 
-/** A box whose lower edge follows the wave; it measures itself so the curve fits its size. */
+/** The band the wave is drawn in: the lowest 90 points of the box, whatever its size. */
+const BAND = 90;
+/** The band's outline at a width of 1000: its points scale with the width only, so a stretched drawing of it is exact. */
+const BAND_WIDTH = 1000;
+const bandMask = `url("data:image/svg+xml;utf8,${encodeURIComponent(
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${BAND_WIDTH} ${BAND}' preserveAspectRatio='none'><path d='${BottomWaveClipper.getClip(BAND_WIDTH, BAND)}'/></svg>`,
+)}")`;
+
+/**
+ * The wave's cut as a mask: every point of the outline lies at a fraction of
+ * the width and a fixed distance above the lower edge, so the box above the
+ * band is kept whole and the band is the outline drawn stretched to the
+ * width. The box needs no measuring: it is cut from its first paint, at any
+ * size, with no second drawing.
+ */
+const waveMask: CSSProperties = {
+  maskImage: `linear-gradient(#000, #000), ${bandMask}`,
+  maskSize: `100% calc(100% - ${BAND - 1}px), 100% ${BAND}px`,
+  maskPosition: 'top, bottom',
+  maskRepeat: 'no-repeat',
+  WebkitMaskImage: `linear-gradient(#000, #000), ${bandMask}`,
+  WebkitMaskSize: `100% calc(100% - ${BAND - 1}px), 100% ${BAND}px`,
+  WebkitMaskPosition: 'top, bottom',
+  WebkitMaskRepeat: 'no-repeat',
+};
+
+/** A box whose lower edge follows the wave. */
 export function WaveClip({ style, className, children }: { style?: CSSProperties; className?: string; children?: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((old) => (old && old.w === rect.width && old.h === rect.height ? old : { w: rect.width, h: rect.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  const clipPath = size && size.w > 0 && size.h > 0 ? `path('${BottomWaveClipper.getClip(size.w, size.h)}')` : undefined;
   return (
-    <div ref={ref} className={className} style={{ ...style, clipPath }}>
+    <div className={className} style={{ ...style, ...waveMask }}>
       {children}
     </div>
   );
