@@ -30,17 +30,22 @@ function applyFontFamily() {
   document.documentElement.classList.add(face === 'Regular' ? 'font-regular' : 'font-arabic');
 }
 
-/** Start-up, each step after the one before it. */
+/** Start-up: each step after the one it needs. */
 async function main() {
   // Ionic is set up with the first view that draws it: the login page does without
   await installPlatform(writeDeviceLog);
   registerRoutes();
   // the page shows our own sentence; the technical detail is kept for support
   logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
-  await initTranslation();
+  // The tables are read and set up while this tab asks for the application
+  // lock (a wait on the browser, not on this thread); the first drawing, the
+  // notice of a second tab included, waits for them.
+  const translated = initTranslation();
+  // a failure ends the start where it is awaited below
+  translated.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   // the stores below can be open in one tab only; a second tab waits here, saying so
-  await acquireAppLock(() => root.render(<OpenElsewhere />));
+  await acquireAppLock(() => void translated.then(() => root.render(<OpenElsewhere />), () => undefined));
   // The stored sign-in is read beside the record-box store's opening, and the
   // root view is drawn once its home is known: the first page drawn is the
   // login page or the main frame (the page's own splash shows meanwhile).
@@ -49,6 +54,7 @@ async function main() {
   // opened on the first statement, on the database worker; it outlives every sign-in
   put(new MyDatabase(), { process: true });
   applyFontFamily();
+  await translated;
   await home;
   root.render(
     <TranslationProvider>
