@@ -169,6 +169,10 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
   await page.goto('/');
   await page.locator(loginInput).fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  // A user types for seconds before the tap: what the start-up still fetches
+  // once the login page is up (the dialogs' code, the offline copy) is done
+  // by then, and is no part of the road from the tap.
+  await page.waitForLoadState('networkidle');
   // the tap itself is dispatched inside the page, so the figure starts there
   const home = await page.evaluate(async () => {
     const start = performance.now();

@@ -52,13 +52,16 @@ export const Root = observer(function Root() {
     // Once the first page is on the screen: the push set-up, the dialogs and
     // toasts (Ionic, long before a tap opens the loading dialog), and the
     // offline copy of every file, none of which the first page waits for.
+    // While the login page waits for its user, the main frame and its home
+    // list arrive too, so the road from the tap finds their code in.
+    const signingIn = navigation.topPage()?.route === 'LoginScreen';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void setNotification().catch(() => undefined);
-        loadOverlays().catch(() => undefined);
-        loadToasts().catch(() => undefined);
+        const overlays = Promise.all([loadOverlays(), loadToasts()]);
         registerAppWorker();
+        if (signingIn) void overlays.then(() => preload('MainApp', 'MainScreen')).catch(() => undefined);
       }, 0);
     });
     return () => {
