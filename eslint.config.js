@@ -25,6 +25,33 @@ function layerRules(layers) {
   }));
 }
 
+/** Shapes of code the house keeps out, with what to write instead. */
+const houseSyntax = [
+  {
+    // React may render a screen more than once before it shows it (a
+    // screen still loading, an update during render); a state
+    // initialiser run only for its effect then starts a load twice
+    selector: "ExpressionStatement > CallExpression[callee.name='useState']",
+    message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
+  },
+  {
+    // Ionic names these fields in English ("search text") or not at all
+    selector: "JSXOpeningElement[name.name=/^(SearchBar|IonDatetime)$/]:not(:has(JSXAttribute[name.name='aria-label']))",
+    message: 'Give a search field or a date picker a translated aria-label: Ionic names it in English or not at all.',
+  },
+  {
+    // a plain <img> shows nothing offline: server pictures go through the cached view
+    selector:
+      "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
+    message:
+      'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
+  },
+  {
+    selector: "JSXOpeningElement[name.name='IonSearchbar']",
+    message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -38,32 +65,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          // React may render a screen more than once before it shows it (a
-          // screen still loading, an update during render); a state
-          // initialiser run only for its effect then starts a load twice
-          selector: "ExpressionStatement > CallExpression[callee.name='useState']",
-          message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
-        },
-        {
-          // Ionic names these fields in English ("search text") or not at all
-          selector: "JSXOpeningElement[name.name=/^(SearchBar|IonDatetime)$/]:not(:has(JSXAttribute[name.name='aria-label']))",
-          message: 'Give a search field or a date picker a translated aria-label: Ionic names it in English or not at all.',
-        },
-        {
-          // a plain <img> shows nothing offline: server pictures go through the cached view
-          selector:
-            "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
-          message:
-            'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
-        },
-        {
-          selector: "JSXOpeningElement[name.name='IonSearchbar']",
-          message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...houseSyntax],
     },
   },
   {
@@ -75,6 +77,22 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     // a record's static readers (fromItem, toJson) use no `this` and are handed to maps freely
     rules: { '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }] },
+  },
+  {
+    // a number field that drops what it does not take quietly changes the
+    // number ("2.5" becomes 25, "-5" becomes 5); its filter is the shared one
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/metods/numbers.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...houseSyntax,
+        {
+          selector: 'Literal[regex.pattern=/^\\[\\^[.,]*0-9/]',
+          message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they refuse a point or a minus instead of dropping it.',
+        },
+      ],
+    },
   },
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
