@@ -79,8 +79,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }] },
   },
   {
-    // a number field that drops what it does not take quietly changes the
-    // number ("2.5" becomes 25, "-5" becomes 5); its filter is the shared one
+    // A number field that drops what it does not take quietly changes the
+    // number ("2.5" becomes 25, "-5" becomes 5); its filter is the shared one.
+    // Requests wait as long as the one send or read setting says, and a chain
+    // of reads shares one deadline of that length.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/metods/numbers.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -90,6 +92,14 @@ export default tseslint.config(
         {
           selector: 'Literal[regex.pattern=/^\\[\\^[.,]*0-9/]',
           message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they refuse a point or a minus instead of dropping it.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='AbortSignal'][callee.property.name='timeout']",
+          message: 'Requests time out through the shared request helper, at settings.sendTimeoutMs or settings.readTimeoutMs.',
+        },
+        {
+          selector: "NewExpression[callee.name='Deadline'] > Literal.arguments",
+          message: 'A chain of reads gives up at the read setting (new Deadline()), or at settings.sendTimeoutMs when it starts with a send.',
         },
       ],
     },

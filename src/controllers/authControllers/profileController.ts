@@ -14,6 +14,7 @@ import { clear, getInt, getString, setString } from '../../platform/preferences'
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { Deadline } from '../../repostary/request';
 import { isConnectionLost, isUnauthorized } from '../../data/failure';
 
 /** The device-log page's word for a copied message, as it has always been. */
@@ -96,8 +97,10 @@ export class ProfileController extends Controller {
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
-      const profile = await this.repo.getProfile(token, id);
-      const specials = await this.repo.getMySpicials(token, id);
+      // one spinner for both reads: one read time-out for both
+      const deadline = new Deadline();
+      const profile = await deadline.step(() => this.repo.getProfile(token, id));
+      const specials = await deadline.step(() => this.repo.getMySpicials(token, id));
       runInAction(() => {
         this.specialities = specials.MySpecialities;
         this.profile = profile;

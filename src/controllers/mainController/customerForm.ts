@@ -4,6 +4,7 @@ import { handleError } from '../../metods/failures';
 import type { LoadState } from '../../metods/loadState';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
+import { Deadline } from '../../repostary/request';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import type { LatestRequest } from './customerFormRules';
 import { checkLocation } from './customerPhoto';
@@ -50,10 +51,14 @@ export function lookupFailed(form: CustomerLookupForm, error: unknown): Promise<
   });
 }
 
-/** One lookup of the form's reference lists; a failure goes through `lookupFailed`. */
-export async function lookUp(form: CustomerLookupForm, run: (session: Session) => Promise<void>): Promise<void> {
+/**
+ * One lookup of the form's reference lists; a failure goes through
+ * `lookupFailed`. The lists a lookup reads one after another share one
+ * deadline, so the form waits one read time-out, not one per list.
+ */
+export async function lookUp(form: CustomerLookupForm, run: (session: Session, deadline: Deadline) => Promise<void>): Promise<void> {
   try {
-    await run(await signedIn());
+    await run(await signedIn(), new Deadline());
   } catch (error) {
     await lookupFailed(form, error);
   }
@@ -67,10 +72,10 @@ export async function lookUp(form: CustomerLookupForm, run: (session: Session) =
 export function lookUpLatest(
   form: CustomerLookupForm,
   requests: LatestRequest,
-  run: (session: Session, isLatest: () => boolean) => Promise<void>,
+  run: (session: Session, isLatest: () => boolean, deadline: Deadline) => Promise<void>,
 ): Promise<void> {
   const ticket = requests.next();
-  return lookUp(form, (session) => run(session, () => requests.isLatest(ticket)));
+  return lookUp(form, (session, deadline) => run(session, () => requests.isLatest(ticket), deadline));
 }
 
 /** The send button's checks: the location service first, then every field ("fillAllField" when one is missing). */

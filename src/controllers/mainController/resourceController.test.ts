@@ -11,7 +11,8 @@ import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { useVpnProbe, webVpn } from '../../platform/vpn';
-import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKit';
+import { overrideSettings } from '../../platform/settings';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
 import { LOAD_TEXT, LOG_ACTION, mainCardTexts, narrowChoices, pickerRows, resourceController, ResourceController } from './resourceController';
@@ -125,6 +126,16 @@ describe('a load with the server in reach', () => {
     await setDouble('distance', 250);
     expect((await loaded()).allowedRadius).toBe(250);
     expect(server.requestsTo('CheckDistance')).toHaveLength(0);
+  });
+
+  it('the customers and the radius share one read time-out: a radius past it stays unknown, the list shows', async () => {
+    overrideSettings({ readTimeoutMs: 300 });
+    const slow = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), 200));
+    server.on('GetMyCustomer', slow({ status: 200, body: { Resource: ROWS } }));
+    server.on('CheckDistance', slow({ status: 200, body: { distance: 1000 } }));
+    const c = await loaded();
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect([c.allowedRadius, c.isLoading, await getDouble('distance')]).toEqual([0, false, null]);
   });
 
   it('keeps the radius at 0 when it is unknown and its request fails', async () => {

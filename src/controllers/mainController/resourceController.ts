@@ -19,6 +19,7 @@ import { vpn } from '../../platform/vpn';
 import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure';
 import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { Deadline } from '../../repostary/request';
 import type { Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -367,8 +368,10 @@ export class ResourceController extends Controller {
     const box = this.box();
     let values: readonly ResourceLocalModel[] = box.values;
     let fresh: ResourceLocalModel[] | null = null;
+    // the customers and then the radius, under one spinner: one read time-out for both
+    const deadline = new Deadline();
     if (!this.skipDownload) {
-      const answer = await this.repo.getResources(token, phoneId);
+      const answer = await deadline.step(() => this.repo.getResources(token, phoneId));
       // every row is built before anything is shown or stored: a bad row keeps the last good copy
       fresh = answer.Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
@@ -395,7 +398,7 @@ export class ResourceController extends Controller {
     try {
       const stored = await getDouble('distance');
       if (stored === null) {
-        const answer = await this.repo.getMyDistance(token, phoneId);
+        const answer = await deadline.step(() => this.repo.getMyDistance(token, phoneId));
         await setDouble('distance', answer.distance);
         runInAction(() => {
           this.allowedRadius = answer.distance;
