@@ -78,8 +78,10 @@ export interface HandleErrorOptions {
    */
   signInEndedText?: string | null;
   /**
-   * The toast for any other failure, made from the failure's text; the text
-   * itself unless given.
+   * The toast for any other failure, made from the failure's text as the user
+   * reads it (already translated, so a suffix never spoils a message key);
+   * the text itself unless given. A list whose own word stands for every such
+   * failure ("somtingWrong") ignores the text.
    */
   otherFailureText?: (text: string) => string;
 }
@@ -124,16 +126,25 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   const text = shownText(error);
-  showSnake(options.otherFailureText ? options.otherFailureText(text) : text);
+  showSnake(options.otherFailureText ? options.otherFailureText(tr(text)) : text);
+}
+
+export interface SnackBarErrorOptions {
+  /** The toast after an ended sign-in: none unless given. */
+  signInEndedText?: string | null;
 }
 
 /**
- * The failure road of the loads that report in the snack bar at the top: a
- * lost connection shows "noInternet", an ended sign-in goes to the login page
- * without a message, anything else shows its text. Never throws.
+ * The failure road of the loads that report in the snack bar: a lost
+ * connection shows "noInternet", an ended sign-in goes to the login page
+ * (without a message unless one is given), anything else shows its text.
+ * Never throws.
  */
-export async function handleErrorWithSnackBar(error: unknown): Promise<void> {
-  if (isConnectionLost(error)) showSnackbar(shownText(error), shownText(error));
-  else if (isUnauthorized(error)) await endSignIn(null);
-  else showSnackbar(shownText(error), shownText(error));
+export async function handleErrorWithSnackBar(error: unknown, options: SnackBarErrorOptions = {}): Promise<void> {
+  if (isUnauthorized(error)) {
+    await endSignIn(options.signInEndedText ?? null);
+    return;
+  }
+  const text = shownText(error);
+  showSnackbar(text, text);
 }
