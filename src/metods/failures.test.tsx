@@ -7,11 +7,11 @@ vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) 
 import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
 import { usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
-import { ConnectionLost, DecodeError, Failure } from '../data/failure';
+import { ConnectionLost, DecodeError, Failure, Unconfirmed } from '../data/failure';
 import { failureFor, type FailureShape } from '../repostary/request';
 import { GENERIC_FAILURE } from '../data/failure';
 import { resetToasts, toasts } from './alerts';
-import { endSignIn, handleError, handleErrorWithSnackBar } from './failures';
+import { endSignIn, handleError, handleErrorWithSnackBar, shownText } from './failures';
 
 function MainApp() {
   return null;
@@ -72,6 +72,16 @@ describe('handleError', () => {
   it('a lost connection shows "noInternet" and touches nothing else', async () => {
     await handleError(new ConnectionLost());
     expect(toastTexts()).toEqual(['No internet connection']);
+    expectNothingElseChanged();
+  });
+
+  it.each([
+    ['an approval or edit, nothing kept', {}, 'answerNotConfirmed'],
+    ['the upload of queued work', { keptOnPhone: true }, 'sendNotConfirmed'],
+  ])('an answer that was not the server\'s, for %s, says whether the work is kept', async (_, options, key) => {
+    await handleError(new Unconfirmed('answered with a page'), options);
+    expect(toastTexts()).toEqual([key]);
+    expect(shownText(new Unconfirmed('answered with a redirect (302)'))).toBe('answerNotConfirmed');
     expectNothingElseChanged();
   });
 

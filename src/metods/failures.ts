@@ -39,7 +39,7 @@ export function failureWords(error: Failure): string {
  */
 export function shownText(error: unknown): string {
   if (error instanceof Failure) return failureWords(error);
-  if (isUnconfirmed(error)) return UNCONFIRMED_TEXT;
+  if (isUnconfirmed(error)) return ANSWER_NOT_CONFIRMED_TEXT;
   // our own message, without the "Error: " of an error's text form
   if (isShownAsItIs(error)) return error instanceof Error ? error.message : errorText(error);
   if (isConnectionLost(error)) return 'noInternet';
@@ -47,8 +47,14 @@ export function shownText(error: unknown): string {
   return GENERIC_FAILURE;
 }
 
-/** A send whose answer was not the server's: kept on the phone, and not called sent. */
+/** A send of queued work whose answer was not the server's: kept on the phone, and not called sent. */
 export const UNCONFIRMED_TEXT = 'sendNotConfirmed';
+
+/**
+ * A request whose answer was not the server's, with nothing kept on the phone
+ * for it (an approval, an edit, a read): the user must check and try again.
+ */
+export const ANSWER_NOT_CONFIRMED_TEXT = 'answerNotConfirmed';
 
 /**
  * The message after a form's send of captured work: sent, kept for later
@@ -84,6 +90,11 @@ export interface HandleErrorOptions {
    * failure ("somtingWrong") ignores the text.
    */
   otherFailureText?: (text: string) => string;
+  /**
+   * The failed request carried queued work that stays on the phone (the
+   * upload): an answer that was not the server's says the work is kept.
+   */
+  keptOnPhone?: boolean;
 }
 
 /**
@@ -110,7 +121,7 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      showSnake(isUnconfirmed(error) ? UNCONFIRMED_TEXT : 'noInternet');
+      showSnake(isUnconfirmed(error) ? (options.keptOnPhone ? UNCONFIRMED_TEXT : ANSWER_NOT_CONFIRMED_TEXT) : 'noInternet');
       return;
     }
     try {
