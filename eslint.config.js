@@ -52,6 +52,29 @@ const houseSyntax = [
   },
 ];
 
+// A caught failure reaches the user through the shared helper (metods/failures):
+// it alone decides the words of a lost connection, an ended sign-in and every
+// other failure, and keeps technical detail out of the toast
+const failureWording = [
+  {
+    selector:
+      "CallExpression[callee.name=/^show(Snake|Snackbar)$/] :matches(CallExpression[callee.name=/^(shownText|errorText|failureWords|String)$/], MemberExpression[property.name='message']:matches([object.name=/^(e|err|error)$/], [object.expression.name=/^(e|err|error)$/]))",
+    message:
+      "Show a caught failure with showFailure or handleError (metods/failures); a suffix or a screen's own word for other failures goes in handleError's otherFailureText.",
+  },
+  {
+    selector: "CatchClause CallExpression[callee.name=/^show(Snake|Snackbar)$/] > Literal[value=/^(noInternet|somtingWrong)$/]",
+    message:
+      'Leave a caught failure\'s toast to handleError (metods/failures): onConnectionLost for an offline road, otherFailureText for a list\'s own word.',
+  },
+  {
+    selector:
+      "CatchClause IfStatement[test.callee.name='isConnectionLost'][alternate.type='IfStatement'][alternate.test.callee.name='isUnauthorized'][alternate.alternate]",
+    message:
+      'A catch that sorts a failure into a lost connection, an ended sign-in and the rest rebuilds handleError (metods/failures): use its options instead.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -65,8 +88,13 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-syntax': ['error', ...houseSyntax],
+      'no-restricted-syntax': ['error', ...houseSyntax, ...failureWording],
     },
+  },
+  {
+    // the shared failure helper words failures itself; tests may show anything
+    files: ['src/metods/failures.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...houseSyntax] },
   },
   {
     // a method handed on as a value (a view's onClick, a retry) must not lose
@@ -83,12 +111,15 @@ export default tseslint.config(
     // number ("2.5" becomes 25, "-5" becomes 5); its filter is the shared one.
     // Requests wait as long as the one send or read setting says, and a chain
     // of reads shares one deadline of that length.
+    // (The rule's list replaces the one above for these files, so it carries
+    // the house and failure rules too; the two helpers they point to are left out.)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/metods/numbers.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/metods/numbers.ts', 'src/metods/failures.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         ...houseSyntax,
+        ...failureWording,
         {
           selector: 'Literal[regex.pattern=/^\\[\\^[.,]*0-9/]',
           message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they refuse a point or a minus instead of dropping it.',
