@@ -54,6 +54,22 @@ describe('parseCoordinate', () => {
     expect(parseCoordinate(text)).toBe(degrees);
   });
 
+  it('reads every plain decimal text exactly as Number does, sign, zeros and the longest digit runs included', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const texts = ['-0', '-0.0', '+1.5', '0.1', '0.3', '33.300000000000', '123456789012345', '1234567890123456', '0.000000000000001', '9007199254740993', '00033.3152'];
+    for (let i = 0; i < 5000; i++) {
+      const whole = Math.floor(random() * 10 ** Math.floor(random() * 9));
+      const fraction = String(Math.floor(random() * 1e12)).padStart(12, '0').slice(0, Math.floor(random() * 13));
+      const sign = random() < 0.3 ? '-' : random() < 0.1 ? '+' : '';
+      texts.push(`${sign}${random() < 0.1 ? '' : whole}${fraction === '' && random() < 0.5 ? '' : '.'}${fraction}`);
+    }
+    for (const text of texts) {
+      const expected = text === '.' || text === '-.' || text === '+.' || text === '' || text === '-' || text === '+' ? NaN : Number(text);
+      expect([text, parseCoordinate(text)]).toEqual([text, expected]);
+    }
+  });
+
   it.each([null, '', ' ', 'null', 'abc', '33,3', '0x21', ' 0X21', '0b1', '0o7', '-0x21', 'Infinity', '-Infinity', '1.2.3', '1_0', '٣٣.٣'])('gives no number for %j', (text) => {
     expect(parseCoordinate(text)).toBeNaN();
   });
@@ -228,6 +244,39 @@ describe('sortByDistance through the worker handshake', () => {
 });
 
 describe('computeOrder', () => {
+  /** the order a plain comparator sort gives: nearest first, equal distances in list order, no distance last */
+  function reference(distances: Float64Array): number[] {
+    const indices = Array.from(distances, (_, i) => i);
+    const placed = indices.filter((i) => !Number.isNaN(distances[i])).sort((a, b) => distances[a] - distances[b] || a - b);
+    return [...placed, ...indices.filter((i) => Number.isNaN(distances[i]))];
+  }
+
+  it('keeps records at the same distance in list order, before the ones without a position', () => {
+    // 0 and 2 share a place, 1 and 4 stand two degrees east and west of the origin, 3 has none
+    const coordinates = new Float64Array([0, 1, 0, 2, 0, 1, NaN, 0, 0, -2, 0, 0]);
+    const { order, distances } = computeOrder(0, 0, coordinates);
+    expect([...order]).toEqual([5, 0, 2, 1, 4, 3]);
+    expect(distances[1]).toBe(distances[4]);
+    expect([...order]).toEqual(reference(distances));
+  });
+
+  it('orders a long list exactly, also distances that differ only in their last bits', () => {
+    // 70,000 records: near-equal distances a key built from the distance and the index could swap
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const count = 70_000;
+    const coordinates = new Float64Array(2 * count);
+    for (let i = 0; i < count; i++) {
+      const near = random() < 0.5;
+      coordinates[2 * i] = near ? 33.31 + Math.floor(random() * 8) * 1e-13 : 33 + random();
+      coordinates[2 * i + 1] = random() < 0.02 ? NaN : near ? 44.4 : 44 + random();
+    }
+    const { order, distances } = computeOrder(33.3, 44.4, coordinates);
+    const expected = reference(distances);
+    const firstWrong = expected.findIndex((index, k) => order[k] !== index);
+    expect(firstWrong).toBe(-1);
+  });
+
   it('keeps the fix itself out of the answer: only latitude and longitude matter', () => {
     const coordinates = new Float64Array([33.31, 44.4, 33.3, 44.4]);
     const { order, distances } = computeOrder(33.3, 44.4, coordinates);

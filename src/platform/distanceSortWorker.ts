@@ -65,10 +65,54 @@ export interface SortResult {
   readonly distances: Float64Array;
 }
 
+// The index sort packs each record's index into the lowest bits of its
+// distance and sorts those numbers with the engine's own comparison, several
+// times quicker than a sort that calls back into a comparator. The bits it
+// takes are all below a millionth of a millimetre at any distance on Earth,
+// and one pass afterwards puts back in exact order the few records whose
+// distances differ only there.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+/** indices up to 2^20: beyond that the comparator sort is used */
+const MAX_INDEX_BITS = 20;
+
+/** `order[0 .. count)` by ascending distance, equal distances in index order; indices are below `distances.length`. */
+function orderByDistance(order: Uint32Array, count: number, distances: Float64Array): void {
+  const bits = distances.length <= 1 ? 1 : 32 - Math.clz32(distances.length - 1);
+  if (!LITTLE_ENDIAN || bits > MAX_INDEX_BITS) {
+    order.subarray(0, count).sort((a, b) => distances[a] - distances[b] || a - b);
+    return;
+  }
+  const keys = new Float64Array(count);
+  const words = new Uint32Array(keys.buffer);
+  const mask = ~((1 << bits) - 1);
+  for (let k = 0; k < count; k++) {
+    // distances are never negative (nor -0, see computeOrder): their bit patterns order as their values
+    keys[k] = distances[order[k]];
+    words[2 * k] = (words[2 * k] & mask) | order[k];
+  }
+  keys.sort();
+  const low = (1 << bits) - 1;
+  for (let k = 0; k < count; k++) order[k] = words[2 * k] & low;
+  // the packed keys agree with the distances except between distances equal
+  // in every bit the index left them: an insertion pass mends those, and
+  // only those move
+  for (let k = 1; k < count; k++) {
+    const i = order[k];
+    const d = distances[i];
+    let j = k - 1;
+    while (j >= 0 && (distances[order[j]] > d || (distances[order[j]] === d && order[j] > i))) {
+      order[j + 1] = order[j];
+      j--;
+    }
+    order[j + 1] = i;
+  }
+}
+
 /**
- * Distances from the origin and the order nearest first. A record whose
- * coordinates are not numbers has no distance and goes after every record
- * that has one, so it can never pass for "near".
+ * Distances from the origin and the order nearest first; equal distances keep
+ * the list order. A record whose coordinates are not numbers (or give no
+ * number as a distance) has no distance and goes after every record that has
+ * one, in list order, so it can never pass for "near".
  */
 export function computeOrder(latitude: number, longitude: number, coordinates: Float64Array): SortResult {
   const count = coordinates.length >>> 1;
@@ -80,15 +124,17 @@ export function computeOrder(latitude: number, longitude: number, coordinates: F
   for (let i = 0; i < count; i++) {
     const lat = coordinates[2 * i];
     const lng = coordinates[2 * i + 1];
-    if (Number.isFinite(lat) && Number.isFinite(lng)) {
-      distances[i] = haversineMetres(latitude, longitude, lat, lng);
+    // + 0 turns a -0 into 0
+    const d = Number.isFinite(lat) && Number.isFinite(lng) ? haversineMetres(latitude, longitude, lat, lng) + 0 : NaN;
+    if (d >= 0) {
+      distances[i] = d;
       order[placed++] = i;
     } else {
       distances[i] = NaN;
       withoutPosition.push(i);
     }
   }
-  order.subarray(0, placed).sort((a, b) => distances[a] - distances[b]);
+  orderByDistance(order, placed, distances);
   for (let k = withoutPosition.length - 1; k >= 0; k--) order[--unplaced] = withoutPosition[k];
   return { order, distances };
 }
