@@ -259,3 +259,25 @@ for (const design of [1, 0] as const) {
     expect(captions).toEqual(design ? ['Maker', 'Cost', 'About it'] : ['Company', 'Price', 'Description']);
   });
 }
+
+test('a long trade name wraps onto more lines instead of being cut', async ({ page }) => {
+  const tradeName = 'Amoxicillin and clavulanate potassium extended release tablets for oral suspension';
+  await page.route('**/api/get-items-sheet?*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { items: Record<string, unknown>[] };
+    body.items[0] = { ...body.items[0], tradeName };
+    await route.fulfill({ response: answer, json: body });
+  });
+  await logInAs(page, 'medical_delegate');
+  await openDrawerEntry(page, 'myItems');
+  const card = visible(page, 'MyProductsScreen').getByTestId('product-card').first();
+  const value = card.locator('.info-row-text').filter({ hasText: 'clavulanate' });
+  await expect(value).toContainText(tradeName);
+  const shape = await value.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    return { lines: el.getBoundingClientRect().height / line, cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1 };
+  });
+  expect(shape.cut).toBe(false);
+  expect(shape.lines).toBeGreaterThan(1.5);
+});
