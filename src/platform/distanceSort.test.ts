@@ -230,6 +230,44 @@ describe('sortByDistance through the worker handshake', () => {
     expect(starts).toBe(2);
   });
 
+  it('finishes on this thread when the worker dies after sending the distances, its coordinates gone with it', async () => {
+    let starts = 0;
+    useSortWorker((p1, onError) => {
+      starts++;
+      if (starts > 1) return inProcessSortWorker(p1, onError);
+      // the real entry behind a relay that passes the distances on and then dies instead of the order
+      const inner = new MessageChannel();
+      const front = new MessageChannel();
+      inner.port1.onmessage = (ready) => {
+        inner.port1.close();
+        const w = ready.data.port as MessagePort;
+        front.port1.onmessage = (request) => {
+          const answers = new MessageChannel();
+          const replyTo = request.data.replyTo as MessagePort;
+          answers.port1.onmessage = (answer) => {
+            if (answer.data.kind === 'distances') replyTo.postMessage(answer.data, [answer.data.distances.buffer]);
+            else onError(new Error('worker crashed after the distances'));
+          };
+          w.postMessage({ ...request.data, replyTo: answers.port2 }, [request.data.coordinates.buffer, answers.port2]);
+        };
+        p1.postMessage({ kind: 'ready', port: front.port2 }, [front.port2]);
+      };
+      sortByLocation(inner.port2);
+      return { terminate: () => front.port1.close() };
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const list = [customer(1, '33.31', '44.40'), customer(2, null, '44.4'), customer(3, '33.30', '44.40')];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(warn).toHaveBeenCalledWith('distance sort on this thread:', 'worker crashed after the distances');
+    warn.mockRestore();
+    expect(sorted.map((c) => c.id)).toEqual([3, 1, 2]);
+    expect(sorted.map((c) => c.distance)).toEqual(sortInProcess(BAGHDAD, list).map((c) => c.distance));
+    // the coordinates kept for the sorted list are its own: from the north the order turns round
+    const again = await sortByDistance({ latitude: 33.32, longitude: 44.4 }, sorted);
+    expect(again.map((c) => c.id)).toEqual([1, 3, 2]);
+    expect(starts).toBe(2);
+  });
+
   it('sorts on this thread when the worker never answers the handshake and is stopped', async () => {
     let started = false;
     useSortWorker(() => {

@@ -1,4 +1,4 @@
-import { computeOrder, inOrder, sortByLocation, type SortAnswer, type SortFailure, type SortRequest, type SortResult } from './distanceSortWorker';
+import { computeOrder, inOrder, measure, orderOf, sortByLocation, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
 
 /**
  * The list side of the distance sort. Every customer list (home, drawer
@@ -302,33 +302,71 @@ export function applyOrder<T>(records: readonly Locatable<T>[], order: Uint32Arr
   return arranged(copies, order);
 }
 
-function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: Float64Array): Promise<SortAnswer> {
-  return new Promise<SortAnswer>((resolve, reject) => {
-    const p2 = new MessageChannel();
-    const fail = (error: Error) => {
-      current.waiting.delete(fail);
-      p2.port1.onmessage = null;
-      p2.port1.close();
-      reject(error);
-    };
-    current.waiting.add(fail);
-    p2.port1.onmessage = (event: MessageEvent<SortAnswer | SortFailure>) => {
-      current.waiting.delete(fail);
-      p2.port1.onmessage = null;
-      p2.port1.close();
-      const answer = event.data;
-      if (answer?.kind === 'sorted') resolve(answer);
-      else reject(new Error(answer?.kind === 'failed' ? answer.message : 'distance sort gave no answer'));
-    };
-    const request: SortRequest = {
-      kind: 'sort',
-      latitude: origin.latitude,
-      longitude: origin.longitude,
-      coordinates,
-      replyTo: p2.port2,
-    };
-    w.postMessage(request, [coordinates.buffer, p2.port2]);
+/** The worker's two answers to one sort. */
+interface Reply {
+  /** each record's distance, sent before the worker sorts */
+  readonly distances: Promise<Float64Array>;
+  readonly sorted: Promise<SortAnswer>;
+}
+
+function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: Float64Array): Reply {
+  let measured!: (distances: Float64Array) => void;
+  let failMeasured!: (error: Error) => void;
+  let done!: (answer: SortAnswer) => void;
+  let failDone!: (error: Error) => void;
+  const distances = new Promise<Float64Array>((resolve, reject) => {
+    measured = resolve;
+    failMeasured = reject;
   });
+  const sorted = new Promise<SortAnswer>((resolve, reject) => {
+    done = resolve;
+    failDone = reject;
+  });
+  // a failure after the distances came leaves only the sorted answer waiting for it
+  distances.catch(() => undefined);
+  sorted.catch(() => undefined);
+  const p2 = new MessageChannel();
+  const finish = () => {
+    current.waiting.delete(fail);
+    p2.port1.onmessage = null;
+    p2.port1.close();
+  };
+  const fail = (error: Error) => {
+    finish();
+    failMeasured(error);
+    failDone(error);
+  };
+  current.waiting.add(fail);
+  p2.port1.onmessage = (event: MessageEvent<SortDistances | SortAnswer | SortFailure>) => {
+    const answer = event.data;
+    if (answer?.kind === 'distances') {
+      measured(answer.distances);
+      return;
+    }
+    finish();
+    if (answer?.kind === 'sorted') {
+      measured(answer.distances);
+      done(answer);
+    } else {
+      const error = new Error(answer?.kind === 'failed' ? answer.message : 'distance sort gave no answer');
+      failMeasured(error);
+      failDone(error);
+    }
+  };
+  const request: SortRequest = {
+    kind: 'sort',
+    latitude: origin.latitude,
+    longitude: origin.longitude,
+    coordinates,
+    replyTo: p2.port2,
+  };
+  w.postMessage(request, [coordinates.buffer, p2.port2]);
+  return { distances, sorted };
+}
+
+function onThisThread(e: unknown): void {
+  // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
+  console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
 }
 
 /**
@@ -340,8 +378,10 @@ function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: F
 export async function sortByDistance<T>(origin: Origin, records: readonly Locatable<T>[]): Promise<T[]> {
   if (records.length === 0) return [];
   const list = records.slice();
-  let coordinates = remembered(list, records);
-  if (!coordinates) {
+  let coordinates: Float64Array;
+  const known = remembered(list, records);
+  if (known) coordinates = known;
+  else {
     const parsed = new Float64Array(list.length * 2);
     const slices = new Slices();
     for (let from = 0; from < list.length; from += CHUNK) {
@@ -350,32 +390,49 @@ export async function sortByDistance<T>(origin: Origin, records: readonly Locata
     }
     coordinates = parsed;
   }
-  let answer: SortResult;
-  let sortedCoordinates: Float64Array;
+  // the coordinates go to the worker and come back with the answer, copied
+  // by nobody; a worker that dies holding them takes them along
+  const kept = () => (coordinates = coordinates.length === 2 * list.length ? coordinates : packCoordinates(list));
+  let reply: Reply | null = null;
+  let distances: Float64Array;
   try {
     const current = connect();
     const w = await current.port;
-    // the coordinates go to the worker and come back with the answer, copied by nobody
-    const reply = await ask(current, w, origin, coordinates);
-    answer = reply;
-    coordinates = reply.coordinates;
-    sortedCoordinates = reply.sortedCoordinates;
+    const asked = ask(current, w, origin, coordinates);
+    distances = await asked.distances;
+    reply = asked;
   } catch (e) {
-    // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
-    console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
-    if (coordinates.length !== 2 * list.length) coordinates = packCoordinates(list); // lost with a dead worker
-    answer = computeOrder(origin.latitude, origin.longitude, coordinates);
-    sortedCoordinates = inOrder(coordinates, answer.order);
+    onThisThread(e);
+    distances = measure(origin.latitude, origin.longitude, kept());
   }
-  coordinatesOf.set(records, { records: list, coordinates });
-  const { order, distances } = answer;
-  if (order.length !== list.length || sortedCoordinates.length !== 2 * list.length) throw new Error('distance sort answered for another list');
+  if (distances.length !== list.length) throw new Error('distance sort answered for another list');
+  // the records at their new distances are made while the worker sorts
   const copies = new Array<T>(list.length);
   const slices = new Slices();
   for (let from = 0; from < list.length; from += CHUNK) {
     atDistances(list, distances, copies, from, Math.min(list.length, from + CHUNK));
     if (slices.due) await slices.pause();
   }
+  let answer: SortAnswer | null = null;
+  if (reply) {
+    try {
+      answer = await reply.sorted;
+    } catch (e) {
+      onThisThread(e);
+    }
+  }
+  let order: Uint32Array;
+  let sortedCoordinates: Float64Array;
+  if (answer) {
+    order = answer.order;
+    coordinates = answer.coordinates;
+    sortedCoordinates = answer.sortedCoordinates;
+  } else {
+    order = orderOf(distances);
+    sortedCoordinates = inOrder(kept(), order);
+  }
+  coordinatesOf.set(records, { records: list, coordinates });
+  if (order.length !== list.length || sortedCoordinates.length !== 2 * list.length) throw new Error('distance sort answered for another list');
   const sorted = arranged(copies, order);
   coordinatesOf.set(sorted, { records: sorted.slice(), coordinates: sortedCoordinates });
   return sorted;

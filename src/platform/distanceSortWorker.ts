@@ -9,11 +9,13 @@
  *
  * Only what the computation needs crosses the thread boundary: the origin and
  * the coordinates as one Float64Array (latitude, longitude, latitude, ...),
- * transferred rather than copied; the answer is the order (record indices,
- * nearest first), each record's distance, and the coordinates themselves,
- * as they came and in the new order (so the list side keeps them for the
- * next sort without copying them), all transferred back. The records
- * themselves never leave the list's side.
+ * transferred rather than copied. The worker answers twice on P2: first each
+ * record's distance, as soon as they are measured, so the list side makes
+ * its records at their new distances while the worker sorts; then the order
+ * (record indices, nearest first) and the coordinates themselves, as they
+ * came and in the new order (so the list side keeps them for the next sort
+ * without copying them), all transferred back. The records themselves never
+ * leave the list's side.
  *
  * This module imports nothing, so it can run in any worker as it stands.
  */
@@ -41,6 +43,12 @@ export interface SortRequest {
   readonly coordinates: Float64Array;
   /** P2: where the answer goes */
   readonly replyTo: MessagePort;
+}
+
+/** The first answer: metres from the origin per record index; NaN for a record without a position. */
+export interface SortDistances {
+  readonly kind: 'distances';
+  readonly distances: Float64Array;
 }
 
 export interface SortAnswer {
@@ -115,28 +123,38 @@ function orderByDistance(order: Uint32Array, count: number, distances: Float64Ar
  * one, in list order, so it can never pass for "near".
  */
 export function computeOrder(latitude: number, longitude: number, coordinates: Float64Array): SortResult {
+  const distances = measure(latitude, longitude, coordinates);
+  return { order: orderOf(distances), distances };
+}
+
+/** Metres from the origin per record; NaN for a record without a usable position. */
+export function measure(latitude: number, longitude: number, coordinates: Float64Array): Float64Array {
   const count = coordinates.length >>> 1;
   const distances = new Float64Array(count);
-  const order = new Uint32Array(count);
-  let placed = 0;
-  let unplaced = count;
-  const withoutPosition: number[] = [];
   for (let i = 0; i < count; i++) {
     const lat = coordinates[2 * i];
     const lng = coordinates[2 * i + 1];
     // + 0 turns a -0 into 0
     const d = Number.isFinite(lat) && Number.isFinite(lng) ? haversineMetres(latitude, longitude, lat, lng) + 0 : NaN;
-    if (d >= 0) {
-      distances[i] = d;
-      order[placed++] = i;
-    } else {
-      distances[i] = NaN;
-      withoutPosition.push(i);
-    }
+    distances[i] = d >= 0 ? d : NaN;
+  }
+  return distances;
+}
+
+/** Record indices nearest first, equal distances in list order, records without a distance last in list order. */
+export function orderOf(distances: Float64Array): Uint32Array {
+  const count = distances.length;
+  const order = new Uint32Array(count);
+  let placed = 0;
+  let unplaced = count;
+  const withoutPosition: number[] = [];
+  for (let i = 0; i < count; i++) {
+    if (Number.isNaN(distances[i])) withoutPosition.push(i);
+    else order[placed++] = i;
   }
   orderByDistance(order, placed, distances);
   for (let k = withoutPosition.length - 1; k >= 0; k--) order[--unplaced] = withoutPosition[k];
-  return { order, distances };
+  return order;
 }
 
 /** The coordinates of record order[k] at 2k and 2k + 1. */
@@ -155,7 +173,11 @@ function answerOne(request: SortRequest): void {
   let transfer: Transferable[] = [];
   try {
     const { coordinates } = request;
-    const { order, distances } = computeOrder(request.latitude, request.longitude, coordinates);
+    const distances = measure(request.latitude, request.longitude, coordinates);
+    const forList = distances.slice();
+    const first: SortDistances = { kind: 'distances', distances: forList };
+    request.replyTo.postMessage(first, [forList.buffer]);
+    const order = orderOf(distances);
     const sortedCoordinates = inOrder(coordinates, order);
     message = { kind: 'sorted', order, distances, coordinates, sortedCoordinates };
     transfer = [order.buffer, distances.buffer, coordinates.buffer, sortedCoordinates.buffer];
