@@ -300,10 +300,11 @@ describe('the list and the writes of a load', () => {
 });
 
 describe('a device-log row that cannot be written', () => {
-  it('shows its failure text, which becomes the progress text, and the load goes on', async () => {
+  it('shows the failure in our words, never the store\'s, and the load goes on', async () => {
     vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
     const c = await loaded();
-    expect(toastTexts()).toContain('Error: SQLITE_FULL: database or disk is full');
+    expect(toastTexts()).toContain(GENERIC_FAILURE);
+    expect(toastTexts().filter((t) => t.includes('SQLITE'))).toEqual([]);
     expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
     expect(downloads).toHaveBeenCalled();
   });
@@ -312,9 +313,10 @@ describe('a device-log row that cannot be written', () => {
     const vpnOn = new FakeVpn();
     vpnOn.active = true;
     useVpnProbe(vpnOn);
-    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('disk gone'));
+    const insert = db.insertDeviceLog.bind(db);
+    vi.spyOn(db, 'insertDeviceLog').mockImplementation((row) => (row.action === 'VPN Connection' ? Promise.reject(new Error('disk gone')) : insert(row)));
     await loaded();
-    expect(toastTexts().filter((t) => t === 'Error: disk gone').length).toBeGreaterThan(1);
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
   });
 });
 
