@@ -6,7 +6,7 @@ import type { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { deleteBoxStore } from '../../platform/boxStore';
+import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
@@ -186,6 +186,31 @@ describe('a load with the server in reach', () => {
     await c.fullReload();
     expect(ids(c.pharmacies)).toEqual([2, 4]);
     expect(c.fullList).toHaveLength(4);
+  });
+
+  it('lists and stores the download when a record of the stored copy cannot be read', async () => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, [ROWS[0], ROWS[1]], ResourceLocalModel.fromResource);
+    const [, damagedKey] = box.keys;
+    await closeBoxStore();
+    // the bytes a damaged file could hold: a value tag no writer uses
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('boxes');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const tx = opening.result.transaction('records', 'readwrite');
+        tx.objectStore('records').put({ b: new Uint8Array([1, 0, 99]) }, ['resourceBox', damagedKey]);
+        tx.oncomplete = () => {
+          opening.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const c = await loaded();
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(c.isLoading).toBe(false);
+    expect(ids((await openRecordBox(boxSpecs.ResourceLocalModel)).values)).toEqual([1, 2, 3, 4]);
   });
 
   it('clears the offline mark at the start of the next load', async () => {

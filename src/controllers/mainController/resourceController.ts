@@ -365,7 +365,7 @@ export class ResourceController extends Controller {
     this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
 
     const box = this.box();
-    let values: readonly ResourceLocalModel[] = box.values;
+    let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
     // the customers and then the radius, under one spinner: one read time-out for both
     const deadline = new Deadline();
@@ -374,6 +374,9 @@ export class ResourceController extends Controller {
       // every row is built before anything is shown or stored: a bad row keeps the last good copy
       fresh = answer.Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
+    } else {
+      // the stored copy is read only when it is what the list shows: a download replaces it unread
+      values = box.values;
     }
     this.setProgress(LOAD_TEXT.downloaded);
     this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${values.length}`);
