@@ -5,7 +5,7 @@ import type { ProfileModelRes } from '../../data/profileModelRes';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import type { DeviceLog } from '../../database/newDatabase/tables';
 import { popUpLoading, showSnake } from '../../metods/alerts';
-import { endSignIn, handleError, showFailure } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { appVersion } from '../../platform/appInfo';
 import { clipboard } from '../../platform/clipboard';
@@ -14,7 +14,7 @@ import { clear, getInt, getString, setString } from '../../platform/preferences'
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
+import { isConnectionLost } from '../../data/failure';
 
 /** The device-log page's word for a copied message, as it has always been. */
 export const LOG_COPIED = 'تم نسخ النص';
@@ -146,18 +146,17 @@ export class ProfileController extends Controller {
       offAll('LoginScreen');
     } catch (error) {
       loading.close();
-      if (isConnectionLost(error)) {
-        await this.forgetUser();
-        offAll('LoginScreen');
-        showSnake('noInternet');
-      } else if (isUnauthorized(error)) {
-        await endSignIn();
-      } else {
-        showFailure(error);
-      }
+      await handleError(error, { onConnectionLost: () => this.signOutOffline() });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** The server is out of reach: the user is still signed out on this phone. */
+  private async signOutOffline(): Promise<void> {
+    await this.forgetUser();
+    offAll('LoginScreen');
+    showSnake('noInternet');
   }
 
   private async forgetUser(): Promise<void> {

@@ -16,7 +16,6 @@ import { location, type Position } from '../../platform/location';
 import { back, openOverlay } from '../../platform/navigation';
 import { getDouble, getString } from '../../platform/preferences';
 import { Controller, bindMethods } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
@@ -357,20 +356,14 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
     try {
       await this.download(token);
     } catch (e) {
-      // the lists' own word for a failed load; the lost connection and the 401 take the common road
-      if (!isConnectionLost(e) && !isUnauthorized(e)) {
-        showSnake('somtingWrong');
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        return;
-      }
       let offline = false;
       await handleError(e, {
         onConnectionLost: () => {
           offline = true;
           return this.fromStoredCopy();
         },
+        // the lists' own word for any other failed load
+        otherFailureText: () => 'somtingWrong',
       });
       if (!offline) {
         runInAction(() => {

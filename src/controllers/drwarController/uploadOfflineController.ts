@@ -689,7 +689,7 @@ export class UploadOfflineController extends Controller {
       // every further record would fail the same way
       this.uploadStopped = true;
       loading.close();
-      await handleError(error);
+      await handleError(error, { keptOnPhone: true });
       return;
     }
     if (run.road === 'order' && isRefusedOrder(error)) {
@@ -796,7 +796,7 @@ export class UploadOfflineController extends Controller {
       }
       loading.close();
       await this.refreshMarks();
-      await handleError(error);
+      await handleError(error, { keptOnPhone: true });
       return;
     }
     try {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { isConnectionLost } from '../../data/failure';
 import type { LoadState } from '../../metods/loadState';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
@@ -40,14 +41,12 @@ export async function signedIn(): Promise<Session> {
 export function lookupFailed(form: CustomerLookupForm, error: unknown): Promise<void> {
   // a refusal (not a lost connection) leaves the form usable, with its lists offered again
   form.lookup.fail();
-  return handleError(error, {
-    onConnectionLost: () => {
-      runInAction(() => {
-        form.noConnection = true;
-      });
-      showSnake('noInternet');
-    },
-  });
+  if (isConnectionLost(error)) {
+    runInAction(() => {
+      form.noConnection = true;
+    });
+  }
+  return handleError(error);
 }
 
 /** One lookup of the form's reference lists; a failure goes through `lookupFailed`. */

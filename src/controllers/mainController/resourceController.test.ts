@@ -6,7 +6,7 @@ import type { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { deleteBoxStore } from '../../platform/boxStore';
+import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
@@ -177,6 +177,31 @@ describe('a load with the server in reach', () => {
     expect(c.fullList).toHaveLength(4);
   });
 
+  it('lists and stores the download when a record of the stored copy cannot be read', async () => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, [ROWS[0], ROWS[1]], ResourceLocalModel.fromResource);
+    const [, damagedKey] = box.keys;
+    await closeBoxStore();
+    // the bytes a damaged file could hold: a value tag no writer uses
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('boxes');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const tx = opening.result.transaction('records', 'readwrite');
+        tx.objectStore('records').put({ b: new Uint8Array([1, 0, 99]) }, ['resourceBox', damagedKey]);
+        tx.oncomplete = () => {
+          opening.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const c = await loaded();
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(c.isLoading).toBe(false);
+    expect(ids((await openRecordBox(boxSpecs.ResourceLocalModel)).values)).toEqual([1, 2, 3, 4]);
+  });
+
   it('clears the offline mark at the start of the next load', async () => {
     server.online = false;
     const c = await loaded();
@@ -275,10 +300,11 @@ describe('the list and the writes of a load', () => {
 });
 
 describe('a device-log row that cannot be written', () => {
-  it('shows its failure text, which becomes the progress text, and the load goes on', async () => {
+  it('shows the failure in our words, never the store\'s, and the load goes on', async () => {
     vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
     const c = await loaded();
-    expect(toastTexts()).toContain('Error: SQLITE_FULL: database or disk is full');
+    expect(toastTexts()).toContain(GENERIC_FAILURE);
+    expect(toastTexts().filter((t) => t.includes('SQLITE'))).toEqual([]);
     expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
     expect(downloads).toHaveBeenCalled();
   });
@@ -287,9 +313,10 @@ describe('a device-log row that cannot be written', () => {
     const vpnOn = new FakeVpn();
     vpnOn.active = true;
     useVpnProbe(vpnOn);
-    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('disk gone'));
+    const insert = db.insertDeviceLog.bind(db);
+    vi.spyOn(db, 'insertDeviceLog').mockImplementation((row) => (row.action === 'VPN Connection' ? Promise.reject(new Error('disk gone')) : insert(row)));
     await loaded();
-    expect(toastTexts().filter((t) => t === 'Error: disk gone').length).toBeGreaterThan(1);
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
   });
 });
 

@@ -244,11 +244,10 @@ export class ResourceController extends Controller {
    * A device-log row of the load. The load does not wait for it: rows are
    * written in the order asked for, a failed one shows its text, and the load
    * ends only once every row it asked for is written or refused. A failure
-   * shows the store's own words: the device log itself is what failed, so
-   * nothing can be kept there instead.
+   * shows our own words, like any other step's.
    */
   private log(action: string, message: string): void {
-    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e, errorText(e))));
+    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e)));
   }
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
@@ -284,9 +283,9 @@ export class ResourceController extends Controller {
     startSortWorker();
 
     try {
-      if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch((e: unknown) => showSnake(errorText(e))));
+      if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch(showFailure));
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
 
     runInAction(() => {
@@ -365,13 +364,16 @@ export class ResourceController extends Controller {
     this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
 
     const box = this.box();
-    let values: readonly ResourceLocalModel[] = box.values;
+    let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
     if (!this.skipDownload) {
       const answer = await this.repo.getResources(token, phoneId);
       // every row is built before anything is shown or stored: a bad row keeps the last good copy
       fresh = answer.Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
+    } else {
+      // the stored copy is read only when it is what the list shows: a download replaces it unread
+      values = box.values;
     }
     this.setProgress(LOAD_TEXT.downloaded);
     this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${values.length}`);
