@@ -852,8 +852,14 @@ class Unread {
 /** What a box holds at a position: the record, or its bytes until it is first read. */
 type Slot<T> = T | Unread;
 
-/** Records encoded and written per step of a whole-box write (a few milliseconds on a slow phone). */
+/** Records encoded and written per step of a whole-box write, at most. */
 const WRITE_SLICE = 100;
+/**
+ * The longest a later step of a whole-box write keeps the thread, in
+ * milliseconds: the list is scrolled while its box is refilled, and a
+ * frame has 16 ms for everything else.
+ */
+const WRITE_SLICE_MS = 3;
 
 type WriteOp = { kind: 'put'; key: number; record: StoredRecord } | { kind: 'delete'; key: number } | { kind: 'clear' };
 
@@ -1052,7 +1058,7 @@ export class Box<T> {
    * calls. When the commit fails, the memory changes that nothing touched
    * since are taken back, so the box does not show work that was not kept.
    */
-  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: () => WriteOp[] | null): Promise<void> {
+  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: (limit: number) => WriteOp[] | null): Promise<void> {
     // the highest stored key tells the next one, except after the highest keys
     // were deleted: then the box's own note of its next key keeps them unused
     const writeMeta = keysRemoved || !this.metaSaved;
@@ -1078,13 +1084,22 @@ export class Box<T> {
       };
       // Later batches are made in the success of the batch before: the
       // transaction stays open between them, and the thread is free for taps
-      // and frames while the store works.
+      // and frames while the store works. Each batch is sized from the time
+      // the one before took (encoding and handing over its records), so that
+      // none keeps the thread longer than a slice.
+      let limit = Math.min(WRITE_SLICE, 16);
       const chain = (request: IDBRequest | undefined): void => {
         if (!more || !request) return;
         request.onsuccess = () => {
           try {
-            const batch = more();
-            if (batch) chain(send(batch));
+            const started = performance.now();
+            const batch = more(limit);
+            const sent = batch ? send(batch) : undefined;
+            if (batch) {
+              const took = performance.now() - started;
+              limit = Math.max(4, Math.min(WRITE_SLICE, Math.floor((batch.length * WRITE_SLICE_MS) / Math.max(took, 0.25))));
+            }
+            if (sent) chain(sent);
           } catch (e) {
             failure = { error: e };
             opened.abort();
@@ -1265,9 +1280,9 @@ export class Box<T> {
     const ops: WriteOp[] = [{ kind: 'clear' }];
     first.forEach((record, i) => ops.push({ kind: 'put', key: entries[i][0], record }));
     let next = first.length;
-    const more = (): WriteOp[] | null => {
+    const more = (limit: number): WriteOp[] | null => {
       if (next >= entries.length) return null;
-      const slice = entries.slice(next, next + WRITE_SLICE);
+      const slice = entries.slice(next, next + limit);
       next += slice.length;
       return slice.map(([key, v]) => ({ kind: 'put', key, record: this.encode(v, owner) }));
     };

@@ -426,7 +426,12 @@ export class ResourceController extends Controller {
       });
       void this.searchList();
     }
-    // the search's area and speciality choices are no part of the first card: they follow it
+    // The search's choices, the refill, the connection test and the queue
+    // reports are no part of the first card: they wait until the list has
+    // been painted, so that the card's grow-in starts on the frames right
+    // after the list is put on the page, not behind them. Their order among
+    // themselves stays as it was.
+    await afterPaint();
     this.takeChoices(values);
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
