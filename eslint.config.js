@@ -25,6 +25,56 @@ function layerRules(layers) {
   }));
 }
 
+/** Shapes of code the house keeps out, with what to write instead. */
+const houseSyntax = [
+  {
+    // React may render a screen more than once before it shows it (a
+    // screen still loading, an update during render); a state
+    // initialiser run only for its effect then starts a load twice
+    selector: "ExpressionStatement > CallExpression[callee.name='useState']",
+    message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
+  },
+  {
+    // Ionic names these fields in English ("search text") or not at all
+    selector: "JSXOpeningElement[name.name=/^(SearchBar|IonDatetime)$/]:not(:has(JSXAttribute[name.name='aria-label']))",
+    message: 'Give a search field or a date picker a translated aria-label: Ionic names it in English or not at all.',
+  },
+  {
+    // a plain <img> shows nothing offline: server pictures go through the cached view
+    selector:
+      "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
+    message:
+      'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
+  },
+  {
+    selector: "JSXOpeningElement[name.name='IonSearchbar']",
+    message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
+  },
+];
+
+// A caught failure reaches the user through the shared helper (metods/failures):
+// it alone decides the words of a lost connection, an ended sign-in and every
+// other failure, and keeps technical detail out of the toast
+const failureWording = [
+  {
+    selector:
+      "CallExpression[callee.name=/^show(Snake|Snackbar)$/] :matches(CallExpression[callee.name=/^(shownText|errorText|failureWords|String)$/], MemberExpression[property.name='message']:matches([object.name=/^(e|err|error)$/], [object.expression.name=/^(e|err|error)$/]))",
+    message:
+      "Show a caught failure with showFailure or handleError (metods/failures); a suffix or a screen's own word for other failures goes in handleError's otherFailureText.",
+  },
+  {
+    selector: "CatchClause CallExpression[callee.name=/^show(Snake|Snackbar)$/] > Literal[value=/^(noInternet|somtingWrong)$/]",
+    message:
+      'Leave a caught failure\'s toast to handleError (metods/failures): onConnectionLost for an offline road, otherFailureText for a list\'s own word.',
+  },
+  {
+    selector:
+      "CatchClause IfStatement[test.callee.name='isConnectionLost'][alternate.type='IfStatement'][alternate.test.callee.name='isUnauthorized'][alternate.alternate]",
+    message:
+      'A catch that sorts a failure into a lost connection, an ended sign-in and the rest rebuilds handleError (metods/failures): use its options instead.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -38,33 +88,13 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          // React may render a screen more than once before it shows it (a
-          // screen still loading, an update during render); a state
-          // initialiser run only for its effect then starts a load twice
-          selector: "ExpressionStatement > CallExpression[callee.name='useState']",
-          message: 'Start a screen\'s first load with useOnMount, not a state initialiser run for its effect.',
-        },
-        {
-          // Ionic names these fields in English ("search text") or not at all
-          selector: "JSXOpeningElement[name.name=/^(SearchBar|IonDatetime)$/]:not(:has(JSXAttribute[name.name='aria-label']))",
-          message: 'Give a search field or a date picker a translated aria-label: Ionic names it in English or not at all.',
-        },
-        {
-          // a plain <img> shows nothing offline: server pictures go through the cached view
-          selector:
-            "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
-          message:
-            'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
-        },
-        {
-          selector: "JSXOpeningElement[name.name='IonSearchbar']",
-          message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...houseSyntax, ...failureWording],
     },
+  },
+  {
+    // the shared failure helper words failures itself; tests may show anything
+    files: ['src/metods/failures.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...houseSyntax] },
   },
   {
     // a method handed on as a value (a view's onClick, a retry) must not lose
@@ -75,6 +105,35 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     // a record's static readers (fromItem, toJson) use no `this` and are handed to maps freely
     rules: { '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }] },
+  },
+  {
+    // A number field that drops what it does not take quietly changes the
+    // number ("2.5" becomes 25, "-5" becomes 5); its filter is the shared one.
+    // Requests wait as long as the one send or read setting says, and a chain
+    // of reads shares one deadline of that length.
+    // (The rule's list replaces the one above for these files, so it carries
+    // the house and failure rules too; the two helpers they point to are left out.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/metods/numbers.ts', 'src/metods/failures.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...houseSyntax,
+        ...failureWording,
+        {
+          selector: 'Literal[regex.pattern=/^\\[\\^[.,]*0-9/]',
+          message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they refuse a point or a minus instead of dropping it.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='AbortSignal'][callee.property.name='timeout']",
+          message: 'Requests time out through the shared request helper, at settings.sendTimeoutMs or settings.readTimeoutMs.',
+        },
+        {
+          selector: "NewExpression[callee.name='Deadline'] > Literal.arguments",
+          message: 'A chain of reads gives up at the read setting (new Deadline()), or at settings.sendTimeoutMs when it starts with a send.',
+        },
+      ],
+    },
   },
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {

@@ -210,8 +210,32 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
       return { fps: frames / ((performance.now() - started) / 1000), longTasks };
     });
   const during = await scroll();
-  // the refill and the rest of the start-up have ended once the thread has
-  // been free of long tasks for two seconds (at most half a minute)
+  // the refill has ended once the stored customer box holds every record
+  // (the refill writes in short slices, so a quiet thread alone does not say
+  // it is over); at most a minute
+  await page.evaluate(
+    (expected) =>
+      new Promise((done) => {
+        const started = performance.now();
+        const check = () => {
+          const open = indexedDB.open('boxes');
+          open.onsuccess = () => {
+            const db = open.result;
+            const count = db.transaction('records').objectStore('records').count(IDBKeyRange.bound(['resourceBox', -Infinity], ['resourceBox', Infinity]));
+            count.onsuccess = () => {
+              db.close();
+              if (count.result >= expected || performance.now() - started > 60_000) done();
+              else setTimeout(check, 250);
+            };
+          };
+          open.onerror = () => setTimeout(check, 250);
+        };
+        check();
+      }),
+    CUSTOMERS,
+  );
+  // and the rest of the start-up once the thread has been free of long tasks
+  // for two seconds (at most half a minute)
   await page.evaluate(
     () =>
       new Promise((done) => {

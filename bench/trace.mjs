@@ -14,6 +14,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CUSTOMERS = 10_000;
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
+// TRACE_SMALL=1: the same road with the stub's own 7 customers
+const SMALL = process.env.TRACE_SMALL === '1';
+const STEP_MS = Number(process.env.TRACE_STEP ?? 250);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -98,7 +101,7 @@ async function profiled() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
   await page.goto('/');
   await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
@@ -110,10 +113,11 @@ async function profiled() {
   await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
   const end = await page.evaluate(() => performance.now());
   const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(root, 'test-results', 'bench', 'home-profile.json'), JSON.stringify(profile));
   console.log(`\nprofiled login to first card: ${(end - start).toFixed(0)} ms; self time per function:`);
   for (const [k, ms] of selfTimes(profile).slice(0, 20)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
-  console.log('\nper 250 ms of the road (from the profile start): busy ms, then the top functions');
-  const STEP = 250_000;
+  console.log(`\nper ${STEP_MS} ms of the road (from the profile start): busy ms, then the top functions`);
+  const STEP = STEP_MS * 1000;
   for (let from = profile.startTime; from < profile.endTime; from += STEP) {
     const all = selfTimes(profile, from, from + STEP);
     const busy = all.filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)')).reduce((n, [, ms]) => n + ms, 0);
@@ -134,7 +138,7 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
   await page.goto('/');
   await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);

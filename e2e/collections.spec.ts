@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { openProfileEntry, PIXEL, toast, visible } from './journeys.ts';
+import { officeOptions, openProfileEntry, photoBox, pickGalleryPhoto, PIXEL, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -249,4 +249,43 @@ test('a shelf sheet with one counted product is sent', async ({ page, stub }) =>
   const sent = await stub.requests({ endpoint: 'UpdateShelfPressure' });
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body).toMatchObject({ res_id: 101, qty: [6], batch_number: [42], invoice_number: 'INV-5', note: 'top shelf', insert_order: '' });
+});
+
+test.describe('the photo of a send dialog is as wide as the dialog and a quarter of the screen high', () => {
+  test('a return order\'s', async ({ page }) => {
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'bulkReturnOrder');
+    const screen = visible(page, 'BulkReturnOrderScreen');
+    const card = screen.getByTestId('bulk-item').first();
+    await card.click();
+    await card.getByTestId('bulk-quantity').locator('input').fill('1');
+    await screen.getByTestId('bulk-send').click();
+    const dialog = page.getByTestId('return-send-dialog');
+    await pickGalleryPhoto(page, dialog.getByTestId('return-add-image'));
+    const photo = dialog.getByTestId('return-photo');
+    await expect(photo).toBeVisible();
+    await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
+    const box = await photoBox(photo);
+    expect(box.width).toBe(box.columnWidth);
+    expect(box.height).toBe(box.quarterScreen);
+  });
+
+  test('a shelf sheet\'s, where the office asks for one', async ({ page }) => {
+    await officeOptions(page, { checkStockImage: 1 });
+    await logIn(page, 'medical_delegate');
+    await openOperation(page, 101, 'stockManagment');
+    const screen = visible(page, 'UpdateSheetScreen');
+    const card = screen.getByTestId('sheet-item').first();
+    await card.click();
+    await card.getByTestId('sheet-quantity').locator('input').fill('6');
+    await screen.getByTestId('sheet-open-send').click();
+    const dialog = page.getByTestId('sheet-send-dialog');
+    await pickGalleryPhoto(page, dialog.getByTestId('sheet-add-image'));
+    const photo = dialog.getByTestId('sheet-photo');
+    await expect(photo).toBeVisible();
+    await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
+    const box = await photoBox(photo);
+    expect(box.width).toBe(box.columnWidth);
+    expect(box.height).toBe(box.quarterScreen);
+  });
 });

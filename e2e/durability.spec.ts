@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { test, expect, type StubControl } from './stubTest.ts';
 import { dropAnswerOnce, logInAs, openProfileEntry, pickDay, toast, visible } from './journeys.ts';
 
@@ -156,7 +156,12 @@ test('a next visit whose answer is dropped waits with its mark, shown on the off
   await expect(kind).toHaveText(/Next visit : 1 · may have arrived : 1/);
 });
 
-test('the start-up upload prompt never covers what was opened before it came', async ({ page, context }) => {
+/**
+ * An order kept on the phone, then a restart whose connection test answers
+ * late, as on a slow network: the upload prompt is due once the test is
+ * answered. Hands back the first customer card and the release of that answer.
+ */
+async function restartWithWorkWaiting(page: Page, context: BrowserContext) {
   await logInAs(page, 'sales_delegate');
   await orderDialog(page);
   await context.setOffline(true);
@@ -164,7 +169,6 @@ test('the start-up upload prompt never covers what was opened before it came', a
   await expect(toast(page, /kept on the phone/)).toBeVisible();
   await context.setOffline(false);
 
-  // the connection test answers late, as on a slow network
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let probed!: () => void;
@@ -177,21 +181,79 @@ test('the start-up upload prompt never covers what was opened before it came', a
   await page.reload();
   const cards = visible(page, 'MainScreen').getByTestId('customer-card');
   await expect(cards.first()).toBeVisible();
-  await cards.first().click();
-  const menu = page.getByTestId('operations-menu');
-  await expect(menu).toBeVisible();
-  await probing;
-  const answered = page.waitForResponse('**/api/ping*');
-  release();
-  await answered;
-  // the prompt stays away while the menu is open: the time it used to take to arrive after the probe
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('send-offline-open')).toHaveCount(0);
-  await page.evaluate(() => {
-    const modals = document.querySelectorAll<HTMLIonModalElement>('ion-modal.nav-overlay');
-    void modals[modals.length - 1]?.dismiss();
+  return {
+    card: cards.first(),
+    /** lets the connection test answer and waits until it has */
+    answerProbe: async () => {
+      await probing;
+      const answered = page.waitForResponse('**/api/ping*');
+      release();
+      await answered;
+      // the prompt stays away: the time it used to take to arrive after the probe
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('send-offline-open')).toHaveCount(0);
+    },
+  };
+}
+
+test.describe('the start-up upload prompt never covers what was opened before it came', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('a customer menu: it comes once the menu is dismissed', async ({ page, context }) => {
+    const { card, answerProbe } = await restartWithWorkWaiting(page, context);
+    await card.click();
+    const menu = page.getByTestId('operations-menu');
+    await expect(menu).toBeVisible();
+    await answerProbe();
+    await page.evaluate(() => {
+      const modals = document.querySelectorAll<HTMLIonModalElement>('ion-modal.nav-overlay');
+      void modals[modals.length - 1]?.dismiss();
+    });
+    await expect(menu).toHaveCount(0);
+    // back on the home, the prompt comes
+    await expect(page.getByTestId('send-offline-open')).toBeVisible();
   });
-  await expect(menu).toHaveCount(0);
-  // back on the home, the prompt comes
-  await expect(page.getByTestId('send-offline-open')).toBeVisible();
+
+  test('the order form opened from the customer menu: it comes once the form is left for the home', async ({ page, context }) => {
+    const { card, answerProbe } = await restartWithWorkWaiting(page, context);
+    await card.click();
+    await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
+    const form = visible(page, 'AddOrderScreen');
+    await expect(form).toBeVisible();
+    await answerProbe();
+    await form.getByTestId('add-order-back').click();
+    await expect(page.getByTestId('add-order-screen')).toHaveCount(0);
+    await expect(page.getByTestId('send-offline-open')).toBeVisible();
+  });
+
+  test('a page opened while the home still loads: it never comes over that page, and comes once it is left', async ({ page, context }) => {
+    await logInAs(page, 'sales_delegate');
+    await orderDialog(page);
+    await context.setOffline(true);
+    await page.getByTestId('send-order').click();
+    await expect(toast(page, /kept on the phone/)).toBeVisible();
+    await context.setOffline(false);
+
+    // the customers answer late, so the load (and the prompt after it) ends while the user is elsewhere
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/GetMyCustomer*', async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.reload();
+    await expect(visible(page, 'MainScreen').getByTestId('home-progress')).toBeVisible();
+    await openProfileEntry(page, 'Logs');
+    const logs = page.getByTestId('logs-screen');
+    await expect(logs).toBeVisible();
+    const loaded = page.waitForResponse('**/api/GetMyCustomer*');
+    release();
+    await loaded;
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('send-offline-open')).toHaveCount(0);
+    await logs.getByRole('button', { name: 'Back' }).click();
+    await expect(logs).toHaveCount(0);
+    await expect(page.getByTestId('send-offline-open')).toBeVisible();
+  });
+
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import en from '../public/lang/en.json' with { type: 'json' };
 import { expect, DEMO_PASSWORD } from './stubTest.ts';
 
@@ -43,13 +43,46 @@ export async function openProfileEntry(page: Page, key: string) {
   await page.getByTestId(`profile-${key}`).click();
 }
 
-/** The office's promoter option on, so the profile offers the promoter pages. */
-export async function promoterOffice(page: Page) {
+/** The office's options as the stub gives them, with these set: route before signing in. */
+export async function officeOptions(page: Page, options: Record<string, number>) {
   await page.route('**/api/CheckOption*', async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { Opitions: Record<string, number> };
-    body.Opitions.PromoterReport = 1;
+    Object.assign(body.Opitions, options);
     await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** The office's promoter option on, so the profile offers the promoter pages. */
+export function promoterOffice(page: Page) {
+  return officeOptions(page, { PromoterReport: 1 });
+}
+
+/**
+ * Takes one photo through a form's photo field: its source sheet's gallery
+ * row, then the picture handed to the browser's file picker.
+ */
+export async function pickGalleryPhoto(page: Page, field: Locator, name = 'photo.png') {
+  const chooser = page.waitForEvent('filechooser');
+  await field.click();
+  await page.getByTestId('photo-source-sheet').getByTestId('photo-from-gallery').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
+
+/**
+ * Where a photo's box sits against the column that holds it and the screen:
+ * its width, the column's inner width, its height and the screen's height.
+ */
+export function photoBox(photo: Locator) {
+  return photo.evaluate((box) => {
+    const column = box.parentElement!;
+    const style = getComputedStyle(column);
+    return {
+      width: Math.round(box.getBoundingClientRect().width),
+      columnWidth: Math.round(column.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)),
+      height: Math.round(box.getBoundingClientRect().height),
+      quarterScreen: Math.round(window.innerHeight / 4),
+    };
   });
 }
 

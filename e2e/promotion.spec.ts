@@ -47,6 +47,29 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('the hospital report form has a slim untitled bar without shadow, and its arrow goes back', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await openProfileEntry(page, 'hospitalReport');
+  const form = visible(page, 'MakeHospitalReportScreen');
+  const bar = form.locator('ion-header');
+  await expect(bar).toBeVisible();
+  const look = await bar.evaluate((header) => ({
+    height: Math.round(header.getBoundingClientRect().height),
+    arrowHeight: Math.round(header.querySelector('ion-button')!.getBoundingClientRect().height),
+    shadow: getComputedStyle(header).boxShadow,
+    titles: header.querySelectorAll('ion-title').length,
+    text: (header as HTMLElement).innerText.trim(),
+  }));
+  expect(look).toEqual({ height: 30, arrowHeight: 30, shadow: 'none', titles: 0, text: '' });
+  // the title is the band's, straight under the bar
+  const band = form.locator('.hospital-band');
+  await expect(band).toHaveText('Hospital report');
+  expect(Math.round((await band.boundingBox())!.y)).toBe(30);
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(visible(page, 'MakeHospitalReportScreen')).toHaveCount(0);
+  await expect(page.getByTestId('profile-hospitalReport')).toBeVisible();
+});
+
 test.describe('support tickets', () => {
   test('the add button is there while the tickets still load', async ({ page }) => {
     let release!: () => void;

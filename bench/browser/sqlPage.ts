@@ -20,31 +20,6 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
-async function figures(db: MyDatabase) {
-  await db.allReportsLocal(); // open and migrate before timing
-  await db.db.deleteFrom('reports').execute();
-  await db.db.deleteFrom('device_logs').execute();
-  const logRow: number[] = [];
-  const report: number[] = [];
-  for (let i = 0; i < SINGLES; i++) {
-    let t = performance.now();
-    await db.insertDeviceLog({ action: 'bench', message: `row ${i}`, created_at: '2024-03-07 02:05:09 PM' });
-    logRow.push(performance.now() - t);
-    t = performance.now();
-    await db.insertReportLocal(reportRow(i));
-    report.push(performance.now() - t);
-  }
-  await db.db.deleteFrom('reports').execute();
-  const start = performance.now();
-  for (let i = 0; i < ROWS; i++) await db.insertReportLocal(reportRow(i));
-  const bulk = performance.now() - start;
-  const rows = await db.allReportsLocal();
-  if (rows.length !== ROWS) throw new Error(`read ${rows.length} rows back`);
-  await db.db.deleteFrom('reports').execute();
-  await db.db.deleteFrom('device_logs').execute();
-  return { logRow: median(logRow), report: median(report), bulk };
-}
-
 /**
  * One statement that touches no table, on the database already open: what the
  * trip to the worker and back costs. (A second worker could not open the pool
@@ -62,8 +37,8 @@ async function roundTrip(db: MyDatabase): Promise<number> {
   return median(times);
 }
 
-/** The bare worker: one queued report, and 1,000 written, from the page's side of the message. */
-async function bare(schema: string) {
+/** The bare worker, driven from the page's side of the message: one insert per message. */
+async function bareWorker(schema: string) {
   const worker = new Worker(new URL('./bareWorker.ts', import.meta.url), { type: 'module' });
   const ask = (message: unknown) =>
     new Promise<void>((done) => {
@@ -75,42 +50,82 @@ async function bare(schema: string) {
     const row = reportRow(i) as Record<string, unknown>;
     return [...reportColumns.filter((c) => c.name !== 'id').map((c) => (row[c.member] ?? null) as string | number | null), 'bench-user'];
   };
+  await ask({ kind: 'open', schema, columns: [...columns, OWNER_COLUMN] });
+  return {
+    insert: (i: number) => ask({ kind: 'insert', values: values(i) }),
+    close: async () => {
+      await ask({ kind: 'close' });
+      worker.terminate();
+    },
+  };
+}
+
+/**
+ * The application's worker and the bare one take turns, a block of rows
+ * each, so a machine that gets busier or quieter during the run weighs on
+ * both sides alike.
+ */
+const BLOCKS = 10;
+
+async function figures(db: MyDatabase, schema: string) {
+  await db.db.deleteFrom('reports').execute();
+  await db.db.deleteFrom('device_logs').execute();
+  const bare = await bareWorker(schema);
   try {
-    await ask({ kind: 'open', schema, columns: [...columns, OWNER_COLUMN] });
+    const logRow: number[] = [];
     const report: number[] = [];
+    const bareReport: number[] = [];
     for (let i = 0; i < SINGLES; i++) {
-      const t = performance.now();
-      await ask({ kind: 'insert', values: values(i) });
+      let t = performance.now();
+      await db.insertDeviceLog({ action: 'bench', message: `row ${i}`, created_at: '2024-03-07 02:05:09 PM' });
+      logRow.push(performance.now() - t);
+      t = performance.now();
+      await db.insertReportLocal(reportRow(i));
       report.push(performance.now() - t);
+      t = performance.now();
+      await bare.insert(i);
+      bareReport.push(performance.now() - t);
     }
-    const start = performance.now();
-    for (let i = 0; i < ROWS; i++) await ask({ kind: 'insert', values: values(i) });
-    const bulk = performance.now() - start;
-    await ask({ kind: 'close' });
-    return { report: median(report), bulk };
+    await db.db.deleteFrom('reports').execute();
+    let bulk = 0;
+    let bareBulk = 0;
+    const perBlock = ROWS / BLOCKS;
+    for (let block = 0; block < BLOCKS; block++) {
+      let start = performance.now();
+      for (let i = block * perBlock; i < (block + 1) * perBlock; i++) await db.insertReportLocal(reportRow(i));
+      bulk += performance.now() - start;
+      start = performance.now();
+      for (let i = block * perBlock; i < (block + 1) * perBlock; i++) await bare.insert(i);
+      bareBulk += performance.now() - start;
+    }
+    const rows = await db.allReportsLocal();
+    if (rows.length !== ROWS) throw new Error(`read ${rows.length} rows back`);
+    if (rows.some((row, i) => row.resourceId !== 1000 + i)) throw new Error('rows read back out of order');
+    await db.db.deleteFrom('reports').execute();
+    await db.db.deleteFrom('device_logs').execute();
+    return {
+      opfs: { logRow: median(logRow), report: median(report), bulk },
+      bare: { report: median(bareReport), bulk: bareBulk },
+    };
   } finally {
-    worker.terminate();
+    await bare.close();
   }
 }
 
 declare global {
   interface Window {
-    runSqlBench(): Promise<{ opfs: Awaited<ReturnType<typeof figures>>; bare: Awaited<ReturnType<typeof bare>>; roundTrip: number }>;
+    runSqlBench(): Promise<Awaited<ReturnType<typeof figures>> & { roundTrip: number }>;
   }
 }
 
 window.runSqlBench = async () => {
   const opfs = new MyDatabase({ open: openSqliteWorker, owner });
-  let schema: string;
-  let app: Awaited<ReturnType<typeof figures>>;
-  let trip: number;
   try {
-    app = await figures(opfs);
-    trip = await roundTrip(opfs);
+    await opfs.allReportsLocal(); // open and migrate before timing
     const found = await opfs.db.executeQuery<{ sql: string }>(CompiledQuery.raw("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'reports'"));
-    schema = found.rows[0]!.sql;
+    const { opfs: app, bare } = await figures(opfs, found.rows[0]!.sql);
+    return { opfs: app, bare, roundTrip: await roundTrip(opfs) };
   } finally {
     await opfs.close();
   }
-  return { opfs: app, bare: await bare(schema), roundTrip: trip };
 };

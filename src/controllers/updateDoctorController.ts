@@ -146,16 +146,16 @@ export class UpdateDoctorController extends Controller {
   }
 
   async getDataDoctor(): Promise<void> {
-    await lookUp(this, async ({ token, phoneId }) => {
+    await lookUp(this, async ({ token, phoneId }, deadline) => {
       if (this.isDoctor) {
-        const answer = await this.repo.getSpicialist(token, phoneId);
+        const answer = await deadline.step(() => this.repo.getSpicialist(token, phoneId));
         runInAction(() => {
           this.specialities = answer.Specialities;
           this.shownSpecialities = pickerSearch(this.specialities, this.queries.speciality);
           this.selectedSpeciality = byName(answer.Specialities, this.customer.speciality) ?? noSpeciality();
         });
       }
-      const answer = await this.repo.getProvines(token, phoneId);
+      const answer = await deadline.step(() => this.repo.getProvines(token, phoneId));
       const province = byName(answer.Organisations, this.customer.organisation);
       runInAction(() => {
         this.provinces = answer.Organisations;

@@ -1,8 +1,9 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { describeDecoding, fixtureWith } from '../repostary/testOperations';
+import { DecodeError } from './failure';
 import { doctorListModelFromJson } from './doctorListModel';
 import { doctorListStatusModelFromJson } from './doctorListStatusModel';
-import { resourceModelFromJson } from './resourceModel';
+import { Resource, ResourceModel, resourceModelFromJson } from './resourceModel';
 import { visitCountModelFromJson } from './visitCountModel';
 
 describe('customer directory records', () => {
@@ -65,4 +66,38 @@ describe('customer directory records', () => {
     { name: 'an open monthly plan', decode: visitCountModelFromJson, json: { status: 1 }, check: (r) => expect(r.status).toBe(1) },
     { name: 'a monthly-plan answer without "status" fails', decode: visitCountModelFromJson, json: {}, fails: true },
   ]);
+
+  describe('the directory answer, read by its quick check', () => {
+    const many = (n: number) => {
+      const { Resource: rows } = fixtureWith('GetMyCustomer') as { Resource: Record<string, unknown>[] };
+      return { Resource: Array.from({ length: n }, (_, i) => ({ ...rows[i % rows.length], id: 1000 + i })) };
+    };
+
+    it('gives the same records as the record description, members and writing back alike', () => {
+      const json = many(40);
+      const quick = resourceModelFromJson(JSON.stringify(json));
+      const described = ResourceModel.fromJson(json);
+      expect(quick.Resource.map((r) => r.toJson())).toEqual(described.Resource.map((r) => r.toJson()));
+      expect(quick.Resource.map((r) => ({ ...r }))).toEqual(described.Resource.map((r) => ({ ...r })));
+      expect(Object.getPrototypeOf(quick.Resource[7])).toBe(Object.getPrototypeOf(Resource.create(described.Resource[7])));
+    });
+
+    it.each([
+      ['a whole number written with a fraction', (r: Record<string, unknown>) => (r.id = 12.5), 'Resource.Resource[31].id: expected a whole number, found a number'],
+      ['a null text', (r: Record<string, unknown>) => (r.reign = null), 'Resource.Resource[31].reign: expected a text, found nothing'],
+      ['a missing flag', (r: Record<string, unknown>) => delete r.IsBlock, 'Resource.Resource[31].IsBlock: expected true or false, found nothing'],
+      ['a flag as text', (r: Record<string, unknown>) => (r.IsBlock = 'false'), 'Resource.Resource[31].IsBlock: expected true or false, found a text'],
+    ])('refuses a row deep in the list with %s, naming it as every answer does', (_name, spoil, message) => {
+      const json = many(40);
+      spoil(json.Resource[31]);
+      expect(() => resourceModelFromJson(JSON.stringify(json))).toThrow(message.replace('Resource.Resource', 'ResourceModel.Resource'));
+    });
+
+    it('refuses a row that is no object and an answer that is a list', () => {
+      const json = many(5) as { Resource: unknown[] };
+      json.Resource[2] = [1, 2];
+      expect(() => resourceModelFromJson(JSON.stringify(json))).toThrow('ResourceModel.Resource[2]: expected an object, found a list');
+      expect(() => resourceModelFromJson('[]')).toThrow(DecodeError);
+    });
+  });
 });

@@ -185,6 +185,12 @@ export interface RecordType<T> {
   toJson(record: T): Record<string, unknown>;
   /** builds a record from plain values (tests, local copies) */
   create(values: Omit<T, 'toJson'>): T;
+  /**
+   * Makes a freshly parsed JSON object, already checked to hold every member
+   * of its kind, into a record of this type in place, without a copy: for
+   * answers of thousands of rows, checked by a reader of their own.
+   */
+  adopt(json: Record<string, unknown>): T;
 }
 
 export function record<S extends Shape>(name: string, shape: S): RecordType<Rec<S>> {
@@ -219,6 +225,9 @@ export function record<S extends Shape>(name: string, shape: S): RecordType<Rec<
     },
     create(values) {
       return Object.assign(Object.create(proto), values) as Rec<S>;
+    },
+    adopt(json) {
+      return Object.setPrototypeOf(json, proto) as Rec<S>;
     },
   };
   return type;

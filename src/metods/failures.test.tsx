@@ -7,11 +7,11 @@ vi.mock('../platform/translation', () => ({ tr: (key: string) => table.get(key) 
 import { navigation, offAll, resetNavigation, to } from '../platform/navigation';
 import { usePreferenceStores } from '../platform/preferences';
 import { Controller, isRegistered, put, registeredClasses, resetRegistry } from '../platform/registry';
-import { ConnectionLost, DecodeError, Failure } from '../data/failure';
+import { ConnectionLost, DecodeError, Failure, Unconfirmed } from '../data/failure';
 import { failureFor, type FailureShape } from '../repostary/request';
 import { GENERIC_FAILURE } from '../data/failure';
 import { resetToasts, toasts } from './alerts';
-import { endSignIn, handleError } from './failures';
+import { endSignIn, handleError, handleErrorWithSnackBar, shownText } from './failures';
 
 function MainApp() {
   return null;
@@ -75,6 +75,16 @@ describe('handleError', () => {
     expectNothingElseChanged();
   });
 
+  it.each([
+    ['an approval or edit, nothing kept', {}, 'answerNotConfirmed'],
+    ['the upload of queued work', { keptOnPhone: true }, 'sendNotConfirmed'],
+  ])('an answer that was not the server\'s, for %s, says whether the work is kept', async (_, options, key) => {
+    await handleError(new Unconfirmed('answered with a page'), options);
+    expect(toastTexts()).toEqual([key]);
+    expect(shownText(new Unconfirmed('answered with a redirect (302)'))).toBe('answerNotConfirmed');
+    expectNothingElseChanged();
+  });
+
   it('a lost connection runs the caller\'s queued action instead of the message', async () => {
     const queued = vi.fn(async () => {});
     await handleError(new ConnectionLost(), { onConnectionLost: queued });
@@ -131,6 +141,29 @@ describe('handleError', () => {
     expect(toastTexts()).toEqual(['The server answered 500Sales delivery', 'No internet connection']);
     await handleError(failureFor('status', { status: 401, body: '' }), options);
     expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+  });
+
+  it.each([
+    ['a message key of our own', Object.assign(new Error('chooseArea'), { shownAsItIs: true }), 'Choose an area controlllerrrrrrr'],
+    ['the server\'s words', new Failure('the visit is closed'), 'the visit is closed controlllerrrrrrr'],
+    ['a fault in the code', new TypeError('x is undefined'), `${GENERIC_FAILURE} controlllerrrrrrr`],
+  ])('%s is translated before the caller\'s suffix, so no raw key reaches the toast', async (_what, error, text) => {
+    table.set('chooseArea', 'Choose an area');
+    await handleError(error, { otherFailureText: (words) => `${words} controlllerrrrrrr` });
+    expect(toastTexts()).toEqual([text]);
+  });
+});
+
+describe('handleErrorWithSnackBar', () => {
+  it.each([
+    ['a lost connection', new ConnectionLost(), {}, ['No internet connection'], ['MainApp', 'ReportScreen']],
+    ['a server refusal', new Failure('closed'), {}, ['closed'], ['MainApp', 'ReportScreen']],
+    ['an ended sign-in, quietly by default', failureFor('status', { status: 401, body: '' }), {}, [], ['LoginScreen']],
+    ['an ended sign-in with the caller\'s toast', failureFor('status', { status: 401, body: '' }), { signInEndedText: 'shouldLogin' }, ['Please sign in again'], ['LoginScreen']],
+  ])('%s', async (_what, error, options, texts, pages) => {
+    await handleErrorWithSnackBar(error, options);
+    expect(toastTexts()).toEqual(texts);
+    expect(navigation.entries.map((e) => e.route ?? (e.component === MainApp ? 'MainApp' : 'ReportScreen'))).toEqual(pages);
   });
 });
 

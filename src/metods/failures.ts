@@ -39,7 +39,7 @@ export function failureWords(error: Failure): string {
  */
 export function shownText(error: unknown): string {
   if (error instanceof Failure) return failureWords(error);
-  if (isUnconfirmed(error)) return UNCONFIRMED_TEXT;
+  if (isUnconfirmed(error)) return ANSWER_NOT_CONFIRMED_TEXT;
   // our own message, without the "Error: " of an error's text form
   if (isShownAsItIs(error)) return error instanceof Error ? error.message : errorText(error);
   if (isConnectionLost(error)) return 'noInternet';
@@ -47,8 +47,14 @@ export function shownText(error: unknown): string {
   return GENERIC_FAILURE;
 }
 
-/** A send whose answer was not the server's: kept on the phone, and not called sent. */
+/** A send of queued work whose answer was not the server's: kept on the phone, and not called sent. */
 export const UNCONFIRMED_TEXT = 'sendNotConfirmed';
+
+/**
+ * A request whose answer was not the server's, with nothing kept on the phone
+ * for it (an approval, an edit, a read): the user must check and try again.
+ */
+export const ANSWER_NOT_CONFIRMED_TEXT = 'answerNotConfirmed';
 
 /**
  * The message after a form's send of captured work: sent, kept for later
@@ -78,10 +84,17 @@ export interface HandleErrorOptions {
    */
   signInEndedText?: string | null;
   /**
-   * The toast for any other failure, made from the failure's text; the text
-   * itself unless given.
+   * The toast for any other failure, made from the failure's text as the user
+   * reads it (already translated, so a suffix never spoils a message key);
+   * the text itself unless given. A list whose own word stands for every such
+   * failure ("somtingWrong") ignores the text.
    */
   otherFailureText?: (text: string) => string;
+  /**
+   * The failed request carried queued work that stays on the phone (the
+   * upload): an answer that was not the server's says the work is kept.
+   */
+  keptOnPhone?: boolean;
 }
 
 /**
@@ -108,7 +121,7 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      showSnake(isUnconfirmed(error) ? UNCONFIRMED_TEXT : 'noInternet');
+      showSnake(isUnconfirmed(error) ? (options.keptOnPhone ? UNCONFIRMED_TEXT : ANSWER_NOT_CONFIRMED_TEXT) : 'noInternet');
       return;
     }
     try {
@@ -124,16 +137,25 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   const text = shownText(error);
-  showSnake(options.otherFailureText ? options.otherFailureText(text) : text);
+  showSnake(options.otherFailureText ? options.otherFailureText(tr(text)) : text);
+}
+
+export interface SnackBarErrorOptions {
+  /** The toast after an ended sign-in: none unless given. */
+  signInEndedText?: string | null;
 }
 
 /**
- * The failure road of the loads that report in the snack bar at the top: a
- * lost connection shows "noInternet", an ended sign-in goes to the login page
- * without a message, anything else shows its text. Never throws.
+ * The failure road of the loads that report in the snack bar: a lost
+ * connection shows "noInternet", an ended sign-in goes to the login page
+ * (without a message unless one is given), anything else shows its text.
+ * Never throws.
  */
-export async function handleErrorWithSnackBar(error: unknown): Promise<void> {
-  if (isConnectionLost(error)) showSnackbar(shownText(error), shownText(error));
-  else if (isUnauthorized(error)) await endSignIn(null);
-  else showSnackbar(shownText(error), shownText(error));
+export async function handleErrorWithSnackBar(error: unknown, options: SnackBarErrorOptions = {}): Promise<void> {
+  if (isUnauthorized(error)) {
+    await endSignIn(options.signInEndedText ?? null);
+    return;
+  }
+  const text = shownText(error);
+  showSnackbar(text, text);
 }

@@ -145,11 +145,6 @@ export async function launchURL(): Promise<void> {
   await open(url);
 }
 
-/** What the count fields let through: 0-9, the comma and ٠-٩, at most 10 characters. */
-export function countFieldText(typed: string): string {
-  return typed.replace(/[^0-9,\u0660-\u0669]/g, '').slice(0, 10);
-}
-
 /** How many characters of a name a list or a card draws; the whole text is kept and sent. */
 export const DISPLAY_LIMIT = 160;
 

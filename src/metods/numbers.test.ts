@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetToasts, toasts } from './alerts';
 import { composeLine } from './orderOb';
-import { MAX_COUNT, readAmount, readCount, readPercent } from './numbers';
+import { amountFieldChange, MAX_COUNT, readAmount, readCount, readPercent, wholeFieldChange, wholeFieldText } from './numbers';
 
 describe('a typed count', () => {
   it.each([
@@ -69,5 +70,48 @@ describe('an order line with numbers that make no sense', () => {
   it('a quantity of 0 and a full 100 % discount still make a line', () => {
     const line = composeLine(item, { ...entry, quantity: '0', discount: '100' });
     expect(line).toMatchObject({ quantity: 0, discount: 100, total: 0 });
+  });
+});
+
+describe('a change typed into a whole-number field', () => {
+  it.each([
+    ['digits of both kinds and the comma are kept', '1٣,2', '1', '1٣,2', null],
+    ['letters and blanks are dropped', '1a 2', '1', '12', null],
+    ['a decimal point keeps what was there', '2.5', '2', '2', 'numberNotWhole'],
+    ['an Arabic decimal separator keeps what was there', '١٫٥', '١', '١', 'numberNotWhole'],
+    ['a minus keeps what was there', '-5', '', '', 'numberNegative'],
+    ['a minus sign from a paste keeps what was there', '\u22125', '', '', 'numberNegative'],
+    ['a minus after the digits keeps what was there', '5-', '5', '5', 'numberNegative'],
+    ['an emptied field is taken', '', '7', '', null],
+  ])('%s', (_name, typed, held, text, refusal) => {
+    expect(wholeFieldChange(typed, held)).toEqual({ text, refusal });
+  });
+
+  it('holds at most the length the field is given', () => {
+    expect(wholeFieldChange('12345678901', '1234567890', 10)).toEqual({ text: '1234567890', refusal: null });
+    expect(wholeFieldChange('12345678901', '1234567890')).toEqual({ text: '12345678901', refusal: null });
+  });
+});
+
+describe('a change typed into a money field', () => {
+  it.each([
+    ['points, commas and digits are kept', '1a,5.0٣x', '1', '1,5.0٣', null],
+    ['a minus keeps what was there', '-1500', '1500', '1500', 'numberNegative'],
+  ])('%s', (_name, typed, held, text, refusal) => {
+    expect(amountFieldChange(typed, held)).toEqual({ text, refusal });
+  });
+});
+
+describe('a refused change', () => {
+  beforeEach(() => resetToasts());
+
+  it('tells the user why and leaves the field as it was', () => {
+    expect(wholeFieldText('2.5', '2', 10)).toBe('2');
+    expect(toasts.map((t) => t.text)).toEqual(['Enter a whole number, without a point or other signs']);
+  });
+
+  it('a change that is taken says nothing', () => {
+    expect(wholeFieldText('25', '2', 10)).toBe('25');
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { showSnake } from './alerts';
 import { changeToEngilish } from './methods';
 
 /*
@@ -52,4 +53,55 @@ export function readAmount(text: string, max: number = MAX_AMOUNT): Read<number>
 /** The refusal of a read, or null when it read. */
 export function refusalOf<T>(read: Read<T>): NumberRefusal | null {
   return 'refusal' in read ? read.refusal : null;
+}
+
+/** What a typed change of a number field leaves in it, and why the change was refused (null when it was taken). */
+export interface FieldChange {
+  readonly text: string;
+  readonly refusal: NumberRefusal | null;
+}
+
+// a decimal point, Latin or Arabic; a minus, as keyboards and pastes give it
+const POINT = /[.\u066B]/;
+const MINUS = /[-\u2212]/;
+
+/**
+ * A change of a whole-number field (counts, visits, days, a debit). The field
+ * holds the digits 0-9, the comma and ٠-٩ and drops anything else typed, but
+ * a decimal point or a minus is not dropped: without it the number would say
+ * something else ("2.5" would be 25, "-5" would be 5). Such a change is
+ * refused and the field keeps the text it held.
+ */
+export function wholeFieldChange(typed: string, held: string, maxLength?: number): FieldChange {
+  if (MINUS.test(typed)) return { text: held, refusal: 'numberNegative' };
+  if (POINT.test(typed)) return { text: held, refusal: 'numberNotWhole' };
+  const kept = typed.replace(/[^0-9,\u0660-\u0669]/g, '');
+  return { text: maxLength === undefined ? kept : kept.slice(0, maxLength), refusal: null };
+}
+
+/**
+ * A change of a money field: it holds points, commas and the digits, and a
+ * minus refuses the change rather than being dropped, which would turn a
+ * negative amount into a positive one. Points and commas are judged by the
+ * amount's reader when the form is sent.
+ */
+export function amountFieldChange(typed: string, held: string): FieldChange {
+  if (MINUS.test(typed)) return { text: held, refusal: 'numberNegative' };
+  return { text: typed.replace(/[^.,0-9\u0660-\u0669]/g, ''), refusal: null };
+}
+
+/** The text a field holds after a change, telling the user when the change was refused. */
+export function takeChange(change: FieldChange): string {
+  if (change.refusal !== null) showSnake(change.refusal);
+  return change.text;
+}
+
+/** What a whole-number field holds after `typed`; a refused change keeps `held` and says why. */
+export function wholeFieldText(typed: string, held: string, maxLength?: number): string {
+  return takeChange(wholeFieldChange(typed, held, maxLength));
+}
+
+/** What a money field holds after `typed`; a refused change keeps `held` and says why. */
+export function amountFieldText(typed: string, held: string): string {
+  return takeChange(amountFieldChange(typed, held));
 }

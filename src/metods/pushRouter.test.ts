@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '../testKit';
 import { navigation, offAll } from '../platform/navigation';
 import { settings } from '../platform/settings';
+import { tr } from '../platform/translation';
 import { GENERIC_FAILURE } from '../data/failure';
 import { routeOf } from '../ui/routes';
 import { resetToasts, toasts } from './alerts';
@@ -75,7 +76,8 @@ describe('a tapped notification whose screen fails while it is built', () => {
     navigation.removeEntry(entry.id);
     entry.onBuildFailure!(new Error('Cannot read properties of undefined'));
     expect(navigation.pageCount()).toBe(1);
-    expect(toasts.map((t) => t.text)).toEqual(['Error: Cannot read properties of undefined']);
+    // the failure page's own words, never the runtime's
+    expect(toasts.map((t) => t.text)).toEqual([tr('screenFailed')]);
   });
 
   it('leaves pages opened by other roads to the failure page', () => {

@@ -2,7 +2,7 @@ import { push, type AdditionalData } from '../platform/push';
 import { showFailure } from './failures';
 import { settings } from '../platform/settings';
 import { openOrReport, to } from '../platform/navigation';
-import { errorText } from '../data/failure';
+import { buildFailureKey } from '../platform/navigationHost';
 import { wrongKind } from '../data/kit';
 import { showSnake } from './toasts';
 
@@ -21,8 +21,8 @@ function activityId(data: AdditionalData): number {
  */
 export function routeNotification(data: AdditionalData | null | undefined): void {
   if (!data) return;
-  // a screen that fails while it is built shows its own failure text, as the failure page would
-  const report = (error: unknown) => showSnake(errorText(error));
+  // a screen that fails while it is built says so in the failure page's words; its detail is in the device log
+  const report = (error: unknown) => showSnake(buildFailureKey(error));
   try {
     openOrReport(report, () => open(data));
   } catch (error) {

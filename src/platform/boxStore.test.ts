@@ -221,22 +221,88 @@ describe('opening boxes', () => {
     await expect(openBox('notes', new StrictAdapter())).rejects.toThrow(/type id 200/);
   });
 
-  it('fails to open a box holding a damaged record, and opens it once the record is gone', async () => {
+  it('opens a box holding a damaged record: that record fails to read by its key, the others read, and the bytes stay stored', async () => {
     const box = await openBox('strict', new StrictAdapter());
     await box.add(new Strict({ id: 1, name: 'kept' }));
     await box.add(new Strict({ id: 2, name: 'damaged' }));
+    await box.addOwned(new Strict({ id: 3, name: 'queued' }), 'U-1');
     await closeBoxStore();
     const raw = await rawDb();
-    await idbPut(raw, [rawRecord(1, [[0, v(2)]])], ['strict', 1]);
+    const damaged = rawRecord(1, [[0, v(2)]]);
+    await idbPut(raw, [damaged], ['strict', 1]);
     raw.close();
     await initBoxStore(dbName);
-    await expect(openBox('strict', new StrictAdapter())).rejects.toThrow(/key 1/);
-    await closeBoxStore();
+    const opened = await openBox('strict', new StrictAdapter());
+    expect([opened.length, opened.countOf('U-1')]).toEqual([3, 1]);
+    expect(opened.get(0)).toEqual(new Strict({ id: 1, name: 'kept' }));
+    expect(() => opened.get(1)).toThrow(BoxError);
+    expect(() => opened.get(1)).toThrow(/"strict", key 1: Strict.name/);
+    expect(() => opened.values).toThrow(/key 1/);
+    expect(opened.entriesOf('U-1')).toEqual([{ key: 2, value: new Strict({ id: 3, name: 'queued' }) }]);
+    // a failed read deletes nothing: the bytes wait in the store as they were
+    await restart();
     const raw2 = await rawDb();
-    await idbDelete(raw2, ['strict', 1]);
+    expect((await idbGet(raw2, ['strict', 1])) as { b: Uint8Array }).toEqual({ b: damaged });
     raw2.close();
+  });
+
+  it('opens a box with a damaged record that a write then mends, and a refresh then replaces', async () => {
+    const box = await openBox('strict', new StrictAdapter());
+    await box.addAll([new Strict({ id: 1, name: 'a' }), new Strict({ id: 2, name: 'b' })]);
+    await closeBoxStore();
+    const raw = await rawDb();
+    await idbPut(raw, [rawRecord(2, [[0, v(2)], [1, v(7)]])], ['strict', 1]);
+    raw.close();
     await initBoxStore(dbName);
-    expect((await openBox('strict', new StrictAdapter())).values.map((s) => s.name)).toEqual(['kept']);
+    const opened = await openBox('strict', new StrictAdapter());
+    expect(() => opened.values).toThrow(/key 1: Strict.name \(field 1\): expected text, found integer/);
+    await opened.put(1, new Strict({ id: 2, name: 'mended' }));
+    expect(opened.values.map((r) => r.name)).toEqual(['a', 'mended']);
+    await opened.refresh([new Strict({ id: 9, name: 'fresh' })]);
+    await restart();
+    expect((await openBox('strict', new StrictAdapter())).values).toEqual([new Strict({ id: 9, name: 'fresh' })]);
+  });
+
+  it('reads a record, takes a changed copy written back under its key, and finds the change and the untouched records after a restart', async () => {
+    const box = await openBox('notes', new NoteAdapter());
+    await box.addAll([
+      new Note({ id: 1, text: 'one', weight: 1.5, done: false, tags: ['a'] }),
+      new Note({ id: 2, text: 'two', weight: 2, done: true, tags: [] }),
+      new Note({ id: 3, text: 'three' }),
+    ]);
+    await box.addOwned(new Note({ id: 4, text: 'mine' }), 'U-1');
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    const second = again.getAt(1)!;
+    expect(second).toEqual(new Note({ id: 2, text: 'two', weight: 2, done: true, tags: [] }));
+    // the same object for every read of a record that did not change
+    expect(again.get(1)).toBe(second);
+    await again.put(again.keyAt(1)!, new Note({ ...second, text: 'two, changed', stock: 4 }));
+    await restart();
+    const reopened = await openBox('notes', new NoteAdapter());
+    expect(reopened.values).toEqual([
+      new Note({ id: 1, text: 'one', weight: 1.5, done: false, tags: ['a'] }),
+      new Note({ id: 2, text: 'two, changed', weight: 2, done: true, tags: [], stock: 4 }),
+      new Note({ id: 3, text: 'three' }),
+      new Note({ id: 4, text: 'mine' }),
+    ]);
+    expect(reopened.keys).toEqual([0, 1, 2, 3]);
+    expect([reopened.ownerOf(1), reopened.ownerOf(3)]).toEqual([undefined, 'U-1']);
+    expect(Object.getPrototypeOf(reopened.values[1])).toBe(Note.prototype);
+  });
+
+  it('takes a failed write over a record not read yet back to that record', async () => {
+    const box = await openBox('notes', new NoteAdapter());
+    await box.addAll([new Note({ id: 1, text: 'one' }), new Note({ id: 2, text: 'two' })]);
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    // the connection goes away under the open box
+    await deleteBoxStore(dbName);
+    const failing = again.put(0, new Note({ id: 1, text: 'not kept' }), 'U-1');
+    expect(again.getAt(0)!.text).toBe('not kept');
+    await expect(failing).rejects.toThrow();
+    expect(again.values.map((n) => n.text)).toEqual(['one', 'two']);
+    expect(again.ownerOf(0)).toBeUndefined();
   });
 });
 
@@ -471,5 +537,4 @@ function idbRequest<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBOb
 }
 const idbPut = (db: IDBDatabase, [b]: Uint8Array[], key: [string, number]) =>
   idbRequest(db, 'readwrite', (s) => s.put({ b }, key));
-const idbDelete = (db: IDBDatabase, key: [string, number]) => idbRequest(db, 'readwrite', (s) => s.delete(key));
 const idbGet = (db: IDBDatabase, key: [string, number]) => idbRequest(db, 'readonly', (s) => s.get(key));

@@ -206,12 +206,13 @@ function isLowSurrogate(c: number): boolean {
 const INTERN_SLOTS = 4096;
 const INTERN_MAX = 40;
 const internTable: (string | undefined)[] = new Array(INTERN_SLOTS);
-const codeUnits: number[] = [];
+// a short text has at most one code unit per byte
+const codeUnits = new Uint16Array(SHORT_TEXT);
 const numberScratch = new DataView(new ArrayBuffer(8));
 
 function textFromCodeUnits(n: number): string {
-  codeUnits.length = n;
-  return String.fromCharCode.apply(null, codeUnits);
+  // (a plain array whose length is set for every text reallocates its storage each time)
+  return String.fromCharCode.apply(null, codeUnits.subarray(0, n) as unknown as number[]);
 }
 
 export class BinaryReader {
@@ -819,16 +820,14 @@ async function loadBox<T>(name: string, adapter: TypeAdapter<T>): Promise<Box<T>
     throw new BoxError(`Box "${name}" holds records of type id ${meta.typeId}, not ${adapter.typeId}`);
   }
   const keyList = new Array<number>(keys.length);
-  const valueList = new Array<T>(keys.length);
+  const valueList = new Array<Slot<T>>(keys.length);
   const owners = new Map<number, string>();
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i][1];
     keyList[i] = key;
-    try {
-      valueList[i] = decodeRecord(adapter, stored[i].b);
-    } catch (e) {
-      throw new BoxError(`Box "${name}", key ${key}: ${(e as Error).message}`);
-    }
+    // read when first asked for: a start-up that refills the box or only
+    // counts its records never pays for turning thousands of them into objects
+    valueList[i] = new Unread(stored[i].b);
     const owner = stored[i].o;
     if (owner !== undefined) owners.set(key, owner);
   }
@@ -845,8 +844,22 @@ export interface BoxEntry<T> {
   readonly value: T;
 }
 
-/** Records encoded and written per step of a whole-box write (a few milliseconds on a slow phone). */
+/** A stored record whose bytes have not been read yet. */
+class Unread {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+/** What a box holds at a position: the record, or its bytes until it is first read. */
+type Slot<T> = T | Unread;
+
+/** Records encoded and written per step of a whole-box write, at most. */
 const WRITE_SLICE = 100;
+/**
+ * The longest a later step of a whole-box write keeps the thread, in
+ * milliseconds: the list is scrolled while its box is refilled, and a
+ * frame has 16 ms for everything else.
+ */
+const WRITE_SLICE_MS = 3;
 
 type WriteOp = { kind: 'put'; key: number; record: StoredRecord } | { kind: 'delete'; key: number } | { kind: 'clear' };
 
@@ -879,7 +892,7 @@ export class Box<T> {
     readonly adapter: TypeAdapter<T>,
     private readonly conn: IDBPDatabase<BoxSchema>,
     private keyList: number[],
-    private valueList: T[],
+    private valueList: Slot<T>[],
     private owners: Map<number, string>,
     private nextKey: number,
     private metaSaved: boolean,
@@ -889,9 +902,34 @@ export class Box<T> {
     return this.adapter.typeId;
   }
 
-  /** the records in key order; a snapshot that later writes leave unchanged */
+  /**
+   * The records in key order; a snapshot that later writes leave unchanged.
+   * Fails when a stored record cannot be read; the box stays open, and its
+   * other records can still be read by key and every record replaced or
+   * deleted.
+   */
   get values(): readonly T[] {
-    return (this.valuesView ??= this.valueList.slice());
+    if (this.valuesView) return this.valuesView;
+    const slots = this.valueList;
+    const values = new Array<T>(slots.length);
+    for (let i = 0; i < slots.length; i++) values[i] = this.valueAt(i);
+    return (this.valuesView = values);
+  }
+
+  /** The record at `position`, read from its bytes the first time. */
+  private valueAt(position: number): T {
+    const slot = this.valueList[position];
+    if (!(slot instanceof Unread)) return slot;
+    let value: T;
+    try {
+      value = decodeRecord(this.adapter, slot.bytes);
+    } catch (e) {
+      // the bytes stay as they are: nothing is lost, and the next read fails the same way
+      throw new BoxError(`Box "${this.name}", key ${this.keyList[position]}: ${(e as Error).message}`);
+    }
+    // the same record for every later read (reading changes nothing a snapshot shows)
+    this.valueList[position] = value;
+    return value;
   }
 
   /** the keys in ascending order */
@@ -921,7 +959,14 @@ export class Box<T> {
     return -(lo + 1);
   }
 
+  /** The record under `key`; fails when its stored bytes cannot be read. */
   get(key: number): T | undefined {
+    const i = this.indexOf(key);
+    return i >= 0 ? this.valueAt(i) : undefined;
+  }
+
+  /** what the box holds under `key`, read or not: for taking back a change without reading anything */
+  private slotOf(key: number): Slot<T> | undefined {
     const i = this.indexOf(key);
     return i >= 0 ? this.valueList[i] : undefined;
   }
@@ -935,7 +980,7 @@ export class Box<T> {
   }
 
   getAt(position: number): T | undefined {
-    return this.valueList[position];
+    return position >= 0 && position < this.valueList.length ? this.valueAt(position) : undefined;
   }
 
   /** who queued the record under `key`, if anyone */
@@ -948,7 +993,7 @@ export class Box<T> {
     const out: BoxEntry<T>[] = [];
     for (let i = 0; i < this.keyList.length; i++) {
       const key = this.keyList[i];
-      if (this.owners.get(key) === owner) out.push({ key, value: this.valueList[i] });
+      if (this.owners.get(key) === owner) out.push({ key, value: this.valueAt(i) });
     }
     return out;
   }
@@ -975,7 +1020,7 @@ export class Box<T> {
     this.keysView = null;
   }
 
-  private setInMemory(key: number, value: T, owner: string | undefined): void {
+  private setInMemory(key: number, value: Slot<T>, owner: string | undefined): void {
     const keys = this.keyList;
     if (keys.length === 0 || key > keys[keys.length - 1]) {
       keys.push(key);
@@ -1013,7 +1058,7 @@ export class Box<T> {
    * calls. When the commit fails, the memory changes that nothing touched
    * since are taken back, so the box does not show work that was not kept.
    */
-  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: () => WriteOp[] | null): Promise<void> {
+  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: (limit: number) => WriteOp[] | null): Promise<void> {
     // the highest stored key tells the next one, except after the highest keys
     // were deleted: then the box's own note of its next key keeps them unused
     const writeMeta = keysRemoved || !this.metaSaved;
@@ -1039,13 +1084,22 @@ export class Box<T> {
       };
       // Later batches are made in the success of the batch before: the
       // transaction stays open between them, and the thread is free for taps
-      // and frames while the store works.
+      // and frames while the store works. Each batch is sized from the time
+      // the one before took (encoding and handing over its records), so that
+      // none keeps the thread longer than a slice.
+      let limit = Math.min(WRITE_SLICE, 16);
       const chain = (request: IDBRequest | undefined): void => {
         if (!more || !request) return;
         request.onsuccess = () => {
           try {
-            const batch = more();
-            if (batch) chain(send(batch));
+            const started = performance.now();
+            const batch = more(limit);
+            const sent = batch ? send(batch) : undefined;
+            if (batch) {
+              const took = performance.now() - started;
+              limit = Math.max(4, Math.min(WRITE_SLICE, Math.floor((batch.length * WRITE_SLICE_MS) / Math.max(took, 0.25))));
+            }
+            if (sent) chain(sent);
           } catch (e) {
             failure = { error: e };
             opened.abort();
@@ -1102,7 +1156,7 @@ export class Box<T> {
     this.changed();
     const revert = () => {
       keys.forEach((key, i) => {
-        if (this.get(key) === values[i]) this.removeFromMemory(key);
+        if (this.slotOf(key) === values[i]) this.removeFromMemory(key);
       });
       this.changed();
     };
@@ -1144,8 +1198,8 @@ export class Box<T> {
     this.setInMemory(key, value, owner);
     this.changed();
     const revert = () => {
-      if (this.get(key) !== value) return;
-      if (hadPrevious) this.setInMemory(key, previous as T, previousOwner);
+      if (this.slotOf(key) !== value) return;
+      if (hadPrevious) this.setInMemory(key, previous as Slot<T>, previousOwner);
       else this.removeFromMemory(key);
       this.changed();
     };
@@ -1154,7 +1208,7 @@ export class Box<T> {
 
   /** Deletes the records under the keys; keys the box lacks are passed over. */
   deleteAll(keys: Iterable<number>): Promise<void> {
-    const removed: { key: number; value: T; owner: string | undefined }[] = [];
+    const removed: { key: number; value: Slot<T>; owner: string | undefined }[] = [];
     for (const key of new Set(keys)) {
       const i = this.indexOf(key);
       if (i < 0) continue;
@@ -1226,9 +1280,9 @@ export class Box<T> {
     const ops: WriteOp[] = [{ kind: 'clear' }];
     first.forEach((record, i) => ops.push({ kind: 'put', key: entries[i][0], record }));
     let next = first.length;
-    const more = (): WriteOp[] | null => {
+    const more = (limit: number): WriteOp[] | null => {
       if (next >= entries.length) return null;
-      const slice = entries.slice(next, next + WRITE_SLICE);
+      const slice = entries.slice(next, next + limit);
       next += slice.length;
       return slice.map(([key, v]) => ({ kind: 'put', key, record: this.encode(v, owner) }));
     };

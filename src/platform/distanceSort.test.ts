@@ -54,6 +54,22 @@ describe('parseCoordinate', () => {
     expect(parseCoordinate(text)).toBe(degrees);
   });
 
+  it('reads every plain decimal text exactly as Number does, sign, zeros and the longest digit runs included', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const texts = ['-0', '-0.0', '+1.5', '0.1', '0.3', '33.300000000000', '123456789012345', '1234567890123456', '0.000000000000001', '9007199254740993', '00033.3152'];
+    for (let i = 0; i < 5000; i++) {
+      const whole = Math.floor(random() * 10 ** Math.floor(random() * 9));
+      const fraction = String(Math.floor(random() * 1e12)).padStart(12, '0').slice(0, Math.floor(random() * 13));
+      const sign = random() < 0.3 ? '-' : random() < 0.1 ? '+' : '';
+      texts.push(`${sign}${random() < 0.1 ? '' : whole}${fraction === '' && random() < 0.5 ? '' : '.'}${fraction}`);
+    }
+    for (const text of texts) {
+      const expected = text === '.' || text === '-.' || text === '+.' || text === '' || text === '-' || text === '+' ? NaN : Number(text);
+      expect([text, parseCoordinate(text)]).toEqual([text, expected]);
+    }
+  });
+
   it.each([null, '', ' ', 'null', 'abc', '33,3', '0x21', ' 0X21', '0b1', '0o7', '-0x21', 'Infinity', '-Infinity', '1.2.3', '1_0', '٣٣.٣'])('gives no number for %j', (text) => {
     expect(parseCoordinate(text)).toBeNaN();
   });
@@ -214,6 +230,44 @@ describe('sortByDistance through the worker handshake', () => {
     expect(starts).toBe(2);
   });
 
+  it('finishes on this thread when the worker dies after sending the distances, its coordinates gone with it', async () => {
+    let starts = 0;
+    useSortWorker((p1, onError) => {
+      starts++;
+      if (starts > 1) return inProcessSortWorker(p1, onError);
+      // the real entry behind a relay that passes the distances on and then dies instead of the order
+      const inner = new MessageChannel();
+      const front = new MessageChannel();
+      inner.port1.onmessage = (ready) => {
+        inner.port1.close();
+        const w = ready.data.port as MessagePort;
+        front.port1.onmessage = (request) => {
+          const answers = new MessageChannel();
+          const replyTo = request.data.replyTo as MessagePort;
+          answers.port1.onmessage = (answer) => {
+            if (answer.data.kind === 'distances') replyTo.postMessage(answer.data, [answer.data.distances.buffer]);
+            else onError(new Error('worker crashed after the distances'));
+          };
+          w.postMessage({ ...request.data, replyTo: answers.port2 }, [request.data.coordinates.buffer, answers.port2]);
+        };
+        p1.postMessage({ kind: 'ready', port: front.port2 }, [front.port2]);
+      };
+      sortByLocation(inner.port2);
+      return { terminate: () => front.port1.close() };
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const list = [customer(1, '33.31', '44.40'), customer(2, null, '44.4'), customer(3, '33.30', '44.40')];
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(warn).toHaveBeenCalledWith('distance sort on this thread:', 'worker crashed after the distances');
+    warn.mockRestore();
+    expect(sorted.map((c) => c.id)).toEqual([3, 1, 2]);
+    expect(sorted.map((c) => c.distance)).toEqual(sortInProcess(BAGHDAD, list).map((c) => c.distance));
+    // the coordinates kept for the sorted list are its own: from the north the order turns round
+    const again = await sortByDistance({ latitude: 33.32, longitude: 44.4 }, sorted);
+    expect(again.map((c) => c.id)).toEqual([1, 3, 2]);
+    expect(starts).toBe(2);
+  });
+
   it('sorts on this thread when the worker never answers the handshake and is stopped', async () => {
     let started = false;
     useSortWorker(() => {
@@ -228,6 +282,39 @@ describe('sortByDistance through the worker handshake', () => {
 });
 
 describe('computeOrder', () => {
+  /** the order a plain comparator sort gives: nearest first, equal distances in list order, no distance last */
+  function reference(distances: Float64Array): number[] {
+    const indices = Array.from(distances, (_, i) => i);
+    const placed = indices.filter((i) => !Number.isNaN(distances[i])).sort((a, b) => distances[a] - distances[b] || a - b);
+    return [...placed, ...indices.filter((i) => Number.isNaN(distances[i]))];
+  }
+
+  it('keeps records at the same distance in list order, before the ones without a position', () => {
+    // 0 and 2 share a place, 1 and 4 stand two degrees east and west of the origin, 3 has none
+    const coordinates = new Float64Array([0, 1, 0, 2, 0, 1, NaN, 0, 0, -2, 0, 0]);
+    const { order, distances } = computeOrder(0, 0, coordinates);
+    expect([...order]).toEqual([5, 0, 2, 1, 4, 3]);
+    expect(distances[1]).toBe(distances[4]);
+    expect([...order]).toEqual(reference(distances));
+  });
+
+  it('orders a long list exactly, also distances that differ only in their last bits', () => {
+    // 70,000 records: near-equal distances a key built from the distance and the index could swap
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const count = 70_000;
+    const coordinates = new Float64Array(2 * count);
+    for (let i = 0; i < count; i++) {
+      const near = random() < 0.5;
+      coordinates[2 * i] = near ? 33.31 + Math.floor(random() * 8) * 1e-13 : 33 + random();
+      coordinates[2 * i + 1] = random() < 0.02 ? NaN : near ? 44.4 : 44 + random();
+    }
+    const { order, distances } = computeOrder(33.3, 44.4, coordinates);
+    const expected = reference(distances);
+    const firstWrong = expected.findIndex((index, k) => order[k] !== index);
+    expect(firstWrong).toBe(-1);
+  });
+
   it('keeps the fix itself out of the answer: only latitude and longitude matter', () => {
     const coordinates = new Float64Array([33.31, 44.4, 33.3, 44.4]);
     const { order, distances } = computeOrder(33.3, 44.4, coordinates);

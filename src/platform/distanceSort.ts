@@ -1,4 +1,4 @@
-import { computeOrder, inOrder, sortByLocation, type SortAnswer, type SortFailure, type SortRequest, type SortResult } from './distanceSortWorker';
+import { computeOrder, inOrder, measure, orderOf, sortByLocation, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
 
 /**
  * The list side of the distance sort. Every customer list (home, drawer
@@ -146,27 +146,56 @@ export function startSortWorker(): void {
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Whether the first visible characters of a text are a hexadecimal, binary or octal prefix ("0x", "0b", "0o"). */
-function radixPrefixed(text: string): boolean {
+// 10^0 .. 10^15, each a double exactly (read from their literals, never multiplied up)
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => Number(`1e${k}`));
+const NOT_PLAIN = -1;
+
+/**
+ * A text of the plain form the server writes ("33.315201", "-0.5", "44"):
+ * an optional sign, at most 15 digits and at most one point. Such a number is
+ * its digits as a whole number (exact below 2^53) divided by a power of ten
+ * (exact up to 10^22), and that one division rounds exactly as `Number`
+ * reads the text. NOT_PLAIN for any other text (the text "-1" gives it too
+ * and takes the longer road to the same value).
+ */
+function plainDecimal(text: string): number {
+  const length = text.length;
   let i = 0;
-  while (i < text.length && text.charCodeAt(i) <= 32) i++;
-  if (text.charCodeAt(i) !== 48) return false;
-  const next = text.charCodeAt(i + 1) | 0x20;
-  return next === 0x78 || next === 0x62 || next === 0x6f;
+  let c = text.charCodeAt(0);
+  const negative = c === 45;
+  if (negative || c === 43) i = 1;
+  let digits = 0;
+  let mantissa = 0;
+  let fraction = -1;
+  for (; i < length; i++) {
+    c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      if (fraction >= 0) fraction++;
+    } else if (c === 46 && fraction < 0) {
+      fraction = 0;
+    } else {
+      return NOT_PLAIN;
+    }
+  }
+  if (digits === 0 || digits > 15) return NOT_PLAIN;
+  const value = fraction > 0 ? mantissa / POWERS_OF_TEN[fraction] : mantissa;
+  return negative ? -value : value;
 }
 
 /**
  * A coordinate text as degrees; NaN when it is absent or no decimal number.
- * Every customer's two texts are read on each download, so the common case
- * goes through `Number` alone: a finite, non-zero answer is a decimal number
- * unless the text has a radix prefix, the one other form `Number` reads as
- * finite. Zero (which `Number` also gives for a blank text) and everything
- * else take the full check.
+ * Every customer's two texts are read on each download: the plain form the
+ * server writes is read by hand (several times quicker than `Number`, with
+ * the very same result); any other text takes the full check, which refuses
+ * what `Number` would read but is no decimal number ("0x21", "Infinity", a
+ * blank text).
  */
 export function parseCoordinate(text: string | null | undefined): number {
   if (text === null || text === undefined) return NaN;
-  const quick = Number(text);
-  if (quick !== 0 && Number.isFinite(quick)) return radixPrefixed(text) ? NaN : quick;
+  const plain = plainDecimal(text);
+  if (plain !== NOT_PLAIN) return plain;
   const trimmed = text.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
@@ -177,7 +206,8 @@ export function parseCoordinate(text: string | null | undefined): number {
  * tens of thousands of customers never holds the screen for a frame.
  */
 const SLICE_MS = 5;
-const CHECK_EVERY = 256;
+/** Records handled between two looks at the clock. */
+const CHUNK = 1024;
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -190,41 +220,62 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** Runs `step` for 0 .. count - 1, giving the event loop a turn whenever a slice has taken its time. */
-async function inSlices(count: number, step: (i: number) => void): Promise<void> {
-  let sliceStart = performance.now();
-  for (let i = 0; i < count; i++) {
-    step(i);
-    if (i % CHECK_EVERY === CHECK_EVERY - 1 && performance.now() - sliceStart > SLICE_MS) {
-      await nextTask();
-      sliceStart = performance.now();
-    }
+/**
+ * A clock for sliced loops: `due` tells whether the slice has taken its time,
+ * and `pause` gives the event loop a turn and starts the next slice. Each
+ * loop is written out where it runs (not handed in as a step function), so
+ * the engine compiles it with its own record type in view.
+ */
+class Slices {
+  private start = performance.now();
+
+  get due(): boolean {
+    return performance.now() - this.start > SLICE_MS;
+  }
+
+  async pause(): Promise<void> {
+    await nextTask();
+    this.start = performance.now();
   }
 }
 
-function packOne(records: readonly Locatable<unknown>[], coordinates: Float64Array, i: number): void {
-  coordinates[2 * i] = parseCoordinate(records[i].latitude);
-  coordinates[2 * i + 1] = parseCoordinate(records[i].longitude);
+function packRange(records: readonly Locatable<unknown>[], coordinates: Float64Array, from: number, to: number): void {
+  for (let i = from; i < to; i++) {
+    const record = records[i];
+    coordinates[2 * i] = parseCoordinate(record.latitude);
+    coordinates[2 * i + 1] = parseCoordinate(record.longitude);
+  }
 }
 
 /** What the worker needs of the records: their coordinates, two numbers each. */
 export function packCoordinates(records: readonly Locatable<unknown>[]): Float64Array {
   const coordinates = new Float64Array(records.length * 2);
-  for (let i = 0; i < records.length; i++) packOne(records, coordinates, i);
+  packRange(records, coordinates, 0, records.length);
   return coordinates;
 }
 
 /** A record with a distance field, as the lists' records are; the sort only reads it. */
 type WithDistance = { readonly distance?: number | null };
 
-function copyAt<T>(records: readonly Locatable<T>[], order: Uint32Array, distances: Float64Array, k: number): T {
-  const i = order[k];
-  const d = distances[i];
-  const distance = Number.isNaN(d) ? null : d;
-  const record = records[i];
-  // a re-sort from the same fix changes no distance: the record is kept, not copied
-  if ((record as WithDistance).distance === distance) return record as unknown as T;
-  return record.copyWith({ distance });
+/**
+ * Each record at its new distance, still in list order: the records are read
+ * one after the other, which costs far less than visiting them in the sorted
+ * order; the sorted list is then only a matter of arranging references.
+ */
+function atDistances<T>(records: readonly Locatable<T>[], distances: Float64Array, out: T[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
+    const d = distances[i];
+    const distance = Number.isNaN(d) ? null : d;
+    const record = records[i];
+    // a re-sort from the same fix changes no distance: the record is kept, not copied
+    out[i] = (record as WithDistance).distance === distance ? (record as unknown as T) : record.copyWith({ distance });
+  }
+}
+
+function arranged<T>(copies: readonly T[], order: Uint32Array): T[] {
+  const sorted = new Array<T>(order.length);
+  for (let k = 0; k < order.length; k++) sorted[k] = copies[order[k]];
+  return sorted;
 }
 
 /**
@@ -246,38 +297,76 @@ function remembered(list: readonly unknown[], key: readonly unknown[]): Float64A
 /** New records, nearest first, each carrying its own distance (none when it has no usable position). */
 export function applyOrder<T>(records: readonly Locatable<T>[], order: Uint32Array, distances: Float64Array): T[] {
   if (order.length !== records.length) throw new Error('distance sort answered for another list');
-  const sorted = new Array<T>(order.length);
-  for (let k = 0; k < order.length; k++) sorted[k] = copyAt(records, order, distances, k);
-  return sorted;
+  const copies = new Array<T>(records.length);
+  atDistances(records, distances, copies, 0, records.length);
+  return arranged(copies, order);
 }
 
-function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: Float64Array): Promise<SortAnswer> {
-  return new Promise<SortAnswer>((resolve, reject) => {
-    const p2 = new MessageChannel();
-    const fail = (error: Error) => {
-      current.waiting.delete(fail);
-      p2.port1.onmessage = null;
-      p2.port1.close();
-      reject(error);
-    };
-    current.waiting.add(fail);
-    p2.port1.onmessage = (event: MessageEvent<SortAnswer | SortFailure>) => {
-      current.waiting.delete(fail);
-      p2.port1.onmessage = null;
-      p2.port1.close();
-      const answer = event.data;
-      if (answer?.kind === 'sorted') resolve(answer);
-      else reject(new Error(answer?.kind === 'failed' ? answer.message : 'distance sort gave no answer'));
-    };
-    const request: SortRequest = {
-      kind: 'sort',
-      latitude: origin.latitude,
-      longitude: origin.longitude,
-      coordinates,
-      replyTo: p2.port2,
-    };
-    w.postMessage(request, [coordinates.buffer, p2.port2]);
+/** The worker's two answers to one sort. */
+interface Reply {
+  /** each record's distance, sent before the worker sorts */
+  readonly distances: Promise<Float64Array>;
+  readonly sorted: Promise<SortAnswer>;
+}
+
+function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: Float64Array): Reply {
+  let measured!: (distances: Float64Array) => void;
+  let failMeasured!: (error: Error) => void;
+  let done!: (answer: SortAnswer) => void;
+  let failDone!: (error: Error) => void;
+  const distances = new Promise<Float64Array>((resolve, reject) => {
+    measured = resolve;
+    failMeasured = reject;
   });
+  const sorted = new Promise<SortAnswer>((resolve, reject) => {
+    done = resolve;
+    failDone = reject;
+  });
+  // a failure after the distances came leaves only the sorted answer waiting for it
+  distances.catch(() => undefined);
+  sorted.catch(() => undefined);
+  const p2 = new MessageChannel();
+  const finish = () => {
+    current.waiting.delete(fail);
+    p2.port1.onmessage = null;
+    p2.port1.close();
+  };
+  const fail = (error: Error) => {
+    finish();
+    failMeasured(error);
+    failDone(error);
+  };
+  current.waiting.add(fail);
+  p2.port1.onmessage = (event: MessageEvent<SortDistances | SortAnswer | SortFailure>) => {
+    const answer = event.data;
+    if (answer?.kind === 'distances') {
+      measured(answer.distances);
+      return;
+    }
+    finish();
+    if (answer?.kind === 'sorted') {
+      measured(answer.distances);
+      done(answer);
+    } else {
+      const error = new Error(answer?.kind === 'failed' ? answer.message : 'distance sort gave no answer');
+      failMeasured(error);
+      failDone(error);
+    }
+  };
+  const request: SortRequest = {
+    kind: 'sort',
+    latitude: origin.latitude,
+    longitude: origin.longitude,
+    coordinates,
+    replyTo: p2.port2,
+  };
+  w.postMessage(request, [coordinates.buffer, p2.port2]);
+  return { distances, sorted };
+}
+
+function onThisThread(e: unknown): void {
+  // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
+  console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
 }
 
 /**
@@ -289,36 +378,62 @@ function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: F
 export async function sortByDistance<T>(origin: Origin, records: readonly Locatable<T>[]): Promise<T[]> {
   if (records.length === 0) return [];
   const list = records.slice();
-  let coordinates = remembered(list, records);
-  if (!coordinates) {
+  let coordinates: Float64Array;
+  const known = remembered(list, records);
+  if (known) coordinates = known;
+  else {
     const parsed = new Float64Array(list.length * 2);
-    await inSlices(list.length, (i) => packOne(list, parsed, i));
+    const slices = new Slices();
+    for (let from = 0; from < list.length; from += CHUNK) {
+      packRange(list, parsed, from, Math.min(list.length, from + CHUNK));
+      if (slices.due) await slices.pause();
+    }
     coordinates = parsed;
   }
-  let answer: SortResult;
-  let sortedCoordinates: Float64Array;
+  // the coordinates go to the worker and come back with the answer, copied
+  // by nobody; a worker that dies holding them takes them along
+  const kept = () => (coordinates = coordinates.length === 2 * list.length ? coordinates : packCoordinates(list));
+  let reply: Reply | null = null;
+  let distances: Float64Array;
   try {
     const current = connect();
     const w = await current.port;
-    // the coordinates go to the worker and come back with the answer, copied by nobody
-    const reply = await ask(current, w, origin, coordinates);
-    answer = reply;
-    coordinates = reply.coordinates;
-    sortedCoordinates = reply.sortedCoordinates;
+    const asked = ask(current, w, origin, coordinates);
+    distances = await asked.distances;
+    reply = asked;
   } catch (e) {
-    // a worker that cannot start or dies must not leave the list unsorted: this thread does it then
-    console.warn('distance sort on this thread:', e instanceof Error ? e.message : e);
-    if (coordinates.length !== 2 * list.length) coordinates = packCoordinates(list); // lost with a dead worker
-    answer = computeOrder(origin.latitude, origin.longitude, coordinates);
-    sortedCoordinates = inOrder(coordinates, answer.order);
+    onThisThread(e);
+    distances = measure(origin.latitude, origin.longitude, kept());
+  }
+  if (distances.length !== list.length) throw new Error('distance sort answered for another list');
+  // the records at their new distances are made while the worker sorts
+  const copies = new Array<T>(list.length);
+  const slices = new Slices();
+  for (let from = 0; from < list.length; from += CHUNK) {
+    atDistances(list, distances, copies, from, Math.min(list.length, from + CHUNK));
+    if (slices.due) await slices.pause();
+  }
+  let answer: SortAnswer | null = null;
+  if (reply) {
+    try {
+      answer = await reply.sorted;
+    } catch (e) {
+      onThisThread(e);
+    }
+  }
+  let order: Uint32Array;
+  let sortedCoordinates: Float64Array;
+  if (answer) {
+    order = answer.order;
+    coordinates = answer.coordinates;
+    sortedCoordinates = answer.sortedCoordinates;
+  } else {
+    order = orderOf(distances);
+    sortedCoordinates = inOrder(kept(), order);
   }
   coordinatesOf.set(records, { records: list, coordinates });
-  const { order, distances } = answer;
   if (order.length !== list.length || sortedCoordinates.length !== 2 * list.length) throw new Error('distance sort answered for another list');
-  const sorted = new Array<T>(order.length);
-  await inSlices(order.length, (k) => {
-    sorted[k] = copyAt(list, order, distances, k);
-  });
+  const sorted = arranged(copies, order);
   coordinatesOf.set(sorted, { records: sorted.slice(), coordinates: sortedCoordinates });
   return sorted;
 }

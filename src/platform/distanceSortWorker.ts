@@ -9,11 +9,13 @@
  *
  * Only what the computation needs crosses the thread boundary: the origin and
  * the coordinates as one Float64Array (latitude, longitude, latitude, ...),
- * transferred rather than copied; the answer is the order (record indices,
- * nearest first), each record's distance, and the coordinates themselves,
- * as they came and in the new order (so the list side keeps them for the
- * next sort without copying them), all transferred back. The records
- * themselves never leave the list's side.
+ * transferred rather than copied. The worker answers twice on P2: first each
+ * record's distance, as soon as they are measured, so the list side makes
+ * its records at their new distances while the worker sorts; then the order
+ * (record indices, nearest first) and the coordinates themselves, as they
+ * came and in the new order (so the list side keeps them for the next sort
+ * without copying them), all transferred back. The records themselves never
+ * leave the list's side.
  *
  * This module imports nothing, so it can run in any worker as it stands.
  */
@@ -43,6 +45,12 @@ export interface SortRequest {
   readonly replyTo: MessagePort;
 }
 
+/** The first answer: metres from the origin per record index; NaN for a record without a position. */
+export interface SortDistances {
+  readonly kind: 'distances';
+  readonly distances: Float64Array;
+}
+
 export interface SortAnswer {
   readonly kind: 'sorted';
   /** record indices, nearest first; records without a position last, in list order */
@@ -65,32 +73,88 @@ export interface SortResult {
   readonly distances: Float64Array;
 }
 
+// The index sort packs each record's index into the lowest bits of its
+// distance and sorts those numbers with the engine's own comparison, several
+// times quicker than a sort that calls back into a comparator. The bits it
+// takes are all below a millionth of a millimetre at any distance on Earth,
+// and one pass afterwards puts back in exact order the few records whose
+// distances differ only there.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+/** indices up to 2^20: beyond that the comparator sort is used */
+const MAX_INDEX_BITS = 20;
+
+/** `order[0 .. count)` by ascending distance, equal distances in index order; indices are below `distances.length`. */
+function orderByDistance(order: Uint32Array, count: number, distances: Float64Array): void {
+  const bits = distances.length <= 1 ? 1 : 32 - Math.clz32(distances.length - 1);
+  if (!LITTLE_ENDIAN || bits > MAX_INDEX_BITS) {
+    order.subarray(0, count).sort((a, b) => distances[a] - distances[b] || a - b);
+    return;
+  }
+  const keys = new Float64Array(count);
+  const words = new Uint32Array(keys.buffer);
+  const mask = ~((1 << bits) - 1);
+  for (let k = 0; k < count; k++) {
+    // distances are never negative (nor -0, see computeOrder): their bit patterns order as their values
+    keys[k] = distances[order[k]];
+    words[2 * k] = (words[2 * k] & mask) | order[k];
+  }
+  keys.sort();
+  const low = (1 << bits) - 1;
+  for (let k = 0; k < count; k++) order[k] = words[2 * k] & low;
+  // the packed keys agree with the distances except between distances equal
+  // in every bit the index left them: an insertion pass mends those, and
+  // only those move
+  for (let k = 1; k < count; k++) {
+    const i = order[k];
+    const d = distances[i];
+    let j = k - 1;
+    while (j >= 0 && (distances[order[j]] > d || (distances[order[j]] === d && order[j] > i))) {
+      order[j + 1] = order[j];
+      j--;
+    }
+    order[j + 1] = i;
+  }
+}
+
 /**
- * Distances from the origin and the order nearest first. A record whose
- * coordinates are not numbers has no distance and goes after every record
- * that has one, so it can never pass for "near".
+ * Distances from the origin and the order nearest first; equal distances keep
+ * the list order. A record whose coordinates are not numbers (or give no
+ * number as a distance) has no distance and goes after every record that has
+ * one, in list order, so it can never pass for "near".
  */
 export function computeOrder(latitude: number, longitude: number, coordinates: Float64Array): SortResult {
+  const distances = measure(latitude, longitude, coordinates);
+  return { order: orderOf(distances), distances };
+}
+
+/** Metres from the origin per record; NaN for a record without a usable position. */
+export function measure(latitude: number, longitude: number, coordinates: Float64Array): Float64Array {
   const count = coordinates.length >>> 1;
   const distances = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const lat = coordinates[2 * i];
+    const lng = coordinates[2 * i + 1];
+    // + 0 turns a -0 into 0
+    const d = Number.isFinite(lat) && Number.isFinite(lng) ? haversineMetres(latitude, longitude, lat, lng) + 0 : NaN;
+    distances[i] = d >= 0 ? d : NaN;
+  }
+  return distances;
+}
+
+/** Record indices nearest first, equal distances in list order, records without a distance last in list order. */
+export function orderOf(distances: Float64Array): Uint32Array {
+  const count = distances.length;
   const order = new Uint32Array(count);
   let placed = 0;
   let unplaced = count;
   const withoutPosition: number[] = [];
   for (let i = 0; i < count; i++) {
-    const lat = coordinates[2 * i];
-    const lng = coordinates[2 * i + 1];
-    if (Number.isFinite(lat) && Number.isFinite(lng)) {
-      distances[i] = haversineMetres(latitude, longitude, lat, lng);
-      order[placed++] = i;
-    } else {
-      distances[i] = NaN;
-      withoutPosition.push(i);
-    }
+    if (Number.isNaN(distances[i])) withoutPosition.push(i);
+    else order[placed++] = i;
   }
-  order.subarray(0, placed).sort((a, b) => distances[a] - distances[b]);
+  orderByDistance(order, placed, distances);
   for (let k = withoutPosition.length - 1; k >= 0; k--) order[--unplaced] = withoutPosition[k];
-  return { order, distances };
+  return order;
 }
 
 /** The coordinates of record order[k] at 2k and 2k + 1. */
@@ -109,7 +173,11 @@ function answerOne(request: SortRequest): void {
   let transfer: Transferable[] = [];
   try {
     const { coordinates } = request;
-    const { order, distances } = computeOrder(request.latitude, request.longitude, coordinates);
+    const distances = measure(request.latitude, request.longitude, coordinates);
+    const forList = distances.slice();
+    const first: SortDistances = { kind: 'distances', distances: forList };
+    request.replyTo.postMessage(first, [forList.buffer]);
+    const order = orderOf(distances);
     const sortedCoordinates = inOrder(coordinates, order);
     message = { kind: 'sorted', order, distances, coordinates, sortedCoordinates };
     transfer = [order.buffer, distances.buffer, coordinates.buffer, sortedCoordinates.buffer];

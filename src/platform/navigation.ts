@@ -274,6 +274,15 @@ export function topPage(): PageKey | null {
 }
 
 /**
+ * The page at the bottom of the stack: the frame the user comes back to (the
+ * main frame, or a role's own home); null on an empty stack.
+ */
+export function rootPage(): PageKey | null {
+  const root = navigation.entries.find((e) => e.kind === 'page');
+  return root ? (keyOf(root) ?? null) : null;
+}
+
+/**
  * Resolves true once the page `page` is on top again with nothing over it (at
  * once when it is), false once no such page is left on the stack. For what
  * must not cover a page or an overlay the user opened meanwhile.

@@ -95,3 +95,59 @@ describe('worker protocol', () => {
     await db.close();
   });
 });
+
+describe('statements kept compiled by the worker', () => {
+  it('gives every run of one statement its own values and result, none left over from the run before', async () => {
+    const { port } = connect(openInMemorySqlite);
+    await port.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT, n INTEGER NOT NULL DEFAULT 0)', []);
+    const insert = 'INSERT INTO t (v) VALUES (?)';
+    expect(await port.execute(insert, ['first'])).toEqual({ rows: [], changes: 1, lastInsertRowid: 1 });
+    // bound nothing this time: the value of the run before must not be reused
+    expect(await port.execute(insert, [])).toEqual({ rows: [], changes: 1, lastInsertRowid: 2 });
+    await port.execute(insert, ['third']);
+    const select = 'SELECT id, v FROM t WHERE id >= ? ORDER BY id';
+    expect((await port.execute(select, [2])).rows).toEqual([
+      { id: 2, v: null },
+      { id: 3, v: 'third' },
+    ]);
+    expect((await port.execute(select, [3])).rows).toEqual([{ id: 3, v: 'third' }]);
+  });
+
+  it('runs a statement again after it failed, and sees a table changed since it was compiled', async () => {
+    const { port } = connect(openInMemorySqlite);
+    await port.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)', []);
+    const insert = 'INSERT INTO t (id, v) VALUES (?, ?)';
+    await port.execute(insert, [1, 'a']);
+    await expect(port.execute(insert, [1, 'again'])).rejects.toThrow(/UNIQUE/);
+    await port.execute(insert, [2, 'b']);
+    const all = 'SELECT * FROM t ORDER BY id';
+    expect((await port.execute(all, [])).rows).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+    ]);
+    await port.execute('ALTER TABLE t ADD COLUMN owner TEXT', []);
+    expect((await port.execute(all, [])).rows).toEqual([
+      { id: 1, v: 'a', owner: null },
+      { id: 2, v: 'b', owner: null },
+    ]);
+  });
+
+  it('keeps transactions whole and answers right with more statement shapes than it keeps, then closes', async () => {
+    const { port } = connect(openInMemorySqlite);
+    await port.execute('CREATE TABLE t (k INTEGER, v INTEGER)', []);
+    for (let round = 0; round < 2; round++) {
+      for (let shape = 0; shape < 40; shape++) {
+        await port.execute(`INSERT INTO t (k, v) VALUES (${shape}, ?)`, [round]);
+      }
+    }
+    await port.execute('BEGIN IMMEDIATE', []);
+    await port.execute('INSERT INTO t (k, v) VALUES (?, ?)', [99, 1]);
+    await port.execute('ROLLBACK', []);
+    await port.execute('BEGIN IMMEDIATE', []);
+    await port.execute('INSERT INTO t (k, v) VALUES (?, ?)', [98, 1]);
+    await port.execute('COMMIT', []);
+    expect((await port.execute('SELECT count(*) AS n, sum(v) AS s FROM t WHERE k < 40', [])).rows).toEqual([{ n: 80, s: 40 }]);
+    expect((await port.execute('SELECT k FROM t WHERE k > 40', [])).rows).toEqual([{ k: 98 }]);
+    await expect(port.close()).resolves.toBeUndefined();
+  });
+});

@@ -5,7 +5,7 @@
  * This file must keep no runtime imports (types only): the benchmark loads a
  * plain-JavaScript copy of it into a Node worker thread.
  */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** A value SQLite can bind to a `?` of a statement. */
 export type SqlParameter = string | number | bigint | boolean | null | Uint8Array;
@@ -42,17 +42,66 @@ export interface SqlPort {
  * A statement with result columns answers its rows; any other answers the
  * number of changed rows and the last inserted row id.
  */
-export function runStatement({ sqlite3, db }: SqliteHandle, sql: string, parameters: readonly unknown[]): SqlResult {
-  const stmt = db.prepare(sql);
+export function runStatement(handle: SqliteHandle, sql: string, parameters: readonly unknown[]): SqlResult {
+  const stmt = handle.db.prepare(sql);
   try {
-    if (parameters.length > 0) stmt.bind(parameters as SqlParameter[]);
-    const reader = stmt.columnCount > 0;
-    const rows: Record<string, unknown>[] = [];
-    while (stmt.step()) rows.push(stmt.get({}) as Record<string, unknown>);
-    if (reader) return { rows };
-    return { rows, changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+    return stepThrough(handle, stmt, parameters);
   } finally {
     stmt.finalize();
+  }
+}
+
+function stepThrough({ sqlite3, db }: SqliteHandle, stmt: PreparedStatement, parameters: readonly unknown[]): SqlResult {
+  if (parameters.length > 0) stmt.bind(parameters as SqlParameter[]);
+  const reader = stmt.columnCount > 0;
+  const rows: Record<string, unknown>[] = [];
+  while (stmt.step()) rows.push(stmt.get({}) as Record<string, unknown>);
+  if (reader) return { rows };
+  return { rows, changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+}
+
+/**
+ * The statements run so far, each compiled once and kept by its text: the
+ * application runs a handful of statement shapes all day (an insert per
+ * queued report or log line, the same list and count queries), and compiling
+ * one costs more than running it. A kept statement is reset with its
+ * bindings cleared after every run, so no value of one run reaches the next;
+ * one that failed is thrown away. The oldest beyond `size` are finalized.
+ */
+export class StatementCache {
+  private readonly kept = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly handle: SqliteHandle,
+    private readonly size = 32,
+  ) {}
+
+  run(sql: string, parameters: readonly unknown[]): SqlResult {
+    let stmt = this.kept.get(sql);
+    // taken out while it runs: put back last, it is the newest
+    if (stmt) this.kept.delete(sql);
+    else stmt = this.handle.db.prepare(sql);
+    let result: SqlResult;
+    try {
+      result = stepThrough(this.handle, stmt, parameters);
+      stmt.reset(true);
+    } catch (e) {
+      stmt.finalize();
+      throw e;
+    }
+    this.kept.set(sql, stmt);
+    if (this.kept.size > this.size) {
+      const [oldest, statement] = this.kept.entries().next().value as [string, PreparedStatement];
+      this.kept.delete(oldest);
+      statement.finalize();
+    }
+    return result;
+  }
+
+  /** Finalizes every kept statement (before the database closes). */
+  clear(): void {
+    for (const stmt of this.kept.values()) stmt.finalize();
+    this.kept.clear();
   }
 }
 
@@ -74,16 +123,21 @@ export interface ServerChannel {
 export function serveSqlRequests(open: () => Promise<SqliteHandle>, channel: ServerChannel): void {
   let db: SqliteHandle | undefined;
   let opening: Promise<SqliteHandle> | undefined;
+  const statements = new Map<SqliteHandle, StatementCache>();
 
   const answer = (database: SqliteHandle, request: SqlRequest): SqlResponse => {
     try {
+      let cache = statements.get(database);
       if (request.kind === 'close') {
+        cache?.clear();
+        statements.delete(database);
         database.db.close();
         db = undefined;
         opening = undefined;
         return { id: request.id, ok: true, result: { rows: [] } };
       }
-      return { id: request.id, ok: true, result: runStatement(database, request.sql, request.parameters) };
+      if (!cache) statements.set(database, (cache = new StatementCache(database)));
+      return { id: request.id, ok: true, result: cache.run(request.sql, request.parameters) };
     } catch (e) {
       return errorOf(request.id, e);
     }
@@ -120,9 +174,6 @@ export interface ClientChannel {
   terminate(): void;
 }
 
-/** a request before it gets its id (one member of the union at a time) */
-type RequestBody<R = SqlRequest> = R extends SqlRequest ? Omit<R, 'id'> : never;
-
 function rebuildError(error: { name: string; message: string }): Error {
   const e = new Error(error.message);
   e.name = error.name;
@@ -148,7 +199,7 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
     pending.clear();
   });
 
-  const send = (request: RequestBody): Promise<SqlResult> =>
+  const send = (request: (id: number) => SqlRequest): Promise<SqlResult> =>
     new Promise<SqlResult>((resolve, reject) => {
       if (broken) {
         reject(broken);
@@ -156,14 +207,14 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
       }
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      channel.post({ ...request, id } as SqlRequest);
+      channel.post(request(id));
     });
 
   return {
-    execute: (sql, parameters) => send({ kind: 'run', sql, parameters }),
+    execute: (sql, parameters) => send((id) => ({ id, kind: 'run', sql, parameters })),
     async close() {
       try {
-        await send({ kind: 'close' });
+        await send((id) => ({ id, kind: 'close' }));
       } finally {
         channel.terminate();
       }

@@ -3,7 +3,7 @@ import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../data/failure';
 import { double, obj } from '../data/json';
 // useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
-import { ANSWER_TIMEOUT_MS, Deadline, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
+import { Deadline, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
 
 interface Sent {
   url: string;
@@ -38,7 +38,6 @@ const originalBase = settings.serverBaseUrl;
 beforeEach(() => overrideSettings({ serverBaseUrl: 'https://srv.example/api/' }));
 afterEach(() => {
   overrideSettings({ serverBaseUrl: originalBase });
-  useAnswerTimeout(ANSWER_TIMEOUT_MS);
 });
 
 describe('a server that does not answer', () => {

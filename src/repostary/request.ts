@@ -159,9 +159,6 @@ export class Deadline {
   }
 }
 
-/** The send time-out of the first builds, kept for callers that name it. */
-export const ANSWER_TIMEOUT_MS = 60_000;
-
 /** Tests shorten the wait of every request (reads and sends alike). */
 export function useAnswerTimeout(ms: number) {
   overrideSettings({ sendTimeoutMs: ms, readTimeoutMs: ms });

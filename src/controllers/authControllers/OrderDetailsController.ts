@@ -5,15 +5,15 @@ import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
-import { popUpLoadingLayers, showSnake, showSnackbar } from '../../metods/alerts';
-import { handleError, shownText } from '../../metods/failures';
+import { popUpLoadingLayers, showSnake } from '../../metods/alerts';
+import { handleError, handleErrorWithSnackBar } from '../../metods/failures';
 import { composeLine, decimalText, lineLists, readDecimal, searchProducts, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized, textForm, UnreadableText } from '../../data/failure';
+import { isConnectionLost, textForm, UnreadableText } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import type { MyOrderController } from './myOrderController';
 
@@ -172,9 +172,7 @@ export class MyOrderDetailsController extends Controller {
       });
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      if (isConnectionLost(error)) showSnackbar('noInternet', 'noInternet');
-      else if (isUnauthorized(error)) await handleError(error);
-      else showSnackbar(shownText(error), shownText(error));
+      await handleErrorWithSnackBar(error, { signInEndedText: 'shouldLogin' });
     }
   }
 
@@ -284,12 +282,8 @@ export class MyOrderDetailsController extends Controller {
       void this.myOrderController?.getMyOrder();
       showSnake('updateSuc');
     } catch (error) {
-      if (isConnectionLost(error)) {
-        close(1);
-        showSnake('noInternet');
-        return;
-      }
-      close(2);
+      // without a connection the edit dialog stays for another try
+      close(isConnectionLost(error) ? 1 : 2);
       await handleError(error);
     }
   }

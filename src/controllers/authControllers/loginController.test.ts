@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKit';
+import { overrideSettings } from '../../platform/settings';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { navigation, offAll } from '../../platform/navigation';
 import { isRegistered, put } from '../../platform/registry';
@@ -92,6 +93,17 @@ describe('a successful login', () => {
 
   it('goes on when the radius cannot be fetched, leaving "distance" unset', async () => {
     server.reply('login', 200, loginAnswer('sales_delegate')).reply('CheckDistance', 500, '');
+    await signIn();
+    expect(fakes.preferences.data.has('distance')).toBe(false);
+    expect(toastTexts()).toEqual([DISTANCE_ERROR, tr('loginSucc')]);
+    expect(navigation.entries[0].route).toBe('MainApp');
+  });
+
+  it('the sign-in and the radius share one send time-out: a radius past it is left unset and the sign-in goes on', async () => {
+    overrideSettings({ sendTimeoutMs: 300 });
+    const slow = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), 200));
+    server.on('login', slow({ status: 200, body: loginAnswer('medical_delegate') }));
+    server.on('CheckDistance', slow({ status: 200, body: { distance: 150 } }));
     await signIn();
     expect(fakes.preferences.data.has('distance')).toBe(false);
     expect(toastTexts()).toEqual([DISTANCE_ERROR, tr('loginSucc')]);

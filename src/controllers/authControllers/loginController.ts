@@ -13,6 +13,8 @@ import type { AuthRepostary } from '../../repostary/AuthRepostary';
 import type { MainRepostary } from '../../repostary/mainRepostary';
 import { accountAuthOps } from '../../repostary/auth/account';
 import { accountMainOps } from '../../repostary/main/account';
+import { Deadline } from '../../repostary/request';
+import { settings } from '../../platform/settings';
 import { errorText, isConnectionLost } from '../../data/failure';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
@@ -93,7 +95,9 @@ export class LoginController extends Controller {
     const loading = popUpLoading();
     try {
       const id = await getId();
-      const answering = this.repo.Login(email, password, id);
+      // the sign-in and the radius read after it wait under one spinner: one send time-out for both
+      const deadline = new Deadline(settings.sendTimeoutMs);
+      const answering = deadline.step(() => this.repo.Login(email, password, id));
       // Once the sign-in has left: the field roles' frame and home list
       // download while it is answered, and the query builder that the home's
       // first device-log row needs loads while the thread waits.
@@ -106,7 +110,7 @@ export class LoginController extends Controller {
       }, 0);
       const answer = await answering;
       try {
-        const distance = await this.mainrepo.getMyDistance(answer.Token, id);
+        const distance = await deadline.step(() => this.mainrepo.getMyDistance(answer.Token, id));
         await setDouble('distance', distance.distance);
       } catch {
         showSnake(DISTANCE_ERROR);

@@ -5,7 +5,7 @@ import type { ProfileModelRes } from '../../data/profileModelRes';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import type { DeviceLog } from '../../database/newDatabase/tables';
 import { popUpLoading, showSnake } from '../../metods/alerts';
-import { endSignIn, handleError, showFailure } from '../../metods/failures';
+import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { appVersion } from '../../platform/appInfo';
 import { clipboard } from '../../platform/clipboard';
@@ -14,7 +14,8 @@ import { clear, getInt, getString, setString } from '../../platform/preferences'
 import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
+import { Deadline } from '../../repostary/request';
+import { isConnectionLost } from '../../data/failure';
 
 /** The device-log page's word for a copied message, as it has always been. */
 export const LOG_COPIED = 'تم نسخ النص';
@@ -96,8 +97,10 @@ export class ProfileController extends Controller {
     try {
       const id = await getId();
       const token = (await getString('token')) ?? '';
-      const profile = await this.repo.getProfile(token, id);
-      const specials = await this.repo.getMySpicials(token, id);
+      // one spinner for both reads: one read time-out for both
+      const deadline = new Deadline();
+      const profile = await deadline.step(() => this.repo.getProfile(token, id));
+      const specials = await deadline.step(() => this.repo.getMySpicials(token, id));
       runInAction(() => {
         this.specialities = specials.MySpecialities;
         this.profile = profile;
@@ -146,18 +149,17 @@ export class ProfileController extends Controller {
       offAll('LoginScreen');
     } catch (error) {
       loading.close();
-      if (isConnectionLost(error)) {
-        await this.forgetUser();
-        offAll('LoginScreen');
-        showSnake('noInternet');
-      } else if (isUnauthorized(error)) {
-        await endSignIn();
-      } else {
-        showFailure(error);
-      }
+      await handleError(error, { onConnectionLost: () => this.signOutOffline() });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** The server is out of reach: the user is still signed out on this phone. */
+  private async signOutOffline(): Promise<void> {
+    await this.forgetUser();
+    offAll('LoginScreen');
+    showSnake('noInternet');
   }
 
   private async forgetUser(): Promise<void> {

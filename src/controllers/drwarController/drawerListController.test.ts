@@ -15,7 +15,6 @@ import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKi
 import { DoctorListController } from './doctorListController';
 import {
   callsTargetOf,
-  countFieldText,
   criteriaAreOff,
   distinctValues,
   listCardTexts,
@@ -93,7 +92,7 @@ function answerLists(rows: Row[]) {
 
 /** The toasts shown, as the keys they were shown from. */
 function toastTexts(): string[] {
-  const keys = ['noInternet', 'somtingWrong', 'shouldLogin', 'sendCollSucc', 'positionNotAvailable'];
+  const keys = ['noInternet', 'somtingWrong', 'shouldLogin', 'sendCollSucc', 'positionNotAvailable', 'numberNotWhole', 'numberNegative', 'commaNotAllowed'];
   return toasts.map((t) => keys.find((k) => tr(k) === t.text) ?? t.text);
 }
 
@@ -161,9 +160,16 @@ describe('the search rule of the drawer lists', () => {
     expect(criteriaAreOff({ ...OFF, text: ' ' })).toBe(false);
   });
 
-  it('the count fields keep only digits of both kinds and the comma, ten at most', () => {
-    expect(countFieldText('1a٣,b-2.')).toBe('1٣,2');
-    expect(countFieldText('12345678901')).toBe('1234567890');
+  it('the visit filters keep digits of both kinds and the comma, ten at most, and refuse a point or a minus', () => {
+    const c = new DoctorListController();
+    c.setCountVisitFilterText('1a٣,b2');
+    expect([c.countVisitFilter, c.countVisitFilterController.text]).toEqual(['1٣,2', '1٣,2']);
+    c.setCurrentVisitsFilterText('12345678901');
+    expect(c.currentVisitsFilter).toBe('1234567890');
+    c.setCountVisitFilterText('2.5');
+    c.setCurrentVisitsFilterText('-5');
+    // a filter of 25 or 5 would quietly show other customers than the ones asked for
+    expect([c.countVisitFilter, c.currentVisitsFilter]).toEqual(['1٣,2', '1234567890']);
   });
 });
 
@@ -300,6 +306,11 @@ describe('the plan arithmetic', () => {
     expect(c.callsTarget).toBe(150);
     c.setDayOffText('4,');
     expect(c.callsTarget).toBe(150);
+    c.setDayOffText('');
+    c.setDayOffText('-4');
+    c.setWorkingDaysTargetText('22.5');
+    // minus four days off would raise the target; the fields refuse the sign and the point instead of dropping them
+    expect([c.dayOffController.text, c.workingDaysTargetController.text, c.callsTarget]).toEqual(['', '25', 150]);
     c.setWorkingDaysPlanText('20');
     expect([c.callsTarget, c.callsPlan]).toEqual([150, 0]);
   });
@@ -326,6 +337,11 @@ describe('the plan arithmetic', () => {
     expect(c.planCounts).toEqual([4, 123, 6]);
     c.changePlanCount(a, '9999999999');
     expect(c.planCounts[0]).toBe(9999999999);
+    c.changePlanCount(d, '2.5');
+    c.changePlanCount(d, '-5');
+    // never 25 or 5: the count and its field stay as they were, and the user is told why
+    expect([c.planCounts[2], c.countControllerOf(d)!.text]).toEqual([6, '6']);
+    expect(toastTexts().slice(-2)).toEqual(['numberNotWhole', 'numberNegative']);
 
     c.removeFromPlan(b);
     expect([c.planIds, c.planCounts, c.planList.map((e) => e.id)]).toEqual([[1, 3], [9999999999, 6], [1, 3]]);
@@ -575,6 +591,19 @@ describe('the plan send', () => {
     ]);
     expect(navigation.entries.filter((e) => e.kind !== 'page').map((e) => e.kind)).toEqual(['dialog']);
     expect(c.planList).toEqual([]);
+  });
+
+  it.each<[string, (c: DoctorListController) => void]>([
+    ['a planned count', (c) => c.changePlanCount(c.fullList[1], '1,5')],
+    ['a day of the plan dialog', (c) => c.setWorkingDaysPlanText('20,5')],
+  ])('%s with a comma is no whole number: nothing is sent and the plan stays', async (_name, type) => {
+    const c = await withPlan(new DoctorListController());
+    type(c);
+    void dialog('plan');
+    await c.sendDocVisit();
+    expect(server.requestsTo('StoreMonthlyPlanDocList')).toHaveLength(0);
+    expect(toastTexts().at(-1)).toBe('commaNotAllowed');
+    expect([c.planIds, navigation.entries.filter((e) => e.kind !== 'page').length]).toEqual([[1, 2], 1]);
   });
 
   it.each<[string, (s: FakeServer) => void, string]>([

@@ -8,7 +8,8 @@ import { popUpLoading, showSnake } from '../../metods/alerts';
 import { handleError, showFailure } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
-import { changeToEngilish, countFieldText } from '../../metods/methods';
+import { changeToEngilish } from '../../metods/methods';
+import { wholeFieldText } from '../../metods/numbers';
 import { getId } from '../../metods/phoneId';
 import type { Box, RecordFields } from '../../platform/boxStore';
 import { sortByDistance } from '../../platform/distanceSort';
@@ -16,7 +17,6 @@ import { location, type Position } from '../../platform/location';
 import { back, openOverlay } from '../../platform/navigation';
 import { getDouble, getString } from '../../platform/preferences';
 import { Controller, bindMethods } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
@@ -130,7 +130,8 @@ export function wholeNumber(text: string): number | null {
   return /^\d+$/.test(latin) ? Number(latin) : null;
 }
 
-export { countFieldText };
+/** The count fields of the lists and the plan dialog hold at most ten characters. */
+const COUNT_LENGTH = 10;
 
 /**
  * The month's calls target: six calls a working day, (target days - days
@@ -357,20 +358,14 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
     try {
       await this.download(token);
     } catch (e) {
-      // the lists' own word for a failed load; the lost connection and the 401 take the common road
-      if (!isConnectionLost(e) && !isUnauthorized(e)) {
-        showSnake('somtingWrong');
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        return;
-      }
       let offline = false;
       await handleError(e, {
         onConnectionLost: () => {
           offline = true;
           return this.fromStoredCopy();
         },
+        // the lists' own word for any other failed load
+        otherFailureText: () => 'somtingWrong',
       });
       if (!offline) {
         runInAction(() => {
@@ -612,12 +607,12 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
     this.specialityFilter = value;
   }
   setCountVisitFilterText(typed: string): void {
-    const text = countFieldText(typed);
+    const text = wholeFieldText(typed, this.countVisitFilterController.text, COUNT_LENGTH);
     this.countVisitFilterController.setText(text);
     this.countVisitFilter = text;
   }
   setCurrentVisitsFilterText(typed: string): void {
-    const text = countFieldText(typed);
+    const text = wholeFieldText(typed, this.currentVisitsFilterController.text, COUNT_LENGTH);
     this.currentVisitsFilterController.setText(text);
     this.currentVisitsFilter = text;
   }
@@ -639,17 +634,17 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   }
 
   setDayOffText(typed: string): void {
-    this.dayOffController.setText(countFieldText(typed));
+    this.dayOffController.setText(wholeFieldText(typed, this.dayOffController.text, COUNT_LENGTH));
     this.getcallTarget();
   }
 
   setWorkingDaysTargetText(typed: string): void {
-    this.workingDaysTargetController.setText(countFieldText(typed));
+    this.workingDaysTargetController.setText(wholeFieldText(typed, this.workingDaysTargetController.text, COUNT_LENGTH));
     this.getcallTarget();
   }
 
   setWorkingDaysPlanText(typed: string): void {
-    this.workingDaysPlanController.setText(countFieldText(typed));
+    this.workingDaysPlanController.setText(wholeFieldText(typed, this.workingDaysPlanController.text, COUNT_LENGTH));
   }
 
   isPlanned(entry: T): boolean {
@@ -684,8 +679,9 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
    * count it had; a text that is no whole number (a comma) changes nothing.
    */
   changePlanCount(entry: T, typed: string): void {
-    const text = countFieldText(typed);
-    this.countControllerOf(entry)?.setText(text);
+    const field = this.countControllerOf(entry);
+    const text = wholeFieldText(typed, field?.text ?? '', COUNT_LENGTH);
+    field?.setText(text);
     if (text === '' || entry.id === null) return;
     const count = wholeNumber(text);
     const at = this.planIds.indexOf(entry.id);
@@ -708,8 +704,25 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
     this.getSum();
   }
 
+  /**
+   * Why the plan cannot go: a count field or a day of the plan dialog holding
+   * a text with a comma, which is no whole number. Such a count never reached
+   * the plan's counts, so it would go out as the count that was there before;
+   * an empty field is sent as it stands.
+   */
+  planRefusal(): string | null {
+    const texts = this.planIds.map((id) => this.countControllers.get(id)?.text ?? '');
+    if (this.kind.hasPlanDialog) texts.push(this.workingDaysPlanController.text, this.dayOffController.text, this.workingDaysTargetController.text);
+    return texts.some((text) => text !== '' && wholeNumber(text) === null) ? 'commaNotAllowed' : null;
+  }
+
   /** Sends the month's plan: the picked customers, their counts and (doctors) the plan dialog's days. */
   async sendDocVisit(): Promise<void> {
+    const refusal = this.planRefusal();
+    if (refusal !== null) {
+      showSnake(refusal);
+      return;
+    }
     const loading = popUpLoading();
     try {
       const phoneId = await getId();

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Company } from '../../data/myCompaniesModel';
-import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
@@ -48,12 +47,11 @@ export class MyCompaniesController extends Controller {
         this.isLoading = false;
       });
     } catch (error) {
-      if (isConnectionLost(error)) {
-        runInAction(() => (this.isOffline = true));
-        showSnake('noInternet');
-        return;
-      }
-      runInAction(() => (this.isLoading = false));
+      // without a connection the page shows its offline view in place of the spinner
+      runInAction(() => {
+        if (isConnectionLost(error)) this.isOffline = true;
+        else this.isLoading = false;
+      });
       await handleError(error);
     }
   }

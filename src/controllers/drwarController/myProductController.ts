@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Naming, type ItemSheet } from '../../data/myProductSheetModel';
 import { ItemsLocal } from '../../database/items/itemsLocal';
-import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
@@ -97,12 +96,11 @@ export class MyProductController extends Controller {
         this.isLoading = false;
       });
     } catch (error) {
-      if (isConnectionLost(error)) {
-        runInAction(() => (this.isOffline = true));
-        showSnake('noInternet');
-        return;
-      }
-      runInAction(() => (this.isLoading = false));
+      // without a connection the page shows its offline view in place of the spinner
+      runInAction(() => {
+        if (isConnectionLost(error)) this.isOffline = true;
+        else this.isLoading = false;
+      });
       await handleError(error);
     }
   }

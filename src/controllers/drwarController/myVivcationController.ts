@@ -9,6 +9,7 @@ import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
 import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { Deadline } from '../../repostary/request';
 import type { VacationDecision } from '../../repostary/main/supervision';
 import { TextController } from '../../metods/textController';
 import { LoadTurns, readLocalDateTime, signIn } from '../myUser/teamShared';
@@ -119,8 +120,10 @@ export class MyVivcationController extends Controller {
     this.dayCount = 0;
     try {
       const { token, phoneId } = await signIn();
-      const types = await this.repo.getVacationType(token, phoneId);
-      const periods = await this.repo.getPeriodType(token, phoneId);
+      // one spinner for both reads: one read time-out for both
+      const deadline = new Deadline();
+      const types = await deadline.step(() => this.repo.getVacationType(token, phoneId));
+      const periods = await deadline.step(() => this.repo.getPeriodType(token, phoneId));
       runInAction(() => {
         this.vacationTypeList = types.data?.VacationTypes ?? [];
         this.periodTypeList = periods.data?.periodTypes ?? [];

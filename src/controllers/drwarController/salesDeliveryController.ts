@@ -6,7 +6,7 @@ import { boxSpecs, openRecordBox, queuedValues, refreshBoxByKey } from '../../da
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { searchByNames, withinRange } from '../../metods/listFilters';
 import { compressFile } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
@@ -159,20 +159,18 @@ export class SalesDeliveryController extends Controller {
       await refreshBoxByKey(box, orders, (o) => o, (o) => o.orderKey);
       await setInt('countOrderSales', count);
     } catch (error) {
-      if (isConnectionLost(error)) {
-        showSnake('noInternet');
-        await this.showStoredOrders();
-      } else if (isUnauthorized(error)) {
-        await handleError(error);
-      } else {
-        showSnake(shownText(error) + ORDERS_FAILURE_SUFFIX);
-      }
+      await handleError(error, {
+        onConnectionLost: () => this.fromStoredCopy(),
+        otherFailureText: (text) => text + ORDERS_FAILURE_SUFFIX,
+      });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
-  private async showStoredOrders(): Promise<void> {
+  /** The server is out of reach: the orders of the last download, as the phone keeps them. */
+  private async fromStoredCopy(): Promise<void> {
+    showSnake('noInternet');
     try {
       const stored = newestFirst((await this.salesBox()).values);
       const count = await getInt('countOrderSales');
@@ -350,14 +348,8 @@ export class SalesDeliveryController extends Controller {
         this.shownArchive = answer.odrders;
       });
     } catch (error) {
-      if (isConnectionLost(error)) {
-        showSnake('noInternet');
-        runInAction(() => (this.isArchiveNoConnection = true));
-      } else if (isUnauthorized(error)) {
-        await handleError(error);
-      } else {
-        showSnake(shownText(error) + ARCHIVE_FAILURE_SUFFIX);
-      }
+      if (isConnectionLost(error)) runInAction(() => (this.isArchiveNoConnection = true));
+      await handleError(error, { otherFailureText: (text) => text + ARCHIVE_FAILURE_SUFFIX });
     } finally {
       runInAction(() => (this.isArchiveLoading = false));
     }

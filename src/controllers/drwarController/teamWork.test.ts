@@ -16,7 +16,7 @@ import { getString, setInt } from '../../platform/preferences';
 import { dayCountOf, MyVivcationController, vacationDecisionOf, vacationFormRefusal } from './myVivcationController';
 import { MyTargetController, searchTargets } from './myTargetController';
 import { UserTeamDayController } from '../archiveController/usersTeamDayController';
-import { CoachingController, meanPercentage, visitCountText } from '../mainController/coachingController';
+import { CoachingController, meanPercentage } from '../mainController/coachingController';
 import { UserLocal } from '../../database/user/userLocal';
 import { MyUserActivityController } from './myUserActivityController';
 import { getName, UserDoctorListController } from '../myUser/userDoctorListController';
@@ -302,10 +302,15 @@ describe('vacations', () => {
 
 describe('coaching', () => {
   it.each([
-    ['12a,٣.-4', '12,٣4'],
-    ['', ''],
-  ])('the visit count keeps the digits, commas and Arabic-Indic digits of "%s"', (typed, kept) => {
-    expect(visitCountText(typed)).toBe(kept);
+    ['12a,٣4', '12,٣4', []],
+    ['', '', []],
+    ['1.5', '1', ['numberNotWhole']],
+    ['-1', '1', ['numberNegative']],
+  ])('the visit count typed as "%s" holds "%s"', (typed, kept, refusals) => {
+    const c = new CoachingController();
+    c.setVisitCount('1');
+    c.setVisitCount(typed);
+    expect([c.visitCountController.text, texts()]).toEqual([kept, refusals.map((k) => tr(k))]);
   });
 
   it('sends the values written as real numbers and an empty visit count as "0"', async () => {

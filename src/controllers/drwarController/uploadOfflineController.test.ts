@@ -702,6 +702,24 @@ describe('prompt and queue report', () => {
     expect(navigation.entries.at(-2)?.component).toBe(Home);
   });
 
+  it('asked while a form is open over the home (a load that ended then), it waits for the home, not for the form', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    void offAll(Home);
+    void to(SomePage);
+    const dialogs = () => navigation.entries.filter((e) => e.kind === 'dialog' && e.options.cssClass === 'send-offline-alert');
+    const asked = c.sendData();
+    await c.getCount();
+    await c.getCount();
+    // never over the form the user is on
+    expect(dialogs()).toHaveLength(0);
+    // and not dropped when the form is left for the home
+    back();
+    await asked;
+    expect(dialogs()).toHaveLength(1);
+    expect(navigation.entries.at(-2)?.component).toBe(Home);
+  });
+
   it('is dropped when the home is left before it could come', async () => {
     await queue(boxSpecs.OrderLocal, order());
     const c = await freshController();

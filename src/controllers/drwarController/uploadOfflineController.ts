@@ -20,7 +20,7 @@ import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
 import { connection } from '../../platform/connection';
-import { topPage, untilOnTop } from '../../platform/navigation';
+import { rootPage, untilOnTop } from '../../platform/navigation';
 import { clearMark, markedIds } from '../../platform/sendMarks';
 import { getString } from '../../platform/preferences';
 import { Controller, find, put, bindMethods } from '../../platform/registry';
@@ -395,8 +395,11 @@ export class UploadOfflineController extends Controller {
 
   /** Offers the offline-data page when the device is online and work waits. */
   async sendData(): Promise<void> {
-    // the page that asked (the home); the prompt must not cover what the user opened over it meanwhile
-    const asking = topPage();
+    // The prompt belongs to the frame the user comes back to (the home), not
+    // to whatever page is on top when it is asked for: a load that ends while
+    // the user is on a page over the home would otherwise wait for that page,
+    // show over it, or be dropped once the user leaves it for the home.
+    const asking = rootPage();
     const online = await connection.isOnline();
     // a recount under way decides what waits
     if (this.recounting) await this.recounting;
@@ -689,7 +692,7 @@ export class UploadOfflineController extends Controller {
       // every further record would fail the same way
       this.uploadStopped = true;
       loading.close();
-      await handleError(error);
+      await handleError(error, { keptOnPhone: true });
       return;
     }
     if (run.road === 'order' && isRefusedOrder(error)) {
@@ -796,7 +799,7 @@ export class UploadOfflineController extends Controller {
       }
       loading.close();
       await this.refreshMarks();
-      await handleError(error);
+      await handleError(error, { keptOnPhone: true });
       return;
     }
     try {

@@ -129,13 +129,13 @@ export class AddDoctorController extends Controller {
   }
 
   async getDataDoctor(): Promise<void> {
-    await lookUp(this, async ({ token, phoneId }) => {
-      const specialities = await this.repo.getSpicialist(token, phoneId);
+    await lookUp(this, async ({ token, phoneId }, deadline) => {
+      const specialities = await deadline.step(() => this.repo.getSpicialist(token, phoneId));
       runInAction(() => {
         this.specialities = specialities.Specialities;
         this.shownSpecialities = pickerSearch(this.specialities, this.queries.speciality);
       });
-      const provinces = await this.repo.getProvines(token, phoneId);
+      const provinces = await deadline.step(() => this.repo.getProvines(token, phoneId));
       runInAction(() => {
         this.organisations = provinces.Organisations;
       });
@@ -148,14 +148,14 @@ export class AddDoctorController extends Controller {
    * the province on screen.
    */
   async getDataDoctorByOrgId(organisationId: number): Promise<void> {
-    await lookUpLatest(this, this.provinceRequests, async ({ token, phoneId }, isLatest) => {
-      const regions = await this.repo.getRegions(token, phoneId, organisationId);
+    await lookUpLatest(this, this.provinceRequests, async ({ token, phoneId }, isLatest, deadline) => {
+      const regions = await deadline.step(() => this.repo.getRegions(token, phoneId, organisationId));
       if (!isLatest()) return;
       runInAction(() => {
         this.reigns = regions.Reigns;
         this.shownReigns = pickerSearch(this.reigns, this.queries.reign);
       });
-      const hospitals = await this.repo.getHospitals(token, phoneId, organisationId);
+      const hospitals = await deadline.step(() => this.repo.getHospitals(token, phoneId, organisationId));
       if (!isLatest()) return;
       runInAction(() => {
         this.hospitals = hospitals.Hospitals;

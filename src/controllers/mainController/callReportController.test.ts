@@ -144,12 +144,12 @@ describe('start-up', () => {
     expect(c.position).toEqual(fakes.location.position);
   });
 
-  it('an option the reference download has not stored stops the start-up with its text; the rest keeps its initial value', async () => {
+  it('an option the reference download has not stored stops the start-up, saying so in the user\'s words; the rest keeps its initial value', async () => {
     await setOptions({ ...OPTIONS, limitedItem: undefined, ZabeFreeMedOperation: 1 });
     await setString('role', 'sales_manager');
     const c = await composer();
     expect([c.doubleVisitOption, c.isFreeMedOperation, c.isSupervisor, c.isSales, c.supervisorDoubleVisitOption]).toEqual([1, false, false, false, 0]);
-    expect(shown()).toEqual(['The office option "limitedItem" is missing: download the reference lists first']);
+    expect(shown()).toEqual([tr('officeOptionMissing')]);
     expect(c.position).toBeNull();
     expect(fakes.location.calls).toEqual([]);
   });

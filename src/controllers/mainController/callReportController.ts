@@ -4,7 +4,7 @@ import type { PointGroup } from 'signature_pad';
 import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { reportsCompanionFromFeedBack, type FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { isServerFault, isUnconfirmed } from '../../data/failure';
 import { getId } from '../../metods/phoneId';
 import { getInt, getString } from '../../platform/preferences';
@@ -264,7 +264,7 @@ export class CallReportController extends Controller implements ReportForm {
       );
     } catch (error) {
       close(1);
-      showSnake(shownText(error) + CONTROLLER_FAILURE_SUFFIX);
+      await handleError(error, { otherFailureText: (text) => text + CONTROLLER_FAILURE_SUFFIX });
     }
   }
 

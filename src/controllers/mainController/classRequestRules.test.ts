@@ -9,7 +9,6 @@ import {
   pendingTotals,
   requestDate,
   visitsCount,
-  visitsFieldText,
   visitsRefusal,
   type PendingCriteria,
 } from './classRequestRules';
@@ -46,10 +45,6 @@ describe('the visits count', () => {
     expect(writeJson({ countOfVisit: countValue(9007199254740993n) })).toBe('{"countOfVisit":9007199254740993}');
     expect(writeJson({ countOfVisit: countValue(12n) })).toBe('{"countOfVisit":12}');
     expect(typeof countValue(12n)).toBe('number');
-  });
-
-  it('the field lets only digits, commas and Arabic-Indic digits through', () => {
-    expect(visitsFieldText('1a2,٣ -.٤')).toBe('12,٣٤');
   });
 });
 

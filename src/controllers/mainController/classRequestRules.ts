@@ -5,15 +5,10 @@ import { readCount, refusalOf, type NumberRefusal } from '../../metods/numbers';
 import { UnreadableText } from '../../data/failure';
 
 /**
- * The rules the class request forms and lists share: what the visits field
- * lets through, how its text becomes the number sent, how the lists are
+ * The rules the class request forms and lists share: how the visits field's
+ * text becomes the number sent, how the lists are
  * searched and what their cards and summary read.
  */
-
-/** What the visits fields let through as they are typed: 0-9, the comma and ٠-٩. */
-export function visitsFieldText(typed: string): string {
-  return typed.replace(/[^0-9,\u0660-\u0669]/g, '');
-}
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

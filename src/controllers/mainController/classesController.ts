@@ -8,7 +8,8 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from './addDoctorController';
-import { countValue, visitsCount, visitsFieldText, visitsRefusal } from './classRequestRules';
+import { countValue, visitsCount, visitsRefusal } from './classRequestRules';
+import { wholeFieldText } from '../../metods/numbers';
 
 export const noClass = () => ClassData.create({ id: null, classname: null });
 
@@ -68,7 +69,7 @@ export class ClassesController extends Controller {
   }
 
   setVisitsText(typed: string): void {
-    this.countOfVisistController.setText(visitsFieldText(typed));
+    this.countOfVisistController.setText(wholeFieldText(typed, this.countOfVisistController.text));
   }
 
   chooseClass(chosen: ClassData): void {

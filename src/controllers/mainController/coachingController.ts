@@ -8,14 +8,10 @@ import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
+import { wholeFieldText } from '../../metods/numbers';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { missingMember } from '../../data/failure';
-
-/** The characters the visit-count field keeps: digits, the comma and Arabic-Indic digits. */
-export function visitCountText(typed: string): string {
-  return [...typed].filter((ch) => /[0-9,٠-٩]/.test(ch)).join('');
-}
 
 /** The mean of the slider values, unrounded; no values give 0. */
 export function meanPercentage(values: readonly number[]): number {
@@ -130,7 +126,7 @@ export class CoachingController extends Controller {
   }
 
   setVisitCount(typed: string): void {
-    this.visitCountController.setText(visitCountText(typed));
+    this.visitCountController.setText(wholeFieldText(typed, this.visitCountController.text));
   }
 
   /** The "send" button of a form opened with the given ids (0 when not given). */

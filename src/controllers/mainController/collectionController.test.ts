@@ -10,7 +10,7 @@ import { isRegistered, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
-import { CollectionController, collectionPlan, moneyFieldText, ObjectCollection, type InvoiceFields } from './collectionController';
+import { CollectionController, collectionPlan, ObjectCollection, type InvoiceFields } from './collectionController';
 
 function Home() {
   return null;
@@ -75,10 +75,6 @@ describe('the send rules', () => {
     ],
   ])('%s', (_, rows, f, note, plan) => {
     expect(collectionPlan(rows, f, note)).toEqual(plan);
-  });
-
-  it('money fields keep only points, commas and digits', () => {
-    expect(moneyFieldText('1a,5.0-٣x')).toBe('1,5.0٣');
   });
 });
 

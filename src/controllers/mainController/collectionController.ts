@@ -33,11 +33,6 @@ export class ObjectCollection {
   ) {}
 }
 
-/** Keeps what a money field accepts: points, commas and the digits 0-9 and ٠-٩. */
-export function moneyFieldText(typed: string): string {
-  return typed.replace(/[^.,0-9٠-٩]/g, '');
-}
-
 /** The three required fields of an invoice; a value of blanks only is missing. */
 export interface InvoiceFields {
   date: string;

@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import { showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { isConnectionLost } from '../../data/failure';
 import type { LoadState } from '../../metods/loadState';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
+import { Deadline } from '../../repostary/request';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import type { LatestRequest } from './customerFormRules';
 import { checkLocation } from './customerPhoto';
@@ -40,20 +42,22 @@ export async function signedIn(): Promise<Session> {
 export function lookupFailed(form: CustomerLookupForm, error: unknown): Promise<void> {
   // a refusal (not a lost connection) leaves the form usable, with its lists offered again
   form.lookup.fail();
-  return handleError(error, {
-    onConnectionLost: () => {
-      runInAction(() => {
-        form.noConnection = true;
-      });
-      showSnake('noInternet');
-    },
-  });
+  if (isConnectionLost(error)) {
+    runInAction(() => {
+      form.noConnection = true;
+    });
+  }
+  return handleError(error);
 }
 
-/** One lookup of the form's reference lists; a failure goes through `lookupFailed`. */
-export async function lookUp(form: CustomerLookupForm, run: (session: Session) => Promise<void>): Promise<void> {
+/**
+ * One lookup of the form's reference lists; a failure goes through
+ * `lookupFailed`. The lists a lookup reads one after another share one
+ * deadline, so the form waits one read time-out, not one per list.
+ */
+export async function lookUp(form: CustomerLookupForm, run: (session: Session, deadline: Deadline) => Promise<void>): Promise<void> {
   try {
-    await run(await signedIn());
+    await run(await signedIn(), new Deadline());
   } catch (error) {
     await lookupFailed(form, error);
   }
@@ -67,10 +71,10 @@ export async function lookUp(form: CustomerLookupForm, run: (session: Session) =
 export function lookUpLatest(
   form: CustomerLookupForm,
   requests: LatestRequest,
-  run: (session: Session, isLatest: () => boolean) => Promise<void>,
+  run: (session: Session, isLatest: () => boolean, deadline: Deadline) => Promise<void>,
 ): Promise<void> {
   const ticket = requests.next();
-  return lookUp(form, (session) => run(session, () => requests.isLatest(ticket)));
+  return lookUp(form, (session, deadline) => run(session, () => requests.isLatest(ticket), deadline));
 }
 
 /** The send button's checks: the location service first, then every field ("fillAllField" when one is missing). */

@@ -9,7 +9,8 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getInt, getString, setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
-import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKit';
+import { overrideSettings } from '../../platform/settings';
 import { OFFICE_OPTIONS, OfflineController } from './offlineController';
 
 /** The sixteen reference reads, in the order the download makes them. */
@@ -40,11 +41,12 @@ const fixture = (endpoint: string) =>
 /** The stub's products that carry a message list (one without makes the whole list unusable). */
 const products = () => ({ items: (fixture('get-items').items as { messages: unknown }[]).filter((i) => Array.isArray(i.messages)) });
 
-/** Every read answered as the stub server answers it, unless a test says otherwise. */
-function answerAll(server: FakeServer, overrides: Record<string, unknown> = {}) {
+/** Every read answered as the stub server answers it (after `delayMs`), unless a test says otherwise. */
+function answerAll(server: FakeServer, overrides: Record<string, unknown> = {}, delayMs = 0) {
   for (const endpoint of [...STEPS, 'CheckDistance', 'GetUserVersionCode']) {
     const base = endpoint === 'CheckOption' ? { Opitions: ALL_OPTIONS, haveOpitions: 1 } : endpoint === 'get-items' ? products() : fixture(endpoint);
-    server.reply(endpoint, 200, (endpoint in overrides ? overrides[endpoint] : base) as object);
+    const reply: FakeReply = { status: 200, body: (endpoint in overrides ? overrides[endpoint] : base) as object };
+    server.on(endpoint, delayMs === 0 ? reply : () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), delayMs)));
   }
 }
 
@@ -185,6 +187,23 @@ describe('the reference download', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(navigation.entries.some((e) => e.kind === 'loading')).toBe(false);
     await again;
+  });
+
+  it('under the first run\'s dialog the sixteen reads share one read time-out; a run nobody waits for reads every list', async () => {
+    overrideSettings({ readTimeoutMs: 300 });
+    // each list well within the time-out, the sixteen together far past it
+    answerAll(server, {}, 60);
+    const c = put(new OfflineController());
+    await c.getItemsAndStatuse();
+    expect(navigation.entries.some((e) => e.kind === 'loading')).toBe(false);
+    expect(server.requestsTo('get-items')).toHaveLength(1);
+    expect(server.requestsTo('GetMyDragStoreList')).toHaveLength(0);
+    expect(await getString('init')).toBe('done');
+
+    const firstRun = server.requests.length;
+    await c.getItemsAndStatuse();
+    const secondRun = server.requests.slice(firstRun).map((r) => r.endpoint);
+    expect(secondRun.filter((endpoint) => STEPS.includes(endpoint))).toEqual(STEPS);
   });
 
   it('without a token nothing is requested and "init" stays unset', async () => {

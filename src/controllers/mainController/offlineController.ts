@@ -21,6 +21,7 @@ import type { Box } from '../../platform/boxStore';
 import { getString, setDouble, setInt, setString } from '../../platform/preferences';
 import { Controller, bindMethods } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { Deadline } from '../../repostary/request';
 import { openLoadingDialog, type LoadingDialog } from '../drwarController/loadingDialog';
 import { missingMember } from '../../data/failure';
 
@@ -144,7 +145,12 @@ export class OfflineController extends Controller {
       const token = await getString('token');
       if (token === null) throw new Error('No sign-in token: the reference download needs one');
 
-      await this.referenceSteps(token, phoneId);
+      // Under the first run's dialog the sixteen reads share one read
+      // time-out: past it the steps left fail at once and keep their boxes,
+      // the dialog closes, and the next run (after the next home load) asks
+      // for them again. Runs nobody waits for take the time each read needs.
+      const deadline = firstRun ? new Deadline() : null;
+      await this.referenceSteps(token, phoneId, deadline ? (read) => deadline.step(read) : (read) => read());
 
       firstRun?.close();
       firstRun = undefined;
@@ -158,72 +164,72 @@ export class OfflineController extends Controller {
     }
   }
 
-  private async referenceSteps(token: string, phoneId: string): Promise<void> {
+  private async referenceSteps(token: string, phoneId: string, within: <T>(read: () => Promise<T>) => Promise<T>): Promise<void> {
     const repo = this.repo;
     await step('get-items', async () => {
-      const answer = await repo.getItems(token, phoneId);
+      const answer = await within(() => repo.getItems(token, phoneId));
       if (answer.items === null) throw missingMember('items', 'a list');
       await refreshBox(this._itemsBox!, answer.items, ItemsLocal.fromItem);
     });
     await step('CheckOption', async () => {
-      const answer = await repo.getOptions(token, phoneId);
+      const answer = await within(() => repo.getOptions(token, phoneId));
       await copyOfficeOptions(answer.Opitions);
     });
     await step('GetPharList', async () => {
       const box = await openRecordBox(boxSpecs.PharListLocal);
-      const answer = await repo.getPharList(token, phoneId);
+      const answer = await within(() => repo.getPharList(token, phoneId));
       await refreshBox(box, answer.pharList, PharListLocal.fromPharList);
     });
     await step('GetPharmacyStatus', async () => {
-      const answer = await repo.getPharmacyStatuse(token, phoneId);
+      const answer = await within(() => repo.getPharmacyStatuse(token, phoneId));
       await refreshBox(this._pharmacyBox!, answer.status, StatucePharmacyLocal.fromPharmacyStatus);
     });
     await step('get-status', async () => {
-      const answer = await repo.getDoctorStatuse(token, phoneId);
+      const answer = await within(() => repo.getDoctorStatuse(token, phoneId));
       await refreshBox(this._doctorBox!, answer.status, StatuceDoctorLocal.fromStatus);
     });
     await step('GetMySupperVisor', async () => {
-      const answer = await repo.getMyManagers(token, phoneId);
+      const answer = await within(() => repo.getMyManagers(token, phoneId));
       await refreshBox(this._myManagersBox!, answer.MyManager, MyManagersLocal.fromMyManager);
     });
     await step('GetItemsFeedBack', async () => {
-      const answer = await repo.getItemsFeedback(token, phoneId);
+      const answer = await within(() => repo.getItemsFeedback(token, phoneId));
       await refreshBox(this._itemsFeedbackBox!, answer.ItemFeedBack, ItemsFeedbackLocal.fromItemFeedBack);
     });
     await step('CallItemType', async () => {
-      const answer = await repo.getItemReportType(token, phoneId);
+      const answer = await within(() => repo.getItemReportType(token, phoneId));
       await refreshBox(this._itemTypeBox!, answer.callType, ItemReportTypeLocal.fromCallType);
     });
     await step('get-Materials', async () => {
-      const answer = await repo.getMaterials(token, phoneId);
+      const answer = await within(() => repo.getMaterials(token, phoneId));
       await refreshBox(this._materialBox!, answer.materials, MaterialsLocal.fromMaterial);
     });
     await step('get-Subjects', async () => {
-      const answer = await repo.getmarketingActivity(token, phoneId);
+      const answer = await within(() => repo.getmarketingActivity(token, phoneId));
       await refreshBox(this._activityBox!, answer.subjects, MarketingActivityLocal.fromSubject);
     });
     await step('GetUsersByMe', async () => {
-      const answer = await repo.getMyUser(token, phoneId);
+      const answer = await within(() => repo.getMyUser(token, phoneId));
       await refreshBox(this._orderByBox!, answer.users, MyUserLocal.fromUser);
     });
     await step('get-my-users', async () => {
-      const answer = await repo.getUsers(token, phoneId);
+      const answer = await within(() => repo.getUsers(token, phoneId));
       await refreshBox(this._usersBox!, answer.users, UserLocal.fromUser);
     });
     await step('GetMySalesUser', async () => {
-      const answer = await repo.getSalesUsers(token, phoneId);
+      const answer = await within(() => repo.getSalesUsers(token, phoneId));
       await refreshBox(this._salesUsersBox!, answer.MySales, SalesUsersLocal.fromMySale);
     });
     await step('GetMyRep', async () => {
-      const answer = await repo.getMyRepUsers(token, phoneId);
+      const answer = await within(() => repo.getMyRepUsers(token, phoneId));
       await refreshBox(this._repUserBox!, present(answer.MyRep, 'MyRep'), MyRepUsersLocal.fromMyRep);
     });
     await step('GetMedRep', async () => {
-      const answer = await repo.getMyMedicalDelegates(token, phoneId);
+      const answer = await within(() => repo.getMyMedicalDelegates(token, phoneId));
       await refreshBox(this._medUserBox!, present(answer.MyRep, 'MyRep'), MyMedicalUsersLocal.fromMyRep);
     });
     await step('GetMyDragStoreList', async () => {
-      const answer = await repo.getDrugStores(token, phoneId);
+      const answer = await within(() => repo.getDrugStores(token, phoneId));
       await refreshBox(this._drugStoreBox!, answer.dragStoreList, DrugStoreLocal.fromDragStore);
     });
   }

@@ -6,14 +6,14 @@ import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import type { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, queuedSendText, showFailure, shownText } from '../../metods/failures';
+import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { bulkTotal, composeLine, prefillCount, readWhole, searchProducts, tickLine, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
 import type { Box } from '../../platform/boxStore';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
+import { isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { RowTicks } from '../../metods/rowTicks';
@@ -202,8 +202,7 @@ export class OrderController extends Controller {
       const answer = await this.repo.getUserDrugStoresById(token, await getId(), this.resourceId);
       runInAction(() => (this.drugStoreList = answer.data.map((row) => new DrugStoreLocal({ id: row.id, name: row.name }))));
     } catch (error) {
-      if (isConnectionLost(error) || isUnauthorized(error)) await handleError(error);
-      else showSnake(`${shownText(error)}getUserDrugStoresById`);
+      await handleError(error, { otherFailureText: (text) => `${text}getUserDrugStoresById` });
     }
   }
 
@@ -414,15 +413,13 @@ export class OrderController extends Controller {
       close(3);
       showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
-      if (isUnauthorized(error)) {
-        // the order stays queued for the next sign-in's upload
-        await handleError(error);
-        return;
+      // an ended sign-in leaves the order queued for the next sign-in's upload; a refusal takes it
+      // out of the queue, a server failure keeps it (and the dialog's next send replaces it)
+      if (!isUnauthorized(error)) {
+        void this.uploadOfflineController.getCount();
+        close(1);
       }
-      // refused (out of the queue) or failed by the server (kept, and the dialog's next send replaces it)
-      void this.uploadOfflineController.getCount();
-      close(1);
-      showSnake(isRefusedOrder(error) ? REFUSED_ORDER_MESSAGE : shownText(error));
+      await handleError(error, { otherFailureText: (text) => (isRefusedOrder(error) ? REFUSED_ORDER_MESSAGE : text) });
     }
   }
 }

@@ -4,7 +4,8 @@ import { handleError } from '../../metods/failures';
 import { TextController } from '../../metods/textController';
 import { distinctValues } from '../drwarController/drawerListController';
 import { signedIn } from './addDoctorController';
-import { matchesPendingClass, pendingCriteriaOff, visitsFieldText, type PendingCriteria } from './classRequestRules';
+import { matchesPendingClass, pendingCriteriaOff, type PendingCriteria } from './classRequestRules';
+import { wholeFieldText } from '../../metods/numbers';
 
 /** The filters a chip stands for, in the order the chip row shows them. */
 export type PendingChip = 'area' | 'visits' | 'speciality' | 'province' | 'class';
@@ -107,7 +108,7 @@ export class PendingClassList {
 
   /** The filter sheet's visits field: digits, commas and Arabic-Indic digits, at most 10. */
   setVisitsFilterText(typed: string): void {
-    const text = visitsFieldText(typed).slice(0, 10);
+    const text = wholeFieldText(typed, this.visitsFilterController.text, 10);
     this.visitsFilterController.setText(text);
     this.visitsFilter = text;
   }

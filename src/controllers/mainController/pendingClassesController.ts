@@ -9,7 +9,8 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from './addDoctorController';
-import { countValue, visitsCount, visitsFieldText, visitsRefusal } from './classRequestRules';
+import { countValue, visitsCount, visitsRefusal } from './classRequestRules';
+import { wholeFieldText } from '../../metods/numbers';
 import { classFormComplete, loadClasses, noClass } from './classesController';
 import { PendingClassList } from './pendingClassList';
 
@@ -67,7 +68,7 @@ export class PendingClassesController extends Controller {
   }
 
   setVisitsText(typed: string): void {
-    this.countOfVisistController.setText(visitsFieldText(typed));
+    this.countOfVisistController.setText(wholeFieldText(typed, this.countOfVisistController.text));
   }
 
   chooseClass(chosen: ClassData): void {

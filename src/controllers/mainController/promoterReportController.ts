@@ -32,6 +32,8 @@ export const PHONE_LENGTH = 11;
 
 /** What the phone field lets through: 0-9, the comma and ٠-٩, at most 11 characters. */
 export function phoneFieldText(typed: string): string {
+  // a phone number is no quantity: a dash or a point in it only groups its digits
+  // eslint-disable-next-line no-restricted-syntax
   return typed.replace(/[^0-9,\u0660-\u0669]/g, '').slice(0, PHONE_LENGTH);
 }
 

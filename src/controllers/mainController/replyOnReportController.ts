@@ -6,6 +6,7 @@ import { handleError } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { Controller } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { Deadline } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
 import { requireToken } from '../authControllers/visitSession';
 
@@ -54,8 +55,10 @@ export class ReplyReportController extends Controller {
     try {
       const id = await getId();
       const token = await requireToken();
+      // the header and the thread come under one spinner: one read time-out for both
+      const deadline = new Deadline();
       try {
-        const info = await this.repo.getActivityInfo(token, id, this.activityId);
+        const info = await deadline.step(() => this.repo.getActivityInfo(token, id, this.activityId));
         const first = info.ActivityInfo?.[0];
         if (first && first.name !== null) {
           const name = first.name;
@@ -68,7 +71,7 @@ export class ReplyReportController extends Controller {
       } catch {
         // the thread is still worth showing under an empty header
       }
-      const replies = await this.repo.getReplyOnReport(token, id, this.activityId);
+      const replies = await deadline.step(() => this.repo.getReplyOnReport(token, id, this.activityId));
       runInAction(() => {
         this.replyList = replies.ActivityReplies;
         this.isLoading = false;

@@ -31,15 +31,19 @@ export const REPORT_SALES_ROLES: readonly string[] = ['sales_supervisor', 'sales
 /** Appended to a failure that happened outside the send's own roads. */
 export const CONTROLLER_FAILURE_SUFFIX = ' controlllerrrrrrr';
 
-/** An office option the reference download has not stored yet. */
+/**
+ * An office option the reference download has not stored yet. The user reads
+ * its message key in their language; its text form names the option, for the
+ * device log and support.
+ */
 export class MissingOption extends Error {
   readonly shownAsItIs = true;
   constructor(readonly option: string) {
-    super(`The office option "${option}" is missing: download the reference lists first`);
+    super('officeOptionMissing');
     this.name = 'MissingOption';
   }
   override toString() {
-    return this.message;
+    return `The office option "${this.option}" is missing: download the reference lists first`;
   }
 }
 

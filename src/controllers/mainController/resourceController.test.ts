@@ -6,12 +6,13 @@ import type { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { deleteBoxStore } from '../../platform/boxStore';
+import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { useVpnProbe, webVpn } from '../../platform/vpn';
-import { fakes, fakeServer, type FakeServer } from '../../testKit';
+import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKit';
+import { overrideSettings } from '../../platform/settings';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
 import { LOAD_TEXT, LOG_ACTION, mainCardTexts, narrowChoices, pickerRows, resourceController, ResourceController } from './resourceController';
@@ -127,6 +128,16 @@ describe('a load with the server in reach', () => {
     expect(server.requestsTo('CheckDistance')).toHaveLength(0);
   });
 
+  it('the customers and the radius share one read time-out: a radius past it stays unknown, the list shows', async () => {
+    overrideSettings({ readTimeoutMs: 300 });
+    const slow = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), 200));
+    server.on('GetMyCustomer', slow({ status: 200, body: { Resource: ROWS } }));
+    server.on('CheckDistance', slow({ status: 200, body: { distance: 1000 } }));
+    const c = await loaded();
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect([c.allowedRadius, c.isLoading, await getDouble('distance')]).toEqual([0, false, null]);
+  });
+
   it('keeps the radius at 0 when it is unknown and its request fails', async () => {
     server.reply('CheckDistance', 500, { error: 'x' });
     const c = await loaded();
@@ -175,6 +186,31 @@ describe('a load with the server in reach', () => {
     await c.fullReload();
     expect(ids(c.pharmacies)).toEqual([2, 4]);
     expect(c.fullList).toHaveLength(4);
+  });
+
+  it('lists and stores the download when a record of the stored copy cannot be read', async () => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, [ROWS[0], ROWS[1]], ResourceLocalModel.fromResource);
+    const [, damagedKey] = box.keys;
+    await closeBoxStore();
+    // the bytes a damaged file could hold: a value tag no writer uses
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('boxes');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const tx = opening.result.transaction('records', 'readwrite');
+        tx.objectStore('records').put({ b: new Uint8Array([1, 0, 99]) }, ['resourceBox', damagedKey]);
+        tx.oncomplete = () => {
+          opening.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const c = await loaded();
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect(c.isLoading).toBe(false);
+    expect(ids((await openRecordBox(boxSpecs.ResourceLocalModel)).values)).toEqual([1, 2, 3, 4]);
   });
 
   it('clears the offline mark at the start of the next load', async () => {
@@ -275,10 +311,11 @@ describe('the list and the writes of a load', () => {
 });
 
 describe('a device-log row that cannot be written', () => {
-  it('shows its failure text, which becomes the progress text, and the load goes on', async () => {
+  it('shows the failure in our words, never the store\'s, and the load goes on', async () => {
     vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
     const c = await loaded();
-    expect(toastTexts()).toContain('Error: SQLITE_FULL: database or disk is full');
+    expect(toastTexts()).toContain(GENERIC_FAILURE);
+    expect(toastTexts().filter((t) => t.includes('SQLITE'))).toEqual([]);
     expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
     expect(downloads).toHaveBeenCalled();
   });
@@ -287,9 +324,10 @@ describe('a device-log row that cannot be written', () => {
     const vpnOn = new FakeVpn();
     vpnOn.active = true;
     useVpnProbe(vpnOn);
-    vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('disk gone'));
+    const insert = db.insertDeviceLog.bind(db);
+    vi.spyOn(db, 'insertDeviceLog').mockImplementation((row) => (row.action === 'VPN Connection' ? Promise.reject(new Error('disk gone')) : insert(row)));
     await loaded();
-    expect(toastTexts().filter((t) => t === 'Error: disk gone').length).toBeGreaterThan(1);
+    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
   });
 });
 

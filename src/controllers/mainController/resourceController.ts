@@ -19,6 +19,7 @@ import { vpn } from '../../platform/vpn';
 import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure';
 import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { Deadline } from '../../repostary/request';
 import type { Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -244,11 +245,10 @@ export class ResourceController extends Controller {
    * A device-log row of the load. The load does not wait for it: rows are
    * written in the order asked for, a failed one shows its text, and the load
    * ends only once every row it asked for is written or refused. A failure
-   * shows the store's own words: the device log itself is what failed, so
-   * nothing can be kept there instead.
+   * shows our own words, like any other step's.
    */
   private log(action: string, message: string): void {
-    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e, errorText(e))));
+    this.writes.push(insertDeviceLog(action, message).catch((e: unknown) => this.showAsProgress(e)));
   }
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
@@ -284,9 +284,9 @@ export class ResourceController extends Controller {
     startSortWorker();
 
     try {
-      if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch((e: unknown) => showSnake(errorText(e))));
+      if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch(showFailure));
     } catch (e) {
-      showSnake(errorText(e));
+      showFailure(e);
     }
 
     runInAction(() => {
@@ -365,13 +365,18 @@ export class ResourceController extends Controller {
     this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
 
     const box = this.box();
-    let values: readonly ResourceLocalModel[] = box.values;
+    let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
+    // the customers and then the radius, under one spinner: one read time-out for both
+    const deadline = new Deadline();
     if (!this.skipDownload) {
-      const answer = await this.repo.getResources(token, phoneId);
+      const answer = await deadline.step(() => this.repo.getResources(token, phoneId));
       // every row is built before anything is shown or stored: a bad row keeps the last good copy
       fresh = answer.Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
+    } else {
+      // the stored copy is read only when it is what the list shows: a download replaces it unread
+      values = box.values;
     }
     this.setProgress(LOAD_TEXT.downloaded);
     this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${values.length}`);
@@ -395,7 +400,7 @@ export class ResourceController extends Controller {
     try {
       const stored = await getDouble('distance');
       if (stored === null) {
-        const answer = await this.repo.getMyDistance(token, phoneId);
+        const answer = await deadline.step(() => this.repo.getMyDistance(token, phoneId));
         await setDouble('distance', answer.distance);
         runInAction(() => {
           this.allowedRadius = answer.distance;
@@ -421,7 +426,12 @@ export class ResourceController extends Controller {
       });
       void this.searchList();
     }
-    // the search's area and speciality choices are no part of the first card: they follow it
+    // The search's choices, the refill, the connection test and the queue
+    // reports are no part of the first card: they wait until the list has
+    // been painted, so that the card's grow-in starts on the frames right
+    // after the list is put on the page, not behind them. Their order among
+    // themselves stays as it was.
+    await afterPaint();
     this.takeChoices(values);
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);

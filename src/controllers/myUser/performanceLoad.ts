@@ -2,8 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { darkPrimaryColor, lightPrimaryColor, primaryColor } from '../../constant';
 import { ChartData } from '../../data/chartData';
 import type { PerformanceModelRes, UserDutyPerformance } from '../../data/performanceModelRes';
-import { endSignIn } from '../../metods/failures';
-import { showSnake } from '../../metods/alerts';
+import { handleError, showFailure } from '../../metods/failures';
 import { isConnectionLost, isUnauthorized, missingMember, UnreadableText } from '../../data/failure';
 import { LoadTurns } from './teamShared';
 import { bindMethods } from '../../platform/registry';
@@ -125,20 +124,15 @@ export abstract class PerformanceState {
         }
         this.isLoading = false;
       });
-      if (coverage?.error !== undefined) showSnake(String(coverage.error));
+      if (coverage?.error !== undefined) showFailure(coverage.error);
     } catch (error) {
       if (!isCurrent()) return;
-      if (isConnectionLost(error)) {
-        showSnake('noInternet');
-        runInAction(() => {
-          this.isLoading = false;
-          this.noConnection = true;
-        });
-        return;
-      }
-      runInAction(() => (this.isLoading = false));
-      // a refused or unreadable answer ends quietly; only an ended sign-in is reported
-      if (isUnauthorized(error)) await endSignIn();
+      runInAction(() => {
+        this.isLoading = false;
+        if (isConnectionLost(error)) this.noConnection = true;
+      });
+      // a refused or unreadable answer ends quietly; a lost connection and an ended sign-in are reported
+      if (isConnectionLost(error) || isUnauthorized(error)) await handleError(error);
     }
   }
 }

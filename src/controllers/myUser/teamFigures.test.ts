@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GENERIC_FAILURE } from '../../data/failure';
 import { fakeServer, type FakeServer } from '../../testKit';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
@@ -232,12 +233,12 @@ describe('member views never show another member', () => {
     expect([c.noConnection, toasts.map((t) => t.text)]).toEqual([true, ['No internet connection']]);
   });
 
-  it('an unreadable coverage shows its error and leaves the overall doughnut empty while the lines load', async () => {
+  it('an unreadable coverage shows a failure in our words and leaves the overall doughnut empty while the lines load', async () => {
     server.reply('GetUserPerformance', 200, { Performance: { coverage: '63.5%', UserDutyPerformances: [line(1, 1, '2', '40%')] } });
     const c = put(new PerformanceController(), { permanent: true });
     await c.getPerformance();
     expect([c.performanceRows.length, c.coverageChart.length, c.rowCharts[0].length]).toEqual([1, 0, 2]);
-    expect(toasts.map((t) => t.text).join()).toMatch(/is not a whole number/);
+    expect(toasts.map((t) => t.text)).toEqual([GENERIC_FAILURE]);
   });
 
   it('a member performance page empties the figures when it loads another member, and a late answer for the first is dropped', async () => {

@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { DoctorList } from '../../data/doctorListModel';
 import type { DoctorStatus } from '../../data/doctorListStatusModel';
-import { showSnake } from '../../metods/alerts';
-import { endSignIn } from '../../metods/failures';
+import { handleError } from '../../metods/failures';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
+import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { criteriaAreOff, distinctValues, matchesSearch, noStatus, type SearchCriteria } from '../drwarController/drawerListController';
@@ -126,11 +125,9 @@ export class UserDoctorListController extends Controller {
     } catch (error) {
       if (!current()) return;
       runInAction(() => (this.isLoading = false));
-      if (isConnectionLost(error)) showSnake('noInternet');
-      else if (isUnauthorized(error)) {
-        remove(UserDoctorListController);
-        await endSignIn();
-      } else showSnake('somtingWrong');
+      if (isUnauthorized(error)) remove(UserDoctorListController);
+      // the list's own word for any other failure: it keeps what it held
+      await handleError(error, { otherFailureText: () => 'somtingWrong' });
     }
   }
 

@@ -13,6 +13,7 @@ import { handleError } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller, maybeFind } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { Deadline } from '../../repostary/request';
 import type { WeeklyPlanToSend } from '../../repostary/auth/weeklyPlans';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
@@ -171,10 +172,12 @@ export class MultiWeeklyController extends Controller {
         this.resListArea = [...customers];
         this.allResList = [...customers];
       });
-      const areas = await this.repo.getMyArea(token, phoneId);
+      // the areas, the limits and the plan mode are read one after another for one form: one read time-out for the three
+      const deadline = new Deadline();
+      const areas = await deadline.step(() => this.repo.getMyArea(token, phoneId));
       runInAction(() => (this.myAreaList = areas.MyArea));
       try {
-        const limits = await this.repo.getSpicialLimit(token, phoneId);
+        const limits = await deadline.step(() => this.repo.getSpicialLimit(token, phoneId));
         if (limits.Speciality) {
           const list = limits.Speciality;
           runInAction(() => (this.spicialLimit = list));
@@ -188,7 +191,7 @@ export class MultiWeeklyController extends Controller {
       });
       let advanced = null;
       try {
-        advanced = await this.repo.checkWeeklyPlanAdvanced(token, phoneId);
+        advanced = await deadline.step(() => this.repo.checkWeeklyPlanAdvanced(token, phoneId));
       } catch {
         // an office that cannot tell works with the basic plan
       }

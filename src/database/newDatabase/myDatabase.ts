@@ -17,6 +17,9 @@ import {
 
 export const SCHEMA_VERSION = 5;
 
+/** an insert into a table that keeps no owner */
+const NO_OWNER = Symbol('no owner');
+
 const queryKit = () => import('./queryKit');
 
 let openConnection: () => Promise<SqlPort> = openSqliteWorker;
@@ -144,8 +147,8 @@ export class MyDatabase {
 
   /** Inserts one `device_logs` row; answers its id. */
   async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
-    this.deviceLogs.validateIntegrity(entry);
-    return this.insertRow('device_logs', this.deviceLogs.sqlValues(entry));
+    const present = this.deviceLogs.presentValues(entry);
+    return this.insertRow(this.deviceLogs, present.shape, present.values, NO_OWNER);
   }
 
   /** Every `device_logs` row in the order of writing. */
@@ -163,33 +166,43 @@ export class MyDatabase {
    * signed-in user when not given); answers its id.
    */
   async insertReportLocal(entry: ReportsCompanion, author?: string): Promise<number> {
-    this.reports.validateIntegrity(entry);
+    const present = this.reports.presentValues(entry);
     const owner = (author ?? (await this.owner())) || null;
-    return this.insertRow('reports', { ...this.reports.sqlValues(entry), [OWNER_COLUMN]: owner });
+    return this.insertRow(this.reports, present.shape, present.values, owner);
   }
 
   /**
-   * Inserts one row of the given members; answers its id. Rows are written one
-   * at a time all day (every device-log line, every queued form), so the SQL
-   * of each shape (table and present columns) is built once and reused, with
-   * only the values bound afresh. Table and column names come from the table
-   * definitions, never from a record.
+   * Inserts one row of the present members (`shape` marks which columns they
+   * are, `values` holds them in column order) and, unless NO_OWNER, the
+   * owner; answers its id. Rows are written one at a time all day (every
+   * device-log line, every queued form), so the SQL of each shape is built
+   * once and reused, with only the values bound afresh (the worker keeps the
+   * statement compiled by its text). Table and column names come from the
+   * table definitions, never from a record.
    */
-  private async insertRow(table: 'reports' | 'device_logs', values: Record<string, string | number | null>): Promise<number> {
+  private async insertRow(
+    table: ReportsTable | DeviceLogsTable,
+    shape: string,
+    values: (string | number | null)[],
+    owner: string | null | typeof NO_OWNER,
+  ): Promise<number> {
     // no wait when the builder is there: the statement reaches the connection
     // in the order it was asked for, as every other statement does
     const db = this.built ?? (await this.kysely());
-    const columns = Object.keys(values);
-    const shape = `${table}\u0000${columns.join('\u0000')}`;
-    let sql = this.insertShapes.get(shape);
+    const owned = owner !== NO_OWNER;
+    const key = `${table.aliasedName}\u0000${shape}${owned ? '+' : ''}`;
+    let sql = this.insertShapes.get(key);
     if (sql === undefined) {
-      sql = columns.length
-        ? `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`
-        : `insert into "${table}" default values`;
-      this.insertShapes.set(shape, sql);
+      const names: string[] = table.columns.filter((_, i) => shape[i] === '+').map((c) => c.name);
+      if (owned) names.push(OWNER_COLUMN);
+      sql = names.length
+        ? `insert into "${table.aliasedName}" (${names.map((c) => `"${c}"`).join(', ')}) values (${names.map(() => '?').join(', ')})`
+        : `insert into "${table.aliasedName}" default values`;
+      this.insertShapes.set(key, sql);
     }
-    const result = await db.executeQuery(this.rawStatement!(sql, columns.map((c) => values[c])));
-    if (result.insertId === undefined) throw new Error(`MyDatabase: no row was inserted into ${table}`);
+    if (owned) values.push(owner);
+    const result = await db.executeQuery(this.rawStatement!(sql, values));
+    if (result.insertId === undefined) throw new Error(`MyDatabase: no row was inserted into ${table.aliasedName}`);
     return Number(result.insertId);
   }
 

@@ -182,6 +182,30 @@ abstract class TableDescription<C extends Columns, Row> {
     }
   }
 
+  /**
+   * An insert record's present members in column order, checked as
+   * `validateIntegrity` checks them, in one pass: `shape` tells which columns
+   * are present (one mark per column), `values` holds theirs.
+   */
+  presentValues(companion: CompanionOf<C>): { shape: string; values: (string | number | null)[] } {
+    const given = companion as Record<string, unknown>;
+    const values: (string | number | null)[] = [];
+    let shape = '';
+    for (const c of this.columns) {
+      const value = given[c.member];
+      if (value === undefined) {
+        shape += '-';
+        continue;
+      }
+      if (!fitsColumn(c.type, c.member, value)) {
+        throw new IntegrityError(`${c.name} of ${this.aliasedName} cannot hold ${JSON.stringify(value) ?? String(value)}`);
+      }
+      shape += '+';
+      values.push(value as string | number | null);
+    }
+    return { shape, values };
+  }
+
   /** The present members of an insert record, by SQL column name. */
   sqlValues(companion: CompanionOf<C>): Record<string, string | number | null> {
     const given = companion as Record<string, unknown>;

@@ -52,6 +52,31 @@ describe('ResourceLocalModel', () => {
     expect(stored.distance).toBeNull();
   });
 
+  it.each([
+    ['a whole row', resource],
+    ['a row with absent and null members', { id: 7, name: null, IsBlock: undefined }],
+  ])('builds from %s exactly the record the constructor builds, fields in their order', (_name, row) => {
+    const built = ResourceLocalModel.fromResource(row);
+    const r = row as Record<string, unknown>;
+    const whole = new ResourceLocalModel({
+      id: r.id as number,
+      resourceType: r.resource_type as string,
+      name: r.name as string,
+      street: r.street as string,
+      workTime: r.work_time as string,
+      organisation: r.organisation as string,
+      speciality: r.speciality as string,
+      hospital: r.hospital as string,
+      reign: r.reign as string,
+      latitude: r.latitude as string,
+      longitude: r.longitude as string,
+      isBlock: r.IsBlock as boolean,
+    });
+    expect(built).toStrictEqual(whole);
+    expect(Object.keys(built)).toEqual(Object.keys(whole));
+    expect(Object.getPrototypeOf(built)).toBe(ResourceLocalModel.prototype);
+  });
+
   it('gives a copy at a new distance and leaves the stored record as it was', async () => {
     const box = await openRecordBox(boxSpecs.ResourceLocalModel);
     await refreshBox(box, [resource], ResourceLocalModel.fromResource);

@@ -55,20 +55,9 @@ export interface CustomerCore {
  */
 export class ResourceLocalModel extends boxRecord('ResourceLocalModel', resourceLocalModelFields) {
   static fromResource(r: ResourceRow): ResourceLocalModel {
-    return new ResourceLocalModel({
-      id: r.id,
-      resourceType: r.resource_type,
-      name: r.name,
-      street: r.street,
-      workTime: r.work_time,
-      organisation: r.organisation,
-      speciality: r.speciality,
-      hospital: r.hospital,
-      reign: r.reign,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      isBlock: r.IsBlock,
-    });
+    // a download builds ten thousand of these on the way to the first card:
+    // the fields are set one by one, as the constructor sets them, absent ones empty
+    return new FromRow(r);
   }
 
   /** What a drawer list card hands to the operations menu: its fields 0 to 11, never blocked. */
@@ -118,6 +107,23 @@ const AtDistance = function (this: Writable<ResourceLocalModel>, r: ResourceLoca
   this.isBlock = r.isBlock;
 } as unknown as new (r: ResourceLocalModel, distance: number | null) => ResourceLocalModel;
 AtDistance.prototype = ResourceLocalModel.prototype;
+
+const FromRow = function (this: Writable<ResourceLocalModel>, r: ResourceRow) {
+  this.id = r.id ?? null;
+  this.resourceType = r.resource_type ?? null;
+  this.name = r.name ?? null;
+  this.street = r.street ?? null;
+  this.workTime = r.work_time ?? null;
+  this.organisation = r.organisation ?? null;
+  this.speciality = r.speciality ?? null;
+  this.hospital = r.hospital ?? null;
+  this.reign = r.reign ?? null;
+  this.latitude = r.latitude ?? null;
+  this.longitude = r.longitude ?? null;
+  this.distance = null;
+  this.isBlock = r.IsBlock ?? null;
+} as unknown as new (r: ResourceRow) => ResourceLocalModel;
+FromRow.prototype = ResourceLocalModel.prototype;
 
 export class ResourceLocalModelAdapter extends RecordAdapter<ResourceLocalModel> {
   constructor() {

@@ -5,8 +5,13 @@ import { back } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 
 export interface BackBarProps {
-  /** the title: a text (drawn as text) or a view of its own */
-  readonly title: ReactNode;
+  /** the title: a text (drawn as text) or a view of its own; a slim bar has none */
+  readonly title?: ReactNode;
+  /**
+   * the slim strip of a page whose title sits in a band below it: 30 high,
+   * no title and no shadow, only the way back
+   */
+  readonly slim?: boolean;
   /** leave the arrow out (a page with nothing below it) */
   readonly noBack?: boolean;
   /** test id of the back button */
@@ -32,6 +37,7 @@ export interface BackBarProps {
  */
 export function BackBar({
   title,
+  slim = false,
   noBack = false,
   backTestId,
   end,
@@ -41,19 +47,22 @@ export function BackBar({
   titleClassName = 'ion-text-center',
 }: BackBarProps) {
   const t = useTr();
+  const classes = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(' ') || undefined;
   return (
-    <IonHeader className={className}>
-      <IonToolbar color="primary" className={toolbarClassName}>
+    <IonHeader className={classes(slim && 'back-bar-slim-header ion-no-border', className)}>
+      <IonToolbar color="primary" className={classes(slim && 'back-bar-slim', toolbarClassName)}>
         {!noBack && (
           <IonButtons slot="start">
-            <IonButton onClick={() => back()} aria-label={t('back')} data-testid={backTestId}>
+            <IonButton onClick={() => back()} aria-label={t('back')} data-testid={backTestId} className={slim ? 'back-bar-slim-arrow' : undefined}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className={titleClassName || undefined}>
-          <span dir="auto">{title}</span>
-        </IonTitle>
+        {!slim && (
+          <IonTitle className={titleClassName || undefined}>
+            <span dir="auto">{title}</span>
+          </IonTitle>
+        )}
         {end && (
           <IonButtons slot="end">
             {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}

@@ -15,6 +15,7 @@ import { pickDay, WIDE_RANGE } from './dayPicker';
 export function PlainPage({
   testId,
   title,
+  slim,
   end,
   children,
   footer,
@@ -23,14 +24,16 @@ export function PlainPage({
   /** the screen's root class, under which its own sheet's rules sit */
   className?: string;
   testId: string;
-  title: ReactNode;
+  /** the bar's title; a slim bar (see BackBar) has none */
+  title?: ReactNode;
+  slim?: boolean;
   end?: ReactNode;
   children: ReactNode;
   footer?: ReactNode;
 }) {
   return (
     <IonPage data-testid={testId} className={className ? `plain-page ${className}` : 'plain-page'}>
-      <BackBar title={title} backTestId={`${testId}-back`} end={end} className="plain-page-bar" />
+      <BackBar title={title} slim={slim} backTestId={`${testId}-back`} end={end} className="plain-page-bar" />
       {children}
       {footer}
     </IonPage>

@@ -18,6 +18,15 @@ export interface VirtualListProps<T> {
    * scrolled frame that brings no row in or out: rows keep their places.
    */
   readonly fixedHeight?: boolean;
+  /**
+   * With `fixedHeight`: a row scrolled out hands its element to the row
+   * scrolled in, which then only takes the new row's texts and attributes
+   * instead of building its cards anew. The row elements stay in the order
+   * they were made, each placed at its row's height. `render` must draw any
+   * row into an element that drew another one (a row's own state follows
+   * its key, not its element).
+   */
+  readonly recycleRows?: boolean;
   readonly render: (row: T, index: number) => ReactNode;
   /** rows drawn beyond the screen on each side */
   readonly overscan?: number;
@@ -68,6 +77,41 @@ export function observeKeepingHidden(instance: Virtualizer<HTMLElement, Element>
 }
 
 /**
+ * Gives each row on screen the element slot it held before, and a row new
+ * on screen a slot a row that left has freed (else a new one), so that
+ * scrolling by a row changes one slot's row instead of dropping one element
+ * and making another. `held` maps row keys to slots and is brought up to date.
+ */
+export function recycleSlots(keys: readonly (string | number)[], held: Map<string | number, number>): number[] {
+  const slots = new Array<number>(keys.length);
+  const taken = new Set<number>();
+  for (let i = 0; i < keys.length; i++) {
+    const slot = held.get(keys[i]);
+    if (slot !== undefined && !taken.has(slot)) {
+      slots[i] = slot;
+      taken.add(slot);
+    }
+  }
+  // the slots of the rows that left, lowest first
+  const free = [...new Set(held.values())].filter((slot) => !taken.has(slot)).sort((a, b) => b - a);
+  let next = 0;
+  for (let i = 0; i < keys.length; i++) {
+    if (slots[i] !== undefined) continue;
+    let slot = free.pop();
+    if (slot === undefined) {
+      // no slot left free: the lowest number nobody holds
+      while (taken.has(next)) next++;
+      slot = next++;
+    }
+    slots[i] = slot;
+    taken.add(slot);
+  }
+  held.clear();
+  for (let i = 0; i < keys.length; i++) held.set(keys[i], slots[i]);
+  return slots;
+}
+
+/**
  * A list that draws only the rows on screen (the home list and the drawer
  * lists hold up to 10,000 customers, a team's visits thousands, the pickers
  * every product). Every long list of the application uses this one part.
@@ -77,6 +121,7 @@ export function VirtualList<T>({
   rowKey,
   estimate,
   fixedHeight = false,
+  recycleRows = false,
   render,
   overscan = 6,
   className,
@@ -87,6 +132,9 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<number, number>());
+  const slotsHeld = useRef(new Map<string | number, number>());
+  // a recycled element is measured (registered with the virtualiser) again whenever it takes another row
+  const slotRefs = useRef(new Map<number, { key: string | number; ref: (element: Element | null) => void }>());
   const external = scrollElement !== undefined;
   // The virtualiser lays out every row again whenever this function is a new
   // one; the list redraws on every scrolled frame, so it must stay the same
@@ -108,6 +156,25 @@ export function VirtualList<T>({
     // transform would give every row a compositor layer of its own
     directDomUpdatesMode: 'position',
   });
+  const items = virtualizer.getVirtualItems();
+  const recycled = recycleRows && fixedHeight;
+  let placed = items.map((item) => ({ item, key: item.key as string | number }));
+  if (recycled) {
+    const slots = recycleSlots(
+      items.map((item) => item.key as string | number),
+      slotsHeld.current,
+    );
+    // elements keep their order: a row that moves to another slot would be taken out and put back
+    placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
+  }
+  const refFor = (slot: string | number, rowKey: string | number): ((element: Element | null) => void) => {
+    if (!recycled) return virtualizer.measureElement;
+    const held = slotRefs.current.get(slot as number);
+    if (held && held.key === rowKey) return held.ref;
+    const ref = (element: Element | null) => virtualizer.measureElement(element);
+    slotRefs.current.set(slot as number, { key: rowKey, ref });
+    return ref;
+  };
   const inner = (
     <div
       ref={fixedHeight ? virtualizer.containerRef : undefined}
@@ -115,10 +182,10 @@ export function VirtualList<T>({
       style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
       data-testid={external ? testId : undefined}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {placed.map(({ item, key }) => (
         <div
-          key={item.key}
-          ref={virtualizer.measureElement}
+          key={key}
+          ref={refFor(key, item.key as string | number)}
           data-index={item.index}
           className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
           style={{

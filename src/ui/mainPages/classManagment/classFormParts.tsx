@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { visitsFieldText } from '../../../controllers/mainController/classRequestRules';
 import type { ClassData } from '../../../data/classesModel';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
@@ -45,7 +44,6 @@ export const ClassFormPage = observer(function ClassFormPage({
             inputMode="decimal"
             value={form.countOfVisistController.text}
             onText={(typed) => form.setVisitsText(typed)}
-            filter={visitsFieldText}
             testId="class-visits"
           />
           <div className="class-form-box">

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCKED_CUSTOMER, resourceController } from '../../../controllers/mainController/resourceController';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
@@ -72,6 +73,30 @@ describe('a home card', () => {
     await settle();
     expect(toasts.map((t) => t.text)).toEqual(texts);
     expect(kinds()).toEqual(stack);
+  });
+
+  it('grows in for every customer its element shows, not again for the same customer at a new distance', async () => {
+    const grown: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      grown.push(this.dataset.customerId ?? '');
+      return {} as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, writable: true, value: animate });
+    try {
+      const labels = cardMainLabels(tr);
+      const first = customer(false, 120);
+      const view = render(<CardMain customer={first} labels={labels} allowedRadius={300} controller={resourceController()} />);
+      const element = screen.getByTestId('customer-card');
+      view.rerender(<CardMain customer={first.copyWith({ distance: 90 })} labels={labels} allowedRadius={300} controller={resourceController()} />);
+      const next = new ResourceLocalModel({ ...first, id: 2, name: 'Al Amal' });
+      view.rerender(<CardMain customer={next} labels={labels} allowedRadius={300} controller={resourceController()} />);
+      await settle();
+      expect(screen.getByTestId('customer-card')).toBe(element);
+      expect(element.textContent).toContain('Al Amal');
+      expect(grown).toEqual(['1', '2']);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });
 

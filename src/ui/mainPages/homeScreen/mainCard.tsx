@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ResourceController } from '../../../controllers/mainController/resourceController';
 import { BLOCKED_CUSTOMER, mainCardTexts } from '../../../controllers/mainController/resourceController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
@@ -61,15 +61,30 @@ export interface CardMainProps {
   controller: ResourceController;
 }
 
-/** One customer of the home list. */
+/** The grow-in of a card as it comes into view: from nothing to full size. */
+const GROW_IN: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
+const GROW_IN_TIMING: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in', fill: 'backwards' };
+
+/**
+ * One customer of the home list. The list hands a card's element on to the
+ * next customer scrolled into view, so what belongs to one customer (its last
+ * fix, its grow-in) follows the customer, not the element.
+ */
 export const CardMain = memo(function CardMain({ customer, labels, allowedRadius }: CardMainProps) {
+  const card = useRef<HTMLDivElement>(null);
   // the card's last fix for directions: replaced on every tap of the button while location is on
-  const lastPosition = useRef<Position | null>(null);
+  const lastPosition = useMemo<{ current: Position | null }>(() => ({ current: null }), [customer.id, customer.resourceType]); // eslint-disable-line react-hooks/exhaustive-deps
+  // every customer's card grows in when it comes into view, whether its element is new or handed on
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (element && typeof element.animate === 'function') element.animate(GROW_IN, GROW_IN_TIMING);
+  }, [customer.id, customer.resourceType]);
   const blocked = customer.isBlock === true;
   const inside = isInsideRadius(customer.distance, allowedRadius);
   const texts = mainCardTexts(customer);
   return (
     <div
+      ref={card}
       className={blocked ? 'main-card main-card-blocked' : 'main-card'}
       data-testid="customer-card"
       data-customer-id={customer.id ?? undefined}

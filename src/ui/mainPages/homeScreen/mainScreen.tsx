@@ -53,6 +53,7 @@ export const CustomerList = observer(function CustomerList({ controller }: { con
         rowKey={(customer, index) => customer.id ?? index}
         estimate={CARD_HEIGHT}
         fixedHeight
+        recycleRows
         className="home-scroller ion-content-scroll-host"
         innerClassName="home-scroller-inner"
         rowClassName="home-row"

@@ -1,7 +1,8 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { add, cashOutline, createOutline, swapHorizontalOutline, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { CollectionController, moneyFieldText, type InvoiceFieldErrors, type ObjectCollection } from '../../../controllers/mainController/collectionController';
+import { amountFieldText } from '../../../metods/numbers';
+import { CollectionController, type InvoiceFieldErrors, type ObjectCollection } from '../../../controllers/mainController/collectionController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import type { TextController } from '../../../metods/textController';
 import { useTr } from '../../../platform/translation';
@@ -83,7 +84,7 @@ export const MoneyInput = observer(function MoneyInput({
       inputmode="decimal"
       value={field.text}
       onIonInput={(e) => {
-        const kept = moneyFieldText(String(e.detail.value ?? ''));
+        const kept = amountFieldText(String(e.detail.value ?? ''), field.text);
         field.setText(kept);
         e.target.value = kept;
         onTyped?.();

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import { decorationTextField } from '../../../metods/extentions';
-import { AddDirectionality, countFieldText } from '../../../metods/methods';
+import { AddDirectionality } from '../../../metods/methods';
+import { wholeFieldText } from '../../../metods/numbers';
 import { decimalText } from '../../../metods/orderOb';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
@@ -103,7 +104,7 @@ export const CountField = observer(function CountField({
       value={field.text}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
-        const kept = countFieldText(typed);
+        const kept = wholeFieldText(typed, field.text, 10);
         if (onText) onText(kept);
         else field.setText(kept);
         if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;

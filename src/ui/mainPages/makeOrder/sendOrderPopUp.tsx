@@ -8,7 +8,7 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import type { SalesUsersLocal } from '../../../database/salesUsers/salesUsersLocal';
 import { showSnake } from '../../../metods/alerts';
 import { alertStyleCustom, CustomAlert, getdrugDecoration, noteInputDecoration } from '../../../metods/extentions';
-import { countFieldText } from '../../../metods/methods';
+import { wholeFieldText } from '../../../metods/numbers';
 import { bottomSheet, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { pickDay, pickMonth } from '../../customWidget/datePickers';
@@ -43,7 +43,7 @@ export const DebitRow = observer(function DebitRow({
         value={debit.text}
         onIonInput={(e) => {
           const typed = String(e.detail.value ?? '');
-          const kept = countFieldText(typed);
+          const kept = wholeFieldText(typed, debit.text, 10);
           debit.setText(kept);
           if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
         }}

@@ -14,7 +14,6 @@ import { ItemReportCard } from './itemCard';
 import { ReferenceNotice, ReportHeaderCard, ReportLineForm, ReportLines, ReportPage } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
 
-export { countFieldText } from './reportParts';
 
 export interface ReportScreenProps {
   resource: ResourceLocalModel;

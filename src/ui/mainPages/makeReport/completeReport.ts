@@ -1,5 +1,5 @@
 import { reportCreatedAt, type CallReportController } from '../../../controllers/mainController/callReportController';
-import { shownText } from '../../../metods/failures';
+import { handleError } from '../../../metods/failures';
 import type { FeedBackLocal } from '../../../database/newDatabase/feedBackLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { showSnake } from '../../../metods/alerts';
@@ -81,7 +81,7 @@ export function pressReportSend(c: SendChecked, doctor: boolean, openDoctorSheet
   try {
     unlessRefused(sendRefusal(c, doctor), doctor ? openDoctorSheet : openOtherDialog);
   } catch (error) {
-    showSnake(shownText(error) + ON_PRESS_SUFFIX);
+    void handleError(error, { otherFailureText: (text) => text + ON_PRESS_SUFFIX });
   }
 }
 

@@ -1,4 +1,4 @@
-import { countFieldText } from '../../../metods/methods';
+import { wholeFieldText } from '../../../metods/numbers';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { add, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -16,8 +16,6 @@ import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './re
 import { BackBar } from '../../customWidget/backBar';
 import { pressable } from '../../customWidget/pressable';
 
-export { countFieldText };
-
 const CountField = observer(function CountField({ label, field, testId }: { label: string; field: TextController; testId: string }) {
   const t = useTr();
   return (
@@ -31,7 +29,7 @@ const CountField = observer(function CountField({ label, field, testId }: { labe
       value={field.text}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
-        const kept = countFieldText(typed);
+        const kept = wholeFieldText(typed, field.text, 10);
         field.setText(kept);
         if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
       }}

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { MarketingController } from '../../../controllers/mainController/marketingController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { noteInputDecoration } from '../../../metods/extentions';
-import { countFieldText } from '../../../metods/methods';
+import { wholeFieldText } from '../../../metods/numbers';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { tr, useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
@@ -146,7 +146,7 @@ export const MarketingActivityScreen = observer(function MarketingActivityScreen
             disabled={!c.productChosen}
             value={c.countController.text}
             onIonInput={(e) => {
-              const kept = countFieldText(String(e.detail.value ?? ''));
+              const kept = wholeFieldText(String(e.detail.value ?? ''), c.countController.text, 10);
               c.countController.setText(kept);
               e.target.value = kept;
             }}

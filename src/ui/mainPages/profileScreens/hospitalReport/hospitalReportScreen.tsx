@@ -11,7 +11,7 @@ export const MakeHospitalReportScreen = observer(function MakeHospitalReportScre
   const t = useTr();
   const c = useController(() => new HospitalReportController(), { removeOnLeave: true });
   return (
-    <PlainPage className="hospital-form" testId="hospital-report-screen" title={t('hospitalReport')}>
+    <PlainPage className="hospital-form" testId="hospital-report-screen" slim>
       <IonContent>
         <div className="hospital-band">{t('hospitalReport')}</div>
         <div className="plain-form">

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { getName, UserDoctorListController } from '../../../../../controllers/myUser/userDoctorListController';
 import type { DoctorList } from '../../../../../data/doctorListModel';
 import { imagePath } from '../../../../../constant';
-import { countFieldText } from '../../../../../metods/methods';
+import { wholeFieldText } from '../../../../../metods/numbers';
 import { getSearch } from '../../../../../metods/getString';
 import { back, bottomSheet } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
@@ -78,7 +78,7 @@ function VisitsField({ label, value, onText, testId }: { label: string; value: s
       placeholder={t(label)}
       aria-label={t(label)}
       value={value}
-      onChange={(e) => onText(countFieldText(e.target.value).slice(0, 10))}
+      onChange={(e) => onText(wholeFieldText(e.target.value, value, 10))}
       data-testid={testId}
     />
   );

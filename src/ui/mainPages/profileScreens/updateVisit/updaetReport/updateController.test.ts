@@ -148,12 +148,11 @@ describe('the start-up of the editor', () => {
     expect(c.nearPhController.text).toBe('');
   });
 
-  it('an office option not yet downloaded stops the start-up with its text', async () => {
+  it('an office option not yet downloaded stops the start-up, saying so in the user\'s words', async () => {
     await fakes.preferences.remove('supervisor_double_visit');
     await fillBoxes();
     const c = await openEditor(doctorVisit());
-    expect(toastTexts()).toHaveLength(1);
-    expect(toastTexts()[0]).toContain('supervisor_double_visit');
+    expect(toastTexts()).toEqual([tr('officeOptionMissing')]);
     expect([c.managers.length, c.nearPhController.text, c.position]).toEqual([0, '', null]);
   });
 });

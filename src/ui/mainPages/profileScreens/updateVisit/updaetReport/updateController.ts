@@ -14,7 +14,7 @@ import type { ReportDetail } from '../../../../../data/reportDetailsModel';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import type { FeedBackLocal } from '../../../../../database/newDatabase/feedBackLocal';
 import { showSnake } from '../../../../../metods/alerts';
-import { handleError, showFailure, shownText } from '../../../../../metods/failures';
+import { handleError, showFailure } from '../../../../../metods/failures';
 import { getId } from '../../../../../metods/phoneId';
 import { Controller, remove } from '../../../../../platform/registry';
 import { AuthRepostary } from '../../../../../repostary/AuthRepostary';
@@ -186,7 +186,7 @@ export class UpdateReportController extends Controller implements ReportForm {
       token = await requireToken();
     } catch (error) {
       close(1);
-      showSnake(shownText(error) + CONTROLLER_FAILURE_SUFFIX);
+      await handleError(error, { otherFailureText: (text) => text + CONTROLLER_FAILURE_SUFFIX });
       return;
     }
     try {

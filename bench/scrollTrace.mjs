@@ -1,0 +1,158 @@
+// Where a scrolled frame of the 10,000-customer home list goes, at 4x CPU
+// slowing: the same login and scroll as the bench's, once the start-up is
+// over, under a browser trace (time per main-thread event kind, frames) and
+// then under the sampling profiler (self time per function).
+// A figure to read; run with `node bench/scrollTrace.mjs` (builds first
+// unless TRACE_NO_BUILD=1).
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { readFileSync, accessSync, constants, writeFileSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const CUSTOMERS = 10_000;
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
+const DURING = process.env.TRACE_DURING === '1';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+function manyCustomers() {
+  const { Resource } = JSON.parse(readFileSync(join(root, 'stub/fixtures/GetMyCustomer.json'), 'utf8'));
+  const out = [];
+  for (let i = 0; i < CUSTOMERS; i++) {
+    const c = Resource[i % Resource.length];
+    const angle = i * 2.399963;
+    const r = 0.0005 + (i / CUSTOMERS) * 0.5;
+    out.push({ ...c, id: 100_000 + i, name: `${c.name} ${i}`, latitude: (HERE.latitude + r * Math.cos(angle)).toFixed(6), longitude: (HERE.longitude + r * Math.sin(angle)).toFixed(6), IsBlock: false });
+  }
+  return JSON.stringify({ Resource: out });
+}
+
+const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
+
+function selfTimes(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const f = byId.get(profile.samples[i]).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+async function loggedIn(browser, baseURL, answer) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  await page.goto('/');
+  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.mouse.move(0, 0);
+  if (!DURING) {
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          let last = performance.now();
+          const observer = new PerformanceObserver(() => (last = performance.now()));
+          observer.observe({ type: 'longtask' });
+          const started = performance.now();
+          const check = () => {
+            if (performance.now() - last > 2000 || performance.now() - started > 30_000) {
+              observer.disconnect();
+              done();
+            } else setTimeout(check, 200);
+          };
+          check();
+        }),
+    );
+  }
+  return { context, page, cdp };
+}
+
+const scroll = (page) =>
+  page.evaluate(async () => {
+    const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+    let box = card?.parentElement ?? null;
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+    box.scrollTop = 0;
+    let frames = 0;
+    const started = performance.now();
+    await new Promise((done) => {
+      const step = () => {
+        frames++;
+        box.scrollTop += 40;
+        if (performance.now() - started < 2000) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    return frames / ((performance.now() - started) / 1000);
+  });
+
+if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
+const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+const baseURL = app.resolvedUrls.local[0];
+const answer = manyCustomers();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });
+try {
+  {
+    const { context, page } = await loggedIn(browser, baseURL, answer);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', ...(process.env.TRACE_INVALIDATION === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'blink', 'cc', 'v8', 'benchmark'] });
+    const fps = await scroll(page);
+    const trace = JSON.parse((await browser.stopTracing()).toString());
+    mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
+    writeFileSync(join(root, 'test-results', 'bench', 'scroll-trace.json'), JSON.stringify(trace));
+    const events = trace.traceEvents;
+    const names = new Map();
+    for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+    const per = new Map();
+    for (const e of events) {
+      if (e.ph !== 'X' || !e.dur) continue;
+      const thread = names.get(`${e.pid}:${e.tid}`) ?? '?';
+      const key = `${thread} | ${e.name}`;
+      const t = per.get(key) ?? { ms: 0, count: 0 };
+      t.ms += e.dur / 1000;
+      t.count++;
+      per.set(key, t);
+    }
+    console.log(`traced scroll: ${fps.toFixed(1)} fps; per thread and event (nested counted in each), top 45:`);
+    for (const [k, t] of [...per].sort((a, b) => b[1].ms - a[1].ms).slice(0, 45)) console.log(`  ${t.ms.toFixed(1).padStart(8)} ms  x${String(t.count).padEnd(5)} ${k}`);
+    await context.close();
+  }
+  {
+    const { context, page, cdp } = await loggedIn(browser, baseURL, answer);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const fps = await scroll(page);
+    const { profile } = await cdp.send('Profiler.stop');
+    console.log(`\nprofiled scroll: ${fps.toFixed(1)} fps; self time per function, top 30:`);
+    for (const [k, ms] of selfTimes(profile).slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    writeFileSync(join(root, 'test-results', 'bench', 'scroll-profile.json'), JSON.stringify(profile));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}

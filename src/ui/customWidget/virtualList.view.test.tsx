@@ -1,0 +1,95 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recycleSlots, VirtualList } from './virtualList';
+
+describe('recycleSlots', () => {
+  it.each([
+    ['rows that stay keep their slots', [[1, 2, 3], [1, 2, 3]], [0, 1, 2]],
+    ['the row that scrolled in takes the slot of the one that left', [[1, 2, 3], [2, 3, 4]], [1, 2, 0]],
+    ['a re-sorted list keeps every row in its slot', [[1, 2, 3], [3, 1, 2]], [2, 0, 1]],
+    ['more rows on screen take new slots after the held ones', [[1, 2], [1, 2, 3, 4]], [0, 1, 2, 3]],
+    ['two rows in for two out, lowest free slot first', [[1, 2, 3, 4], [3, 4, 5, 6]], [2, 3, 0, 1]],
+    ['a slot freed earlier is handed out before a new one', [[1, 2, 3], [2, 3], [2, 3, 9, 10]], [1, 2, 0, 3]],
+  ])('%s', (_name, renders, expected) => {
+    const held = new Map<number, number>();
+    let slots: number[] = [];
+    for (const keys of renders) slots = recycleSlots(keys, held);
+    expect(slots).toEqual(expected);
+    expect(new Set(slots).size).toBe(slots.length);
+  });
+});
+
+describe('a list that hands row elements on', () => {
+  const rows = Array.from({ length: 500 }, (_, i) => ({ id: 1000 + i, name: `Customer ${i}` }));
+
+  // the page has no layout here: the scrolling box is given a phone's screen
+  beforeEach(() => {
+    const sized = (axis: 'clientWidth' | 'clientHeight', phone: number) => {
+      let owner: object = HTMLDivElement.prototype;
+      while (!Object.getOwnPropertyDescriptor(owner, axis)) owner = Object.getPrototypeOf(owner) as object;
+      const real = Object.getOwnPropertyDescriptor(owner, axis)!;
+      vi.spyOn(owner as Element, axis, 'get').mockImplementation(function (this: Element) {
+        return this.classList.contains('list') ? phone : (real.get!.call(this) as number);
+      });
+    };
+    sized('clientWidth', 390);
+    sized('clientHeight', 700);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function drawList() {
+    const view = render(
+      <VirtualList
+        rows={rows}
+        rowKey={(row) => row.id}
+        estimate={100}
+        fixedHeight
+        recycleRows
+        overscan={1}
+        testId="list"
+        className="list"
+        render={(row) => <span data-testid="row-name">{row.name}</span>}
+      />,
+    );
+    const scroller = view.getByTestId('list');
+    const shown = () =>
+      [...scroller.querySelectorAll<HTMLElement>('.virtual-list-row')].map((element) => ({
+        element,
+        index: Number(element.dataset.index),
+        name: element.textContent,
+        top: element.style.top,
+      }));
+    const scrollTo = async (top: number) => {
+      await act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await new Promise((done) => setTimeout(done, 0));
+      });
+    };
+    return { shown, scrollTo };
+  }
+
+  it('draws each row on screen at its own place with its own content after scrolling, reusing the elements', async () => {
+    const { shown, scrollTo } = drawList();
+    const before = shown();
+    expect(before.length).toBeGreaterThan(3);
+    await scrollTo(1000);
+    const after = shown();
+    // every element shows the row its index names, at that row's height
+    for (const row of after) {
+      expect(row.name).toBe(`Customer ${row.index}`);
+      expect(row.top).toBe(`${row.index * 100}px`);
+    }
+    expect(after.map((r) => r.index)).toContain(10);
+    // the rows that came in were drawn into the elements of those that left
+    const kept = after.filter((row) => before.some((b) => b.element === row.element));
+    expect(kept.length).toBe(Math.min(before.length, after.length));
+    // and scrolling back puts the first rows where they belong again
+    await scrollTo(0);
+    for (const row of shown()) {
+      expect(row.name).toBe(`Customer ${row.index}`);
+      expect(row.top).toBe(`${row.index * 100}px`);
+    }
+    expect(shown().map((r) => r.index)).toContain(0);
+  });
+});
