@@ -7,18 +7,14 @@
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { gzipSync } from 'node:zlib';
-import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, accessSync, constants } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root } from './road.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SLOWDOWN = 4;
-const CUSTOMERS = 10_000;
-const HERE = { latitude: 33.3032, longitude: 44.416 };
-const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
 
 function record(figure) {
   mkdirSync(dirname(FIGURES), { recursive: true });
@@ -28,21 +24,6 @@ function record(figure) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 function launchArgs() {
   return [
@@ -74,26 +55,6 @@ async function slowPage(browser, baseURL, slowdown = SLOWDOWN) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
-}
-
-/** The stub's customers, repeated and spread around the phone's position, as one answer. */
-function manyCustomers() {
-  const { Resource } = JSON.parse(readFileSync(join(root, 'stub/fixtures/GetMyCustomer.json'), 'utf8'));
-  const out = [];
-  for (let i = 0; i < CUSTOMERS; i++) {
-    const c = Resource[i % Resource.length];
-    const angle = i * 2.399963;
-    const r = 0.0005 + (i / CUSTOMERS) * 0.5;
-    out.push({
-      ...c,
-      id: 100_000 + i,
-      name: `${c.name} ${i}`,
-      latitude: (HERE.latitude + r * Math.cos(angle)).toFixed(6),
-      longitude: (HERE.longitude + r * Math.sin(angle)).toFixed(6),
-      IsBlock: false,
-    });
-  }
-  return JSON.stringify({ Resource: out });
 }
 
 const loginInput = '[data-testid="login-email"] input';

@@ -6,44 +6,11 @@
 // unless TRACE_NO_BUILD=1).
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { readFileSync, accessSync, constants, writeFileSync, mkdirSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, root, shortUrl } from './road.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CUSTOMERS = 10_000;
-const HERE = { latitude: 33.3032, longitude: 44.416 };
-const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
 const DURING = process.env.TRACE_DURING === '1';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-function manyCustomers() {
-  const { Resource } = JSON.parse(readFileSync(join(root, 'stub/fixtures/GetMyCustomer.json'), 'utf8'));
-  const out = [];
-  for (let i = 0; i < CUSTOMERS; i++) {
-    const c = Resource[i % Resource.length];
-    const angle = i * 2.399963;
-    const r = 0.0005 + (i / CUSTOMERS) * 0.5;
-    out.push({ ...c, id: 100_000 + i, name: `${c.name} ${i}`, latitude: (HERE.latitude + r * Math.cos(angle)).toFixed(6), longitude: (HERE.longitude + r * Math.sin(angle)).toFixed(6), IsBlock: false });
-  }
-  return JSON.stringify({ Resource: out });
-}
-
-const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
 
 function selfTimes(profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));

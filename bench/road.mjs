@@ -1,0 +1,50 @@
+// What the browser benches and traces share: where the project is, the
+// browser to drive, the signed-in user's position and password, and the
+// 10,000-customer answer.
+import { readFileSync, accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const CUSTOMERS = 10_000;
+export const HERE = { latitude: 33.3032, longitude: 44.416 };
+export const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
+
+/** Debian's Chromium (or CHROMIUM_PATH): the bench never downloads a browser. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/** The stub's customers, repeated and spread around the phone's position, as one answer. */
+export function manyCustomers(count = CUSTOMERS) {
+  const { Resource } = JSON.parse(readFileSync(join(root, 'stub/fixtures/GetMyCustomer.json'), 'utf8'));
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const c = Resource[i % Resource.length];
+    const angle = i * 2.399963;
+    const r = 0.0005 + (i / count) * 0.5;
+    out.push({
+      ...c,
+      id: 100_000 + i,
+      name: `${c.name} ${i}`,
+      latitude: (HERE.latitude + r * Math.cos(angle)).toFixed(6),
+      longitude: (HERE.longitude + r * Math.sin(angle)).toFixed(6),
+      IsBlock: false,
+    });
+  }
+  return JSON.stringify({ Resource: out });
+}
+
+/** A script's address without its host and query, for profiles. */
+export const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
