@@ -252,40 +252,28 @@ test('a shelf sheet with one counted product is sent', async ({ page, stub }) =>
 });
 
 test.describe('the photo of a send dialog is as wide as the dialog and a quarter of the screen high', () => {
-  test('a return order\'s', async ({ page }) => {
-    await logIn(page, 'medical_delegate');
-    await openOperation(page, 101, 'bulkReturnOrder');
-    const screen = visible(page, 'BulkReturnOrderScreen');
-    const card = screen.getByTestId('bulk-item').first();
-    await card.click();
-    await card.getByTestId('bulk-quantity').locator('input').fill('1');
-    await screen.getByTestId('bulk-send').click();
-    const dialog = page.getByTestId('return-send-dialog');
-    await pickGalleryPhoto(page, dialog.getByTestId('return-add-image'));
-    const photo = dialog.getByTestId('return-photo');
-    await expect(photo).toBeVisible();
-    await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
-    const box = await photoBox(photo);
-    expect(box.width).toBe(box.columnWidth);
-    expect(box.height).toBe(box.quarterScreen);
-  });
-
-  test('a shelf sheet\'s, where the office asks for one', async ({ page }) => {
-    await officeOptions(page, { checkStockImage: 1 });
-    await logIn(page, 'medical_delegate');
-    await openOperation(page, 101, 'stockManagment');
-    const screen = visible(page, 'UpdateSheetScreen');
-    const card = screen.getByTestId('sheet-item').first();
-    await card.click();
-    await card.getByTestId('sheet-quantity').locator('input').fill('6');
-    await screen.getByTestId('sheet-open-send').click();
-    const dialog = page.getByTestId('sheet-send-dialog');
-    await pickGalleryPhoto(page, dialog.getByTestId('sheet-add-image'));
-    const photo = dialog.getByTestId('sheet-photo');
-    await expect(photo).toBeVisible();
-    await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
-    const box = await photoBox(photo);
-    expect(box.width).toBe(box.columnWidth);
-    expect(box.height).toBe(box.quarterScreen);
-  });
+  const dialogs = [
+    { name: "a return order's", operation: 'bulkReturnOrder', page: 'BulkReturnOrderScreen', prefix: 'bulk', open: 'bulk-send', dialog: 'return', count: '1', options: null },
+    { name: "a shelf sheet's, where the office asks for one", operation: 'stockManagment', page: 'UpdateSheetScreen', prefix: 'sheet', open: 'sheet-open-send', dialog: 'sheet', count: '6', options: { checkStockImage: 1 } },
+  ];
+  for (const d of dialogs) {
+    test(d.name, async ({ page }) => {
+      if (d.options) await officeOptions(page, d.options);
+      await logIn(page, 'medical_delegate');
+      await openOperation(page, 101, d.operation);
+      const screen = visible(page, d.page);
+      const card = screen.getByTestId(`${d.prefix}-item`).first();
+      await card.click();
+      await card.getByTestId(`${d.prefix}-quantity`).locator('input').fill(d.count);
+      await screen.getByTestId(d.open).click();
+      const dialog = page.getByTestId(`${d.dialog}-send-dialog`);
+      await pickGalleryPhoto(page, dialog.getByTestId(`${d.dialog}-add-image`));
+      const photo = dialog.getByTestId(`${d.dialog}-photo`);
+      await expect(photo).toBeVisible();
+      await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
+      const box = await photoBox(photo);
+      expect(box.width).toBe(box.columnWidth);
+      expect(box.height).toBe(box.quarterScreen);
+    });
+  }
 });

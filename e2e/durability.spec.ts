@@ -156,18 +156,23 @@ test('a next visit whose answer is dropped waits with its mark, shown on the off
   await expect(kind).toHaveText(/Next visit : 1 · may have arrived : 1/);
 });
 
-/**
- * An order kept on the phone, then a restart whose connection test answers
- * late, as on a slow network: the upload prompt is due once the test is
- * answered. Hands back the first customer card and the release of that answer.
- */
-async function restartWithWorkWaiting(page: Page, context: BrowserContext) {
+/** A sales delegate's order sent without a connection, so it waits on the phone. */
+async function orderKeptOffline(page: Page, context: BrowserContext) {
   await logInAs(page, 'sales_delegate');
   await orderDialog(page);
   await context.setOffline(true);
   await page.getByTestId('send-order').click();
   await expect(toast(page, /kept on the phone/)).toBeVisible();
   await context.setOffline(false);
+}
+
+/**
+ * An order kept on the phone, then a restart whose connection test answers
+ * late, as on a slow network: the upload prompt is due once the test is
+ * answered. Hands back the first customer card and the release of that answer.
+ */
+async function restartWithWorkWaiting(page: Page, context: BrowserContext) {
+  await orderKeptOffline(page, context);
 
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -227,12 +232,7 @@ test.describe('the start-up upload prompt never covers what was opened before it
   });
 
   test('a page opened while the home still loads: it never comes over that page, and comes once it is left', async ({ page, context }) => {
-    await logInAs(page, 'sales_delegate');
-    await orderDialog(page);
-    await context.setOffline(true);
-    await page.getByTestId('send-order').click();
-    await expect(toast(page, /kept on the phone/)).toBeVisible();
-    await context.setOffline(false);
+    await orderKeptOffline(page, context);
 
     // the customers answer late, so the load (and the prompt after it) ends while the user is elsewhere
     let release!: () => void;
