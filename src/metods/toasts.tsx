@@ -47,12 +47,12 @@ export const resetToasts = action(function resetToasts(): void {
 });
 
 /** The toast is an Ionic one: its code comes after the first page, like the dialogs'. */
-const toastView = lateView<{ toast: Toast }>(() => Promise.all([loadIonic(), import('./toastView')]).then(([, m]) => m.ToastView));
+const toastView = lateView<{ text: string; title?: string; onGone: () => void }>(() => Promise.all([loadIonic(), import('./toastView')]).then(([, m]) => m.ToastView));
 export const loadToasts = toastView.load;
 
 /** Shows the pending toasts one after the other. */
 export const ToastHost = observer(function ToastHost() {
   const current = toasts.length ? toasts[0] : undefined;
   if (!current) return null;
-  return <toastView.View key={current.id} toast={current} />;
+  return <toastView.View key={current.id} text={current.text} title={current.title} onGone={() => dismissToast(current.id)} />;
 });

@@ -6,13 +6,8 @@ import { lateView } from './lateView';
 import { hardwareBack, navigation, type Entry } from './navigation';
 import { PageContext } from './pageContext';
 import { CircleSpinner } from './spinner';
+import type { OverlaySlotProps } from './navigationOverlays';
 import { tr } from './translation';
-
-export interface OverlaySlotProps {
-  entry: Entry;
-  leaving: boolean;
-  onGone: () => void;
-}
 
 /**
  * The overlays are Ionic modals, and Ionic is no part of the start-up: their
@@ -50,7 +45,9 @@ export const NavigationHost = observer(function NavigationHost() {
           <PageSlot key={e.id} entry={e} visible={e === topPage} />
         ))}
       {overlays.map(({ entry, leaving, gone }) => (
-        <OverlaySlot key={entry.id} entry={entry} leaving={leaving} onGone={gone} />
+        <OverlaySlot key={entry.id} entry={entry} leaving={leaving} onDismissed={() => dismissed.add(entry)} onGone={gone}>
+          {!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}
+        </OverlaySlot>
       ))}
     </>
   );

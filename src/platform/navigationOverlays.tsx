@@ -1,10 +1,19 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { navigation } from './navigation';
-import { dismissed, EntryBoundary, type OverlaySlotProps } from './navigationHost';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { navigation, type Entry } from './navigation';
+
+export interface OverlaySlotProps {
+  entry: Entry;
+  leaving: boolean;
+  /** the entry's content in its boundary (nothing while it leaves) */
+  children?: ReactNode;
+  /** Ionic has let the modal go */
+  onDismissed: () => void;
+  onGone: () => void;
+}
 
 /** One overlay of the navigation stack: an open IonModal, or one Ionic is still letting go of. */
-export function OverlaySlot({ entry, leaving, onGone }: OverlaySlotProps) {
+export function OverlaySlot({ entry, leaving, children, onDismissed, onGone }: OverlaySlotProps) {
   const { options, kind } = entry;
   // a leaving modal is no overlay of the stack any more: none of their classes
   const classes = leaving
@@ -46,7 +55,7 @@ export function OverlaySlot({ entry, leaving, onGone }: OverlaySlotProps) {
       initialBreakpoint={kind === 'sheet' ? 1 : undefined}
       breakpoints={kind === 'sheet' ? [0, 1] : undefined}
       onDidDismiss={() => {
-        dismissed.add(entry);
+        onDismissed();
         if (leaving) {
           onGone();
           return;
@@ -56,7 +65,7 @@ export function OverlaySlot({ entry, leaving, onGone }: OverlaySlotProps) {
         setTimeout(() => navigation.removeEntry(entry.id), 0);
       }}
     >
-      <div className="nav-overlay-content">{!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}</div>
+      <div className="nav-overlay-content">{!leaving && children}</div>
     </IonModal>
   );
 }
