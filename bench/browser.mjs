@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, startUpOver } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -171,48 +171,7 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
       return { fps: frames / ((performance.now() - started) / 1000), longTasks };
     });
   const during = await scroll();
-  // the refill has ended once the stored customer box holds every record
-  // (the refill writes in short slices, so a quiet thread alone does not say
-  // it is over); at most a minute
-  await page.evaluate(
-    (expected) =>
-      new Promise((done) => {
-        const started = performance.now();
-        const check = () => {
-          const open = indexedDB.open('boxes');
-          open.onsuccess = () => {
-            const db = open.result;
-            const count = db.transaction('records').objectStore('records').count(IDBKeyRange.bound(['resourceBox', -Infinity], ['resourceBox', Infinity]));
-            count.onsuccess = () => {
-              db.close();
-              if (count.result >= expected || performance.now() - started > 60_000) done();
-              else setTimeout(check, 250);
-            };
-          };
-          open.onerror = () => setTimeout(check, 250);
-        };
-        check();
-      }),
-    CUSTOMERS,
-  );
-  // and the rest of the start-up once the thread has been free of long tasks
-  // for two seconds (at most half a minute)
-  await page.evaluate(
-    () =>
-      new Promise((done) => {
-        let last = performance.now();
-        const observer = new PerformanceObserver(() => (last = performance.now()));
-        observer.observe({ type: 'longtask' });
-        const started = performance.now();
-        const check = () => {
-          if (performance.now() - last > 2000 || performance.now() - started > 30_000) {
-            observer.disconnect();
-            done();
-          } else setTimeout(check, 200);
-        };
-        check();
-      }),
-  );
+  await startUpOver(page);
   const after = await scroll();
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

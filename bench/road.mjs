@@ -48,3 +48,50 @@ export function manyCustomers(count = CUSTOMERS) {
 
 /** A script's address without its host and query, for profiles. */
 export const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
+
+/**
+ * Waits for the end of the start-up after the first card: the box refill has
+ * ended once the stored customer box holds every record (it writes in short
+ * slices, so a quiet thread alone does not say so; at most a minute), and the
+ * rest once the thread has been free of long tasks for two seconds (at most
+ * half a minute).
+ */
+export async function startUpOver(page, customers = CUSTOMERS) {
+  await page.evaluate(
+    (expected) =>
+      new Promise((done) => {
+        const started = performance.now();
+        const check = () => {
+          const open = indexedDB.open('boxes');
+          open.onsuccess = () => {
+            const db = open.result;
+            const count = db.transaction('records').objectStore('records').count(IDBKeyRange.bound(['resourceBox', -Infinity], ['resourceBox', Infinity]));
+            count.onsuccess = () => {
+              db.close();
+              if (count.result >= expected || performance.now() - started > 60_000) done();
+              else setTimeout(check, 250);
+            };
+          };
+          open.onerror = () => setTimeout(check, 250);
+        };
+        check();
+      }),
+    customers,
+  );
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: 'longtask' });
+        const started = performance.now();
+        const check = () => {
+          if (performance.now() - last > 2000 || performance.now() - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(check, 200);
+        };
+        check();
+      }),
+  );
+}

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, shortUrl } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, root, shortUrl, startUpOver } from './road.mjs';
 
 const DURING = process.env.TRACE_DURING === '1';
 
@@ -36,24 +36,7 @@ async function loggedIn(browser, baseURL, answer) {
   await page.getByTestId('login-button').click();
   await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
   await page.mouse.move(0, 0);
-  if (!DURING) {
-    await page.evaluate(
-      () =>
-        new Promise((done) => {
-          let last = performance.now();
-          const observer = new PerformanceObserver(() => (last = performance.now()));
-          observer.observe({ type: 'longtask' });
-          const started = performance.now();
-          const check = () => {
-            if (performance.now() - last > 2000 || performance.now() - started > 30_000) {
-              observer.disconnect();
-              done();
-            } else setTimeout(check, 200);
-          };
-          check();
-        }),
-    );
-  }
+  if (!DURING) await startUpOver(page);
   return { context, page, cdp };
 }
 
