@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, startUpOver } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, startUpOver } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -146,30 +146,7 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
   }
   // A phone's finger leaves no pointer hovering over the list.
   await page.mouse.move(0, 0);
-  const scroll = () =>
-    page.evaluate(async () => {
-      const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-      let box = card?.parentElement ?? null;
-      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-      if (!box) return { fps: NaN, longTasks: NaN };
-      box.scrollTop = 0;
-      let longTasks = 0;
-      const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
-      observer.observe({ type: 'longtask' });
-      let frames = 0;
-      const started = performance.now();
-      await new Promise((done) => {
-        const step = () => {
-          frames++;
-          box.scrollTop += 40;
-          if (performance.now() - started < 2000) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      observer.disconnect();
-      return { fps: frames / ((performance.now() - started) / 1000), longTasks };
-    });
+  const scroll = () => scrollHome(page);
   const during = await scroll();
   await startUpOver(page);
   const after = await scroll();

@@ -95,3 +95,33 @@ export async function startUpOver(page, customers = CUSTOMERS) {
       }),
   );
 }
+
+/**
+ * Scrolls the home list 40 pixels a frame for two seconds from its top, as a
+ * finger would: the frames drawn per second and the long tasks meanwhile.
+ */
+export function scrollHome(page) {
+  return page.evaluate(async () => {
+    const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+    let box = card?.parentElement ?? null;
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+    if (!box) return { fps: NaN, longTasks: NaN };
+    box.scrollTop = 0;
+    let longTasks = 0;
+    const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    const started = performance.now();
+    await new Promise((done) => {
+      const step = () => {
+        frames++;
+        box.scrollTop += 40;
+        if (performance.now() - started < 2000) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    observer.disconnect();
+    return { fps: frames / ((performance.now() - started) / 1000), longTasks };
+  });
+}

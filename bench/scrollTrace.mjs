@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, shortUrl, startUpOver } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, shortUrl, startUpOver } from './road.mjs';
 
 const DURING = process.env.TRACE_DURING === '1';
 
@@ -40,26 +40,6 @@ async function loggedIn(browser, baseURL, answer) {
   return { context, page, cdp };
 }
 
-const scroll = (page) =>
-  page.evaluate(async () => {
-    const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-    let box = card?.parentElement ?? null;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    box.scrollTop = 0;
-    let frames = 0;
-    const started = performance.now();
-    await new Promise((done) => {
-      const step = () => {
-        frames++;
-        box.scrollTop += 40;
-        if (performance.now() - started < 2000) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    return frames / ((performance.now() - started) / 1000);
-  });
-
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
 const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
 const baseURL = app.resolvedUrls.local[0];
@@ -69,7 +49,7 @@ try {
   {
     const { context, page } = await loggedIn(browser, baseURL, answer);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', ...(process.env.TRACE_INVALIDATION === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'blink', 'cc', 'v8', 'benchmark'] });
-    const fps = await scroll(page);
+    const { fps } = await scrollHome(page);
     const trace = JSON.parse((await browser.stopTracing()).toString());
     mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
     writeFileSync(join(root, 'test-results', 'bench', 'scroll-trace.json'), JSON.stringify(trace));
@@ -95,7 +75,7 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    const fps = await scroll(page);
+    const { fps } = await scrollHome(page);
     const { profile } = await cdp.send('Profiler.stop');
     console.log(`\nprofiled scroll: ${fps.toFixed(1)} fps; self time per function, top 30:`);
     for (const [k, ms] of selfTimes(profile).slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
