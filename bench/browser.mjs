@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, startUpOver } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, cardDrawn, chromiumPath, manyCustomers, root, scrollHome, startUpOver, tapToFirstCard, watchFor } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -59,34 +59,6 @@ async function slowPage(browser, baseURL, slowdown = SLOWDOWN) {
 
 const loginInput = '[data-testid="login-email"] input';
 
-/**
- * Installs, before any script of the page runs, a watch that notes the first
- * moment `test` holds (checked on every change to the document), so the figure
- * is the page's own time and holds no polling interval of the test driver.
- * `window.__seen` resolves to that moment, on the next drawn frame.
- */
-async function watchFor(page, test) {
-  await page.addInitScript((source) => {
-    const holds = new Function(`return (${source})();`);
-    window.__seen = new Promise((done) => {
-      const check = () => {
-        if (!holds()) return false;
-        const at = performance.now();
-        requestAnimationFrame(() => done(at));
-        return true;
-      };
-      const start = () => {
-        if (check()) return;
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
-      };
-      start();
-    });
-  }, test.toString());
-}
-
 /** The login page is interactive once its e-mail field takes input. */
 const loginReady = () => {
   const input = document.querySelector('[data-testid="login-email"] input');
@@ -111,12 +83,6 @@ async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
   return { interactive, raw, gzipped };
 }
 
-/** The first customer card of the home list is drawn. */
-const cardDrawn = () => {
-  const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-  return !!card && card.getBoundingClientRect().height > 0;
-};
-
 /**
  * Login to the first card of the home list (with `answer` as the customers'
  * answer, or the stub's own 7), timed inside the page from the tap to the
@@ -134,12 +100,7 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
   // once the login page is up (the dialogs' code, the offline copy) is done
   // by then, and is no part of the road from the tap.
   await page.waitForLoadState('networkidle');
-  // the tap itself is dispatched inside the page, so the figure starts there
-  const home = await page.evaluate(async () => {
-    const start = performance.now();
-    document.querySelector('[data-testid="login-button"]').click();
-    return (await window.__seen) - start;
-  });
+  const home = await tapToFirstCard(page);
   if (!answer) {
     await context.close();
     return { home };

@@ -46,6 +46,56 @@ export function manyCustomers(count = CUSTOMERS) {
   return JSON.stringify({ Resource: out });
 }
 
+/**
+ * Installs, before any script of the page runs, a watch that notes the first
+ * moment `test` holds (checked on every change to the document), so the figure
+ * is the page's own time and holds no polling interval of the test driver.
+ * `window.__seen` resolves to that moment, on the next drawn frame.
+ */
+export async function watchFor(page, test) {
+  await page.addInitScript((source) => {
+    const holds = new Function(`return (${source})();`);
+    window.__seen = new Promise((done) => {
+      const check = () => {
+        if (!holds()) return false;
+        const at = performance.now();
+        requestAnimationFrame(() => done(at));
+        return true;
+      };
+      const start = () => {
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      };
+      start();
+    });
+  }, test.toString());
+}
+
+/** The first customer card of the home list is drawn. */
+export const cardDrawn = () => {
+  const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+  return !!card && card.getBoundingClientRect().height > 0;
+};
+
+/**
+ * Taps the login button from inside the page (so the figure starts at the tap,
+ * not at the driver's message) and waits for the first drawn card, seen by
+ * `watchFor(page, cardDrawn)` installed before the page loaded: the tap to the
+ * frame after the card, in the page's own milliseconds. The tap's moment is
+ * left in `window.__tapped`.
+ */
+export function tapToFirstCard(page) {
+  return page.evaluate(async () => {
+    const start = performance.now();
+    window.__tapped = start;
+    document.querySelector('[data-testid="login-button"]').click();
+    return (await window.__seen) - start;
+  });
+}
+
 /** A script's address without its host and query, for profiles. */
 export const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
 

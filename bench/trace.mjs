@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, shortUrl } from './road.mjs';
+import { HERE, PASSWORD, cardDrawn, chromiumPath, manyCustomers, root, shortUrl, tapToFirstCard, watchFor } from './road.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
@@ -60,6 +60,20 @@ function threadTimes(events) {
   return [...out].sort((a, b) => b[1].ms - a[1].ms);
 }
 
+/**
+ * The bench's road up to the tap: the card watch installed, the login page
+ * loaded and filled in, and its network idle (what the start-up still fetches
+ * is done while a user types).
+ */
+async function signInReady(page) {
+  await watchFor(page, cardDrawn);
+  await page.goto('/');
+  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await page.waitForLoadState('networkidle');
+  if (process.env.TRACE_SW === '1') await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
 /** A second login, under the sampling profiler only (tracing skews its samples): the main thread's functions per 250 ms of the road. */
 async function profiled() {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
@@ -67,19 +81,14 @@ async function profiled() {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-  await page.goto('/');
-  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
-  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await signInReady(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
-  const start = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-button').click();
-  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
-  const end = await page.evaluate(() => performance.now());
+  const road = await tapToFirstCard(page);
   const { profile } = await cdp.send('Profiler.stop');
   writeFileSync(join(root, 'test-results', 'bench', 'home-profile.json'), JSON.stringify(profile));
-  console.log(`\nprofiled login to first card: ${(end - start).toFixed(0)} ms; self time per function:`);
+  console.log(`\nprofiled login to first card: ${road.toFixed(0)} ms; self time per function:`);
   for (const [k, ms] of selfTimes(profile).slice(0, 20)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
   console.log(`\nper ${STEP_MS} ms of the road (from the profile start): busy ms, then the top functions`);
   const STEP = STEP_MS * 1000;
@@ -104,18 +113,11 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-  await page.goto('/');
-  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
-  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await page.evaluate(() => {
-    // when each request of the road starts and ends, relative to the click
-    window.__marks = [];
-  });
+  await signInReady(page);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
-  const start = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-button').click();
-  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
-  const end = await page.evaluate(() => performance.now());
+  const road = await tapToFirstCard(page);
+  const start = await page.evaluate(() => window.__tapped);
+  const end = start + road;
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const resources = await page.evaluate((from) => performance.getEntriesByType('resource').filter((r) => r.startTime >= from).map((r) => ({ name: r.name.replace(/^https?:\/\/[^/]+\//, ''), start: Math.round(r.startTime - from), end: Math.round(r.responseEnd - from) })), start);
   mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
