@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, cardDrawn, chromiumPath, manyCustomers, root, scrollHome, startUpOver, tapToFirstCard, watchFor } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, cardDrawn, cardPlaced, chromiumPath, manyCustomers, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFor } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -90,9 +90,17 @@ async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
  * the box refill still writes (as soon as the card shows), once after it.
  */
 async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
+  served.customers = answer;
+  try {
+    return await loginToHomeServed(browser, baseURL, answer, slowdown);
+  } finally {
+    served.customers = null;
+  }
+}
+
+async function loginToHomeServed(browser, baseURL, answer, slowdown) {
   const { context, page, cdp } = await slowPage(browser, baseURL, slowdown);
-  if (answer) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-  await watchFor(page, cardDrawn);
+  await watchFor(page, cardDrawn, cardPlaced);
   await page.goto('/');
   await page.locator(loginInput).fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
@@ -217,7 +225,7 @@ async function main() {
   const logLevel = 'error';
   // the application, as `npm run build` makes it, with the stub server of the preview server
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
   // the SQL page: the application's own database modules, built the same way
   const sqlRoot = join(root, 'bench', 'browser');
   const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
@@ -300,7 +308,7 @@ else await main();
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
   const answer = manyCustomers();
   const runs = [];
   try {

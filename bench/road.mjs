@@ -51,39 +51,62 @@ export function manyCustomers(count = CUSTOMERS) {
  * moment `test` holds (checked on every change to the document), so the figure
  * is the page's own time and holds no polling interval of the test driver.
  * `window.__seen` resolves to that moment, on the next drawn frame.
+ * With `near`: once `near` holds (the thing is in the document but `test`
+ * does not hold yet), `test` is checked on every frame as well, since what
+ * makes it hold (an animation under way, a style arriving) changes no node.
  */
-export async function watchFor(page, test) {
-  await page.addInitScript((source) => {
-    const holds = new Function(`return (${source})();`);
-    window.__seen = new Promise((done) => {
-      const check = () => {
-        if (!holds()) return false;
-        const at = performance.now();
-        requestAnimationFrame(() => done(at));
-        return true;
-      };
-      const start = () => {
-        if (check()) return;
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
-      };
-      start();
-    });
-  }, test.toString());
+export async function watchFor(page, test, near = null) {
+  await page.addInitScript(
+    ([source, nearSource]) => {
+      const holds = new Function(`return (${source})();`);
+      const isNear = nearSource ? new Function(`return (${nearSource})();`) : () => false;
+      window.__seen = new Promise((done) => {
+        let seen = false;
+        let polling = false;
+        const check = () => {
+          if (seen) return true;
+          if (!holds()) {
+            if (!polling && isNear()) {
+              polling = true;
+              const frame = () => {
+                if (!check()) requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            }
+            return false;
+          }
+          seen = true;
+          const at = performance.now();
+          requestAnimationFrame(() => done(at));
+          return true;
+        };
+        const start = () => {
+          if (check()) return;
+          const observer = new MutationObserver(() => {
+            if (check()) observer.disconnect();
+          });
+          observer.observe(document, { subtree: true, childList: true, attributes: true });
+        };
+        start();
+      });
+    },
+    [test.toString(), near?.toString() ?? null],
+  );
 }
 
-/** The first customer card of the home list is drawn. */
+/** The first customer card of the home list is drawn: it takes up room on the screen. */
 export const cardDrawn = () => {
   const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
   return !!card && card.getBoundingClientRect().height > 0;
 };
 
+/** The first customer card is in the document, perhaps not yet grown to any size. */
+export const cardPlaced = () => !!document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+
 /**
  * Taps the login button from inside the page (so the figure starts at the tap,
  * not at the driver's message) and waits for the first drawn card, seen by
- * `watchFor(page, cardDrawn)` installed before the page loaded: the tap to the
+ * `watchFor(page, cardDrawn, cardPlaced)` installed before the page loaded: the tap to the
  * frame after the card, in the page's own milliseconds. The tap's moment is
  * left in `window.__tapped`.
  */
@@ -94,6 +117,29 @@ export function tapToFirstCard(page) {
     document.querySelector('[data-testid="login-button"]').click();
     return (await window.__seen) - start;
   });
+}
+
+/**
+ * The customers' answer the preview server gives while `served.customers` is
+ * set, in place of the stub's: over HTTP, as a server gives it. Handing 3 MB
+ * over through the test driver (`page.route`) costs the browser a trip
+ * through its debugging channel that no server answer costs.
+ */
+export const served = { customers: null };
+
+/** The preview server's plugin that answers "GetMyCustomer" with `served.customers` while it is set. */
+export function servedCustomers() {
+  return {
+    name: 'bench-served-customers',
+    enforce: 'pre',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (served.customers === null || !(req.url ?? '').startsWith('/api/GetMyCustomer')) return next();
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(served.customers) });
+        res.end(served.customers);
+      });
+    },
+  };
 }
 
 /** A script's address without its host and query, for profiles. */

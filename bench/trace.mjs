@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, cardDrawn, chromiumPath, manyCustomers, root, shortUrl, tapToFirstCard, watchFor } from './road.mjs';
+import { HERE, PASSWORD, cardDrawn, cardPlaced, chromiumPath, manyCustomers, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFor } from './road.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
@@ -66,7 +66,7 @@ function threadTimes(events) {
  * is done while a user types).
  */
 async function signInReady(page) {
-  await watchFor(page, cardDrawn);
+  await watchFor(page, cardDrawn, cardPlaced);
   await page.goto('/');
   await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
@@ -80,7 +80,6 @@ async function profiled() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
   await signInReady(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -103,16 +102,16 @@ async function profiled() {
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
 // TRACE_DIST: serve another build (to compare two builds under the same load)
-const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
+const app = await preview({ root, logLevel: 'error', plugins: [servedCustomers()], ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
 const baseURL = app.resolvedUrls.local[0];
 const answer = manyCustomers();
+if (!SMALL) served.customers = answer;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });
 try {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
   await signInReady(page);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
   const road = await tapToFirstCard(page);
