@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, cardDrawn, cardPlaced, chromiumPath, manyCustomers, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFor } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -100,7 +100,7 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
 
 async function loginToHomeServed(browser, baseURL, answer, slowdown) {
   const { context, page, cdp } = await slowPage(browser, baseURL, slowdown);
-  await watchFor(page, cardDrawn, cardPlaced);
+  await watchFirstCard(page);
   await page.goto('/');
   await page.locator(loginInput).fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);

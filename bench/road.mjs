@@ -51,63 +51,63 @@ export function manyCustomers(count = CUSTOMERS) {
  * moment `test` holds (checked on every change to the document), so the figure
  * is the page's own time and holds no polling interval of the test driver.
  * `window.__seen` resolves to that moment, on the next drawn frame.
- * With `near`: once `near` holds (the thing is in the document but `test`
- * does not hold yet), `test` is checked on every frame as well, since what
- * makes it hold (an animation under way, a style arriving) changes no node.
  */
-export async function watchFor(page, test, near = null) {
-  await page.addInitScript(
-    ([source, nearSource]) => {
-      const holds = new Function(`return (${source})();`);
-      const isNear = nearSource ? new Function(`return (${nearSource})();`) : () => false;
-      window.__seen = new Promise((done) => {
-        let seen = false;
-        let polling = false;
-        const check = () => {
-          if (seen) return true;
-          if (!holds()) {
-            if (!polling && isNear()) {
-              polling = true;
-              const frame = () => {
-                if (!check()) requestAnimationFrame(frame);
-              };
-              requestAnimationFrame(frame);
-            }
-            return false;
-          }
-          seen = true;
-          const at = performance.now();
-          requestAnimationFrame(() => done(at));
-          return true;
-        };
-        const start = () => {
-          if (check()) return;
-          const observer = new MutationObserver(() => {
-            if (check()) observer.disconnect();
-          });
-          observer.observe(document, { subtree: true, childList: true, attributes: true });
-        };
-        start();
-      });
-    },
-    [test.toString(), near?.toString() ?? null],
-  );
+export async function watchFor(page, test) {
+  await page.addInitScript((source) => {
+    const holds = new Function(`return (${source})();`);
+    window.__seen = new Promise((done) => {
+      const check = () => {
+        if (!holds()) return false;
+        const at = performance.now();
+        requestAnimationFrame(() => done(at));
+        return true;
+      };
+      const start = () => {
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      };
+      start();
+    });
+  }, test.toString());
 }
 
-/** The first customer card of the home list is drawn: it takes up room on the screen. */
-export const cardDrawn = () => {
-  const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-  return !!card && card.getBoundingClientRect().height > 0;
-};
-
-/** The first customer card is in the document, perhaps not yet grown to any size. */
-export const cardPlaced = () => !!document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+/**
+ * Installs, before any script of the page runs, a watch for the first frame in
+ * which the first customer card of the home list is drawn with some size on
+ * the screen (it grows in from nothing). The card is looked for on every
+ * change to the document, without measuring anything (measuring there would
+ * lay the page out again on every change while the list is being built); once
+ * it is in, it is measured at the start of each frame, where the frame lays
+ * the page out anyway and its animations have been advanced to that frame.
+ * `window.__seen` resolves to the time of the frame that draws the card.
+ */
+export async function watchFirstCard(page) {
+  await page.addInitScript(() => {
+    window.__seen = new Promise((done) => {
+      const card = () => document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+      const frame = (at) => {
+        const rect = card()?.getBoundingClientRect();
+        if (rect && rect.width > 0 && rect.height > 0) done(at);
+        else requestAnimationFrame(frame);
+      };
+      const found = new MutationObserver(() => {
+        if (!card()) return;
+        found.disconnect();
+        requestAnimationFrame(frame);
+      });
+      found.observe(document, { subtree: true, childList: true });
+    });
+  });
+}
 
 /**
  * Taps the login button from inside the page (so the figure starts at the tap,
  * not at the driver's message) and waits for the first drawn card, seen by
- * `watchFor(page, cardDrawn, cardPlaced)` installed before the page loaded: the tap to the
- * frame after the card, in the page's own milliseconds. The tap's moment is
+ * `watchFirstCard(page)` installed before the page loaded: the tap to the
+ * frame that drew the card, in the page's own milliseconds. The tap's moment is
  * left in `window.__tapped`.
  */
 export function tapToFirstCard(page) {

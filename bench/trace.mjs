@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, cardDrawn, cardPlaced, chromiumPath, manyCustomers, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFor } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard } from './road.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
@@ -66,7 +66,7 @@ function threadTimes(events) {
  * is done while a user types).
  */
 async function signInReady(page) {
-  await watchFor(page, cardDrawn, cardPlaced);
+  await watchFirstCard(page);
   await page.goto('/');
   await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
