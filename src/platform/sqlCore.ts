@@ -17,9 +17,19 @@ export interface SqlResult {
   lastInsertRowid?: number;
 }
 
+/**
+ * A statement travels as its text, or as the number the worker was asked to
+ * keep that text under (`keep`) when it first came: the application sends
+ * the same few statements all day, and a number is quicker to send and to
+ * look up than the text of a 32-column insert.
+ */
 export type SqlRequest =
-  | { id: number; kind: 'run'; sql: string; parameters: readonly unknown[] }
+  | { id: number; kind: 'run'; sql: string; keep?: number; parameters: readonly unknown[] }
+  | { id: number; kind: 'run'; statement: number; parameters: readonly unknown[] }
   | { id: number; kind: 'close' };
+
+/** How many statement texts the calling side has kept under a number at most; others go as text. */
+export const KEPT_TEXTS = 64;
 
 export type SqlResponse =
   | { id: number; ok: true; result: SqlResult }
@@ -125,6 +135,8 @@ export function serveSqlRequests(open: () => Promise<SqliteHandle>, channel: Ser
   let opening: Promise<SqliteHandle> | undefined;
   const statements = new Map<SqliteHandle, StatementCache>();
 
+  const texts = new Map<number, string>();
+
   const answer = (database: SqliteHandle, request: SqlRequest): SqlResponse => {
     try {
       let cache = statements.get(database);
@@ -137,13 +149,17 @@ export function serveSqlRequests(open: () => Promise<SqliteHandle>, channel: Ser
         return { id: request.id, ok: true, result: { rows: [] } };
       }
       if (!cache) statements.set(database, (cache = new StatementCache(database)));
-      return { id: request.id, ok: true, result: cache.run(request.sql, request.parameters) };
+      const sql = 'sql' in request ? request.sql : texts.get(request.statement);
+      if (sql === undefined) throw new Error(`The database worker keeps no statement ${(request as { statement: number }).statement}`);
+      return { id: request.id, ok: true, result: cache.run(sql, request.parameters) };
     } catch (e) {
       return errorOf(request.id, e);
     }
   };
 
   channel.onMessage((request) => {
+    // kept on arrival, whatever becomes of the request itself
+    if (request.kind === 'run' && 'keep' in request && request.keep !== undefined) texts.set(request.keep, request.sql);
     // Once open, answer at once: every callback still waiting on `opening` has
     // run before a later message event is handled, so the order holds.
     if (db) {
@@ -183,6 +199,8 @@ function rebuildError(error: { name: string; message: string }): Error {
 /** The calling side of a channel to `serveSqlRequests`: each statement is posted and its answer awaited. */
 export function remoteSqlPort(channel: ClientChannel): SqlPort {
   const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();
+  /** statement texts the worker keeps, and their numbers */
+  const kept = new Map<string, number>();
   let nextId = 1;
   let broken: Error | undefined;
 
@@ -199,7 +217,7 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
     pending.clear();
   });
 
-  const send = (request: (id: number) => SqlRequest): Promise<SqlResult> =>
+  const send = (request: (id: number) => SqlRequest, posted?: () => void): Promise<SqlResult> =>
     new Promise<SqlResult>((resolve, reject) => {
       if (broken) {
         reject(broken);
@@ -207,11 +225,24 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
       }
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      channel.post(request(id));
+      try {
+        channel.post(request(id));
+      } catch (e) {
+        pending.delete(id);
+        throw e;
+      }
+      posted?.();
     });
 
   return {
-    execute: (sql, parameters) => send((id) => ({ id, kind: 'run', sql, parameters })),
+    execute: (sql, parameters) => {
+      const statement = kept.get(sql);
+      if (statement !== undefined) return send((id) => ({ id, kind: 'run', statement, parameters }));
+      if (kept.size >= KEPT_TEXTS) return send((id) => ({ id, kind: 'run', sql, parameters }));
+      const keep = kept.size + 1;
+      // the number stands for the text only once the worker has been sent it
+      return send((id) => ({ id, kind: 'run', sql, keep, parameters }), () => kept.set(sql, keep));
+    },
     async close() {
       try {
         await send((id) => ({ id, kind: 'close' }));
