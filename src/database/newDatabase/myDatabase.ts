@@ -11,6 +11,7 @@ import {
   deviceLogColumns,
   type DatabaseSchema,
   type DeviceLog,
+  type AnyTable,
   type DeviceLogsCompanion,
   type Report,
   type ReportsCompanion,
@@ -75,8 +76,10 @@ export class MyDatabase {
   private waiting = 0;
   private reportsTable: ReportsTable | undefined;
   private deviceLogsTable: DeviceLogsTable | undefined;
-  /** the SQL of each insert shape met so far (table and present columns), built once */
-  private readonly insertShapes = new Map<string, string>();
+  /** the SQL of each insert shape met so far, by table and present columns, built once */
+  private readonly inserts = new Map<AnyTable, Map<number, string>>();
+  /** as `inserts`, for rows that keep their owner */
+  private readonly ownedInserts = new Map<AnyTable, Map<number, string>>();
 
   constructor(options: MyDatabaseOptions = {}) {
     this.owner = options.owner ?? currentOwner;
@@ -198,8 +201,9 @@ export class MyDatabase {
 
   /** Inserts one `device_logs` row; answers its id. */
   async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
-    const present = this.deviceLogs.presentValues(entry);
-    return this.insertRow(this.deviceLogs, present.shape, present.values, NO_OWNER);
+    const values: (string | number | null)[] = [];
+    const shape = this.deviceLogs.presentValues(entry, values);
+    return this.insertRow(this.deviceLogs, shape, values, NO_OWNER);
   }
 
   /** Every `device_logs` row in the order of writing. */
@@ -213,14 +217,15 @@ export class MyDatabase {
    * signed-in user when not given); answers its id.
    */
   async insertReportLocal(entry: ReportsCompanion, author?: string): Promise<number> {
-    const present = this.reports.presentValues(entry);
+    const values: (string | number | null)[] = [];
+    const shape = this.reports.presentValues(entry, values);
     const owner = (author ?? (await this.owner())) || null;
-    return this.insertRow(this.reports, present.shape, present.values, owner);
+    return this.insertRow(this.reports, shape, values, owner);
   }
 
   /**
-   * Inserts one row of the present members (`shape` marks which columns they
-   * are, `values` holds them in column order) and, unless NO_OWNER, the
+   * Inserts one row of the present members (`shape` has a bit set for each
+   * column present, `values` holds them in column order) and, unless NO_OWNER, the
    * owner; answers its id. Rows are written one at a time all day (every
    * device-log line, every queued form), so the SQL of each shape is built
    * once and reused, with only the values bound afresh (the worker keeps the
@@ -229,7 +234,7 @@ export class MyDatabase {
    */
   private async insertRow(
     table: ReportsTable | DeviceLogsTable,
-    shape: string,
+    shape: number,
     values: (string | number | null)[],
     owner: string | null | typeof NO_OWNER,
   ): Promise<number> {
@@ -243,16 +248,17 @@ export class MyDatabase {
     return result.lastInsertRowid;
   }
 
-  private insertSql(table: ReportsTable | DeviceLogsTable, shape: string, owned: boolean): string {
-    const key = `${table.aliasedName}\u0000${shape}${owned ? '+' : ''}`;
-    let sql = this.insertShapes.get(key);
+  private insertSql(table: ReportsTable | DeviceLogsTable, shape: number, owned: boolean): string {
+    let shapes = (owned ? this.ownedInserts : this.inserts).get(table);
+    if (!shapes) (owned ? this.ownedInserts : this.inserts).set(table, (shapes = new Map()));
+    let sql = shapes.get(shape);
     if (sql === undefined) {
-      const names: string[] = table.columns.filter((_, i) => shape[i] === '+').map((c) => c.name);
+      const names: string[] = table.columns.filter((_, i) => shape & (1 << i)).map((c) => c.name);
       if (owned) names.push(OWNER_COLUMN);
       sql = names.length
         ? `insert into "${table.aliasedName}" (${names.map((c) => `"${c}"`).join(', ')}) values (${names.map(() => '?').join(', ')})`
         : `insert into "${table.aliasedName}" default values`;
-      this.insertShapes.set(key, sql);
+      shapes.set(shape, sql);
     }
     return sql;
   }
