@@ -31,17 +31,28 @@ export type SqlRequest =
 /** How many statement texts the calling side has kept under a number at most; others go as text. */
 export const KEPT_TEXTS = 64;
 
+/**
+ * The answer to a request. A statement without result columns (an insert,
+ * an update, a delete) is answered by three numbers: the request's id, the
+ * rows changed and the last inserted row id. The page decodes every answer
+ * on its own, busier thread, and rows are queued one at a time all day.
+ */
 export type SqlResponse =
+  | WriteAnswer
   | { id: number; ok: true; result: SqlResult }
   | { id: number; ok: false; error: { name: string; message: string } };
 
-/** One open SQLite connection, wherever it runs. Statements run one after another in the order they were given. */
+type WriteAnswer = readonly [id: number, changes: number, lastInsertRowid: number];
+
+const isWriteAnswer = (response: SqlResponse): response is WriteAnswer => Array.isArray(response);
+
 /** An open SQLite database and the library it was opened with. */
 export interface SqliteHandle {
   sqlite3: Sqlite3Static;
   db: Database;
 }
 
+/** One open SQLite connection, wherever it runs. Statements run one after another in the order they were given. */
 export interface SqlPort {
   execute(sql: string, parameters: readonly unknown[]): Promise<SqlResult>;
   close(): Promise<void>;
@@ -151,7 +162,9 @@ export function serveSqlRequests(open: () => Promise<SqliteHandle>, channel: Ser
       if (!cache) statements.set(database, (cache = new StatementCache(database)));
       const sql = 'sql' in request ? request.sql : texts.get(request.statement);
       if (sql === undefined) throw new Error(`The database worker keeps no statement ${(request as { statement: number }).statement}`);
-      return { id: request.id, ok: true, result: cache.run(sql, request.parameters) };
+      const result = cache.run(sql, request.parameters);
+      if (result.changes !== undefined) return [request.id, result.changes, result.lastInsertRowid ?? 0];
+      return { id: request.id, ok: true, result };
     } catch (e) {
       return errorOf(request.id, e);
     }
@@ -205,10 +218,13 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
   let broken: Error | undefined;
 
   channel.onMessage((response) => {
-    const waiter = pending.get(response.id);
+    const write = isWriteAnswer(response);
+    const id = write ? response[0] : response.id;
+    const waiter = pending.get(id);
     if (!waiter) return;
-    pending.delete(response.id);
-    if (response.ok) waiter.resolve(response.result);
+    pending.delete(id);
+    if (write) waiter.resolve({ rows: [], changes: response[1], lastInsertRowid: response[2] });
+    else if (response.ok) waiter.resolve(response.result);
     else waiter.reject(rebuildError(response.error));
   });
   channel.onError((error) => {
