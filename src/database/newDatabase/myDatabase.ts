@@ -225,12 +225,13 @@ export class MyDatabase {
 
   /**
    * Inserts one row of the present members (`shape` has a bit set for each
-   * column present, `values` holds them in column order) and, unless NO_OWNER, the
-   * owner; answers its id. Rows are written one at a time all day (every
-   * device-log line, every queued form), so the SQL of each shape is built
-   * once and reused, with only the values bound afresh (the worker keeps the
-   * statement compiled by its text). Table and column names come from the
-   * table definitions, never from a record.
+   * column present, `values` holds them in column order) and, unless
+   * NO_OWNER, the owner; answers its id. Rows are written one at a time all
+   * day (every device-log line, every queued form), so the SQL of each shape
+   * is built once and reused, with only the values bound afresh (the worker
+   * keeps the statement compiled, and knows its text by a number after the
+   * first time). Table and column names come from the table definitions,
+   * never from a record.
    */
   private async insertRow(
     table: ReportsTable | DeviceLogsTable,
