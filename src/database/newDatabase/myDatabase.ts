@@ -233,7 +233,7 @@ export class MyDatabase {
    * first time). Table and column names come from the table definitions,
    * never from a record.
    */
-  private async insertRow(
+  private insertRow(
     table: ReportsTable | DeviceLogsTable,
     shape: number,
     values: (string | number | null)[],
@@ -244,9 +244,11 @@ export class MyDatabase {
     if (owned) values.push(owner);
     // straight to the line when open: no query builder between a row and the worker
     const opened = this.waiting === 0 ? this.opened : undefined;
-    const result = await (opened ? opened.line.run(sql, values) : this.whenOpen(({ line }) => line.run(sql, values)));
-    if (result.lastInsertRowid === undefined) throw new Error(`MyDatabase: no row was inserted into ${table.aliasedName}`);
-    return result.lastInsertRowid;
+    const written = opened ? opened.line.run(sql, values) : this.whenOpen(({ line }) => line.run(sql, values));
+    return written.then((result) => {
+      if (result.lastInsertRowid === undefined) throw new Error(`MyDatabase: no row was inserted into ${table.aliasedName}`);
+      return result.lastInsertRowid;
+    });
   }
 
   private insertSql(table: ReportsTable | DeviceLogsTable, shape: number, owned: boolean): string {
