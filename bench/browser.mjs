@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -108,6 +108,7 @@ async function loginToHomeServed(browser, baseURL, answer, slowdown) {
   // once the login page is up (the dialogs' code, the offline copy) is done
   // by then, and is no part of the road from the tap.
   await page.waitForLoadState('networkidle');
+  await offlineCopyMade(page);
   const home = await tapToFirstCard(page);
   if (!answer) {
     await context.close();

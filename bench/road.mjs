@@ -104,6 +104,22 @@ export async function watchFirstCard(page) {
 }
 
 /**
+ * Waits until the offline copy of the application is made: the service
+ * worker's install, which fetches every built file on a thread of the page's
+ * own, ends with it becoming active. The network being idle for the page does
+ * not say so (the worker's fetches are not the page's). At most half a minute.
+ */
+export async function offlineCopyMade(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        setTimeout(done, 30_000);
+        navigator.serviceWorker?.ready.then(() => done(), done);
+      }),
+  );
+}
+
+/**
  * Taps the login button from inside the page (so the figure starts at the tap,
  * not at the driver's message) and waits for the first drawn card, seen by
  * `watchFirstCard(page)` installed before the page loaded: the tap to the

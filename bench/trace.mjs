@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard } from './road.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
@@ -62,8 +62,8 @@ function threadTimes(events) {
 
 /**
  * The bench's road up to the tap: the card watch installed, the login page
- * loaded and filled in, and its network idle (what the start-up still fetches
- * is done while a user types).
+ * loaded and filled in, its network idle and the offline copy made (what the
+ * start-up still fetches is done while a user types).
  */
 async function signInReady(page) {
   await watchFirstCard(page);
@@ -71,7 +71,7 @@ async function signInReady(page) {
   await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
   await page.waitForLoadState('networkidle');
-  if (process.env.TRACE_SW === '1') await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await offlineCopyMade(page);
 }
 
 /** A second login, under the sampling profiler only (tracing skews its samples): the main thread's functions per 250 ms of the road. */
