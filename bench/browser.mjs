@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, startUpOver } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor } from './road.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -59,34 +59,6 @@ async function slowPage(browser, baseURL, slowdown = SLOWDOWN) {
 
 const loginInput = '[data-testid="login-email"] input';
 
-/**
- * Installs, before any script of the page runs, a watch that notes the first
- * moment `test` holds (checked on every change to the document), so the figure
- * is the page's own time and holds no polling interval of the test driver.
- * `window.__seen` resolves to that moment, on the next drawn frame.
- */
-async function watchFor(page, test) {
-  await page.addInitScript((source) => {
-    const holds = new Function(`return (${source})();`);
-    window.__seen = new Promise((done) => {
-      const check = () => {
-        if (!holds()) return false;
-        const at = performance.now();
-        requestAnimationFrame(() => done(at));
-        return true;
-      };
-      const start = () => {
-        if (check()) return;
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
-      };
-      start();
-    });
-  }, test.toString());
-}
-
 /** The login page is interactive once its e-mail field takes input. */
 const loginReady = () => {
   const input = document.querySelector('[data-testid="login-email"] input');
@@ -111,12 +83,6 @@ async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
   return { interactive, raw, gzipped };
 }
 
-/** The first customer card of the home list is drawn. */
-const cardDrawn = () => {
-  const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-  return !!card && card.getBoundingClientRect().height > 0;
-};
-
 /**
  * Login to the first card of the home list (with `answer` as the customers'
  * answer, or the stub's own 7), timed inside the page from the tap to the
@@ -124,9 +90,17 @@ const cardDrawn = () => {
  * the box refill still writes (as soon as the card shows), once after it.
  */
 async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
+  served.customers = answer;
+  try {
+    return await loginToHomeServed(browser, baseURL, answer, slowdown);
+  } finally {
+    served.customers = null;
+  }
+}
+
+async function loginToHomeServed(browser, baseURL, answer, slowdown) {
   const { context, page, cdp } = await slowPage(browser, baseURL, slowdown);
-  if (answer) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-  await watchFor(page, cardDrawn);
+  await watchFirstCard(page);
   await page.goto('/');
   await page.locator(loginInput).fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
@@ -134,12 +108,8 @@ async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
   // once the login page is up (the dialogs' code, the offline copy) is done
   // by then, and is no part of the road from the tap.
   await page.waitForLoadState('networkidle');
-  // the tap itself is dispatched inside the page, so the figure starts there
-  const home = await page.evaluate(async () => {
-    const start = performance.now();
-    document.querySelector('[data-testid="login-button"]').click();
-    return (await window.__seen) - start;
-  });
+  await offlineCopyMade(page);
+  const home = await tapToFirstCard(page);
   if (!answer) {
     await context.close();
     return { home };
@@ -256,7 +226,7 @@ async function main() {
   const logLevel = 'error';
   // the application, as `npm run build` makes it, with the stub server of the preview server
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
   // the SQL page: the application's own database modules, built the same way
   const sqlRoot = join(root, 'bench', 'browser');
   const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
@@ -339,7 +309,7 @@ else await main();
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
   const answer = manyCustomers();
   const runs = [];
   try {

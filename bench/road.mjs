@@ -46,6 +46,118 @@ export function manyCustomers(count = CUSTOMERS) {
   return JSON.stringify({ Resource: out });
 }
 
+/**
+ * Installs, before any script of the page runs, a watch that notes the first
+ * moment `test` holds (checked on every change to the document), so the figure
+ * is the page's own time and holds no polling interval of the test driver.
+ * `window.__seen` resolves to that moment, on the next drawn frame.
+ */
+export async function watchFor(page, test) {
+  await page.addInitScript((source) => {
+    const holds = new Function(`return (${source})();`);
+    window.__seen = new Promise((done) => {
+      const check = () => {
+        if (!holds()) return false;
+        const at = performance.now();
+        requestAnimationFrame(() => done(at));
+        return true;
+      };
+      const start = () => {
+        if (check()) return;
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      };
+      start();
+    });
+  }, test.toString());
+}
+
+/**
+ * Installs, before any script of the page runs, a watch for the first frame in
+ * which the first customer card of the home list is drawn with some size on
+ * the screen (it grows in from nothing). The card is looked for on every
+ * change to the document, without measuring anything (measuring there would
+ * lay the page out again on every change while the list is being built); once
+ * it is in, it is measured at the start of each frame, where the frame lays
+ * the page out anyway and its animations have been advanced to that frame.
+ * `window.__seen` resolves to the time of the frame that draws the card.
+ */
+export async function watchFirstCard(page) {
+  await page.addInitScript(() => {
+    window.__seen = new Promise((done) => {
+      const card = () => document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+      const frame = (at) => {
+        const rect = card()?.getBoundingClientRect();
+        if (rect && rect.width > 0 && rect.height > 0) done(at);
+        else requestAnimationFrame(frame);
+      };
+      const found = new MutationObserver(() => {
+        if (!card()) return;
+        found.disconnect();
+        requestAnimationFrame(frame);
+      });
+      found.observe(document, { subtree: true, childList: true });
+    });
+  });
+}
+
+/**
+ * Waits until the offline copy of the application is made: the service
+ * worker's install, which fetches every built file on a thread of the page's
+ * own, ends with it becoming active. The network being idle for the page does
+ * not say so (the worker's fetches are not the page's). At most half a minute.
+ */
+export async function offlineCopyMade(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        setTimeout(done, 30_000);
+        navigator.serviceWorker?.ready.then(() => done(), done);
+      }),
+  );
+}
+
+/**
+ * Taps the login button from inside the page (so the figure starts at the tap,
+ * not at the driver's message) and waits for the first drawn card, seen by
+ * `watchFirstCard(page)` installed before the page loaded: the tap to the
+ * frame that drew the card, in the page's own milliseconds. The tap's moment is
+ * left in `window.__tapped`.
+ */
+export function tapToFirstCard(page) {
+  return page.evaluate(async () => {
+    const start = performance.now();
+    window.__tapped = start;
+    document.querySelector('[data-testid="login-button"]').click();
+    return (await window.__seen) - start;
+  });
+}
+
+/**
+ * The customers' answer the preview server gives while `served.customers` is
+ * set, in place of the stub's: over HTTP, as a server gives it. Handing 3 MB
+ * over through the test driver (`page.route`) costs the browser a trip
+ * through its debugging channel that no server answer costs.
+ */
+export const served = { customers: null };
+
+/** The preview server's plugin that answers "GetMyCustomer" with `served.customers` while it is set. */
+export function servedCustomers() {
+  return {
+    name: 'bench-served-customers',
+    enforce: 'pre',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (served.customers === null || !(req.url ?? '').startsWith('/api/GetMyCustomer')) return next();
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(served.customers) });
+        res.end(served.customers);
+      });
+    },
+  };
+}
+
 /** A script's address without its host and query, for profiles. */
 export const shortUrl = (url) => url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '') || '(page)';
 

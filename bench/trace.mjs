@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, shortUrl } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard } from './road.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
@@ -60,26 +60,34 @@ function threadTimes(events) {
   return [...out].sort((a, b) => b[1].ms - a[1].ms);
 }
 
+/**
+ * The bench's road up to the tap: the card watch installed, the login page
+ * loaded and filled in, its network idle and the offline copy made (what the
+ * start-up still fetches is done while a user types).
+ */
+async function signInReady(page) {
+  await watchFirstCard(page);
+  await page.goto('/');
+  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await page.waitForLoadState('networkidle');
+  await offlineCopyMade(page);
+}
+
 /** A second login, under the sampling profiler only (tracing skews its samples): the main thread's functions per 250 ms of the road. */
 async function profiled() {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-  await page.goto('/');
-  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
-  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await signInReady(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
-  const start = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-button').click();
-  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
-  const end = await page.evaluate(() => performance.now());
+  const road = await tapToFirstCard(page);
   const { profile } = await cdp.send('Profiler.stop');
   writeFileSync(join(root, 'test-results', 'bench', 'home-profile.json'), JSON.stringify(profile));
-  console.log(`\nprofiled login to first card: ${(end - start).toFixed(0)} ms; self time per function:`);
+  console.log(`\nprofiled login to first card: ${road.toFixed(0)} ms; self time per function:`);
   for (const [k, ms] of selfTimes(profile).slice(0, 20)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
   console.log(`\nper ${STEP_MS} ms of the road (from the profile start): busy ms, then the top functions`);
   const STEP = STEP_MS * 1000;
@@ -94,28 +102,21 @@ async function profiled() {
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
 // TRACE_DIST: serve another build (to compare two builds under the same load)
-const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
+const app = await preview({ root, logLevel: 'error', plugins: [servedCustomers()], ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
 const baseURL = app.resolvedUrls.local[0];
 const answer = manyCustomers();
+if (!SMALL) served.customers = answer;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });
 try {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (!SMALL) await page.route('**/api/GetMyCustomer*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-  await page.goto('/');
-  await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
-  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await page.evaluate(() => {
-    // when each request of the road starts and ends, relative to the click
-    window.__marks = [];
-  });
+  await signInReady(page);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
-  const start = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-button').click();
-  await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
-  const end = await page.evaluate(() => performance.now());
+  const road = await tapToFirstCard(page);
+  const start = await page.evaluate(() => window.__tapped);
+  const end = start + road;
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const resources = await page.evaluate((from) => performance.getEntriesByType('resource').filter((r) => r.startTime >= from).map((r) => ({ name: r.name.replace(/^https?:\/\/[^/]+\//, ''), start: Math.round(r.startTime - from), end: Math.round(r.responseEnd - from) })), start);
   mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });

@@ -12,5 +12,10 @@ function identity(value: string | null): string | null {
  * several users may share.
  */
 export async function currentOwner(): Promise<string> {
-  return identity(await getString('email')) ?? identity(await getString('userCode')) ?? '';
+  return ownerOf(await getString('email'), await getString('userCode'));
+}
+
+/** The owner that the stored "email" and "userCode" name (see `currentOwner`). */
+export function ownerOf(email: string | null, userCode: string | null): string {
+  return identity(email) ?? identity(userCode) ?? '';
 }

@@ -1,3 +1,4 @@
+import { boxesHoldingRecords } from '../platform/boxStore';
 import { getKept, setKept } from '../platform/keptValues';
 import { allBoxSpecs, openRecordBox } from './boxes';
 
@@ -15,8 +16,11 @@ export async function claimReferenceData(owner: string): Promise<void> {
   const previous = await getKept(REFERENCE_OWNER);
   if (previous !== owner) {
     // an unknown owner (a device from before this rule) counts as someone else: lists can be downloaded again
-    // opened side by side: one after another they kept the sign-in waiting for dozens of reads
-    const boxes = await Promise.all(allBoxSpecs.filter((spec) => spec.kind !== 'queue').map((spec) => openRecordBox(spec)));
+    // only the boxes that hold something are opened (side by side) and emptied: on a first
+    // sign-in opening every one of them kept the sign-in waiting for dozens of reads
+    const lists = allBoxSpecs.filter((spec) => spec.kind !== 'queue');
+    const holding = new Set(await boxesHoldingRecords(lists.map((spec) => spec.name)));
+    const boxes = await Promise.all(lists.filter((spec) => holding.has(spec.name)).map((spec) => openRecordBox(spec)));
     await Promise.all(boxes.filter((box) => !box.isEmpty).map((box) => box.clear()));
   }
   await setKept(REFERENCE_OWNER, owner);

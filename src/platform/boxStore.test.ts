@@ -4,6 +4,8 @@ import {
   BinaryReader,
   BinaryWriter,
   BoxError,
+  boxesHoldingRecords,
+  isBoxOpen,
   boxRecord,
   closeBoxStore,
   decodeRecord,
@@ -303,6 +305,23 @@ describe('opening boxes', () => {
     await expect(failing).rejects.toThrow();
     expect(again.values.map((n) => n.text)).toEqual(['one', 'two']);
     expect(again.ownerOf(0)).toBeUndefined();
+  });
+});
+
+describe('which boxes hold records', () => {
+  it('names the boxes holding a record, stored or still being written, without opening the others', async () => {
+    await (await openBox('stored', new NoteAdapter())).add(new Note({ id: 1 }));
+    await (await openBox('emptied', new NoteAdapter())).add(new Note({ id: 2 }));
+    await (await openBox('emptied', new NoteAdapter())).clear();
+    await restart();
+    // open in this process with a write not yet committed: memory says so
+    const writing = await openBox('writing', new NoteAdapter());
+    const written = writing.add(new Note({ id: 3 }));
+    expect(await boxesHoldingRecords(['stored', 'emptied', 'writing', 'never'])).toEqual(['stored', 'writing']);
+    await written;
+    // the boxes only counted were not opened: a later opening reads them from the store
+    expect(isBoxOpen('stored')).toBe(false);
+    expect((await openBox('stored', new NoteAdapter())).values.map((n) => n.id)).toEqual([1]);
   });
 });
 

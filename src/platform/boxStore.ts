@@ -805,6 +805,36 @@ function boxRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name, -Infinity], [name, Infinity]);
 }
 
+/**
+ * The names among `names` whose box holds at least one record, without
+ * opening them: an open box answers from memory (its writes may not be
+ * committed yet), one not opened in this process by a count of its stored
+ * records, all in one read. Emptying the boxes of another user on a first
+ * sign-in opens only those that hold something.
+ */
+export async function boxesHoldingRecords(names: readonly string[]): Promise<string[]> {
+  const unopened = names.filter((name) => !openBoxes.has(name));
+  const counted = new Map<string, number>();
+  if (unopened.length > 0) {
+    const tx = (await db()).transaction('records', 'readonly');
+    const counts = await Promise.all([...unopened.map((name) => tx.store.count(boxRange(name))), tx.done]);
+    unopened.forEach((name, i) => counted.set(name, counts[i] as number));
+  }
+  const holding = await Promise.all(
+    names.map(async (name) => {
+      const open = openBoxes.get(name);
+      if (!open) return (counted.get(name) ?? 0) > 0;
+      try {
+        return !(await open).isEmpty;
+      } catch {
+        // a box that failed to open is opened again by whoever needs it
+        return true;
+      }
+    }),
+  );
+  return names.filter((_, i) => holding[i]);
+}
+
 async function loadBox<T>(name: string, adapter: TypeAdapter<T>): Promise<Box<T>> {
   const conn = await db();
   const tx = conn.transaction(['records', 'meta'], 'readonly');

@@ -1,10 +1,11 @@
-import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { add, barChart, close, home, person, personAdd, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { getString } from '../platform/preferences';
 import { tr } from '../platform/translation';
 import { DrawerHost } from './customWidget/customDrawer';
+import { Glyph } from './customWidget/svgIcons';
 import { ProfileScreen } from './mainPages/profileScreens/profileScreen';
 import { offAll, screenFor, to } from '../platform/navigation';
 import { PageLoading } from '../platform/navigationHost';
@@ -72,23 +73,24 @@ const Shortcuts = observer(function Shortcuts() {
     <div className="main-fab-column">
       <div className={`main-shortcuts main-shortcuts-${state}`} aria-hidden={!open}>
         <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void to('AddDoctorScreen')}>
-          <IonIcon icon={personAdd} aria-hidden="true" />
+          <Glyph icon={personAdd} />
           <span>{tr('addDoctor')}</span>
         </button>
         <button type="button" className="main-shortcut" tabIndex={open ? 0 : -1} onClick={() => void to('AddOtherResourceScreen')}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Glyph icon={add} />
           <span>{tr('addOther')}</span>
         </button>
       </div>
-      <IonFabButton
+      <button
+        type="button"
         className="main-fab"
         aria-expanded={open}
         aria-label={tr('addCustomer')}
         data-testid="main-fab"
         onClick={() => setState(open ? 'closed' : 'open')}
       >
-        <IonIcon icon={open ? close : add} className={open ? 'main-fab-icon main-fab-icon-open' : 'main-fab-icon'} />
-      </IonFabButton>
+        <Glyph icon={open ? close : add} className={open ? 'main-fab-icon main-fab-icon-open' : 'main-fab-icon'} />
+      </button>
     </div>
   );
 });
@@ -136,7 +138,7 @@ export const MainApp = observer(function MainApp({ index = 0 }: { index?: number
               data-testid={`tab-${i}`}
               onClick={() => setTab(i)}
             >
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <Glyph icon={t.icon} />
               <span>{tr(t.key)}</span>
             </button>
           ))}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
-import { currentOwner } from '../../database/owner';
+import { ownerOf } from '../../database/owner';
 import { popUpLoading } from '../../metods/popLoading';
 import { showSnake } from '../../metods/toasts';
 import { shownText } from '../../metods/failures';
@@ -109,20 +109,28 @@ export class LoginController extends Controller {
         maybeFind(MyDatabase)?.kysely().catch(() => undefined);
       }, 0);
       const answer = await answering;
+      // queued work is tagged with its owner; without a user code the address names them
+      const storedEmail = email.trim().toLowerCase();
+      // Two steps that stay on the device run while the radius is asked for:
+      // another user's customers and lists are emptied (gone before the home
+      // reads them), and the push service takes the user. Each is awaited
+      // where it stood, so a failure still ends the login at the same step.
+      const claimed = owners.then((m) => m.claimReferenceData(ownerOf(storedEmail, answer.UserVersionCode)));
+      claimed.catch(() => undefined);
+      const pushed = push.login(answer.Token);
+      pushed.catch(() => undefined);
       try {
         const distance = await deadline.step(() => this.mainrepo.getMyDistance(answer.Token, id));
         await setDouble('distance', distance.distance);
       } catch {
         showSnake(DISTANCE_ERROR);
       }
-      await push.login(answer.Token);
+      await pushed;
       await setString('userCode', answer.UserVersionCode);
       await setString('token', answer.Token);
       await setString('role', answer.Role);
-      // queued work is tagged with its owner; without a user code the address names them
-      await setString('email', email.trim().toLowerCase());
-      // another user's customers and lists must not show: gone before the home reads them
-      await (await owners).claimReferenceData(await currentOwner());
+      await setString('email', storedEmail);
+      await claimed;
       loading.close();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');

@@ -69,3 +69,55 @@ export function LocateIcon(props: SvgIconProps) {
     </Svg>
   );
 }
+
+interface GlyphShape {
+  readonly d: string;
+  /** drawn as a line (the "outline" parts of an ionicon), not filled */
+  readonly line: boolean;
+  readonly width?: string;
+  readonly linecap?: 'round' | 'butt' | 'square';
+  readonly linejoin?: 'round' | 'miter' | 'bevel';
+}
+
+const glyphShapes = new Map<string, readonly GlyphShape[]>();
+
+/** The paths of an ionicons icon (its data address from 'ionicons/icons'), read once per icon. */
+export function glyphShapesOf(icon: string): readonly GlyphShape[] {
+  let shapes = glyphShapes.get(icon);
+  if (!shapes) {
+    shapes = [...icon.matchAll(/<path\b([^>]*?)\/?>/g)].map(([, attributes]) => {
+      const attribute = (name: string) => new RegExp(`\\b${name}='([^']*)'`).exec(attributes)?.[1];
+      const classes = attribute('class') ?? '';
+      const line = classes.includes('ionicon-fill-none') || attribute('fill') === 'none';
+      return {
+        d: attribute('d') ?? '',
+        line,
+        width: attribute('stroke-width') ?? (classes.includes('ionicon-stroke-width') ? '32' : undefined),
+        linecap: attribute('stroke-linecap') as GlyphShape['linecap'],
+        linejoin: attribute('stroke-linejoin') as GlyphShape['linejoin'],
+      };
+    });
+    glyphShapes.set(icon, shapes);
+  }
+  return shapes;
+}
+
+/**
+ * An ionicons icon drawn as plain inline SVG, in the current text colour and
+ * 1em square like <ion-icon>. For the frame the home list is drawn in (its
+ * tab bar, floating button and header), where each <ion-icon> would be a web
+ * component with a shadow root to set up on the road to the first card.
+ */
+export function Glyph({ icon, className, style, label }: SvgIconProps & { readonly icon: string }) {
+  return (
+    <Svg className={['glyph', className].filter(Boolean).join(' ')} style={style} label={label}>
+      {glyphShapesOf(icon).map((shape, i) =>
+        shape.line ? (
+          <path key={i} d={shape.d} fill="none" stroke="currentColor" strokeWidth={shape.width ?? 32} strokeLinecap={shape.linecap} strokeLinejoin={shape.linejoin} />
+        ) : (
+          <path key={i} d={shape.d} />
+        ),
+      )}
+    </Svg>
+  );
+}

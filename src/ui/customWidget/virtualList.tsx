@@ -63,15 +63,17 @@ export function measureKeepingHidden(sizes: Map<number, number>, estimate: numbe
 type Rect = { width: number; height: number };
 
 /**
- * Keeps the scrolling box's last size while its page is hidden, where it
- * measures 0 × 0: taking that would drop every row and draw them afresh when
- * the page comes back, while the user already taps.
+ * Keeps the scrolling box's last size while it measures 0 × 0: while its page
+ * is hidden, and on its very first measure, taken before the box it sits in
+ * has been laid out. Taking that would drop every row and draw them afresh
+ * when the real size arrives a frame later (the first rows of a list would be
+ * built twice, their grow-in restarted), or when the page comes back while the
+ * user already taps. Until a real size is seen the list is drawn for a phone
+ * screen.
  */
 export function observeKeepingHidden(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
-  let seen = false;
   return observeElementRect(instance, (rect) => {
-    if (seen && rect.width === 0 && rect.height === 0) return;
-    seen = true;
+    if (rect.width === 0 && rect.height === 0) return;
     report(rect);
   });
 }

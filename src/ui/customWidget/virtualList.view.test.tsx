@@ -93,3 +93,25 @@ describe('a list that hands row elements on', () => {
     expect(shown().map((r) => r.index)).toContain(0);
   });
 });
+
+describe('a list whose box is not laid out yet', () => {
+  it('draws its first rows for a phone screen instead of none, so they are not built again when the size arrives', () => {
+    // no layout here: the scrolling box measures 0 × 0, as it does on the first measure inside a page still being set up
+    const rows = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Customer ${i}` }));
+    const view = render(
+      <VirtualList
+        rows={rows}
+        rowKey={(row) => row.id}
+        estimate={100}
+        fixedHeight
+        recycleRows
+        overscan={0}
+        testId="unmeasured-list"
+        render={(row) => <span>{row.name}</span>}
+      />,
+    );
+    const names = [...view.getByTestId('unmeasured-list').querySelectorAll('.virtual-list-row')].map((row) => row.textContent);
+    view.unmount();
+    expect(names).toEqual(['Customer 0', 'Customer 1', 'Customer 2', 'Customer 3', 'Customer 4', 'Customer 5', 'Customer 6']);
+  });
+});

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { OrderApprovalController } from '../../../controllers/drwarController/or
 import { SalesDeliveryController } from '../../../controllers/drwarController/salesDeliveryController';
 import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
 import { put } from '../../../platform/registry';
+import { CircleSpinner } from '../../../platform/spinner';
 import { useTr } from '../../../platform/translation';
 import { startHomeTimers } from './homeTimers';
 import { VirtualList } from '../../customWidget/virtualList';
@@ -94,7 +95,7 @@ export const HomeBody = observer(function HomeBody({ controller }: { controller:
     case 'progress':
       return (
         <div className="home-body home-centre" data-testid="home-progress">
-          <IonSpinner name="circular" />
+          <CircleSpinner />
           <p className="home-progress-text">{controller.loadingMessage}</p>
         </div>
       );

@@ -7,6 +7,7 @@ import { getSearch } from '../../../metods/getString';
 import { bottomSheet } from '../../../platform/navigation';
 import { tr, useTr } from '../../../platform/translation';
 import { openDrawer } from '../../customWidget/customDrawer';
+import { Glyph } from '../../customWidget/svgIcons';
 import { AreasListWidget, SpicialsListWidget } from './areasListWidget';
 
 const SHEET = { cssClass: 'picker-sheet-modal' };
@@ -32,13 +33,13 @@ export const SearchSection = observer(function SearchSection({ controller }: { c
   return (
     <div className="home-header" data-testid="home-header">
       <div className="home-header-title">
-        <IonButton fill="clear" className="home-header-button" aria-label={t('search')} data-testid="search-toggle" onClick={() => controller.toggleSearchRow()}>
-          <IonIcon slot="icon-only" icon={search} />
-        </IonButton>
+        <button type="button" className="home-header-button home-header-plain" aria-label={t('search')} data-testid="search-toggle" onClick={() => controller.toggleSearchRow()}>
+          <Glyph icon={search} />
+        </button>
         <img className="home-header-logo" src={imagePath('logo.svg')} alt={t('appName')} />
-        <IonButton fill="clear" className="home-header-button" aria-label={t('menu')} data-testid="drawer-button" onClick={openDrawer}>
-          <IonIcon slot="icon-only" icon={menu} />
-        </IonButton>
+        <button type="button" className="home-header-button home-header-plain" aria-label={t('menu')} data-testid="drawer-button" onClick={openDrawer}>
+          <Glyph icon={menu} />
+        </button>
       </div>
       <div className={controller.searchOpen ? 'home-search-row home-search-row-open' : 'home-search-row'}>
         {controller.searchOpen && (
