@@ -252,24 +252,33 @@ async function sqlOnOpfs(baseURL) {
   }
 }
 
-async function main() {
-  const logLevel = 'error';
-  // the application, as `npm run build` makes it, with the stub server of the preview server
-  await build({ root, logLevel });
-  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
-  // the SQL page: the application's own database modules, built the same way
-  const sqlRoot = join(root, 'bench', 'browser');
-  const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
-  const sqlConfig = {
-    root: sqlRoot,
+/** The bench's own pages (the SQL page and the login floor page), built and served as the application is. */
+function benchPagesConfig(logLevel) {
+  const pagesRoot = join(root, 'bench', 'browser');
+  return {
+    root: pagesRoot,
     configFile: false,
     logLevel,
     define: { __APP_VERSION__: JSON.stringify('bench') },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     publicDir: join(root, 'public'),
-    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: [join(sqlRoot, 'sql.html'), join(sqlRoot, 'floor.html')] } },
+    build: {
+      outDir: join(root, 'test-results', 'bench', 'sql-page'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: [join(pagesRoot, 'sql.html'), join(pagesRoot, 'floor.html')] },
+    },
   };
+}
+
+async function main() {
+  const logLevel = 'error';
+  // the application, as `npm run build` makes it, with the stub server of the preview server
+  await build({ root, logLevel });
+  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  // the SQL page: the application's own database modules, built the same way
+  const sqlConfig = benchPagesConfig(logLevel);
   await build(sqlConfig);
   const sqlServer = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
   const appURL = app.resolvedUrls.local[0];
@@ -330,7 +339,8 @@ async function main() {
   record({ group, name: 'one typed digit in a ticked card, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.digit), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.digit), target: 1.5 });
 }
 
-if (process.env.BENCH_ONLY === "sql") await sqlOnly();
+if (process.env.BENCH_ONLY === 'login') await loginOnly();
+else if (process.env.BENCH_ONLY === "sql") await sqlOnly();
 else if (process.env.BENCH_ONLY === "catalogue") await catalogueOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
@@ -362,20 +372,42 @@ async function homeOnly() {
   console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
 }
 
+/** Only the cold starts, the login page beside its floor page, at 4x and at 1x (for tuning the start-up). */
+async function loginOnly() {
+  const logLevel = 'error';
+  await build({ root, logLevel });
+  const app = await preview({ root, logLevel, preview: { port: 0, host: '127.0.0.1' } });
+  const pagesConfig = benchPagesConfig(logLevel);
+  await build(pagesConfig);
+  const pages = await preview({ ...pagesConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const appURL = app.resolvedUrls.local[0];
+  const pagesURL = pages.resolvedUrls.local[0];
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await launch();
+      try {
+        const floor = (await startUp(browser, pagesURL, '/floor.html')).interactive;
+        const s = await startUp(browser, appURL);
+        const floor1x = (await startUp(browser, pagesURL, '/floor.html', 1)).interactive;
+        const app1x = (await startUp(browser, appURL, '/', 1)).interactive;
+        console.log(`login page ${s.interactive.toFixed(0)} ms / floor ${floor.toFixed(0)} ms = ${(s.interactive / floor).toFixed(2)}x; 1x ${app1x.toFixed(0)} / ${floor1x.toFixed(0)} ms; ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(0)} KB)`);
+        runs.push({ app: s.interactive, floor, app1x, floor1x });
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await app.close();
+    await pages.close();
+  }
+  const m = (pick) => median(runs.map(pick));
+  console.log(`median: login page ${m((r) => r.app).toFixed(0)} ms / floor ${m((r) => r.floor).toFixed(0)} ms = ${(m((r) => r.app) / m((r) => r.floor)).toFixed(2)}x; 1x ${m((r) => r.app1x).toFixed(0)} / ${m((r) => r.floor1x).toFixed(0)} ms`);
+}
+
 /** Only the SQL figures, one run (for tuning the worker). */
 async function sqlOnly() {
-  const sqlRoot = join(root, 'bench', 'browser');
-  const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
-  const sqlConfig = {
-    root: sqlRoot,
-    configFile: false,
-    logLevel: 'error',
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    publicDir: join(root, 'public'),
-    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: [join(sqlRoot, 'sql.html'), join(sqlRoot, 'floor.html')] } },
-  };
+  const sqlConfig = benchPagesConfig('error');
   await build(sqlConfig);
   const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
   try {
