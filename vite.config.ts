@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { stubPlugin } from './stub/vitePlugin.ts';
 import { perExportModules } from './vitePlugins/perExportModules.ts';
+import { startUpCompileHint } from './vitePlugins/startUpCompileHint.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     stubPlugin(),
     perExportModules(),
+    startUpCompileHint(),
     // The built files are precached so that every screen opens without a
     // connection once the application has loaded. The worker also carries the
     // push handlers (public/push-sw.js): one worker per scope. Server answers
