@@ -11,6 +11,7 @@ import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'no
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, startUpOver } from './road.mjs';
+import { bareStart, launchBare } from './bareBrowser.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -60,13 +61,14 @@ async function slowPage(browser, baseURL, slowdown = SLOWDOWN) {
 const loginInput = '[data-testid="login-email"] input';
 
 /**
- * Installs, before any script of the page runs, a watch that notes the first
- * moment `test` holds (checked on every change to the document), so the figure
- * is the page's own time and holds no polling interval of the test driver.
- * `window.__seen` resolves to that moment, on the next drawn frame.
+ * The source of a watch, installed before any script of the page runs, that
+ * notes the first moment `test` holds (checked on every change to the
+ * document), so the figure is the page's own time and holds no polling
+ * interval of the test driver. `window.__seen` resolves to that moment, on
+ * the next drawn frame.
  */
-async function watchFor(page, test) {
-  await page.addInitScript((source) => {
+function watchSource(test) {
+  const install = (source) => {
     const holds = new Function(`return (${source})();`);
     window.__seen = new Promise((done) => {
       const check = () => {
@@ -84,7 +86,13 @@ async function watchFor(page, test) {
       };
       start();
     });
-  }, test.toString());
+  };
+  return `(${install})(${JSON.stringify(test.toString())});`;
+}
+
+/** Installs the watch of `test` (see watchSource) in a page Playwright drives. */
+async function watchFor(page, test) {
+  await page.addInitScript(watchSource(test));
 }
 
 /** The login page is interactive once its e-mail field takes input. */
@@ -93,8 +101,11 @@ const loginReady = () => {
   return !!input && !input.disabled && input.getBoundingClientRect().height > 0;
 };
 
-/** Cold start to an interactive login page (the application's, or the floor page of the same look). */
-async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
+/**
+ * The script a cold start downloads before the login page is interactive
+ * (under Playwright, which hands over the bodies), and the time it took there.
+ */
+async function startUpScript(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
   const { context, page } = await slowPage(browser, baseURL, slowdown);
   const scripts = new Map();
   page.on('response', async (response) => {
@@ -109,6 +120,15 @@ async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
   const gzipped = bodies.reduce((n, b) => n + gzipSync(b).length, 0);
   await context.close();
   return { interactive, raw, gzipped };
+}
+
+/**
+ * Cold start to an interactive login page (the application's, or the floor
+ * page of the same look), in a browser of its own that no test driver
+ * instruments (see bareBrowser.mjs).
+ */
+async function startUp(bare, baseURL, path = '/', slowdown = SLOWDOWN) {
+  return bareStart(bare, new URL(path, baseURL).href, watchSource(loginReady), slowdown);
 }
 
 /** The first customer card of the home list is drawn. */
@@ -285,18 +305,20 @@ async function main() {
   const sqlURL = sqlServer.resolvedUrls.local[0];
 
   const answer = manyCustomers();
-  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
+  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], driven: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
   for (let i = 0; i < RUNS; i++) {
     const browser = await launch();
+    const bare = await launchBare(chromiumPath(), launchArgs());
     try {
       // side by side: the floor page and the login page, at 4x and at 1x
-      runs.floor.push((await startUp(browser, sqlURL, '/floor.html')).interactive);
-      const s = await startUp(browser, appURL);
-      runs.startup.push(s.interactive);
+      runs.floor.push(await startUp(bare, sqlURL, '/floor.html'));
+      runs.startup.push(await startUp(bare, appURL));
+      runs.floor1x.push(await startUp(bare, sqlURL, '/floor.html', 1));
+      runs.startup1x.push(await startUp(bare, appURL, '/', 1));
+      const s = await startUpScript(browser, appURL);
+      runs.driven.push(s.interactive);
       runs.raw.push(s.raw / 1024);
       runs.gzipped.push(s.gzipped / 1024);
-      runs.floor1x.push((await startUp(browser, sqlURL, '/floor.html', 1)).interactive);
-      runs.startup1x.push((await startUp(browser, appURL, '/', 1)).interactive);
       const h = await loginToHome(browser, appURL, answer);
       runs.home.push(h.home);
       runs.heap.push(h.heap);
@@ -310,6 +332,7 @@ async function main() {
       runs.catalogueLarge.push(await catalogueRoad(browser, appURL, 1500));
     } finally {
       await browser.close();
+      await bare.close();
     }
   }
   await app.close();
@@ -320,6 +343,7 @@ async function main() {
   const m = (key) => median(runs[key]);
   record({ group, name: 'cold start to an interactive login page', value: m('startup'), unit: 'ms', baselineName: 'static floor page of the same look', baseline: m('floor'), target: 2.5, absolute: 800 });
   record({ group, name: 'the same at 1x', value: m('startup1x'), unit: 'ms', baselineName: 'floor page at 1x', baseline: m('floor1x') });
+  record({ group, name: 'the same at 4x, under the test driver (its Runtime domain slows script evaluation)', value: m('driven'), unit: 'ms' });
   record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: m('gzipped'), unit: 'KB', absolute: 200 });
   record({ group, name: 'the same, as downloaded', value: m('raw'), unit: 'KB' });
   record({ group, name: `login to the first card, ${CUSTOMERS.toLocaleString('en')} customers`, value: m('home'), unit: 'ms', baselineName: 'the same road, 7 customers', baseline: m('home7'), target: 1.2, absolute: 1500 });
@@ -356,10 +380,10 @@ async function homeOnly() {
     for (let i = 0; i < RUNS; i++) {
       const browser = await launch();
       try {
-        const s = await startUp(browser, app.resolvedUrls.local[0]);
+        const s = await startUpScript(browser, app.resolvedUrls.local[0]);
         const h = await loginToHome(browser, app.resolvedUrls.local[0], answer);
         const h7 = await loginToHome(browser, app.resolvedUrls.local[0], null);
-        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz, home 10,000 ${h.home.toFixed(0)} ms, home 7 ${h7.home.toFixed(0)} ms, ${h.fps.toFixed(1)} fps (${h.fpsDuringRefill.toFixed(1)} during the refill)`);
+        console.log(`login page (under the driver) ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz, home 10,000 ${h.home.toFixed(0)} ms, home 7 ${h7.home.toFixed(0)} ms, ${h.fps.toFixed(1)} fps (${h.fpsDuringRefill.toFixed(1)} during the refill)`);
         runs.push({ ...s, ...h, home7: h7.home });
       } finally {
         await browser.close();
@@ -369,7 +393,7 @@ async function homeOnly() {
     await app.close();
   }
   const m = (pick) => median(runs.map(pick));
-  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
+  console.log(`median: login page (under the driver) ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
 }
 
 /** Only the cold starts, the login page beside its floor page, at 4x and at 1x (for tuning the start-up). */
@@ -386,15 +410,18 @@ async function loginOnly() {
   try {
     for (let i = 0; i < RUNS; i++) {
       const browser = await launch();
+      const bare = await launchBare(chromiumPath(), launchArgs());
       try {
-        const floor = (await startUp(browser, pagesURL, '/floor.html')).interactive;
-        const s = await startUp(browser, appURL);
-        const floor1x = (await startUp(browser, pagesURL, '/floor.html', 1)).interactive;
-        const app1x = (await startUp(browser, appURL, '/', 1)).interactive;
-        console.log(`login page ${s.interactive.toFixed(0)} ms / floor ${floor.toFixed(0)} ms = ${(s.interactive / floor).toFixed(2)}x; 1x ${app1x.toFixed(0)} / ${floor1x.toFixed(0)} ms; ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(0)} KB)`);
-        runs.push({ app: s.interactive, floor, app1x, floor1x });
+        const floor = await startUp(bare, pagesURL, '/floor.html');
+        const app = await startUp(bare, appURL);
+        const floor1x = await startUp(bare, pagesURL, '/floor.html', 1);
+        const app1x = await startUp(bare, appURL, '/', 1);
+        const s = await startUpScript(browser, appURL);
+        console.log(`login page ${app.toFixed(0)} ms / floor ${floor.toFixed(0)} ms = ${(app / floor).toFixed(2)}x; 1x ${app1x.toFixed(0)} / ${floor1x.toFixed(0)} ms; under the driver ${s.interactive.toFixed(0)} ms; ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(0)} KB)`);
+        runs.push({ app, floor, app1x, floor1x, driven: s.interactive });
       } finally {
         await browser.close();
+        await bare.close();
       }
     }
   } finally {
@@ -402,7 +429,7 @@ async function loginOnly() {
     await pages.close();
   }
   const m = (pick) => median(runs.map(pick));
-  console.log(`median: login page ${m((r) => r.app).toFixed(0)} ms / floor ${m((r) => r.floor).toFixed(0)} ms = ${(m((r) => r.app) / m((r) => r.floor)).toFixed(2)}x; 1x ${m((r) => r.app1x).toFixed(0)} / ${m((r) => r.floor1x).toFixed(0)} ms`);
+  console.log(`median: login page ${m((r) => r.app).toFixed(0)} ms / floor ${m((r) => r.floor).toFixed(0)} ms = ${(m((r) => r.app) / m((r) => r.floor)).toFixed(2)}x; 1x ${m((r) => r.app1x).toFixed(0)} / ${m((r) => r.floor1x).toFixed(0)} ms; under the driver ${m((r) => r.driven).toFixed(0)} ms`);
 }
 
 /** Only the SQL figures, one run (for tuning the worker). */

@@ -2,7 +2,7 @@
 // trace of a fresh context from the navigation to the interactive e-mail field
 // (the bench's own test), as time per main-thread event kind, the resources
 // with their start and end, and the page's own functions by self time (the
-// trace's sampling profiler).
+// trace's sampling profiler; TRACE_PROFILE=0 leaves it out).
 // A figure to read; run with `node bench/startTrace.mjs` (builds first unless
 // TRACE_NO_BUILD=1; TRACE_DIST serves another build; TRACE_RATE sets the
 // slowing).
@@ -79,7 +79,9 @@ try {
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
   }, loginReady.toString());
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'] });
+  // TRACE_PROFILE=0: without the sampling profiler, whose start and samples weigh on the figures
+  const profiled = process.env.TRACE_PROFILE !== '0';
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading', ...(process.env.TRACE_CATS ? process.env.TRACE_CATS.split(',') : []), ...(profiled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
   await page.goto('/', { waitUntil: 'commit' });
   const interactive = await page.evaluate(() => window.__seen);
   const resources = await page.evaluate(() =>
