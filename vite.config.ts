@@ -48,7 +48,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
-    // screens are told apart by their function names (data-page of the navigation host); minifying must keep them
-    rolldownOptions: { output: { keepNames: true } },
+    // Function and class names are not kept (a sixth of the start-up chunk):
+    // pages are named by their route or their screen's displayName, failures
+    // by the names they set themselves.
   },
 });
