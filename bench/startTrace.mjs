@@ -1,16 +1,17 @@
 // Where a cold start to the login page goes, at 4x CPU slowing: a browser
-// trace of a fresh context from the navigation to the interactive e-mail field
+// trace (in the bench's bare browser, see bareBrowser.mjs) of a fresh
+// context from the navigation to the interactive e-mail field
 // (the bench's own test), as time per main-thread event kind, the resources
 // with their start and end, and the page's own functions by self time (the
 // trace's sampling profiler; TRACE_PROFILE=0 leaves it out).
 // A figure to read; run with `node bench/startTrace.mjs` (builds first unless
 // TRACE_NO_BUILD=1; TRACE_DIST serves another build; TRACE_RATE sets the
 // slowing).
-import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath, root, shortUrl } from './road.mjs';
+import { barePage, launchBare } from './bareBrowser.mjs';
 
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 
@@ -60,13 +61,9 @@ function selfTimes(events, tid, from, to) {
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
 const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
 const baseURL = app.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'] });
+const bare = await launchBare(chromiumPath(), [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking']);
 try {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  await page.addInitScript((source) => {
+  const install = (source) => {
     const holds = new Function(`return (${source})();`);
     window.__seen = new Promise((done) => {
       const observer = new MutationObserver(() => {
@@ -78,21 +75,23 @@ try {
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
-  }, loginReady.toString());
+  };
+  const page = await barePage(bare, `(${install})(${JSON.stringify(loginReady.toString())});`, RATE);
   // TRACE_PROFILE=0: without the sampling profiler, whose start and samples weigh on the figures
   const profiled = process.env.TRACE_PROFILE !== '0';
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading', ...(process.env.TRACE_CATS ? process.env.TRACE_CATS.split(',') : []), ...(profiled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
-  await page.goto('/', { waitUntil: 'commit' });
-  const interactive = await page.evaluate(() => window.__seen);
-  const resources = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((r) => ({ name: r.name.replace(/^https?:\/\/[^/]+\//, ''), start: Math.round(r.startTime), end: Math.round(r.responseEnd), size: r.encodedBodySize })),
-  );
-  const nav = await page.evaluate(() => {
-    const n = performance.getEntriesByType('navigation')[0];
-    return { responseEnd: Math.round(n.responseEnd), domInteractive: Math.round(n.domInteractive), domContentLoaded: Math.round(n.domContentLoadedEventEnd) };
-  });
-  await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading', ...(process.env.TRACE_CATS ? process.env.TRACE_CATS.split(',') : []), ...(profiled ? ['disabled-by-default-v8.cpu_profiler'] : [])];
+  const collected = [];
+  bare.on('Tracing.dataCollected', ({ value }) => collected.push(...value));
+  const complete = new Promise((done) => bare.on('Tracing.tracingComplete', done));
+  await bare.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+  const interactive = await page.go(new URL('/', baseURL).href);
+  const resources = await page.evaluate(`performance.getEntriesByType('resource').map((r) => ({ name: r.name.replace(/^https?:\\/\\/[^/]+\\//, ''), start: Math.round(r.startTime), end: Math.round(r.responseEnd), size: r.encodedBodySize }))`);
+  const nav = await page.evaluate(`(() => { const n = performance.getEntriesByType('navigation')[0]; return { responseEnd: Math.round(n.responseEnd), domInteractive: Math.round(n.domInteractive), domContentLoaded: Math.round(n.domContentLoadedEventEnd) }; })()`);
+  await new Promise((done) => setTimeout(done, 300));
+  await bare.send('Tracing.end');
+  await complete;
+  await page.dispose();
+  const trace = { traceEvents: collected };
   mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
   writeFileSync(join(root, 'test-results', 'bench', 'start-trace.json'), JSON.stringify(trace));
   const events = trace.traceEvents;
@@ -115,8 +114,7 @@ try {
   }
   console.log('\nself time per function, navigation to interactive (top 40):');
   for (const [k, ms] of selfTimes(events, tid, from, to).slice(0, 40)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
-  await context.close();
 } finally {
-  await browser.close();
+  await bare.close();
   await app.close();
 }
