@@ -432,16 +432,23 @@ async function loginOnly() {
   console.log(`median: login page ${m((r) => r.app).toFixed(0)} ms / floor ${m((r) => r.floor).toFixed(0)} ms = ${(m((r) => r.app) / m((r) => r.floor)).toFixed(2)}x; 1x ${m((r) => r.app1x).toFixed(0)} / ${m((r) => r.floor1x).toFixed(0)} ms; under the driver ${m((r) => r.driven).toFixed(0)} ms`);
 }
 
-/** Only the SQL figures, one run (for tuning the worker). */
+/** Only the SQL figures, BENCH_RUNS runs in fresh profiles, each with its ratios, then the medians (for tuning the worker). */
 async function sqlOnly() {
   const sqlConfig = benchPagesConfig('error');
   await build(sqlConfig);
   const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const runs = [];
   try {
-    console.log(JSON.stringify(await sqlOnOpfs(server.resolvedUrls.local[0])));
+    for (let i = 0; i < RUNS; i++) {
+      const r = await sqlOnOpfs(server.resolvedUrls.local[0]);
+      runs.push(r);
+      console.log(`run ${i + 1}: 1,000 reports ${r.opfs.bulk.toFixed(0)} / ${r.bare.bulk.toFixed(0)} ms = ${(r.opfs.bulk / r.bare.bulk).toFixed(2)}x, one report ${r.opfs.report.toFixed(2)} / ${r.bare.report.toFixed(2)} ms = ${(r.opfs.report / r.bare.report).toFixed(2)}x, round trip ${r.roundTrip.toFixed(2)} ms`);
+    }
   } finally {
     await server.close();
   }
+  const m = (pick) => median(runs.map(pick));
+  console.log(`median of ${RUNS}: 1,000 reports ${(m((r) => r.opfs.bulk) / m((r) => r.bare.bulk)).toFixed(2)}x (median ratio ${m((r) => r.opfs.bulk / r.bare.bulk).toFixed(2)}x), one report ${(m((r) => r.opfs.report) / m((r) => r.bare.report)).toFixed(2)}x`);
 }
 
 /** Only the catalogue road, 1,500 products against 3, one run each (for tuning the list). */
