@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { stubPlugin } from './stub/vitePlugin.ts';
 import { perExportModules } from './vitePlugins/perExportModules.ts';
+import { startUpCompileHint } from './vitePlugins/startUpCompileHint.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     stubPlugin(),
     perExportModules(),
+    startUpCompileHint(),
     // The built files are precached so that every screen opens without a
     // connection once the application has loaded. The worker also carries the
     // push handlers (public/push-sw.js): one worker per scope. Server answers
@@ -46,7 +48,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
-    // screens are told apart by their function names (data-page of the navigation host); minifying must keep them
-    rolldownOptions: { output: { keepNames: true } },
+    // Function and class names are not kept (a sixth of the start-up chunk):
+    // pages are named by their route or their screen's displayName, failures
+    // by the names they set themselves.
   },
 });

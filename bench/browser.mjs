@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor, watchSource } from './road.mjs';
+import { bareStart, launchBare } from './bareBrowser.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -65,8 +66,11 @@ const loginReady = () => {
   return !!input && !input.disabled && input.getBoundingClientRect().height > 0;
 };
 
-/** Cold start to an interactive login page (the application's, or the floor page of the same look). */
-async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
+/**
+ * The script a cold start downloads before the login page is interactive
+ * (under Playwright, which hands over the bodies), and the time it took there.
+ */
+async function startUpScript(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
   const { context, page } = await slowPage(browser, baseURL, slowdown);
   const scripts = new Map();
   page.on('response', async (response) => {
@@ -81,6 +85,15 @@ async function startUp(browser, baseURL, path = '/', slowdown = SLOWDOWN) {
   const gzipped = bodies.reduce((n, b) => n + gzipSync(b).length, 0);
   await context.close();
   return { interactive, raw, gzipped };
+}
+
+/**
+ * Cold start to an interactive login page (the application's, or the floor
+ * page of the same look), in a browser of its own that no test driver
+ * instruments (see bareBrowser.mjs).
+ */
+async function startUp(bare, baseURL, path = '/', slowdown = SLOWDOWN) {
+  return bareStart(bare, new URL(path, baseURL).href, watchSource(loginReady), slowdown);
 }
 
 /**
@@ -222,42 +235,53 @@ async function sqlOnOpfs(baseURL) {
   }
 }
 
-async function main() {
-  const logLevel = 'error';
-  // the application, as `npm run build` makes it, with the stub server of the preview server
-  await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
-  // the SQL page: the application's own database modules, built the same way
-  const sqlRoot = join(root, 'bench', 'browser');
-  const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
-  const sqlConfig = {
-    root: sqlRoot,
+/** The bench's own pages (the SQL page and the login floor page), built and served as the application is. */
+function benchPagesConfig(logLevel) {
+  const pagesRoot = join(root, 'bench', 'browser');
+  return {
+    root: pagesRoot,
     configFile: false,
     logLevel,
     define: { __APP_VERSION__: JSON.stringify('bench') },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     publicDir: join(root, 'public'),
-    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: [join(sqlRoot, 'sql.html'), join(sqlRoot, 'floor.html')] } },
+    build: {
+      outDir: join(root, 'test-results', 'bench', 'sql-page'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: [join(pagesRoot, 'sql.html'), join(pagesRoot, 'floor.html')] },
+    },
   };
+}
+
+async function main() {
+  const logLevel = 'error';
+  // the application, as `npm run build` makes it, with the stub server of the preview server
+  await build({ root, logLevel });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  // the SQL page: the application's own database modules, built the same way
+  const sqlConfig = benchPagesConfig(logLevel);
   await build(sqlConfig);
   const sqlServer = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
   const appURL = app.resolvedUrls.local[0];
   const sqlURL = sqlServer.resolvedUrls.local[0];
 
   const answer = manyCustomers();
-  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
+  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], driven: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
   for (let i = 0; i < RUNS; i++) {
     const browser = await launch();
+    const bare = await launchBare(chromiumPath(), launchArgs());
     try {
       // side by side: the floor page and the login page, at 4x and at 1x
-      runs.floor.push((await startUp(browser, sqlURL, '/floor.html')).interactive);
-      const s = await startUp(browser, appURL);
-      runs.startup.push(s.interactive);
+      runs.floor.push(await startUp(bare, sqlURL, '/floor.html'));
+      runs.startup.push(await startUp(bare, appURL));
+      runs.floor1x.push(await startUp(bare, sqlURL, '/floor.html', 1));
+      runs.startup1x.push(await startUp(bare, appURL, '/', 1));
+      const s = await startUpScript(browser, appURL);
+      runs.driven.push(s.interactive);
       runs.raw.push(s.raw / 1024);
       runs.gzipped.push(s.gzipped / 1024);
-      runs.floor1x.push((await startUp(browser, sqlURL, '/floor.html', 1)).interactive);
-      runs.startup1x.push((await startUp(browser, appURL, '/', 1)).interactive);
       const h = await loginToHome(browser, appURL, answer);
       runs.home.push(h.home);
       runs.heap.push(h.heap);
@@ -271,6 +295,7 @@ async function main() {
       runs.catalogueLarge.push(await catalogueRoad(browser, appURL, 1500));
     } finally {
       await browser.close();
+      await bare.close();
     }
   }
   await app.close();
@@ -281,6 +306,7 @@ async function main() {
   const m = (key) => median(runs[key]);
   record({ group, name: 'cold start to an interactive login page', value: m('startup'), unit: 'ms', baselineName: 'static floor page of the same look', baseline: m('floor'), target: 2.5, absolute: 800 });
   record({ group, name: 'the same at 1x', value: m('startup1x'), unit: 'ms', baselineName: 'floor page at 1x', baseline: m('floor1x') });
+  record({ group, name: 'the same at 4x, under the test driver (its Runtime domain slows script evaluation)', value: m('driven'), unit: 'ms' });
   record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: m('gzipped'), unit: 'KB', absolute: 200 });
   record({ group, name: 'the same, as downloaded', value: m('raw'), unit: 'KB' });
   record({ group, name: `login to the first card, ${CUSTOMERS.toLocaleString('en')} customers`, value: m('home'), unit: 'ms', baselineName: 'the same road, 7 customers', baseline: m('home7'), target: 1.2, absolute: 1500 });
@@ -300,7 +326,8 @@ async function main() {
   record({ group, name: 'one typed digit in a ticked card, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.digit), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.digit), target: 1.5 });
 }
 
-if (process.env.BENCH_ONLY === "sql") await sqlOnly();
+if (process.env.BENCH_ONLY === 'login') await loginOnly();
+else if (process.env.BENCH_ONLY === "sql") await sqlOnly();
 else if (process.env.BENCH_ONLY === "catalogue") await catalogueOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
@@ -316,10 +343,10 @@ async function homeOnly() {
     for (let i = 0; i < RUNS; i++) {
       const browser = await launch();
       try {
-        const s = await startUp(browser, app.resolvedUrls.local[0]);
+        const s = await startUpScript(browser, app.resolvedUrls.local[0]);
         const h = await loginToHome(browser, app.resolvedUrls.local[0], answer);
         const h7 = await loginToHome(browser, app.resolvedUrls.local[0], null);
-        console.log(`login page ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz, home 10,000 ${h.home.toFixed(0)} ms, home 7 ${h7.home.toFixed(0)} ms, ${h.fps.toFixed(1)} fps (${h.fpsDuringRefill.toFixed(1)} during the refill)`);
+        console.log(`login page (under the driver) ${s.interactive.toFixed(0)} ms, ${(s.gzipped / 1024).toFixed(1)} KB gz, home 10,000 ${h.home.toFixed(0)} ms, home 7 ${h7.home.toFixed(0)} ms, ${h.fps.toFixed(1)} fps (${h.fpsDuringRefill.toFixed(1)} during the refill)`);
         runs.push({ ...s, ...h, home7: h7.home });
       } finally {
         await browser.close();
@@ -329,23 +356,48 @@ async function homeOnly() {
     await app.close();
   }
   const m = (pick) => median(runs.map(pick));
-  console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
+  console.log(`median: login page (under the driver) ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
+}
+
+/** Only the cold starts, the login page beside its floor page, at 4x and at 1x (for tuning the start-up). */
+async function loginOnly() {
+  const logLevel = 'error';
+  await build({ root, logLevel });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const pagesConfig = benchPagesConfig(logLevel);
+  await build(pagesConfig);
+  const pages = await preview({ ...pagesConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const appURL = app.resolvedUrls.local[0];
+  const pagesURL = pages.resolvedUrls.local[0];
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await launch();
+      const bare = await launchBare(chromiumPath(), launchArgs());
+      try {
+        const floor = await startUp(bare, pagesURL, '/floor.html');
+        const app = await startUp(bare, appURL);
+        const floor1x = await startUp(bare, pagesURL, '/floor.html', 1);
+        const app1x = await startUp(bare, appURL, '/', 1);
+        const s = await startUpScript(browser, appURL);
+        console.log(`login page ${app.toFixed(0)} ms / floor ${floor.toFixed(0)} ms = ${(app / floor).toFixed(2)}x; 1x ${app1x.toFixed(0)} / ${floor1x.toFixed(0)} ms; under the driver ${s.interactive.toFixed(0)} ms; ${(s.gzipped / 1024).toFixed(1)} KB gz (${(s.raw / 1024).toFixed(0)} KB)`);
+        runs.push({ app, floor, app1x, floor1x, driven: s.interactive });
+      } finally {
+        await browser.close();
+        await bare.close();
+      }
+    }
+  } finally {
+    await app.close();
+    await pages.close();
+  }
+  const m = (pick) => median(runs.map(pick));
+  console.log(`median: login page ${m((r) => r.app).toFixed(0)} ms / floor ${m((r) => r.floor).toFixed(0)} ms = ${(m((r) => r.app) / m((r) => r.floor)).toFixed(2)}x; 1x ${m((r) => r.app1x).toFixed(0)} / ${m((r) => r.floor1x).toFixed(0)} ms; under the driver ${m((r) => r.driven).toFixed(0)} ms`);
 }
 
 /** Only the SQL figures, BENCH_RUNS runs in fresh profiles, each with its ratios, then the medians (for tuning the worker). */
 async function sqlOnly() {
-  const sqlRoot = join(root, 'bench', 'browser');
-  const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
-  const sqlConfig = {
-    root: sqlRoot,
-    configFile: false,
-    logLevel: 'error',
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    publicDir: join(root, 'public'),
-    build: { outDir: sqlOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: [join(sqlRoot, 'sql.html'), join(sqlRoot, 'floor.html')] } },
-  };
+  const sqlConfig = benchPagesConfig('error');
   await build(sqlConfig);
   const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
   const runs = [];

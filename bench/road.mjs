@@ -47,13 +47,14 @@ export function manyCustomers(count = CUSTOMERS) {
 }
 
 /**
- * Installs, before any script of the page runs, a watch that notes the first
- * moment `test` holds (checked on every change to the document), so the figure
- * is the page's own time and holds no polling interval of the test driver.
- * `window.__seen` resolves to that moment, on the next drawn frame.
+ * The source of a watch, installed before any script of the page runs, that
+ * notes the first moment `test` holds (checked on every change to the
+ * document), so the figure is the page's own time and holds no polling
+ * interval of the test driver. `window.__seen` resolves to that moment, on
+ * the next drawn frame.
  */
-export async function watchFor(page, test) {
-  await page.addInitScript((source) => {
+export function watchSource(test) {
+  const install = (source) => {
     const holds = new Function(`return (${source})();`);
     window.__seen = new Promise((done) => {
       const check = () => {
@@ -71,7 +72,13 @@ export async function watchFor(page, test) {
       };
       start();
     });
-  }, test.toString());
+  };
+  return `(${install})(${JSON.stringify(test.toString())});`;
+}
+
+/** Installs the watch of `test` (see watchSource) in a page Playwright drives. */
+export async function watchFor(page, test) {
+  await page.addInitScript(watchSource(test));
 }
 
 /**

@@ -186,6 +186,10 @@ describe('toJson', () => {
     });
   });
 
+  it('writes a local date-time with every field at full width', () => {
+    expect(decode({ at: '0987-01-02 04:05:06.007' }).toJson().at).toBe('0987-01-02T04:05:06.007');
+  });
+
   it('writes the day of a UTC date-only member in UTC, not shifted into the local zone', () => {
     expect(decode({ day: '2024-03-05T23:30:00Z' }).toJson().day).toBe('2024-03-05');
   });

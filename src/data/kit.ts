@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { DecodeError } from './failure';
 import { parseJson } from './json';
 
@@ -88,10 +87,16 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A parsed date-time written back: UTC ones with Z, local ones without a zone. */
+// Dates are written by hand in these few fixed patterns: this module sits in
+// the start-up's script, and a formatting library would ride along with it.
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+const dayText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+const clockText = (d: Date) => `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}`;
+
+/** A parsed date-time written back: UTC ones with Z, local ones without a zone ("yyyy-MM-dd'T'HH:mm:ss.SSS"). */
 export function dateTimeToJson(date: Date): string {
   if (UTC_DATES.has(date)) return date.toISOString();
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return `${dayText(date)}T${clockText(date)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /**
@@ -109,14 +114,13 @@ function statedClock(date: Date): Date {
 
 /** The day of a date-time as "yyyy-MM-dd": in UTC for one that came with a zone, else as written. */
 export function dateOnlyToJson(date: Date): string {
-  const clock = statedClock(date);
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(clock.getFullYear(), 4)}-${pad(clock.getMonth() + 1, 2)}-${pad(clock.getDate(), 2)}`;
+  return dayText(statedClock(date));
 }
 
 /** The time of day of a date-time ("HH:mm:ss" unless another pattern is given), on the same clock as its day. */
 export function timeOfDayText(date: Date, pattern: 'HH:mm:ss' | 'HH:mm' = 'HH:mm:ss'): string {
-  return format(statedClock(date), pattern);
+  const clock = statedClock(date);
+  return pattern === 'HH:mm' ? clockText(clock) : `${clockText(clock)}:${pad(clock.getSeconds(), 2)}`;
 }
 
 /** Reads a date-time text; `f.dateTime` and `f.date` differ only in how toJson writes it back. */

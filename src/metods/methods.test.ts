@@ -136,6 +136,8 @@ describe('formats', () => {
     [new Date(2024, 2, 5, 14, 7, 9), '2024-03-05 02:07:09 PM'],
     [new Date(2024, 11, 31, 0, 0, 0), '2024-12-31 12:00:00 AM'],
     [new Date(2024, 0, 1, 12, 30, 0), '2024-01-01 12:30:00 PM'],
+    [new Date(2024, 9, 10, 23, 59, 58), '2024-10-10 11:59:58 PM'],
+    [new Date(2024, 5, 9, 11, 5, 1), '2024-06-09 11:05:01 AM'],
   ])('dateFormat writes %s as "%s"', (date, text) => {
     expect(dateFormat.format(date)).toBe(text);
   });

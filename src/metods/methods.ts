@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { compressImage } from '../platform/imageCompressor';
 import { doubleText } from '../data/json';
@@ -110,11 +109,20 @@ export function getSum(lines: ReadonlyArray<{ readonly total: number }>): string
   return doubleText(sum);
 }
 
-/** The device-log date format: 2024-03-05 02:07:09 PM. */
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The device-log date format: 2024-03-05 02:07:09 PM (date-fns'
+ * "yyyy-MM-dd hh:mm:ss aa"), written by hand: every device-log row needs it
+ * from the first page on, and the formatting library would ride in the
+ * start-up's script for this one pattern.
+ */
 export const dateFormat = {
   pattern: 'yyyy-MM-dd hh:mm:ss aa',
   format(date: Date): string {
-    return format(date, dateFormat.pattern);
+    const hours = date.getHours();
+    const day = `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+    return `${day} ${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())} ${hours < 12 ? 'AM' : 'PM'}`;
   },
 };
 

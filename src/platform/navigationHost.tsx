@@ -90,12 +90,21 @@ function useOverlaysWithLeaving(current: Entry[]): DrawnOverlay[] {
   ].sort((a, b) => a.entry.id - b.entry.id);
 }
 
+/**
+ * The name a page shows (`data-page`): its route, else the displayName its
+ * screen sets. The built application keeps no function names, so a screen
+ * opened by its component names itself.
+ */
+function pageName(entry: Entry): string | undefined {
+  return entry.route ?? entry.component?.displayName;
+}
+
 function PageSlot({ entry, visible }: { entry: Entry; visible: boolean }) {
   const Screen = entry.component!;
   return (
     <div
       className="ion-page nav-page"
-      data-page={Screen.displayName ?? Screen.name}
+      data-page={pageName(entry)}
       style={visible ? undefined : { display: 'none' }}
       aria-hidden={!visible}
     >

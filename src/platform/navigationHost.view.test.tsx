@@ -38,3 +38,20 @@ describe('a screen that throws while it is drawn', () => {
     expect(screen.queryByTestId('build-failure-back')).toBeNull();
   });
 });
+
+describe('the name a page shows', () => {
+  it('is its route, or the displayName of the screen it was opened with, never the function name the build may drop', async () => {
+    function Inner() {
+      return <p>details</p>;
+    }
+    Inner.displayName = 'VisitDetailsScreen';
+    void offAll('ForgetPassScreen');
+    renderApp();
+    await act(async () => {
+      void to(Inner);
+    });
+    await settle();
+    const names = [...document.querySelectorAll('.nav-page')].map((page) => page.getAttribute('data-page'));
+    expect(names).toEqual(['ForgetPassScreen', 'VisitDetailsScreen']);
+  });
+});

@@ -2,7 +2,7 @@ import { MemoryStore } from '../testKit/doubles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { readFileSync } from 'node:fs';
-import { changeLocale, initTranslation, locale, LOCALE_KEY, tr } from './translation';
+import { bindTranslationLibrary, changeLocale, initTranslation, locale, LOCALE_KEY, tr } from './translation';
 import * as prefs from './preferences';
 import { CapacitorPreferencesStore } from './preferencesWeb';
 
@@ -73,6 +73,20 @@ describe('changeLocale', () => {
     await initTranslation();
     expect(locale()).toBe('ar');
     expect(tr('arabic')).toBe(ar.arabic);
+  });
+});
+
+describe('i18next, set up after the first page', () => {
+  it('starts on the current locale with the tables, and follows every later change', async () => {
+    await changeLocale('ar');
+    const i18n = await bindTranslationLibrary();
+    expect(i18n.language).toBe('ar');
+    expect(i18n.t('appName')).toBe(ar.appName);
+    await changeLocale('en');
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('appName')).toBe(en.appName);
+    // set up once: a second call hands back the same instance
+    expect(await bindTranslationLibrary()).toBe(i18n);
   });
 });
 

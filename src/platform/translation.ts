@@ -1,7 +1,6 @@
-import i18next from 'i18next';
-import { initReactI18next, I18nextProvider, useTranslation } from 'react-i18next';
-import { observable, runInAction } from 'mobx';
-import { createElement, type ReactNode } from 'react';
+import { observable, observe, runInAction } from 'mobx';
+import { createElement, Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import type { I18nextBinding } from './i18nextBinding';
 
 /**
  * Keyed texts for en and ar from public/lang. The chosen locale is kept here,
@@ -30,13 +29,19 @@ export function useTranslationLoader(impl: TableLoader) {
 }
 
 const current = observable.box<Locale>('en');
-const i18n = i18next.createInstance();
 /**
- * The tables i18next was given, read directly by `tr`: the texts have no
- * interpolation or nesting, and a lookup per text is what the first page can
- * afford (i18next's own `t` runs its whole pipeline for every label).
+ * The tables, read directly by `tr`: the texts have no interpolation or
+ * nesting, and a lookup per text is what the first page can afford
+ * (i18next's own `t` runs its whole pipeline for every label).
  */
 let tables: Partial<Record<Locale, Table>> = {};
+/**
+ * i18next, given the same tables and kept on the current locale. It is set up
+ * once the first page is drawn (`bindTranslationLibrary`): the first page
+ * reads its texts from the tables, and i18next's module and set-up cost the
+ * start-up about 50 ms of a slow phone's thread before that page.
+ */
+let library: Promise<I18nextBinding> | null = null;
 
 function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'ar';
@@ -66,28 +71,26 @@ export async function initTranslation(): Promise<void> {
   const loaded = await Promise.all(LOCALES.map((l) => loader(l)));
   const saved = storage()?.getItem(LOCALE_KEY);
   const locale = isLocale(saved) ? saved : deviceLocale();
-  const resources = Object.fromEntries(LOCALES.map((l, i) => [l, { translation: loaded[i] }]));
-  const kept: Partial<Record<Locale, Table>> = Object.fromEntries(LOCALES.map((l, i) => [l, loaded[i]]));
-  const options = {
-    lng: locale,
-    resources,
-    fallbackLng: false as const,
-    // server texts such as "Class:A" or "a.b" are keys of their own, shown as they stand
-    keySeparator: false as const,
-    nsSeparator: false as const,
-    interpolation: { escapeValue: false },
-    // a view drawn before the tables arrive shows keys instead of suspending
-    react: { useSuspense: false },
-  };
-  if (i18n.isInitialized) {
-    for (const l of LOCALES) i18n.addResourceBundle(l, 'translation', resources[l].translation, true, true);
-    await i18n.changeLanguage(locale);
-  } else {
-    await i18n.use(initReactI18next).init(options);
-  }
-  tables = kept;
+  tables = Object.fromEntries(LOCALES.map((l, i) => [l, loaded[i]]));
   runInAction(() => current.set(locale));
   applyToDocument(locale);
+  if (library) await library.then((binding) => binding.adopt(tables, locale), () => undefined);
+}
+
+/**
+ * Sets up i18next with the tables and the current locale (once; later calls
+ * wait for the same set-up); `changeLocale` keeps it on the locale after.
+ */
+export function bindTranslationLibrary(): Promise<I18nextBinding['instance']> {
+  if (!library) {
+    const binding = import('./i18nextBinding').then(({ bindI18next }) => bindI18next(tables, current.get()));
+    library = binding;
+    // a set-up that failed (its code could not be fetched) is tried again by the next call
+    binding.catch(() => {
+      if (library === binding) library = null;
+    });
+  }
+  return library.then((binding) => binding.instance);
 }
 
 /** The text of a key in a table; a key the table lacks (or a text of the prototype chain) comes back unchanged. */
@@ -113,22 +116,25 @@ export function trIn(locale: Locale, key: string): string {
 
 export async function changeLocale(next: Locale): Promise<void> {
   storage()?.setItem(LOCALE_KEY, next);
-  if (i18n.isInitialized) await i18n.changeLanguage(next);
   runInAction(() => current.set(next));
   applyToDocument(next);
+  // the texts follow the tables at once; i18next follows when it is there
+  if (library) await library.then((binding) => binding.changeLanguage(next), () => undefined);
 }
+
+const watchLocale = (redraw: () => void) => observe(current, redraw);
 
 /** For views that are not observers: redraws on a language change and hands back tr. */
 export function useTr(): (key: string) => string {
-  useTranslation();
+  useSyncExternalStore(watchLocale, locale, locale);
   return tr;
 }
 
+/**
+ * The translation layer the root view runs in. Its texts come from `tr` and
+ * `useTr`, which need no context, so it adds none: a provider that arrived
+ * with i18next after the first page would have to remount the whole tree.
+ */
 export function TranslationProvider({ children }: { children: ReactNode }) {
-  return createElement(I18nextProvider, { i18n }, children);
-}
-
-/** The i18next instance, for libraries that want it. */
-export function translationInstance() {
-  return i18n;
+  return createElement(Fragment, null, children);
 }

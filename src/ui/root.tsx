@@ -6,6 +6,8 @@ import { navigation, offAll, preload } from '../platform/navigation';
 import { loadOverlays, NavigationHost } from '../platform/navigationHost';
 import { registerAppWorker } from '../platform/appWorker';
 import { getString } from '../platform/preferences';
+import { showTabIcon } from '../platform/tabIcon';
+import { bindTranslationLibrary } from '../platform/translation';
 import { CircleSpinner } from '../platform/spinner';
 
 /** An absent or empty token means nobody is signed in; a token of blanks is still a token. */
@@ -49,15 +51,18 @@ export const Root = observer(function Root() {
   const drawn = navigation.entries.length > 0;
   useEffect(() => {
     if (!drawn) return;
-    // Once the first page is on the screen: the push set-up, the dialogs and
-    // toasts (Ionic, long before a tap opens the loading dialog), and the
-    // offline copy of every file, none of which the first page waits for.
+    // Once the first page is on the screen: the tab's icon, i18next, the push
+    // set-up, the dialogs and toasts (Ionic, long before a tap opens the
+    // loading dialog), and the offline copy of every file, none of which the
+    // first page waits for.
     // While the login page waits for its user, the main frame and its home
     // list arrive too, so the road from the tap finds their code in.
     const signingIn = navigation.topPage()?.route === 'LoginScreen';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        showTabIcon();
+        void bindTranslationLibrary().catch(() => undefined);
         void setNotification().catch(() => undefined);
         const overlays = Promise.all([loadOverlays(), loadToasts()]);
         registerAppWorker();
