@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -112,6 +112,23 @@ export function recycleSlots(keys: readonly (string | number)[], held: Map<strin
 }
 
 /**
+ * The rows to draw: those on screen and `overscan` more on each side, always
+ * as many as the most a screen of `screenRows` rows can need (made up by rows
+ * beyond the end, or before the start at the list's end). How many rows cross
+ * the screen's edges changes with every few pixels scrolled; a list that hands
+ * elements on keeps their number steady, so that a scroll never drops an
+ * element only to make one again a moment later.
+ */
+export function steadyRange(range: Range, screenRows: number): number[] {
+  const want = Math.min(Math.max(screenRows + 2 * range.overscan, range.endIndex - range.startIndex + 1 + 2 * range.overscan), range.count);
+  const end = Math.min(Math.max(range.startIndex - range.overscan, 0) + want - 1, range.count - 1);
+  const start = Math.max(end - want + 1, 0);
+  const indexes = new Array<number>(end - start + 1);
+  for (let i = 0; i < indexes.length; i++) indexes[i] = start + i;
+  return indexes;
+}
+
+/**
  * A list that draws only the rows on screen (the home list and the drawer
  * lists hold up to 10,000 customers, a team's visits thousands, the pickers
  * every product). Every long list of the application uses this one part.
@@ -136,6 +153,10 @@ export function VirtualList<T>({
   // a recycled element is measured (registered with the virtualiser) again whenever it takes another row
   const slotRefs = useRef(new Map<number, { key: string | number; ref: (element: Element | null) => void }>());
   const external = scrollElement !== undefined;
+  const recycled = recycleRows && fixedHeight;
+  const screen = useRef<() => number>(() => PHONE_SCREEN.height);
+  // a screen's height cut into rows can show one more, cut at both edges
+  const rangeExtractor = useCallback((range: Range) => steadyRange(range, Math.ceil(screen.current() / estimate) + 1), [estimate]);
   // The virtualiser lays out every row again whenever this function is a new
   // one; the list redraws on every scrolled frame, so it must stay the same
   // for as long as the rows do.
@@ -147,6 +168,7 @@ export function VirtualList<T>({
     overscan,
     initialRect: PHONE_SCREEN,
     getItemKey,
+    ...(recycled ? { rangeExtractor } : {}),
     measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
     observeElementRect: observeKeepingHidden,
     // the virtualiser then places rows and sizes the list itself, and asks
@@ -156,17 +178,10 @@ export function VirtualList<T>({
     // transform would give every row a compositor layer of its own
     directDomUpdatesMode: 'position',
   });
+  screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
   const items = virtualizer.getVirtualItems();
-  const recycled = recycleRows && fixedHeight;
-  let placed = items.map((item) => ({ item, key: item.key as string | number }));
-  if (recycled) {
-    const slots = recycleSlots(
-      items.map((item) => item.key as string | number),
-      slotsHeld.current,
-    );
-    // elements keep their order: a row that moves to another slot would be taken out and put back
-    placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
-  }
+  const first = items.length > 0 ? items[0].index : -1;
+  const last = items.length > 0 ? items[items.length - 1].index : -1;
   const refFor = (slot: string | number, rowKey: string | number): ((element: Element | null) => void) => {
     if (!recycled) return virtualizer.measureElement;
     const held = slotRefs.current.get(slot as number);
@@ -175,14 +190,21 @@ export function VirtualList<T>({
     slotRefs.current.set(slot as number, { key: rowKey, ref });
     return ref;
   };
-  const inner = (
-    <div
-      ref={fixedHeight ? virtualizer.containerRef : undefined}
-      className={['virtual-list-inner', innerClassName].filter(Boolean).join(' ')}
-      style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
-      data-testid={external ? testId : undefined}
-    >
-      {placed.map(({ item, key }) => (
+  // A list of fixed rows is redrawn whenever a row crosses the screen's edge,
+  // which need not change the rows drawn around it: the same elements then
+  // tell React at once that nothing changed.
+  const drawn = useMemo(
+    () => {
+      let placed = items.map((item) => ({ item, key: item.key as string | number }));
+      if (recycled) {
+        const slots = recycleSlots(
+          items.map((item) => item.key as string | number),
+          slotsHeld.current,
+        );
+        // elements keep their order: a row that moves to another slot would be taken out and put back
+        placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
+      }
+      return placed.map(({ item, key }) => (
         <div
           key={key}
           ref={refFor(key, item.key as string | number)}
@@ -199,7 +221,20 @@ export function VirtualList<T>({
         >
           {render(rows[item.index], item.index)}
         </div>
-      ))}
+      ));
+    },
+    // fixed rows stay where they are while the same ones are drawn; measured rows move with every measurement
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fixedHeight ? first : items, last, rows, render, rowClassName, estimate, recycled],
+  );
+  const inner = (
+    <div
+      ref={fixedHeight ? virtualizer.containerRef : undefined}
+      className={['virtual-list-inner', innerClassName].filter(Boolean).join(' ')}
+      style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
+      data-testid={external ? testId : undefined}
+    >
+      {drawn}
     </div>
   );
   if (external) return inner;

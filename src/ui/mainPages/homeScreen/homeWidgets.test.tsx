@@ -72,7 +72,12 @@ describe('the customer card', () => {
     c.fullList = [customer(), customer({ id: 2, speciality: 'ENT' })];
     c.shownList = c.fullList;
     const html = renderToStaticMarkup(<HomeBody controller={c} />);
-    expect(html.match(/main-card-speciality/g)).toHaveLength(1);
+    // the empty one is kept hidden, so that the card's element can be handed on to a customer with one
+    expect(html.match(/<div class="main-card-speciality[^"]*"[^>]*>[^<]*<\/div>/g)).toEqual([
+      expect.stringMatching(/ hidden=""><\/div>$/),
+      expect.stringMatching(/>ENT<\/div>$/),
+    ]);
+    expect(html).not.toMatch(/ hidden="">ENT/);
     expect(html.match(/data-testid="customer-card"/g)).toHaveLength(2);
   });
   it('labels every card in the language of the moment, with its own side of the radius', async () => {

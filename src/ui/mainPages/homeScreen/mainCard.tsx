@@ -100,11 +100,10 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
         <div className="main-card-name line-clamp-1" dir="auto">
           {forDisplay(customer.name)}
         </div>
-        {texts.speciality ? (
-          <div className="main-card-speciality line-clamp-1" dir="auto">
-            {forDisplay(texts.speciality)}
-          </div>
-        ) : null}
+        {/* kept, and hidden while empty, so that a card handed on to a customer with a speciality adds no element */}
+        <div className="main-card-speciality line-clamp-1" dir="auto" hidden={!texts.speciality}>
+          {texts.speciality ? forDisplay(texts.speciality) : ''}
+        </div>
         <hr className="main-card-divider" />
         <div className="main-card-area">
           <LocationIcon />
