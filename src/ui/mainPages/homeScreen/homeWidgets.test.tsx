@@ -10,7 +10,8 @@ import { directionsLink } from '../../../platform/links';
 import { changeLocale, tr } from '../../../platform/translation';
 import { fakes } from '../../../testKit';
 import { routeOf } from '../../routes';
-import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, radiusColor, tapCard } from './mainCard';
+import { readFileSync } from 'node:fs';
+import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, pictureName, radiusColor, tapCard } from './mainCard';
 import { destinationOf, directionsStep, openDirections } from './mapSheet';
 import { homeBodyKind, HomeBody } from './mainScreen';
 import { openAreaSheet, openSpecialitySheet } from './mainSearchSection';
@@ -45,6 +46,10 @@ describe('the customer card', () => {
     [null, null, 'hospital.svg'],
   ])('shows a %s with speciality %j as %s', (resourceType, speciality, picture) => {
     expect(getImage({ resourceType, speciality })).toMatch(new RegExp(`/images/${picture}$`));
+    // the card draws it by the home sheet's rule for that name
+    expect(pictureName({ resourceType, speciality })).toBe(picture);
+    const rule = new RegExp(`\\.main-card-picture\\[data-picture='${picture}'\\] \\{\\s*background-image: url\\('/images/${picture}'\\);`);
+    expect(readFileSync(new URL('./home.css', import.meta.url), 'utf8')).toMatch(rule);
   });
 
   it.each([

@@ -24,6 +24,12 @@ export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'sp
   return imagePath('hospital.svg');
 }
 
+/** The file name of the customer's picture (the last part of `getImage`). */
+export function pictureName(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string {
+  const path = getImage(customer);
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /** The radius indicator: green inside the allowed radius, red outside it or while the distance is unknown. */
 export const INSIDE_COLOR = '#00E676';
 export const OUTSIDE_COLOR = '#F44336';
@@ -95,7 +101,8 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
         if (e.key === 'Enter') tapCard(customer);
       }}
     >
-      <img className="main-card-picture" src={getImage(customer)} alt="" />
+      {/* drawn by the home sheet's rule for the picture's name: a card handed on to a customer of another kind fetches no image */}
+      <span className="main-card-picture" data-picture={pictureName(customer)} aria-hidden="true" />
       <div className="main-card-text">
         <div className="main-card-name line-clamp-1" dir="auto">
           {forDisplay(customer.name)}
