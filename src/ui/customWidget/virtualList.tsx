@@ -150,8 +150,6 @@ export function VirtualList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<number, number>());
   const slotsHeld = useRef(new Map<string | number, number>());
-  // a recycled element is measured (registered with the virtualiser) again whenever it takes another row
-  const slotRefs = useRef(new Map<number, { key: string | number; ref: (element: Element | null) => void }>());
   const external = scrollElement !== undefined;
   const recycled = recycleRows && fixedHeight;
   const screen = useRef<() => number>(() => PHONE_SCREEN.height);
@@ -171,30 +169,28 @@ export function VirtualList<T>({
     ...(recycled ? { rangeExtractor } : {}),
     measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
     observeElementRect: observeKeepingHidden,
-    // the virtualiser then places rows and sizes the list itself, and asks
-    // for a render only when the rows on screen change
+    // the virtualiser then sizes the list itself, and asks for a render only
+    // when the rows on screen change
     directDomUpdates: fixedHeight,
-    // by `top`: a row's place never changes while it is drawn, and a 3D
-    // transform would give every row a compositor layer of its own
+    // were it to place rows, by `top`: a 3D transform would give every row a
+    // compositor layer of its own
     directDomUpdatesMode: 'position',
   });
   screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
   const items = virtualizer.getVirtualItems();
   const first = items.length > 0 ? items[0].index : -1;
   const last = items.length > 0 ? items[items.length - 1].index : -1;
-  const refFor = (slot: string | number, rowKey: string | number): ((element: Element | null) => void) => {
-    if (!recycled) return virtualizer.measureElement;
-    const held = slotRefs.current.get(slot as number);
-    if (held && held.key === rowKey) return held.ref;
-    const ref = (element: Element | null) => virtualizer.measureElement(element);
-    slotRefs.current.set(slot as number, { key: rowKey, ref });
-    return ref;
-  };
-  // A list of fixed rows is redrawn whenever a row crosses the screen's edge,
-  // which need not change the rows drawn around it: the same elements then
-  // tell React at once that nothing changed.
+  // Fixed rows are placed by this render (a row's place changes only when it
+  // does), so the virtualiser never measures or places their elements; and a
+  // slot that shows the same row as before keeps its element object, which
+  // React passes over without a look inside.
+  const drawnRows = useRef(new Map<string | number, { row: T; index: number; element: ReactNode }>());
+  const drawnFor = useRef<unknown[]>([]);
   const drawn = useMemo(
     () => {
+      const drawnWith = [rows, render, rowClassName, estimate];
+      if (drawnWith.some((value, i) => value !== drawnFor.current[i])) drawnRows.current.clear();
+      drawnFor.current = drawnWith;
       let placed = items.map((item) => ({ item, key: item.key as string | number }));
       if (recycled) {
         const slots = recycleSlots(
@@ -204,24 +200,38 @@ export function VirtualList<T>({
         // elements keep their order: a row that moves to another slot would be taken out and put back
         placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
       }
-      return placed.map(({ item, key }) => (
-        <div
-          key={key}
-          ref={refFor(key, item.key as string | number)}
-          data-index={item.index}
-          className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
-          style={{
-            position: 'absolute',
-            top: fixedHeight ? undefined : 0,
-            left: 0,
-            width: '100%',
-            height: fixedHeight ? estimate : undefined,
-            transform: fixedHeight ? undefined : `translateY(${item.start}px)`,
-          }}
-        >
-          {render(rows[item.index], item.index)}
-        </div>
-      ));
+      const className = ['virtual-list-row', rowClassName].filter(Boolean).join(' ');
+      const kept = new Map<string | number, { row: T; index: number; element: ReactNode }>();
+      const elements = placed.map(({ item, key }) => {
+        const row = rows[item.index];
+        const before = drawnRows.current.get(key);
+        if (fixedHeight && before && before.row === row && before.index === item.index) {
+          kept.set(key, before);
+          return before.element;
+        }
+        const element = (
+          <div
+            key={key}
+            ref={fixedHeight ? undefined : virtualizer.measureElement}
+            data-index={item.index}
+            className={className}
+            style={{
+              position: 'absolute',
+              top: fixedHeight ? item.start - virtualizer.options.scrollMargin : 0,
+              left: 0,
+              width: '100%',
+              height: fixedHeight ? estimate : undefined,
+              transform: fixedHeight ? undefined : `translateY(${item.start}px)`,
+            }}
+          >
+            {render(row, item.index)}
+          </div>
+        );
+        if (fixedHeight) kept.set(key, { row, index: item.index, element });
+        return element;
+      });
+      drawnRows.current = kept;
+      return elements;
     },
     // fixed rows stay where they are while the same ones are drawn; measured rows move with every measurement
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -67,6 +67,10 @@ export interface CardMainProps {
   controller: ResourceController;
 }
 
+// the same two icons on every card: a card handed on to another customer leaves them as they are
+const AREA_ICON = <LocationIcon />;
+const DIRECTIONS_ICON = <NavigateCircleIcon />;
+
 /** The grow-in of a card as it comes into view: from nothing to full size. */
 const GROW_IN: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
 const GROW_IN_TIMING: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in', fill: 'backwards' };
@@ -113,7 +117,7 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
         </div>
         <hr className="main-card-divider" />
         <div className="main-card-area">
-          <LocationIcon />
+          {AREA_ICON}
           <span className="line-clamp-1" dir="auto">{forDisplay(texts.area)}</span>
         </div>
       </div>
@@ -127,7 +131,7 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
             void openDirections(customer, lastPosition);
           }}
         >
-          <NavigateCircleIcon />
+          {DIRECTIONS_ICON}
         </button>
         <LocateIcon
           className="main-card-radius"
