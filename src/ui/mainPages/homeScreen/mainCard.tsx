@@ -84,10 +84,14 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
   const card = useRef<HTMLDivElement>(null);
   // the card's last fix for directions: replaced on every tap of the button while location is on
   const lastPosition = useMemo<{ current: Position | null }>(() => ({ current: null }), [customer.id, customer.resourceType]); // eslint-disable-line react-hooks/exhaustive-deps
-  // every customer's card grows in when it comes into view, whether its element is new or handed on
+  // Every customer's card grows in when it comes into view, whether its
+  // element is new or handed on. In a list it grows with the row box it fills:
+  // that box holds its own paint, so the browser moves it as one layer while
+  // it grows, where the card's own box (shadow, round corners) costs it more
+  // work on every frame of the scroll.
   useLayoutEffect(() => {
     const element = card.current;
-    if (element && typeof element.animate === 'function') element.animate(GROW_IN, GROW_IN_TIMING);
+    if (element && typeof element.animate === 'function') (element.closest('.virtual-list-row') ?? element).animate(GROW_IN, GROW_IN_TIMING);
   }, [customer.id, customer.resourceType]);
   const blocked = customer.isBlock === true;
   const inside = isInsideRadius(customer.distance, allowedRadius);
