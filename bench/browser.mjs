@@ -363,7 +363,7 @@ async function homeOnly() {
   console.log(`median: login page ${m((r) => r.interactive).toFixed(0)} ms, home 10,000 ${m((r) => r.home).toFixed(0)} ms, home 7 ${m((r) => r.home7).toFixed(0)} ms, ${m((r) => r.fps).toFixed(1)} fps`);
 }
 
-/** Only the SQL figures, one run (for tuning the worker). */
+/** Only the SQL figures, BENCH_RUNS runs in fresh profiles, each with its ratios, then the medians (for tuning the worker). */
 async function sqlOnly() {
   const sqlRoot = join(root, 'bench', 'browser');
   const sqlOut = join(root, 'test-results', 'bench', 'sql-page');
@@ -379,11 +379,18 @@ async function sqlOnly() {
   };
   await build(sqlConfig);
   const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const runs = [];
   try {
-    console.log(JSON.stringify(await sqlOnOpfs(server.resolvedUrls.local[0])));
+    for (let i = 0; i < RUNS; i++) {
+      const r = await sqlOnOpfs(server.resolvedUrls.local[0]);
+      runs.push(r);
+      console.log(`run ${i + 1}: 1,000 reports ${r.opfs.bulk.toFixed(0)} / ${r.bare.bulk.toFixed(0)} ms = ${(r.opfs.bulk / r.bare.bulk).toFixed(2)}x, one report ${r.opfs.report.toFixed(2)} / ${r.bare.report.toFixed(2)} ms = ${(r.opfs.report / r.bare.report).toFixed(2)}x, round trip ${r.roundTrip.toFixed(2)} ms`);
+    }
   } finally {
     await server.close();
   }
+  const m = (pick) => median(runs.map(pick));
+  console.log(`median of ${RUNS}: 1,000 reports ${(m((r) => r.opfs.bulk) / m((r) => r.bare.bulk)).toFixed(2)}x (median ratio ${m((r) => r.opfs.bulk / r.bare.bulk).toFixed(2)}x), one report ${(m((r) => r.opfs.report) / m((r) => r.bare.report)).toFixed(2)}x`);
 }
 
 /** Only the catalogue road, 1,500 products against 3, one run each (for tuning the list). */

@@ -6,7 +6,7 @@
  * Node has no Web Worker with OPFS, so the worker side here is a
  * `node:worker_threads` thread running the very statement-executing core of the
  * browser worker on an in-memory database: the figure isolates the cost of the
- * message passing. Both sides go through MyDatabase, Kysely and the same driver.
+ * message passing. Both sides go through MyDatabase and the same driver.
  */
 import { afterAll, bench, describe } from 'vitest';
 import { Worker } from 'node:worker_threads';

@@ -37,18 +37,28 @@ async function roundTrip(db: MyDatabase): Promise<number> {
   return median(times);
 }
 
-/** The bare worker, driven from the page's side of the message: one insert per message. */
+/**
+ * The bare worker, driven from the page's side of the message as cheaply as
+ * it can be: one listener for every answer, the column list made once, one
+ * insert per message.
+ */
 async function bareWorker(schema: string) {
   const worker = new Worker(new URL('./bareWorker.ts', import.meta.url), { type: 'module' });
+  let answered: () => void = () => undefined;
+  worker.addEventListener('message', () => answered());
   const ask = (message: unknown) =>
     new Promise<void>((done) => {
-      worker.addEventListener('message', () => done(), { once: true });
+      answered = done;
       worker.postMessage(message);
     });
-  const columns = reportColumns.filter((c) => c.name !== 'id').map((c) => c.name);
+  const stored = reportColumns.filter((c) => c.name !== 'id');
+  const columns = stored.map((c) => c.name);
   const values = (i: number) => {
     const row = reportRow(i) as Record<string, unknown>;
-    return [...reportColumns.filter((c) => c.name !== 'id').map((c) => (row[c.member] ?? null) as string | number | null), 'bench-user'];
+    const out: (string | number | null)[] = [];
+    for (const c of stored) out.push((row[c.member] ?? null) as string | number | null);
+    out.push('bench-user');
+    return out;
   };
   await ask({ kind: 'open', schema, columns: [...columns, OWNER_COLUMN] });
   return {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
 import { openInMemorySqlite } from '../database/newDatabase/inProcessDriver';
 import { MyDatabase } from '../database/newDatabase/myDatabase';
-import { remoteSqlPort, serveSqlRequests, type ClientChannel, type SqlRequest, type SqlResponse, type SqliteHandle } from './sqlCore';
+import { KEPT_TEXTS, remoteSqlPort, serveSqlRequests, type ClientChannel, type SqlRequest, type SqlResponse, type SqliteHandle } from './sqlCore';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
@@ -21,13 +21,17 @@ function connect(open: () => Promise<SqliteHandle>) {
     onMessage: (handler) => channel.port2.on('message', (m: SqlRequest) => handler(m)),
   });
   let fail: (e: Error) => void = () => undefined;
+  const sent: SqlRequest[] = [];
   const client: ClientChannel = {
-    post: (request) => channel.port1.postMessage(request),
+    post: (request) => {
+      channel.port1.postMessage(request);
+      sent.push(request);
+    },
     onMessage: (handler) => channel.port1.on('message', (m: SqlResponse) => handler(m)),
     onError: (handler) => (fail = handler),
     terminate: () => channel.port1.close(),
   };
-  return { port: remoteSqlPort(client), die: (e: Error) => fail(e) };
+  return { port: remoteSqlPort(client), die: (e: Error) => fail(e), sent };
 }
 
 describe('worker protocol', () => {
@@ -76,6 +80,27 @@ describe('worker protocol', () => {
     ]);
     expect((await port.execute('SELECT 3 AS n', [])).rows).toEqual([{ n: 3 }]);
     expect(opens).toBe(2);
+  });
+
+  it('a statement sent again goes by the number its text was kept under; texts beyond those kept go as text', async () => {
+    const { port, sent } = connect(openInMemorySqlite);
+    await port.execute('CREATE TABLE t (k INTEGER, v TEXT)', []);
+    const insert = (k: number) => `INSERT INTO t (k, v) VALUES (${k}, ?)`;
+    // the first attempt cannot be sent at all: its number must not be taken as known
+    await expect(port.execute(insert(0), [() => 'not a value'])).rejects.toThrow();
+    for (let round = 0; round < 2; round++) {
+      for (let k = 0; k < KEPT_TEXTS + 5; k++) await port.execute(insert(k), [`${k}/${round}`]);
+    }
+    const rows = (await port.execute('SELECT k, v FROM t ORDER BY rowid', [])).rows;
+    expect(rows).toHaveLength(2 * (KEPT_TEXTS + 5));
+    expect(rows.every((row, i) => row.v === `${row.k}/${Math.floor(i / (KEPT_TEXTS + 5))}`)).toBe(true);
+
+    const runs = sent.filter((r) => r.kind === 'run');
+    const secondRound = runs.slice(1 + KEPT_TEXTS + 5, 1 + 2 * (KEPT_TEXTS + 5));
+    expect(secondRound.filter((r) => 'statement' in r)).toHaveLength(KEPT_TEXTS - 1);
+    expect(secondRound.filter((r) => 'sql' in r).map((r) => 'sql' in r && r.sql)).toEqual(
+      Array.from({ length: 6 }, (_, i) => insert(KEPT_TEXTS - 1 + i)),
+    );
   });
 
   it('a dead worker fails the statements waiting for it and every later one', async () => {

@@ -17,21 +17,42 @@ export interface SqlResult {
   lastInsertRowid?: number;
 }
 
+/**
+ * A statement travels as its text, or as the number the worker was asked to
+ * keep that text under (`keep`) when it first came: the application sends
+ * the same few statements all day, and a number is quicker to send and to
+ * look up than the text of a 32-column insert.
+ */
 export type SqlRequest =
-  | { id: number; kind: 'run'; sql: string; parameters: readonly unknown[] }
+  | { id: number; kind: 'run'; sql: string; keep?: number; parameters: readonly unknown[] }
+  | { id: number; kind: 'run'; statement: number; parameters: readonly unknown[] }
   | { id: number; kind: 'close' };
 
+/** How many statement texts the calling side has kept under a number at most; others go as text. */
+export const KEPT_TEXTS = 64;
+
+/**
+ * The answer to a request. A statement without result columns (an insert,
+ * an update, a delete) is answered by three numbers: the request's id, the
+ * rows changed and the last inserted row id. The page decodes every answer
+ * on its own, busier thread, and rows are queued one at a time all day.
+ */
 export type SqlResponse =
+  | WriteAnswer
   | { id: number; ok: true; result: SqlResult }
   | { id: number; ok: false; error: { name: string; message: string } };
 
-/** One open SQLite connection, wherever it runs. Statements run one after another in the order they were given. */
+type WriteAnswer = readonly [id: number, changes: number, lastInsertRowid: number];
+
+const isWriteAnswer = (response: SqlResponse): response is WriteAnswer => Array.isArray(response);
+
 /** An open SQLite database and the library it was opened with. */
 export interface SqliteHandle {
   sqlite3: Sqlite3Static;
   db: Database;
 }
 
+/** One open SQLite connection, wherever it runs. Statements run one after another in the order they were given. */
 export interface SqlPort {
   execute(sql: string, parameters: readonly unknown[]): Promise<SqlResult>;
   close(): Promise<void>;
@@ -125,6 +146,8 @@ export function serveSqlRequests(open: () => Promise<SqliteHandle>, channel: Ser
   let opening: Promise<SqliteHandle> | undefined;
   const statements = new Map<SqliteHandle, StatementCache>();
 
+  const texts = new Map<number, string>();
+
   const answer = (database: SqliteHandle, request: SqlRequest): SqlResponse => {
     try {
       let cache = statements.get(database);
@@ -137,13 +160,19 @@ export function serveSqlRequests(open: () => Promise<SqliteHandle>, channel: Ser
         return { id: request.id, ok: true, result: { rows: [] } };
       }
       if (!cache) statements.set(database, (cache = new StatementCache(database)));
-      return { id: request.id, ok: true, result: cache.run(request.sql, request.parameters) };
+      const sql = 'sql' in request ? request.sql : texts.get(request.statement);
+      if (sql === undefined) throw new Error(`The database worker keeps no statement ${(request as { statement: number }).statement}`);
+      const result = cache.run(sql, request.parameters);
+      if (result.changes !== undefined) return [request.id, result.changes, result.lastInsertRowid ?? 0];
+      return { id: request.id, ok: true, result };
     } catch (e) {
       return errorOf(request.id, e);
     }
   };
 
   channel.onMessage((request) => {
+    // kept on arrival, whatever becomes of the request itself
+    if (request.kind === 'run' && 'keep' in request && request.keep !== undefined) texts.set(request.keep, request.sql);
     // Once open, answer at once: every callback still waiting on `opening` has
     // run before a later message event is handled, so the order holds.
     if (db) {
@@ -183,14 +212,19 @@ function rebuildError(error: { name: string; message: string }): Error {
 /** The calling side of a channel to `serveSqlRequests`: each statement is posted and its answer awaited. */
 export function remoteSqlPort(channel: ClientChannel): SqlPort {
   const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();
+  /** statement texts the worker keeps, and their numbers */
+  const kept = new Map<string, number>();
   let nextId = 1;
   let broken: Error | undefined;
 
   channel.onMessage((response) => {
-    const waiter = pending.get(response.id);
+    const write = isWriteAnswer(response);
+    const id = write ? response[0] : response.id;
+    const waiter = pending.get(id);
     if (!waiter) return;
-    pending.delete(response.id);
-    if (response.ok) waiter.resolve(response.result);
+    pending.delete(id);
+    if (write) waiter.resolve({ rows: [], changes: response[1], lastInsertRowid: response[2] });
+    else if (response.ok) waiter.resolve(response.result);
     else waiter.reject(rebuildError(response.error));
   });
   channel.onError((error) => {
@@ -199,7 +233,7 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
     pending.clear();
   });
 
-  const send = (request: (id: number) => SqlRequest): Promise<SqlResult> =>
+  const send = (request: (id: number) => SqlRequest, posted?: () => void): Promise<SqlResult> =>
     new Promise<SqlResult>((resolve, reject) => {
       if (broken) {
         reject(broken);
@@ -207,11 +241,24 @@ export function remoteSqlPort(channel: ClientChannel): SqlPort {
       }
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      channel.post(request(id));
+      try {
+        channel.post(request(id));
+      } catch (e) {
+        pending.delete(id);
+        throw e;
+      }
+      posted?.();
     });
 
   return {
-    execute: (sql, parameters) => send((id) => ({ id, kind: 'run', sql, parameters })),
+    execute: (sql, parameters) => {
+      const statement = kept.get(sql);
+      if (statement !== undefined) return send((id) => ({ id, kind: 'run', statement, parameters }));
+      if (kept.size >= KEPT_TEXTS) return send((id) => ({ id, kind: 'run', sql, parameters }));
+      const keep = kept.size + 1;
+      // the number stands for the text only once the worker has been sent it
+      return send((id) => ({ id, kind: 'run', sql, keep, parameters }), () => kept.set(sql, keep));
+    },
     async close() {
       try {
         await send((id) => ({ id, kind: 'close' }));

@@ -368,6 +368,78 @@ describe('connection', () => {
     expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(notes);
   });
 
+  it.each([
+    ['while the database is still opening', false],
+    ['once it is open', true],
+  ])('a statement asked before another reaches the database before it, %s', async (_, openFirst) => {
+    const db = track(createTestDatabase({ owner: 'u1' }));
+    if (openFirst) await db.allDeviceLogs();
+    const asked = [
+      db.insertReportLocal(companion({ note: 'first' }), 'u1'),
+      db.deleteReport({ id: 1 }), // the row just asked for
+      db.deleteReport({ id: 2 }), // the next row, not asked for yet
+      db.insertReportLocal(companion({ note: 'second' }), 'u1'),
+    ];
+    expect(await Promise.all(asked)).toEqual([1, 1, 0, 2]);
+    expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(['second']);
+  });
+
+  it('a row asked for the moment the database is open comes after the one asked while it opened', async () => {
+    const port = await openInMemoryPort();
+    let letOpen!: () => void;
+    const gate = new Promise<void>((resolve) => (letOpen = resolve));
+    let openCalled = false;
+    const db = track(
+      new MyDatabase({
+        open: async () => {
+          openCalled = true;
+          await gate;
+          return port;
+        },
+        owner: async () => 'u1',
+      }),
+    );
+    let firstDone = false;
+    const first = db.insertReportLocal(companion({ note: 'first' }), 'u1').finally(() => (firstDone = true));
+    while (!openCalled) await new Promise((r) => setTimeout(r, 1));
+    // from here the opening needs no task, only promise callbacks: ask for a
+    // row on every one of them until the first row is written
+    const late: Promise<number>[] = [];
+    const asking = (async () => {
+      while (!firstDone && late.length < 10_000) {
+        late.push(db.insertReportLocal(companion({ note: 'late' }), 'u1'));
+        await null;
+      }
+    })();
+    letOpen();
+    await asking;
+    expect(await first).toBe(1);
+    expect(Math.min(...(await Promise.all(late)))).toBe(2);
+  });
+
+  it('a row asked for while a transaction runs is written after it ends, not inside it', async () => {
+    const db = track(createTestDatabase({ owner: 'u1' }));
+    await db.allReportsLocal();
+    let outside: Promise<number> | undefined;
+    await expect(
+      db.db.transaction().execute(async (trx) => {
+        await trx.insertInto('reports').values({ note: 'inside', owner: 'u1' }).execute();
+        outside = db.insertReportLocal(companion({ note: 'outside' }), 'u1');
+        await trx.insertInto('reports').values({ note: 'inside too', owner: 'u1' }).execute();
+        throw new Error('given up');
+      }),
+    ).rejects.toThrow('given up');
+    await outside;
+    expect((await db.allReportsLocal()).map((r) => r.note)).toEqual(['outside']);
+  });
+
+  it('a closed database fails its statements instead of leaving them unanswered', async () => {
+    const db = createTestDatabase({ owner: 'u1' });
+    await db.allReportsLocal();
+    await db.close();
+    await expect(db.insertReportLocal(companion(), 'u1')).rejects.toThrow('the database is closed');
+  });
+
   it('a row written without waiting is there for a read asked right after it', async () => {
     const db = track(createTestDatabase({ owner: 'u1' }));
     await db.allDeviceLogs(); // the connection is open

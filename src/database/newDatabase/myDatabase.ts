@@ -1,4 +1,5 @@
-import type { CompiledQuery, DatabaseConnection, Kysely } from 'kysely';
+import type { DatabaseConnection, Kysely } from 'kysely';
+import type { SqlPortDialect, StatementLine } from './sqlDriver';
 import { openSqliteWorker } from '../../platform/sqliteWorkerClient';
 import { currentOwner } from '../owner';
 import type { SqlPort } from '../../platform/sqlCore';
@@ -10,12 +11,25 @@ import {
   deviceLogColumns,
   type DatabaseSchema,
   type DeviceLog,
+  type AnyTable,
   type DeviceLogsCompanion,
   type Report,
   type ReportsCompanion,
 } from './tables';
 
 export const SCHEMA_VERSION = 5;
+
+/** The query builder over a connection that opens with its first statement. */
+interface Built {
+  db: Kysely<DatabaseSchema>;
+  dialect: SqlPortDialect;
+}
+
+/** The open database: the query builder and the line of its connection. */
+interface Opened {
+  db: Kysely<DatabaseSchema>;
+  line: StatementLine;
+}
 
 /** an insert into a table that keeps no owner */
 const NO_OWNER = Symbol('no owner');
@@ -54,14 +68,18 @@ export interface MyDatabaseOptions {
 export class MyDatabase {
   private readonly owner: () => Promise<string>;
   private readonly open: (() => Promise<SqlPort>) | undefined;
-  private builder: Promise<Kysely<DatabaseSchema>> | undefined;
-  private built: Kysely<DatabaseSchema> | undefined;
+  private building: Promise<Built> | undefined;
+  private built: Built | undefined;
+  private opening: Promise<Opened> | undefined;
+  private opened: Opened | undefined;
+  /** statements asked before the database was open that have not reached its line yet */
+  private waiting = 0;
   private reportsTable: ReportsTable | undefined;
   private deviceLogsTable: DeviceLogsTable | undefined;
-  /** the SQL of each insert shape met so far (table and present columns), built once */
-  private readonly insertShapes = new Map<string, string>();
-  /** kysely's raw statement maker, at hand once the query kit has loaded */
-  private rawStatement: ((sql: string, parameters: unknown[]) => CompiledQuery) | undefined;
+  /** the SQL of each insert shape met so far, by table and present columns, built once */
+  private readonly inserts = new Map<AnyTable, Map<number, string>>();
+  /** as `inserts`, for rows that keep their owner */
+  private readonly ownedInserts = new Map<AnyTable, Map<number, string>>();
 
   constructor(options: MyDatabaseOptions = {}) {
     this.owner = options.owner ?? currentOwner;
@@ -69,33 +87,69 @@ export class MyDatabase {
   }
 
   /**
-   * The query builder over the connection. Kysely is loaded with the first
-   * statement (the start-up download does without it); a failed load is tried
-   * again by the next statement.
+   * The query builder over the connection, which it does not open yet. Kysely
+   * is loaded with the first statement, or ahead of it (the start-up
+   * download does without it); a failed load is tried again by the next
+   * statement.
    */
   kysely(): Promise<Kysely<DatabaseSchema>> {
-    this.builder ??= queryKit().then(
-      ({ Kysely, SqlPortDialect, CompiledQuery }) => {
-        this.rawStatement = (sql, parameters) => CompiledQuery.raw(sql, parameters);
-        return (this.built = new Kysely<DatabaseSchema>({
-          dialect: new SqlPortDialect({
-            open: () => (this.open ?? openConnection)(),
-            onOpen: (connection) => this.migration(connection),
-          }),
-        }));
+    return this.build().then((built) => built.db);
+  }
+
+  private build(): Promise<Built> {
+    this.building ??= queryKit().then(
+      ({ Kysely, SqlPortDialect }) => {
+        const dialect = new SqlPortDialect({
+          open: () => (this.open ?? openConnection)(),
+          onOpen: (connection) => this.migration(connection),
+        });
+        return (this.built = { db: new Kysely<DatabaseSchema>({ dialect }), dialect });
       },
       (e: unknown) => {
-        this.builder = undefined;
+        this.building = undefined;
         throw e;
       },
     );
-    return this.builder;
+    return this.building;
+  }
+
+  /** Opens the connection (and migrates it) once; a failed opening is tried again by the next statement. */
+  private start(): Promise<Opened> {
+    this.opening ??= this.build()
+      .then(async ({ db, dialect }) => {
+        // opened before any statement is served; from then on a statement
+        // takes its place in the line at the moment it is asked for
+        await db.connection().execute(async () => undefined);
+        return (this.opened = { db, line: dialect.line! });
+      })
+      .catch((e: unknown) => {
+        this.opening = undefined;
+        throw e;
+      });
+    return this.opening;
+  }
+
+  /**
+   * Runs `send` with the open database, so that its statement reaches the line
+   * in the order it was asked for: at once when the database is open and no
+   * statement asked earlier still waits for the opening, else after those.
+   */
+  private async whenOpen<T>(send: (opened: Opened) => Promise<T>): Promise<T> {
+    if (this.opened && this.waiting === 0) return send(this.opened);
+    this.waiting += 1;
+    let opened: Opened;
+    try {
+      opened = await this.start();
+    } finally {
+      this.waiting -= 1;
+    }
+    return send(opened);
   }
 
   /** The query builder once a statement has loaded it (tests reach the tables directly through it). */
   get db(): Kysely<DatabaseSchema> {
     if (!this.built) throw new Error('MyDatabase: no statement has run yet; await kysely() first');
-    return this.built;
+    return this.built.db;
   }
 
   get schemaVersion(): number {
@@ -147,17 +201,14 @@ export class MyDatabase {
 
   /** Inserts one `device_logs` row; answers its id. */
   async insertDeviceLog(entry: DeviceLogsCompanion): Promise<number> {
-    const present = this.deviceLogs.presentValues(entry);
-    return this.insertRow(this.deviceLogs, present.shape, present.values, NO_OWNER);
+    const values: (string | number | null)[] = [];
+    const shape = this.deviceLogs.presentValues(entry, values);
+    return this.insertRow(this.deviceLogs, shape, values, NO_OWNER);
   }
 
   /** Every `device_logs` row in the order of writing. */
   async allDeviceLogs(): Promise<DeviceLog[]> {
-    const rows = await (this.built ?? (await this.kysely()))
-      .selectFrom('device_logs')
-      .select(deviceLogColumns.map((c) => c.name))
-      .orderBy('id', 'asc')
-      .execute();
+    const rows = await this.whenOpen(({ db }) => db.selectFrom('device_logs').select(deviceLogColumns.map((c) => c.name)).orderBy('id', 'asc').execute());
     return rows.map((row) => this.deviceLogs.map(row));
   }
 
@@ -166,85 +217,98 @@ export class MyDatabase {
    * signed-in user when not given); answers its id.
    */
   async insertReportLocal(entry: ReportsCompanion, author?: string): Promise<number> {
-    const present = this.reports.presentValues(entry);
+    const values: (string | number | null)[] = [];
+    const shape = this.reports.presentValues(entry, values);
     const owner = (author ?? (await this.owner())) || null;
-    return this.insertRow(this.reports, present.shape, present.values, owner);
+    return this.insertRow(this.reports, shape, values, owner);
   }
 
   /**
-   * Inserts one row of the present members (`shape` marks which columns they
-   * are, `values` holds them in column order) and, unless NO_OWNER, the
-   * owner; answers its id. Rows are written one at a time all day (every
-   * device-log line, every queued form), so the SQL of each shape is built
-   * once and reused, with only the values bound afresh (the worker keeps the
-   * statement compiled by its text). Table and column names come from the
-   * table definitions, never from a record.
+   * Inserts one row of the present members (`shape` has a bit set for each
+   * column present, `values` holds them in column order) and, unless
+   * NO_OWNER, the owner; answers its id. Rows are written one at a time all
+   * day (every device-log line, every queued form), so the SQL of each shape
+   * is built once and reused, with only the values bound afresh (the worker
+   * keeps the statement compiled, and knows its text by a number after the
+   * first time). Table and column names come from the table definitions,
+   * never from a record.
    */
-  private async insertRow(
+  private insertRow(
     table: ReportsTable | DeviceLogsTable,
-    shape: string,
+    shape: number,
     values: (string | number | null)[],
     owner: string | null | typeof NO_OWNER,
   ): Promise<number> {
-    // no wait when the builder is there: the statement reaches the connection
-    // in the order it was asked for, as every other statement does
-    const db = this.built ?? (await this.kysely());
     const owned = owner !== NO_OWNER;
-    const key = `${table.aliasedName}\u0000${shape}${owned ? '+' : ''}`;
-    let sql = this.insertShapes.get(key);
+    const sql = this.insertSql(table, shape, owned);
+    if (owned) values.push(owner);
+    // straight to the line when open: no query builder between a row and the worker
+    const opened = this.waiting === 0 ? this.opened : undefined;
+    const written = opened ? opened.line.run(sql, values) : this.whenOpen(({ line }) => line.run(sql, values));
+    return written.then((result) => {
+      if (result.lastInsertRowid === undefined) throw new Error(`MyDatabase: no row was inserted into ${table.aliasedName}`);
+      return result.lastInsertRowid;
+    });
+  }
+
+  private insertSql(table: ReportsTable | DeviceLogsTable, shape: number, owned: boolean): string {
+    let shapes = (owned ? this.ownedInserts : this.inserts).get(table);
+    if (!shapes) (owned ? this.ownedInserts : this.inserts).set(table, (shapes = new Map()));
+    let sql = shapes.get(shape);
     if (sql === undefined) {
-      const names: string[] = table.columns.filter((_, i) => shape[i] === '+').map((c) => c.name);
+      const names: string[] = table.columns.filter((_, i) => shape & (1 << i)).map((c) => c.name);
       if (owned) names.push(OWNER_COLUMN);
       sql = names.length
         ? `insert into "${table.aliasedName}" (${names.map((c) => `"${c}"`).join(', ')}) values (${names.map(() => '?').join(', ')})`
         : `insert into "${table.aliasedName}" default values`;
-      this.insertShapes.set(key, sql);
+      shapes.set(shape, sql);
     }
-    if (owned) values.push(owner);
-    const result = await db.executeQuery(this.rawStatement!(sql, values));
-    if (result.insertId === undefined) throw new Error(`MyDatabase: no row was inserted into ${table.aliasedName}`);
-    return Number(result.insertId);
+    return sql;
   }
 
   /** The signed-in user's `reports` rows, in the order of writing. */
   async allReportsLocal(): Promise<Report[]> {
     const owner = await this.adoptUnowned();
-    const rows = await (this.built ?? (await this.kysely()))
-      .selectFrom('reports')
-      .select(reportColumns.map((c) => c.name))
-      .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
-      .orderBy('id', 'asc')
-      .execute();
+    const rows = await this.whenOpen(({ db }) =>
+      db
+        .selectFrom('reports')
+        .select(reportColumns.map((c) => c.name))
+        .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
+        .orderBy('id', 'asc')
+        .execute(),
+    );
     return rows.map((row) => this.reports.map(row));
   }
 
   /** How many `reports` rows the signed-in user has waiting. */
   async countReportsLocal(): Promise<number> {
     const owner = await this.adoptUnowned();
-    const row = await (this.built ?? (await this.kysely()))
-      .selectFrom('reports')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
-      .executeTakeFirstOrThrow();
+    const row = await this.whenOpen(({ db }) =>
+      db
+        .selectFrom('reports')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
+        .executeTakeFirstOrThrow(),
+    );
     return Number(row.count);
   }
 
   /** Deletes the row with the report's id (its other members play no part); answers 0 or 1. */
   async deleteReport(report: Pick<Report, 'id'>): Promise<number> {
-    const result = await (this.built ?? (await this.kysely())).deleteFrom('reports').where('id', '=', report.id).executeTakeFirst();
+    const result = await this.whenOpen(({ db }) => db.deleteFrom('reports').where('id', '=', report.id).executeTakeFirst());
     return Number(result.numDeletedRows);
   }
 
   /** Releases the connection (tests and benchmarks; the application keeps it for the process). */
   async close(): Promise<void> {
-    const built = await this.builder?.catch(() => undefined);
-    await built?.destroy();
+    const built = await this.building?.catch(() => undefined);
+    await built?.db.destroy();
   }
 
   /** The signed-in owner (null when nobody is), after it took over the rows that have none. */
   private async adoptUnowned(): Promise<string | null> {
     const owner = (await this.owner()) || null;
-    if (owner) await (this.built ?? (await this.kysely())).updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute();
+    if (owner) await this.whenOpen(({ db }) => db.updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute());
     return owner;
   }
 }

@@ -150,7 +150,10 @@ abstract class TableDescription<C extends Columns, Row> {
     readonly aliasedName: string,
     readonly columns: C,
     private readonly build: (values: RowValues<C>) => Row,
-  ) {}
+  ) {
+    // an insert's shape keeps one bit per column in a 32-bit number
+    if (columns.length > 31) throw new Error(`${aliasedName}: a table has at most 31 columns`);
+  }
 
   get primaryKey(): readonly C[number][] {
     return [this.columns[0]];
@@ -183,27 +186,26 @@ abstract class TableDescription<C extends Columns, Row> {
   }
 
   /**
-   * An insert record's present members in column order, checked as
-   * `validateIntegrity` checks them, in one pass: `shape` tells which columns
-   * are present (one mark per column), `values` holds theirs.
+   * Puts an insert record's present members into `values` in column order,
+   * checked as `validateIntegrity` checks them, in one pass, and answers the
+   * shape: bit i is set when column i is present. (A row is queued with
+   * every form sent and every log line, so this makes no other object.)
    */
-  presentValues(companion: CompanionOf<C>): { shape: string; values: (string | number | null)[] } {
+  presentValues(companion: CompanionOf<C>, values: (string | number | null)[]): number {
     const given = companion as Record<string, unknown>;
-    const values: (string | number | null)[] = [];
-    let shape = '';
-    for (const c of this.columns) {
+    const columns = this.columns;
+    let shape = 0;
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
       const value = given[c.member];
-      if (value === undefined) {
-        shape += '-';
-        continue;
-      }
+      if (value === undefined) continue;
       if (!fitsColumn(c.type, c.member, value)) {
         throw new IntegrityError(`${c.name} of ${this.aliasedName} cannot hold ${JSON.stringify(value) ?? String(value)}`);
       }
-      shape += '+';
+      shape |= 1 << i;
       values.push(value as string | number | null);
     }
-    return { shape, values };
+    return shape;
   }
 
   /** The present members of an insert record, by SQL column name. */
