@@ -127,8 +127,9 @@ async function loginToHomeServed(browser, baseURL, answer, slowdown) {
     await context.close();
     return { home };
   }
-  // A phone's finger leaves no pointer hovering over the list.
-  await page.mouse.move(0, 0);
+  // A phone's finger leaves no pointer over the page: none is ever moved in
+  // (one parked in a corner still has the browser test what lies under it
+  // after every scrolled frame).
   const scroll = () => scrollHome(page);
   const during = await scroll();
   await startUpOver(page);

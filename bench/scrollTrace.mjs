@@ -33,9 +33,9 @@ async function loggedIn(browser, baseURL, answer) {
   await page.goto('/');
   await page.locator('[data-testid="login-email"] input').fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+  // tapped from inside the page, as the bench's road does: a phone has no pointer hovering over the list
+  await page.evaluate(() => document.querySelector('[data-testid="login-button"]').click());
   await page.locator('[data-page="MainScreen"] [data-testid="customer-card"]').first().waitFor({ state: 'visible', timeout: 120_000 });
-  await page.mouse.move(0, 0);
   if (!DURING) await startUpOver(page);
   return { context, page, cdp };
 }

@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -114,6 +114,23 @@ export function recycleSlots(keys: readonly (string | number)[], held: Map<strin
 }
 
 /**
+ * The rows to draw: those on screen and `overscan` more on each side, always
+ * as many as the most a screen of `screenRows` rows can need (made up by rows
+ * beyond the end, or before the start at the list's end). How many rows cross
+ * the screen's edges changes with every few pixels scrolled; a list that hands
+ * elements on keeps their number steady, so that a scroll never drops an
+ * element only to make one again a moment later.
+ */
+export function steadyRange(range: Range, screenRows: number): number[] {
+  const want = Math.min(Math.max(screenRows + 2 * range.overscan, range.endIndex - range.startIndex + 1 + 2 * range.overscan), range.count);
+  const end = Math.min(Math.max(range.startIndex - range.overscan, 0) + want - 1, range.count - 1);
+  const start = Math.max(end - want + 1, 0);
+  const indexes = new Array<number>(end - start + 1);
+  for (let i = 0; i < indexes.length; i++) indexes[i] = start + i;
+  return indexes;
+}
+
+/**
  * A list that draws only the rows on screen (the home list and the drawer
  * lists hold up to 10,000 customers, a team's visits thousands, the pickers
  * every product). Every long list of the application uses this one part.
@@ -135,9 +152,11 @@ export function VirtualList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<number, number>());
   const slotsHeld = useRef(new Map<string | number, number>());
-  // a recycled element is measured (registered with the virtualiser) again whenever it takes another row
-  const slotRefs = useRef(new Map<number, { key: string | number; ref: (element: Element | null) => void }>());
   const external = scrollElement !== undefined;
+  const recycled = recycleRows && fixedHeight;
+  const screen = useRef<() => number>(() => PHONE_SCREEN.height);
+  // a screen's height cut into rows can show one more, cut at both edges
+  const rangeExtractor = useCallback((range: Range) => steadyRange(range, Math.ceil(screen.current() / estimate) + 1), [estimate]);
   // The virtualiser lays out every row again whenever this function is a new
   // one; the list redraws on every scrolled frame, so it must stay the same
   // for as long as the rows do.
@@ -149,34 +168,77 @@ export function VirtualList<T>({
     overscan,
     initialRect: PHONE_SCREEN,
     getItemKey,
+    ...(recycled ? { rangeExtractor } : {}),
     measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
     observeElementRect: observeKeepingHidden,
-    // the virtualiser then places rows and sizes the list itself, and asks
-    // for a render only when the rows on screen change
+    // the virtualiser then sizes the list itself, and asks for a render only
+    // when the rows on screen change
     directDomUpdates: fixedHeight,
-    // by `top`: a row's place never changes while it is drawn, and a 3D
-    // transform would give every row a compositor layer of its own
+    // were it to place rows, by `top`: a 3D transform would give every row a
+    // compositor layer of its own
     directDomUpdatesMode: 'position',
   });
+  screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
   const items = virtualizer.getVirtualItems();
-  const recycled = recycleRows && fixedHeight;
-  let placed = items.map((item) => ({ item, key: item.key as string | number }));
-  if (recycled) {
-    const slots = recycleSlots(
-      items.map((item) => item.key as string | number),
-      slotsHeld.current,
-    );
-    // elements keep their order: a row that moves to another slot would be taken out and put back
-    placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
-  }
-  const refFor = (slot: string | number, rowKey: string | number): ((element: Element | null) => void) => {
-    if (!recycled) return virtualizer.measureElement;
-    const held = slotRefs.current.get(slot as number);
-    if (held && held.key === rowKey) return held.ref;
-    const ref = (element: Element | null) => virtualizer.measureElement(element);
-    slotRefs.current.set(slot as number, { key: rowKey, ref });
-    return ref;
-  };
+  const first = items.length > 0 ? items[0].index : -1;
+  const last = items.length > 0 ? items[items.length - 1].index : -1;
+  // Fixed rows are placed by this render (a row's place changes only when it
+  // does), so the virtualiser never measures or places their elements; and a
+  // slot that shows the same row as before keeps its element object, which
+  // React passes over without a look inside.
+  const drawnRows = useRef(new Map<string | number, { row: T; index: number; element: ReactNode }>());
+  const drawnFor = useRef<unknown[]>([]);
+  const drawn = useMemo(
+    () => {
+      const drawnWith = [rows, render, rowClassName, estimate];
+      if (drawnWith.some((value, i) => value !== drawnFor.current[i])) drawnRows.current.clear();
+      drawnFor.current = drawnWith;
+      let placed = items.map((item) => ({ item, key: item.key as string | number }));
+      if (recycled) {
+        const slots = recycleSlots(
+          items.map((item) => item.key as string | number),
+          slotsHeld.current,
+        );
+        // elements keep their order: a row that moves to another slot would be taken out and put back
+        placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
+      }
+      const className = ['virtual-list-row', rowClassName].filter(Boolean).join(' ');
+      const kept = new Map<string | number, { row: T; index: number; element: ReactNode }>();
+      const elements = placed.map(({ item, key }) => {
+        const row = rows[item.index];
+        const before = drawnRows.current.get(key);
+        if (fixedHeight && before && before.row === row && before.index === item.index) {
+          kept.set(key, before);
+          return before.element;
+        }
+        const element = (
+          <div
+            key={key}
+            ref={fixedHeight ? undefined : virtualizer.measureElement}
+            data-index={item.index}
+            className={className}
+            style={{
+              position: 'absolute',
+              top: fixedHeight ? item.start - virtualizer.options.scrollMargin : 0,
+              left: 0,
+              width: '100%',
+              height: fixedHeight ? estimate : undefined,
+              transform: fixedHeight ? undefined : `translateY(${item.start}px)`,
+            }}
+          >
+            {render(row, item.index)}
+          </div>
+        );
+        if (fixedHeight) kept.set(key, { row, index: item.index, element });
+        return element;
+      });
+      drawnRows.current = kept;
+      return elements;
+    },
+    // fixed rows stay where they are while the same ones are drawn; measured rows move with every measurement
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fixedHeight ? first : items, last, rows, render, rowClassName, estimate, recycled],
+  );
   const inner = (
     <div
       ref={fixedHeight ? virtualizer.containerRef : undefined}
@@ -184,24 +246,7 @@ export function VirtualList<T>({
       style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
       data-testid={external ? testId : undefined}
     >
-      {placed.map(({ item, key }) => (
-        <div
-          key={key}
-          ref={refFor(key, item.key as string | number)}
-          data-index={item.index}
-          className={['virtual-list-row', rowClassName].filter(Boolean).join(' ')}
-          style={{
-            position: 'absolute',
-            top: fixedHeight ? undefined : 0,
-            left: 0,
-            width: '100%',
-            height: fixedHeight ? estimate : undefined,
-            transform: fixedHeight ? undefined : `translateY(${item.start}px)`,
-          }}
-        >
-          {render(rows[item.index], item.index)}
-        </div>
-      ))}
+      {drawn}
     </div>
   );
   if (external) return inner;

@@ -1,6 +1,6 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recycleSlots, VirtualList } from './virtualList';
+import { recycleSlots, steadyRange, VirtualList } from './virtualList';
 
 describe('recycleSlots', () => {
   it.each([
@@ -16,6 +16,22 @@ describe('recycleSlots', () => {
     for (const keys of renders) slots = recycleSlots(keys, held);
     expect(slots).toEqual(expected);
     expect(new Set(slots).size).toBe(slots.length);
+  });
+});
+
+describe('steadyRange', () => {
+  // a screen of 8 rows, 2 more drawn on each side: 12 rows wherever the list stands
+  it.each([
+    ['at the top the rows beyond the end make up for those before the start', { startIndex: 0, endIndex: 6 }, 100, [0, 11]],
+    ['in the middle, the overscan on both sides', { startIndex: 40, endIndex: 47 }, 100, [38, 49]],
+    ['one row fewer on screen is made up by one more beyond the end', { startIndex: 40, endIndex: 46 }, 100, [38, 49]],
+    ['at the end the rows before the start make up for those beyond it', { startIndex: 94, endIndex: 99 }, 100, [88, 99]],
+    ['a list shorter than a screen is drawn whole', { startIndex: 0, endIndex: 4 }, 5, [0, 4]],
+    ['more rows on screen than a screen holds are all drawn', { startIndex: 10, endIndex: 20 }, 100, [8, 22]],
+  ])('%s', (_name, visible, count, [from, to]) => {
+    const indexes = steadyRange({ ...visible, overscan: 2, count }, 8);
+    expect([indexes[0], indexes[indexes.length - 1]]).toEqual([from, to]);
+    expect(indexes).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
   });
 });
 
@@ -35,7 +51,10 @@ describe('a list that hands row elements on', () => {
     sized('clientWidth', 390);
     sized('clientHeight', 700);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   function drawList() {
     const view = render(
@@ -91,6 +110,19 @@ describe('a list that hands row elements on', () => {
       expect(row.top).toBe(`${row.index * 100}px`);
     }
     expect(shown().map((r) => r.index)).toContain(0);
+  });
+
+  it('keeps the same elements while it scrolls, a few pixels at a time, through many rows', async () => {
+    const { shown, scrollTo } = drawList();
+    await scrollTo(0);
+    const elements = new Set(shown().map((row) => row.element));
+    for (let top = 0; top <= 2000; top += 37) {
+      await scrollTo(top);
+      const now = shown();
+      expect(new Set(now.map((row) => row.element))).toEqual(elements);
+      for (const row of now) expect(row.name).toBe(`Customer ${row.index}`);
+      expect(now.some((row) => row.index * 100 <= top && (row.index + 1) * 100 > top)).toBe(true);
+    }
   });
 });
 

@@ -10,7 +10,8 @@ import { directionsLink } from '../../../platform/links';
 import { changeLocale, tr } from '../../../platform/translation';
 import { fakes } from '../../../testKit';
 import { routeOf } from '../../routes';
-import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, radiusColor, tapCard } from './mainCard';
+import { readFileSync } from 'node:fs';
+import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, pictureName, radiusColor, tapCard } from './mainCard';
 import { destinationOf, directionsStep, openDirections } from './mapSheet';
 import { homeBodyKind, HomeBody } from './mainScreen';
 import { openAreaSheet, openSpecialitySheet } from './mainSearchSection';
@@ -45,6 +46,10 @@ describe('the customer card', () => {
     [null, null, 'hospital.svg'],
   ])('shows a %s with speciality %j as %s', (resourceType, speciality, picture) => {
     expect(getImage({ resourceType, speciality })).toMatch(new RegExp(`/images/${picture}$`));
+    // the card draws it by the home sheet's rule for that name
+    expect(pictureName({ resourceType, speciality })).toBe(picture);
+    const rule = new RegExp(`\\.main-card-picture\\[data-picture='${picture}'\\] \\{\\s*background-image: url\\('/images/${picture}'\\);`);
+    expect(readFileSync(new URL('./home.css', import.meta.url), 'utf8')).toMatch(rule);
   });
 
   it.each([
@@ -72,7 +77,12 @@ describe('the customer card', () => {
     c.fullList = [customer(), customer({ id: 2, speciality: 'ENT' })];
     c.shownList = c.fullList;
     const html = renderToStaticMarkup(<HomeBody controller={c} />);
-    expect(html.match(/main-card-speciality/g)).toHaveLength(1);
+    // the empty one is kept hidden, so that the card's element can be handed on to a customer with one
+    expect(html.match(/<div class="main-card-speciality[^"]*"[^>]*>[^<]*<\/div>/g)).toEqual([
+      expect.stringMatching(/ hidden=""><\/div>$/),
+      expect.stringMatching(/>ENT<\/div>$/),
+    ]);
+    expect(html).not.toMatch(/ hidden="">ENT/);
     expect(html.match(/data-testid="customer-card"/g)).toHaveLength(2);
   });
   it('labels every card in the language of the moment, with its own side of the radius', async () => {

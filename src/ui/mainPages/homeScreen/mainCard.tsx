@@ -24,6 +24,12 @@ export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'sp
   return imagePath('hospital.svg');
 }
 
+/** The file name of the customer's picture (the last part of `getImage`). */
+export function pictureName(customer: Pick<ResourceLocalModel, 'resourceType' | 'speciality'>): string {
+  const path = getImage(customer);
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /** The radius indicator: green inside the allowed radius, red outside it or while the distance is unknown. */
 export const INSIDE_COLOR = '#00E676';
 export const OUTSIDE_COLOR = '#F44336';
@@ -61,6 +67,10 @@ export interface CardMainProps {
   controller: ResourceController;
 }
 
+// the same two icons on every card: a card handed on to another customer leaves them as they are
+const AREA_ICON = <LocationIcon />;
+const DIRECTIONS_ICON = <NavigateCircleIcon />;
+
 /** The grow-in of a card as it comes into view: from nothing to full size. */
 const GROW_IN: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
 const GROW_IN_TIMING: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in', fill: 'backwards' };
@@ -74,10 +84,14 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
   const card = useRef<HTMLDivElement>(null);
   // the card's last fix for directions: replaced on every tap of the button while location is on
   const lastPosition = useMemo<{ current: Position | null }>(() => ({ current: null }), [customer.id, customer.resourceType]); // eslint-disable-line react-hooks/exhaustive-deps
-  // every customer's card grows in when it comes into view, whether its element is new or handed on
+  // Every customer's card grows in when it comes into view, whether its
+  // element is new or handed on. In a list it grows with the row box it fills:
+  // that box holds its own paint, so the browser moves it as one layer while
+  // it grows, where the card's own box (shadow, round corners) costs it more
+  // work on every frame of the scroll.
   useLayoutEffect(() => {
     const element = card.current;
-    if (element && typeof element.animate === 'function') element.animate(GROW_IN, GROW_IN_TIMING);
+    if (element && typeof element.animate === 'function') (element.closest('.virtual-list-row') ?? element).animate(GROW_IN, GROW_IN_TIMING);
   }, [customer.id, customer.resourceType]);
   const blocked = customer.isBlock === true;
   const inside = isInsideRadius(customer.distance, allowedRadius);
@@ -95,19 +109,19 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
         if (e.key === 'Enter') tapCard(customer);
       }}
     >
-      <img className="main-card-picture" src={getImage(customer)} alt="" />
+      {/* drawn by the home sheet's rule for the picture's name: a card handed on to a customer of another kind fetches no image */}
+      <span className="main-card-picture" data-picture={pictureName(customer)} aria-hidden="true" />
       <div className="main-card-text">
         <div className="main-card-name line-clamp-1" dir="auto">
           {forDisplay(customer.name)}
         </div>
-        {texts.speciality ? (
-          <div className="main-card-speciality line-clamp-1" dir="auto">
-            {forDisplay(texts.speciality)}
-          </div>
-        ) : null}
+        {/* kept, and hidden while empty, so that a card handed on to a customer with a speciality adds no element */}
+        <div className="main-card-speciality line-clamp-1" dir="auto" hidden={!texts.speciality}>
+          {texts.speciality ? forDisplay(texts.speciality) : ''}
+        </div>
         <hr className="main-card-divider" />
         <div className="main-card-area">
-          <LocationIcon />
+          {AREA_ICON}
           <span className="line-clamp-1" dir="auto">{forDisplay(texts.area)}</span>
         </div>
       </div>
@@ -121,7 +135,7 @@ export const CardMain = memo(function CardMain({ customer, labels, allowedRadius
             void openDirections(customer, lastPosition);
           }}
         >
-          <NavigateCircleIcon />
+          {DIRECTIONS_ICON}
         </button>
         <LocateIcon
           className="main-card-radius"

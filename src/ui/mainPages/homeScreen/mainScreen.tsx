@@ -55,6 +55,7 @@ export const CustomerList = observer(function CustomerList({ controller }: { con
         estimate={CARD_HEIGHT}
         fixedHeight
         recycleRows
+        overscan={3}
         className="home-scroller ion-content-scroll-host"
         innerClassName="home-scroller-inner"
         rowClassName="home-row"
