@@ -209,14 +209,25 @@ const SLICE_MS = 5;
 /** Records handled between two looks at the clock. */
 const CHUNK = 1024;
 
+/**
+ * The turns asked for, oldest first, and the one channel they come back on:
+ * a sort of 10,000 records takes a turn after every slice, and a channel made
+ * (and closed) for each turn cost as much as the slice's own work at times.
+ */
+const turns: (() => void)[] = [];
+let turnChannel: MessageChannel | null = null;
+
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
+    if (!turnChannel) {
+      turnChannel = new MessageChannel();
+      // one message per turn asked for, delivered in the order they were sent
+      turnChannel.port1.onmessage = () => turns.shift()?.();
+      // (where ports keep a process alive, as in Node, this one must not)
+      (turnChannel.port1 as { unref?: () => void }).unref?.();
+    }
+    turns.push(resolve);
+    turnChannel.port2.postMessage(null);
   });
 }
 

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -24,7 +24,8 @@ export interface VirtualListProps<T> {
    * instead of building its cards anew. The row elements stay in the order
    * they were made, each placed at its row's height. `render` must draw any
    * row into an element that drew another one (a row's own state follows
-   * its key, not its element).
+   * its key, not its element). Such a list draws the rows beyond the screen
+   * only once the page is idle or the list is scrolled.
    */
   readonly recycleRows?: boolean;
   readonly render: (row: T, index: number) => ReactNode;
@@ -131,6 +132,22 @@ export function steadyRange(range: Range, screenRows: number): number[] {
 }
 
 /**
+ * Calls `then` once the page has nothing left to do (at the latest after
+ * `latest` ms); the returned function calls it off.
+ */
+function whenIdle(then: () => void, latest: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(then, { timeout: latest });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(then, latest);
+  return () => clearTimeout(timer);
+}
+
+/** How long rows beyond the screen may wait for an idle moment before they are drawn anyway. */
+const OVERSCAN_LATEST_MS = 1000;
+
+/**
  * A list that draws only the rows on screen (the home list and the drawer
  * lists hold up to 10,000 customers, a team's visits thousands, the pickers
  * every product). Every long list of the application uses this one part.
@@ -155,8 +172,16 @@ export function VirtualList<T>({
   const external = scrollElement !== undefined;
   const recycled = recycleRows && fixedHeight;
   const screen = useRef<() => number>(() => PHONE_SCREEN.height);
+  // A list that hands elements on first draws the rows of one screen only:
+  // the rows beyond it are no part of what the user sees first, and building
+  // them (and growing them in) would hold back the first screen's paint.
+  // They follow once the page is idle, or as soon as the list is scrolled.
+  const [screenOnly, setScreenOnly] = useState(recycled);
   // a screen's height cut into rows can show one more, cut at both edges
-  const rangeExtractor = useCallback((range: Range) => steadyRange(range, Math.ceil(screen.current() / estimate) + 1), [estimate]);
+  const rangeExtractor = useCallback(
+    (range: Range) => steadyRange(screenOnly ? { ...range, overscan: 0 } : range, Math.ceil(screen.current() / estimate) + 1),
+    [estimate, screenOnly],
+  );
   // The virtualiser lays out every row again whenever this function is a new
   // one; the list redraws on every scrolled frame, so it must stay the same
   // for as long as the rows do.
@@ -179,6 +204,17 @@ export function VirtualList<T>({
     directDomUpdatesMode: 'position',
   });
   screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
+  useEffect(() => {
+    if (!screenOnly) return;
+    const box = external ? scrollElement : scroller.current;
+    const drawAll = () => setScreenOnly(false);
+    box?.addEventListener('scroll', drawAll, { passive: true, once: true });
+    const cancel = whenIdle(drawAll, OVERSCAN_LATEST_MS);
+    return () => {
+      box?.removeEventListener('scroll', drawAll);
+      cancel();
+    };
+  }, [screenOnly, external, scrollElement]);
   const items = virtualizer.getVirtualItems();
   const first = items.length > 0 ? items[0].index : -1;
   const last = items.length > 0 ? items[items.length - 1].index : -1;

@@ -112,6 +112,28 @@ describe('a list that hands row elements on', () => {
     expect(shown().map((r) => r.index)).toContain(0);
   });
 
+  it('draws the rows of one screen first, and the rows beyond it once the page is idle or the list is scrolled', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (then: () => void) => idle.push(then));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      // a screen of 700 px in rows of 100 px can need 8 rows; one more on each side beyond it
+      const idleList = drawList();
+      expect(idleList.shown().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      await act(async () => idle.forEach((then) => then()));
+      expect(idleList.shown().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      cleanup();
+
+      const scrolledList = drawList();
+      expect(scrolledList.shown()).toHaveLength(8);
+      await scrolledList.scrollTo(0);
+      expect(scrolledList.shown().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      for (const row of scrolledList.shown()) expect(row.name).toBe(`Customer ${row.index}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps the same elements while it scrolls, a few pixels at a time, through many rows', async () => {
     const { shown, scrollTo } = drawList();
     await scrollTo(0);
