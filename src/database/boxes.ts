@@ -183,7 +183,11 @@ export async function addQueued<T>(box: Box<T>, record: T, author?: string): Pro
   return box.addOwned(record, author ?? (await currentOwner()));
 }
 
-/** The signed-in user's queued records with their keys, in key order. */
+/**
+ * The signed-in user's queued records with their keys, in key order: those
+ * that can be read. A damaged record stays stored and is named by
+ * `Box.unreadableOf`, so the intact ones beside it are still listed and sent.
+ */
 export async function queuedEntries<T>(box: Box<T>): Promise<BoxEntry<T>[]> {
   return box.entriesOf(await currentOwner());
 }
