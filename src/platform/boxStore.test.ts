@@ -555,6 +555,25 @@ describe('owners of queued work', () => {
     raw2.close();
   });
 
+  it('gives the records that name nobody to the owner who asks, durably, and leaves every other user\'s alone', async () => {
+    const box = await openBox('notes', new NoteAdapter());
+    await box.add(new Note({ id: 1 }));
+    await box.addOwned(new Note({ id: 2 }), '');
+    await box.addOwned(new Note({ id: 3 }), 'rep-b');
+    await box.addOwned(new Note({ id: 4 }), 'rep-a');
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    // nobody signed in takes nothing over
+    expect(await again.adoptUnowned('')).toBe(0);
+    expect(await again.adoptUnowned('rep-a')).toBe(2);
+    expect(again.valuesOf('rep-a').map((n) => n.id)).toEqual([1, 2, 4]);
+    await restart();
+    const third = await openBox('notes', new NoteAdapter());
+    expect(third.valuesOf('rep-a').map((n) => n.id)).toEqual([1, 2, 4]);
+    expect(third.valuesOf('rep-b').map((n) => n.id)).toEqual([3]);
+    expect(await third.adoptUnowned('rep-b')).toBe(0);
+  });
+
   it('drops the owner when a record is put over', async () => {
     const box = await openBox('notes', new NoteAdapter());
     const a = await box.addOwned(new Note({ id: 1 }), 'rep-a');

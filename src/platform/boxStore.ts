@@ -1068,6 +1068,41 @@ export class Box<T> {
     return this.keyList.filter((key) => this.owners.get(key) === owner);
   }
 
+  /**
+   * Gives the records that name no owner (queued before owners were kept, or
+   * while nobody could be named) to `owner`, durably, without reading them:
+   * such work is shown to the one who asks, never hidden from everyone.
+   * Resolves with how many were taken over.
+   */
+  adoptUnowned(owner: string): Promise<number> {
+    if (owner === '') return Promise.resolve(0);
+    const taken: { key: number; previous: string | undefined }[] = [];
+    const ops: WriteOp[] = [];
+    try {
+      for (let i = 0; i < this.keyList.length; i++) {
+        const key = this.keyList[i];
+        const previous = this.owners.get(key);
+        if (previous !== undefined && previous !== '') continue;
+        const slot = this.valueList[i];
+        const bytes = slot instanceof Unread ? slot.bytes : encodeRecord(this.adapter, slot);
+        ops.push({ kind: 'put', key, record: { b: bytes, o: owner } });
+        taken.push({ key, previous });
+      }
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (taken.length === 0) return Promise.resolve(0);
+    for (const { key } of taken) this.owners.set(key, owner);
+    const revert = () => {
+      for (const { key, previous } of taken) {
+        if (!this.containsKey(key) || this.owners.get(key) !== owner) continue;
+        if (previous === undefined) this.owners.delete(key);
+        else this.owners.set(key, previous);
+      }
+    };
+    return this.persist(ops, revert, false).then(() => taken.length);
+  }
+
   countOf(owner: string): number {
     let n = 0;
     for (const key of this.keyList) if (this.owners.get(key) === owner) n++;

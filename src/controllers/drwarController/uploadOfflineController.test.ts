@@ -330,6 +330,17 @@ describe('the recount', () => {
     expect(c.pendingCount).toBe(2);
   });
 
+  it('lists work queued while no owner could be named as the signed-in user’s, never another user’s', async () => {
+    await queue(boxSpecs.OrderLocal, order({ note: 'nobody named' }), '');
+    await queue(boxSpecs.OrderLocal, order({ note: 'theirs' }), OTHER);
+    const c = await freshController();
+    expect(c.orderList.map((o) => o.note)).toEqual(['nobody named']);
+    acceptAll(server);
+    await c.upload();
+    expect(server.requestsTo('post-orderNew2').map((r) => (JSON.parse(r.body!) as Record<string, unknown>).note)).toEqual(['nobody named']);
+    expect((await openRecordBox(boxSpecs.OrderLocal)).valuesOf(OTHER).map((o) => o.note)).toEqual(['theirs']);
+  });
+
   it('counts survey answers and unsent next visits, never location logs or visits already sent', async () => {
     await queue(boxSpecs.NextVisitLocal, nextVisit(true));
     await queue(boxSpecs.NextVisitLocal, nextVisit(false));

@@ -250,7 +250,9 @@ export class UploadOfflineController extends Controller {
     let owner = '';
     let marks: ReadonlySet<string> | undefined;
     // each record is read on its own: a damaged one is counted, kept and named, and the rest are listed
-    const mine = <T extends object>(list: ListName, box: Box<T>): T[] => {
+    const mine = async <T extends object>(list: ListName, box: Box<T>): Promise<T[]> => {
+      // work that names nobody (queued while no owner could be named) is the signed-in user's to see and send
+      await box.adoptUnowned(owner).catch((error: unknown) => console.error(error));
       const read = box.readOwned(owner);
       unreadable[list] = read.unreadable.length;
       for (const damaged of read.unreadable) this.noteUnreadable(box.name, damaged.key, damaged.reason);
@@ -290,47 +292,47 @@ export class UploadOfflineController extends Controller {
     });
     await read(async () => {
       this._checkOrderBox = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
-      loaded.checkOrderList = mine('checkOrderList', this._checkOrderBox);
+      loaded.checkOrderList = await mine('checkOrderList', this._checkOrderBox);
     });
     await read(async () => {
       this._surveyDoctor = await openRecordBox(boxSpecs.PostSurveyDoctorLocal);
-      loaded.surveyList = mine('surveyList', this._surveyDoctor);
+      loaded.surveyList = await mine('surveyList', this._surveyDoctor);
     });
     await read(async () => {
       this._opromoterBox = await openRecordBox(boxSpecs.PromoterReportLocal);
-      loaded.promoterList = mine('promoterList', this._opromoterBox);
+      loaded.promoterList = await mine('promoterList', this._opromoterBox);
     });
     await read(async () => {
       this._compitBox = await openRecordBox(boxSpecs.AddCompetiterLocal);
-      loaded.competiterList = mine('competiterList', this._compitBox);
+      loaded.competiterList = await mine('competiterList', this._compitBox);
     });
     await read(async () => {
       this._orderSheetBox = await openRecordBox(boxSpecs.OrderSheetLocal);
-      loaded.orderSheetList = mine('orderSheetList', this._orderSheetBox);
+      loaded.orderSheetList = await mine('orderSheetList', this._orderSheetBox);
     });
     await read(async () => {
       this._orderBox = await openRecordBox(boxSpecs.OrderLocal);
-      loaded.orderList = mine('orderList', this._orderBox);
+      loaded.orderList = await mine('orderList', this._orderBox);
     });
     await read(async () => {
       this._nextVisitBox = await openRecordBox(boxSpecs.NextVisitLocal);
-      loaded.nextVisitList = mine('nextVisitList', this._nextVisitBox).filter((visit) => !visit.isSent);
+      loaded.nextVisitList = (await mine('nextVisitList', this._nextVisitBox)).filter((visit) => !visit.isSent);
     });
     await read(async () => {
       this._marketingBox = await openRecordBox(boxSpecs.MarketingLocal);
-      loaded.marketingList = mine('marketingList', this._marketingBox);
+      loaded.marketingList = await mine('marketingList', this._marketingBox);
     });
     await read(async () => {
       this._collBox = await openRecordBox(boxSpecs.CollectionLocal);
-      loaded.collectionList = mine('collectionList', this._collBox);
+      loaded.collectionList = await mine('collectionList', this._collBox);
     });
     await read(async () => {
       this._returnOrderBox = await openRecordBox(boxSpecs.ReturnOrderLocal);
-      loaded.returnOrderList = mine('returnOrderList', this._returnOrderBox);
+      loaded.returnOrderList = await mine('returnOrderList', this._returnOrderBox);
     });
     await read(async () => {
       this._logs = await openRecordBox(boxSpecs.LocationLogs);
-      loaded.locationLogsList = mine('locationLogsList', this._logs);
+      loaded.locationLogsList = await mine('locationLogsList', this._logs);
     });
     this.publish(loaded, keys, marks, unreadable);
   }
