@@ -185,6 +185,31 @@ describe('the owner of queued work', () => {
     expect(queue.reportList.map((r) => r.note)).toEqual(['queued visit']);
     expect(queue.pendingCount).toBe(2);
   });
+
+  it("names the next user once they sign in: one user's queued work is never listed nor sent under another's sign-in", async () => {
+    const check = (invoiceCode: string) => new CheckOrderSalesLocal({ activityId: 44, note: 'null', targetName: 'Store C', image: 'null', invoiceCode });
+    await signIn('a@demo.local');
+    await addQueued(await openRecordBox(boxSpecs.CheckOrderSalesLocal), check("A's"));
+    await clear(); // the sign-in ends: the preferences go, the queued work and its owner stay
+    resetRegistry();
+    installTestDatabase({ file });
+
+    await signIn('b@demo.local');
+    const asB = uploadOfflineController();
+    await asB.start();
+    expect(asB.checkOrderList).toEqual([]);
+    server.reply('OrderCheckDriver', 200, { message: 'success' });
+    await asB.upload();
+    expect(server.requestsTo('OrderCheckDriver')).toEqual([]);
+    await clear();
+    resetRegistry();
+    installTestDatabase({ file });
+
+    await signIn('a@demo.local');
+    const asA = uploadOfflineController();
+    await asA.start();
+    expect(asA.checkOrderList.map((c) => c.invoiceCode)).toEqual(["A's"]);
+  });
 });
 
 describe('a failed login', () => {
