@@ -628,6 +628,10 @@ describe('a damaged record', () => {
     await closeBoxStore();
     const again = await freshController();
     expect([again.unreadableCount, again.pendingCount]).toEqual([1, 1]);
+    // nothing an upload could send: the start-up prompt does not offer one after every customer load
+    offAll(Home);
+    await again.sendData();
+    expect(navigation.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
   });
 });
 

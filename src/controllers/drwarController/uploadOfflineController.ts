@@ -438,6 +438,15 @@ export class UploadOfflineController extends Controller {
     }
   }
 
+  /**
+   * Whether anything waits that an upload can send: records that cannot be
+   * read are named on the offline-data page, but offering the upload for them
+   * after every customer load would ask for what cannot be done.
+   */
+  private get hasSendableWork(): boolean {
+    return this.pendingCount > this.unreadableCount;
+  }
+
   /** Offers the offline-data page when the device is online and work waits. */
   async sendData(): Promise<void> {
     // The prompt belongs to the frame the user comes back to (the home), not
@@ -448,10 +457,10 @@ export class UploadOfflineController extends Controller {
     const online = await connection.isOnline();
     // a recount under way decides what waits
     if (this.recounting) await this.recounting;
-    if (!online || this.pendingCount === 0) return;
+    if (!online || !this.hasSendableWork) return;
     // it waits until what was opened meanwhile is closed again, and is dropped when that page is left
     if (asking !== null && !(await untilOnTop(asking))) return;
-    if (this.pendingCount > 0) ShowSendOffline();
+    if (this.hasSendableWork) ShowSendOffline();
   }
 
   /** Reports the queue sizes; silent without a connection or a sign-in. */
