@@ -183,17 +183,32 @@ export async function addQueued<T>(box: Box<T>, record: T, author?: string): Pro
   return box.addOwned(record, author ?? (await currentOwner()));
 }
 
-/** The signed-in user's queued records with their keys, in key order. */
+/**
+ * The signed-in user's queued records with their keys, in key order: those
+ * that can be read. A damaged record stays stored and is named by
+ * `Box.unreadableOf`, so the intact ones beside it are still listed and sent.
+ */
 export async function queuedEntries<T>(box: Box<T>): Promise<BoxEntry<T>[]> {
-  return box.entriesOf(await currentOwner());
+  return box.entriesOf(await signedInOwnerOf(box));
 }
 
 export async function queuedValues<T>(box: Box<T>): Promise<T[]> {
-  return box.valuesOf(await currentOwner());
+  return box.valuesOf(await signedInOwnerOf(box));
 }
 
 export async function queuedCount<T>(box: Box<T>): Promise<number> {
-  return box.countOf(await currentOwner());
+  return box.countOf(await signedInOwnerOf(box));
+}
+
+/**
+ * The signed-in owner, once the box's work that names nobody has been given
+ * to them (`Box.adoptUnowned`): such work is shown, never hidden.
+ */
+async function signedInOwnerOf<T>(box: Box<T>): Promise<string> {
+  const owner = await currentOwner();
+  // not taken over this time: it stays as it was, and the next read tries again
+  await box.adoptUnowned(owner).catch((error: unknown) => console.error(error));
+  return owner;
 }
 
 /** Deletes a sent record when it is the signed-in user's; another user's record is left alone. */

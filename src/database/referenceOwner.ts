@@ -1,8 +1,7 @@
 import { boxesHoldingRecords } from '../platform/boxStore';
 import { getKept, setKept } from '../platform/keptValues';
 import { allBoxSpecs, openRecordBox } from './boxes';
-
-const REFERENCE_OWNER = 'referenceOwner';
+import { REFERENCE_OWNER } from './owner';
 
 /**
  * Reference data (the customer lists, products, statuses, managers ... every

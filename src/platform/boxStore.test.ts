@@ -529,6 +529,51 @@ describe('owners of queued work', () => {
     expect(box.length).toBe(0);
   });
 
+  it('reads each queued record on its own: a damaged one is named and kept, the intact ones beside it are listed', async () => {
+    const box = await openBox('strict', new StrictAdapter());
+    await box.addOwned(new Strict({ id: 1, name: 'first' }), 'rep-a');
+    await box.addOwned(new Strict({ id: 2, name: 'cut short' }), 'rep-a');
+    await box.addOwned(new Strict({ id: 3, name: 'theirs' }), 'rep-b');
+    await box.addOwned(new Strict({ id: 4, name: 'last' }), 'rep-a');
+    await closeBoxStore();
+    const raw = await rawDb();
+    const stored = (await idbGet(raw, ['strict', 1])) as { b: Uint8Array; o: string };
+    const cut = stored.b.slice(0, stored.b.length - 3);
+    await idbRequest(raw, 'readwrite', (s) => s.put({ b: cut, o: stored.o }, ['strict', 1]));
+    raw.close();
+    await initBoxStore(dbName);
+    const opened = await openBox('strict', new StrictAdapter());
+    expect(opened.entriesOf('rep-a').map((e) => [e.key, e.value.name])).toEqual([[0, 'first'], [3, 'last']]);
+    expect(opened.valuesOf('rep-a').map((r) => r.id)).toEqual([1, 4]);
+    expect(opened.unreadableOf('rep-a')).toEqual([1]);
+    expect(opened.readOwned('rep-a').unreadable[0].reason).toMatch(/"strict", key 1: .*ends early/);
+    expect([opened.keysOf('rep-a'), opened.countOf('rep-a')]).toEqual([[0, 1, 3], 3]);
+    expect(opened.valuesOf('rep-b').map((r) => r.name)).toEqual(['theirs']);
+    await restart();
+    const raw2 = await rawDb();
+    expect(((await idbGet(raw2, ['strict', 1])) as { b: Uint8Array }).b).toEqual(cut);
+    raw2.close();
+  });
+
+  it('gives the records that name nobody to the owner who asks, durably, and leaves every other user\'s alone', async () => {
+    const box = await openBox('notes', new NoteAdapter());
+    await box.add(new Note({ id: 1 }));
+    await box.addOwned(new Note({ id: 2 }), '');
+    await box.addOwned(new Note({ id: 3 }), 'rep-b');
+    await box.addOwned(new Note({ id: 4 }), 'rep-a');
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    // nobody signed in takes nothing over
+    expect(await again.adoptUnowned('')).toBe(0);
+    expect(await again.adoptUnowned('rep-a')).toBe(2);
+    expect(again.valuesOf('rep-a').map((n) => n.id)).toEqual([1, 2, 4]);
+    await restart();
+    const third = await openBox('notes', new NoteAdapter());
+    expect(third.valuesOf('rep-a').map((n) => n.id)).toEqual([1, 2, 4]);
+    expect(third.valuesOf('rep-b').map((n) => n.id)).toEqual([3]);
+    expect(await third.adoptUnowned('rep-b')).toBe(0);
+  });
+
   it('drops the owner when a record is put over', async () => {
     const box = await openBox('notes', new NoteAdapter());
     const a = await box.addOwned(new Note({ id: 1 }), 'rep-a');

@@ -874,6 +874,12 @@ export interface BoxEntry<T> {
   readonly value: T;
 }
 
+/** A stored record that cannot be read: its key, and what is wrong with its bytes. */
+export interface UnreadableEntry {
+  readonly key: number;
+  readonly reason: string;
+}
+
 /** A stored record whose bytes have not been read yet. */
 class Unread {
   constructor(readonly bytes: Uint8Array) {}
@@ -1018,22 +1024,83 @@ export class Box<T> {
     return this.owners.get(key);
   }
 
-  /** the records queued by `owner`, with their keys, in key order */
+  /**
+   * The records queued by `owner` that can be read, with their keys, in key
+   * order. Each record is read on its own: one whose bytes are damaged is
+   * left out of the list, never out of the store (`unreadableOf` names it),
+   * so it cannot hide the intact work beside it.
+   */
   entriesOf(owner: string): BoxEntry<T>[] {
-    const out: BoxEntry<T>[] = [];
-    for (let i = 0; i < this.keyList.length; i++) {
-      const key = this.keyList[i];
-      if (this.owners.get(key) === owner) out.push({ key, value: this.valueAt(i) });
-    }
-    return out;
+    return this.readOwned(owner).entries;
   }
 
+  /** The keys of `owner`'s queued records whose stored bytes cannot be read; they stay stored as they are. */
+  unreadableOf(owner: string): number[] {
+    return this.readOwned(owner).unreadable.map((u) => u.key);
+  }
+
+  /** `owner`'s queued records, each read on its own: the ones that read, and the ones that do not with the reason. */
+  readOwned(owner: string): { entries: BoxEntry<T>[]; unreadable: UnreadableEntry[] } {
+    const entries: BoxEntry<T>[] = [];
+    const unreadable: UnreadableEntry[] = [];
+    for (let i = 0; i < this.keyList.length; i++) {
+      const key = this.keyList[i];
+      if (this.owners.get(key) !== owner) continue;
+      let value: T;
+      try {
+        value = this.valueAt(i);
+      } catch (e) {
+        unreadable.push({ key, reason: e instanceof Error ? e.message : String(e) });
+        continue;
+      }
+      entries.push({ key, value });
+    }
+    return { entries, unreadable };
+  }
+
+  /** `owner`'s queued records that can be read (see `entriesOf`). */
   valuesOf(owner: string): T[] {
     return this.entriesOf(owner).map((e) => e.value);
   }
 
+  /** The keys of every record `owner` queued, readable or not: a key needs no reading. */
   keysOf(owner: string): number[] {
-    return this.entriesOf(owner).map((e) => e.key);
+    return this.keyList.filter((key) => this.owners.get(key) === owner);
+  }
+
+  /**
+   * Gives the records that name no owner (queued before owners were kept, or
+   * while nobody could be named) to `owner`, durably, without reading them:
+   * such work is shown to the one who asks, never hidden from everyone.
+   * Resolves with how many were taken over.
+   */
+  adoptUnowned(owner: string): Promise<number> {
+    if (owner === '') return Promise.resolve(0);
+    const taken: { key: number; previous: string | undefined }[] = [];
+    const ops: WriteOp[] = [];
+    try {
+      for (let i = 0; i < this.keyList.length; i++) {
+        const key = this.keyList[i];
+        const previous = this.owners.get(key);
+        if (previous !== undefined && previous !== '') continue;
+        const slot = this.valueList[i];
+        const bytes = slot instanceof Unread ? slot.bytes : encodeRecord(this.adapter, slot);
+        ops.push({ kind: 'put', key, record: { b: bytes, o: owner } });
+        taken.push({ key, previous });
+      }
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (taken.length === 0) return Promise.resolve(0);
+    for (const { key } of taken) this.owners.set(key, owner);
+    const revert = () => {
+      for (const { key, previous } of taken) {
+        if (!this.containsKey(key) || this.owners.get(key) !== owner) continue;
+        if (previous === undefined) this.owners.delete(key);
+        else this.owners.set(key, previous);
+      }
+    };
+    return this.persist(ops, revert, false).then(() => taken.length);
   }
 
   countOf(owner: string): number {

@@ -3,7 +3,7 @@ import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKi
 import { overrideSettings } from '../../platform/settings';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { navigation, offAll } from '../../platform/navigation';
-import { isRegistered, put } from '../../platform/registry';
+import { find, isRegistered, put, resetRegistry } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { isRoute } from '../../ui/routes';
 import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
@@ -14,7 +14,12 @@ import { addQueued, boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { LocationLogs } from '../../database/locationLogs/locationLogs';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
-import { deleteBoxStore } from '../../platform/boxStore';
+import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
+import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
+import { installTestDatabase, MemorySqliteFile } from '../../database/newDatabase/testing';
+import { MyDatabase } from '../../database/newDatabase/myDatabase';
+import { currentOwner } from '../../database/owner';
+import { uploadOfflineController } from '../drwarController/uploadOfflineController';
 import { clear } from '../../platform/preferences';
 
 let server: FakeServer;
@@ -141,6 +146,69 @@ describe('reference data across sign-ins', () => {
     expect((await openRecordBox(boxSpecs.ItemsLocal)).values).toEqual([]);
     // A's queued work waits for A
     expect((await openRecordBox(boxSpecs.LocationLogs)).entriesOf('a@demo.local')).toHaveLength(1);
+  });
+});
+
+describe('the owner of queued work', () => {
+  let file: MemorySqliteFile;
+
+  beforeEach(async () => {
+    await deleteBoxStore();
+    file = await MemorySqliteFile.create();
+    installTestDatabase({ file });
+    server.reply('login', 200, loginAnswer('sales_delegate')).reply('CheckDistance', 200, { distance: 150 });
+  });
+
+  it('is kept before the token, so a kill that loses the e-mail preference hides none of the work queued under it', async () => {
+    let ownerWhenTokenStored: string | undefined;
+    const storeSecret = fakes.secrets.set.bind(fakes.secrets);
+    fakes.secrets.set = async (key, value) => {
+      // the application may be killed right after this write, before the ones after it reach the disk
+      if (key === 'token') ownerWhenTokenStored = await currentOwner();
+      return storeSecret(key, value);
+    };
+    await signIn('a@demo.local');
+    expect(ownerWhenTokenStored).toBe('a@demo.local');
+
+    const check = new CheckOrderSalesLocal({ activityId: 44, note: 'null', targetName: 'Store C', image: 'null', invoiceCode: 'INV-9' });
+    await addQueued(await openRecordBox(boxSpecs.CheckOrderSalesLocal), check);
+    await find(MyDatabase).insertReportLocal({ resourceName: 'Dr B', note: 'queued visit' });
+    // killed: the e-mail never reached the disk, the user code and the token did
+    fakes.preferences.data.delete('email');
+    await closeBoxStore();
+    resetRegistry();
+    installTestDatabase({ file });
+
+    const queue = uploadOfflineController();
+    await queue.start();
+    expect(queue.checkOrderList.map((c) => c.invoiceCode)).toEqual(['INV-9']);
+    expect(queue.reportList.map((r) => r.note)).toEqual(['queued visit']);
+    expect(queue.pendingCount).toBe(2);
+  });
+
+  it("names the next user once they sign in: one user's queued work is never listed nor sent under another's sign-in", async () => {
+    const check = (invoiceCode: string) => new CheckOrderSalesLocal({ activityId: 44, note: 'null', targetName: 'Store C', image: 'null', invoiceCode });
+    await signIn('a@demo.local');
+    await addQueued(await openRecordBox(boxSpecs.CheckOrderSalesLocal), check("A's"));
+    await clear(); // the sign-in ends: the preferences go, the queued work and its owner stay
+    resetRegistry();
+    installTestDatabase({ file });
+
+    await signIn('b@demo.local');
+    const asB = uploadOfflineController();
+    await asB.start();
+    expect(asB.checkOrderList).toEqual([]);
+    server.reply('OrderCheckDriver', 200, { message: 'success' });
+    await asB.upload();
+    expect(server.requestsTo('OrderCheckDriver')).toEqual([]);
+    await clear();
+    resetRegistry();
+    installTestDatabase({ file });
+
+    await signIn('a@demo.local');
+    const asA = uploadOfflineController();
+    await asA.start();
+    expect(asA.checkOrderList.map((c) => c.invoiceCode)).toEqual(["A's"]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
-import { ownerOf } from '../../database/owner';
+import { keepSignedInOwner, ownerOf } from '../../database/owner';
 import { popUpLoading } from '../../metods/popLoading';
 import { showSnake } from '../../metods/toasts';
 import { shownText } from '../../metods/failures';
@@ -109,13 +109,18 @@ export class LoginController extends Controller {
         maybeFind(MyDatabase)?.kysely().catch(() => undefined);
       }, 0);
       const answer = await answering;
-      // queued work is tagged with its owner; without a user code the address names them
+      // queued work is tagged with its owner: the address, which no two users share
       const storedEmail = email.trim().toLowerCase();
       // Two steps that stay on the device run while the radius is asked for:
       // another user's customers and lists are emptied (gone before the home
       // reads them), and the push service takes the user. Each is awaited
       // where it stood, so a failure still ends the login at the same step.
-      const claimed = owners.then((m) => m.claimReferenceData(ownerOf(storedEmail, answer.UserVersionCode)));
+      const owner = ownerOf(storedEmail, answer.UserVersionCode);
+      // the owner of what this user queues is kept durably before the token:
+      // a stored sign-in never outlives the record of whose it is
+      const kept = keepSignedInOwner(owner);
+      kept.catch(() => undefined);
+      const claimed = owners.then((m) => m.claimReferenceData(owner));
       claimed.catch(() => undefined);
       const pushed = push.login(answer.Token);
       pushed.catch(() => undefined);
@@ -126,6 +131,7 @@ export class LoginController extends Controller {
         showSnake(DISTANCE_ERROR);
       }
       await pushed;
+      await kept;
       await setString('userCode', answer.UserVersionCode);
       await setString('token', answer.Token);
       await setString('role', answer.Role);

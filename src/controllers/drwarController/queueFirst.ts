@@ -251,8 +251,8 @@ export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSen
 /**
  * A form's queue: the author read when the form opened, and its slot. Made
  * with the form's controller, so a sign-in that ends while the form is open
- * cannot leave the record without its owner (an ownerless record is never
- * listed nor sent again).
+ * cannot leave the record without its owner (an ownerless record goes to
+ * whoever lists the queue first, who may not be its author).
  */
 export class FormQueue {
   readonly slot = new QueueSlot();

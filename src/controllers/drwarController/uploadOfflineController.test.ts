@@ -17,7 +17,7 @@ import { PromoterReportLocal } from '../../database/promoterReport/promoterRepor
 import { queueListText } from '../../database/queueListText';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { deleteBoxStore } from '../../platform/boxStore';
+import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
 import { ProbeTimeout } from '../../platform/connection';
 import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
@@ -330,6 +330,17 @@ describe('the recount', () => {
     expect(c.pendingCount).toBe(2);
   });
 
+  it('lists work queued while no owner could be named as the signed-in user’s, never another user’s', async () => {
+    await queue(boxSpecs.OrderLocal, order({ note: 'nobody named' }), '');
+    await queue(boxSpecs.OrderLocal, order({ note: 'theirs' }), OTHER);
+    const c = await freshController();
+    expect(c.orderList.map((o) => o.note)).toEqual(['nobody named']);
+    acceptAll(server);
+    await c.upload();
+    expect(server.requestsTo('post-orderNew2').map((r) => (JSON.parse(r.body!) as Record<string, unknown>).note)).toEqual(['nobody named']);
+    expect((await openRecordBox(boxSpecs.OrderLocal)).valuesOf(OTHER).map((o) => o.note)).toEqual(['theirs']);
+  });
+
   it('counts survey answers and unsent next visits, never location logs or visits already sent', async () => {
     await queue(boxSpecs.NextVisitLocal, nextVisit(true));
     await queue(boxSpecs.NextVisitLocal, nextVisit(false));
@@ -564,6 +575,63 @@ describe('the upload of every queue', () => {
     await c.upload();
     expect(loadingOpen()).toBe(false);
     expect(c.pendingCount).toBe(1);
+  });
+});
+
+describe('a damaged record', () => {
+  /** Cuts the stored bytes of a queued record short, as a write broken off by a dying phone may leave them. */
+  async function cutShort(box: string, key: number): Promise<void> {
+    await closeBoxStore();
+    const raw = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('boxes');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const stored = await rawRequest<{ b: Uint8Array; o: string }>(raw, 'readonly', (s) => s.get([box, key]));
+    const cut = stored.b.slice(0, Math.floor(stored.b.length / 2));
+    await rawRequest(raw, 'readwrite', (s) => s.put({ b: cut, o: stored.o }, [box, key]));
+    raw.close();
+  }
+  function rawRequest<T>(raw: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const request = run(raw.transaction('records', mode).objectStore('records'));
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('hides none of the intact records beside it: they are listed and sent, it stays stored, and "all sent" is never said', async () => {
+    const damagedKey = await queue(boxSpecs.CollectionLocal, collection());
+    await queue(boxSpecs.CollectionLocal, new CollectionLocal({ ...collection(), note: 'intact' }));
+    await queue(boxSpecs.OrderLocal, order());
+    await cutShort(boxSpecs.CollectionLocal.name, damagedKey);
+    void to(Home);
+    void to(OfflineDataScreen);
+    const c = await freshController();
+    expect(c.collectionList.map((r) => r.note)).toEqual(['intact']);
+    expect(c.orderList).toHaveLength(1);
+    expect([c.unreadableCount, c.pendingCount]).toEqual([1, 3]);
+
+    acceptAll(server);
+    await c.upload();
+    expect(server.requestsTo('post-collectionsArray').map((r) => (JSON.parse(r.body!) as Record<string, unknown>).Note)).toEqual(['intact']);
+    expect(server.requestsTo('post-orderNew2')).toHaveLength(1);
+    expect(shown()).toEqual([tr('queueUnreadable')]);
+    expect(loadingOpen()).toBe(false);
+    // the page stays, with the record it cannot show
+    expect(navigation.topPage()?.component).toBe(OfflineDataScreen);
+    expect([c.unreadableCount, c.pendingCount]).toEqual([1, 1]);
+
+    // still stored as it was: a later version may read it, or someone may look into it
+    const box = await openRecordBox(boxSpecs.CollectionLocal);
+    expect(box.keysOf(ME)).toEqual([damagedKey]);
+    await closeBoxStore();
+    const again = await freshController();
+    expect([again.unreadableCount, again.pendingCount]).toEqual([1, 1]);
+    // nothing an upload could send: the start-up prompt does not offer one after every customer load
+    offAll(Home);
+    await again.sendData();
+    expect(navigation.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
   });
 });
 

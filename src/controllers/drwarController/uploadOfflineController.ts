@@ -19,6 +19,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import type { Box } from '../../platform/boxStore';
+import { note } from '../../platform/diagnostics';
 import { connection } from '../../platform/connection';
 import { rootPage, untilOnTop } from '../../platform/navigation';
 import { clearMark, markedIds } from '../../platform/sendMarks';
@@ -46,6 +47,9 @@ import {
 
 /** What the server's 403 to a queued order means to the user; shown as it stands. */
 export const REFUSED_ORDER_MESSAGE = 'فشل ارسال الطلبيه .. يرجى التعديل على الطلبيه السابقه ل نفس الزبون';
+
+/** What the upload says when all it left behind are records that cannot be read. */
+export const UNREADABLE_LEFT = 'queueUnreadable';
 
 /**
  * The queue's controller as every holder should get it: one for the process,
@@ -143,6 +147,12 @@ export class UploadOfflineController extends Controller {
   surveyList: PostSurveyDoctorLocal[] = [];
   checkOrderList: CheckOrderSalesLocal[] = [];
   pendingCount = 0;
+  /**
+   * The signed-in user's queued records whose stored bytes cannot be read:
+   * counted as waiting (they are never deleted for it) but neither listed nor
+   * sent, and the page says so.
+   */
+  unreadableCount = 0;
   token: string | null = null;
   phoneId: string | null = null;
   /** an upload of every queue is under way */
@@ -153,6 +163,10 @@ export class UploadOfflineController extends Controller {
 
   /** the box key each listed record was read under; the key of the record that was sent is the one deleted */
   private keys = new WeakMap<object, number>();
+  /** per list, how many of its box's records the last recount could not read */
+  private unreadable: Partial<Record<ListName, number>> = {};
+  /** the damaged records already written to the device log, by box and key */
+  private notedUnreadable = new Set<string>();
   private recounting: Promise<void> | null = null;
   private recountAgain: Promise<void> | null = null;
   private uploadLoading: LoadingDialog | null = null;
@@ -176,6 +190,7 @@ export class UploadOfflineController extends Controller {
       surveyList: observableRef,
       checkOrderList: observableRef,
       pendingCount: observable,
+      unreadableCount: observable,
       token: observable,
       phoneId: observable,
       isUploading: observable,
@@ -231,13 +246,21 @@ export class UploadOfflineController extends Controller {
   private async recount(): Promise<void> {
     const loaded: Partial<QueueLists> = {};
     const keys = new WeakMap<object, number>();
+    const unreadable: Partial<Record<ListName, number>> = {};
     let owner = '';
     let marks: ReadonlySet<string> | undefined;
-    const mine = <T extends object>(box: Box<T>): T[] =>
-      box.entriesOf(owner).map(({ key, value }) => {
+    // each record is read on its own: a damaged one is counted, kept and named, and the rest are listed
+    const mine = async <T extends object>(list: ListName, box: Box<T>): Promise<T[]> => {
+      // work that names nobody (queued while no owner could be named) is the signed-in user's to see and send
+      await box.adoptUnowned(owner).catch((error: unknown) => console.error(error));
+      const read = box.readOwned(owner);
+      unreadable[list] = read.unreadable.length;
+      for (const damaged of read.unreadable) this.noteUnreadable(box.name, damaged.key, damaged.reason);
+      return read.entries.map(({ key, value }) => {
         keys.set(value, key);
         return value;
       });
+    };
     // each store is read on its own: one that cannot be opened (the SQL file still held by the
     // page before a reload) must not hide the queues of the others, or the start-up never
     // offers the upload of an order that waits
@@ -254,7 +277,7 @@ export class UploadOfflineController extends Controller {
       // without the owner nothing listed can be told to be the user's: none of it is shown; the next recount tries again
       console.error(error);
       for (const list of Object.keys(LIST_BOXES) as ListName[]) (loaded as Record<ListName, unknown[]>)[list] = [];
-      this.publish(loaded, keys, marks);
+      this.publish(loaded, keys, marks, unreadable);
       return;
     }
     await read(async () => {
@@ -269,52 +292,57 @@ export class UploadOfflineController extends Controller {
     });
     await read(async () => {
       this._checkOrderBox = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
-      loaded.checkOrderList = mine(this._checkOrderBox);
+      loaded.checkOrderList = await mine('checkOrderList', this._checkOrderBox);
     });
     await read(async () => {
       this._surveyDoctor = await openRecordBox(boxSpecs.PostSurveyDoctorLocal);
-      loaded.surveyList = mine(this._surveyDoctor);
+      loaded.surveyList = await mine('surveyList', this._surveyDoctor);
     });
     await read(async () => {
       this._opromoterBox = await openRecordBox(boxSpecs.PromoterReportLocal);
-      loaded.promoterList = mine(this._opromoterBox);
+      loaded.promoterList = await mine('promoterList', this._opromoterBox);
     });
     await read(async () => {
       this._compitBox = await openRecordBox(boxSpecs.AddCompetiterLocal);
-      loaded.competiterList = mine(this._compitBox);
+      loaded.competiterList = await mine('competiterList', this._compitBox);
     });
     await read(async () => {
       this._orderSheetBox = await openRecordBox(boxSpecs.OrderSheetLocal);
-      loaded.orderSheetList = mine(this._orderSheetBox);
+      loaded.orderSheetList = await mine('orderSheetList', this._orderSheetBox);
     });
     await read(async () => {
       this._orderBox = await openRecordBox(boxSpecs.OrderLocal);
-      loaded.orderList = mine(this._orderBox);
+      loaded.orderList = await mine('orderList', this._orderBox);
     });
     await read(async () => {
       this._nextVisitBox = await openRecordBox(boxSpecs.NextVisitLocal);
-      loaded.nextVisitList = mine(this._nextVisitBox).filter((visit) => !visit.isSent);
+      loaded.nextVisitList = (await mine('nextVisitList', this._nextVisitBox)).filter((visit) => !visit.isSent);
     });
     await read(async () => {
       this._marketingBox = await openRecordBox(boxSpecs.MarketingLocal);
-      loaded.marketingList = mine(this._marketingBox);
+      loaded.marketingList = await mine('marketingList', this._marketingBox);
     });
     await read(async () => {
       this._collBox = await openRecordBox(boxSpecs.CollectionLocal);
-      loaded.collectionList = mine(this._collBox);
+      loaded.collectionList = await mine('collectionList', this._collBox);
     });
     await read(async () => {
       this._returnOrderBox = await openRecordBox(boxSpecs.ReturnOrderLocal);
-      loaded.returnOrderList = mine(this._returnOrderBox);
+      loaded.returnOrderList = await mine('returnOrderList', this._returnOrderBox);
     });
     await read(async () => {
       this._logs = await openRecordBox(boxSpecs.LocationLogs);
-      loaded.locationLogsList = mine(this._logs);
+      loaded.locationLogsList = await mine('locationLogsList', this._logs);
     });
-    this.publish(loaded, keys, marks);
+    this.publish(loaded, keys, marks, unreadable);
   }
 
-  private publish(loaded: Partial<QueueLists>, keys: WeakMap<object, number>, marks: ReadonlySet<string> | undefined): void {
+  private publish(
+    loaded: Partial<QueueLists>,
+    keys: WeakMap<object, number>,
+    marks: ReadonlySet<string> | undefined,
+    unreadable: Partial<Record<ListName, number>>,
+  ): void {
     // a list whose store could not be read this time keeps what it listed, under the keys it was read under
     const kept = <T extends object>(list: T[] | undefined, last: T[]): T[] => {
       if (list) return list;
@@ -339,8 +367,17 @@ export class UploadOfflineController extends Controller {
     this.locationLogsList = kept(loaded.locationLogsList, this.locationLogsList);
     this.keys = keys;
     if (marks) this.arrivalMarks = marks;
-    // location logs are sent but never counted
+    // a list whose store could not be read this time keeps its count of damaged records too
+    for (const list of Object.keys(LIST_BOXES) as ListName[]) {
+      if (loaded[list] === undefined && unreadable[list] === undefined) unreadable[list] = this.unreadable[list];
+    }
+    this.unreadable = unreadable;
+    // location logs are sent but never counted, the damaged ones neither
+    this.unreadableCount = (Object.keys(unreadable) as ListName[])
+      .filter((list) => list !== 'locationLogsList')
+      .reduce((sum, list) => sum + (unreadable[list] ?? 0), 0);
     this.pendingCount =
+      this.unreadableCount +
       this.checkOrderList.length +
       this.orderList.length +
       this.surveyList.length +
@@ -352,6 +389,14 @@ export class UploadOfflineController extends Controller {
       this.orderSheetList.length +
       this.competiterList.length +
       this.nextVisitList.length;
+  }
+
+  /** One device-log row per damaged record: what is wrong with it, for whoever looks into the device later. */
+  private noteUnreadable(box: string, key: number, reason: string): void {
+    const id = `${box}:${key}`;
+    if (this.notedUnreadable.has(id)) return;
+    this.notedUnreadable.add(id);
+    void Promise.resolve(note('Queue', `A queued record cannot be read and stays stored (${reason})`)).catch(() => undefined);
   }
 
   /** The id of a listed record's "may have arrived" mark; null for a record this recount did not list. */
@@ -393,6 +438,15 @@ export class UploadOfflineController extends Controller {
     }
   }
 
+  /**
+   * Whether anything waits that an upload can send: records that cannot be
+   * read are named on the offline-data page, but offering the upload for them
+   * after every customer load would ask for what cannot be done.
+   */
+  private get hasSendableWork(): boolean {
+    return this.pendingCount > this.unreadableCount;
+  }
+
   /** Offers the offline-data page when the device is online and work waits. */
   async sendData(): Promise<void> {
     // The prompt belongs to the frame the user comes back to (the home), not
@@ -403,10 +457,10 @@ export class UploadOfflineController extends Controller {
     const online = await connection.isOnline();
     // a recount under way decides what waits
     if (this.recounting) await this.recounting;
-    if (!online || this.pendingCount === 0) return;
+    if (!online || !this.hasSendableWork) return;
     // it waits until what was opened meanwhile is closed again, and is dropped when that page is left
     if (asking !== null && !(await untilOnTop(asking))) return;
-    if (this.pendingCount > 0) ShowSendOffline();
+    if (this.hasSendableWork) ShowSendOffline();
   }
 
   /** Reports the queue sizes; silent without a connection or a sign-in. */
@@ -536,6 +590,11 @@ export class UploadOfflineController extends Controller {
       await this.uploadOrderSheet();
       await this.sendPromoterReport();
       await this.sendLogs();
+      // what is left is only what cannot be read: it was not sent, and "all sent" would be untrue
+      if (!this.uploadStopped && this.unreadableCount > 0 && this.pendingCount === this.unreadableCount) {
+        loading.close();
+        showSnake(UNREADABLE_LEFT);
+      }
     } finally {
       // what was cut short on the way shows its mark
       await this.refreshMarks();

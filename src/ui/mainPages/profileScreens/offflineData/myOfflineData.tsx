@@ -83,10 +83,24 @@ const OtherWaiting = observer(function OtherWaiting({ controller }: { controller
   );
 });
 
+/** Queued records whose stored bytes cannot be read: they wait on the phone, and the user learns of them here. */
+const Unreadable = observer(function Unreadable({ controller }: { controller: UploadOfflineController }) {
+  const t = useTr();
+  if (controller.unreadableCount === 0) return null;
+  return (
+    <div className="offline-unreadable" data-testid="offline-unreadable" role="alert">
+      <span>{t('unreadableRecords')}</span>
+      <span> : </span>
+      <span>{controller.unreadableCount}</span>
+    </div>
+  );
+});
+
 const UploadArea = observer(function UploadArea({ controller }: { controller: UploadOfflineController }) {
   const t = useTr();
   return (
     <IonFooter className="offline-upload-area">
+      <Unreadable controller={controller} />
       <OtherWaiting controller={controller} />
       <div className="offline-upload-note">{t('uploadNote')}</div>
       <IonButton expand="full" className="offline-upload-button" onClick={() => void controller.upload()}>

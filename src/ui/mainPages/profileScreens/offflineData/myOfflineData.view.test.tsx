@@ -55,3 +55,22 @@ describe('the offline-data page', () => {
     expect(screen.getByText('Upload data')).toBeTruthy();
   });
 });
+
+describe('a queued record that cannot be read', () => {
+  const nothingListed = () => Object.fromEntries(Object.entries(queues()).map(([key, value]) => [key, Array.isArray(value) ? [] : value]));
+
+  it.each([
+    // all that waits is one damaged record: the upload area still shows, and names it
+    ['one damaged record alone', { ...nothingListed(), unreadableCount: 1, pendingCount: 1 }, 'Records that could not be read : 1'],
+    // fifteen records wait, none damaged: no such line
+    ['intact records only', { ...queues(), unreadableCount: 0 }, null],
+  ])('with %s, the upload area reads %j', async (_case, state, line) => {
+    put(standIn(UploadOfflineController, state), { permanent: true });
+    put(standIn(ProfileController, { role: 'sales_delegate' }), { permanent: true });
+    void offAll(OfflineDataScreen);
+    renderApp();
+    await settle();
+    expect(screen.getByText('Upload data')).toBeTruthy();
+    expect(screen.queryByTestId('offline-unreadable')?.textContent ?? null).toBe(line);
+  });
+});

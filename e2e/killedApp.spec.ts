@@ -1,0 +1,105 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SESSION_HEADER } from '../stub/server.ts';
+import { test, expect } from './stubTest.ts';
+import { logInAs, toast, visible } from './journeys.ts';
+
+// where the stub's first doctor works: inside any radius
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+
+/** The browser processes that run on this profile: the main one carries no --type. */
+function browserProcessesOf(profile: string): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue; // gone meanwhile
+    }
+    if (args.some((a) => a === `--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) found.push(Number(entry));
+  }
+  return found;
+}
+
+/** Ends the browser on `profile` at once, as a phone kills an application: nothing is flushed or closed. */
+async function kill(context: BrowserContext, profile: string) {
+  const processes = browserProcessesOf(profile);
+  expect(processes.length).toBeGreaterThan(0);
+  const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
+  for (const pid of processes) process.kill(pid, 'SIGKILL');
+  await closed;
+}
+
+/** A one-line order for the first customer, sent without a connection so that it waits on the phone. */
+async function orderKeptOffline(page: Page, context: BrowserContext) {
+  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
+  const screen = visible(page, 'AddOrderScreen');
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('order-product').click();
+  const sheet = page.getByTestId('product-sheet');
+  await sheet.getByTestId('product-row').first().click();
+  await expect(sheet).toBeHidden();
+  await screen.getByTestId('order-quantity').locator('input').fill('3');
+  await screen.getByTestId('order-add-line').click();
+  await expect(screen.getByTestId('order-line')).toHaveCount(1);
+  await screen.getByTestId('order-send').click();
+  await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByTestId('send-order').click();
+  await expect(toast(page, /kept on the phone/)).toBeVisible();
+  await context.setOffline(false);
+}
+
+test('the browser killed after work was queued, its e-mail preference lost: the next start lists the work and uploads it', async ({ stub }) => {
+  test.setTimeout(120_000);
+  const profile = mkdtempSync(join(tmpdir(), 'field-force-killed-'));
+  const { launchOptions, baseURL } = test.info().project.use;
+  const open = () =>
+    chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      geolocation: HERE,
+      permissions: ['geolocation'],
+      extraHTTPHeaders: { [SESSION_HEADER]: stub.session },
+      serviceWorkers: 'block',
+    });
+  let second: BrowserContext | undefined;
+  try {
+    const first = await open();
+    const page = first.pages()[0] ?? (await first.newPage());
+    await logInAs(page, 'sales_delegate');
+    await orderKeptOffline(page, first);
+    await kill(first, profile);
+
+    second = await open();
+    // the login writes the e-mail last of its preferences, and the browser keeps
+    // them in memory for a while before they reach the disk: this one did not
+    await second.addInitScript(() => localStorage.removeItem('CapacitorStorage.email'));
+    const again = second.pages()[0] ?? (await second.newPage());
+    await again.goto('/');
+    await expect(visible(again, 'MainApp')).toBeVisible();
+    expect(await again.evaluate(() => localStorage.getItem('CapacitorStorage.email'))).toBeNull();
+    // the start offers the upload of what waits, and lists it
+    await again.getByTestId('send-offline-open').click();
+    const offline = again.getByTestId('offline-data-screen');
+    await offline.getByTestId('offline-tab-myOrder').click();
+    await expect(offline.getByTestId('offline-card')).toHaveCount(1);
+    await offline.getByRole('button', { name: /upload/i }).click();
+    await expect(again.getByTestId('offline-data-screen')).toHaveCount(0);
+    expect(await stub.requests({ endpoint: 'post-orderNew2', method: 'POST' })).toHaveLength(1);
+  } finally {
+    await second?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
