@@ -49,7 +49,8 @@ export class ConnectionLost extends Error {
 
 /**
  * A send whose answer was not the server's: a redirect (a network's sign-in
- * page, a portal) or a page where the server answers JSON or text. The request
+ * page, a portal), a page where the server answers JSON or text, or JSON that
+ * broke off on the way. The request
  * may have reached the server, so the work stays queued under its mark and
  * the user is told the send could not be confirmed; as with a lost
  * connection, every further send would meet the same answer.

@@ -811,6 +811,19 @@ describe('an upload cut short after the request went out', () => {
     expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
   });
 
+  it.each(QUEUES.filter((q) => q.name !== 'location logs'))(
+    '$name answered 200 with JSON that breaks off stay queued and marked, and the upload says it could not be confirmed',
+    async ({ endpoint, add, stored }) => {
+      await add();
+      const c = await freshController();
+      server.reply(endpoint, 200, '{"message":"succ');
+      await c.upload();
+      expect(await stored()).toBe(1);
+      expect((await markedIds()).size).toBe(1);
+      expect(shown()).toEqual([tr('sendNotConfirmed')]);
+    },
+  );
+
   it.each([
     ['an answer that refuses it', () => server.reply('post-orderNew2', 500, '')],
     ['an ended sign-in', () => server.reply('post-orderNew2', 401, '')],

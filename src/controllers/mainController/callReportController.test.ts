@@ -479,6 +479,7 @@ describe('an answer that does not settle the report', () => {
     ['a gateway fault', 502, 'Bad gateway', 'reportWillSend', false],
     ['an address the server did not find', 404, 'Not found', 'reportWillSend', false],
     ['a network sign-in page', 200, '<!DOCTYPE html><html><body>Sign in to the network</body></html>', 'sendNotConfirmed', true],
+    ['a 200 whose JSON breaks off', 200, '{"message":"succ', 'sendNotConfirmed', true],
   ])('%s keeps the report queued, ends it and never says it was sent', async (_name, status, body, message, marked) => {
     await setOptions(OPTIONS);
     const c = await composer();

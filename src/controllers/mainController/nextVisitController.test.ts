@@ -134,9 +134,12 @@ describe('scheduling a next visit', () => {
     expect(upload.nextVisitList).toHaveLength(1);
   });
 
-  it('an answer that is a page keeps the visit waiting and marked, and says it could not be confirmed', async () => {
+  it.each([
+    ['a page', '<html><body>Sign in to continue</body></html>'],
+    ['JSON that breaks off', '{"message":"succ'],
+  ])('an answer that is %s keeps the visit waiting and marked, and says it could not be confirmed', async (_what, body) => {
     const c = formController();
-    server.reply('post-NextVisit', 200, '<html><body>Sign in to continue</body></html>', 'text/html');
+    server.reply('post-NextVisit', 200, body, 'text/html');
     expect(await c.sendNextVisit(customer, '2024-03-05', '', 'stamp')).toBe('queued');
     expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: '' }]);
     expect((await markedIds()).size).toBe(1);
