@@ -157,6 +157,26 @@ describe('scheduling a next visit', () => {
     expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
   });
 
+  it('a visit sent after the sign-in ended is queued as the author\'s who opened the form, and the sign-in ends', async () => {
+    const c = formController();
+    // the form has been open a while (its box was read) when the sign-in ends
+    await openRecordBox(boxSpecs.NextVisitLocal);
+    await setString('token', '');
+    await setString('userCode', '');
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'bring samples', 'stamp')).toBe('signedOut');
+    const box = await openRecordBox(boxSpecs.NextVisitLocal);
+    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: 'bring samples' }]);
+    expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
+    expect(server.requestsTo('post-NextVisit')).toEqual([]);
+    expect(await markedIds()).toEqual(new Set());
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+    expect(toastTexts()).toEqual([tr('shouldLogin')]);
+    await setString('userCode', 'rep-1');
+    const upload = uploadOfflineController();
+    await upload.getCount();
+    expect(upload.nextVisitList.map((v) => v.comment)).toEqual(['bring samples']);
+  });
+
   it('picking the day already chosen changes nothing', () => {
     const c = formController();
     c.dateController.setText('edited');
