@@ -77,6 +77,38 @@ export function isServerFault(error: unknown): boolean {
   return error.status >= 500 || error.status === 404;
 }
 
+/**
+ * A write the phone's storage refused because it is full: IndexedDB and the
+ * OPFS files under SQLite say QuotaExceededError, SQLite itself SQLITE_FULL
+ * ("database or disk is full"), either on the error or on what it wraps.
+ */
+export function isStorageFull(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e !== null && e !== undefined && depth < 4; depth++) {
+    if (typeof e !== 'object') return false;
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    if (name === 'QuotaExceededError') return true;
+    if (typeof message === 'string' && /QuotaExceededError|SQLITE_FULL|database or disk is full/i.test(message)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/**
+ * Captured work that could not be put in its queue because the phone's
+ * storage is full: nothing was kept and nothing was sent, and the user must
+ * know it before leaving the form.
+ */
+export class WorkNotKept extends Error {
+  constructor(cause: unknown) {
+    super('The phone refused to keep the work: its storage is full');
+    this.name = 'WorkNotKept';
+    this.cause = cause;
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
 /** An answer, or a stored record, that did not decode into what it must hold. */
 export class DecodeError extends Error {
   /** the status of an answer other than 200 whose body did not read; null for a 200 or no answer */

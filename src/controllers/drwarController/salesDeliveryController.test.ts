@@ -205,7 +205,7 @@ describe('a delivery', () => {
     c.noteController.setText('n');
     await c.deliverFromDialog(order);
     expect(kinds()).toEqual(['page', 'page']);
-    expect(texts().at(-1)).toBe('{error: already delivered}');
+    expect(texts().at(-1)).toBe('already delivered');
     expect(await queuedValues(await openRecordBox(boxSpecs.CheckOrderSalesLocal))).toEqual([]);
     expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
   });

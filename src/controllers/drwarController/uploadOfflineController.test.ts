@@ -23,7 +23,6 @@ import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../data/failure';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { OfflineDataScreen } from '../../ui/mainPages/profileScreens/offflineData/myOfflineData';
@@ -553,7 +552,7 @@ describe('the upload of every queue', () => {
     acceptAll(server);
     await c.upload();
     expect(server.requestsTo('post-orderNew2')).toHaveLength(0);
-    expect(shown()[0]).toBe(GENERIC_FAILURE);
+    expect(shown()[0]).toBe(tr('somtingWrong'));
     expect(c.orderList).toHaveLength(1);
     expect(server.requestsTo('postMarketing')).toHaveLength(1);
   });
