@@ -124,6 +124,10 @@ describe('handleError', () => {
     ['a refused order', new Failure(403), 'The server answered 403'],
     ['an error-key failure without "error"', new Failure(null), 'Something went wrong'],
     ['an answer failure', new Failure({ error: 'bad', n: [1] }), 'bad'],
+    ['a 422 of the whole-answer shape', failureFor('answer', { status: 422, body: '{"error":"invalid","message":"The date is in the past"}' }), 'The date is in the past'],
+    ['a 500 of the whole-answer shape without words', failureFor('answer', { status: 500, body: '{"errors":{"date":["required"]}}' }), 'Something went wrong'],
+    ['a 502 of the generic shape: the server client\'s fixed sentence', failureFor('generic', { status: 502, body: '<html>Bad gateway</html>' }), GENERIC_FAILURE],
+    ['a 502 page where the error key was expected', new DecodeError('the answer is not JSON', 502), 'Something went wrong'],
     // what the server did not say is no text for the user
     ['a decoding failure', new DecodeError('n: expected a whole number, found a text'), 'Something went wrong'],
     ['a fault in the code', new TypeError("Cannot read properties of null (reading 'id')"), 'Something went wrong'],

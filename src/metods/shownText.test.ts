@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
-import { ConnectionLost, DecodeError, errorText, Failure, Unconfirmed, WorkNotKept } from '../data/failure';
+import { ConnectionLost, DecodeError, errorText, Failure, WorkNotKept } from '../data/failure';
 import { changeLocale } from '../platform/translation';
 import { GENERIC_FAILURE } from '../data/failure';
 import { FAILURE_LOG_ACTION, shownText } from './failures';
@@ -40,7 +40,6 @@ describe('the text a failure shows', () => {
     ['a whole answer without words for the user', new Failure({ errors: { date: ['required'] } }, 422), 'en', 'somtingWrong'],
     ['a whole answer that is a list', new Failure(['a', 'b'], 500), 'en', 'somtingWrong'],
     ['an error value that is a map', new Failure({ date: 'required' }, 422), 'en', 'somtingWrong'],
-    ['an answer that was not the server\'s', new Unconfirmed('answered with a page'), 'en', 'answerNotConfirmed'],
     ['a bare status, as a sentence that names it', new Failure(500), 'en', 'The server answered 500'],
     ['a bare status in Arabic', new Failure(404), 'ar', 'ردّ الخادم بالرمز 404'],
     ['a server text that starts with digits', new Failure('404 page'), 'en', '404 page'],

@@ -418,10 +418,13 @@ describe('without a connection', () => {
     expect(await db.allReportsLocal()).toEqual([]);
   });
 
-  it('a row that cannot be written closes only the loading dialog and shows why', async () => {
+  it.each([
+    ['a fault', new Error('disk error'), 'somtingWrong'],
+    ['storage that is full', new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), 'storageFullNotKept'],
+  ])('a row that cannot be written for %s closes only the loading dialog and shows why', async (_why, refusal, message) => {
     await setOptions(OPTIONS);
     const c = await composer();
-    vi.spyOn(db, 'insertReportLocal').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(db, 'insertReportLocal').mockRejectedValue(refusal);
     compose(c, { customer: doctor, needItems: false });
     openReport();
     server.online = false;
@@ -430,7 +433,7 @@ describe('without a connection', () => {
     // queued first: what could not be kept is not sent either
     expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
     expect(server.failedAttempts).toBe(0);
-    expect(shown()).toEqual([tr('somtingWrong')]);
+    expect(shown()).toEqual([tr(message)]);
     expect(await feedbackLogs()).toEqual([]);
     expect(isRegistered(CallReportController)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
@@ -175,6 +175,27 @@ describe('scheduling a next visit', () => {
     const upload = uploadOfflineController();
     await upload.getCount();
     expect(upload.nextVisitList.map((v) => v.comment)).toEqual(['bring samples']);
+  });
+
+  it.each([
+    ['a first send', false],
+    ['a send again after a server fault, which replaces its copy', true],
+  ])('a queue write refused by full storage on %s sends nothing and says the visit was not kept', async (_what, again) => {
+    const c = formController();
+    const box = await openRecordBox(boxSpecs.NextVisitLocal);
+    if (again) {
+      server.reply('post-NextVisit', 502, '<html>Bad gateway</html>');
+      await c.sendNextVisit(customer, '2024-03-05', '', 'stamp');
+      resetToasts();
+    }
+    const posts = server.requestsTo('post-NextVisit').length;
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(box, 'addOwned').mockRejectedValue(full);
+    vi.spyOn(box, 'put').mockRejectedValue(full);
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('refused');
+    expect(server.requestsTo('post-NextVisit')).toHaveLength(posts);
+    expect(toastTexts()).toEqual([tr('storageFullNotKept')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
   });
 
   it('picking the day already chosen changes nothing', () => {
