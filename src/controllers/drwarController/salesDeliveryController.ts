@@ -6,7 +6,7 @@ import { boxSpecs, openRecordBox, queuedValues, refreshBoxByKey } from '../../da
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, queuedSendText, showFailure, SOMETHING_WRONG_TEXT } from '../../metods/failures';
+import { handleError, isNoConnection, queuedSendText, showFailure, SOMETHING_WRONG_TEXT } from '../../metods/failures';
 import { searchByNames, withinRange } from '../../metods/listFilters';
 import { compressFile } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
@@ -347,7 +347,7 @@ export class SalesDeliveryController extends Controller {
         this.shownArchive = answer.odrders;
       });
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.isArchiveNoConnection = true));
+      if (isNoConnection(error)) runInAction(() => (this.isArchiveNoConnection = true));
       await handleError(error, { otherFailureText: (text) => text + ARCHIVE_FAILURE_SUFFIX });
     } finally {
       runInAction(() => (this.isArchiveLoading = false));
