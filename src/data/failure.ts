@@ -172,6 +172,12 @@ export function isRefusedOrder(error: unknown): boolean {
   return errorText(error).split(' ')[1] === '403';
 }
 
+/**
+ * No answer of the server's came back: a lost connection, a time-out, or an
+ * answer that was not the server's (`Unconfirmed`). Captured work stays queued
+ * on each of them; a screen's "no internet connection" state is narrower
+ * (`isNoConnection` in metods/failures).
+ */
 export function isConnectionLost(error: unknown): boolean {
   return error instanceof ConnectionLost;
 }
