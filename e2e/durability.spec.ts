@@ -81,6 +81,9 @@ test.describe('an order whose answer does not settle it', () => {
     await expect(page.getByTestId('send-order-dialog')).toBeVisible();
     await expect(toast(page, /502|wrong|خطأ/)).toBeVisible();
     await page.getByTestId('send-order').click();
+    // the second send has had its answer and its loading dialog is gone: the dialog is the top overlay again
+    await expect.poll(async () => (await orderPosts(stub)).length).toBe(2);
+    await expect(page.locator('.pop-loading')).toHaveCount(0);
     await expect(page.getByTestId('send-order-dialog')).toBeVisible();
     // out of the dialog and the form
     await page.evaluate(() => {
