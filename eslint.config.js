@@ -68,6 +68,13 @@ const failureWording = [
       'Leave a caught failure\'s toast to handleError (metods/failures): onConnectionLost for an offline road, otherFailureText for a list\'s own word.',
   },
   {
+    // an answer that was not the server's (a network's sign-in page) is an Unconfirmed, which a lost-connection test also takes
+    selector:
+      "IfStatement[test.callee.name='isConnectionLost'] > .consequent AssignmentExpression[left.type='MemberExpression'], AssignmentExpression[left.type='MemberExpression'] > CallExpression.right[callee.name='isConnectionLost']",
+    message:
+      "Set a screen's no-connection state with isNoConnection (metods/failures): an answer that was not the server's is no lost connection, and the user must not look for a network that is there.",
+  },
+  {
     selector:
       "CatchClause IfStatement[test.callee.name='isConnectionLost'][alternate.type='IfStatement'][alternate.test.callee.name='isUnauthorized'][alternate.alternate]",
     message:

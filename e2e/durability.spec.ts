@@ -42,6 +42,7 @@ test.describe('an order whose answer does not settle it', () => {
   const notTheServer: [string, (route: Route) => Promise<void>][] = [
     ['a network sign-in page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>' })],
     ['a redirect to a portal', (route) => route.fulfill({ status: 302, headers: { Location: 'https://portal.example/login' }, body: '' })],
+    ['JSON that breaks off', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"succ' })],
   ];
   for (const [name, answer] of notTheServer) {
     test(`answered by ${name}: never "sent", kept with its mark, and the upload sends it`, async ({ page, stub }) => {
@@ -80,6 +81,9 @@ test.describe('an order whose answer does not settle it', () => {
     await expect(page.getByTestId('send-order-dialog')).toBeVisible();
     await expect(toast(page, /502|wrong|خطأ/)).toBeVisible();
     await page.getByTestId('send-order').click();
+    // the second send has had its answer and its loading dialog is gone: the dialog is the top overlay again
+    await expect.poll(async () => (await orderPosts(stub)).length).toBe(2);
+    await expect(page.locator('.pop-loading')).toHaveCount(0);
     await expect(page.getByTestId('send-order-dialog')).toBeVisible();
     // out of the dialog and the form
     await page.evaluate(() => {

@@ -126,7 +126,7 @@ describe('checking and delivering', () => {
 
   it.each([
     ['a lost connection', () => (server.online = false), 'No internet connection'],
-    ['a refusal', () => server.reply('OrderCheck', 422, { error: 'no' }), '{error: no}'],
+    ['a refusal', () => server.reply('OrderCheck', 422, { error: 'no' }), 'no'],
   ])('after %s closes the same two layers and tells why; nothing is kept', async (_name, arrange, text) => {
     const c = await loaded();
     void to(Details, {});

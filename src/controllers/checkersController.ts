@@ -2,13 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CheckersOrder } from '../data/arraivedOrderChecker';
 import type { CheckersOrderDetail } from '../data/arrivedOrderDetailsModel';
 import { showSnake } from '../metods/alerts';
-import { handleError } from '../metods/failures';
+import { handleError, isNoConnection } from '../metods/failures';
 import { searchByNames, withinRange } from '../metods/listFilters';
 import { getId } from '../metods/phoneId';
 import { back } from '../platform/navigation';
 import { getDouble, getString } from '../platform/preferences';
 import { Controller, bindMethods } from '../platform/registry';
-import { isConnectionLost, isUnauthorized } from '../data/failure';
+import { isUnauthorized } from '../data/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
@@ -91,7 +91,7 @@ export class CheckersController extends Controller {
         this.shownOrders = [...answer.odrders];
       });
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.isNoConnection = true));
+      if (isNoConnection(error)) runInAction(() => (this.isNoConnection = true));
       await handleError(error);
     } finally {
       runInAction(() => (this.isLoading = false));

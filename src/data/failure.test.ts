@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionLost, DecodeError, Failure, errorText, failureText, isConnectionLost, isRefusedOrder, isUnauthorized } from './failure';
+import { ConnectionLost, DecodeError, Failure, errorText, failureText, isConnectionLost, isRefusedOrder, isStorageFull, isUnauthorized } from './failure';
 
 describe('failure text', () => {
   it.each([
@@ -52,5 +52,22 @@ describe('reading a failure', () => {
     expect(isConnectionLost(new ConnectionLost())).toBe(true);
     expect(isConnectionLost(new Failure('The server could not be reached'))).toBe(false);
     expect(isConnectionLost(new TypeError('Failed to fetch'))).toBe(false);
+  });
+});
+
+describe('a write refused because the storage is full', () => {
+  const wrapped = (cause: unknown) => Object.assign(new Error('The change was not kept'), { cause });
+  it.each([
+    ['IndexedDB over its quota', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
+    ['an OPFS write over its quota, through the SQL worker', Object.assign(new Error('write failed'), { name: 'QuotaExceededError' }), true],
+    ['SQLite out of room', new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), true],
+    ['a quota refusal under the error it caused', wrapped(new DOMException('over', 'QuotaExceededError')), true],
+    ['another store failure', new DOMException('database worker stopped', 'NoModificationAllowedError'), false],
+    ['a locked database', new Error('SQLITE_BUSY: database is locked'), false],
+    ['a fault of the code', new TypeError('x is undefined'), false],
+    ['a text', 'QuotaExceededError', false],
+    ['nothing', null, false],
+  ])('%s: %s', (_what, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });

@@ -49,7 +49,8 @@ export class ConnectionLost extends Error {
 
 /**
  * A send whose answer was not the server's: a redirect (a network's sign-in
- * page, a portal) or a page where the server answers JSON or text. The request
+ * page, a portal), a page where the server answers JSON or text, or JSON that
+ * broke off on the way. The request
  * may have reached the server, so the work stays queued under its mark and
  * the user is told the send could not be confirmed; as with a lost
  * connection, every further send would meet the same answer.
@@ -74,6 +75,38 @@ export function isServerFault(error: unknown): boolean {
   // a gateway's page where the server's JSON was expected does not read, and is still the server failing
   if (!(error instanceof Failure || error instanceof DecodeError) || error.status === null) return false;
   return error.status >= 500 || error.status === 404;
+}
+
+/**
+ * A write the phone's storage refused because it is full: IndexedDB and the
+ * OPFS files under SQLite say QuotaExceededError, SQLite itself SQLITE_FULL
+ * ("database or disk is full"), either on the error or on what it wraps.
+ */
+export function isStorageFull(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e !== null && e !== undefined && depth < 4; depth++) {
+    if (typeof e !== 'object') return false;
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    if (name === 'QuotaExceededError') return true;
+    if (typeof message === 'string' && /QuotaExceededError|SQLITE_FULL|database or disk is full/i.test(message)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/**
+ * Captured work that could not be put in its queue because the phone's
+ * storage is full: nothing was kept and nothing was sent, and the user must
+ * know it before leaving the form.
+ */
+export class WorkNotKept extends Error {
+  constructor(cause: unknown) {
+    super('The phone refused to keep the work: its storage is full');
+    this.name = 'WorkNotKept';
+    this.cause = cause;
+  }
+  override toString() {
+    return this.message;
+  }
 }
 
 /** An answer, or a stored record, that did not decode into what it must hold. */
@@ -139,6 +172,12 @@ export function isRefusedOrder(error: unknown): boolean {
   return errorText(error).split(' ')[1] === '403';
 }
 
+/**
+ * No answer of the server's came back: a lost connection, a time-out, or an
+ * answer that was not the server's (`Unconfirmed`). Captured work stays queued
+ * on each of them; a screen's "no internet connection" state is narrower
+ * (`isNoConnection` in metods/failures).
+ */
 export function isConnectionLost(error: unknown): boolean {
   return error instanceof ConnectionLost;
 }

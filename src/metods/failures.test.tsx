@@ -41,6 +41,7 @@ beforeEach(async () => {
   table.set('noInternet', 'No internet connection');
   table.set('shouldLogin', 'Please sign in again');
   table.set('serverAnswered', 'The server answered');
+  table.set('somtingWrong', 'Something went wrong');
   resetToasts();
   resetRegistry();
   resetNavigation();
@@ -100,7 +101,7 @@ describe('handleError', () => {
       },
     });
     // the technical text stays out of the toast
-    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
+    expect(toastTexts()).toEqual(['Something went wrong']);
   });
 
   it.each(['generic', 'status', 'errorKey', 'answer', 'bodyText', 'fixedText'] as FailureShape[])(
@@ -121,12 +122,16 @@ describe('handleError', () => {
     ['a generic failure', new Failure(GENERIC_FAILURE), GENERIC_FAILURE],
     ['a status failure', new Failure(500), 'The server answered 500'],
     ['a refused order', new Failure(403), 'The server answered 403'],
-    ['an error-key failure without "error"', new Failure(null), GENERIC_FAILURE],
-    ['an answer failure', new Failure({ error: 'bad', n: [1] }), '{error: bad, n: [1]}'],
+    ['an error-key failure without "error"', new Failure(null), 'Something went wrong'],
+    ['an answer failure', new Failure({ error: 'bad', n: [1] }), 'bad'],
+    ['a 422 of the whole-answer shape', failureFor('answer', { status: 422, body: '{"error":"invalid","message":"The date is in the past"}' }), 'The date is in the past'],
+    ['a 500 of the whole-answer shape without words', failureFor('answer', { status: 500, body: '{"errors":{"date":["required"]}}' }), 'Something went wrong'],
+    ['a 502 of the generic shape: the server client\'s fixed sentence', failureFor('generic', { status: 502, body: '<html>Bad gateway</html>' }), GENERIC_FAILURE],
+    ['a 502 page where the error key was expected', new DecodeError('the answer is not JSON', 502), 'Something went wrong'],
     // what the server did not say is no text for the user
-    ['a decoding failure', new DecodeError('n: expected a whole number, found a text'), GENERIC_FAILURE],
-    ['a fault in the code', new TypeError("Cannot read properties of null (reading 'id')"), GENERIC_FAILURE],
-    ['a store that refused a write', new DOMException('database worker stopped', 'NoModificationAllowedError'), GENERIC_FAILURE],
+    ['a decoding failure', new DecodeError('n: expected a whole number, found a text'), 'Something went wrong'],
+    ['a fault in the code', new TypeError("Cannot read properties of null (reading 'id')"), 'Something went wrong'],
+    ['a store that refused a write', new DOMException('database worker stopped', 'NoModificationAllowedError'), 'Something went wrong'],
     ['a message of our own', Object.assign(new Error('Download the lists first'), { shownAsItIs: true }), 'Download the lists first'],
   ])('%s shows its text and keeps the sign-in', async (_name, error, text) => {
     await handleError(error);
@@ -146,7 +151,7 @@ describe('handleError', () => {
   it.each([
     ['a message key of our own', Object.assign(new Error('chooseArea'), { shownAsItIs: true }), 'Choose an area controlllerrrrrrr'],
     ['the server\'s words', new Failure('the visit is closed'), 'the visit is closed controlllerrrrrrr'],
-    ['a fault in the code', new TypeError('x is undefined'), `${GENERIC_FAILURE} controlllerrrrrrr`],
+    ['a fault in the code', new TypeError('x is undefined'), 'Something went wrong controlllerrrrrrr'],
   ])('%s is translated before the caller\'s suffix, so no raw key reaches the toast', async (_what, error, text) => {
     table.set('chooseArea', 'Choose an area');
     await handleError(error, { otherFailureText: (words) => `${words} controlllerrrrrrr` });

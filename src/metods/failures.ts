@@ -2,7 +2,7 @@ import { offAll } from '../platform/navigation';
 import { clear } from '../platform/preferences';
 import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
-import { errorText, Failure, GENERIC_FAILURE, isConnectionLost, isUnauthorized, isUnconfirmed } from '../data/failure';
+import { ConnectionLost, errorText, Failure, isConnectionLost, isUnauthorized, isUnconfirmed, WorkNotKept } from '../data/failure';
 import { tr } from '../platform/translation';
 import { showSnackbar, showSnake } from './toasts';
 
@@ -19,23 +19,67 @@ function isShownAsItIs(error: unknown): boolean {
 }
 
 /**
+ * The generic failure in the user's language: a failure of this application
+ * (an answer that did not read, a fault in the code, a store that refused a
+ * write) or a server answer with no words for the user. The server's own
+ * fixed sentence of the generic failure shape is its words and stays.
+ */
+export const SOMETHING_WRONG_TEXT = 'somtingWrong';
+
+/** Captured work the phone could not keep because its storage is full. */
+export const STORAGE_FULL_TEXT = 'storageFullNotKept';
+
+/** The "message" or else the "error" text of a decoded answer, when it has one. */
+function answerMessage(answer: object): string | null {
+  if (Array.isArray(answer)) return null;
+  for (const key of ['message', 'error']) {
+    const words = (answer as Record<string, unknown>)[key];
+    if (typeof words === 'string' && words.trim() !== '') return words;
+  }
+  return null;
+}
+
+/**
  * The server's words of a failure, as a user reads them. The failure's own
  * text (which the ended-sign-in test reads) starts with "Exception: ", which
- * means nothing to a user; a bare status becomes a sentence that names it.
+ * means nothing to a user; a bare status becomes a sentence that names it, and
+ * a whole decoded answer shows its "message" or "error" text, never its map.
  */
 export function failureWords(error: Failure): string {
+  if (error.value !== null && typeof error.value === 'object') return answerMessage(error.value) ?? SOMETHING_WRONG_TEXT;
   const words = error.message.replace(/^Exception(: )?/, '');
-  if (words.trim() === '' || words === 'null') return GENERIC_FAILURE;
+  if (words.trim() === '' || words === 'null') return SOMETHING_WRONG_TEXT;
   if (/^\d{3}$/.test(words)) return `${tr('serverAnswered')} ${words}`;
   return words;
 }
 
 /**
+ * The phone could not reach the server, or no answer came back: what a
+ * screen's "no internet connection" view and the "noInternet" text stand for.
+ * An answer that came but was not the server's (a network's sign-in page) is
+ * no lost connection: the network is there and the user must check the send.
+ */
+export function isNoConnection(error: unknown): boolean {
+  return isConnectionLost(error) && !isUnconfirmed(error);
+}
+
+/**
+ * What the user reads when a request got no answer from the server: a lost
+ * connection, or an answer that was not the server's (the work kept on the
+ * phone or nothing kept, as the caller says).
+ */
+export function unansweredText(error: unknown, keptOnPhone = false): string {
+  if (!isUnconfirmed(error)) return 'noInternet';
+  return keptOnPhone ? UNCONFIRMED_TEXT : ANSWER_NOT_CONFIRMED_TEXT;
+}
+
+/**
  * The text a user sees for a caught error. The server's words (a Failure)
  * and our own messages stand as they are; a lost connection is "noInternet";
- * anything else (an answer that did not read, a fault in the code, a store
- * that refused a write) shows the generic failure text, and its technical
- * detail goes to the device log, where support can read it.
+ * work the full storage could not keep says so; anything else (an answer that
+ * did not read, a fault in the code, a store that refused a write) shows the
+ * generic failure text, and its technical detail goes to the device log,
+ * where support can read it.
  */
 export function shownText(error: unknown): string {
   if (error instanceof Failure) return failureWords(error);
@@ -43,8 +87,12 @@ export function shownText(error: unknown): string {
   // our own message, without the "Error: " of an error's text form
   if (isShownAsItIs(error)) return error instanceof Error ? error.message : errorText(error);
   if (isConnectionLost(error)) return 'noInternet';
+  if (error instanceof WorkNotKept) {
+    void writeDeviceLog(FAILURE_LOG_ACTION, `${errorText(error)}: ${errorText(error.cause)}`);
+    return STORAGE_FULL_TEXT;
+  }
   void writeDeviceLog(FAILURE_LOG_ACTION, errorText(error));
-  return GENERIC_FAILURE;
+  return SOMETHING_WRONG_TEXT;
 }
 
 /** A send of queued work whose answer was not the server's: kept on the phone, and not called sent. */
@@ -73,11 +121,12 @@ export function showFailure(error: unknown): void {
 
 export interface HandleErrorOptions {
   /**
-   * Runs instead of the "noInternet" toast when the phone could not reach the
-   * server: a feature with an offline queue stores its work and shows its own
-   * queued message here.
+   * Runs instead of the "noInternet" toast when no answer came from the
+   * server (a lost connection, or an answer that was not the server's): a
+   * feature with an offline queue stores its work and shows its own queued
+   * message here, worded by `unansweredText` when it has none of its own.
    */
-  onConnectionLost?: () => unknown;
+  onConnectionLost?: (error: ConnectionLost) => unknown;
   /**
    * The toast after an ended sign-in: "shouldLogin" unless given; null shows
    * none (loads that end quietly on the login page), another key shows that one.
@@ -121,11 +170,11 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      showSnake(isUnconfirmed(error) ? (options.keptOnPhone ? UNCONFIRMED_TEXT : ANSWER_NOT_CONFIRMED_TEXT) : 'noInternet');
+      showSnake(unansweredText(error, options.keptOnPhone));
       return;
     }
     try {
-      await options.onConnectionLost();
+      await options.onConnectionLost(error as ConnectionLost);
     } catch (queueError) {
       // the work could not even be queued: the user must know it is not saved
       showFailure(queueError);

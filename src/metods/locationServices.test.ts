@@ -3,7 +3,7 @@ import { fakes } from '../testKit';
 import type { MyDatabase } from '../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../database/newDatabase/testing';
 import { navigation } from '../platform/navigation';
-import { GENERIC_FAILURE } from '../data/failure';
+import { tr } from '../platform/translation';
 import { find, put, remove } from '../platform/registry';
 import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
 import { resetToasts, toasts } from './alerts';
@@ -107,7 +107,7 @@ describe('getLocation', () => {
     };
     expect(await getLocation()).toEqual(HERE);
     // the fix does not wait for its row; the failure shows when the write gives up
-    await vi.waitFor(() => expect(toastTexts()).toEqual([GENERIC_FAILURE]));
+    await vi.waitFor(() => expect(toastTexts()).toEqual([tr('somtingWrong')]));
   });
 
   it('registers a home-list controller when none is registered', async () => {

@@ -3,7 +3,6 @@ import { fakes } from '../testKit';
 import { navigation, offAll } from '../platform/navigation';
 import { settings } from '../platform/settings';
 import { tr } from '../platform/translation';
-import { GENERIC_FAILURE } from '../data/failure';
 import { routeOf } from '../ui/routes';
 import { resetToasts, toasts } from './alerts';
 import { routeNotification, setNotification } from './pushRouter';
@@ -42,7 +41,7 @@ describe('a tapped notification', () => {
       expect(navigation.pageCount()).toBe(1);
       expect(toasts.length).toBe(1);
       // the decoder's wording is no text for the user
-      expect(toasts[0].text).toBe(GENERIC_FAILURE);
+      expect(toasts[0].text).toBe(tr('somtingWrong'));
     },
   );
 

@@ -185,6 +185,9 @@ describe('a send answered by someone other than the server', () => {
     ['an HTML page', { status: 200, body: '<!DOCTYPE html><html><body>Welcome to the hotel network</body></html>', contentType: 'text/html' }],
     ['a page after blanks', { status: 200, body: '\n  <html><form action="/login"></form></html>' }],
     ['a redirect it was not let follow', { status: 302, body: '' }],
+    ['an object that breaks off', { status: 200, body: '{"message":"succ' }],
+    ['a list that breaks off after blanks', { status: 200, body: ' \n[{"id":1},{"id"' }],
+    ['JSON cut after its last member', { status: 200, body: '{"message":"success"' }],
   ] as const)('%s is unconfirmed and may have arrived, never a 200 the caller takes', async (_name, answer) => {
     fakeServer(answer);
     const error = await postRequest('post-orderNew2', { a: 1 }, 'status').catch((e: unknown) => e);
@@ -203,7 +206,10 @@ describe('a send answered by someone other than the server', () => {
     ['JSON', '{"message":"ok"}'],
     ['a plain text', 'Done'],
     ['an empty body', ''],
+    ['blanks only', ' \n'],
     ['text in another language', 'تم الحفظ'],
+    ['a whole list after blanks', '\n [1, 2]'],
+    ['a text that merely holds a brace', 'saved {ok'],
   ])('a 200 of %s is still the server taking it', async (_name, body) => {
     fakeServer({ status: 200, body, contentType: 'text/html; charset=utf-8' });
     expect((await postRequest('x', { a: 1 }, 'status')).body).toBe(body);

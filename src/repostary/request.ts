@@ -83,6 +83,23 @@ export function isPage(body: string): boolean {
 }
 
 /**
+ * Whether a 200 body set out as JSON and does not read as JSON: the answer
+ * broke off on the way (a dropped connection, a proxy that cut it), so it
+ * says nothing about whether the record was taken. An empty body and a plain
+ * text are the server's own answers and stay so.
+ */
+export function isBrokenJson(body: string): boolean {
+  const start = body.trimStart();
+  if (!start.startsWith('{') && !start.startsWith('[')) return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * How long a request may wait for its whole answer. A field network can be
  * slow, but a request that never ends would keep the user under a spinner for
  * ever and the work unsettled; after this it counts as a lost connection.
@@ -166,7 +183,9 @@ export function useAnswerTimeout(ms: number) {
 
 /**
  * The decoded body, or null when it does not read. For sends the server has
- * already taken on a 200: a failure there would invite sending them again.
+ * already taken on a 200 (its JSON whole, but not of the expected form): a
+ * failure there would invite sending them again. A 200 whose JSON broke off
+ * never gets here: `postRequest` holds it unconfirmed.
  */
 export function decodedOrNull<T>(decode: (body: string) => T, body: string): T | null {
   try {
@@ -249,5 +268,6 @@ export async function postRequest(endpoint: string, body: JsonValue | null, shap
   if (options.onAnswer) await options.onAnswer(answer);
   if (answer.status !== 200) throw failureFor(shape, answer);
   if (isPage(answer.body)) throw new Unconfirmed('answered with a page');
+  if (isBrokenJson(answer.body)) throw new Unconfirmed('answered with JSON that breaks off');
   return answer;
 }

@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost } from '../../data/failure';
 
 /** What an archive list shows besides its rows: the spinner while it loads, the retry view after a lost connection. */
 export interface ArchiveLoad {
@@ -25,7 +24,7 @@ export async function loadArchive<T>(list: ArchiveLoad, fetch: (token: string, p
     const answer = await fetch(token, phoneId);
     runInAction(() => show(answer));
   } catch (error) {
-    runInAction(() => (list.isOffline = isConnectionLost(error)));
+    runInAction(() => (list.isOffline = isNoConnection(error)));
     await handleError(error, { signInEndedText: null });
   } finally {
     runInAction(() => (list.isLoading = false));

@@ -4,14 +4,14 @@ import type { MyColl } from '../../data/myCollectionsModel';
 import { dateTimeToJson } from '../../data/kit';
 import { showSnake } from '../../metods/alerts';
 import { pickRangeDay } from '../../metods/dateRange';
-import { handleError, handleErrorWithSnackBar } from '../../metods/failures';
+import { handleError, handleErrorWithSnackBar, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import type { CollectionEdit } from '../../repostary/auth/collections';
-import { isConnectionLost, isUnauthorized } from '../../data/failure';
+import { isUnauthorized } from '../../data/failure';
 import { invoiceFieldErrors, type InvoiceFieldErrors } from '../mainController/collectionController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from '../mainController/photoSlot';
 import { openSendLayers } from '../mainController/reportShared';
@@ -141,7 +141,7 @@ export class MyCollectionController extends Controller {
         this.shownCollections = answer.data.slice();
       });
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.noConnection = true));
+      if (isNoConnection(error)) runInAction(() => (this.noConnection = true));
       await handleErrorWithSnackBar(error);
     } finally {
       runInAction(() => (this.isLoading = false));

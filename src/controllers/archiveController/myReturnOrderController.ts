@@ -3,14 +3,13 @@ import type { MyReOrder } from '../../data/myReOrderModel';
 import { UserOrder } from '../../data/myOrdersModel';
 import type { UserOrderDetails } from '../../data/myOrdersDetailsModel';
 import { DateRangeFields } from '../../metods/dateRangeFields';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { searchByNames, withinDays } from '../../metods/listFilters';
 import type { OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost } from '../../data/failure';
 import { orderObOf } from '../authControllers/OrderDetailsController';
 
 /** The return orders whose customer or delegate name holds the text, case ignored; all of them for an empty text. */
@@ -111,7 +110,7 @@ export class MyReturnOrderController extends Controller {
         this.shownReOrders = answer.data;
       });
     } catch (error) {
-      runInAction(() => (this.noConnection = isConnectionLost(error)));
+      runInAction(() => (this.noConnection = isNoConnection(error)));
       await handleError(error);
     } finally {
       runInAction(() => (this.isLoading = false));

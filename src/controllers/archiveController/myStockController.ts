@@ -2,13 +2,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { StockDetail } from '../../data/stockDetailsModel';
 import type { UserStock } from '../../data/myStocksModel';
 import { pickRangeDay } from '../../metods/dateRange';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost, textForm } from '../../data/failure';
+import { textForm } from '../../data/failure';
 import { containsLower } from './listFilters';
 
 /**
@@ -99,7 +99,7 @@ export class MyStockController extends Controller {
         this.shownStocks = answer.userStock.slice();
       });
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.noConnection = true));
+      if (isNoConnection(error)) runInAction(() => (this.noConnection = true));
       await handleError(error);
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -146,7 +146,7 @@ export class MyStockController extends Controller {
       const answer = await this.repo.getMyStockDetailsByDate(token, phoneId, stock.theDate ?? 'null', userId, res_type, res_id);
       runInAction(() => (this.stockDetailLines = answer.StockDetails));
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.noConnection = true));
+      if (isNoConnection(error)) runInAction(() => (this.noConnection = true));
       await handleError(error);
     } finally {
       runInAction(() => (this.isLoadingDetails = false));

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { CollectionTargetModel, MyTarget } from '../../data/collectionTargetModel';
-import { handleErrorWithSnackBar } from '../../metods/failures';
+import { handleErrorWithSnackBar, isNoConnection } from '../../metods/failures';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost, missingMember } from '../../data/failure';
+import { missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 
@@ -91,7 +91,7 @@ export class MyTargetCollectionController extends Controller {
       if (!current()) return;
       runInAction(() => {
         this.loading = false;
-        if (isConnectionLost(error)) this.offline = true;
+        if (isNoConnection(error)) this.offline = true;
       });
       await handleErrorWithSnackBar(error);
     }

@@ -8,8 +8,7 @@ import { tr } from '../../platform/translation';
 import { isRoute } from '../../ui/routes';
 import { DISTANCE_ERROR, LoginController, loginFailureMessage, validateLogin } from './loginController';
 import { ForgetPassController, isEmailAddress } from './forgetPssController';
-import { ConnectionLost, DecodeError, Failure } from '../../data/failure';
-import { GENERIC_FAILURE } from '../../data/failure';
+import { ConnectionLost, DecodeError, Failure, Unconfirmed } from '../../data/failure';
 import { addQueued, boxSpecs, openRecordBox } from '../../database/boxes';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { LocationLogs } from '../../database/locationLogs/locationLogs';
@@ -245,9 +244,11 @@ describe('a failed login', () => {
     [new Failure(403), 'The server answered 403'],
     [new ConnectionLost(), 'noInternet'],
     // a login answer that does not read is no text for the user
-    [new DecodeError('LoginModel.Token: expected a text, found nothing'), GENERIC_FAILURE],
-    [new Error('boom'), GENERIC_FAILURE],
-    [new Failure(null), GENERIC_FAILURE],
+    [new DecodeError('LoginModel.Token: expected a text, found nothing'), 'somtingWrong'],
+    [new Error('boom'), 'somtingWrong'],
+    [new Failure(null), 'somtingWrong'],
+    // a network's sign-in page is no lost connection
+    [new Unconfirmed('answered with a page'), 'answerNotConfirmed'],
   ])('sorts %s as %s', (error, message) => {
     expect(loginFailureMessage(error)).toBe(message);
   });

@@ -3,7 +3,7 @@ import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { keepSignedInOwner, ownerOf } from '../../database/owner';
 import { popUpLoading } from '../../metods/popLoading';
 import { showSnake } from '../../metods/toasts';
-import { shownText } from '../../metods/failures';
+import { shownText, unansweredText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { offAll, preload } from '../../platform/navigation';
 import { getString, setDouble, setString } from '../../platform/preferences';
@@ -29,7 +29,7 @@ export function validateLogin(email: string, password: string): { email: string 
 
 /** The message a failed login shows: a refused address or password, a lost connection, or the failure itself. */
 export function loginFailureMessage(error: unknown): string {
-  if (isConnectionLost(error)) return 'noInternet';
+  if (isConnectionLost(error)) return unansweredText(error);
   const second = errorText(error).split(' ')[1];
   if (second === '401' || second === '400') return 'emailPassNotRight';
   return shownText(error);

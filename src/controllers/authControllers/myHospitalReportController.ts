@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { HospitalReport } from '../../data/hospitalReportModel';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost, missingMember } from '../../data/failure';
+import { missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsLower, distinctTexts } from '../archiveController/listFilters';
@@ -66,7 +66,7 @@ export class MyHospitalReportController extends Controller {
         this.delegates = distinctTexts(rows.map((r) => r.UserName));
       });
     } catch (error) {
-      runInAction(() => (this.isOffline = isConnectionLost(error)));
+      runInAction(() => (this.isOffline = isNoConnection(error)));
       await handleError(error);
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { UserVisit } from '../../data/myVisitsModel';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
-import { isConnectionLost } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import { requireToken } from './visitSession';
 
@@ -182,7 +181,7 @@ export class MyVisitController extends Controller {
       });
     } catch (error) {
       runInAction(() => {
-        if (isConnectionLost(error)) this.isOffline = true;
+        if (isNoConnection(error)) this.isOffline = true;
         this.isLoading = false;
       });
       await handleError(error, { signInEndedText: null });
@@ -245,7 +244,7 @@ export class MyVisitController extends Controller {
       });
     } catch (error) {
       runInAction(() => {
-        if (isConnectionLost(error)) this.isOffline = true;
+        if (isNoConnection(error)) this.isOffline = true;
         this.isDocLoading = false;
       });
       await handleError(error, { signInEndedText: null });

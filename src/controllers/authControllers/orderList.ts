@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { MyOrdersModel, UserOrder } from '../../data/myOrdersModel';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { TextController } from '../../metods/textController';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost, textForm } from '../../data/failure';
+import { textForm } from '../../data/failure';
 
 /** The criteria of an order list besides the loaded orders. */
 export interface OrderCriteria {
@@ -146,7 +146,7 @@ export class OrderList {
       });
     } catch (error) {
       runInAction(() => {
-        if (isConnectionLost(error)) this.connectionLost = true;
+        if (isNoConnection(error)) this.connectionLost = true;
         this.isLoading = false;
       });
       await handleError(error);

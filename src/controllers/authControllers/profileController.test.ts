@@ -96,6 +96,13 @@ describe('loading the profile', () => {
     expect(toastTexts()).toEqual([tr('noInternet')]);
   });
 
+  it('answered by a network sign-in page keeps the menu and says the answer could not be confirmed', async () => {
+    server.reply('me', 200, '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>', 'text/html');
+    const c = await signedInFrame();
+    expect(c.isNoInternet).toBe(false);
+    expect(toastTexts()).toEqual([tr('answerNotConfirmed')]);
+  });
+
   it('answered 401 ends the sign-in on the login page', async () => {
     server.reply('me', 401, '');
     await signedInFrame();
@@ -124,6 +131,14 @@ describe('turning notifications on', () => {
     expect(c.isNoInternet).toBe(true);
     expect(toastTexts()).toEqual([tr('noInternet')]);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it('answered by a network sign-in page stays on the menu and says the answer could not be confirmed', async () => {
+    const c = await signedInFrame();
+    server.reply('updatePlayerId', 302, '');
+    await c.activeNotification();
+    expect(c.isNoInternet).toBe(false);
+    expect(toastTexts()).toEqual([tr('answerNotConfirmed')]);
   });
 });
 
@@ -160,6 +175,15 @@ describe('logout', () => {
     expect(isRegistered(ProcessWide)).toBe(true);
     expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
     expect(toastTexts()).toEqual([tr('noInternet')]);
+  });
+
+  it('answered by a network sign-in page signs out on the device and says the answer could not be confirmed', async () => {
+    server.reply('logout', 200, '<html><body>Please sign in to the network</body></html>', 'text/html');
+    await confirmLogout();
+    expect(fakes.secrets.data.size + fakes.preferences.data.size).toBe(0);
+    expect(userControllers()).toEqual([]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+    expect(toastTexts()).toEqual([tr('answerNotConfirmed')]);
   });
 
   it('answered 401 takes the common road: login page, "shouldLogin", nothing of the user left', async () => {

@@ -5,7 +5,7 @@ import type { ProfileModelRes } from '../../data/profileModelRes';
 import { MyDatabase } from '../../database/newDatabase/myDatabase';
 import type { DeviceLog } from '../../database/newDatabase/tables';
 import { popUpLoading, showSnake } from '../../metods/alerts';
-import { handleError, showFailure } from '../../metods/failures';
+import { handleError, isNoConnection, showFailure, unansweredText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { appVersion } from '../../platform/appInfo';
 import { clipboard } from '../../platform/clipboard';
@@ -15,7 +15,6 @@ import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { Deadline } from '../../repostary/request';
-import { isConnectionLost } from '../../data/failure';
 
 /** The device-log page's word for a copied message, as it has always been. */
 export const LOG_COPIED = 'تم نسخ النص';
@@ -110,7 +109,7 @@ export class ProfileController extends Controller {
     } catch (error) {
       runInAction(() => {
         this.isLoading = false;
-        if (isConnectionLost(error)) this.isNoInternet = true;
+        if (isNoConnection(error)) this.isNoInternet = true;
       });
       await handleError(error);
     }
@@ -126,7 +125,7 @@ export class ProfileController extends Controller {
       loading.close();
       showSnake('enableNotification');
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.isNoInternet = true));
+      if (isNoConnection(error)) runInAction(() => (this.isNoInternet = true));
       loading.close();
       await handleError(error);
     }
@@ -149,17 +148,20 @@ export class ProfileController extends Controller {
       offAll('LoginScreen');
     } catch (error) {
       loading.close();
-      await handleError(error, { onConnectionLost: () => this.signOutOffline() });
+      await handleError(error, { onConnectionLost: (unanswered) => this.signOutOffline(unanswered) });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
-  /** The server is out of reach: the user is still signed out on this phone. */
-  private async signOutOffline(): Promise<void> {
+  /**
+   * No answer came from the server (out of reach, or a network's page
+   * answered): the user is still signed out on this phone, and told which.
+   */
+  private async signOutOffline(error: unknown): Promise<void> {
     await this.forgetUser();
     offAll('LoginScreen');
-    showSnake('noInternet');
+    showSnake(unansweredText(error));
   }
 
   private async forgetUser(): Promise<void> {

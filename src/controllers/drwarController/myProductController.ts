@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Naming, type ItemSheet } from '../../data/myProductSheetModel';
 import { ItemsLocal } from '../../database/items/itemsLocal';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { settings } from '../../platform/settings';
-import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsLower, matchesOrAll } from '../archiveController/listFilters';
@@ -98,7 +97,7 @@ export class MyProductController extends Controller {
     } catch (error) {
       // without a connection the page shows its offline view in place of the spinner
       runInAction(() => {
-        if (isConnectionLost(error)) this.isOffline = true;
+        if (isNoConnection(error)) this.isOffline = true;
         else this.isLoading = false;
       });
       await handleError(error);

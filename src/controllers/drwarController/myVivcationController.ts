@@ -4,10 +4,9 @@ import { PeriodType } from '../../data/dayTypeVicationModel';
 import type { Vacation } from '../../data/myVacationModel';
 import { VacationType } from '../../data/vicationTypeModel';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { back } from '../../platform/navigation';
 import { Controller } from '../../platform/registry';
-import { isConnectionLost } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline } from '../../repostary/request';
 import type { VacationDecision } from '../../repostary/main/supervision';
@@ -229,7 +228,7 @@ export class MyVivcationController extends Controller {
       if (!current()) return;
       runInAction(() => {
         this.isLoading = false;
-        if (isConnectionLost(error)) this.isNoInternet = true;
+        if (isNoConnection(error)) this.isNoInternet = true;
       });
       await handleError(error);
     }

@@ -6,7 +6,7 @@ import type { Box } from '../../platform/boxStore';
 import { find } from '../../platform/registry';
 import { clearMark, markSending } from '../../platform/sendMarks';
 import { settings } from '../../platform/settings';
-import { ConnectionLost, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../../data/failure';
+import { ConnectionLost, isConnectionLost, isServerFault, isStorageFull, isUnauthorized, isUnconfirmed, WorkNotKept } from '../../data/failure';
 
 /*
  * Captured work is queued before it is sent.
@@ -68,10 +68,24 @@ export function composeAuthor(): Promise<string> {
   return currentOwner();
 }
 
+/**
+ * A write of captured work into its queue. Every queue write goes through
+ * here, so a store that refused it for want of space reads as work not kept
+ * (the user must free space before leaving the form), never as a fault of ours.
+ */
+export async function keepQueued<R>(write: () => Promise<R>): Promise<R> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isStorageFull(error)) throw new WorkNotKept(error);
+    throw error;
+  }
+}
+
 /** Puts the record in its box as `author`'s work; resolves once it is durable. */
 export async function queueInBox<T>(spec: BoxSpec<T>, record: T, author: string): Promise<QueuedRecord> {
   const box: Box<T> = await openRecordBox(spec);
-  const key = await addQueued(box, record, author);
+  const key = await keepQueued(() => addQueued(box, record, author));
   return boxRecord(box, key);
 }
 
@@ -89,7 +103,7 @@ export function boxRecord<T>(box: Box<T>, key: number): QueuedRecord {
 
 /** Puts a visit report in the `reports` table as `author`'s work; resolves once it is written. */
 export async function queueReport(row: ReportsCompanion, author: string): Promise<QueuedRecord> {
-  const id = await find(MyDatabase).insertReportLocal(row, author);
+  const id = await keepQueued(() => find(MyDatabase).insertReportLocal(row, author));
   return reportRecord(id);
 }
 
@@ -223,10 +237,11 @@ export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSen
   const { box, record, author, slot } = work;
   let key: number;
   if (slot?.key != null && box.containsKey(slot.key)) {
-    key = slot.key;
-    await box.put(key, record, author);
+    const replaced = slot.key;
+    key = replaced;
+    await keepQueued(() => box.put(replaced, record, author));
   } else {
-    key = await addQueued(box, record, author);
+    key = await keepQueued(() => addQueued(box, record, author));
   }
   if (slot) slot.key = key;
   const queued = boxRecord(box, key);

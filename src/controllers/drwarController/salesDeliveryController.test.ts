@@ -115,6 +115,22 @@ describe('the orders to deliver', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it.each<[string, (c: SalesDeliveryController) => Promise<unknown>]>([
+    ['an order\'s lines answered without their list', (c) => {
+      server.reply('CheckUserOrdersByActivityId', 200, { message: 'success' });
+      return c.getCheckersOrderDetails(5530);
+    }],
+    ['a delivery of an order the server sent without its id', async (c) => {
+      await withPhoto(c);
+      return c.deliverFromDialog(new OrderSalesLocal({ activityId: null, orderKey: null }));
+    }],
+  ])('%s says so in the user\'s language', async (_what, act) => {
+    const c = await loaded();
+    resetToasts();
+    await act(c);
+    expect(texts()).toEqual(['Something went wrong']);
+  });
+
   it('sort newest first by the creation time, one that does not read last', () => {
     const at = (createdAt: string | null, id: number) => new OrderSalesLocal({ activityId: id, createdAt });
     expect(newestFirst([at('2025-01-01 00:00:00.000', 1), at(null, 2), at('2025-03-01 00:00:00.000Z', 3), at('x', 4)]).map((o) => o.activityId)).toEqual([3, 1, 2, 4]);
@@ -205,7 +221,7 @@ describe('a delivery', () => {
     c.noteController.setText('n');
     await c.deliverFromDialog(order);
     expect(kinds()).toEqual(['page', 'page']);
-    expect(texts().at(-1)).toBe('{error: already delivered}');
+    expect(texts().at(-1)).toBe('already delivered');
     expect(await queuedValues(await openRecordBox(boxSpecs.CheckOrderSalesLocal))).toEqual([]);
     expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
   });

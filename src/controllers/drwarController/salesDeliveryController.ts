@@ -6,7 +6,7 @@ import { boxSpecs, openRecordBox, queuedValues, refreshBoxByKey } from '../../da
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { showSnake } from '../../metods/alerts';
-import { handleError, queuedSendText, showFailure } from '../../metods/failures';
+import { handleError, isNoConnection, queuedSendText, showFailure, SOMETHING_WRONG_TEXT } from '../../metods/failures';
 import { searchByNames, withinRange } from '../../metods/listFilters';
 import { compressFile } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
@@ -17,7 +17,6 @@ import { getInt, getString, setInt } from '../../platform/preferences';
 import { Controller, bindMethods } from '../../platform/registry';
 import { isConnectionLost, isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { GENERIC_FAILURE } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import { NO_PHOTO, releasePhoto, type ReportPhoto } from '../mainController/reportShared';
 import { openLoadingDialog } from './loadingDialog';
@@ -193,7 +192,7 @@ export class SalesDeliveryController extends Controller {
       const { token, phoneId } = await this.credentials();
       const answer = await this.repo.getsalesDeliveryOrderDetails(token, phoneId, activityId);
       if (answer.Orders === null) {
-        showSnake(GENERIC_FAILURE);
+        showSnake(SOMETHING_WRONG_TEXT);
         return;
       }
       const lines = answer.Orders;
@@ -236,7 +235,7 @@ export class SalesDeliveryController extends Controller {
     const activityId = order.orderKey ?? order.activityId;
     // an order the server sent without its id cannot be named in a delivery
     if (activityId === null) {
-      showSnake(GENERIC_FAILURE);
+      showSnake(SOMETHING_WRONG_TEXT);
       return false;
     }
     const note = this.noteController.text === '' ? 'null' : this.noteController.text;
@@ -348,7 +347,7 @@ export class SalesDeliveryController extends Controller {
         this.shownArchive = answer.odrders;
       });
     } catch (error) {
-      if (isConnectionLost(error)) runInAction(() => (this.isArchiveNoConnection = true));
+      if (isNoConnection(error)) runInAction(() => (this.isArchiveNoConnection = true));
       await handleError(error, { otherFailureText: (text) => text + ARCHIVE_FAILURE_SUFFIX });
     } finally {
       runInAction(() => (this.isArchiveLoading = false));

@@ -87,7 +87,7 @@ describe('checking in and out', () => {
 
   it.each([
     ['without connection', () => (server.online = false), tr('noInternet')],
-    ['when the server refuses', () => server.reply('setTourHours', 500, { error: 'closed' }), '{error: closed}'],
+    ['when the server refuses', () => server.reply('setTourHours', 500, { error: 'closed' }), 'closed'],
   ])('puts the switch back %s and remembers nothing', async (_name, fail, message) => {
     await setInt(TOUR_ID, 7);
     const c = await loaded();

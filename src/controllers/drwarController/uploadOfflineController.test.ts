@@ -23,7 +23,6 @@ import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../data/failure';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { OfflineDataScreen } from '../../ui/mainPages/profileScreens/offflineData/myOfflineData';
@@ -564,7 +563,7 @@ describe('the upload of every queue', () => {
     acceptAll(server);
     await c.upload();
     expect(server.requestsTo('post-orderNew2')).toHaveLength(0);
-    expect(shown()[0]).toBe(GENERIC_FAILURE);
+    expect(shown()[0]).toBe(tr('somtingWrong'));
     expect(c.orderList).toHaveLength(1);
     expect(server.requestsTo('postMarketing')).toHaveLength(1);
   });
@@ -878,6 +877,19 @@ describe('an upload cut short after the request went out', () => {
     expect(shown()).toEqual([tr('sendNotConfirmed')]);
     expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
   });
+
+  it.each(QUEUES.filter((q) => q.name !== 'location logs'))(
+    '$name answered 200 with JSON that breaks off stay queued and marked, and the upload says it could not be confirmed',
+    async ({ endpoint, add, stored }) => {
+      await add();
+      const c = await freshController();
+      server.reply(endpoint, 200, '{"message":"succ');
+      await c.upload();
+      expect(await stored()).toBe(1);
+      expect((await markedIds()).size).toBe(1);
+      expect(shown()).toEqual([tr('sendNotConfirmed')]);
+    },
+  );
 
   it.each([
     ['an answer that refuses it', () => server.reply('post-orderNew2', 500, '')],

@@ -20,7 +20,6 @@ import { find, isRegistered, put } from '../../platform/registry';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { overrideSettings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
-import { GENERIC_FAILURE } from '../../data/failure';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { buildFeedBack } from '../../ui/mainPages/makeReport/completeReport';
 import { ReportItemsOb } from './reportItemsOb';
@@ -419,10 +418,13 @@ describe('without a connection', () => {
     expect(await db.allReportsLocal()).toEqual([]);
   });
 
-  it('a row that cannot be written closes only the loading dialog and shows why', async () => {
+  it.each([
+    ['a fault', new Error('disk error'), 'somtingWrong'],
+    ['storage that is full', new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), 'storageFullNotKept'],
+  ])('a row that cannot be written for %s closes only the loading dialog and shows why', async (_why, refusal, message) => {
     await setOptions(OPTIONS);
     const c = await composer();
-    vi.spyOn(db, 'insertReportLocal').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(db, 'insertReportLocal').mockRejectedValue(refusal);
     compose(c, { customer: doctor, needItems: false });
     openReport();
     server.online = false;
@@ -431,7 +433,7 @@ describe('without a connection', () => {
     // queued first: what could not be kept is not sent either
     expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
     expect(server.failedAttempts).toBe(0);
-    expect(shown()).toEqual([GENERIC_FAILURE]);
+    expect(shown()).toEqual([tr(message)]);
     expect(await feedbackLogs()).toEqual([]);
     expect(isRegistered(CallReportController)).toBe(true);
   });
@@ -456,7 +458,7 @@ describe('a refused send', () => {
 
   it.each([
     ['a refused status', () => server.reply('postFeedbackWithMessage', 422, 'oops'), 'The server answered 422'],
-    ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), GENERIC_FAILURE],
+    ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), tr('somtingWrong')],
   ])('%s closes the loading dialog and the completion step, keeps the report and shows the failure', async (_name, arrange, text) => {
     await setOptions(OPTIONS);
     const c = await composer();
@@ -476,9 +478,12 @@ describe('an answer that does not settle the report', () => {
   beforeEach(() => forgetAllMarks());
 
   it.each([
-    ['a gateway fault', 502, 'Bad gateway', 'reportWillSend', false],
-    ['an address the server did not find', 404, 'Not found', 'reportWillSend', false],
+    // the server answered: no word of a lost connection
+    ['a server fault', 500, '{"error":"server down"}', 'reportKeptServerFailed', false],
+    ['a gateway fault', 502, 'Bad gateway', 'reportKeptServerFailed', false],
+    ['an address the server did not find', 404, 'Not found', 'reportKeptServerFailed', false],
     ['a network sign-in page', 200, '<!DOCTYPE html><html><body>Sign in to the network</body></html>', 'sendNotConfirmed', true],
+    ['a 200 whose JSON breaks off', 200, '{"message":"succ', 'sendNotConfirmed', true],
   ])('%s keeps the report queued, ends it and never says it was sent', async (_name, status, body, message, marked) => {
     await setOptions(OPTIONS);
     const c = await composer();
@@ -531,7 +536,7 @@ describe('the photo', () => {
     fakes.camera.next = [new Blob([new Uint8Array([9])])];
     fakes.compressor.failure = new Error('no canvas');
     await c.getImage();
-    expect(shown()).toEqual([GENERIC_FAILURE]);
+    expect(shown()).toEqual([tr('somtingWrong')]);
     expect(c.imageFile.path).not.toBe('');
     expect(c.imageBase64).toBe('b2xk');
     expect(kinds()).toEqual(['page', 'page', 'sheet', 'sheet']);

@@ -286,7 +286,8 @@ export class CallReportController extends Controller implements ReportForm {
     await this.uploadController.getCount();
     close(3);
     remove(CallReportController);
-    showSnake(queuedSendText(isUnconfirmed(error) ? 'unconfirmed' : 'queued', 'sendReportSucc', 'reportWillSend'));
+    // the server failing is no lost connection: the user must not look for a network that is there
+    showSnake(isServerFault(error) ? 'reportKeptServerFailed' : queuedSendText(isUnconfirmed(error) ? 'unconfirmed' : 'queued', 'sendReportSucc', 'reportWillSend'));
   }
 }
 

@@ -10,7 +10,6 @@ import { UserPendingClassesController } from '../myUser/userPendingClassesContro
 import { ClassesController } from './classesController';
 import { LastPendingClassesController } from './lastPendingClassesController';
 import { PendingClassesController } from './pendingClassesController';
-import { GENERIC_FAILURE } from '../../data/failure';
 
 let server: FakeServer;
 const toastTexts = () => toasts.map((t) => t.text);
@@ -129,7 +128,7 @@ describe('requesting a class', () => {
     await c.pressAdd('doctors', 101);
     expect(server.requestsTo('createCustomerClass')).toHaveLength(0);
     // the parser's wording goes to the device log, not to the user
-    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
+    expect(toastTexts()).toEqual([tr('somtingWrong')]);
     expect(stackKinds()).toEqual(['page', 'page']);
     expect(c.countOfVisistController.text).toBe('1,2');
   });
@@ -140,7 +139,7 @@ describe('requesting a class', () => {
     c.setVisitsText('3');
     c.chooseClass(c.classList[0]);
     await c.pressAdd('doctors', 101);
-    expect(toastTexts()).toEqual(['{error: already requested}']);
+    expect(toastTexts()).toEqual(['already requested']);
     expect(stackKinds()).toEqual(['page', 'page']);
   });
 });
@@ -305,7 +304,7 @@ describe('a member\'s class requests', () => {
     const c = put(new UserPendingClassesController());
     await c.getClasses();
     expect(c.isLoading).toBe(false);
-    expect(toastTexts()[0]).toBe(GENERIC_FAILURE);
+    expect(toastTexts()[0]).toBe(tr('somtingWrong'));
 
     server.reply('getCustomerPendingListDetailsUserIdByUserId', 200, {
       data: { customersClassesDetails: [{ customerName: 'Dr. A', AddtionType: 'NEW' }] },

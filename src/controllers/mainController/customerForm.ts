@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { showSnake } from '../../metods/alerts';
-import { handleError } from '../../metods/failures';
-import { isConnectionLost } from '../../data/failure';
+import { handleError, isNoConnection } from '../../metods/failures';
 import type { LoadState } from '../../metods/loadState';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
@@ -42,7 +41,7 @@ export async function signedIn(): Promise<Session> {
 export function lookupFailed(form: CustomerLookupForm, error: unknown): Promise<void> {
   // a refusal (not a lost connection) leaves the form usable, with its lists offered again
   form.lookup.fail();
-  if (isConnectionLost(error)) {
+  if (isNoConnection(error)) {
     runInAction(() => {
       form.noConnection = true;
     });

@@ -15,7 +15,7 @@ import { kindPictureName, UpdateDoctorController } from '../updateDoctorControll
 import { AddDoctorController, noHospital, noOrganisation, noReign, noSpeciality } from './addDoctorController';
 import { AddOtherController } from './addOtherController';
 import { resourceController, ResourceController } from './resourceController';
-import { GENERIC_FAILURE } from '../../data/failure';
+import { tr } from '../../platform/translation';
 
 const HERE = { latitude: 33.3152, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
 
@@ -408,7 +408,7 @@ describe('updating a customer', () => {
     await c.pressUpdate();
     expect(server.requestsTo('UpdateLocations')).toHaveLength(0);
     // the parser's wording goes to the device log, not to the user
-    expect(toastTexts()).toContain(GENERIC_FAILURE);
+    expect(toastTexts()).toContain(tr('somtingWrong'));
   });
 });
 

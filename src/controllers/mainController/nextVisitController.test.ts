@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { deleteBoxStore } from '../../platform/boxStore';
@@ -134,9 +134,12 @@ describe('scheduling a next visit', () => {
     expect(upload.nextVisitList).toHaveLength(1);
   });
 
-  it('an answer that is a page keeps the visit waiting and marked, and says it could not be confirmed', async () => {
+  it.each([
+    ['a page', '<html><body>Sign in to continue</body></html>'],
+    ['JSON that breaks off', '{"message":"succ'],
+  ])('an answer that is %s keeps the visit waiting and marked, and says it could not be confirmed', async (_what, body) => {
     const c = formController();
-    server.reply('post-NextVisit', 200, '<html><body>Sign in to continue</body></html>', 'text/html');
+    server.reply('post-NextVisit', 200, body, 'text/html');
     expect(await c.sendNextVisit(customer, '2024-03-05', '', 'stamp')).toBe('queued');
     expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: '' }]);
     expect((await markedIds()).size).toBe(1);
@@ -152,6 +155,47 @@ describe('scheduling a next visit', () => {
     await c.sendNextVisit(customer, '2024-03-05', '', 'stamp');
     const box = await openRecordBox(boxSpecs.NextVisitLocal);
     expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
+  });
+
+  it('a visit sent after the sign-in ended is queued as the author\'s who opened the form, and the sign-in ends', async () => {
+    const c = formController();
+    // the form has been open a while (its box was read) when the sign-in ends
+    await openRecordBox(boxSpecs.NextVisitLocal);
+    await setString('token', '');
+    await setString('userCode', '');
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'bring samples', 'stamp')).toBe('signedOut');
+    const box = await openRecordBox(boxSpecs.NextVisitLocal);
+    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: 'bring samples' }]);
+    expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
+    expect(server.requestsTo('post-NextVisit')).toEqual([]);
+    expect(await markedIds()).toEqual(new Set());
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+    expect(toastTexts()).toEqual([tr('shouldLogin')]);
+    await setString('userCode', 'rep-1');
+    const upload = uploadOfflineController();
+    await upload.getCount();
+    expect(upload.nextVisitList.map((v) => v.comment)).toEqual(['bring samples']);
+  });
+
+  it.each([
+    ['a first send', false],
+    ['a send again after a server fault, which replaces its copy', true],
+  ])('a queue write refused by full storage on %s sends nothing and says the visit was not kept', async (_what, again) => {
+    const c = formController();
+    const box = await openRecordBox(boxSpecs.NextVisitLocal);
+    if (again) {
+      server.reply('post-NextVisit', 502, '<html>Bad gateway</html>');
+      await c.sendNextVisit(customer, '2024-03-05', '', 'stamp');
+      resetToasts();
+    }
+    const posts = server.requestsTo('post-NextVisit').length;
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(box, 'addOwned').mockRejectedValue(full);
+    vi.spyOn(box, 'put').mockRejectedValue(full);
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('refused');
+    expect(server.requestsTo('post-NextVisit')).toHaveLength(posts);
+    expect(toastTexts()).toEqual([tr('storageFullNotKept')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
   });
 
   it('picking the day already chosen changes nothing', () => {

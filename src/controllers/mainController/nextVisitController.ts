@@ -99,17 +99,18 @@ export class NextVisitController extends Controller {
     try {
       box = this._nextVisitBox ?? (await openRecordBox(boxSpecs.NextVisitLocal));
       this._nextVisitBox = box;
-      const { token, phoneId } = await planSession();
-      // queued first: whatever happens to the post, the visit is not lost
-      sent = await this.#queue.send(box, waiting, () =>
-        this.repo.postNextVisit(token, phoneId, {
+      // queued first, under the author of the form: whatever happens to the post, the visit is not lost;
+      // a sign-in that ended while the form was open stops the post, not the queueing
+      sent = await this.#queue.send(box, waiting, async () => {
+        const { token, phoneId } = await planSession();
+        return this.repo.postNextVisit(token, phoneId, {
           res_type: customer.kind,
           doctor_id: customer.id,
           date,
           comment,
           Insert_order: '',
-        }),
-      );
+        });
+      });
     } catch (error) {
       failure = error;
     }

@@ -1,4 +1,3 @@
-import { GENERIC_FAILURE } from '../../data/failure';
 import { FakeVpn } from '../../testKit/doubles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
@@ -304,8 +303,8 @@ describe('the list and the writes of a load', () => {
     await c.fullReload();
     expect(ids(c.shownList)).toEqual([1, 3]);
     // a failure of the store shows as every other failure of the load does
-    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
-    expect(c.loadingMessage).toBe(GENERIC_FAILURE);
+    expect(toastTexts()).toEqual([tr('somtingWrong')]);
+    expect(c.loadingMessage).toBe(tr('somtingWrong'));
     expect(ids(box.values)).toEqual([1, 2, 3, 4]);
   });
 });
@@ -314,7 +313,7 @@ describe('a device-log row that cannot be written', () => {
   it('shows the failure in our words, never the store\'s, and the load goes on', async () => {
     vi.spyOn(db, 'insertDeviceLog').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
     const c = await loaded();
-    expect(toastTexts()).toContain(GENERIC_FAILURE);
+    expect(toastTexts()).toContain(tr('somtingWrong'));
     expect(toastTexts().filter((t) => t.includes('SQLITE'))).toEqual([]);
     expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
     expect(downloads).toHaveBeenCalled();
@@ -327,7 +326,7 @@ describe('a device-log row that cannot be written', () => {
     const insert = db.insertDeviceLog.bind(db);
     vi.spyOn(db, 'insertDeviceLog').mockImplementation((row) => (row.action === 'VPN Connection' ? Promise.reject(new Error('disk gone')) : insert(row)));
     await loaded();
-    expect(toastTexts()).toEqual([GENERIC_FAILURE]);
+    expect(toastTexts()).toEqual([tr('somtingWrong')]);
   });
 });
 

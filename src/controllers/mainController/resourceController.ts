@@ -252,7 +252,7 @@ export class ResourceController extends Controller {
   }
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
-  private showAsProgress(e: unknown, text = shownText(e)): void {
+  private showAsProgress(e: unknown, text = tr(shownText(e))): void {
     showSnake(text);
     runInAction(() => {
       this.loadingMessage = text;

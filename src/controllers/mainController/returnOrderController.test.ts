@@ -252,8 +252,11 @@ describe('a send the server did not settle', () => {
     expect(box.ownerOf(box.keyAt(0)!)).toBe('rep-1');
   });
 
-  it('a network sign-in page keeps the return and says the send could not be confirmed', async () => {
-    server.reply('post-reorder', 200, '<html><body>Hotel Wi-Fi: please sign in</body></html>', 'text/html');
+  it.each([
+    ['a network sign-in page', '<html><body>Hotel Wi-Fi: please sign in</body></html>'],
+    ['a 200 whose JSON breaks off', '[{"message":"succ'],
+  ])('%s keeps the return and says the send could not be confirmed', async (_what, body) => {
+    server.reply('post-reorder', 200, body, 'text/html');
     const c = await formWithLine();
     await c.send(doctor);
     expect(shown()).toEqual([tr('sendNotConfirmed')]);

@@ -2,9 +2,8 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { darkPrimaryColor, lightPrimaryColor } from '../../constant';
 import { ChartData } from '../../data/chartData';
 import type { History, HistoryModelRes } from '../../data/historyModelRes';
-import { handleError } from '../../metods/failures';
+import { handleError, isNoConnection } from '../../metods/failures';
 import { getString } from '../../platform/preferences';
-import { isConnectionLost } from '../../data/failure';
 import { LoadTurns } from './teamShared';
 import { bindMethods } from '../../platform/registry';
 
@@ -89,7 +88,7 @@ export abstract class HistoryState {
       if (!isCurrent()) return;
       runInAction(() => {
         this.isLoading = false;
-        if (isConnectionLost(error)) this.noConnection = true;
+        if (isNoConnection(error)) this.noConnection = true;
       });
       await handleError(error);
     }

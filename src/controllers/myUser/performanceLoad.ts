@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { darkPrimaryColor, lightPrimaryColor, primaryColor } from '../../constant';
 import { ChartData } from '../../data/chartData';
 import type { PerformanceModelRes, UserDutyPerformance } from '../../data/performanceModelRes';
-import { handleError, showFailure } from '../../metods/failures';
+import { handleError, isNoConnection, showFailure } from '../../metods/failures';
 import { isConnectionLost, isUnauthorized, missingMember, UnreadableText } from '../../data/failure';
 import { LoadTurns } from './teamShared';
 import { bindMethods } from '../../platform/registry';
@@ -129,7 +129,7 @@ export abstract class PerformanceState {
       if (!isCurrent()) return;
       runInAction(() => {
         this.isLoading = false;
-        if (isConnectionLost(error)) this.noConnection = true;
+        if (isNoConnection(error)) this.noConnection = true;
       });
       // a refused or unreadable answer ends quietly; a lost connection and an ended sign-in are reported
       if (isConnectionLost(error) || isUnauthorized(error)) await handleError(error);

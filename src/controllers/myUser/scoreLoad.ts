@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CoachingResult, MyCoachingModel } from '../../data/myCoachingModel';
-import { handleErrorWithSnackBar } from '../../metods/failures';
-import { isConnectionLost, missingMember } from '../../data/failure';
+import { handleErrorWithSnackBar, isNoConnection } from '../../metods/failures';
+import { missingMember } from '../../data/failure';
 import { inDayRange, LoadTurns } from './teamShared';
 import { bindMethods } from '../../platform/registry';
 
@@ -53,7 +53,7 @@ export abstract class ScoreState {
       if (!current()) return;
       runInAction(() => {
         this.loading = false;
-        if (isConnectionLost(error)) this.offline = true;
+        if (isNoConnection(error)) this.offline = true;
       });
       await handleErrorWithSnackBar(error);
     }

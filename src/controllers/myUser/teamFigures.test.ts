@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GENERIC_FAILURE } from '../../data/failure';
+import { tr } from '../../platform/translation';
 import { fakeServer, type FakeServer } from '../../testKit';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
@@ -238,7 +238,7 @@ describe('member views never show another member', () => {
     const c = put(new PerformanceController(), { permanent: true });
     await c.getPerformance();
     expect([c.performanceRows.length, c.coverageChart.length, c.rowCharts[0].length]).toEqual([1, 0, 2]);
-    expect(toasts.map((t) => t.text)).toEqual([GENERIC_FAILURE]);
+    expect(toasts.map((t) => t.text)).toEqual([tr('somtingWrong')]);
   });
 
   it('a member performance page empties the figures when it loads another member, and a late answer for the first is dropped', async () => {

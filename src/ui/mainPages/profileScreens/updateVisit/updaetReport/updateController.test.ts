@@ -24,7 +24,6 @@ import { ReportItemsOb } from '../../../../../controllers/mainController/reportI
 import { addItemUpdate, lineFromUpdateForm } from './addItemUpdate';
 import { buildUpdateFeedBack, completeUpdateReport, editorSendRefusal, updateCompletionRefusal } from './completeUpdate';
 import { lineFromDetail, UpdateReportController } from './updateController';
-import { GENERIC_FAILURE } from '../../../../../data/failure';
 
 let server: FakeServer;
 let dbNumber = 0;
@@ -185,7 +184,7 @@ describe("loading the sent report's lines", () => {
     expect(c.reportItems).toHaveLength(1);
     expect(c.isLoading).toBe(false);
     // the decoder's wording goes to the device log, not to the user
-    expect(toastTexts()[0]).toBe(GENERIC_FAILURE);
+    expect(toastTexts()[0]).toBe(tr('somtingWrong'));
   });
 
   it('a 401 ends the sign-in without a message', async () => {
