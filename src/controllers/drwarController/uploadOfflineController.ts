@@ -161,7 +161,7 @@ export class UploadOfflineController extends Controller {
 
   constructor() {
     super();
-    makeObservable<this, 'publish' | 'without'>(this, {
+    makeObservable<this, 'publish' | 'without' | 'countListed'>(this, {
       orderList: observableRef,
       marketingList: observableRef,
       collectionList: observableRef,
@@ -182,6 +182,7 @@ export class UploadOfflineController extends Controller {
       arrivalMarks: observableRef,
       publish: action,
       without: action,
+      countListed: action,
     });
     bindMethods(this);
   }
@@ -339,6 +340,11 @@ export class UploadOfflineController extends Controller {
     this.locationLogsList = kept(loaded.locationLogsList, this.locationLogsList);
     this.keys = keys;
     if (marks) this.arrivalMarks = marks;
+    this.countListed();
+  }
+
+  /** The total of what the lists hold, without reading any store. */
+  private countListed(): void {
     // location logs are sent but never counted
     this.pendingCount =
       this.checkOrderList.length +
@@ -525,6 +531,9 @@ export class UploadOfflineController extends Controller {
     try {
       this.uploadCredentials = await this.credentials();
       if (!this.uploadCredentials) return;
+      // the one read of every store this upload makes: each step then takes its record out of
+      // the lists it removes it from, so a step costs the same however long the queues are
+      await this.getCount();
       await this.uploadOrder();
       await this.uploadReportLocal();
       await this.uploadMarketing();
@@ -674,13 +683,24 @@ export class UploadOfflineController extends Controller {
         if (this.locationLogsList.length === 0) loading.close();
         continue;
       }
-      await this.getCount();
+      await this.countAfterStep();
       if (this.pendingCount === 0) {
         loading.close();
         closeOfflineDataPage();
         showSnake('youSendAllData');
       }
     }
+  }
+
+  /**
+   * The count after an upload step took its record out of its store and its
+   * list. The lists are then what the stores hold, so the count follows from
+   * them; only a recount someone started meanwhile (which may have read a
+   * store before the removal) is followed by a fresh one.
+   */
+  private async countAfterStep(): Promise<void> {
+    if (this.recounting) await this.getCount();
+    else this.countListed();
   }
 
   private async uploadFailed<T>(run: QueueRun<T>, record: T, error: unknown, loading: LoadingDialog): Promise<void> {
@@ -703,7 +723,7 @@ export class UploadOfflineController extends Controller {
         showFailure(removeError);
         return;
       }
-      await this.getCount();
+      await this.countAfterStep();
       loading.close();
       showSnake(REFUSED_ORDER_MESSAGE);
       return;
