@@ -1,3 +1,5 @@
+import { isObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { identityKey } from './slideList';
 import { VirtualList } from './virtualList';
@@ -22,7 +24,7 @@ function offsetWithin(anchor: HTMLElement, box: HTMLElement): number {
  * A row is measured once drawn, so cards of any height fit; `estimate` is the
  * height a card is laid out with until then (or, with `fixedHeight`, always).
  */
-export function ContentRows<T>({
+function ContentRowsOf<T>({
   rows,
   rowKey = ownKey,
   render,
@@ -63,10 +65,12 @@ export function ContentRows<T>({
   useLayoutEffect(() => {
     if (box && anchor.current) setMargin(offsetWithin(anchor.current, box));
   }, [box, rows.length]);
+  // a controller's observable list may change in place: a copy read here redraws the rows when it does
+  const shown = isObservableArray(rows) ? rows.slice() : rows;
   return (
     <div ref={anchor} className={className} data-testid={testId}>
       <VirtualList
-        rows={rows}
+        rows={shown}
         rowKey={rowKey}
         estimate={estimate}
         fixedHeight={fixedHeight}
@@ -79,3 +83,5 @@ export function ContentRows<T>({
     </div>
   );
 }
+
+export const ContentRows = observer(ContentRowsOf) as typeof ContentRowsOf;
