@@ -7,6 +7,7 @@ import { useController } from '../../../../platform/useController';
 import { WIDE_RANGE } from '../../../customWidget/dayPicker';
 import { UserNextVisitCard } from '../../../customWidget/userNextVisitCard';
 import { DateField, PlanBar, PlanLoading, ReloadList } from '../../../weeklyPlan/planParts';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 /** The next visits the team's representatives planned, by representative or by a range of days. */
 export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
@@ -45,9 +46,7 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
         <PlanLoading />
       ) : (
         <ReloadList reload={() => c.getRes()} testId="user-next-visit-list">
-          {c.shownVisits.map((v, i) => (
-            <UserNextVisitCard key={`${v.id}-${v.date}-${i}`} visit={v} />
-          ))}
+          {c.shownVisits.length === 0 ? [] : [<ContentRows key="visits" rows={c.shownVisits} estimate={200} render={(v) => <UserNextVisitCard visit={v} />} />]}
         </ReloadList>
       )}
     </IonPage>
