@@ -14,6 +14,7 @@ import { useController, useOnMount } from '../../../platform/useController';
 import { pickDay, dayText } from '../../customWidget/dayPicker';
 import { Choice, Refreshable, SearchField, Spinner, TeamPage } from './myUsers/teamParts';
 import { StatusDrop } from './myTaskScreen';
+import { ContentRows } from '../../customWidget/contentRows';
 
 const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTask; c: UserTasksController }) {
   const t = useTr();
@@ -188,9 +189,7 @@ export const TeamTaskScreen = observer(function TeamTaskScreen() {
         </IonContent>
       ) : (
         <Refreshable onRefresh={() => c.refresh()} testId="team-task-list">
-          {c.shownTasks.map((task, i) => (
-            <TeamTaskCard key={`${task.id}-${i}`} task={task} c={c} />
-          ))}
+          <ContentRows rows={c.shownTasks} estimate={200} render={(task) => <TeamTaskCard task={task} c={c} />} />
         </Refreshable>
       )}
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
