@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
