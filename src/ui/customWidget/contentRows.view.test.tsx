@@ -5,7 +5,7 @@ import { OrderApproval } from '../../data/orderApprovalModel';
 import { UserLocal } from '../../database/user/userLocal';
 import { navigation } from '../../platform/navigation';
 import { put } from '../../platform/registry';
-import { renderRoute, screen, settle, standIn, tap, within } from '../../testKit/screen';
+import { act, fireEvent, renderRoute, screen, settle, standIn, tap, within } from '../../testKit/screen';
 
 // Lists over a server answer draw through ContentRows: a team or an approval list a hundred
 // times its usual size still builds about a screen of cards, and those cards act as before.
@@ -28,6 +28,27 @@ describe('a long team list', () => {
     expect(cards.length).toBeGreaterThanOrEqual(2);
     expect(cards.length).toBeLessThan(20);
     expect(cards.slice(0, 2).map((card) => within(card).getByText(/^Member \d+$/).textContent)).toEqual(['Member 0', 'Member 1']);
+  });
+
+  it('scrolled far down, it draws the members there instead, and their cards act on their own member', async () => {
+    await drawMembers();
+    const content = screen.getByTestId('member-list') as HTMLIonContentElement;
+    const box = await content.getScrollElement();
+    await act(async () => {
+      box.scrollTop = 500 * 200;
+      fireEvent.scroll(box);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    const cards = screen.getAllByTestId('member-card');
+    const numbers = cards.map((card) => Number(/\d+/.exec(within(card).getByText(/^Member \d+$/).textContent!)![0]));
+    expect(cards.length).toBeLessThan(20);
+    expect(Math.min(...numbers)).toBeGreaterThan(480);
+    expect(Math.max(...numbers)).toBeLessThan(520);
+    const card = cards[Math.floor(cards.length / 2)];
+    const n = numbers[Math.floor(cards.length / 2)];
+    await tap(within(card).getByTestId('member-view-history'));
+    await settle();
+    expect(navigation.entries.at(-1)!.props).toMatchObject({ id: 500 + n, name: `Member ${n}` });
   });
 
   it('a drawn card opens the view of its own member', async () => {
