@@ -7,7 +7,6 @@ import { useController } from '../../../../platform/useController';
 import { WIDE_RANGE } from '../../../customWidget/dayPicker';
 import { UserNextVisitCard } from '../../../customWidget/userNextVisitCard';
 import { DateField, PlanBar, PlanLoading, ReloadList } from '../../../weeklyPlan/planParts';
-import { ContentRows } from '../../../customWidget/contentRows';
 
 /** The next visits the team's representatives planned, by representative or by a range of days. */
 export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
@@ -45,9 +44,7 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={() => c.getRes()} testId="user-next-visit-list">
-          {c.shownVisits.length === 0 ? [] : [<ContentRows key="visits" rows={c.shownVisits} estimate={200} render={(v) => <UserNextVisitCard visit={v} />} />]}
-        </ReloadList>
+        <ReloadList reload={() => c.getRes()} testId="user-next-visit-list" rows={c.shownVisits} card={(v) => <UserNextVisitCard visit={v} />} />
       )}
     </IonPage>
   );
