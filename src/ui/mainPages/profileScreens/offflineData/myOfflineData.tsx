@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { bicycle, briefcase, clipboard } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
 import { setOfflineDataPage } from '../../../../controllers/drwarController/offlineDataPage';
 import { OFFLINE_TABS, offlinePageView, otherWaiting, type OfflinePageView } from '../../../../controllers/drwarController/offlinePageView';
@@ -65,11 +65,10 @@ const TabView = observer(function TabView({ tab, controller, body }: { tab: Tab;
   );
 });
 
-const OfflineRow = memo(
-  observer(function OfflineRow({ tab, controller, record }: { tab: Tab; controller: UploadOfflineController; record: object }) {
-    return <MayHaveArrived.Provider value={controller.mayHaveArrived(tab.list, record as never)}>{tab.card(record as never)}</MayHaveArrived.Provider>;
-  }),
-);
+// an observer is drawn again only when its own record or mark changes, not for every step of the list
+const OfflineRow = observer(function OfflineRow({ tab, controller, record }: { tab: Tab; controller: UploadOfflineController; record: object }) {
+  return <MayHaveArrived.Provider value={controller.mayHaveArrived(tab.list, record as never)}>{tab.card(record as never)}</MayHaveArrived.Provider>;
+});
 
 /** The waiting kinds without a tab: each one's count, and how many may have arrived. */
 const OtherWaiting = observer(function OtherWaiting({ controller }: { controller: UploadOfflineController }) {
