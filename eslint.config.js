@@ -151,13 +151,20 @@ export default tseslint.config(
   },
   {
     // every page's back arrow is the shared bar's: a plain step back, with what
-    // the page removes on leaving run by the navigation stack for every way out
+    // the page removes on leaving run by the navigation stack for every way out;
+    // every long list is drawn by the shared VirtualList
     files: ['src/ui/**/*.tsx'],
     ignores: ['src/ui/customWidget/backBar.tsx', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'ionicons/icons', importNames: ['arrowBack'], message: 'Draw the back arrow with the shared BackBar (customWidget/backBar).' }] },
+        {
+          paths: [
+            { name: 'ionicons/icons', importNames: ['arrowBack'], message: 'Draw the back arrow with the shared BackBar (customWidget/backBar).' },
+            // a list of its own virtualiser loses what the shared one keeps (a hidden page's row heights, steady rows)
+            { name: '@tanstack/react-virtual', message: 'Draw a long list with the shared VirtualList (customWidget/virtualList), or ContentRows inside a page\'s IonContent.' },
+          ],
+        },
       ],
     },
   },

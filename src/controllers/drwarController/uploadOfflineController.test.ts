@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddCompetiterLocal } from '../../database/addCompetiter/addCompetiterLocal';
 import { boxSpecs, openRecordBox, type BoxSpec } from '../../database/boxes';
 import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderSalesLocal';
@@ -17,7 +17,7 @@ import { PromoterReportLocal } from '../../database/promoterReport/promoterRepor
 import { queueListText } from '../../database/queueListText';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
-import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
+import { Box, closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
 import { ProbeTimeout } from '../../platform/connection';
 import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
@@ -631,6 +631,45 @@ describe('a damaged record', () => {
     offAll(Home);
     await again.sendData();
     expect(navigation.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
+  });
+});
+
+describe('the cost of an upload step', () => {
+  it.each([3, 30])('reads each queue once per upload, with %i records in each', async (n) => {
+    for (let i = 0; i < n; i++) {
+      await queue(boxSpecs.OrderLocal, order());
+      await db.insertReportLocal(report());
+      await queue(boxSpecs.CollectionLocal, collection());
+    }
+    const c = await freshController();
+    acceptAll(server);
+    const boxReads = vi.spyOn(Box.prototype, 'readOwned');
+    const tableReads = vi.spyOn(db, 'allReportsLocal');
+    try {
+      await c.upload();
+      const readsOf = (name: string) => boxReads.mock.contexts.filter((box) => (box as Box<unknown>).name === name).length;
+      for (const spec of [boxSpecs.OrderLocal, boxSpecs.CollectionLocal, boxSpecs.MarketingLocal, boxSpecs.LocationLogs]) expect(readsOf(spec.name), spec.name).toBe(1);
+      expect(tableReads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(server.requestsTo('post-orderNew2')).toHaveLength(n);
+    expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(n);
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(n);
+    expect(c.pendingCount).toBe(0);
+    expect(shown()).toEqual([tr('youSendAllData')]);
+  });
+
+  it('counts a record queued after the page listed the queues, and does not end with "all sent" before it went', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    // queued while the page was open, after its last recount
+    await queue(boxSpecs.CollectionLocal, collection());
+    acceptAll(server);
+    await c.upload();
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(1);
+    expect(await boxCount(boxSpecs.CollectionLocal)).toBe(0);
+    expect(shown()).toEqual([tr('youSendAllData')]);
   });
 });
 

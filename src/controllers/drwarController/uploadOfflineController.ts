@@ -175,7 +175,7 @@ export class UploadOfflineController extends Controller {
 
   constructor() {
     super();
-    makeObservable<this, 'publish' | 'without'>(this, {
+    makeObservable<this, 'publish' | 'without' | 'countListed'>(this, {
       orderList: observableRef,
       marketingList: observableRef,
       collectionList: observableRef,
@@ -197,6 +197,7 @@ export class UploadOfflineController extends Controller {
       arrivalMarks: observableRef,
       publish: action,
       without: action,
+      countListed: action,
     });
     bindMethods(this);
   }
@@ -372,10 +373,16 @@ export class UploadOfflineController extends Controller {
       if (loaded[list] === undefined && unreadable[list] === undefined) unreadable[list] = this.unreadable[list];
     }
     this.unreadable = unreadable;
-    // location logs are sent but never counted, the damaged ones neither
+    // location logs are sent but never counted, their damaged ones neither
     this.unreadableCount = (Object.keys(unreadable) as ListName[])
       .filter((list) => list !== 'locationLogsList')
       .reduce((sum, list) => sum + (unreadable[list] ?? 0), 0);
+    this.countListed();
+  }
+
+  /** The total of what the lists hold, without reading any store. */
+  private countListed(): void {
+    // location logs are sent but never counted
     this.pendingCount =
       this.unreadableCount +
       this.checkOrderList.length +
@@ -579,6 +586,9 @@ export class UploadOfflineController extends Controller {
     try {
       this.uploadCredentials = await this.credentials();
       if (!this.uploadCredentials) return;
+      // the one read of every store this upload makes: each step then takes its record out of
+      // the lists it removes it from, so a step costs the same however long the queues are
+      await this.getCount();
       await this.uploadOrder();
       await this.uploadReportLocal();
       await this.uploadMarketing();
@@ -733,13 +743,24 @@ export class UploadOfflineController extends Controller {
         if (this.locationLogsList.length === 0) loading.close();
         continue;
       }
-      await this.getCount();
+      await this.countAfterStep();
       if (this.pendingCount === 0) {
         loading.close();
         closeOfflineDataPage();
         showSnake('youSendAllData');
       }
     }
+  }
+
+  /**
+   * The count after an upload step took its record out of its store and its
+   * list. The lists are then what the stores hold, so the count follows from
+   * them; only a recount someone started meanwhile (which may have read a
+   * store before the removal) is followed by a fresh one.
+   */
+  private async countAfterStep(): Promise<void> {
+    if (this.recounting) await this.getCount();
+    else this.countListed();
   }
 
   private async uploadFailed<T>(run: QueueRun<T>, record: T, error: unknown, loading: LoadingDialog): Promise<void> {
@@ -762,7 +783,7 @@ export class UploadOfflineController extends Controller {
         showFailure(removeError);
         return;
       }
-      await this.getCount();
+      await this.countAfterStep();
       loading.close();
       showSnake(REFUSED_ORDER_MESSAGE);
       return;

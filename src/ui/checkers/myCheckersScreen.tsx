@@ -13,6 +13,7 @@ import { FullSpinner, Ltr, NoConnection, OrderBar, OrderCardFrame, OrderListArea
 import { to } from '../../platform/navigation';
 import { checkerDrawar } from './checkerDrawer';
 import type { ReactNode } from 'react';
+import { ContentRows } from '../customWidget/contentRows';
 
 /** The day an order was made, as its date-time text writes it (no change of time zone). */
 export function orderDay(order: Pick<CheckersOrder, 'created_at'>): string {
@@ -52,7 +53,7 @@ export const ArrivedOrderList = observer(function ArrivedOrderList({ c, card }: 
       reload={() => c.refresh()}
       header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrder(text)} onRange={(r) => c.searchListByDateOrder(r.from, r.to)} />}
     >
-      {c.shownOrders.map(card)}
+      <ContentRows rows={c.shownOrders} estimate={240} render={card} />
     </OrderListArea>
   );
 });

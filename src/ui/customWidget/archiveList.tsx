@@ -4,6 +4,7 @@ import { useTr } from '../../platform/translation';
 import { NoInternetWidget, TryAgain } from './noNetWidget';
 import { Centre, RefreshContent, Spinner } from './plainPage';
 import { SearchBar } from './searchBar';
+import { ContentRows } from './contentRows';
 
 /** The test ids of one archive list's states. */
 export interface ArchiveListIds {
@@ -27,6 +28,7 @@ export function ArchiveListBody<T>({
   head,
   rows,
   card,
+  estimate = 220,
 }: {
   offline: boolean;
   loading: boolean;
@@ -36,6 +38,8 @@ export function ArchiveListBody<T>({
   head: ReactNode;
   rows: readonly T[];
   card: (row: T, index: number) => ReactNode;
+  /** a card's height as it is laid out before it is measured */
+  estimate?: number;
 }) {
   const t = useTr();
   if (offline)
@@ -56,7 +60,7 @@ export function ArchiveListBody<T>({
   return (
     <RefreshContent reload={reload} testId={ids.list}>
       {head}
-      {rows.length === 0 ? <Centre testId={ids.noData}>{t('noData')}</Centre> : rows.map(card)}
+      {rows.length === 0 ? <Centre testId={ids.noData}>{t('noData')}</Centre> : <ContentRows rows={rows} estimate={estimate} render={card} />}
     </RefreshContent>
   );
 }

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
@@ -41,6 +42,12 @@ export interface VirtualListProps<T> {
    * list's own; the list then draws only its rows.
    */
   readonly scrollElement?: HTMLElement | null;
+  /**
+   * With `scrollElement`: how far below the top of the scrolling box's
+   * content the list begins (what is drawn above it, a header or a search),
+   * so that the rows counted as on screen are the ones the user sees.
+   */
+  readonly scrollMargin?: number;
 }
 
 /**
@@ -165,6 +172,7 @@ export function VirtualList<T>({
   rowClassName,
   testId,
   scrollElement,
+  scrollMargin = 0,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<number, number>());
@@ -193,6 +201,7 @@ export function VirtualList<T>({
     overscan,
     initialRect: PHONE_SCREEN,
     getItemKey,
+    scrollMargin,
     ...(recycled ? { rangeExtractor } : {}),
     measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
     observeElementRect: observeKeepingHidden,
@@ -259,7 +268,7 @@ export function VirtualList<T>({
               left: 0,
               width: '100%',
               height: fixedHeight ? estimate : undefined,
-              transform: fixedHeight ? undefined : `translateY(${item.start}px)`,
+              transform: fixedHeight ? undefined : `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
             {render(row, item.index)}
@@ -273,7 +282,7 @@ export function VirtualList<T>({
     },
     // fixed rows stay where they are while the same ones are drawn; measured rows move with every measurement
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [fixedHeight ? first : items, last, rows, render, rowClassName, estimate, recycled],
+    [fixedHeight ? first : items, last, rows, render, rowClassName, estimate, recycled, scrollMargin],
   );
   const inner = (
     <div

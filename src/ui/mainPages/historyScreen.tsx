@@ -9,6 +9,7 @@ import { getActualVisit, getfrequency, getHistory, gettargetVisit } from '../../
 import { useTr } from '../../platform/translation';
 import { useController, useOnMount } from '../../platform/useController';
 import { Offline, Refreshable, Spinner, TeamPage, TwoSliceDoughnut } from './drwarPages/myUsers/teamParts';
+import { ContentRows } from '../customWidget/contentRows';
 
 const HistoryRowCard = observer(function HistoryRowCard({ c, row, index }: { c: HistoryState; row: History; index: number }) {
   const t = useTr();
@@ -55,9 +56,7 @@ export const HistoryBody = observer(function HistoryBody({ c, reload }: { c: His
         <div className="team-class-box">{t('coveragRate')}</div>
         <TwoSliceDoughnut points={c.coverageSlices} testId="coverage-rate-doughnut" />
       </div>
-      {c.rows.map((row, i) => (
-        <HistoryRowCard key={i} c={c} row={row} index={i} />
-      ))}
+      <ContentRows rows={c.rows} estimate={200} render={(row, i) => <HistoryRowCard c={c} row={row} index={i} />} />
     </Refreshable>
   );
 });

@@ -8,6 +8,7 @@ import { useTr } from '../../platform/translation';
 import { dayText, fromToday, pickDay, type DayRange } from '../customWidget/dayPicker';
 import type { TextController } from '../../metods/textController';
 import { BackBar } from '../customWidget/backBar';
+import { ContentRows } from '../customWidget/contentRows';
 import { SearchBar } from '../customWidget/searchBar';
 
 /** The title bar of a plan page. */
@@ -161,8 +162,23 @@ export function PlanLoading() {
   );
 }
 
-/** A list under a pull-to-reload; an empty list shows `empty` (or nothing). */
-export function ReloadList({ reload, empty, testId, children }: { reload: () => Promise<void>; empty?: ReactNode; testId: string; children: ReactNode[] }) {
+/** A list under a pull-to-reload, drawn a screen of cards at a time; an empty list shows `empty` (or nothing). */
+export function ReloadList<T>({
+  reload,
+  empty,
+  testId,
+  rows,
+  card,
+  estimate = 200,
+}: {
+  reload: () => Promise<void>;
+  empty?: ReactNode;
+  testId: string;
+  rows: readonly T[];
+  card: (row: T, index: number) => ReactNode;
+  /** a card's height as it is laid out before it is measured */
+  estimate?: number;
+}) {
   return (
     <IonContent>
       <IonRefresher
@@ -174,7 +190,7 @@ export function ReloadList({ reload, empty, testId, children }: { reload: () => 
         <IonRefresherContent />
       </IonRefresher>
       <div className="plan-list" data-testid={testId}>
-        {children.length > 0 ? children : empty}
+        {rows.length > 0 ? <ContentRows rows={rows} estimate={estimate} render={card} /> : empty}
       </div>
     </IonContent>
   );

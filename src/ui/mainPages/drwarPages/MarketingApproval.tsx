@@ -6,6 +6,7 @@ import { getColor } from '../../../metods/methods';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner } from '../../customWidget/plainPage';
+import { ContentRows } from '../../customWidget/contentRows';
 
 function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalController }) {
   const t = useTr();
@@ -70,9 +71,7 @@ export const MarketingApprovalScreen = observer(function MarketingApprovalScreen
   else
     body = (
       <IonContent data-testid="approval-list">
-        {c.marketingList.map((row, i) => (
-          <ApprovalCard key={row.id ?? `r${i}`} row={row} c={c} />
-        ))}
+        <ContentRows rows={c.marketingList} estimate={300} render={(row) => <ApprovalCard row={row} c={c} />} />
       </IonContent>
     );
   return (

@@ -6,6 +6,7 @@ import { dateOnlyToJson, dateTimeToJson } from '../../../data/kit';
 import type { NotificationList } from '../../../data/notificationsModel';
 import { useTr } from '../../../platform/translation';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, useFrameController, Value } from '../../customWidget/plainPage';
+import { ContentRows } from '../../customWidget/contentRows';
 
 /** The whole time part of the stamp's standard text, milliseconds and a UTC "Z" included. */
 export function notificationTime(stamp: Date): string {
@@ -42,7 +43,7 @@ export const MyNotificationScreen = observer(function MyNotificationScreen() {
         </IonContent>
       ) : (
         <RefreshContent reload={() => c.getRes()} testId="notifications-list">
-          {c.notifications.length === 0 ? <Centre testId="notifications-no-data">{t('noData')}</Centre> : c.notifications.map(itemCard)}
+          {c.notifications.length === 0 ? <Centre testId="notifications-no-data">{t('noData')}</Centre> : <ContentRows rows={c.notifications} estimate={120} render={itemCard} />}
         </RefreshContent>
       )}
     </PlainPage>

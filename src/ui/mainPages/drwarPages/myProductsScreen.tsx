@@ -6,6 +6,7 @@ import { to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, useFrameController, Value } from '../../customWidget/plainPage';
 import { SearchBar } from '../../customWidget/searchBar';
+import { ContentRows } from '../../customWidget/contentRows';
 
 const ItemCard = observer(function ItemCard({ item, c }: { item: ItemSheet; c: MyProductController }) {
   const t = useTr();
@@ -57,7 +58,7 @@ export const MyProductsScreen = observer(function MyProductsScreen() {
             <Spinner />
           )
         ) : (
-          c.shownItems.map((item, i) => <ItemCard key={item.id ?? `i${i}`} item={item} c={c} />)
+          <ContentRows rows={c.shownItems} estimate={140} render={(item) => <ItemCard item={item} c={c} />} />
         )}
       </RefreshContent>
     </PlainPage>

@@ -5,6 +5,7 @@ import type { UserTarget } from '../../../data/targetModel';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { LabelRow, NoData, Refreshable, SearchField, Spinner, TeamPage } from './myUsers/teamParts';
+import { ContentRows } from '../../customWidget/contentRows';
 
 function TargetCard({ target }: { target: UserTarget }) {
   const t = useTr();
@@ -43,7 +44,7 @@ export const MyTargetScreen = observer(function MyTargetScreen() {
         </IonContent>
       ) : (
         <Refreshable onRefresh={() => c.getRes()} testId="sales-target-list">
-          {c.allTargets.length === 0 ? <NoData /> : c.shownTargets.map((r, i) => <div key={i}>{targetCard(r)}</div>)}
+          {c.allTargets.length === 0 ? <NoData /> : <ContentRows rows={c.shownTargets} estimate={200} render={(r) => targetCard(r)} />}
         </Refreshable>
       )}
     </TeamPage>

@@ -9,6 +9,7 @@ import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
 import { TaskCalendar, type CalendarFormat } from './taskCalendar';
+import { ContentRows } from '../../customWidget/contentRows';
 
 /** A drop-down that never shows a value: choosing sends the status at once. */
 export function StatusDrop({ choices, onPick, testId }: { choices: readonly string[]; onPick: (index: number) => void; testId: string }) {
@@ -87,9 +88,7 @@ export const MyTaskScreen = observer(function MyTaskScreen() {
               }}
               onFormat={setView}
             />
-            {c.dayTasks.map((task, i) => (
-              <TaskCard key={`${task.id}-${i}`} task={task} c={c} />
-            ))}
+            <ContentRows rows={c.dayTasks} estimate={180} render={(task) => <TaskCard task={task} c={c} />} />
           </div>
         )}
       </IonContent>

@@ -14,6 +14,10 @@ import { useController, useOnMount } from '../../../platform/useController';
 import { pickDay, dayText } from '../../customWidget/dayPicker';
 import { Choice, Refreshable, SearchField, Spinner, TeamPage } from './myUsers/teamParts';
 import { StatusDrop } from './myTaskScreen';
+import { ContentRows } from '../../customWidget/contentRows';
+import type { UserLocal } from '../../../database/user/userLocal';
+import { identityKey } from '../../customWidget/slideList';
+import { VirtualList } from '../../customWidget/virtualList';
 
 const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTask; c: UserTasksController }) {
   const t = useTr();
@@ -54,6 +58,22 @@ const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTas
 });
 
 /** The member sheet of a new task: search, tap to add; chosen members carry a check mark. */
+/** A member's row in the sheet as it is laid out before it is measured. */
+const MEMBER_ROW_HEIGHT = 58;
+
+const MemberChoice = observer(function MemberChoice({ c, u }: { c: UserTasksController; u: UserLocal }) {
+  const t = useTr();
+  return (
+    <button type="button" className="team-card task-member" onClick={() => c.selectUser(u)} data-testid="task-member">
+      <IonIcon icon={pricetagOutline} aria-hidden="true" />
+      <span dir="auto" className="team-row-value">
+        {u.name ?? ''}
+      </span>
+      {c.isSelected(u) && <IonIcon icon={checkmarkCircle} color="primary" aria-label={t('done')} data-testid="task-member-chosen" />}
+    </button>
+  );
+});
+
 const MemberSheet = observer(function MemberSheet({ c }: { c: UserTasksController }) {
   const t = useTr();
   const [text, setText] = useState('');
@@ -76,15 +96,15 @@ const MemberSheet = observer(function MemberSheet({ c }: { c: UserTasksControlle
           <span>{t('done')}</span>
         </IonButton>
       </div>
-      {c.shownUsers.map((u, i) => (
-        <button type="button" key={`${u.id}-${i}`} className="team-card task-member" onClick={() => c.selectUser(u)} data-testid="task-member">
-          <IonIcon icon={pricetagOutline} aria-hidden="true" />
-          <span dir="auto" className="team-row-value">
-            {u.name ?? ''}
-          </span>
-          {c.isSelected(u) && <IonIcon icon={checkmarkCircle} color="primary" aria-label={t('done')} data-testid="task-member-chosen" />}
-        </button>
-      ))}
+      {/* a company's whole staff for an administrator: only the members in the sheet's view are drawn */}
+      <VirtualList
+        rows={c.shownUsers.slice()}
+        rowKey={identityKey}
+        estimate={MEMBER_ROW_HEIGHT}
+        className="task-member-scroller"
+        rowClassName="task-member-row"
+        render={(u) => <MemberChoice c={c} u={u} />}
+      />
     </div>
   );
 });
@@ -188,9 +208,7 @@ export const TeamTaskScreen = observer(function TeamTaskScreen() {
         </IonContent>
       ) : (
         <Refreshable onRefresh={() => c.refresh()} testId="team-task-list">
-          {c.shownTasks.map((task, i) => (
-            <TeamTaskCard key={`${task.id}-${i}`} task={task} c={c} />
-          ))}
+          <ContentRows rows={c.shownTasks} estimate={200} render={(task) => <TeamTaskCard task={task} c={c} />} />
         </Refreshable>
       )}
       <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -29,11 +29,7 @@ export const ShowAreaWeeklyPlanScreen = observer(function ShowAreaWeeklyPlanScre
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list">
-          {c.areaPlans.map((plan, i) => (
-            <AreaPlanCard key={`${plan.planId}-${i}`} plan={plan} />
-          ))}
-        </ReloadList>
+        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list" rows={c.areaPlans} card={(plan) => <AreaPlanCard plan={plan} />} />
       )}
     </IonPage>
   );

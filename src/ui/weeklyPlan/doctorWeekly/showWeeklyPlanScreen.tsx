@@ -36,11 +36,12 @@ export const ShowWeeklyPlanScreen = observer(function ShowWeeklyPlanScreen() {
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list">
-          {c.weeklyPlans.map((plan, i) => (
-            <DoctorPlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => void to('ShowDoctorsScreen', { plan, isCustomerPlan: false })} />
-          ))}
-        </ReloadList>
+        <ReloadList
+          reload={() => c.getWeeklyPlan()}
+          testId="plan-list"
+          rows={c.weeklyPlans}
+          card={(plan) => <DoctorPlanCard plan={plan} onTap={() => void to('ShowDoctorsScreen', { plan, isCustomerPlan: false })} />}
+        />
       )}
     </IonPage>
   );

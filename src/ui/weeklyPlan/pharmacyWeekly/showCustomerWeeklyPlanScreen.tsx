@@ -39,11 +39,7 @@ export const ShowCustomerWeeklyPlanScreen = observer(function ShowCustomerWeekly
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list" empty={<NoData />}>
-          {c.weeklyPlans.map((plan, i) => (
-            <div key={`${plan.id}-${i}`}>{itemCard(plan)}</div>
-          ))}
-        </ReloadList>
+        <ReloadList reload={() => c.getWeeklyPlan()} testId="plan-list" empty={<NoData />} rows={c.weeklyPlans} card={(plan) => itemCard(plan)} />
       )}
     </IonPage>
   );

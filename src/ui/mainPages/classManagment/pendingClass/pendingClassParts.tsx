@@ -14,6 +14,7 @@ import { find } from '../../../../platform/registry';
 import { tr, useTr } from '../../../../platform/translation';
 import { imagePath } from '../../../../constant';
 import { BackBar } from '../../../customWidget/backBar';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 /**
  * What this month's and last month's request lists share: the search
@@ -293,9 +294,7 @@ export const PendingListBody = observer(function PendingListBody({ list: request
         </div>
       ) : (
         <div className="class-card-list" data-testid="pending-list">
-          {requests.shownList.map((request, i) => (
-            <MyClassCard key={request.id ?? `row-${i}`} request={request} />
-          ))}
+          <ContentRows rows={requests.shownList} estimate={220} render={(request) => <MyClassCard request={request} />} />
         </div>
       )}
     </>

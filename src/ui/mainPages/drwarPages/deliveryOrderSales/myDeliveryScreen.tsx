@@ -12,6 +12,7 @@ import { OrderListHeader } from '../../../customWidget/orderListHeader';
 import { CustomerBand, DirectionsButton, FullSpinner, Ltr, OrderBar, OrderCardFrame, OrderListArea, OrderRow, StatusRow, shown } from '../../../delivery/orderParts';
 import { to } from '../../../../platform/navigation';
 import { ArchiveSlidingRow } from './archiveSlidingRow';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 /** The card of one order to deliver; a tap opens its lines and the delivery. */
 export function itemCardCheckOrder(order: OrderSalesLocal): ReactNode {
@@ -64,20 +65,23 @@ export const DeliveryOrderScreenSales = observer(function DeliveryOrderScreenSal
           onScrollStart={(content) => void content.querySelector('ion-item-sliding')?.closeOpened()}
           header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrder(text)} onRange={(r) => c.searchListByDateOrder(r.from, r.to)} />}
         >
-          {c.shownOrders.map((order, i) => (
-            <ArchiveSlidingRow
-              key={order.activityId ?? `o${i}`}
-              testId="sales-delivery-row"
-              onArchive={() => {
-                if (order.activityId !== null) void c.archiveOrderDeliverySales(order.activityId);
-              }}
-            >
-              <IonItem lines="none">
-                {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
-                {itemCardCheckOrder(order)}
-              </IonItem>
-            </ArchiveSlidingRow>
-          ))}
+          <ContentRows
+            rows={c.shownOrders}
+            estimate={260}
+            render={(order) => (
+              <ArchiveSlidingRow
+                testId="sales-delivery-row"
+                onArchive={() => {
+                  if (order.activityId !== null) void c.archiveOrderDeliverySales(order.activityId);
+                }}
+              >
+                <IonItem lines="none">
+                  {/* eslint-disable-next-line house/plain-text-in-ionic -- an element handed down, no text */}
+                  {itemCardCheckOrder(order)}
+                </IonItem>
+              </ArchiveSlidingRow>
+            )}
+          />
         </OrderListArea>
       )}
     </IonPage>

@@ -6,6 +6,7 @@ import { useTr } from '../../../../platform/translation';
 import { useController, useOnMount } from '../../../../platform/useController';
 import { emptyDayTexts, noDayFields, pickRangeDay, type DayFields } from '../../../../controllers/myUser/teamShared';
 import { DateField, LabelRow, Refreshable, SearchField, TeamPage } from './teamParts';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 function VisitCard({ visit }: { visit: Activity }) {
   const t = useTr();
@@ -63,9 +64,7 @@ export const MyUserActivityScreen = observer(function MyUserActivityScreen({ id,
         <div className="team-body" data-testid="member-visits-blank" />
       ) : (
         <Refreshable onRefresh={() => c.getRes(id)} testId="member-visits">
-          {c.shownList.map((v, i) => (
-            <VisitCard key={i} visit={v} />
-          ))}
+          <ContentRows rows={c.shownList} estimate={260} render={(v) => <VisitCard visit={v} />} />
         </Refreshable>
       )}
     </TeamPage>

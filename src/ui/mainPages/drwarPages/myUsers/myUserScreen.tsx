@@ -10,7 +10,11 @@ import { DrawerHost, openDrawer } from '../../../customWidget/customDrawer';
 import { MemberViewsRow } from './memberViewsRow';
 import { LabelRow, Refreshable, SearchField, Spinner, TeamPage } from './teamParts';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { ContentRows } from '../../../customWidget/contentRows';
 import { menu } from 'ionicons/icons';
+
+/** A member's card as it is laid out before it is measured. */
+const MEMBER_CARD_HEIGHT = 200;
 
 function ItemCard({ member }: { member: UserLocal }) {
   return (
@@ -53,9 +57,8 @@ const MembersBody = observer(function MembersBody({ c, withDrawer }: { c: MyUser
         <Spinner />
       ) : (
         <Refreshable onRefresh={() => c.getRes()} testId="member-list">
-          {c.items.map((m, i) => (
-            <ItemCard key={`${m.id}-${i}`} member={m} />
-          ))}
+          {/* a company's whole staff for an administrator: only the cards on screen are drawn */}
+          <ContentRows rows={c.items} estimate={MEMBER_CARD_HEIGHT} render={(m) => <ItemCard member={m} />} />
         </Refreshable>
       )}
     </TeamPage>

@@ -1,8 +1,7 @@
 import { IonContent, IonInput, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { ArcElement, Chart, DoughnutController, PieController, Tooltip, type Plugin } from 'chart.js';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
 import { Doughnut } from 'react-chartjs-2';
 import type { ChartData } from '../../../../data/chartData';
 import { useTr } from '../../../../platform/translation';
@@ -10,6 +9,7 @@ import { BackBar } from '../../../customWidget/backBar';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { dayText, pickDay } from '../../../customWidget/dayPicker';
 import { SearchBar } from '../../../customWidget/searchBar';
+import { VirtualList } from '../../../customWidget/virtualList';
 
 Chart.register(ArcElement, DoughnutController, PieController, Tooltip);
 
@@ -253,9 +253,6 @@ export function SearchField({
   );
 }
 
-/** Before the list's box is measured it is drawn for a phone screen. */
-const PHONE_SCREEN = { width: 390, height: 700 };
-
 /**
  * A long list of cards under a header, pulled down to reload. A member's
  * customers can run to thousands, so only the cards on screen are drawn.
@@ -278,15 +275,6 @@ export function VirtualCards<T>({
   onRefresh: () => Promise<unknown>;
   testId: string;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    overscan: 4,
-    initialRect: PHONE_SCREEN,
-    getItemKey: (index) => (keyOf && rows[index] !== undefined ? keyOf(rows[index], index) : index),
-  });
   return (
     <IonContent scrollY={false} data-testid={testId}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => e.detail.complete())}>
@@ -294,21 +282,16 @@ export function VirtualCards<T>({
       </IonRefresher>
       <div className="team-virtual-body">
         {header}
-        <div ref={scroller} className="team-virtual-scroller ion-content-scroll-host">
-          <div className="team-virtual-inner" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className="team-virtual-row"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {card(rows[item.index], item.index)}
-              </div>
-            ))}
-          </div>
-        </div>
+        <VirtualList
+          rows={rows}
+          rowKey={keyOf ?? ((_row, index) => index)}
+          estimate={estimate}
+          overscan={4}
+          className="team-virtual-scroller ion-content-scroll-host"
+          innerClassName="team-virtual-inner"
+          rowClassName="team-virtual-row"
+          render={card}
+        />
       </div>
     </IonContent>
   );

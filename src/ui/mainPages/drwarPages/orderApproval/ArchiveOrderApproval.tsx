@@ -10,6 +10,7 @@ import { dayText, pickDay } from '../../../customWidget/datePickers';
 import { TapField } from '../../makeOrder/orderParts';
 import { MarketApprovalCard } from './approvalCard';
 import { BackBar } from '../../../customWidget/backBar';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 /** The archive of decided orders, narrowed on the phone to the days picked. */
 export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApprovalScreen() {
@@ -83,7 +84,7 @@ export const ArchiveOrderApprovalScreen = observer(function ArchiveOrderApproval
         ) : c.filteredArchiveList.length === 0 ? (
           <div className="order-centre">{t('noData')}</div>
         ) : (
-          c.filteredArchiveList.map((order, i) => <MarketApprovalCard key={`${order.id ?? 'x'}-${i}`} order={order} archive />)
+          <ContentRows rows={c.filteredArchiveList} estimate={300} render={(order) => <MarketApprovalCard order={order} archive />} />
         )}
       </IonContent>
     </IonPage>

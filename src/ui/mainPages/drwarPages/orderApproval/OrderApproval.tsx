@@ -6,8 +6,12 @@ import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { BackBar } from '../../../customWidget/backBar';
+import { ContentRows } from '../../../customWidget/contentRows';
 import { SlidingRow } from '../../../customWidget/slidingRow';
 import { MarketApprovalCard } from './approvalCard';
+
+/** An order's card as it is laid out before it is measured. */
+const APPROVAL_CARD_HEIGHT = 320;
 
 /** The orders waiting for the user's decision; a decided one slides aside to be archived. */
 export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
@@ -36,18 +40,21 @@ export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
         ) : c.approvalList.length === 0 ? (
           <div className="order-centre">{t('noData')}</div>
         ) : (
-          c.approvalList.map((order, i) => (
-            <SlidingRow
-              key={`${order.id ?? 'x'}-${i}`}
-              enabled={order.approve_status !== '0'}
-              label={t('archive')}
-              icon={archiveOutline}
-              onAction={() => order.id !== null && void c.archiveOrderApprov(order.id)}
-              testId="approval-slide"
-            >
-              <MarketApprovalCard order={order} />
-            </SlidingRow>
-          ))
+          <ContentRows
+            rows={c.approvalList}
+            estimate={APPROVAL_CARD_HEIGHT}
+            render={(order) => (
+              <SlidingRow
+                enabled={order.approve_status !== '0'}
+                label={t('archive')}
+                icon={archiveOutline}
+                onAction={() => order.id !== null && void c.archiveOrderApprov(order.id)}
+                testId="approval-slide"
+              >
+                <MarketApprovalCard order={order} />
+              </SlidingRow>
+            )}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -15,6 +15,7 @@ import { isInsideRadius } from '../../homeScreen/operationGates';
 import { openOperationsMenu } from '../../homeScreen/operationPopUp';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
 import { MonthCalendar } from './monthCalendar';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 /** One next visit as a customer card: its note under the area; a tap opens the customer's operations. */
 export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLocalModel; allowedRadius: number }) {
@@ -124,9 +125,7 @@ export const ShowNextVisitScreen = observer(function ShowNextVisitScreen() {
             </div>
           )}
           <div className="next-visit-list" data-testid="next-visit-list">
-            {c.dayList.map((customer, i) => (
-              <CardMainNext key={`${customer.id}-${i}`} customer={customer} allowedRadius={c.allowedRadius} />
-            ))}
+            <ContentRows rows={c.dayList} estimate={200} render={(customer) => <CardMainNext customer={customer} allowedRadius={c.allowedRadius} />} />
           </div>
         </IonContent>
       )}

@@ -9,6 +9,7 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { Choice, DateField, LabelRow, Refreshable, Spinner, TeamPage } from '../myUsers/teamParts';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 /** One member's day request with its two decision buttons (shown whatever its status). */
 export function userTeamDayCard(row: TeamDay) {
@@ -77,9 +78,7 @@ export const UsersCheckDayScreen = observer(function UsersCheckDayScreen() {
             )}
           </div>
           <Refreshable onRefresh={() => c.getMyVisit()} testId="team-day-list">
-            {c.shownTeamDayList.map((row, i) => (
-              <div key={`${row.ReqId}-${i}`}>{userTeamDayCard(row)}</div>
-            ))}
+            <ContentRows rows={c.shownTeamDayList} estimate={220} render={(row) => userTeamDayCard(row)} />
           </Refreshable>
         </>
       )}

@@ -44,11 +44,7 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={() => c.getRes()} testId="user-next-visit-list">
-          {c.shownVisits.map((v, i) => (
-            <UserNextVisitCard key={`${v.id}-${v.date}-${i}`} visit={v} />
-          ))}
-        </ReloadList>
+        <ReloadList reload={() => c.getRes()} testId="user-next-visit-list" rows={c.shownVisits} card={(v) => <UserNextVisitCard visit={v} />} />
       )}
     </IonPage>
   );

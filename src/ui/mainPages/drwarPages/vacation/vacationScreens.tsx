@@ -12,6 +12,7 @@ import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
 import { useController, useOnMount } from '../../../../platform/useController';
 import { Choice, DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../myUsers/teamParts';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 const dayOrNull = (d: Date | null) => (d ? format(d, 'yyyy-MM-dd') : 'null');
 
@@ -209,7 +210,7 @@ const VacationList = observer(function VacationList({
   if (c.isLoading) return <IonContent><Spinner /></IonContent>;
   return (
     <Refreshable onRefresh={load} testId="vacation-list">
-      {rows.length === 0 ? <NoData /> : rows.map((v, i) => <div key={`${v.id}-${i}`}>{card(v)}</div>)}
+      {rows.length === 0 ? <NoData /> : <ContentRows rows={rows} estimate={200} render={(v) => card(v)} />}
     </Refreshable>
   );
 });

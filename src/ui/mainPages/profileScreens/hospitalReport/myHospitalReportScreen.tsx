@@ -11,6 +11,7 @@ import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, Choice, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
 import { stampTime } from '../promoter/reportCard';
 import { SearchBar } from '../../../customWidget/searchBar';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 function ItemCard({ r }: { r: HospitalReport }) {
   const t = useTr();
@@ -86,7 +87,7 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
         {c.shownReports.length === 0 ? (
           <Centre testId="hospital-no-data">{t('noData')}</Centre>
         ) : (
-          c.shownReports.map((r, i) => <ItemCard key={i} r={r} />)
+          <ContentRows rows={c.shownReports} estimate={260} render={(r) => <ItemCard r={r} />} />
         )}
       </RefreshContent>
     );

@@ -12,6 +12,7 @@ import { useTr } from '../../../../platform/translation';
 import { useController, useOnMount } from '../../../../platform/useController';
 import { emptyDayTexts, noDayFields, pickRangeDay, type DayFields } from '../../../../controllers/myUser/teamShared';
 import { DateField, LabelRow, NoData, Offline, Refreshable, Spinner, TeamPage } from '../../drwarPages/myUsers/teamParts';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 function ScoreCard({ r, comment }: { r: CoachingResult; comment: boolean }) {
   return (
@@ -63,7 +64,7 @@ const ScoreBody = observer(function ScoreBody({
         <DateField hint="to" text={fields.to.text} initial={() => new Date()} onPick={(d, s) => picked('to', d, s)} testId="score-to" />
       </div>
       <Refreshable onRefresh={refresh} testId="score-list">
-        {c.shownResults.length === 0 ? <NoData /> : c.shownResults.map((r, i) => <div key={i}>{card(r)}</div>)}
+        {c.shownResults.length === 0 ? <NoData /> : <ContentRows rows={c.shownResults} estimate={200} render={(r) => card(r)} />}
       </Refreshable>
     </>
   );
@@ -125,7 +126,7 @@ const TargetBody = observer(function TargetBody({ c, member }: { c: MyTargetColl
   return (
     <Refreshable onRefresh={() => c.refresh(member)} testId="collection-target-list">
       <div className="team-header-band" />
-      {rows.length === 0 ? <NoData /> : rows.map((r, i) => <div key={i}>{member ? myUserTargetCollCard(r) : myTargetCollCard(r)}</div>)}
+      {rows.length === 0 ? <NoData /> : <ContentRows rows={rows} estimate={200} render={(r) => (member ? myUserTargetCollCard(r) : myTargetCollCard(r))} />}
     </Refreshable>
   );
 });

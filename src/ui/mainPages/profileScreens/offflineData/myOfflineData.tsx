@@ -8,6 +8,7 @@ import { OFFLINE_TABS, offlinePageView, otherWaiting, type OfflinePageView } fro
 import { UploadOfflineController, type ListName } from '../../../../controllers/drwarController/uploadOfflineController';
 import { useController } from '../../../../platform/useController';
 import { useTr } from '../../../../platform/translation';
+import { ContentRows } from '../../../customWidget/contentRows';
 import { collectionCard } from './collCard';
 import { MayHaveArrived } from './offlineCard';
 import { marketingCard } from './markitingCard';
@@ -22,16 +23,21 @@ interface Tab {
   list: ListName;
   icon: string;
   card: (record: never) => ReactElement;
+  /** the height of one card with its margins: each kind's card is of a fixed height */
+  rowHeight: number;
 }
 
+/** the margin above and below each card */
+const CARD_MARGINS = 16;
+
 // the icon and the card of each tab, in the order of OFFLINE_TABS
-const LOOKS: ReadonlyArray<Pick<Tab, 'icon' | 'card'>> = [
-  { icon: briefcase, card: itemCardOrder },
-  { icon: clipboard, card: itemCardReport },
-  { icon: briefcase, card: marketingCard },
-  { icon: briefcase, card: collectionCard },
-  { icon: briefcase, card: itemCardReturnOrder },
-  { icon: bicycle, card: salesOrderCard },
+const LOOKS: ReadonlyArray<Pick<Tab, 'icon' | 'card' | 'rowHeight'>> = [
+  { icon: briefcase, card: itemCardOrder, rowHeight: 175 + CARD_MARGINS },
+  { icon: clipboard, card: itemCardReport, rowHeight: 205 + CARD_MARGINS },
+  { icon: briefcase, card: marketingCard, rowHeight: 205 + CARD_MARGINS },
+  { icon: briefcase, card: collectionCard, rowHeight: 180 + CARD_MARGINS },
+  { icon: briefcase, card: itemCardReturnOrder, rowHeight: 165 + CARD_MARGINS },
+  { icon: bicycle, card: salesOrderCard, rowHeight: 165 + CARD_MARGINS },
 ];
 
 const TABS: readonly Tab[] = OFFLINE_TABS.map((tab, i) => ({ ...tab, ...LOOKS[i] }));
@@ -46,15 +52,22 @@ const TabView = observer(function TabView({ tab, controller, body }: { tab: Tab;
       </div>
     );
   }
+  // a queue can hold weeks of offline work: only the cards on screen are drawn, and a step of
+  // the upload, which takes one record out, leaves the cards of the others as they are
   return (
-    <div className="offline-list">
-      {records.map((record, i) => (
-        <MayHaveArrived.Provider key={i} value={controller.mayHaveArrived(tab.list, record as never)}>
-          {tab.card(record as never)}
-        </MayHaveArrived.Provider>
-      ))}
-    </div>
+    <ContentRows
+      rows={records}
+      estimate={tab.rowHeight}
+      fixedHeight
+      className="offline-list"
+      render={(record) => <OfflineRow tab={tab} controller={controller} record={record} />}
+    />
   );
+});
+
+// an observer is drawn again only when its own record or mark changes, not for every step of the list
+const OfflineRow = observer(function OfflineRow({ tab, controller, record }: { tab: Tab; controller: UploadOfflineController; record: object }) {
+  return <MayHaveArrived.Provider value={controller.mayHaveArrived(tab.list, record as never)}>{tab.card(record as never)}</MayHaveArrived.Provider>;
 });
 
 /** The waiting kinds without a tab: each one's count, and how many may have arrived. */

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
-import { UploadOfflineController } from '../../../../controllers/drwarController/uploadOfflineController';
-import { offAll } from '../../../../platform/navigation';
+import { UploadOfflineController, uploadOfflineController } from '../../../../controllers/drwarController/uploadOfflineController';
+import { installTestDatabase } from '../../../../database/newDatabase/testing';
+import type { ReportsCompanion } from '../../../../database/newDatabase/tables';
+import { queueListText } from '../../../../database/queueListText';
+import { back, navigation, offAll } from '../../../../platform/navigation';
+import { setString } from '../../../../platform/preferences';
 import { put } from '../../../../platform/registry';
-import { renderApp, screen, settle, standIn, tap, within } from '../../../../testKit/screen';
+import { fakeServer } from '../../../../testKit';
+import { act, renderApp, screen, settle, standIn, tap, waitFor, within } from '../../../../testKit/screen';
 import { OfflineDataScreen } from './myOfflineData';
+import { ReportDetailsScreenOffline } from './reportDetailsScreen';
 
 const TAB_TITLES = ['myOrder', 'myVisit', 'marketing', 'collection', 'returnOrder', 'deliveryOrder'];
 
@@ -72,5 +78,110 @@ describe('a queued record that cannot be read', () => {
     await settle();
     expect(screen.getByText('Upload data')).toBeTruthy();
     expect(screen.queryByTestId('offline-unreadable')?.textContent ?? null).toBe(line);
+  });
+});
+
+/** A visit report as the report form queues it, to the doctor numbered `i`. */
+const report = (i: number): ReportsCompanion => ({
+  resourceType: 'doctors',
+  resourceId: i,
+  statusId: '2',
+  note: 'fine',
+  activityType: 'visit',
+  productsArray: queueListText(['Panadol']),
+  statusProductsArray: queueListText(['good']),
+  nearPharmacy: 'null',
+  created_at: '2024-03-07 10:00:00',
+  latitude: '33.3',
+  longitude: '44.4',
+  phone: 'null',
+  resourceName: `Dr ${i}`,
+  statusName: 'visited',
+  itemTypeName: queueListText(['t']),
+  itemTypeId: queueListText(['1']),
+  image: 'null',
+  marketingMessage: queueListText(['m']),
+  managerId: 0,
+  visitType: 'Single',
+  freeSampleCount: queueListText(['1']),
+  compId: queueListText(['3']),
+  currentStock: queueListText(['0']),
+  freeSampelGift: queueListText([]),
+  rep_id: null,
+  userId: null,
+  noteForMedical: '',
+  pharListValue: '',
+  itemsNote: queueListText(['']),
+  signitureImage: null,
+});
+
+describe('a long queue on the offline-data page', () => {
+  const REPORTS = 1000;
+
+  async function queueReports(n: number) {
+    await setString('userCode', 'rep-1');
+    await setString('token', 'tok-rep-1');
+    const db = installTestDatabase();
+    for (let i = 0; i < n; i++) await db.insertReportLocal(report(i));
+  }
+
+  async function openVisits() {
+    const c = uploadOfflineController();
+    await c.start();
+    put(standIn(ProfileController, { role: 'medical_delegate' }), { permanent: true });
+    void offAll(OfflineDataScreen);
+    renderApp();
+    await settle();
+    await choose(1);
+    return c;
+  }
+
+  const cards = () => screen.queryAllByTestId('offline-card');
+  const names = () => cards().map((card) => card.querySelector('.offline-card-name')!.textContent);
+
+  it('draws about a screen of cards for a thousand queued reports, the first ones in their order', async () => {
+    await queueReports(REPORTS);
+    await openVisits();
+    expect(badges()[1]).toBe(String(REPORTS));
+    const drawn = names();
+    expect(drawn.length).toBeGreaterThanOrEqual(3);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.slice(0, 3)).toEqual(['Dr 0', 'Dr 1', 'Dr 2']);
+  });
+
+  it('a card still opens its details and sends its own record', async () => {
+    await queueReports(REPORTS);
+    const server = fakeServer();
+    server.reply('postFeedbackWithMessage', 200, { message: 'ok' });
+    const c = await openVisits();
+    await tap(cards()[1]);
+    await settle();
+    expect(navigation.entries.at(-1)?.component).toBe(ReportDetailsScreenOffline);
+    back();
+    await settle();
+    await tap(within(cards()[1]).getByText('Send'));
+    await waitFor(() => expect(c.reportList).toHaveLength(REPORTS - 1));
+    expect(JSON.parse(server.last('postFeedbackWithMessage')!.body!)).toMatchObject({ resource_id: 1 });
+    await waitFor(() => expect(names().slice(0, 2)).toEqual(['Dr 0', 'Dr 2']));
+  });
+
+  it('a step of the upload takes out one card and leaves the others’ elements as they were', async () => {
+    await queueReports(40);
+    const server = fakeServer();
+    const c = await openVisits();
+    const byName = () => new Map(cards().map((card) => [card.querySelector('.offline-card-name')!.textContent, card]));
+    const seen: Map<string | null, HTMLElement>[] = [];
+    server.on('postFeedbackWithMessage', () => {
+      seen.push(byName());
+      return { status: 200, body: { message: 'ok' } };
+    });
+    await act(() => c.upload());
+    // the cards seen while the second report went out are those seen while the first did, less the first
+    const [first, second] = seen;
+    expect(first.has('Dr 0')).toBe(true);
+    expect(second.has('Dr 0')).toBe(false);
+    for (const [name, card] of second) if (first.has(name)) expect(card, `${name}`).toBe(first.get(name));
+    expect([...second.keys()].filter((name) => first.has(name)).length).toBeGreaterThan(2);
+    expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(40);
   });
 });

@@ -10,6 +10,7 @@ import { dialog, to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { InfoRow, PlainPage, RefreshContent, Spinner } from '../../../customWidget/plainPage';
+import { ContentRows } from '../../../customWidget/contentRows';
 
 const NewTicket = observer(function NewTicket({ c }: { c: SupportController }) {
   const t = useTr();
@@ -113,9 +114,7 @@ export const SupportScreen = observer(function SupportScreen() {
         </IonContent>
       ) : (
         <RefreshContent reload={() => c.getTickets()} testId="tickets-list">
-          {c.tickets.map((ticket) => (
-            <TaskCard key={ticket.id} ticket={ticket} />
-          ))}
+          <ContentRows rows={c.tickets} estimate={150} render={(ticket) => <TaskCard ticket={ticket} />} />
           {addButton}
         </RefreshContent>
       )}

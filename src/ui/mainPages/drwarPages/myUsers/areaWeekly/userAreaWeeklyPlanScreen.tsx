@@ -16,11 +16,7 @@ export const UserAreaWeeklyPlanScreen = observer(function UserAreaWeeklyPlanScre
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />}>
-          {c.weeklyPlans.map((plan, i) => (
-            <AreaPlanCard key={`${plan.planId}-${i}`} plan={plan} />
-          ))}
-        </ReloadList>
+        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" empty={<NoData />} rows={c.weeklyPlans} card={(plan) => <AreaPlanCard plan={plan} />} />
       )}
     </IonPage>
   );

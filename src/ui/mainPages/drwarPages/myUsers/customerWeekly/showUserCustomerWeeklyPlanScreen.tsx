@@ -40,11 +40,7 @@ export const ShowUserCustomerWeeklyPlanScreen = observer(function ShowUserCustom
       {c.isLoading ? (
         <PlanLoading />
       ) : (
-        <ReloadList reload={c.getWeeklyPlan} testId="plan-list">
-          {c.weeklyPlans.map((plan, i) => (
-            <div key={`${plan.id}-${i}`}>{itemCard(plan)}</div>
-          ))}
-        </ReloadList>
+        <ReloadList reload={c.getWeeklyPlan} testId="plan-list" rows={c.weeklyPlans} card={(plan) => itemCard(plan)} />
       )}
     </IonPage>
   );

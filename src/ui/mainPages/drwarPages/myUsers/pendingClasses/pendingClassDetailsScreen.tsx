@@ -8,6 +8,7 @@ import { useTr } from '../../../../../platform/translation';
 import { useOnMount } from '../../../../../platform/useController';
 import { MyClassCarduserDetails } from './classCard';
 import { BackBar } from '../../../../customWidget/backBar';
+import { ContentRows } from '../../../../customWidget/contentRows';
 
 /** The customers of one class of one kind among a member's waiting requests. */
 export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassUserDetailsScreen({
@@ -44,9 +45,7 @@ export const MyPendingClassUserDetailsScreen = observer(function MyPendingClassU
               </div>
             ) : (
               <div className="class-card-list" data-testid="member-classes">
-                {c.detailRows.map((row, i) => (
-                  <MyClassCarduserDetails key={`${row.customerId ?? 'row'}-${i}`} row={row} />
-                ))}
+                <ContentRows rows={c.detailRows} estimate={220} render={(row) => <MyClassCarduserDetails row={row} />} />
               </div>
             )}
           </>

@@ -41,11 +41,7 @@ export const ShowMyUsereeklyPlanScreen = observer(function ShowMyUsereeklyPlanSc
     );
   else
     body = (
-      <ReloadList reload={c.getWeeklyPlan} testId="plan-list">
-        {c.weeklyPlans.map((plan, i) => (
-          <div key={`${plan.id}-${i}`}>{itemCard(plan)}</div>
-        ))}
-      </ReloadList>
+      <ReloadList reload={c.getWeeklyPlan} testId="plan-list" rows={c.weeklyPlans} card={(plan) => itemCard(plan)} />
     );
   return (
     <IonPage data-testid="member-plan-screen">

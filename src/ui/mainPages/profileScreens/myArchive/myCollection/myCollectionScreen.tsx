@@ -7,6 +7,7 @@ import { Centre, PlainPage, RefreshContent, Spinner, useFrameController } from '
 import { myCollCard } from './collCard';
 import { selecteDatePopUpCollection } from './selecteDateColl';
 import { SearchBar } from '../../../../customWidget/searchBar';
+import { ContentRows } from '../../../../customWidget/contentRows';
 
 /** The user's collections of a date range, searched by customer or delegate name. */
 export const MyCollectionScreen = observer(function MyCollectionScreen() {
@@ -46,7 +47,7 @@ export const MyCollectionScreen = observer(function MyCollectionScreen() {
             <span>{t('selecteDate')}</span>
           </IonButton>
         </div>
-        {c.shownCollections.length === 0 ? <Centre testId="colls-no-data">{t('noData')}</Centre> : c.shownCollections.map(myCollCard)}
+        {c.shownCollections.length === 0 ? <Centre testId="colls-no-data">{t('noData')}</Centre> : <ContentRows rows={c.shownCollections} estimate={220} render={myCollCard} />}
       </RefreshContent>
     );
   }

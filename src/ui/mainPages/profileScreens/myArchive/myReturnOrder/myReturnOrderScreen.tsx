@@ -9,6 +9,7 @@ import { NoInternetWidget, TryAgain } from '../../../../customWidget/noNetWidget
 import { Centre, PlainPage, RefreshContent, Spinner, useFrameController } from '../../../../customWidget/plainPage';
 import { myReOrderCard } from './returnOrderCard';
 import { SearchBar } from '../../../../customWidget/searchBar';
+import { ContentRows } from '../../../../customWidget/contentRows';
 
 /** A read-only day field on the screen: the picked day, or its hint while none is shown. */
 function DayButton({ hint, text, onTap, testId }: { hint: string; text: string; onTap: () => void; testId: string }) {
@@ -69,7 +70,7 @@ export const MyReturnOrderScreen = observer(function MyReturnOrderScreen() {
             <div className="plain-centre-line" data-testid="my-return-count">
               {t('resultCount')} :<LtrValue>{c.shownReOrders.length}</LtrValue>
             </div>
-            {c.shownReOrders.map(myReOrderCard)}
+            <ContentRows rows={c.shownReOrders} estimate={220} render={myReOrderCard} />
           </>
         )}
       </RefreshContent>

@@ -8,6 +8,7 @@ import { useOnMount } from '../../../../../platform/useController';
 import { orderCard } from './orderCard';
 import { OrderListBody, type OrderListModel } from './orderListParts';
 import { BackBar } from '../../../../customWidget/backBar';
+import { ContentRows } from '../../../../customWidget/contentRows';
 
 export function listModelOf(c: MyOrderController): OrderListModel {
   return {
@@ -50,7 +51,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ isTeam }: { isTea
           <span>{t('collection')}</span>
         </IonButton>
       )}
-      {c.filteredOrders.map((order) => orderCard(order, c))}
+      <ContentRows rows={c.filteredOrders} estimate={260} render={(order) => orderCard(order, c)} />
     </OrderListBody>
   );
   return (
