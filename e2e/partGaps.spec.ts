@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { visible } from './journeys.ts';
+import { logInAs, officeOptions, openProfileEntry, referenceDownloaded, visible } from './journeys.ts';
 
 /** Scrolls the element into view and tells whether it is on the screen and not covered at its centre. */
 export async function reachable(target: Locator): Promise<boolean> {
@@ -38,5 +38,113 @@ test.describe('the e-mail fields keep what is typed', () => {
     await expect(page.locator('ion-toast').filter({ hasText: 'Enter a valid e-mail address' }).first()).toBeVisible();
     await expect(reset).toBeVisible();
     expect(await stub.requests({ endpoint: 'forget-password' })).toEqual([]);
+  });
+});
+
+const HERE = { latitude: 33.3032, longitude: 44.416 };
+
+/** How wide a field's hint is drawn, against the room its field gives it. */
+function hintRoom(input: HTMLInputElement) {
+  const style = getComputedStyle(input);
+  const pen = document.createElement('canvas').getContext('2d')!;
+  pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return { text: input.placeholder, needs: Math.ceil(pen.measureText(input.placeholder).width), has: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) };
+}
+
+/** A field's floating or stacked label: its text, its drawn and its whole width. */
+function labelWidths(field: Element) {
+  const label = field.querySelector('.label-text')!;
+  return { text: label.textContent, whole: label.scrollWidth, shown: label.clientWidth };
+}
+
+test.describe('texts are shown whole at 390 px', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the order's count fields and the debit row of its send dialog (${lang})`, async ({ page }) => {
+      await officeOptions(page, { tradeAddDebitOrderDetails: 1 });
+      await logInAs(page, 'sales_delegate', lang);
+      await referenceDownloaded(page);
+      await visible(page, 'MainScreen').getByTestId('customer-card').first().click({ position: { x: 40, y: 40 } });
+      await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
+      const screen = visible(page, 'AddOrderScreen');
+      for (const id of ['order-quantity', 'order-bonus', 'order-discount']) {
+        const widths = await screen.getByTestId(id).evaluate(labelWidths);
+        expect(widths.whole, `${id}: ${widths.text}`).toBeLessThanOrEqual(widths.shown);
+      }
+
+      await screen.getByTestId('order-product').click();
+      await page.getByTestId('product-sheet').getByTestId('product-row').first().click();
+      await screen.getByTestId('order-quantity').locator('input').fill('3');
+      await screen.getByTestId('order-add-line').click();
+      await screen.getByTestId('order-send').click();
+      const lastInvoice = page.getByTestId('send-order-dialog').getByTestId('order-last-invoice').locator('input');
+      await lastInvoice.scrollIntoViewIfNeeded();
+      const room = await lastInvoice.evaluate(hintRoom);
+      expect(room.needs, room.text).toBeLessThanOrEqual(room.has);
+    });
+
+    test(`the approval photo row of an own order's details keeps its label and camera on one line (${lang})`, async ({ page }) => {
+      await page.route('**/api/tstCheckUserOrdersByIdByDate?*', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as Record<string, unknown>;
+        for (const order of Object.values(body).find(Array.isArray) as Array<Record<string, unknown>>) order.approve_image_path = '/images/logo.svg';
+        await route.fulfill({ response: answer, json: body });
+      });
+      await logInAs(page, 'sales_delegate', lang);
+      await openProfileEntry(page, 'myOrder');
+      await visible(page, 'MyOrderScreen').getByTestId('order-card').first().click();
+      const row = visible(page, 'MyOrderDetailsScreen').getByTestId('own-order-approve-image');
+      await expect(row).toBeVisible();
+      const parts = await row.evaluate((button) => {
+        const [label, icon] = [button.querySelector('span')!, button.querySelector('ion-icon')!].map((e) => e.getBoundingClientRect());
+        return { label, icon, lineHeight: parseFloat(getComputedStyle(button.querySelector('span')!).lineHeight) || 24 };
+      });
+      expect(parts.label.left).toBeGreaterThanOrEqual(0);
+      expect(parts.label.right).toBeLessThanOrEqual(390);
+      expect(parts.label.height, 'the label stands on one line').toBeLessThan(parts.lineHeight * 1.5);
+      expect(parts.icon.width).toBeGreaterThan(0);
+      expect(await reachable(row.locator('ion-icon'))).toBe(true);
+    });
+  }
+});
+
+test.describe('the visit report and the home list', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test("an empty count field's label is drawn as a hint, not as a value", async ({ page }) => {
+    await logInAs(page, 'medical_delegate');
+    await referenceDownloaded(page);
+    await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
+    await page.getByTestId('operations-menu').locator('[data-operation="report"]').click();
+    const screen = visible(page, 'ReportScreen');
+    await screen.getByTestId('report-status').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Visited تمت الزيارة' }).click();
+    for (const id of ['sample-count', 'current-stock']) {
+      const field = screen.getByTestId(id);
+      await expect(field).toBeVisible();
+      const look = await field.evaluate((el) => ({ label: getComputedStyle(el.querySelector('.label-text-wrapper')!).color, value: getComputedStyle(el.querySelector('input')!).color }));
+      expect(look.label, id).not.toBe(look.value);
+    }
+  });
+
+  test("the last card's buttons come clear of the floating add button", async ({ page }) => {
+    await logInAs(page, 'medical_delegate');
+    const cards = visible(page, 'MainScreen').getByTestId('customer-card');
+    await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+    const fab = (await page.getByTestId('main-fab').boundingBox())!;
+    // cards grow in when drawn: they are read once they stand still
+    const settled = () =>
+      expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest('.home-scroller')).length)).toBe(0);
+    await settled();
+    await page.locator('.home-scroller').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await settled();
+    // rows are recycled, so the last card is the lowest one, not the last in the page
+    const clear = await cards.evaluateAll((all, f) => {
+      const lowest = all.reduce((a, b) => (b.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? b : a));
+      const apart = (r: DOMRect) => r.right <= f.x || r.left >= f.x + f.width || r.bottom <= f.y || r.top >= f.y + f.height;
+      return [...lowest.querySelectorAll('button, svg')].map((icon) => apart(icon.getBoundingClientRect()));
+    }, fab);
+    expect(clear).not.toContain(false);
   });
 });
