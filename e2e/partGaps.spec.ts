@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { logInAs, officeOptions, openProfileEntry, referenceDownloaded, visible } from './journeys.ts';
+import { logInAs, officeOptions, openDrawerEntry, openProfileEntry, referenceDownloaded, visible } from './journeys.ts';
 
 /** Scrolls the element into view and tells whether it is on the screen and not covered at its centre. */
 export async function reachable(target: Locator): Promise<boolean> {
@@ -146,5 +146,79 @@ test.describe('the visit report and the home list', () => {
       return [...lowest.querySelectorAll('button, svg')].map((icon) => apart(icon.getBoundingClientRect()));
     }, fab);
     expect(clear).not.toContain(false);
+  });
+});
+
+test.describe('the date pickers speak the application\'s language', () => {
+  const ARABIC = /[\u0600-\u06FF]/;
+  const LATIN = /[A-Za-z]/;
+
+  /** The open picker's month title and weekday names. */
+  async function calendarWords(page: Page) {
+    const calendar = page.locator('ion-datetime').last();
+    await expect(calendar.locator('.calendar-month-year')).toBeVisible();
+    return {
+      month: (await calendar.locator('.calendar-month-year').innerText()).trim(),
+      weekdays: (await calendar.locator('.calendar-days-of-week').innerText()).trim(),
+    };
+  }
+
+  const pickers: Array<{ name: string; role: string; open: (page: Page) => Promise<void> }> = [
+    {
+      name: 'the day picker of the lists',
+      role: 'medical_delegate',
+      open: async (page) => {
+        await openProfileEntry(page, 'returnOrder');
+        await visible(page, 'MyReturnOrderScreen').getByTestId('my-return-from').click();
+      },
+    },
+    {
+      name: 'the day picker of the order screens',
+      role: 'sales_delegate',
+      open: async (page) => {
+        await openProfileEntry(page, 'orderSummary');
+        await visible(page, 'MySummeryOrderScreen').getByTestId('summary-from').click();
+      },
+    },
+    {
+      name: 'the day picker of the device log',
+      role: 'medical_delegate',
+      open: async (page) => {
+        await openProfileEntry(page, 'Logs');
+        await visible(page, 'LogsScreen').getByTestId('logs-date').click();
+      },
+    },
+  ];
+
+  for (const { name, role, open } of pickers) {
+    test(`${name} names months and weekdays in Arabic in the Arabic interface`, async ({ page }) => {
+      await logInAs(page, role, 'ar');
+      await open(page);
+      const arabic = await calendarWords(page);
+      expect(arabic.month).toMatch(ARABIC);
+      expect(arabic.month).not.toMatch(LATIN);
+      expect(arabic.weekdays).toMatch(ARABIC);
+    });
+  }
+
+  test('a language chosen in the drawer reaches the next picker without a restart', async ({ page }) => {
+    await logInAs(page, 'medical_delegate', 'en');
+    await pickers[0]!.open(page);
+    const english = await calendarWords(page);
+    expect(english.month).toMatch(LATIN);
+    expect(english.weekdays).not.toMatch(ARABIC);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+    await visible(page, 'MyReturnOrderScreen').getByRole('button', { name: 'Back' }).click();
+    await visible(page, 'MainApp').getByTestId('tab-0').click();
+
+    await openDrawerEntry(page, 'changeLang');
+    await page.getByTestId('lang-ar').click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
+    await pickers[0]!.open(page);
+    const arabic = await calendarWords(page);
+    expect(arabic.month).toMatch(ARABIC);
+    expect(arabic.weekdays).toMatch(ARABIC);
   });
 });
