@@ -222,3 +222,170 @@ test.describe('the date pickers speak the application\'s language', () => {
     expect(arabic.weekdays).toMatch(ARABIC);
   });
 });
+
+test.describe('every sheet, picker and menu keeps its last row and its buttons in reach, whatever its texts', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  const LONG_EN = 'with a name long enough to run over several lines of the sheet on a phone';
+  const LONG_AR = 'باسم طويل بما يكفي ليمتد على عدة أسطر في القائمة على الهاتف';
+  const long = (i: number) => `${i} ${LONG_EN} ${LONG_AR}`;
+
+  /** The catalogue with thirty products whose names and makers take several lines. */
+  async function longProducts(page: Page) {
+    await page.route('**/api/get-items?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { items: Array<Record<string, unknown>> };
+      const [first] = body.items;
+      body.items = Array.from({ length: 30 }, (_, i) => ({ ...first, id: 900 + i, name: `Product ${long(i)}`, company_name: `Maker ${long(i)}` }));
+      await route.fulfill({ response: answer, json: body });
+    });
+  }
+
+  /** The customers with areas whose names take several lines. */
+  async function longAreas(page: Page) {
+    await page.route('**/api/GetMyCustomer?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { Resource: Array<Record<string, unknown>> };
+      body.Resource.forEach((customer, i) => (customer.reign = `Area ${long(i)}`));
+      await route.fulfill({ response: answer, json: body });
+    });
+  }
+
+  /** Scrolls the rows' own scroll box to its end and hands back the lowest row. */
+  async function lastRow(rows: Locator): Promise<Locator> {
+    await expect(rows.first()).toBeVisible();
+    await rows.first().evaluate((row) => {
+      let box: HTMLElement | null = row.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      box?.scrollTo(0, box.scrollHeight);
+    });
+    // the list may draw its rows anew after the scroll: the lowest row is named by its text
+    const lowest = () =>
+      rows.evaluateAll((all) => all.reduce((a, b) => (b.getBoundingClientRect().top > a.getBoundingClientRect().top ? b : a)).textContent ?? '');
+    let text = '';
+    await expect.poll(async () => text === (text = await lowest())).toBe(true);
+    return rows.filter({ hasText: text }).last();
+  }
+
+  async function openHomeMenu(page: Page) {
+    const card = visible(page, 'MainScreen').getByTestId('customer-card').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await card.click({ position: { x: 40, y: 40 } });
+    const menu = page.getByTestId('operations-menu');
+    await expect(menu).toBeVisible();
+    return menu;
+  }
+
+  const cases: Array<{ name: string; role: string; setUp?: (page: Page) => Promise<void>; targets: (page: Page) => Promise<Locator[]> }> = [
+    {
+      name: "a sales delegate's customer operations menu",
+      role: 'sales_delegate',
+      targets: async (page) => {
+        const menu = await openHomeMenu(page);
+        return ['classification', 'collection', 'relocation'].map((op) => menu.locator(`[data-operation="${op}"]`));
+      },
+    },
+    {
+      name: "the order's product sheet",
+      role: 'sales_delegate',
+      setUp: longProducts,
+      targets: async (page) => {
+        await referenceDownloaded(page);
+        await (await openHomeMenu(page)).locator('[data-operation="order"]').click();
+        await visible(page, 'AddOrderScreen').getByTestId('order-product').click();
+        const sheet = page.getByTestId('product-sheet');
+        const last = await lastRow(sheet.getByTestId('product-row'));
+        await expect(last).toContainText('Product 29');
+        return [sheet.getByTestId('product-search'), last];
+      },
+    },
+    {
+      name: "the visit report's product sheet",
+      role: 'medical_delegate',
+      setUp: longProducts,
+      targets: async (page) => {
+        await referenceDownloaded(page);
+        await (await openHomeMenu(page)).locator('[data-operation="report"]').click();
+        const screen = visible(page, 'ReportScreen');
+        await screen.getByTestId('report-status').click();
+        await page.locator('ion-popover').getByRole('radio').first().click();
+        await screen.getByTestId('product-field').click();
+        const sheet = page.getByTestId('product-sheet');
+        const last = await lastRow(sheet.getByTestId('product-row'));
+        await expect(last).toContainText('Product 29');
+        return [last];
+      },
+    },
+    {
+      name: "the home's area picker",
+      role: 'medical_delegate',
+      setUp: longAreas,
+      targets: async (page) => {
+        const home = visible(page, 'MainScreen');
+        await expect(home.getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
+        await home.getByTestId('search-toggle').click();
+        await home.getByTestId('area-button').click();
+        const rows = page.getByTestId('area-picker').locator('.picker-row[data-value]');
+        return [await lastRow(rows)];
+      },
+    },
+    {
+      name: "the marketing form's product picker",
+      role: 'medical_delegate',
+      setUp: longProducts,
+      targets: async (page) => {
+        await referenceDownloaded(page);
+        await (await openHomeMenu(page)).locator('[data-operation="marketing"]').click();
+        await visible(page, 'MarketingActivityScreen').getByTestId('marketing-product').click();
+        const picker = page.getByTestId('product-picker');
+        const last = await lastRow(picker.locator('.plain-sheet-row'));
+        await expect(last).toContainText('Product 29');
+        return [picker.getByTestId('product-search'), last];
+      },
+    },
+    {
+      name: "the visit report's feedback menu",
+      role: 'medical_delegate',
+      setUp: async (page) => {
+        await page.route('**/api/GetItemsFeedBack?*', (route) =>
+          route.fulfill({ json: { ItemFeedBack: Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `Feedback ${long(i)}` })) } }),
+        );
+      },
+      targets: async (page) => {
+        await referenceDownloaded(page);
+        await (await openHomeMenu(page)).locator('[data-operation="report"]').click();
+        const screen = visible(page, 'ReportScreen');
+        await screen.getByTestId('report-status').click();
+        await page.locator('ion-popover').getByRole('radio').first().click();
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+        await screen.getByTestId('line-feedback').click();
+        const options = page.locator('ion-popover').getByRole('radio');
+        await expect(options.first()).toBeVisible();
+        return [options.last()];
+      },
+    },
+    {
+      name: 'the visit day picker',
+      role: 'medical_delegate',
+      targets: async (page) => {
+        await openProfileEntry(page, 'returnOrder');
+        await visible(page, 'MyReturnOrderScreen').getByTestId('my-return-from').click();
+        const picker = page.getByTestId('visit-day-picker');
+        return [picker.getByTestId('visit-day-cancel'), picker.getByTestId('visit-day-ok')];
+      },
+    },
+  ];
+
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, setUp, targets } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await setUp?.(page);
+        await logInAs(page, role, lang);
+        for (const target of await targets(page)) {
+          await expect(target).toBeAttached();
+          expect(await reachable(target), await target.evaluate((e) => e.textContent?.slice(0, 40) ?? e.tagName)).toBe(true);
+        }
+      });
+    }
+  }
+});
