@@ -3,7 +3,7 @@ import { test, expect } from './stubTest.ts';
 import { logInAs, officeOptions, openDrawerEntry, openProfileEntry, referenceDownloaded, visible } from './journeys.ts';
 
 /** Scrolls the element into view and tells whether it is on the screen and not covered at its centre. */
-export async function reachable(target: Locator): Promise<boolean> {
+async function reachable(target: Locator): Promise<boolean> {
   await target.scrollIntoViewIfNeeded();
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
