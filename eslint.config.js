@@ -47,6 +47,11 @@ const houseSyntax = [
       'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
   },
   {
+    // without one it names months and weekdays in the device's language, whatever the user chose
+    selector: "JSXOpeningElement[name.name='IonDatetime']:not(:has(JSXAttribute[name.name='locale']))",
+    message: "Give a date picker the application's language: locale={locale()} (platform/translation), read in a view that redraws on a language change (useTr).",
+  },
+  {
     selector: "JSXOpeningElement[name.name='IonSearchbar']",
     message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
   },

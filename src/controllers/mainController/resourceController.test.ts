@@ -401,13 +401,20 @@ describe('a load that cannot go on', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('shows the data error and keeps the choices when a stored customer has no area', async () => {
+  // the areas are taken before the specialities: a customer without a
+  // speciality still brings its new area into the area list
+  it.each([
+    ['no area', { speciality: 'ENT' }, ['Karrada', 'Mansour']],
+    ['no speciality', { reign: 'Zayouna' }, ['Karrada', 'Mansour', 'Zayouna']],
+  ])('shows the data error and keeps both pickers when a stored customer has %s', async (_, fields, areas) => {
     const c = await loaded();
     const box = await openRecordBox(boxSpecs.ResourceLocalModel);
-    await box.add(new ResourceLocalModel({ id: 5, name: 'X', resourceType: 'doctors', speciality: 'ENT', latitude: '33', longitude: '44' }));
+    await box.add(new ResourceLocalModel({ id: 5, name: 'X', resourceType: 'doctors', latitude: '33', longitude: '44', ...fields }));
     await c.refreshFromDevice();
     expect(toastTexts()).toContain(LOAD_TEXT.dataError);
     expect(c.fullList).toHaveLength(5);
+    expect([...c.areaList].sort()).toEqual(areas);
+    expect(c.spicialsList).toEqual(['Cardiology', '', 'Pediatrics']);
     expect(c.areaChoices).toEqual(['Karrada', 'Mansour']);
     expect(c.specialityChoices).toEqual(['Cardiology', '', 'Pediatrics']);
   });

@@ -502,13 +502,19 @@ export class ResourceController extends Controller {
     }
   }
 
-  /** The list's areas and specialities become the search's choices. */
+  /**
+   * The list's areas and specialities become the search's choices, one set
+   * after the other: a customer without a speciality still leaves the areas
+   * of the new list to pick from, while both pickers keep what they offered.
+   */
   private takeChoices(values: readonly ResourceLocalModel[]): void {
     try {
       const areas = distinct(values.map((r) => r.reign));
-      const specialities = distinct(values.map((r) => r.speciality));
       runInAction(() => {
         this.areaList = areas;
+      });
+      const specialities = distinct(values.map((r) => r.speciality));
+      runInAction(() => {
         this.spicialsList = specialities;
         this.specialityChoices = specialities;
         this.areaChoices = areas;

@@ -45,8 +45,12 @@ export const ForgetPassScreen = observer(function ForgetPassScreen() {
             id="forget-email"
             className="auth-input"
             fill="outline"
-            type="email"
+            // a text field, not an e-mail one: the browser's e-mail field drops the
+            // blanks typed around an address, which the address test must see
+            type="text"
             inputmode="email"
+            autocapitalize="off"
+            spellcheck={false}
             aria-label={tr('email')}
             placeholder={tr('email')}
             value={c.emailTextController}

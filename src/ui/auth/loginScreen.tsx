@@ -43,8 +43,12 @@ export const LoginScreen = observer(function LoginScreen() {
             <input
               id="login-email"
               className="auth-field-input"
-              type="email"
+              // a text field, not an e-mail one: the browser's e-mail field drops
+              // the blanks typed around an address, and the address is sent as typed
+              type="text"
               inputMode="email"
+              autoCapitalize="off"
+              spellCheck={false}
               autoComplete="email"
               placeholder={tr('email')}
               value={c.emailTextController}

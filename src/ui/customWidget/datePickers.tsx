@@ -2,7 +2,7 @@ import { IonButton, IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
-import { useTr } from '../../platform/translation';
+import { locale, useTr } from '../../platform/translation';
 
 /** A calendar day as the lists send it: "yyyy-MM-dd". */
 export function dayText(day: Date): string {
@@ -21,6 +21,7 @@ function Picker({ initial, min, max, presentation }: { initial: string; min: str
   return (
     <div className="order-date-picker" data-testid="date-picker">
       <IonDatetime
+        locale={locale()}
         presentation={presentation}
         aria-label={t(presentation === 'date' ? 'pickDay' : 'pickMonth')}
         min={min}

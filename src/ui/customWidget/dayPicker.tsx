@@ -2,7 +2,7 @@ import { IonButton, IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
-import { useTr } from '../../platform/translation';
+import { locale, useTr } from '../../platform/translation';
 
 /** A picked day as forms write it. */
 export function dayText(day: Date): string {
@@ -37,6 +37,7 @@ function DayPicker({ initial, range }: { initial: Date; range: DayRange }) {
   return (
     <div className="visit-day-picker" data-testid="visit-day-picker">
       <IonDatetime
+        locale={locale()}
         presentation="date"
         aria-label={t('pickDay')}
         min={dayText(range.first)}

@@ -1,14 +1,18 @@
 import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCKED_CUSTOMER, resourceController } from '../../../controllers/mainController/resourceController';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../../metods/alerts';
 import { navigation, offAll } from '../../../platform/navigation';
-import { fakes } from '../../../testKit';
+import { fakes, fakeServer } from '../../../testKit';
+import { setString } from '../../../platform/preferences';
+import { deleteBoxStore } from '../../../platform/boxStore';
+import { boxSpecs, openRecordBox } from '../../../database/boxes';
+import { OfflineController } from '../../../controllers/mainController/offlineController';
 import { act, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
 import { CardMain, cardMainLabels, INSIDE_COLOR, OUTSIDE_COLOR } from './mainCard';
-import { openAreaSheet, openSpecialitySheet } from './mainSearchSection';
+import { openAreaSheet, openSpecialitySheet, SearchSection } from './mainSearchSection';
 import { tr } from '../../../platform/translation';
 
 function Home() {
@@ -45,6 +49,31 @@ describe('the area and speciality sheets', () => {
     await settle();
     expect(c[filter]).toBe(value);
     expect(kinds()).toEqual(['page']);
+  });
+});
+
+describe('the area filter after a load whose stored customers lack a speciality', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('still offers the areas of the list: the area button opens the area picker', async () => {
+    await deleteBoxStore();
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await box.add(new ResourceLocalModel({ id: 1, name: 'Dr. 1', resourceType: 'doctors', speciality: 'Cardiology', reign: 'Karrada', latitude: '33.3', longitude: '44.4' }));
+    await box.add(new ResourceLocalModel({ id: 2, name: 'Dr. 2', resourceType: 'doctors', reign: 'Mansour', latitude: '33.3', longitude: '44.4' }));
+    // the stored copy is what the list shows when the server cannot be reached
+    fakeServer().online = false;
+    await setString('token', 'tok');
+    fakes.location.position = { latitude: 33.3, longitude: 44.4, accuracy: 5, timestamp: 0, isMocked: false };
+    vi.spyOn(OfflineController.prototype, 'getItemsAndStatuse').mockResolvedValue();
+    const c = resourceController();
+    await c.idle();
+    expect(c.fullList).toHaveLength(2);
+    renderPart(<SearchSection controller={c} />);
+    await tap(screen.getByTestId('search-toggle'));
+    await tap(screen.getByTestId('area-button'));
+    await settle();
+    expect(kinds()).toEqual(['page', 'sheet']);
+    expect(screen.getByTestId('area-picker')).toBeTruthy();
   });
 });
 

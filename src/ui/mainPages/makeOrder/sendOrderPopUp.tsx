@@ -33,7 +33,7 @@ export const DebitRow = observer(function DebitRow({
 }) {
   const t = useTr();
   return (
-    <div className="order-dialog-row">
+    <div className="order-dialog-row order-debit-row">
       <IonInput
         fill="outline"
         label={t('debit')}

@@ -19,7 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ProfileController } from '../../../controllers/authControllers/profileController';
 import type { DeviceLog } from '../../../database/newDatabase/tables';
 import { back, dialog } from '../../../platform/navigation';
-import { useTr } from '../../../platform/translation';
+import { locale, useTr } from '../../../platform/translation';
 import { PageBar } from './offflineData/pageBar';
 import { pressable } from '../../customWidget/pressable';
 
@@ -36,6 +36,7 @@ function DayPicker() {
   const t = useTr();
   return (
     <IonDatetime
+      locale={locale()}
       presentation="date"
       aria-label={t('pickDay')}
       min="2023-01-01"
