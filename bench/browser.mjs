@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor, watchSource } from './road.mjs';
+import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor, watchSource, previewAt } from './road.mjs';
 import { bareStart, launchBare } from './bareBrowser.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
@@ -260,11 +260,11 @@ async function main() {
   const logLevel = 'error';
   // the application, as `npm run build` makes it, with the stub server of the preview server
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
   // the SQL page: the application's own database modules, built the same way
   const sqlConfig = benchPagesConfig(logLevel);
   await build(sqlConfig);
-  const sqlServer = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const sqlServer = await preview({ ...sqlConfig, preview: previewAt() });
   const appURL = app.resolvedUrls.local[0];
   const sqlURL = sqlServer.resolvedUrls.local[0];
 
@@ -337,7 +337,7 @@ else await main();
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
   const answer = manyCustomers();
   const runs = [];
   try {
@@ -364,10 +364,10 @@ async function homeOnly() {
 async function loginOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
   const pagesConfig = benchPagesConfig(logLevel);
   await build(pagesConfig);
-  const pages = await preview({ ...pagesConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const pages = await preview({ ...pagesConfig, preview: previewAt() });
   const appURL = app.resolvedUrls.local[0];
   const pagesURL = pages.resolvedUrls.local[0];
   const runs = [];
@@ -400,7 +400,7 @@ async function loginOnly() {
 async function sqlOnly() {
   const sqlConfig = benchPagesConfig('error');
   await build(sqlConfig);
-  const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const server = await preview({ ...sqlConfig, preview: previewAt() });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -418,7 +418,7 @@ async function sqlOnly() {
 /** Only the catalogue road, 1,500 products against 3, one run each (for tuning the list). */
 async function catalogueOnly() {
   await build({ root, logLevel: 'error' });
-  const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel: 'error', preview: previewAt() });
   const browser = await launch();
   try {
     for (const count of [3, 1500]) console.log(count, JSON.stringify(await catalogueRoad(browser, app.resolvedUrls.local[0], count)));

@@ -10,6 +10,19 @@ export const CUSTOMERS = 10_000;
 export const HERE = { latitude: 33.3032, longitude: 44.416 };
 export const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
 
+let portsTaken = 0;
+
+/**
+ * Where the next preview server listens: with BENCH_PORT set, that port and
+ * the ones after it, one per server of the run (strictly: a port in use ends
+ * the run rather than wander onto another's), else any free port.
+ */
+export function previewAt() {
+  const base = Number(process.env.BENCH_PORT ?? 0);
+  if (!base) return { port: 0, host: '127.0.0.1' };
+  return { port: base + portsTaken++, strictPort: true, host: '127.0.0.1' };
+}
+
 /** Debian's Chromium (or CHROMIUM_PATH): the bench never downloads a browser. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
