@@ -5,8 +5,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { UserTeamDayController } from '../../../controllers/archiveController/usersTeamDayController';
 import { OrderApprovalController } from '../../../controllers/drwarController/orderApprovalController';
 import { SalesDeliveryController } from '../../../controllers/drwarController/salesDeliveryController';
-import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
-import { put } from '../../../platform/registry';
+import { ResourceController, resourceController } from '../../../controllers/mainController/resourceController';
+import { maybeFind, put } from '../../../platform/registry';
 import { CircleSpinner } from '../../../platform/spinner';
 import { useTr } from '../../../platform/translation';
 import { startHomeTimers } from './homeTimers';
@@ -112,18 +112,30 @@ export const HomeBody = observer(function HomeBody({ controller }: { controller:
 });
 
 /**
- * The home tab. It registers the home list controller and the drawer's badge
- * controllers (keeping those already registered) and runs the periodic work
- * while the tab is in view.
+ * Registers the drawer's badge controllers (keeping those already registered)
+ * once the home list's first load has drawn its list: their reads are no part
+ * of the road to the first card. Nothing is registered when the sign-in ended
+ * meanwhile (the home list's controller went with it).
  */
-export const MainScreen = observer(function MainScreen() {
-  const [controller] = useState(() => {
-    const resources = resourceController();
+export function putBadgesAfterList(controller: ResourceController): Promise<void> {
+  return controller.listShown().then(() => {
+    if (maybeFind(ResourceController) !== controller) return;
     put(new OrderApprovalController());
     put(new SalesDeliveryController());
     put(new UserTeamDayController());
-    return resources;
   });
+}
+
+/**
+ * The home tab. It registers the home list controller and, after its first
+ * list, the drawer's badge controllers, and runs the periodic work while the
+ * tab is in view.
+ */
+export const MainScreen = observer(function MainScreen() {
+  const [controller] = useState(resourceController);
+  useEffect(() => {
+    void putBadgesAfterList(controller);
+  }, [controller]);
   useEffect(() => startHomeTimers(controller), [controller]);
   return (
     <div className="home-screen" data-page="MainScreen">
