@@ -319,6 +319,9 @@ export class ResourceController extends Controller {
       this.isOffline = false;
     });
     if (!hasToken(token)) return;
+    // the device id the customers' read carries is read while the position is fixed
+    const phoneId = getId();
+    phoneId.catch(() => undefined);
 
     try {
       if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch(showFailure));
@@ -382,7 +385,7 @@ export class ResourceController extends Controller {
       ));
 
     try {
-      await this.onlineRoad(token, position, takeBox);
+      await this.onlineRoad(token, await phoneId, position, takeBox);
     } catch (e) {
       if (isConnectionLost(e) || isUnauthorized(e)) {
         await handleError(e, {
@@ -404,8 +407,7 @@ export class ResourceController extends Controller {
     return this.personBox;
   }
 
-  private async onlineRoad(token: string, position: Position, takeBox: () => Promise<void>): Promise<void> {
-    const phoneId = await getId();
+  private async onlineRoad(token: string, phoneId: string, position: Position, takeBox: () => Promise<void>): Promise<void> {
     this.setProgress(LOAD_TEXT.downloadStart);
     this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
 
