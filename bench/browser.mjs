@@ -1,8 +1,11 @@
 // The browser figures: the production build in Debian's Chromium with the CPU
 // slowed 4x (a low-end Android phone), a fresh browser for every run, median of
 // three. Start-up, the script downloaded before the login page is interactive,
-// login to the home list with 10,000 customers, the heap then, frames while
-// scrolling that list, and SQL through the application's own worker on OPFS.
+// login to the home list with 10,000 customers (tapped at once and after the
+// network is idle), the heap then, frames while scrolling that list, SQL
+// through the application's own worker on OPFS, the offline-data page and its
+// upload over a growing queue, and the long lists of a manager at their
+// stub's rows and at 100 times as many.
 // Figures to read: nothing here fails on a figure.
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -10,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CUSTOMERS, HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, served, servedCustomers, startUpOver, tapToFirstCard, watchFirstCard, watchFor, watchSource } from './road.mjs';
+import { CUSTOMERS, HERE, HOME_CARD, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, scrollList, served, servedCustomers, startUpOver, tapToDrawn, tapToFirstCard, watchFirstCard, watchFirstDrawn, watchFor, watchSource, previewAt } from './road.mjs';
+import { queuedOrders, storeQueuedOrders } from './queue.mjs';
 import { bareStart, launchBare } from './bareBrowser.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
@@ -101,29 +105,34 @@ async function startUp(bare, baseURL, path = '/', slowdown = SLOWDOWN) {
  * answer, or the stub's own 7), timed inside the page from the tap to the
  * drawn card; then the heap, and frames while scrolling the list: once while
  * the box refill still writes (as soon as the card shows), once after it.
+ * `atOnce`: the button is tapped as soon as the form is filled in, while the
+ * start-up still fetches; otherwise once the network is idle (`scroll`
+ * false: the road alone).
  */
-async function loginToHome(browser, baseURL, answer, slowdown = SLOWDOWN) {
+async function loginToHome(browser, baseURL, answer, { slowdown = SLOWDOWN, atOnce = false, scroll = true } = {}) {
   served.customers = answer;
   try {
-    return await loginToHomeServed(browser, baseURL, answer, slowdown);
+    return await loginToHomeServed(browser, baseURL, answer, slowdown, atOnce, scroll);
   } finally {
     served.customers = null;
   }
 }
 
-async function loginToHomeServed(browser, baseURL, answer, slowdown) {
+async function loginToHomeServed(browser, baseURL, answer, slowdown, atOnce, scrolled) {
   const { context, page, cdp } = await slowPage(browser, baseURL, slowdown);
   await watchFirstCard(page);
   await page.goto('/');
   await page.locator(loginInput).fill('sales_delegate@demo.local');
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  // A user types for seconds before the tap: what the start-up still fetches
-  // once the login page is up (the dialogs' code, the offline copy) is done
-  // by then, and is no part of the road from the tap.
-  await page.waitForLoadState('networkidle');
-  await offlineCopyMade(page);
+  if (!atOnce) {
+    // A user who types for seconds taps after what the start-up still
+    // fetches once the login page is up (the dialogs' code, the offline
+    // copy) is done.
+    await page.waitForLoadState('networkidle');
+    await offlineCopyMade(page);
+  }
   const home = await tapToFirstCard(page);
-  if (!answer) {
+  if (!answer || !scrolled) {
     await context.close();
     return { home };
   }
@@ -208,6 +217,202 @@ async function catalogueRoad(browser, baseURL, count) {
   }
 }
 
+const OFFLINE_CARD = '[data-testid="offline-data-screen"] [data-testid="offline-card"]';
+const OFFER = '[data-testid="send-offline-open"]';
+/** How long an upload is followed before its time per record is taken from what it sent. */
+const UPLOAD_MS = Number(process.env.BENCH_UPLOAD_MS ?? 20_000);
+/** How long a page may take to draw its first card before the figure is given up. */
+const DRAW_LIMIT_MS = Number(process.env.BENCH_DRAW_LIMIT_MS ?? 180_000);
+
+/** Signs `email` in, tapping as soon as the form is filled in, and waits for the home list. */
+async function signedIn(page, email) {
+  await page.goto('/');
+  await page.locator(loginInput).fill(email);
+  await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.locator(HOME_CARD).first().waitFor({ state: 'visible', timeout: 120_000 });
+}
+
+/** `tapToDrawn`, given up after DRAW_LIMIT_MS (NaN then, and said so). */
+async function tapToDrawnWithin(page, tapSelector, name, what) {
+  const limit = new Promise((done) => setTimeout(() => done(NaN), DRAW_LIMIT_MS));
+  const ms = await Promise.race([tapToDrawn(page, tapSelector, name), limit]);
+  if (Number.isNaN(ms)) console.log(`  ${what}: no card drawn within ${DRAW_LIMIT_MS / 1000} s`);
+  return ms;
+}
+
+/**
+ * The offline-data page over a queue of `queue.records.length` orders (seeded
+ * into the record store, then the application loaded again, as after a
+ * killed app): the tap on the home's upload offer, made as soon as it shows,
+ * to the page's first drawn card; then the upload from its button, followed
+ * inside the page frame by frame on the orders tab's count: the time per
+ * record it sent, over the whole queue or the first UPLOAD_MS (at least one
+ * record).
+ */
+async function offlinePage(browser, baseURL, queue) {
+  const { context, page } = await slowPage(browser, baseURL);
+  try {
+    await watchFirstDrawn(page, OFFLINE_CARD, '__offlineCard');
+    await signedIn(page, 'sales_delegate@demo.local');
+    await storeQueuedOrders(page, queue);
+    await page.reload();
+    await page.locator(OFFER).waitFor({ state: 'visible', timeout: 120_000 });
+    const count = queue.records.length;
+    const open = await tapToDrawnWithin(page, OFFER, '__offlineCard', `offline page with ${count} queued orders`);
+    if (Number.isNaN(open)) return { open, perRecord: NaN, sent: 0 };
+    const upload = await page.evaluate(
+      async ({ count, budget }) => {
+        const screen = document.querySelector('[data-testid="offline-data-screen"]');
+        // the page closes itself once nothing is left
+        const left = () => (screen.isConnected ? Number(screen.querySelector('[data-testid="offline-tab-myOrder"] .offline-badge')?.textContent) : 0);
+        const start = performance.now();
+        screen.querySelector('.offline-upload-button').click();
+        let sent = 0;
+        let last = start;
+        await new Promise((done) => {
+          const check = () => {
+            const now = performance.now();
+            const n = left();
+            if (Number.isFinite(n) && count - n > sent) {
+              sent = count - n;
+              last = now;
+            }
+            if (sent >= count || (sent > 0 && now - start > budget) || now - start > 10 * budget) done();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        return { sent, perRecord: sent > 0 ? (last - start) / sent : NaN };
+      },
+      { count, budget: UPLOAD_MS },
+    );
+    return { open, ...upload };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A stub fixture's rows under `key`, repeated `factor` times with ids of their own, as one answer. */
+function manyRows(fixture, key, factor, vary) {
+  const rows = JSON.parse(readFileSync(join(root, 'stub/fixtures', `${fixture}.json`), 'utf8'))[key];
+  const out = [];
+  for (let copy = 0; copy < factor; copy++) for (const row of rows) out.push(vary(row, copy, out.length));
+  return { count: out.length, answer: JSON.stringify({ [key]: out }) };
+}
+
+/** The long lists of a manager: the answer each is drawn from, the drawer entry that opens it, its card. */
+const LISTS = {
+  approvals: {
+    name: 'order approval list',
+    rows: 'orders',
+    endpoint: 'CheckOrderApprovalNew',
+    many: (factor) => manyRows('CheckOrderApprovalNew', 'OrderApproval', factor, (row, copy, i) => ({ ...row, id: 100_000 + i, TargetName: `${row.TargetName} ${copy}` })),
+    entry: 'orderApproval',
+    card: '[data-testid="order-approval-screen"] [data-testid="approval-card"]',
+  },
+  team: {
+    name: 'team list',
+    rows: 'members',
+    endpoint: 'get-my-users',
+    many: (factor) => manyRows('get-my-users', 'users', factor, (row, copy, i) => ({ ...row, id: 100_000 + i, name: `${row.name} ${copy}` })),
+    entry: 'myUser',
+    card: '[data-testid="member-card"]',
+  },
+};
+
+/**
+ * One long list of a supervisor, opened from the drawer of the home (tapped
+ * as soon as its entry shows) with `answer` as the server's rows, or the
+ * stub's own: the tap to the first drawn card, then frames while scrolling it.
+ */
+async function listRoad(browser, baseURL, list, answer) {
+  if (answer) served.answers.set(list.endpoint, answer);
+  const { context, page } = await slowPage(browser, baseURL);
+  try {
+    await watchFirstDrawn(page, list.card, '__listCard');
+    await signedIn(page, 'medical_supervisor@demo.local');
+    await page.locator('[data-page="MainApp"] [data-testid="drawer-button"], [data-page="MainApp"] [data-testid="open-drawer"]').first().click();
+    const entry = `[data-testid="drawer-${list.entry}"]`;
+    await page.locator(entry).waitFor({ state: 'visible', timeout: 60_000 });
+    const first = await tapToDrawnWithin(page, entry, '__listCard', list.name);
+    if (Number.isNaN(first)) return { first, frameMs: NaN };
+    const { frameMs } = await scrollList(page, list.card);
+    return { first, frameMs };
+  } finally {
+    served.answers.delete(list.endpoint);
+    await context.close();
+  }
+}
+
+/** The stub's rows of each long list and 100 times as many, once each. */
+async function listRuns(browser, baseURL) {
+  const out = {};
+  for (const [key, list] of Object.entries(LISTS)) {
+    const small = list.many(1);
+    const large = list.many(100);
+    out[key] = { smallRows: small.count, largeRows: large.count, small: await listRoad(browser, baseURL, list, null), large: await listRoad(browser, baseURL, list, large.answer) };
+  }
+  return out;
+}
+
+const QUEUES = [10, 1000, 5000];
+
+/** One run of the offline page at every queue size. */
+async function offlineRuns(browser, baseURL, queues) {
+  const out = {};
+  for (const [count, queue] of queues) out[count] = await offlinePage(browser, baseURL, queue);
+  return out;
+}
+
+/** The figures of the offline page, the long lists and the roads tapped at once, from their runs. */
+function recordScale(group, { offline = [], lists = [], roads = [] }) {
+  const mid = (list, pick) => median(list.map(pick));
+  if (offline.length > 0) {
+    const open = (n) => mid(offline, (r) => r[n].open);
+    const per = (n) => mid(offline, (r) => r[n].perRecord);
+    record({ group, name: 'offline page, the offer tapped to its first card, 10 queued orders', value: open(10), unit: 'ms' });
+    record({ group, name: 'the same, 1,000 queued orders', value: open(1000), unit: 'ms', baselineName: '10 queued', baseline: open(10), target: 1.5 });
+    record({ group, name: 'the same, 5,000 queued orders', value: open(5000), unit: 'ms', baselineName: '10 queued', baseline: open(10), target: 2 });
+    record({ group, name: 'its upload, time per record sent, 10 queued orders', value: per(10), unit: 'ms' });
+    record({ group, name: `the same, 1,000 queued orders (over at most ${UPLOAD_MS / 1000} s)`, value: per(1000), unit: 'ms', baselineName: '10 queued', baseline: per(10), target: 1.2 });
+    record({ group, name: `the same, 5,000 queued orders (over at most ${UPLOAD_MS / 1000} s)`, value: per(5000), unit: 'ms', baselineName: '10 queued', baseline: per(10) });
+  }
+  if (lists.length > 0) {
+    for (const [key, list] of Object.entries(LISTS)) {
+      const small = lists[0][key].smallRows;
+      const large = lists[0][key].largeRows;
+      const first = (size) => mid(lists, (r) => r[key][size].first);
+      const frame = (size) => mid(lists, (r) => r[key][size].frameMs);
+      record({ group, name: `${list.name} from the drawer, tap to its first card, ${large.toLocaleString('en')} ${list.rows}`, value: first('large'), unit: 'ms', baselineName: `the stub's ${small}`, baseline: first('small'), target: 1.5 });
+      record({ group, name: `${list.name}, time per frame while scrolling, ${large.toLocaleString('en')} ${list.rows}`, value: frame('large'), unit: 'ms', baselineName: `the stub's ${small}`, baseline: frame('small'), target: 1.5 });
+    }
+  }
+  if (roads.length > 0) {
+    const m = (pick) => mid(roads, pick);
+    record({ group, name: `login to the first card tapped at once, ${CUSTOMERS.toLocaleString('en')} customers`, value: m((r) => r.now), unit: 'ms', baselineName: 'the same, 7 customers', baseline: m((r) => r.now7), target: 1.2 });
+    record({ group, name: 'login to the first card tapped at once, 7 customers', value: m((r) => r.now7), unit: 'ms', absolute: 1000 });
+    record({ group, name: `login to the first card tapped once the network is idle, ${CUSTOMERS.toLocaleString('en')} customers`, value: m((r) => r.idle), unit: 'ms', baselineName: 'tapped at once', baseline: m((r) => r.now) });
+  }
+}
+
+/**
+ * The road tapped at once (10,000 and 7 customers) beside the road tapped
+ * once the network is idle (`idle`, when that run has been made already).
+ */
+async function roadRun(browser, baseURL, answer, idle) {
+  const now = (await loginToHome(browser, baseURL, answer, { atOnce: true, scroll: false })).home;
+  const now7 = (await loginToHome(browser, baseURL, null, { atOnce: true })).home;
+  return { now, now7, idle: idle ?? (await loginToHome(browser, baseURL, answer, { scroll: false })).home };
+}
+
+/** The queues of the offline page, made once for every run. */
+async function makeQueues() {
+  const out = [];
+  for (const count of QUEUES) out.push([count, await queuedOrders(count)]);
+  return out;
+}
+
 /**
  * A browser context of Playwright's own is off the record, and Chromium keeps
  * the OPFS of such a context in memory behind the browser process: every read
@@ -260,16 +465,17 @@ async function main() {
   const logLevel = 'error';
   // the application, as `npm run build` makes it, with the stub server of the preview server
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
   // the SQL page: the application's own database modules, built the same way
   const sqlConfig = benchPagesConfig(logLevel);
   await build(sqlConfig);
-  const sqlServer = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const sqlServer = await preview({ ...sqlConfig, preview: previewAt() });
   const appURL = app.resolvedUrls.local[0];
   const sqlURL = sqlServer.resolvedUrls.local[0];
 
   const answer = manyCustomers();
-  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], driven: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [] };
+  const queues = await makeQueues();
+  const runs = { startup: [], floor: [], startup1x: [], floor1x: [], driven: [], raw: [], gzipped: [], home: [], home7: [], home1x: [], home7x1: [], heap: [], fps: [], fpsDuring: [], longTasks: [], sql: [], catalogueSmall: [], catalogueLarge: [], roads: [], offline: [], lists: [] };
   for (let i = 0; i < RUNS; i++) {
     const browser = await launch();
     const bare = await launchBare(chromiumPath(), launchArgs());
@@ -290,7 +496,10 @@ async function main() {
       runs.fpsDuring.push(h.fpsDuringRefill);
       runs.longTasks.push(h.longTasks);
       runs.home7.push((await loginToHome(browser, appURL, null)).home);
-      runs.home1x.push((await loginToHome(browser, appURL, null, 1)).home);
+      runs.home1x.push((await loginToHome(browser, appURL, null, { slowdown: 1 })).home);
+      runs.roads.push(await roadRun(browser, appURL, answer, h.home));
+      runs.offline.push(await offlineRuns(browser, appURL, queues));
+      runs.lists.push(await listRuns(browser, appURL));
       runs.sql.push(await sqlOnOpfs(sqlURL));
       runs.catalogueSmall.push(await catalogueRoad(browser, appURL, 3));
       runs.catalogueLarge.push(await catalogueRoad(browser, appURL, 1500));
@@ -310,8 +519,8 @@ async function main() {
   record({ group, name: 'the same at 4x, under the test driver (its Runtime domain slows script evaluation)', value: m('driven'), unit: 'ms' });
   record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: m('gzipped'), unit: 'KB', absolute: 200 });
   record({ group, name: 'the same, as downloaded', value: m('raw'), unit: 'KB' });
-  record({ group, name: `login to the first card, ${CUSTOMERS.toLocaleString('en')} customers`, value: m('home'), unit: 'ms', baselineName: 'the same road, 7 customers', baseline: m('home7'), target: 1.2, absolute: 1500 });
-  record({ group, name: 'login to the first card, 7 customers', value: m('home7'), unit: 'ms', absolute: 1200 });
+  record({ group, name: `login to the first card once the network is idle, ${CUSTOMERS.toLocaleString('en')} customers`, value: m('home'), unit: 'ms', baselineName: 'the same road, 7 customers', baseline: m('home7'), target: 1.2, absolute: 1500 });
+  record({ group, name: 'login to the first card once the network is idle, 7 customers', value: m('home7'), unit: 'ms', absolute: 1200 });
   record({ group, name: 'the same at 1x', value: m('home1x'), unit: 'ms', absolute: 500 });
   record({ group, name: `JavaScript heap with ${CUSTOMERS.toLocaleString('en')} customers listed`, value: m('heap'), unit: 'MB' });
   record({ group, name: `scrolling the ${CUSTOMERS.toLocaleString('en')} list once the start-up is over (higher is better)`, value: m('fps'), unit: 'fps', absolute: 55 });
@@ -325,19 +534,56 @@ async function main() {
   const cat = (list, pick) => median(list.map(pick));
   record({ group, name: 'one tick in the bulk return, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.tick), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.tick), target: 1.5 });
   record({ group, name: 'one typed digit in a ticked card, 1,500 products', value: cat(runs.catalogueLarge, (r) => r.digit), unit: 'ms', baselineName: '3 products', baseline: cat(runs.catalogueSmall, (r) => r.digit), target: 1.5 });
+  recordScale(group, runs);
 }
 
-if (process.env.BENCH_ONLY === 'login') await loginOnly();
+if (['offline', 'lists', 'road'].includes(process.env.BENCH_ONLY)) await scaleOnly(process.env.BENCH_ONLY);
+else if (process.env.BENCH_ONLY === 'login') await loginOnly();
 else if (process.env.BENCH_ONLY === "sql") await sqlOnly();
 else if (process.env.BENCH_ONLY === "catalogue") await catalogueOnly();
 else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
 
+/**
+ * Only one of the growing figures (`offline`: the offline page and its
+ * upload, `lists`: a manager's long lists, `road`: the road tapped at once
+ * beside the road after the network is idle), BENCH_RUNS runs, recorded for
+ * the table as in a whole run.
+ */
+async function scaleOnly(part) {
+  const logLevel = 'error';
+  // BENCH_NO_BUILD=1: the build already made (parts run side by side share it)
+  if (process.env.BENCH_NO_BUILD !== '1') await build({ root, logLevel });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
+  const appURL = app.resolvedUrls.local[0];
+  const queues = part === 'offline' ? await makeQueues() : [];
+  const answer = part === 'road' ? manyCustomers() : null;
+  const runs = { offline: [], lists: [], roads: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await launch();
+      try {
+        if (part === 'offline') runs.offline.push(await offlineRuns(browser, appURL, queues));
+        if (part === 'lists') runs.lists.push(await listRuns(browser, appURL));
+        if (part === 'road') runs.roads.push(await roadRun(browser, appURL, answer));
+        console.log(`run ${i + 1}: ${JSON.stringify(runs[{ offline: 'offline', lists: 'lists', road: 'roads' }[part]].at(-1))}`);
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await app.close();
+  }
+  const group = `browser, production build, CPU slowed ${SLOWDOWN}x (median of ${RUNS})`;
+  console.log(`\n${group}`);
+  recordScale(group, runs);
+}
+
 /** Only the login page and the login-to-first-card roads (10,000 and 7 customers), for tuning the start-up. */
 async function homeOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
   const answer = manyCustomers();
   const runs = [];
   try {
@@ -364,10 +610,10 @@ async function homeOnly() {
 async function loginOnly() {
   const logLevel = 'error';
   await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
   const pagesConfig = benchPagesConfig(logLevel);
   await build(pagesConfig);
-  const pages = await preview({ ...pagesConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const pages = await preview({ ...pagesConfig, preview: previewAt() });
   const appURL = app.resolvedUrls.local[0];
   const pagesURL = pages.resolvedUrls.local[0];
   const runs = [];
@@ -400,7 +646,7 @@ async function loginOnly() {
 async function sqlOnly() {
   const sqlConfig = benchPagesConfig('error');
   await build(sqlConfig);
-  const server = await preview({ ...sqlConfig, preview: { port: 0, host: '127.0.0.1' } });
+  const server = await preview({ ...sqlConfig, preview: previewAt() });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -418,7 +664,7 @@ async function sqlOnly() {
 /** Only the catalogue road, 1,500 products against 3, one run each (for tuning the list). */
 async function catalogueOnly() {
   await build({ root, logLevel: 'error' });
-  const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({ root, logLevel: 'error', preview: previewAt() });
   const browser = await launch();
   try {
     for (const count of [3, 1500]) console.log(count, JSON.stringify(await catalogueRoad(browser, app.resolvedUrls.local[0], count)));

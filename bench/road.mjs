@@ -10,6 +10,19 @@ export const CUSTOMERS = 10_000;
 export const HERE = { latitude: 33.3032, longitude: 44.416 };
 export const PASSWORD = process.env.STUB_PASSWORD ?? 'demo123';
 
+let portsTaken = 0;
+
+/**
+ * Where the next preview server listens: with BENCH_PORT set, that port and
+ * the ones after it, one per server of the run (strictly: a port in use ends
+ * the run rather than wander onto another's), else any free port.
+ */
+export function previewAt() {
+  const base = Number(process.env.BENCH_PORT ?? 0);
+  if (!base) return { port: 0, host: '127.0.0.1' };
+  return { port: base + portsTaken++, strictPort: true, host: '127.0.0.1' };
+}
+
 /** Debian's Chromium (or CHROMIUM_PATH): the bench never downloads a browser. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -81,33 +94,61 @@ export async function watchFor(page, test) {
   await page.addInitScript(watchSource(test));
 }
 
+/** The first customer card of the home list. */
+export const HOME_CARD = '[data-page="MainScreen"] [data-testid="customer-card"]';
+
 /**
  * Installs, before any script of the page runs, a watch for the first frame in
- * which the first customer card of the home list is drawn with some size on
- * the screen (it grows in from nothing). The card is looked for on every
- * change to the document, without measuring anything (measuring there would
- * lay the page out again on every change while the list is being built); once
- * it is in, it is measured at the start of each frame, where the frame lays
- * the page out anyway and its animations have been advanced to that frame.
- * `window.__seen` resolves to the time of the frame that draws the card.
+ * which an element matching `selector` (a list's first card) is drawn with
+ * some size on the screen (a card may grow in from nothing). The card is
+ * looked for on every change to the document, without measuring anything
+ * (measuring there would lay the page out again on every change while the
+ * list is being built); once it is in, it is measured at the start of each
+ * frame, where the frame lays the page out anyway and its animations have
+ * been advanced to that frame. `window[name]` resolves to the time of the
+ * frame that draws the card. Installed again by every load of the page.
  */
-export async function watchFirstCard(page) {
-  await page.addInitScript(() => {
-    window.__seen = new Promise((done) => {
-      const card = () => document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
-      const frame = (at) => {
-        const rect = card()?.getBoundingClientRect();
-        if (rect && rect.width > 0 && rect.height > 0) done(at);
-        else requestAnimationFrame(frame);
-      };
-      const found = new MutationObserver(() => {
-        if (!card()) return;
-        found.disconnect();
-        requestAnimationFrame(frame);
+export async function watchFirstDrawn(page, selector, name) {
+  await page.addInitScript(
+    ({ selector, name }) => {
+      window[name] = new Promise((done) => {
+        const card = () => document.querySelector(selector);
+        const frame = (at) => {
+          const rect = card()?.getBoundingClientRect();
+          if (rect && rect.width > 0 && rect.height > 0) done(at);
+          else requestAnimationFrame(frame);
+        };
+        const found = new MutationObserver(() => {
+          if (!card()) return;
+          found.disconnect();
+          requestAnimationFrame(frame);
+        });
+        found.observe(document, { subtree: true, childList: true });
       });
-      found.observe(document, { subtree: true, childList: true });
-    });
-  });
+    },
+    { selector, name },
+  );
+}
+
+/** The watch of the home list's first card, in `window.__seen` (see watchFirstDrawn). */
+export function watchFirstCard(page) {
+  return watchFirstDrawn(page, HOME_CARD, '__seen');
+}
+
+/**
+ * Taps `tapSelector` from inside the page (the figure starts at the tap, not
+ * at the driver's message) and waits for the card watched as `name`: the tap
+ * to the frame that drew it, in the page's own milliseconds.
+ */
+export function tapToDrawn(page, tapSelector, name) {
+  return page.evaluate(
+    async ({ tapSelector, name }) => {
+      const start = performance.now();
+      document.querySelector(tapSelector).click();
+      return (await window[name]) - start;
+    },
+    { tapSelector, name },
+  );
 }
 
 /**
@@ -148,18 +189,26 @@ export function tapToFirstCard(page) {
  * over through the test driver (`page.route`) costs the browser a trip
  * through its debugging channel that no server answer costs.
  */
-export const served = { customers: null };
+export const served = { customers: null, answers: new Map() };
 
-/** The preview server's plugin that answers "GetMyCustomer" with `served.customers` while it is set. */
+/**
+ * The preview server's plugin that answers "GetMyCustomer" with
+ * `served.customers` while it is set, and any endpoint named in
+ * `served.answers` with its text (a read only: the stub's own answers to
+ * sends stay).
+ */
 export function servedCustomers() {
   return {
     name: 'bench-served-customers',
     enforce: 'pre',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (served.customers === null || !(req.url ?? '').startsWith('/api/GetMyCustomer')) return next();
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(served.customers) });
-        res.end(served.customers);
+        const url = req.url ?? '';
+        const endpoint = url.startsWith('/api/') ? url.slice('/api/'.length).split('?')[0] : '';
+        const body = endpoint === 'GetMyCustomer' && served.customers !== null ? served.customers : req.method === 'GET' ? served.answers.get(endpoint) : undefined;
+        if (body === undefined) return next();
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+        res.end(body);
       });
     },
   };
@@ -216,15 +265,20 @@ export async function startUpOver(page, customers = CUSTOMERS) {
 }
 
 /**
- * Scrolls the home list 40 pixels a frame for two seconds from its top, as a
- * finger would: the frames drawn per second and the long tasks meanwhile.
+ * Scrolls the list of the first `cardSelector` 40 pixels a frame for two
+ * seconds from its top, as a finger would: the frames drawn per second, the
+ * time per frame and the long tasks meanwhile. The list's scroller is the
+ * card's nearest ancestor that scrolls, or the scroll element of the Ionic
+ * content around it; a list too short to scroll is stepped all the same, so
+ * its frames are the baseline of a longer one.
  */
-export function scrollHome(page) {
-  return page.evaluate(async () => {
-    const card = document.querySelector('[data-page="MainScreen"] [data-testid="customer-card"]');
+export function scrollList(page, cardSelector) {
+  return page.evaluate(async (selector) => {
+    const card = document.querySelector(selector);
     let box = card?.parentElement ?? null;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    if (!box) return { fps: NaN, longTasks: NaN };
+    while (box && box.scrollHeight <= box.clientHeight + 1 && box.tagName !== 'ION-CONTENT') box = box.parentElement;
+    if (box?.tagName === 'ION-CONTENT') box = await box.getScrollElement();
+    if (!box) return { fps: NaN, frameMs: NaN, longTasks: NaN };
     box.scrollTop = 0;
     let longTasks = 0;
     const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
@@ -241,6 +295,12 @@ export function scrollHome(page) {
       requestAnimationFrame(step);
     });
     observer.disconnect();
-    return { fps: frames / ((performance.now() - started) / 1000), longTasks };
-  });
+    const elapsed = performance.now() - started;
+    return { fps: frames / (elapsed / 1000), frameMs: elapsed / frames, longTasks };
+  }, cardSelector);
+}
+
+/** The same over the home list. */
+export function scrollHome(page) {
+  return scrollList(page, HOME_CARD);
 }

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, shortUrl, startUpOver } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, shortUrl, startUpOver, previewAt } from './road.mjs';
 
 const DURING = process.env.TRACE_DURING === '1';
 
@@ -41,7 +41,7 @@ async function loggedIn(browser, baseURL, answer) {
 }
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
-const app = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+const app = await preview({ root, logLevel: 'error', preview: previewAt() });
 const baseURL = app.resolvedUrls.local[0];
 const answer = manyCustomers();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });

@@ -10,7 +10,7 @@
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath, root, shortUrl } from './road.mjs';
+import { chromiumPath, root, shortUrl, previewAt } from './road.mjs';
 import { barePage, launchBare } from './bareBrowser.mjs';
 
 const RATE = Number(process.env.TRACE_RATE ?? 4);
@@ -59,7 +59,7 @@ function selfTimes(events, tid, from, to) {
 }
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
-const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
+const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: previewAt() });
 const baseURL = app.resolvedUrls.local[0];
 const bare = await launchBare(chromiumPath(), [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking']);
 try {

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard, previewAt } from './road.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
@@ -102,7 +102,7 @@ async function profiled() {
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
 // TRACE_DIST: serve another build (to compare two builds under the same load)
-const app = await preview({ root, logLevel: 'error', plugins: [servedCustomers()], ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: { port: 0, host: '127.0.0.1' } });
+const app = await preview({ root, logLevel: 'error', plugins: [servedCustomers()], ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: previewAt() });
 const baseURL = app.resolvedUrls.local[0];
 const answer = manyCustomers();
 if (!SMALL) served.customers = answer;

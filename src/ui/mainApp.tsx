@@ -9,22 +9,9 @@ import { Glyph } from './customWidget/svgIcons';
 import { ProfileScreen } from './mainPages/profileScreens/profileScreen';
 import { offAll, screenFor, to } from '../platform/navigation';
 import { PageLoading } from '../platform/navigationHost';
+import { homeForRole } from '../controllers/authControllers/roleHome';
 
-export type RoleHome = 'MyUserScreen' | 'CheckersOrderScreen' | 'DeliveryOrderScreen';
-
-/** The roles with a home of their own; every other role (or none) stays on the main frame. */
-export function homeForRole(role: string | null): RoleHome | null {
-  switch (role) {
-    case 'admin':
-      return 'MyUserScreen';
-    case 'finalAuditor':
-      return 'CheckersOrderScreen';
-    case 'delivery':
-      return 'DeliveryOrderScreen';
-    default:
-      return null;
-  }
-}
+export { homeForRole, type RoleHome } from '../controllers/authControllers/roleHome';
 
 /** Sends the stored role to its own home, replacing the whole stack; true when the frame stays. */
 export async function getRole(): Promise<boolean> {

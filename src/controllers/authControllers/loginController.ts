@@ -16,6 +16,7 @@ import { accountMainOps } from '../../repostary/main/account';
 import { Deadline } from '../../repostary/request';
 import { settings } from '../../platform/settings';
 import { errorText, isConnectionLost } from '../../data/failure';
+import { homeForRole } from './roleHome';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
 
@@ -104,6 +105,9 @@ export class LoginController extends Controller {
       // The record boxes' owner check (every box's adapter) loads the same way.
       const owners = import('../../database/referenceOwner');
       owners.catch(() => undefined);
+      // and so does the home list's controller, which the field roles start below
+      const homeList = import('../mainController/resourceController');
+      homeList.catch(() => undefined);
       setTimeout(() => {
         preload('MainApp', 'MainScreen');
         maybeFind(MyDatabase)?.kysely().catch(() => undefined);
@@ -137,6 +141,11 @@ export class LoginController extends Controller {
       await setString('role', answer.Role);
       await setString('email', storedEmail);
       await claimed;
+      // The field roles' home list starts its first load before the main
+      // frame is built: the customers' read needs no more than the stored
+      // sign-in and a position, and leaves while the frame is drawn. Should
+      // its code not load, the home tab starts it when it is drawn.
+      if (homeForRole(answer.Role) === null) (await homeList.catch(() => null))?.resourceController();
       loading.close();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');

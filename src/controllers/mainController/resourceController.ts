@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
-import { insertDeviceLog } from '../../database/newDatabase/deviceLog';
+import { holdDeviceLogs, insertDeviceLog } from '../../database/newDatabase/deviceLog';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError, showFailure, shownText } from '../../metods/failures';
@@ -143,12 +143,18 @@ export class ResourceController extends Controller {
   private writes: Promise<void>[] = [];
   /** the refill of "resourceBox" from the last answer, until it is committed */
   private refilling: Promise<void> | null = null;
+  /** the first load has begun: only its device-log rows wait for its customers' read */
+  private loadedOnce = false;
+  /** lets the device-log rows held back by the load under way be written */
+  private releaseLogs: () => void = () => undefined;
+  /** made when first asked for */
+  private shown: { list: Promise<void>; drawn: () => void } | undefined = undefined;
 
   constructor() {
     super();
     this.offlineController = put(new OfflineController(), { permanent: true });
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun' | 'writes' | 'refilling'>(
+    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun' | 'writes' | 'refilling' | 'loadedOnce' | 'releaseLogs' | 'shown'>(
       this,
       {
         position: observableRef,
@@ -171,6 +177,9 @@ export class ResourceController extends Controller {
         timeLogRun: false,
         writes: false,
         refilling: false,
+        loadedOnce: false,
+        releaseLogs: false,
+        shown: false,
       },
       { autoBind: true },
     );
@@ -214,6 +223,31 @@ export class ResourceController extends Controller {
       this.nextLoad = next;
     }
     return this.nextLoad;
+  }
+
+  /**
+   * Resolves once the first load has drawn its list, or has ended without
+   * one: what is no part of the road to the first card (the drawer's badge
+   * reads) waits for it.
+   */
+  listShown(): Promise<void> {
+    return this.shownSignal().list;
+  }
+
+  private shownSignal(): { list: Promise<void>; drawn: () => void } {
+    if (!this.shown) {
+      let drawn = () => undefined as void;
+      const list = new Promise<void>((done) => (drawn = done));
+      this.shown = { list, drawn };
+    }
+    return this.shown;
+  }
+
+  /** The load's list is on screen (or it ended without one): held rows are written, the badges may load. */
+  private listDrawn(): void {
+    this.releaseLogs();
+    this.releaseLogs = () => undefined;
+    this.shownSignal().drawn();
   }
 
   /** Resolves once no load runs or waits any more (a pull's indicator, tests). */
@@ -266,9 +300,14 @@ export class ResourceController extends Controller {
   private async load(): Promise<void> {
     const writes: Promise<void>[] = [];
     this.writes = writes;
+    // The first load's device-log rows are written once its customers' read
+    // has left: the database worker's start is no step on the way to it.
+    if (!this.loadedOnce) this.releaseLogs = holdDeviceLogs();
+    this.loadedOnce = true;
     try {
       await this.loadSteps();
     } finally {
+      this.listDrawn();
       // the list is already shown; the load ends once its writes are done, so loads still never overlap
       await Promise.all(writes);
     }
@@ -280,8 +319,9 @@ export class ResourceController extends Controller {
       this.isOffline = false;
     });
     if (!hasToken(token)) return;
-    // the worker loads while the position is fixed and the list downloaded
-    startSortWorker();
+    // the device id the customers' read carries is read while the position is fixed
+    const phoneId = getId();
+    phoneId.catch(() => undefined);
 
     try {
       if (await vpn.isActive()) this.writes.push(insertDeviceLog(LOG_ACTION.vpn, LOAD_TEXT.vpn).catch(showFailure));
@@ -334,18 +374,26 @@ export class ResourceController extends Controller {
       return;
     }
 
-    try {
-      const box = await opening;
-      this.personBox = box;
-    } catch (e) {
-      this.showAsProgress(e);
-    }
+    // the stored copy is taken once, where it is first needed; a failure to open it is shown then
+    let taking: Promise<void> | null = null;
+    const takeBox = () =>
+      (taking ??= opening.then(
+        (box) => {
+          this.personBox = box;
+        },
+        (e: unknown) => this.showAsProgress(e),
+      ));
 
     try {
-      await this.onlineRoad(token, position);
+      await this.onlineRoad(token, await phoneId, position, takeBox);
     } catch (e) {
       if (isConnectionLost(e) || isUnauthorized(e)) {
-        await handleError(e, { onConnectionLost: () => this.offlineRoad(position) });
+        await handleError(e, {
+          onConnectionLost: async () => {
+            await takeBox();
+            await this.offlineRoad(position);
+          },
+        });
       } else {
         runInAction(() => {
           this.isLoading = false;
@@ -359,18 +407,25 @@ export class ResourceController extends Controller {
     return this.personBox;
   }
 
-  private async onlineRoad(token: string, position: Position): Promise<void> {
-    const phoneId = await getId();
+  private async onlineRoad(token: string, phoneId: string, position: Position, takeBox: () => Promise<void>): Promise<void> {
     this.setProgress(LOAD_TEXT.downloadStart);
     this.log(LOG_ACTION.download, LOAD_TEXT.downloadStart);
 
+    // the customers and then the radius, under one spinner: one read time-out for both
+    const deadline = new Deadline();
+    // The customers' read leaves first; the sort worker starts and the stored
+    // copy opens while it is answered.
+    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResources(token, phoneId));
+    asking?.catch(() => undefined);
+    // the rows held back cannot wait for the list: a refused read writes one of its own before it fails
+    this.releaseLogs();
+    startSortWorker();
+    await takeBox();
     const box = this.box();
     let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
-    // the customers and then the radius, under one spinner: one read time-out for both
-    const deadline = new Deadline();
-    if (!this.skipDownload) {
-      const answer = await deadline.step(() => this.repo.getResources(token, phoneId));
+    if (asking) {
+      const answer = await asking;
       // every row is built before anything is shown or stored: a bad row keeps the last good copy
       fresh = answer.Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
@@ -432,6 +487,7 @@ export class ResourceController extends Controller {
     // after the list is put on the page, not behind them. Their order among
     // themselves stays as it was.
     await afterPaint();
+    this.listDrawn();
     this.takeChoices(values);
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../platform/registry';
-import { writeDeviceLog } from './deviceLog';
+import { holdDeviceLogs, insertDeviceLog, writeDeviceLog } from './deviceLog';
 import { MyDatabase } from './myDatabase';
 import { installTestDatabase } from './testing';
 
@@ -33,5 +33,28 @@ describe('writeDeviceLog', () => {
     put(new MyDatabase({ open: () => Promise.reject(new Error('disk gone')) }), { process: true });
     await expect(writeDeviceLog('Sorting', 'start')).resolves.toBeUndefined();
     expect(console.warn).toHaveBeenCalled();
+  });
+});
+
+describe('holdDeviceLogs', () => {
+  it('writes nothing until released, then every held row with the moment of its call, in order', async () => {
+    const db = installTestDatabase({ owner: 'u1' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const release = holdDeviceLogs();
+    vi.setSystemTime(new Date(2024, 2, 7, 14, 5, 9));
+    const first = insertDeviceLog('getGpsLocation', 'locating');
+    vi.setSystemTime(new Date(2024, 2, 7, 14, 5, 11));
+    const second = insertDeviceLog('GetMyCustomer', 'start');
+    // after one trip to the database and back an unheld row would be in the table
+    await db.allDeviceLogs();
+    expect(await db.allDeviceLogs()).toEqual([]);
+    vi.setSystemTime(new Date(2024, 2, 7, 14, 6, 0));
+    release();
+    await Promise.all([first, second]);
+    expect((await db.allDeviceLogs()).map((r) => [r.action, r.created_at])).toEqual([
+      ['getGpsLocation', '2024-03-07 02:05:09 PM'],
+      ['GetMyCustomer', '2024-03-07 02:05:11 PM'],
+    ]);
+    await db.close();
   });
 });

@@ -23,6 +23,22 @@ export function insertDeviceLog(action: string, message: string): Promise<void> 
 }
 
 /**
+ * Holds back the writing of device-log rows until the returned function is
+ * called: the rows asked for meanwhile keep the moment of their call and
+ * their order, and are written after. The home's first load holds them until
+ * its customers' read has left, so that the database worker does not start
+ * before it. A row that its caller awaits waits too: release before awaiting one.
+ */
+export function holdDeviceLogs(): () => void {
+  const db = maybeFind(MyDatabase);
+  if (!db) return () => undefined;
+  let release = () => undefined as void;
+  const gate = new Promise<void>((open) => (release = open));
+  tails.set(db, Promise.all([tails.get(db), gate]));
+  return release;
+}
+
+/**
  * As `insertDeviceLog`, but never throws: a diagnostic row must not break the
  * operation it describes.
  */

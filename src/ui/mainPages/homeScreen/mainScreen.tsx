@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { UserTeamDayController } from '../../../controllers/archiveController/usersTeamDayController';
 import { OrderApprovalController } from '../../../controllers/drwarController/orderApprovalController';
 import { SalesDeliveryController } from '../../../controllers/drwarController/salesDeliveryController';
-import { resourceController, type ResourceController } from '../../../controllers/mainController/resourceController';
-import { put } from '../../../platform/registry';
+import { ResourceController, resourceController } from '../../../controllers/mainController/resourceController';
+import { PageContext } from '../../../platform/pageContext';
+import { maybeFind, put } from '../../../platform/registry';
 import { CircleSpinner } from '../../../platform/spinner';
 import { useTr } from '../../../platform/translation';
 import { startHomeTimers } from './homeTimers';
@@ -112,18 +113,32 @@ export const HomeBody = observer(function HomeBody({ controller }: { controller:
 });
 
 /**
- * The home tab. It registers the home list controller and the drawer's badge
- * controllers (keeping those already registered) and runs the periodic work
- * while the tab is in view.
+ * Registers the drawer's badge controllers (keeping those already registered)
+ * once the home list's first load has drawn its list: their reads are no part
+ * of the road to the first card. They belong to `page`, the frame the tab is
+ * drawn in, whatever was opened over it meanwhile. Nothing is registered when
+ * the sign-in ended meanwhile (the home list's controller went with it).
+ */
+export function putBadgesAfterList(controller: ResourceController, page: number | undefined): Promise<void> {
+  return controller.listShown().then(() => {
+    if (maybeFind(ResourceController) !== controller) return;
+    put(new OrderApprovalController(), { page });
+    put(new SalesDeliveryController(), { page });
+    put(new UserTeamDayController(), { page });
+  });
+}
+
+/**
+ * The home tab. It registers the home list controller and, after its first
+ * list, the drawer's badge controllers, and runs the periodic work while the
+ * tab is in view.
  */
 export const MainScreen = observer(function MainScreen() {
-  const [controller] = useState(() => {
-    const resources = resourceController();
-    put(new OrderApprovalController());
-    put(new SalesDeliveryController());
-    put(new UserTeamDayController());
-    return resources;
-  });
+  const [controller] = useState(resourceController);
+  const page = useContext(PageContext);
+  useEffect(() => {
+    void putBadgesAfterList(controller, page);
+  }, [controller, page]);
   useEffect(() => startHomeTimers(controller), [controller]);
   return (
     <div className="home-screen" data-page="MainScreen">
