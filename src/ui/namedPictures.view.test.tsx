@@ -8,6 +8,7 @@ import { UserVisit } from '../data/myVisitsModel';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 import type { OrderOb } from '../metods/orderOb';
 import { put, remove } from '../platform/registry';
+import { fakes, fakeServer } from '../testKit';
 import { renderPart, renderRoute, settle, standIn } from '../testKit/screen';
 import { MyClassCard } from './mainPages/classManagment/pendingClass/pendingClassParts';
 import { NoInternetWidget } from './customWidget/noNetWidget';
@@ -85,6 +86,16 @@ describe("the pictures a screen names are drawn from the application's own files
     renderPart(part());
     await settle();
     expect(pictures()).toEqual(expected);
+  });
+});
+
+describe('the add-doctor form', () => {
+  it('carries the white doctor picture in its header band', async () => {
+    fakeServer();
+    fakes.push.subscriptionId = 'device-1';
+    await renderRoute('AddDoctorScreen');
+    await settle();
+    expect(document.querySelector('.customer-form-header img')?.getAttribute('src')).toMatch(/\/images\/doctorWhite\.svg$/);
   });
 });
 
