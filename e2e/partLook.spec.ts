@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { logInAs, openDrawerEntry, openProfileEntry, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
+import { logInAs, openDrawerEntry, openProfileEntry, pickDay, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
 
 // How a few screens are laid out on a 390 px phone, in both languages where the
 // words change the widths: heights, widths and rows as the screens fix them.
@@ -40,14 +40,29 @@ for (const lang of ['en', 'ar'] as const) {
       const archive = visible(page, 'MyMarketingScreen');
       const kind = archive.getByTestId('my-marketing-type');
       await expect(kind).toBeVisible();
-      const parts = [archive.getByTestId('my-marketing-filters').locator('> span'), kind, archive.getByTestId('my-marketing-from'), archive.getByTestId('my-marketing-to')];
-      const boxes = await Promise.all(parts.map(box));
-      const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
-      // one row: every part crosses the middle line of the kind's drop-down
-      for (const b of boxes) expect(Math.abs(middle(b) - middle(boxes[1]!))).toBeLessThan(b.height / 2);
-      expect(boxes[1]!.width).toBeGreaterThan(390 / 4 - 2);
-      expect(boxes[1]!.width).toBeLessThan(390 / 4 + 2);
-      for (const b of boxes) expect(b.x + b.width).toBeLessThanOrEqual(390);
+      const from = archive.getByTestId('my-marketing-from');
+      const to = archive.getByTestId('my-marketing-to');
+      const parts = [archive.getByTestId('my-marketing-filters').locator('> span'), kind, from, to];
+      const oneRow = async () => {
+        const boxes = await Promise.all(parts.map(box));
+        const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+        // one row: every part crosses the middle line of the kind's drop-down
+        for (const b of boxes) expect(Math.abs(middle(b) - middle(boxes[1]!))).toBeLessThan(b.height / 2);
+        expect(boxes[1]!.width).toBeGreaterThan(390 / 4 - 2);
+        expect(boxes[1]!.width).toBeLessThan(390 / 4 + 2);
+        for (const b of boxes) expect(b.x + b.width).toBeLessThanOrEqual(390);
+      };
+      await oneRow();
+      // with both dates picked the row holds, and each date shows whole
+      for (const field of [from, to]) {
+        await field.click();
+        await pickDay(page);
+      }
+      await expect(to).toContainText(/\d{4}-\d{2}-\d{2}/);
+      await oneRow();
+      for (const field of [from, to]) {
+        expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
     });
   });
 }
