@@ -42,7 +42,7 @@ const houseSyntax = [
   {
     // a plain <img> shows nothing offline: server pictures go through the cached view
     selector:
-      "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
+      "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name='src'] > JSXExpressionContainer > :not(CallExpression[callee.name=/^(imagePath|whitePicture|getImage|bandPicture|kindPicture|kindImage)$/], MemberExpression[property.name='path'])",
     message:
       'Show a server picture with CachedNetworkImage (metods/cachedNetworkImage), which keeps it for offline use; a plain <img> is for the bundled pictures (imagePath and its helpers) and photos taken on the device (.path).',
   },

@@ -55,5 +55,10 @@ export function imagePath(name: string): string {
   return `${import.meta.env?.BASE_URL ?? '/'}images/${name}`;
 }
 
+/** The white picture of a customer's kind on a band of the primary colour: doctors have their own, every other kind the pharmacy's. */
+export function whitePicture(resourceType: string | null | undefined): string {
+  return imagePath(resourceType === 'doctors' ? 'doctorWhite.svg' : 'pharmacyWhite.svg');
+}
+
 /** The order types the order dialogs offer, in this order, shown untranslated. */
 export const orderTypes = ['order', 'invoice'] as const;

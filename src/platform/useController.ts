@@ -47,3 +47,19 @@ export function useOnMount(start: () => void): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
+
+/**
+ * Runs `start` when the view is first committed and again each time the
+ * window changes size (a turned phone, a resized window), the moments the
+ * whole screen is laid out anew. Redraws of the view in between start nothing.
+ */
+export function useOnMountAndResize(start: () => void): void {
+  const latest = useRef(start);
+  latest.current = start;
+  useOnMount(() => latest.current());
+  useEffect(() => {
+    const again = () => latest.current();
+    window.addEventListener('resize', again);
+    return () => window.removeEventListener('resize', again);
+  }, []);
+}

@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { cloudOfflineOutline } from 'ionicons/icons';
-import { darkPrimaryColor } from '../../constant';
+import { darkPrimaryColor, imagePath } from '../../constant';
 import { useTr } from '../../platform/translation';
 
 /**
@@ -11,7 +9,7 @@ export function NoInternetWidget() {
   const t = useTr();
   return (
     <div className="no-internet-widget">
-      <IonIcon icon={cloudOfflineOutline} className="no-internet-picture" aria-hidden="true" />
+      <img src={imagePath('wifi.svg')} className="no-internet-picture" alt="" aria-hidden="true" />
       <p className="no-internet-text">{t('noInternet')}</p>
     </div>
   );

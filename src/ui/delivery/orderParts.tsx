@@ -9,15 +9,18 @@ import { openDirections, type Destination } from '../mainPages/homeScreen/mapShe
 import { openDrawer } from '../customWidget/customDrawer';
 import { BackBar } from '../customWidget/backBar';
 
-/** The pages' bar: a back arrow (or the drawer's button on a role home), the centred title, maybe one action. */
-export function OrderBar({ titleKey, home, action }: { titleKey: string; home?: boolean; action?: ReactNode }) {
+/**
+ * The pages' bar: a back arrow (or the drawer's button on a role home), the
+ * centred title, maybe one action. A low bar is 40 high instead of the usual 56.
+ */
+export function OrderBar({ titleKey, home, action, low }: { titleKey: string; home?: boolean; action?: ReactNode; low?: boolean }) {
   const t = useTr();
   return (
     <BackBar
       title={t(titleKey)}
       noBack={home}
       backTestId="order-back"
-      toolbarClassName="dlv-bar"
+      toolbarClassName={low ? 'dlv-bar dlv-bar-low' : 'dlv-bar'}
       titleClassName="dlv-bar-title"
       end={
         <>

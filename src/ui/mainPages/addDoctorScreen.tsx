@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { medkit } from 'ionicons/icons';
+import {  } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AddDoctorController } from '../../controllers/mainController/addDoctorController';
 import { arabicOnly } from '../../controllers/mainController/customerFormRules';
 import { showSnake } from '../../metods/alerts';
 import { useTr } from '../../platform/translation';
 import { CustomerFormPage, useFormController, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
+import { imagePath } from '../../constant';
 
 /** The three searchable pickers of the add-doctor form. */
 function modalBottomSheetSpitialist(c: AddDoctorController) {
@@ -35,7 +35,7 @@ export const AddDoctorScreen = observer(function AddDoctorScreen() {
     <CustomerFormPage
       route="AddDoctorScreen"
       title="addDoctor"
-      header={<IonIcon icon={medkit} aria-hidden="true" />}
+      header={<img src={imagePath('doctorWhite.svg')} alt="" />}
       noConnection={c.noConnection}
       lookup={c.lookup}
       onRetry={() => c.tryAgain()}

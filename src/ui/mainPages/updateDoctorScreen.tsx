@@ -22,21 +22,25 @@ function modalBottomSheetSpitialist(c: UpdateDoctorController) {
   openPickerSheet({ label: 'searchSpitial', rtl: false, shown: () => c.shownSpecialities, search: (query) => c.searchSpitial(query), onPick: (speciality) => c.chooseSpeciality(speciality), testId: 'speciality-picker' });
 }
 
+// the choice follows the controller alone: a tap (click) flips it, whichever mark was tapped
+const keepChecked = () => undefined;
+
 /**
  * Whether the stored location stays or the photo's position replaces it: two
  * radios, each inside the label that names it, in a group named for screen
- * readers; arrow keys move between them as in any radio group.
+ * readers; arrow keys move between them as in any radio group. A tap on
+ * either mark flips the choice, the marked one too, so a tap always answers.
  */
 export const LocationChoice = observer(function LocationChoice({ c }: { c: Pick<UpdateDoctorController, 'oldLocation' | 'newLocation' | 'flipLocation'> }) {
   const t = useTr();
   return (
     <div className="customer-location-choice" role="radiogroup" aria-label={t('docLocation')} data-testid="location-choice">
       <label>
-        <input type="radio" name="location-choice" checked={c.oldLocation === 1} onChange={() => c.flipLocation()} data-testid="old-location" />
+        <input type="radio" name="location-choice" checked={c.oldLocation === 1} onClick={() => c.flipLocation()} onChange={keepChecked} data-testid="old-location" />
         <span>{t('oldLocation')}</span>
       </label>
       <label>
-        <input type="radio" name="location-choice" checked={c.newLocation === 1} onChange={() => c.flipLocation()} data-testid="new-location" />
+        <input type="radio" name="location-choice" checked={c.newLocation === 1} onClick={() => c.flipLocation()} onChange={keepChecked} data-testid="new-location" />
         <span>{t('newLocation')}</span>
       </label>
     </div>

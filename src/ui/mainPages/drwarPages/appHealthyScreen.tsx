@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { cloudDoneOutline, cloudOfflineOutline, locateOutline, navigateCircleOutline, person } from 'ionicons/icons';
+import { person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { imagePath } from '../../../constant';
 import { AppHealthyController } from '../../../controllers/drwarController/appHealthyController';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
@@ -27,7 +28,7 @@ export const AppHealthyScreen = observer(function AppHealthyScreen() {
             <IonSpinner name="circular" />
           ) : (
             <>
-              <IonIcon icon={c.isConnected ? cloudDoneOutline : cloudOfflineOutline} aria-hidden="true" />
+              <img className="health-picture" src={imagePath(c.isConnected ? 'wifi1.svg' : 'wifi.svg')} alt="" />
               <span data-testid="health-network-text">{t(c.isConnected ? 'internet' : 'noInternet')}</span>
             </>
           )}
@@ -38,7 +39,7 @@ export const AppHealthyScreen = observer(function AppHealthyScreen() {
             <IonSpinner name="circular" />
           ) : (
             <>
-              <IonIcon icon={c.positionFound ? navigateCircleOutline : locateOutline} aria-hidden="true" />
+              <img className="health-picture" src={imagePath(c.positionFound ? 'gps.svg' : 'noGps.svg')} alt="" />
               <span data-testid="health-gps-text">{t(c.positionFound ? 'thereGps' : 'thereNoGps')}</span>
             </>
           )}

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { MAX_DAY_MARKERS } from '../../../controllers/drwarController/myTaskController';
 import { locale as currentLocale, useTr } from '../../../platform/translation';
+import { DayMarkers } from '../../customWidget/dayMarkers';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 
@@ -92,11 +93,7 @@ export function TaskCalendar({
               onClick={() => onSelect(day)}
             >
               <span>{day.getDate()}</span>
-              <span className="task-markers" aria-hidden="true">
-                {Array.from({ length: Math.min(count, 4) }, (_, m) => (
-                  <i key={m} />
-                ))}
-              </span>
+              <DayMarkers className="task-markers" count={count} />
             </button>
           );
         })}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { medkitOutline, personOutline, receiptOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { OrderController } from '../../../controllers/mainController/orderController';
@@ -12,13 +12,13 @@ import { useController } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
 import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from './orderParts';
 import { noteOrderPopUp } from './sendOrderPopUp';
+import { imagePath, whitePicture } from '../../../constant';
 
 /** The band under the title: the customer's name and picture. */
 export function CustomerBand({ customer }: { customer: ResourceLocalModel }) {
-  const picture = customer.resourceType === 'doctors' ? 'assets/images/doctorWhite.png' : 'assets/images/pharmacyWhite.png';
   return (
     <div className="order-customer-band" data-testid="order-customer">
-      <IonIcon icon={customer.resourceType === 'doctors' ? personOutline : medkitOutline} data-picture={picture} aria-hidden="true" />
+      <img className="order-band-picture" src={whitePicture(customer.resourceType)} alt="" />
       <span dir="auto">{customer.name ?? ''}</span>
     </div>
   );
@@ -43,7 +43,7 @@ export function OrderTotalBar({ lines }: { lines: OrderOb[] }) {
   if (lines.length === 0) return null;
   return (
     <div className="order-total-bar" data-testid="order-total">
-      <IonIcon icon={receiptOutline} data-picture="assets/images/Totalinvoice.png" aria-hidden="true" />
+      <img className="order-total-picture" src={imagePath('Totalinvoice.svg')} alt="" />
       <span>{t('totalPrice')}</span>
       <bdi>{getSum(lines)}</bdi>
       <span> IQD</span>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, medkitOutline, pricetagOutline } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, eyeOutline, giftOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { ShowNotePopUp } from '../../../metods/alerts';
@@ -9,6 +9,7 @@ import { useTr } from '../../../platform/translation';
 import type { MaterialsForm, PickerForm } from './reportForm';
 import { SheetTop } from '../../customWidget/sheetTop';
 import { VirtualRows } from './virtualRows';
+import { imagePath } from '../../../constant';
 
 /** The pickers of the report form open as tall sheets that a tap outside closes. */
 export function openSheet(element: ReactElement): void {
@@ -159,7 +160,7 @@ export const NearPharmacySheet = observer(function NearPharmacySheet({ controlle
             }}
             data-testid="pharmacy-row"
           >
-            <IonIcon icon={medkitOutline} aria-hidden="true" />
+            <img className="report-pick-picture" src={imagePath('phLogo.svg')} alt="" />
             <span className="report-pick-name" dir="auto">
               {forDisplay(pharmacy.name)}
             </span>

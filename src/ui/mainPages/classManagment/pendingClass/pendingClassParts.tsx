@@ -221,7 +221,7 @@ export function MyClassCard({ request }: { request: MyPendingClass }) {
   return (
     <div className="class-card" data-testid="class-card" data-request-id={id ?? ''}>
       <div className="class-card-band">
-        <img src={imagePath('phLogo.svg')} alt="" />
+        <img src={imagePath('pharmacyWhite.svg')} alt="" />
         <span className="class-card-name line-clamp-1" dir="auto">
           {request.customerName ?? ''}
         </span>

@@ -34,7 +34,7 @@ export const SalesDeliveryOrderDetailsScreen = observer(function SalesDeliveryOr
   const delivered = order.isDelivered;
   return (
     <IonPage data-testid="sales-details-screen">
-      <OrderBar titleKey="orderDetails" />
+      <OrderBar titleKey="orderDetails" low />
       <DetailsBody name={order.targetName} loading={c.isLoading} lines={c.orderLines.map(salesLine)} />
       <IonFooter>
         <DetailsButton label={delivered ? 'deliverd' : 'deliver'} disabled={delivered} onTap={() => salesDeliverdOrder(order)} />

@@ -3,6 +3,7 @@ import { addDays, addMonths, addWeeks, isSameDay, isSameMonth } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { calendarDays, dayKey, nextFormat, type CalendarFormat } from '../../../../controllers/drwarController/nextVisitRules';
 import { locale as currentLocale, useTr } from '../../../../platform/translation';
+import { DayMarkers } from '../../../customWidget/dayMarkers';
 
 const FIRST_DAY = new Date(2010, 9, 16);
 const LAST_DAY = new Date(2040, 2, 14);
@@ -86,11 +87,7 @@ export function MonthCalendar({ focused, calendarFormat, selected, markers, onSe
               aria-label={`${key}${count > 0 ? ` (${count})` : ''}`}
             >
               <span className="month-calendar-number">{d.getDate()}</span>
-              <span className="month-calendar-markers" data-count={count}>
-                {Array.from({ length: Math.min(count, 4) }, (_v, i) => (
-                  <span key={i} className="month-calendar-marker" />
-                ))}
-              </span>
+              <DayMarkers className="month-calendar-markers" count={count} />
             </button>
           );
         })}

@@ -5,7 +5,7 @@ import { noteInputDecoration, textFieldBottomSheetDecoration } from '../../../..
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { LoadFailed, useLoadAgainIfFailed } from '../../../customWidget/loadAgain';
-import { PlanBar } from '../../../weeklyPlan/planParts';
+import { BackBar } from '../../../customWidget/backBar';
 
 /** A day out of the territory: an action from the server's list and a comment. */
 export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
@@ -15,7 +15,8 @@ export const AddTeritoryScreen = observer(function AddTeritoryScreen() {
   useLoadAgainIfFailed(c.load, () => c.getRes());
   return (
     <IonPage data-testid="territory-screen">
-      <PlanBar titleKey="outOfTerritoryDay" />
+      {/* the banner under the bar names the screen; the bar itself carries only the way back */}
+      <BackBar backTestId="plan-back" />
       <IonContent>
         <div className="plan-banner">{t('outOfTerritoryDay')}</div>
         <div className="plan-dialog ion-padding">

@@ -1,9 +1,9 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
-import { medkit, person } from 'ionicons/icons';
+import { IonButton, IonCard } from '@ionic/react';
 import { createContext, useContext } from 'react';
 import { useTr } from '../../../../platform/translation';
 import type { CardRow } from './offlineRows';
 import { forDisplay } from '../../../../metods/methods';
+import { whitePicture } from '../../../../constant';
 
 export interface OfflineCardProps {
   /** the customer kind; "doctors" shows the doctor picture, anything else the pharmacy one */
@@ -37,7 +37,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
       data-testid="offline-card"
     >
       <div className="offline-card-band">
-        <IonIcon icon={resourceType === 'doctors' ? person : medkit} aria-hidden="true" />
+        <img className="offline-card-picture" src={whitePicture(resourceType)} alt="" />
         <span className="offline-card-name line-clamp-1" dir="auto">{forDisplay(name)}</span>
       </div>
       {mayHaveArrived && (

@@ -2,7 +2,7 @@ import { IonButton, IonChip, IonContent, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MyStockController } from '../../../../controllers/archiveController/myStockController';
 import type { UserStock } from '../../../../data/myStocksModel';
-import { imagePath } from '../../../../constant';
+import { whitePicture } from '../../../../constant';
 import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
@@ -14,7 +14,7 @@ import { SearchBar } from '../../../customWidget/searchBar';
 
 /** The picture of a customer kind in the white header bands. */
 export function bandPicture(resType: string | null | undefined): string {
-  return imagePath(resType === 'doctors' ? 'docLogo.svg' : 'pharmacyWhite.svg');
+  return whitePicture(resType);
 }
 
 /** One stock count; a tap opens its lines. */

@@ -15,11 +15,11 @@ import { ContentRows } from '../../../customWidget/contentRows';
 const NewTicket = observer(function NewTicket({ c }: { c: SupportController }) {
   const t = useTr();
   return (
-    <div data-testid="new-ticket">
+    <div className="new-ticket" data-testid="new-ticket">
       <CustomAlert
         title={t('openIssue')}
         buttons={
-          <IonButton onClick={() => void c.sendTicket()} data-testid="new-ticket-send">
+          <IonButton className="new-ticket-send" onClick={() => void c.sendTicket()} data-testid="new-ticket-send">
             <span>{t('send')}</span>
           </IonButton>
         }

@@ -6,7 +6,7 @@ import { customerPlanAsPlanMulti } from '../../../../../controllers/weeklyPlan/p
 import type { MyCustomerPlan } from '../../../../../data/customerWeeklyPlanModel';
 import type { PlanMulti } from '../../../../../data/myPlanMultiModel';
 import { find } from '../../../../../platform/registry';
-import { useController, useOnMount } from '../../../../../platform/useController';
+import { useController, useOnMountAndResize } from '../../../../../platform/useController';
 
 import { PlanBar, PlanLoading, ReloadList } from '../../../../weeklyPlan/planParts';
 import { MemberPlanCard, MemberPlanDetails, openDecision } from '../userWeekly/memberPlanParts';
@@ -33,7 +33,8 @@ export function itemCard(plan: MyCustomerPlan) {
 /** A team member's weekly plans of other customers, for the manager's review. */
 export const ShowUserCustomerWeeklyPlanScreen = observer(function ShowUserCustomerWeeklyPlanScreen({ id }: { id: number }) {
   const c = useController(() => new ShowUserCustomerWeeklyController(), { props: (p) => p.setUserId(id) });
-  useOnMount(() => void c.getWeeklyPlan());
+  // a screen laid out anew loads the plans again; redraws of the list start nothing
+  useOnMountAndResize(() => void c.getWeeklyPlan());
   return (
     <IonPage data-testid="member-customer-plan-screen">
       <PlanBar titleKey="customerWeeklyPlan" />

@@ -51,17 +51,19 @@ export const MyMarketingScreen = observer(function MyMarketingScreen() {
         head={
           <div className="plain-band">
             <ArchiveSearch value={search} onSearch={searchBy} testId="my-marketing-search" />
-            <span>{t('filters')}</span>
-            <Choice
-              hint={t('type')}
-              value={c.chosenType}
-              options={MARKETING_CUSTOMER_TYPES}
-              labelOf={t}
-              onChoose={(kind) => c.searchListByResourceType(kind)}
-              testId="my-marketing-type"
-            />
-            <DayField labelKey="from" text={fromText} onPick={(d) => pick('from', d)} testId="my-marketing-from" />
-            <DayField labelKey="to" text={toText} onPick={(d) => pick('to', d)} testId="my-marketing-to" />
+            <div className="marketing-filter-row" data-testid="my-marketing-filters">
+              <span>{t('filters')}</span>
+              <Choice
+                hint={t('type')}
+                value={c.chosenType}
+                options={MARKETING_CUSTOMER_TYPES}
+                labelOf={t}
+                onChoose={(kind) => c.searchListByResourceType(kind)}
+                testId="my-marketing-type"
+              />
+              <DayField labelKey="from" text={fromText} onPick={(d) => pick('from', d)} testId="my-marketing-from" />
+              <DayField labelKey="to" text={toText} onPick={(d) => pick('to', d)} testId="my-marketing-to" />
+            </div>
           </div>
         }
         rows={c.shownRows}

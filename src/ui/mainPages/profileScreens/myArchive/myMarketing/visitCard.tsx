@@ -1,15 +1,14 @@
 import type { MyMarketing } from '../../../../../data/myMarketingModel';
 import { dateOnlyToJson, timeOfDayText } from '../../../../../data/kit';
-import { imagePath } from '../../../../../constant';
+import { whitePicture } from '../../../../../constant';
 import { InfoRow, Value } from '../../../../customWidget/plainPage';
 
 /** The card of one marketing activity of the archive. */
 export function myMarketingCard(row: MyMarketing, index: number) {
-  const picture = row.resource_type === 'doctors' ? 'docLogo.svg' : 'phLogo.svg';
   return (
     <div className="plain-card" key={index} data-testid="my-marketing-card">
       <div className="plain-card-head">
-        <img src={imagePath(picture)} alt="" width={35} height={35} />
+        <img src={whitePicture(row.resource_type)} alt="" width={35} height={35} />
         <Value lines={1}>{row.doctorName}</Value>
       </div>
       <div className="plain-card-body">

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { chatbubblesOutline, createOutline, flag, medkitOutline } from 'ionicons/icons';
+import { chatbubblesOutline, createOutline, flag } from 'ionicons/icons';
 import { dateOnlyToJson, timeOfDayText } from '../../../../../data/kit';
 import { observer } from 'mobx-react-lite';
 import type { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
@@ -10,6 +10,7 @@ import { textForm } from '../../../../../data/failure';
 import { NoteRow, stopThen } from '../../../drwarPages/orderApproval/approvalCard';
 import { CardRow } from '../../../makeOrder/orderParts';
 import { bottomSheetMenuLanging } from './orderLandingState';
+import { imagePath } from '../../../../../constant';
 
 /** "date  time" of an order's creation, as the server gave it (no change of zone). */
 export function createdText(date: Date): string {
@@ -77,7 +78,7 @@ export function OrderRows({ order }: { order: UserOrder }) {
 export function OrderCardHeader({ order }: { order: UserOrder }) {
   return (
     <div className="order-card-header">
-      <IonIcon icon={medkitOutline} data-picture="assets/images/pharmacyWhite.png" aria-hidden="true" />
+      <img className="order-band-picture" src={imagePath('pharmacyWhite.svg')} alt="" />
       <span className="line-clamp-1" dir="auto">{order.PharmacyName}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { businessOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { detailLine, ReportDetailsController, reportHead } from '../../../../../controllers/authControllers/reportDetailsController';
 import type { ReportDetail } from '../../../../../data/reportDetailsModel';
@@ -11,6 +11,7 @@ import { useController, useOnMount } from '../../../../../platform/useController
 import { marketingMessagesOf } from '../../../../../controllers/mainController/reportItemsOb';
 import { Row } from './visitRows';
 import { BackBar } from '../../../../customWidget/backBar';
+import { whitePicture } from '../../../../../constant';
 
 function EyeButton({ label, onTap }: { label: string; onTap: () => void }) {
   const t = useTr();
@@ -67,7 +68,7 @@ export const MyReportDetailsScreen = observer(function MyReportDetailsScreen({ r
       <IonContent>
         <div className="visit-details-header" data-testid="report-details-header">
           <div className="visit-details-name">
-            <IonIcon icon={doctor ? personOutline : businessOutline} aria-hidden="true" />
+            <img className="visit-details-picture" src={whitePicture(report.resource_type)} alt="" />
             <span>{report.ResourceName}</span>
           </div>
           {head.rows.map(([label, value]) => (

@@ -1,20 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import {
-  businessOutline,
-  cameraOutline,
-  chatbubblesOutline,
-  eyeOutline,
-  flaskOutline,
-  medkitOutline,
-  navigateOutline,
-  pencilOutline,
-  personOutline,
-  phonePortraitOutline,
-  sparklesOutline,
-  storefrontOutline,
-} from 'ionicons/icons';
+import { cameraOutline, chatbubblesOutline, eyeOutline, navigateOutline, pencilOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { DELEGATE_ROLES } from '../../../../../constant';
+import { DELEGATE_ROLES, imagePath } from '../../../../../constant';
 import type { UserVisit } from '../../../../../data/myVisitsModel';
 import { ShowImagePopUp, ShowNotePopUp } from '../../../../../metods/alerts';
 import { ShowFreeGiftPopUp } from '../../../../../metods/freeGiftsPop';
@@ -30,13 +17,13 @@ export const VISIT_POSITION_TITLE = 'موقع الزيارة';
 
 /** The customer pictures of the visit cards, by customer kind. */
 export const CUSTOMER_PICTURES = {
-  doctor: 'assets/images/docLogo.png',
-  pharmacy: 'assets/images/phLogo.png',
-  store: 'assets/images/storLogo.png',
-  mobileShop: 'assets/images/mobile_shop.png',
-  drugStore: 'assets/images/drugstore.png',
-  cosmetics: 'assets/images/cosmetics.png',
-  hospital: 'assets/images/hospital.png',
+  doctor: 'docLogo.svg',
+  pharmacy: 'phLogo.svg',
+  store: 'storLogo.svg',
+  mobileShop: 'mobile_shop.svg',
+  drugStore: 'drugstore.svg',
+  cosmetics: 'cosmetics.svg',
+  hospital: 'hospital.svg',
 } as const;
 
 /** The picture of a visit's customer: the first matching kind wins; an unknown kind is a hospital. */
@@ -52,20 +39,9 @@ export function getImage(visit: Pick<UserVisit, 'resource_type' | 'speciality'>)
   return CUSTOMER_PICTURES.hospital;
 }
 
-// The application carries no bitmaps for the kinds; each picture is drawn as an icon.
-const PICTURE_ICONS: Record<string, string> = {
-  [CUSTOMER_PICTURES.doctor]: personOutline,
-  [CUSTOMER_PICTURES.pharmacy]: medkitOutline,
-  [CUSTOMER_PICTURES.store]: storefrontOutline,
-  [CUSTOMER_PICTURES.mobileShop]: phonePortraitOutline,
-  [CUSTOMER_PICTURES.drugStore]: flaskOutline,
-  [CUSTOMER_PICTURES.cosmetics]: sparklesOutline,
-  [CUSTOMER_PICTURES.hospital]: businessOutline,
-};
-
 export function CustomerPicture({ visit }: { visit: Pick<UserVisit, 'resource_type' | 'speciality'> }) {
   const picture = getImage(visit);
-  return <IonIcon className="visit-card-picture" icon={PICTURE_ICONS[picture]} data-picture={picture} aria-hidden="true" />;
+  return <img className="visit-card-picture" src={imagePath(picture)} alt="" />;
 }
 
 /** A field as the cards print it: an absent value reads "null". */

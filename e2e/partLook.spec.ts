@@ -1,0 +1,110 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './stubTest.ts';
+import { logInAs, openDrawerEntry, openProfileEntry, pickDay, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
+
+// How a few screens are laid out on a 390 px phone, in both languages where the
+// words change the widths: heights, widths and rows as the screens fix them.
+
+// the home's first load (customers, then the reference download) waits for a position
+test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
+
+const box = async (locator: Locator) => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+};
+
+const rgb = (locator: Locator, property: string) => locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`in ${lang}`, () => {
+    test('the new task pop-up shows its first field label whole inside its scroll box', async ({ page }) => {
+      await logInAs(page, 'medical_supervisor', lang);
+      // the task form reads the team members the team list keeps
+      await openDrawerEntry(page, 'myUser');
+      await expect(visible(page, 'MyUserScreen').getByTestId('member-card')).toHaveCount(2);
+      await visible(page, 'MyUserScreen').getByTestId('team-back').click();
+      // the drawer stays open under a page opened from it
+      await page.getByTestId('drawer-teamTask').click();
+      await visible(page, 'TeamTaskScreen').getByTestId('new-task-open').click();
+      const field = page.getByTestId('new-task-text');
+      await expect(field).toBeVisible();
+      const label = field.locator('.label-text-wrapper');
+      const scroll = page.locator('.team-dialog-scroll').filter({ has: field });
+      await expect.poll(async () => (await box(label)).y - (await box(scroll)).y).toBeGreaterThanOrEqual(0);
+    });
+
+    test('the marketing archive puts its filters on one row, the kind a quarter of the screen wide', async ({ page }) => {
+      await logInAs(page, 'medical_delegate', lang);
+      await openProfileEntry(page, 'myMarketing');
+      const archive = visible(page, 'MyMarketingScreen');
+      const kind = archive.getByTestId('my-marketing-type');
+      await expect(kind).toBeVisible();
+      const from = archive.getByTestId('my-marketing-from');
+      const to = archive.getByTestId('my-marketing-to');
+      const parts = [archive.getByTestId('my-marketing-filters').locator('> span'), kind, from, to];
+      const oneRow = async () => {
+        const boxes = await Promise.all(parts.map(box));
+        const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+        // one row: every part crosses the middle line of the kind's drop-down
+        for (const b of boxes) expect(Math.abs(middle(b) - middle(boxes[1]!))).toBeLessThan(b.height / 2);
+        expect(boxes[1]!.width).toBeGreaterThan(390 / 4 - 2);
+        expect(boxes[1]!.width).toBeLessThan(390 / 4 + 2);
+        for (const b of boxes) expect(b.x + b.width).toBeLessThanOrEqual(390);
+      };
+      await oneRow();
+      // with both dates picked the row holds, and each date shows whole
+      for (const field of [from, to]) {
+        await field.click();
+        await pickDay(page);
+      }
+      await expect(to).toContainText(/\d{4}-\d{2}-\d{2}/);
+      await oneRow();
+      for (const field of [from, to]) {
+        expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+    });
+  });
+}
+
+test('the sales delivery details bar is 40 high', async ({ page }) => {
+  await logInAs(page, 'sales_delegate');
+  await openDrawerEntry(page, 'deliveryOrder');
+  const list = visible(page, 'DeliveryOrderScreenSales');
+  await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
+  const details = visible(page, 'SalesDeliveryOrderDetailsScreen');
+  await expect(details.getByTestId('order-back')).toBeVisible();
+  const bar = details.locator('ion-header ion-toolbar');
+  await expect.poll(async () => Math.round((await box(bar)).height)).toBe(40);
+  // the way back and the title still fit inside it
+  const back = await box(details.getByTestId('order-back'));
+  expect(back.height).toBeLessThanOrEqual(40);
+  await expect(details.locator('ion-title')).toHaveText('Order details');
+});
+
+test("the promoter report's fields stand on a primary panel, with the country code in grey", async ({ page }) => {
+  await promoterOffice(page);
+  await logInAs(page, 'medical_delegate');
+  // the profile offers the promoter pages once the office's options are in
+  await referenceDownloaded(page);
+  await openProfileEntry(page, 'promoterReport');
+  const form = visible(page, 'PromoterReportScreen');
+  const panel = form.locator('.promoter-panel');
+  await expect(panel).toBeVisible();
+  expect(await rgb(panel, 'background-color')).toBe('rgb(55, 0, 179)');
+  await expect(panel.getByTestId('promoter-customerName')).toBeVisible();
+  expect(await rgb(form.locator('.promoter-prefix'), 'color')).toBe('rgb(158, 158, 158)');
+  // the fields themselves stay white, so what is typed reads as before
+  expect(await rgb(panel.getByTestId('promoter-customerName'), '--background')).toMatch(/^\s*(#fff|#ffffff|rgb\(255, 255, 255\))\s*$/i);
+});
+
+test('the new ticket pop-up has one button half the screen wide and 70 high', async ({ page }) => {
+  await logInAs(page, 'medical_delegate');
+  await openProfileEntry(page, 'openIssue');
+  await visible(page, 'SupportScreen').getByTestId('new-ticket-open').click();
+  const send = page.getByTestId('new-ticket').getByTestId('new-ticket-send');
+  await expect(send).toBeVisible();
+  await expect.poll(async () => Math.round((await box(send)).height)).toBe(70);
+  const b = await box(send);
+  expect(Math.abs(b.width - 390 / 2)).toBeLessThanOrEqual(2);
+});

@@ -1,0 +1,14 @@
+/**
+ * The markers under a calendar day: one per record of the day, so a day of
+ * seven never looks like a day of four. They wrap under the number and the
+ * cell clips what no longer fits.
+ */
+export function DayMarkers({ count, className }: { count: number; className: string }) {
+  return (
+    <span className={`day-markers ${className}`} data-count={count} aria-hidden="true">
+      {Array.from({ length: count }, (_v, i) => (
+        <i key={i} />
+      ))}
+    </span>
+  );
+}
