@@ -117,6 +117,30 @@ describe('turning notifications on', () => {
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
   });
 
+  it('answered 401 ends the sign-in: every preference goes and the login page is the only page, with "shouldLogin"', async () => {
+    const c = await signedInFrame();
+    c.isNoInternet = true;
+    resetToasts();
+    server.reply('updatePlayerId', 401, {});
+    await c.activeNotification();
+    expect(navigation.entries.map((e) => [e.kind, e.route])).toEqual([['page', 'LoginScreen']]);
+    expect(fakes.secrets.data.size + fakes.preferences.data.size).toBe(0);
+    expect(toastTexts()).toEqual([tr('shouldLogin')]);
+    expect(c.isNoInternet).toBe(false);
+  });
+
+  it('refused otherwise shows the failure text, closes the loading dialog and keeps the sign-in', async () => {
+    const c = await signedInFrame();
+    resetToasts();
+    // the operation's failure is the whole answer it got
+    server.reply('updatePlayerId', 500, { error: 'unknown device' });
+    await c.activeNotification();
+    expect(toastTexts()).toEqual(['{error: unknown device}']);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(fakes.secrets.data.get('token')).toBe('tok');
+    expect(c.isNoInternet).toBe(false);
+  });
+
   it('without a connection turns the page to its offline view', async () => {
     const c = await signedInFrame();
     server.online = false;
