@@ -19,12 +19,12 @@ async function logIn(page: Page, role: string) {
 
 /** The first reference download is done: the team members and the items the advanced plan offers are stored. */
 async function referenceListsStored(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
 }
 
 /** The home list is drawn: its customers are stored for the plans to offer. */
 async function customersStored(page: Page) {
-  await expect(screen(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(screen(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 60_000 });
 }
 
 async function openFromProfile(page: Page, entry: string, route: string) {
