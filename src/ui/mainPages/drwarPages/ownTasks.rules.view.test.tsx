@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, fakeServer } from '../../../testKit';
 import { answerFromFixtures, fixtureRow } from '../../../testKit/fixtures';
-import { renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
+import { renderRoute, tap, waitFor } from '../../../testKit/screen';
 
 const now = new Date();
 const today = format(now, 'yyyy-MM-dd');
