@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakes, fakeServer } from '../../../testKit';
+import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { answerFromFixtures, fixtureRow } from '../../../testKit/fixtures';
-import { renderRoute, tap, waitFor } from '../../../testKit/screen';
+import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
 
 const now = new Date();
 const today = format(now, 'yyyy-MM-dd');
@@ -13,8 +13,11 @@ const task = (id: number, text: string, eod: string) => fixtureRow('ShowTask', {
 const shownTasks = () => [...document.querySelectorAll('[data-testid="task-card"]')].map((card) => ['Call Dr. Salam', 'Restock Al Noor', 'Report the week'].find((t) => card.textContent?.includes(t)));
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 
+let server: FakeServer;
+
 beforeEach(async () => {
-  answerFromFixtures(fakeServer(), 'GetTaskStatusList').reply('ShowTask', 200, {
+  server = answerFromFixtures(fakeServer(), 'GetTaskStatusList').reply('ChangeTaskStatus', 200, { message: 'success' });
+  server.reply('ShowTask', 200, {
     Tasks: [task(1, 'Call Dr. Salam', `${today} 00:00:00`), task(2, 'Restock Al Noor', other), task(3, 'Report the week', `${other} 09:00:00`)],
   });
   await fakes.secrets.set('token', 'tok');
@@ -34,5 +37,16 @@ describe('the own tasks calendar', () => {
 
     await tap(day(today));
     await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+  });
+
+  it('a status chosen on a card is sent for that task, then the tasks are read again', async () => {
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+    await waitFor(() => expect(screen.getByTestId('task-status').querySelectorAll('option')).toHaveLength(4));
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('task-status'), { target: { value: '1' } });
+    });
+    await waitFor(() => expect(server.requestsTo('ShowTask')).toHaveLength(2));
+    expect(server.requestsTo('ChangeTaskStatus').map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ task_id: '1', status: 'In progress' })]);
   });
 });

@@ -44,4 +44,18 @@ describe('the team tasks', () => {
     await choose('team-task-name', 'Ali Hassan');
     expect(names()).toEqual(['Ali Hassan']);
   });
+
+  it("a status chosen on a card is sent for that task, then every task is read again and shown, the status filter on that status", async () => {
+    server.reply('ChangeTaskStatus', 200, { message: 'success' });
+    await renderRoute('TeamTaskScreen');
+    await waitFor(() => expect(find(UserTasksController).statusList).toHaveLength(3));
+    await waitFor(() => expect(names()).toEqual(['Ali Hassan', 'Sara Mahmoud']));
+    await choose('team-task-name', 'Sara Mahmoud');
+    expect(names()).toEqual(['Sara Mahmoud']);
+    await choose('team-task-status', '2');
+    await waitFor(() => expect(server.requestsTo('GetTeamTask')).toHaveLength(2));
+    await waitFor(() => expect(names()).toEqual(['Ali Hassan', 'Sara Mahmoud']));
+    expect(server.requestsTo('ChangeTaskStatus').map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ task_id: '43', status: 'Done' })]);
+    expect(choice('team-task-status-filter')).toBe('Done');
+  });
 });
