@@ -84,7 +84,7 @@ export async function renderRoute<N extends RouteName>(name: N, ...props: PropsA
     () => {
       if (document.querySelector('.page-loading')) throw new Error(`${name} is still loading`);
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return result;
 }

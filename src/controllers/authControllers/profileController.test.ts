@@ -6,6 +6,8 @@ import { navigation, offAll } from '../../platform/navigation';
 import { Controller, find, isRegistered, put, registeredClasses } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { LOG_COPIED, ProfileController } from './profileController';
+// with the imports, not inside a test: loading the test database brings the SQL engine, seconds on a loaded machine
+import { installTestDatabase } from '../../database/newDatabase/testing';
 
 class FrameScreen {}
 class LongLivedController extends Controller {}
@@ -209,7 +211,6 @@ describe('logout', () => {
 
 describe('the device-log view', () => {
   it('lists the rows newest first, offers each action once and filters by action and day', async () => {
-    const { installTestDatabase } = await import('../../database/newDatabase/testing');
     const db = installTestDatabase();
     await db.insertDeviceLog({ action: 'GetMyCustomer', message: 'A', created_at: '2024-03-06 09:00:00 AM' });
     await db.insertDeviceLog({ action: 'Sorting', message: 'B', created_at: '2024-03-07 02:05:00 PM' });
@@ -228,7 +229,6 @@ describe('the device-log view', () => {
   });
 
   async function logView() {
-    const { installTestDatabase } = await import('../../database/newDatabase/testing');
     const db = installTestDatabase();
     await db.insertDeviceLog({ action: 'GetMyCustomer', message: 'A', created_at: '2024-03-06 09:00:00 AM' });
     await db.insertDeviceLog({ action: 'Sorting', message: 'B', created_at: '2024-03-07 02:05:00 PM' });
