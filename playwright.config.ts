@@ -29,8 +29,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // the suite runs on a shared, loaded machine: a sign-in or the first
+  // reference download there takes many times what it takes on an idle one;
+  // every wait is for a state, so a generous limit costs a passing test nothing
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

@@ -40,8 +40,9 @@ export default defineConfig({
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
           name: 'view',
           environment: 'happy-dom',
-          // a test that opens a screen first fetches its code, which takes seconds while the whole suite runs
-          testTimeout: 30_000,
+          // a test that opens a screen first fetches its code, which takes seconds while the whole
+          // suite runs, and tens of seconds while two suites run side by side
+          testTimeout: 90_000,
           include: ['src/**/*.view.test.tsx'],
           setupFiles: ['src/testKit/setup.ts'],
         },

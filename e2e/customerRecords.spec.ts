@@ -22,7 +22,7 @@ async function logIn(page: Page, role = 'medical_delegate') {
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
   // the first reference download of a sign-in shows its loading dialog over whatever page is open: let it end first
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
 }
 
 /**

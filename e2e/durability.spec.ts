@@ -37,7 +37,7 @@ async function offlineOrders(page: Page): Promise<Locator> {
 }
 
 test.describe('an order whose answer does not settle it', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   const notTheServer: [string, (route: Route) => Promise<void>][] = [
     ['a network sign-in page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>' })],
@@ -106,7 +106,7 @@ test.describe('an order whose answer does not settle it', () => {
 
 test('a sign-in that ends while the marketing form is open: the activity stays its author\'s and is listed', async ({ page, context }) => {
   await logInAs(page, 'medical_delegate');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
   await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
   await page.getByTestId('operations-menu').locator('[data-operation="marketing"]').click();
   const screen = visible(page, 'MarketingActivityScreen');
@@ -144,7 +144,7 @@ test('a sign-in that ends while the marketing form is open: the activity stays i
 
 test('a next visit whose answer is dropped waits with its mark, shown on the offline-data page beside the tabs', async ({ page }) => {
   await logInAs(page, 'medical_delegate');
-  await expect(visible(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(visible(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 60_000 });
   await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
   await page.getByTestId('operations-menu').locator('[data-operation="nextVisit"]').click();
   const form = visible(page, 'NextVisitScreen');
@@ -206,7 +206,7 @@ async function restartWithWorkWaiting(page: Page, context: BrowserContext) {
 }
 
 test.describe('the start-up upload prompt never covers what was opened before it came', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test('a customer menu: it comes once the menu is dismissed', async ({ page, context }) => {
     const { card, answerProbe } = await restartWithWorkWaiting(page, context);

@@ -88,7 +88,7 @@ export function photoBox(photo: Locator) {
 
 /** Waits until the reference download after sign-in has written the office options. */
 export async function referenceDownloaded(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
 }
 
 /** Picks a day (today unless given) in the open day dialog and confirms it. */

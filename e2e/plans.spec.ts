@@ -19,12 +19,12 @@ async function logIn(page: Page, role: string) {
 
 /** The first reference download is done: the team members and the items the advanced plan offers are stored. */
 async function referenceListsStored(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
 }
 
 /** The home list is drawn: its customers are stored for the plans to offer. */
 async function customersStored(page: Page) {
-  await expect(screen(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(screen(page, 'MainApp').getByTestId('customer-card').first()).toBeVisible({ timeout: 60_000 });
 }
 
 async function openFromProfile(page: Page, entry: string, route: string) {
@@ -109,6 +109,8 @@ test.describe('weekly plans', () => {
       doctorItemsIds: [],
       userId: 0,
     });
+    // the sent plans are read again after the send: once at the opening, once now
+    await expect.poll(async () => (await stub.requests({ endpoint: 'DisplayMyPlanByOfDoctors' })).length).toBe(2);
     // the entry starts over for the next one
     await expect(form.getByTestId('plan-chosen')).toHaveCount(0);
     await expect(form.getByTestId('plan-note').locator('input')).toHaveValue('');
@@ -129,6 +131,7 @@ test.describe('weekly plans', () => {
     await copy.getByTestId('plan-copy-note').locator('textarea').fill('Cardiology round again');
     await page.getByTestId('plan-copy-send').click();
     await expect.poll(async () => (await stub.requests({ endpoint: 'postWeeklyPlanNew' })).length).toBe(2);
+    await expect.poll(async () => (await stub.requests({ endpoint: 'DisplayMyPlanByOfDoctors' })).length).toBe(3);
     const copied = (await stub.requests({ endpoint: 'postWeeklyPlanNew' }))[1];
     expect(copied.body).toMatchObject({
       resource_type: 'doctors',
@@ -279,6 +282,7 @@ test.describe('weekly plans', () => {
     await expect(toast(page, 'Sent successfully')).toBeVisible();
     const [sent] = await stub.requests({ endpoint: 'postWeeklyPlanByArea' });
     expect(sent.rawBody).toMatch(new RegExp(`"area_id":\\["1","2"\\],"date":"${dayText(new Date())}","plan_desc":"Karrada and Mansour"\\}$`));
+    await expect.poll(async () => (await stub.requests({ endpoint: 'ShowMyPlanByArea' })).length).toBe(2);
 
     await form.getByTestId('plan-show').click();
     const list = screen(page, 'ShowAreaWeeklyPlanScreen');

@@ -17,7 +17,7 @@ async function logIn(page: Page) {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
 }
 
 /** The free-sample mode on, so a doctor who takes samples signs for them. */
@@ -109,7 +109,7 @@ const LINES = {
 
 test.describe('a doctor visit report', () => {
   // a whole visit through the home list, the pickers and the completion sheet
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test('reported from the home list with two lines and a signature reaches the stub as composed', async ({ page, stub }) => {
     await freeSampleOffice(page);

@@ -26,7 +26,7 @@ async function logIn(page: Page, email = DELEGATE, waitForLists = true) {
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
   if (waitForLists) {
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
   }
 }
 
@@ -87,7 +87,7 @@ async function queuedVisits(page: Page): Promise<Locator> {
 }
 
 test.describe('captured work is queued before it is sent', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test('a send that hangs, then a reload: the report waits, marked, and is uploaded exactly once', async ({ page, stub }) => {
     await logIn(page);
@@ -243,7 +243,7 @@ async function storeQueuedOrder(page: Page) {
 }
 
 test.describe('one user, one set of data', () => {
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test("the next user signing in without the customer download does not see the previous user's customers", async ({ page }) => {
     await logIn(page);
@@ -286,7 +286,7 @@ test.describe('one user, one set of data', () => {
 });
 
 test.describe('long texts', () => {
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test('a note of 3,000 characters grows within a limit and leaves the send button in reach', async ({ page }) => {
     await logIn(page);

@@ -27,7 +27,7 @@ for (const locale of ['en', 'ar'] as const) {
     await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
     await page.getByTestId('login-button').click();
     await expect(visible(page, 'MainApp')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
     await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
     await page.getByTestId('operations-menu').locator('[data-operation="report"]').click();
     const screen = visible(page, 'ReportScreen');

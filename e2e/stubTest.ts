@@ -30,6 +30,12 @@ export class StubControl {
     await this.request.delete(`/__stub/requests?session=${encodeURIComponent(this.session)}`);
   }
 
+  /** Forgets the session's requests and armed failures: a server reused from an earlier run still holds them. */
+  async clearSession() {
+    const res = await this.request.delete(`/__stub/session?session=${encodeURIComponent(this.session)}`);
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+
   async fail(rule: FailureRule) {
     const res = await this.request.post('/__stub/fail', { data: { ...rule, session: this.session } });
     expect(res.ok(), await res.text()).toBe(true);
@@ -44,6 +50,8 @@ export const test = base.extend<{ stub: StubControl }>({
   stub: async ({ page, request }, provide, testInfo) => {
     const session = `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
     await page.setExtraHTTPHeaders({ [SESSION_HEADER]: session });
-    await provide(new StubControl(request, session));
+    const stub = new StubControl(request, session);
+    await stub.clearSession();
+    await provide(stub);
   },
 });

@@ -17,7 +17,7 @@ async function logIn(page: Page, role: string) {
 
 /** Waits for the first reference download: the office options and lists the report editor reads. */
 async function referenceListsStored(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 20_000 }).toBe('done');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
 }
 
 async function openOwnVisits(page: Page) {

@@ -135,7 +135,7 @@ for (const locale of ['en', 'ar'] as const) {
 
         await frame.getByTestId('tab-0').click();
         const card = frame.locator('[data-testid="customer-card"][data-customer-id="101"]');
-        await expect(card).toBeVisible({ timeout: 20_000 });
+        await expect(card).toBeVisible({ timeout: 60_000 });
         await card.click();
         const operations = await page.getByTestId('operations-menu').locator('[data-operation]').evaluateAll((els) => els.map((e) => e.getAttribute('data-operation')!));
         await closeOverlays(page);

@@ -221,6 +221,19 @@ describe('recording and control', () => {
     expect((await fetch(api('ping'), { headers: { 'x-stub-session': 'mine' } })).status).toBe(403);
   });
 
+  it("clears one session's requests and armed failures, and leaves the others'", async () => {
+    await post(control('fail'), { endpoint: 'ping', status: 403, session: 'mine' });
+    await post(control('fail'), { endpoint: 'ping', status: 418, session: 'theirs' });
+    await fetch(api('ping'), { headers: { 'x-stub-session': 'mine' } });
+    await fetch(api('ping'), { headers: { 'x-stub-session': 'mine' } });
+    await post(control('fail'), { endpoint: 'ping', status: 403, session: 'mine' });
+    expect((await fetch(control('session?session=mine'), { method: 'DELETE' })).status).toBe(200);
+    expect(await recorded('?session=mine')).toEqual([]);
+    expect((await fetch(api('ping'), { headers: { 'x-stub-session': 'mine' } })).status).toBe(200);
+    expect((await fetch(api('ping'), { headers: { 'x-stub-session': 'theirs' } })).status).toBe(418);
+    expect((await fetch(control('session'), { method: 'DELETE' })).status).toBe(400);
+  });
+
   it('drops the connection for status 0', async () => {
     await post(control('fail'), { endpoint: 'ping', status: 0 });
     await expect(fetch(api('ping'))).rejects.toThrow();

@@ -377,6 +377,15 @@ export function createStub(options: StubOptions = {}): Stub {
       requests.splice(0, requests.length, ...kept);
       return send(req, res, json(200, { message: 'cleared' }), false);
     }
+    if (action === 'session' && method === 'DELETE') {
+      // a test starts its session afresh: a server that outlived an earlier run
+      // still holds that run's requests and unspent failures under the same name
+      const session = url.searchParams.get('session');
+      if (session === null) return send(req, res, json(400, { error: 'expected ?session=' }), false);
+      requests.splice(0, requests.length, ...requests.filter((r) => r.session !== session));
+      failures.splice(0, failures.length, ...failures.filter((f) => f.session !== session));
+      return send(req, res, json(200, { message: 'cleared' }), false);
+    }
     if (action === 'reset' && method === 'POST') {
       reset();
       return send(req, res, json(200, { message: 'reset' }), false);

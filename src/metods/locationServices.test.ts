@@ -38,7 +38,16 @@ describe('getLocation', () => {
 
   it('refused for ever shows the sentence and writes the row before opening the application settings', async () => {
     fakes.location.permission = 'deniedForever';
+    // what had happened when the settings page opened: statements run in the order asked, so the
+    // read sees the row once its write was asked for
+    let before: unknown;
+    const open = fakes.location.openAppSettings.bind(fakes.location);
+    fakes.location.openAppSettings = async () => {
+      before = { toasts: toastTexts(), rows: await rows() };
+      return open();
+    };
     expect(await getLocation()).toBeNull();
+    expect(before).toEqual({ toasts: [PERMISSION_REFUSED], rows: [[GPS_ACTION, PERMISSION_REFUSED]] });
     expect(toastTexts()).toEqual([PERMISSION_REFUSED]);
     expect(await rows()).toEqual([[GPS_ACTION, PERMISSION_REFUSED]]);
     expect(fakes.location.calls).toEqual(['serviceEnabled', 'checkPermission', 'openAppSettings']);

@@ -16,6 +16,10 @@ import {
   replaceArabicNumber,
 } from './methods';
 import { UnreadableText } from '../data/failure';
+import { launchURL } from './methods';
+import { fakes } from '../testKit';
+import { overrideSettings } from '../platform/settings';
+import { toasts } from './alerts';
 
 describe('changeToEngilish', () => {
   it.each([
@@ -174,5 +178,23 @@ describe('compressFile', () => {
     compressor.failure = new Error('out of memory');
     useImageCompressor(compressor);
     await expect(compressFile(new Blob([Uint8Array.from([1])]))).rejects.toThrow('out of memory');
+  });
+});
+
+describe('launchURL', () => {
+  const STORE = 'https://store.example/apps/field-force';
+
+  it("opens the store page of the build's settings", async () => {
+    overrideSettings({ storePageUrl: STORE });
+    await launchURL();
+    expect(fakes.links.opened).toEqual([STORE]);
+  });
+
+  it('where the address cannot be opened opens nothing, shows nothing and fails with "Could not launch " and the address', async () => {
+    overrideSettings({ storePageUrl: STORE });
+    fakes.links.refused.add(STORE);
+    await expect(launchURL()).rejects.toThrow(new Error(`Could not launch ${STORE}`));
+    expect(fakes.links.opened).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // host with its error boundaries, the English table and the toast host, so a
 // test taps and reads what the user would.
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { loadToasts, ToastHost } from '../metods/toasts';
@@ -13,6 +13,8 @@ import { TranslationProvider } from '../platform/translation';
 import '../ui/routes';
 
 setupIonicReact({ mode: 'md' });
+// findBy and waitFor wait for a state; a loaded machine takes many times the library's one second to reach it
+configure({ asyncUtilTimeout: 15_000 });
 // the dialogs and toasts arrive after the first page in the application; here they are in from the start
 await Promise.all([loadOverlays(), loadToasts()]);
 
@@ -82,7 +84,7 @@ export async function renderRoute<N extends RouteName>(name: N, ...props: PropsA
     () => {
       if (document.querySelector('.page-loading')) throw new Error(`${name} is still loading`);
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return result;
 }

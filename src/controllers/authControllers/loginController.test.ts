@@ -216,14 +216,12 @@ describe('a failed login', () => {
     ['401', { status: 401 }, 'emailPassNotRight'],
     ['400', { status: 400 }, 'emailPassNotRight'],
     ['500', { status: 500 }, 'The server answered 500'],
-    ['an answer without "Role"', { status: 200, body: { Token: 't', Status: 's', UserVersionCode: '1' } }, null],
+    // an answer that does not read is no text for the user, nor a wrong password
+    ['an answer without "Role"', { status: 200, body: { Token: 't', Status: 's', UserVersionCode: '1' } }, GENERIC_FAILURE],
   ])('answered %s shows its message, stores nothing and stays on the login page', async (_name, reply, shown) => {
     server.on('login', reply);
     await signIn();
-    const texts = toastTexts();
-    expect(texts).toHaveLength(1);
-    if (shown) expect(texts[0]).toBe(tr(shown));
-    else expect(texts[0]).not.toBe(tr('emailPassNotRight'));
+    expect(toastTexts()).toEqual([tr(shown)]);
     expect(fakes.secrets.data.has('token')).toBe(false);
     expect(fakes.preferences.data.size).toBe(0);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
@@ -260,6 +258,24 @@ describe('the stored user code refresh', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(server.requests).toHaveLength(0);
     expect(toasts.length).toBe(0);
+  });
+
+  it.each<[string, string, FakeReply | 'offline']>([
+    ['no connection', 'noInternet', 'offline'],
+    ['an ended sign-in', 'emailPassNotRight', { status: 401, body: {} }],
+    ['a server fault', 'emailPassNotRight', { status: 500, body: {} }],
+    ['an answer without its code', 'emailPassNotRight', { status: 200, body: { message: 'ok' } }],
+  ])('with a stored sign-in, %s shows %s and keeps the stored code', async (_name, shown, reply) => {
+    await fakes.secrets.set('token', 'tok-1');
+    await fakes.preferences.set('userCode', '4');
+    if (reply === 'offline') server.online = false;
+    else server.on('GetUserVersionCode', reply);
+    const c = new LoginController();
+    c.mainrepo = new (await import('../../repostary/mainRepostary')).MainRepostary();
+    await c.getCode();
+    expect(toastTexts()).toEqual([tr(shown)]);
+    expect(fakes.preferences.data.get('userCode')).toBe('4');
+    expect(fakes.secrets.data.get('token')).toBe('tok-1');
   });
 
   it('stores the code of a sign-in that is still stored', async () => {

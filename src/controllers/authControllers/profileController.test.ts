@@ -6,6 +6,8 @@ import { navigation, offAll } from '../../platform/navigation';
 import { Controller, find, isRegistered, put, registeredClasses } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { LOG_COPIED, ProfileController } from './profileController';
+// with the imports, not inside a test: loading the test database brings the SQL engine, seconds on a loaded machine
+import { installTestDatabase } from '../../database/newDatabase/testing';
 
 class FrameScreen {}
 class LongLivedController extends Controller {}
@@ -124,6 +126,30 @@ describe('turning notifications on', () => {
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
   });
 
+  it('answered 401 ends the sign-in: every preference goes and the login page is the only page, with "shouldLogin"', async () => {
+    const c = await signedInFrame();
+    c.isNoInternet = true;
+    resetToasts();
+    server.reply('updatePlayerId', 401, {});
+    await c.activeNotification();
+    expect(navigation.entries.map((e) => [e.kind, e.route])).toEqual([['page', 'LoginScreen']]);
+    expect(fakes.secrets.data.size + fakes.preferences.data.size).toBe(0);
+    expect(toastTexts()).toEqual([tr('shouldLogin')]);
+    expect(c.isNoInternet).toBe(false);
+  });
+
+  it('refused otherwise shows the failure text, closes the loading dialog and keeps the sign-in', async () => {
+    const c = await signedInFrame();
+    resetToasts();
+    // the operation's failure is the whole answer it got
+    server.reply('updatePlayerId', 500, { error: 'unknown device' });
+    await c.activeNotification();
+    expect(toastTexts()).toEqual(['{error: unknown device}']);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(fakes.secrets.data.get('token')).toBe('tok');
+    expect(c.isNoInternet).toBe(false);
+  });
+
   it('without a connection turns the page to its offline view', async () => {
     const c = await signedInFrame();
     server.online = false;
@@ -209,7 +235,6 @@ describe('logout', () => {
 
 describe('the device-log view', () => {
   it('lists the rows newest first, offers each action once and filters by action and day', async () => {
-    const { installTestDatabase } = await import('../../database/newDatabase/testing');
     const db = installTestDatabase();
     await db.insertDeviceLog({ action: 'GetMyCustomer', message: 'A', created_at: '2024-03-06 09:00:00 AM' });
     await db.insertDeviceLog({ action: 'Sorting', message: 'B', created_at: '2024-03-07 02:05:00 PM' });
@@ -228,7 +253,6 @@ describe('the device-log view', () => {
   });
 
   async function logView() {
-    const { installTestDatabase } = await import('../../database/newDatabase/testing');
     const db = installTestDatabase();
     await db.insertDeviceLog({ action: 'GetMyCustomer', message: 'A', created_at: '2024-03-06 09:00:00 AM' });
     await db.insertDeviceLog({ action: 'Sorting', message: 'B', created_at: '2024-03-07 02:05:00 PM' });

@@ -1,4 +1,7 @@
 import '../../ui/routes';
+// the operations menu's code arrives with its first opening; loaded with the imports, so the
+// test that opens it does not transform a view module inside its time limit
+import '../../ui/mainPages/homeScreen/operationPopUp';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorStatus } from '../../data/doctorListStatusModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';

@@ -47,7 +47,9 @@ beforeEach(async () => {
 /** A registered controller after its first loads. */
 async function loaded(): Promise<SalesDeliveryController> {
   const c = put(new SalesDeliveryController(), { permanent: true });
-  for (let i = 0; i < 100 && (c.isLoading || c.isArchiveLoading || server.requestsTo('GetOrderToDeliveryArchived').length === 0); i++) await flush();
+  // both loads start as the controller is made; without a connection neither reaches the server
+  expect([c.isLoading, c.isArchiveLoading]).toEqual([true, true]);
+  await vi.waitFor(() => expect([c.isLoading, c.isArchiveLoading]).toEqual([false, false]), { timeout: 20_000, interval: 5 });
   await flush();
   return c;
 }

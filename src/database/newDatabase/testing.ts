@@ -4,8 +4,15 @@
  */
 import { put } from '../../platform/registry';
 import { MyDatabase, useDatabaseDriver } from './myDatabase';
-import { openInMemoryPort, openInMemorySqlite } from './inProcessDriver';
+import { loadSqlite, openInMemoryPort, openInMemorySqlite } from './inProcessDriver';
 import { localSqlPort, runStatement, type SqlPort, type SqliteHandle } from '../../platform/sqlCore';
+// The application loads the query builder with its first statement; a test
+// file loads it with its imports instead, so the first statement of a test
+// does not pay for fetching and transforming the module inside the test's
+// time limit (seconds on a loaded machine).
+import './queryKit';
+// the same for the SQL engine: its build is compiled once per test file, before any test runs
+await loadSqlite();
 
 /**
  * An in-memory database that outlives the connections opened on it, as a file

@@ -1,0 +1,52 @@
+import { format } from 'date-fns';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakes, fakeServer, type FakeServer } from '../../../testKit';
+import { answerFromFixtures, fixtureRow } from '../../../testKit/fixtures';
+import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
+
+const now = new Date();
+const today = format(now, 'yyyy-MM-dd');
+// another day of the month the calendar opens on
+const other = format(new Date(now.getFullYear(), now.getMonth(), now.getDate() >= 15 ? 3 : 20), 'yyyy-MM-dd');
+const task = (id: number, text: string, eod: string) => fixtureRow('ShowTask', { id, task: text, eod });
+
+const shownTasks = () => [...document.querySelectorAll('[data-testid="task-card"]')].map((card) => ['Call Dr. Salam', 'Restock Al Noor', 'Report the week'].find((t) => card.textContent?.includes(t)));
+const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  server = answerFromFixtures(fakeServer(), 'GetTaskStatusList').reply('ChangeTaskStatus', 200, { message: 'success' });
+  server.reply('ShowTask', 200, {
+    Tasks: [task(1, 'Call Dr. Salam', `${today} 00:00:00`), task(2, 'Restock Al Noor', other), task(3, 'Report the week', `${other} 09:00:00`)],
+  });
+  await fakes.secrets.set('token', 'tok');
+});
+
+describe('the own tasks calendar', () => {
+  it("opens on today with today's tasks; a tap on another day shows that day's tasks, and back again", async () => {
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+    expect(day(other).getAttribute('data-markers')).toBe('2');
+    expect(day(today).getAttribute('aria-pressed')).toBe('true');
+
+    await tap(day(other));
+    await waitFor(() => expect(shownTasks()).toEqual(['Restock Al Noor', 'Report the week']));
+    expect(day(other).getAttribute('aria-pressed')).toBe('true');
+    expect(day(today).getAttribute('aria-pressed')).toBe('false');
+
+    await tap(day(today));
+    await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+  });
+
+  it('a status chosen on a card is sent for that task, then the tasks are read again', async () => {
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+    await waitFor(() => expect(screen.getByTestId('task-status').querySelectorAll('option')).toHaveLength(4));
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('task-status'), { target: { value: '1' } });
+    });
+    await waitFor(() => expect(server.requestsTo('ShowTask')).toHaveLength(2));
+    expect(server.requestsTo('ChangeTaskStatus').map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ task_id: '1', status: 'In progress' })]);
+  });
+});
