@@ -217,7 +217,7 @@ describe('a failed login', () => {
     ['400', { status: 400 }, 'emailPassNotRight'],
     ['500', { status: 500 }, 'The server answered 500'],
     // an answer that does not read is no text for the user, nor a wrong password
-    ['an answer without "Role"', { status: 200, body: { Token: 't', Status: 's', UserVersionCode: '1' } }, GENERIC_FAILURE],
+    ['an answer without "Role"', { status: 200, body: { Token: 't', Status: 's', UserVersionCode: '1' } }, 'somtingWrong'],
   ])('answered %s shows its message, stores nothing and stays on the login page', async (_name, reply, shown) => {
     server.on('login', reply);
     await signIn();
