@@ -5,12 +5,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import { decorationTextField } from '../../../metods/extentions';
 import { AddDirectionality } from '../../../metods/methods';
-import { wholeFieldText } from '../../../metods/numbers';
+import { NUMBER_LENGTH, wholeFieldText, wholeTextRefusal } from '../../../metods/numbers';
 import { decimalText } from '../../../metods/orderOb';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
+import { useRefusalProps } from '../../customWidget/numberRefusal';
 import { VirtualList } from '../../customWidget/virtualList';
 import { SearchBar } from '../../customWidget/searchBar';
 
@@ -78,7 +79,11 @@ export function BulkTotal({ lines, total }: { lines: number; total: number }) {
   );
 }
 
-/** A quantity, bonus or discount field: 0-9, the comma and ٠-٩, at most 10 characters. */
+/**
+ * A quantity, bonus or discount field: 0-9, the comma and ٠-٩, at most 10
+ * characters. A point or a minus stays as typed, with the field saying under
+ * itself that it is no count; the form refuses to send it.
+ */
 export const CountField = observer(function CountField({
   label,
   field,
@@ -93,18 +98,19 @@ export const CountField = observer(function CountField({
   testId: string;
 }) {
   const t = useTr();
+  const refused = useRefusalProps(wholeTextRefusal(field.text), 'order-count-field');
   return (
     <IonInput
-      className="order-count-field"
+      {...refused}
       fill="outline"
       label={t(label)}
       labelPlacement="stacked"
       inputmode="numeric"
-      maxlength={10}
+      maxlength={NUMBER_LENGTH}
       value={field.text}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
-        const kept = wholeFieldText(typed, field.text, 10);
+        const kept = wholeFieldText(typed);
         if (onText) onText(kept);
         else field.setText(kept);
         if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
