@@ -3,12 +3,15 @@ import { useTr } from '../../platform/translation';
 
 /**
  * What an Ionic number field adds when its text cannot be read: the field is
- * drawn as refused and says why under itself, keeping what the user typed.
+ * drawn as refused and says why under itself, keeping what the user typed. A
+ * narrow field in a row of fields (`markOnly`) is only drawn as refused; the
+ * row says why under itself, where the words have the room.
  */
-export function useRefusalProps(refusal: NumberRefusal | null, className = ''): { className: string; errorText?: string } {
+export function useRefusalProps(refusal: NumberRefusal | null, className = '', markOnly = false): { className: string; errorText?: string } {
   const t = useTr();
   if (refusal === null) return { className };
-  return { className: `${className} ion-invalid ion-touched`.trim(), errorText: t(refusal) };
+  const refused = `${className} ion-invalid ion-touched`.trim();
+  return markOnly ? { className: refused } : { className: refused, errorText: t(refusal) };
 }
 
 /** Why a plain number field's text cannot be read, under the field; nothing while it reads. */

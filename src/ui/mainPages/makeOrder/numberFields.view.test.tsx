@@ -46,6 +46,12 @@ const refusalOf = (testId: string): string | null => {
   return field.classList.contains('ion-invalid') ? (field.querySelector('.error-text')?.textContent ?? '') : null;
 };
 
+/** Whether a field in a row of counts is drawn as refused, and what the row says under itself. */
+const rowState = (fieldTestId: string, noteTestId: string) => ({
+  marked: screen.getAllByTestId(fieldTestId)[0].classList.contains('ion-invalid'),
+  note: screen.queryByTestId(noteTestId)?.textContent ?? null,
+});
+
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 describe('a count typed with a point or a minus', () => {
@@ -59,7 +65,7 @@ describe('a count typed with a point or a minus', () => {
     await type('bulk-quantity', '2');
     await type('bulk-quantity', typed);
     expect(input('bulk-quantity').value).toBe(typed);
-    expect(refusalOf('bulk-quantity')).toBe(refusal);
+    expect(rowState('bulk-quantity', 'bulk-counts-refusal')).toEqual({ marked: true, note: refusal });
     // the line still holds the 2 that read; it must not go out as that
     expect(find(OrderController).orderLines.map((l) => l.quantity)).toEqual([2]);
     await tap(screen.getByTestId('bulk-send'));
@@ -67,7 +73,7 @@ describe('a count typed with a point or a minus', () => {
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
     await waitFor(() => expect(toastTexts()).toEqual([refusal]));
     await type('bulk-quantity', '25');
-    expect(refusalOf('bulk-quantity')).toBeNull();
+    expect(rowState('bulk-quantity', 'bulk-counts-refusal')).toEqual({ marked: false, note: null });
     await tap(screen.getByTestId('bulk-send'));
     await waitFor(() => expect(screen.getByTestId('send-order-dialog')).toBeTruthy());
     expect(find(OrderController).orderLines.map((l) => l.quantity)).toEqual([25]);
@@ -82,11 +88,12 @@ describe('a count typed with a point or a minus', () => {
       c.pickItem(c.allItems[1]);
     });
     await type('order-quantity', '2.5');
-    expect([input('order-quantity').value, refusalOf('order-quantity')]).toEqual(['2.5', 'Enter a whole number, without a point or other signs']);
+    expect(input('order-quantity').value).toBe('2.5');
+    expect(rowState('order-quantity', 'order-counts-refusal')).toEqual({ marked: true, note: 'Enter a whole number, without a point or other signs' });
     await tap(screen.getByTestId('order-add-line'));
     expect(screen.queryAllByTestId('order-line')).toHaveLength(0);
     await type('order-quantity', '250000');
-    expect(refusalOf('order-quantity')).toBeNull();
+    expect(rowState('order-quantity', 'order-counts-refusal')).toEqual({ marked: false, note: null });
     await tap(screen.getByTestId('order-add-line'));
     await waitFor(() => expect(screen.getAllByTestId('order-line')).toHaveLength(1));
     expect(screen.getByTestId('order-line').textContent).toContain('250000');
