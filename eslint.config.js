@@ -122,7 +122,7 @@ export default tseslint.config(
         ...failureWording,
         {
           selector: 'Literal[regex.pattern=/^\\[\\^[.,]*0-9/]',
-          message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they refuse a point or a minus instead of dropping it.',
+          message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they keep a point or a minus as typed, for the field and its form to refuse, instead of dropping it.',
         },
         {
           selector: "CallExpression[callee.object.name='AbortSignal'][callee.property.name='timeout']",
@@ -144,13 +144,20 @@ export default tseslint.config(
   },
   {
     // every page's back arrow is the shared bar's: a plain step back, with what
-    // the page removes on leaving run by the navigation stack for every way out
+    // the page removes on leaving run by the navigation stack for every way out;
+    // every toast and snack bar is the one host's, where a newer result takes
+    // the place of a stale one and a snack bar keeps its readable ground
     files: ['src/ui/**/*.tsx'],
     ignores: ['src/ui/customWidget/backBar.tsx', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'ionicons/icons', importNames: ['arrowBack'], message: 'Draw the back arrow with the shared BackBar (customWidget/backBar).' }] },
+        {
+          paths: [
+            { name: 'ionicons/icons', importNames: ['arrowBack'], message: 'Draw the back arrow with the shared BackBar (customWidget/backBar).' },
+            { name: '@ionic/react', importNames: ['IonToast'], message: 'Show a toast or a snack bar with showSnake or showSnackbar (metods/toasts).' },
+          ],
+        },
       ],
     },
   },

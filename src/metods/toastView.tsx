@@ -6,11 +6,11 @@ const TOAST_DURATION_MS = 2000;
 const SNACKBAR_DURATION_MS = 3000;
 
 /** One toast at the centre of the screen, or a snack bar with its title at the top or the bottom. */
-export function ToastView({ text, title, position = 'bottom', onGone }: { text: string; title?: string; position?: SnackPosition; onGone: () => void }) {
+export function ToastView({ text, title, position = 'bottom', open, onGone }: { text: string; title?: string; position?: SnackPosition; open: boolean; onGone: () => void }) {
   const snack = title !== undefined;
   return (
     <IonToast
-      isOpen
+      isOpen={open}
       header={title}
       message={text}
       duration={snack ? SNACKBAR_DURATION_MS : TOAST_DURATION_MS}

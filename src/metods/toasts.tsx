@@ -1,6 +1,6 @@
 import { action, autorun, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { loadIonic } from '../platform/ionic';
 import { lateView } from '../platform/lateView';
 import { navigation } from '../platform/navigation';
@@ -92,15 +92,29 @@ function dropStale(): void {
 }
 
 /** The toast is an Ionic one: its code comes after the first page, like the dialogs'. */
-const toastView = lateView<{ text: string; title?: string; position?: SnackPosition; onGone: () => void }>(() =>
+const toastView = lateView<{ text: string; title?: string; position?: SnackPosition; open: boolean; onGone: () => void }>(() =>
   Promise.all([loadIonic(), import('./toastView')]).then(([, m]) => m.ToastView),
 );
 export const loadToasts = toastView.load;
 
-/** Shows the pending toasts one after the other, a stale one giving way at once to the newer result. */
+/**
+ * Shows the pending toasts one after the other, a stale one giving way at once
+ * to the newer result. The toast on screen is closed through Ionic and taken
+ * away once Ionic is done with it: one taken away while still shown leaves
+ * its element behind.
+ */
 export const ToastHost = observer(function ToastHost() {
   useEffect(() => autorun(dropStale), []);
-  const current = toasts.length ? toasts[0] : undefined;
+  const next = toasts.length ? toasts[0] : undefined;
+  const [drawn, setDrawn] = useState<Toast | null>(null);
+  const current = drawn ?? next;
+  useEffect(() => {
+    if (drawn === null && next) setDrawn(next);
+  }, [drawn, next]);
   if (!current) return null;
-  return <toastView.View key={current.id} text={current.text} title={current.title} position={current.position} onGone={() => dismissToast(current.id)} />;
+  const gone = () => {
+    dismissToast(current.id);
+    setDrawn(null);
+  };
+  return <toastView.View key={current.id} text={current.text} title={current.title} position={current.position} open={next?.id === current.id} onGone={gone} />;
 });
