@@ -31,6 +31,18 @@ describe('a newer result over an older toast', () => {
     await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
   });
 
+  it('replaces one still on its way onto the screen, and the next toast after it comes in its turn', async () => {
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => showSnake('noInternet'));
+    await raise(() => showSnake('sendSucce'));
+    await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
+    // a later page's toast waits behind it, and is shown once it is gone
+    await act(async () => void to(Blank));
+    await raise(() => showSnake('loginSucc'));
+    await waitFor(() => expect(drawn()).toEqual(['Done successfully']), { timeout: 10_000 });
+  });
+
   it('replaces a toast of a page that has been left', async () => {
     await act(async () => void to(Blank));
     await act(async () => void to(Blank));

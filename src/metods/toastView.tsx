@@ -6,7 +6,21 @@ const TOAST_DURATION_MS = 2000;
 const SNACKBAR_DURATION_MS = 3000;
 
 /** One toast at the centre of the screen, or a snack bar with its title at the top or the bottom. */
-export function ToastView({ text, title, position = 'bottom', open, onGone }: { text: string; title?: string; position?: SnackPosition; open: boolean; onGone: () => void }) {
+export function ToastView({
+  text,
+  title,
+  position = 'bottom',
+  open,
+  onShown,
+  onGone,
+}: {
+  text: string;
+  title?: string;
+  position?: SnackPosition;
+  open: boolean;
+  onShown: () => void;
+  onGone: () => void;
+}) {
   const snack = title !== undefined;
   return (
     <IonToast
@@ -18,6 +32,7 @@ export function ToastView({ text, title, position = 'bottom', open, onGone }: { 
       icon={snack ? informationCircle : undefined}
       cssClass={snack ? `app-toast app-snackbar app-snackbar-${position}` : 'app-toast'}
       data-testid={snack ? 'snack-bar' : 'toast'}
+      onWillPresent={onShown}
       // Removing it during Ionic's own dismissal confuses React's unmount; wait a tick.
       onDidDismiss={() => setTimeout(onGone, 0)}
     />

@@ -92,7 +92,7 @@ function dropStale(): void {
 }
 
 /** The toast is an Ionic one: its code comes after the first page, like the dialogs'. */
-const toastView = lateView<{ text: string; title?: string; position?: SnackPosition; open: boolean; onGone: () => void }>(() =>
+const toastView = lateView<{ text: string; title?: string; position?: SnackPosition; open: boolean; onShown: () => void; onGone: () => void }>(() =>
   Promise.all([loadIonic(), import('./toastView')]).then(([, m]) => m.ToastView),
 );
 export const loadToasts = toastView.load;
@@ -107,14 +107,27 @@ export const ToastHost = observer(function ToastHost() {
   useEffect(() => autorun(dropStale), []);
   const next = toasts.length ? toasts[0] : undefined;
   const [drawn, setDrawn] = useState<Toast | null>(null);
+  // the toast Ionic has begun to show; one it never began (its code still on the way) is simply dropped
+  const [shownId, setShownId] = useState<number | null>(null);
   const current = drawn ?? next;
   useEffect(() => {
     if (drawn === null && next) setDrawn(next);
-  }, [drawn, next]);
+    else if (drawn !== null && next?.id !== drawn.id && shownId !== drawn.id) setDrawn(null);
+  }, [drawn, next, shownId]);
   if (!current) return null;
   const gone = () => {
     dismissToast(current.id);
     setDrawn(null);
   };
-  return <toastView.View key={current.id} text={current.text} title={current.title} position={current.position} open={next?.id === current.id} onGone={gone} />;
+  return (
+    <toastView.View
+      key={current.id}
+      text={current.text}
+      title={current.title}
+      position={current.position}
+      open={next?.id === current.id}
+      onShown={() => setShownId(current.id)}
+      onGone={gone}
+    />
+  );
 });
