@@ -134,7 +134,7 @@ export default tseslint.config(
         ...failureWording,
         {
           selector: 'Literal[regex.pattern=/^\\[\\^[.,]*0-9/]',
-          message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they refuse a point or a minus instead of dropping it.',
+          message: 'Filter a number field with wholeFieldText or amountFieldText (metods/numbers): they keep a point or a minus as typed, for the field and its form to refuse, instead of dropping it.',
         },
         {
           selector: "CallExpression[callee.object.name='AbortSignal'][callee.property.name='timeout']",
@@ -157,7 +157,9 @@ export default tseslint.config(
   {
     // every page's back arrow is the shared bar's: a plain step back, with what
     // the page removes on leaving run by the navigation stack for every way out;
-    // every long list is drawn by the shared VirtualList
+    // every long list is drawn by the shared VirtualList;
+    // every toast and snack bar is the one host's, where a newer result takes
+    // the place of a stale one and a snack bar keeps its readable ground
     files: ['src/ui/**/*.tsx'],
     ignores: ['src/ui/customWidget/backBar.tsx', '**/*.test.tsx'],
     rules: {
@@ -168,6 +170,7 @@ export default tseslint.config(
             { name: 'ionicons/icons', importNames: ['arrowBack'], message: 'Draw the back arrow with the shared BackBar (customWidget/backBar).' },
             // a list of its own virtualiser loses what the shared one keeps (a hidden page's row heights, steady rows)
             { name: '@tanstack/react-virtual', message: 'Draw a long list with the shared VirtualList (customWidget/virtualList), or ContentRows inside a page\'s IonContent.' },
+            { name: '@ionic/react', importNames: ['IonToast'], message: 'Show a toast or a snack bar with showSnake or showSnackbar (metods/toasts).' },
           ],
         },
       ],

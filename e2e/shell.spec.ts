@@ -31,7 +31,10 @@ test.describe('signing in', () => {
     expect((await stub.requests()).filter((r) => r.endpoint !== 'ping')).toEqual([]);
   });
 
-  test('a field role lands on the main frame on its home tab', async ({ page, stub }) => {
+  test('a field role lands on the main frame on its home tab', async ({ page, context, stub }) => {
+    // with a position the home reports nothing of its own, which would take the place of the sign-in's toast
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 33.3032, longitude: 44.416 });
     await logIn(page, 'medical_delegate');
     const frame = screen(page, 'MainApp');
     await expect(frame).toBeVisible();

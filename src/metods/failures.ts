@@ -4,7 +4,7 @@ import { removeAllUserControllers } from '../platform/registry';
 import { writeDeviceLog } from '../database/newDatabase/deviceLog';
 import { ConnectionLost, errorText, Failure, isConnectionLost, isUnauthorized, isUnconfirmed, WorkNotKept } from '../data/failure';
 import { tr } from '../platform/translation';
-import { showSnackbar, showSnake } from './toasts';
+import { showSnackbar, showSnake, type SnackPosition } from './toasts';
 
 /** The device-log action of a failure whose detail is kept from the user. */
 export const FAILURE_LOG_ACTION = 'failure';
@@ -192,6 +192,8 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
 export interface SnackBarErrorOptions {
   /** The toast after an ended sign-in: none unless given. */
   signInEndedText?: string | null;
+  /** Where the screen's snack bar floats: the bottom unless given. */
+  position?: SnackPosition;
 }
 
 /**
@@ -206,5 +208,5 @@ export async function handleErrorWithSnackBar(error: unknown, options: SnackBarE
     return;
   }
   const text = shownText(error);
-  showSnackbar(text, text);
+  showSnackbar(text, text, { position: options.position });
 }

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetToasts, toasts } from './alerts';
+import { describe, expect, it } from 'vitest';
 import { composeLine } from './orderOb';
-import { amountFieldChange, MAX_COUNT, readAmount, readCount, readPercent, wholeFieldChange, wholeFieldText } from './numbers';
+import { amountFieldText, amountTextRefusal, firstRefusal, readAmount, readCount, readPercent, wholeFieldText, wholeTextRefusal } from './numbers';
 
 describe('a typed count', () => {
   it.each([
@@ -14,9 +13,11 @@ describe('a typed count', () => {
     ['-5', { refusal: 'numberNegative' }],
     ['+5', { refusal: 'numberNotWhole' }],
     ['5e3', { refusal: 'numberNotWhole' }],
-    [String(MAX_COUNT), { value: MAX_COUNT }],
-    [String(MAX_COUNT + 1), { refusal: 'numberTooLarge' }],
-    ['99999999999999', { refusal: 'numberTooLarge' }],
+    // the fields hold ten characters: that is the bound, not a value of our own
+    ['100001', { value: 100001 }],
+    ['9999999999', { value: 9999999999 }],
+    ['0009999999999', { value: 9999999999 }],
+    ['10000000000', { refusal: 'numberTooLarge' }],
   ])('%j reads %j', (text, read) => {
     expect(readCount(text)).toEqual(read);
   });
@@ -48,7 +49,8 @@ describe('a typed amount', () => {
     ['1500.255', { refusal: 'amountNotValid' }],
     ['.5', { refusal: 'amountNotValid' }],
     ['-5', { refusal: 'numberNegative' }],
-    ['10000000000000', { refusal: 'numberTooLarge' }],
+    ['5\u2212', { refusal: 'numberNegative' }],
+    ['10000000000000', { value: 10000000000000 }],
   ])('%j reads %j', (text, read) => {
     expect(readAmount(text)).toEqual(read);
   });
@@ -62,9 +64,13 @@ describe('an order line with numbers that make no sense', () => {
     ['a negative quantity', { quantity: '-5' }, 'numberNegative'],
     ['a quantity with a point', { quantity: '2.5' }, 'checkNumbers'],
     ['a negative bonus', { bonus: '-1' }, 'numberNegative'],
-    ['a quantity past any real count', { quantity: '99999999' }, 'numberTooLarge'],
+    ['a quantity past the field\'s ten digits', { quantity: '99999999999' }, 'numberTooLarge'],
   ])('%s is refused', (_name, change, refusal) => {
     expect(composeLine(item, { ...entry, ...change })).toBe(refusal);
+  });
+
+  it('a large quantity within the ten digits makes its line, as the other composers take it', () => {
+    expect(composeLine(item, { ...entry, quantity: '250000' })).toMatchObject({ quantity: 250000, total: 250000000 });
   });
 
   it('a quantity of 0 and a full 100 % discount still make a line', () => {
@@ -75,43 +81,41 @@ describe('an order line with numbers that make no sense', () => {
 
 describe('a change typed into a whole-number field', () => {
   it.each([
-    ['digits of both kinds and the comma are kept', '1٣,2', '1', '1٣,2', null],
-    ['letters and blanks are dropped', '1a 2', '1', '12', null],
-    ['a decimal point keeps what was there', '2.5', '2', '2', 'numberNotWhole'],
-    ['an Arabic decimal separator keeps what was there', '١٫٥', '١', '١', 'numberNotWhole'],
-    ['a minus keeps what was there', '-5', '', '', 'numberNegative'],
-    ['a minus sign from a paste keeps what was there', '\u22125', '', '', 'numberNegative'],
-    ['a minus after the digits keeps what was there', '5-', '5', '5', 'numberNegative'],
-    ['an emptied field is taken', '', '7', '', null],
-  ])('%s', (_name, typed, held, text, refusal) => {
-    expect(wholeFieldChange(typed, held)).toEqual({ text, refusal });
+    ['digits of both kinds and the comma are kept', '1٣,2', '1٣,2', 'commaNotAllowed'],
+    ['letters and blanks are dropped', '1a 2', '12', null],
+    ['a decimal point stays as typed, and is refused', '2.5', '2.5', 'numberNotWhole'],
+    ['an Arabic decimal separator stays as typed, and is refused', '١٫٥', '١٫٥', 'numberNotWhole'],
+    ['a minus stays as typed, and is refused', '-5', '-5', 'numberNegative'],
+    ['a minus sign from a paste stays as typed, and is refused', '\u22125', '\u22125', 'numberNegative'],
+    ['a minus after the digits stays as typed, and is refused', '5-', '5-', 'numberNegative'],
+    ['an emptied field is taken', '', '', null],
+    ['Arabic-Indic digits read', '١٢', '١٢', null],
+  ])('%s', (_name, typed, text, refusal) => {
+    expect(wholeFieldText(typed)).toBe(text);
+    expect(wholeTextRefusal(text)).toBe(refusal);
   });
 
   it('holds at most the length the field is given', () => {
-    expect(wholeFieldChange('12345678901', '1234567890', 10)).toEqual({ text: '1234567890', refusal: null });
-    expect(wholeFieldChange('12345678901', '1234567890')).toEqual({ text: '12345678901', refusal: null });
+    expect(wholeFieldText('12345678901')).toBe('1234567890');
+    expect(wholeFieldText('12345', 3)).toBe('123');
   });
 });
 
 describe('a change typed into a money field', () => {
   it.each([
-    ['points, commas and digits are kept', '1a,5.0٣x', '1', '1,5.0٣', null],
-    ['a minus keeps what was there', '-1500', '1500', '1500', 'numberNegative'],
-  ])('%s', (_name, typed, held, text, refusal) => {
-    expect(amountFieldChange(typed, held)).toEqual({ text, refusal });
+    ['points, commas and digits are kept', '1a,5.0٣x', '1,5.0٣', 'amountNotValid'],
+    ['a minus stays as typed, and is refused', '-1500', '-1500', 'numberNegative'],
+    ['an amount with two decimals reads', '1500.25', '1500.25', null],
+    ['a point typed last is an amount still being written', '1500.', '1500.', null],
+  ])('%s', (_name, typed, text, refusal) => {
+    expect(amountFieldText(typed)).toBe(text);
+    expect(amountTextRefusal(text)).toBe(refusal);
   });
 });
 
-describe('a refused change', () => {
-  beforeEach(() => resetToasts());
-
-  it('tells the user why and leaves the field as it was', () => {
-    expect(wholeFieldText('2.5', '2', 10)).toBe('2');
-    expect(toasts.map((t) => t.text)).toEqual(['Enter a whole number, without a point or other signs']);
-  });
-
-  it('a change that is taken says nothing', () => {
-    expect(wholeFieldText('25', '2', 10)).toBe('25');
-    expect(toasts).toEqual([]);
+describe('the fields of one form', () => {
+  it('give the first refusal among them, none while every one reads', () => {
+    expect(firstRefusal(['3', '', '2.5', '-1'])).toBe('numberNotWhole');
+    expect(firstRefusal(['3', '', '١٢'])).toBeNull();
   });
 });

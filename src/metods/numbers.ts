@@ -1,4 +1,3 @@
-import { showSnake } from './alerts';
 import { changeToEngilish } from './methods';
 
 /*
@@ -6,26 +5,33 @@ import { changeToEngilish } from './methods';
  * count, a percentage or an amount that makes no sense is refused with a
  * message and the form is kept, instead of going out as something else
  * ("2.5" read as 25, "-5" as 5, 150 % making a negative total).
+ *
+ * A field keeps what the user typed, a point or a minus included: dropping
+ * one would leave another number in the field ("2.5" becoming 25). The field
+ * shows why its text cannot be read beside it, and the form refuses to send
+ * while it does not read.
  */
 
 /** Why a typed number was refused: a message key in both languages. */
-export type NumberRefusal = 'numberNotWhole' | 'numberNegative' | 'numberTooLarge' | 'amountNotValid' | 'percentTooLarge';
+export type NumberRefusal = 'numberNotWhole' | 'numberNegative' | 'numberTooLarge' | 'amountNotValid' | 'percentTooLarge' | 'commaNotAllowed';
 
-/** The largest count a form takes: far above any real count, far below what loses digits. */
-export const MAX_COUNT = 100_000;
-
-/** The largest amount (IQD, USD) a form takes. */
-export const MAX_AMOUNT = 1_000_000_000_000;
+/**
+ * The number fields hold at most ten characters, and that is their bound:
+ * a count of ten digits is still exact, and a large order is entered line by
+ * line without a cap of our own.
+ */
+export const NUMBER_LENGTH = 10;
 
 export type Read<T> = { readonly value: T } | { readonly refusal: NumberRefusal };
 
-/** A typed count: a whole number from 0 (or 1) up to `max`; Arabic-Indic digits count as 0-9. */
+/** A typed count: a whole number from 0 (or 1) of at most ten digits, or up to `max`; Arabic-Indic digits count as 0-9. */
 export function readCount(text: string, rule: { max?: number; least?: number } = {}): Read<number> {
   const latin = changeToEngilish(text).trim();
   if (/^-\d/.test(latin)) return { refusal: 'numberNegative' };
   if (!/^\d+$/.test(latin)) return { refusal: 'numberNotWhole' };
+  if (latin.replace(/^0+(?=\d)/, '').length > NUMBER_LENGTH) return { refusal: 'numberTooLarge' };
   const value = Number(latin);
-  if (value > (rule.max ?? MAX_COUNT)) return { refusal: 'numberTooLarge' };
+  if (rule.max !== undefined && value > rule.max) return { refusal: 'numberTooLarge' };
   if (value < (rule.least ?? 0)) return { refusal: 'numberNegative' };
   return { value };
 }
@@ -39,15 +45,14 @@ export function readPercent(text: string): Read<number> {
 /**
  * A typed amount: digits with at most one decimal point and up to two decimals.
  * A second point ("1.2.3") or a thousands comma ("1,500", which some keyboards
- * give for 1.5 and others for 1500) is refused rather than guessed.
+ * give for 1.5 and others for 1500) is refused rather than guessed. Amounts go
+ * out as the text typed, so no size of theirs loses a digit.
  */
-export function readAmount(text: string, max: number = MAX_AMOUNT): Read<number> {
-  const latin = changeToEngilish(text).trim().replace('٫', '.');
-  if (/^-/.test(latin)) return { refusal: 'numberNegative' };
+export function readAmount(text: string): Read<number> {
+  const latin = changeToEngilish(text).trim();
+  if (MINUS.test(latin)) return { refusal: 'numberNegative' };
   if (!/^\d+(\.\d{1,2})?$/.test(latin)) return { refusal: 'amountNotValid' };
-  const value = Number(latin);
-  if (value > max) return { refusal: 'numberTooLarge' };
-  return { value };
+  return { value: Number(latin) };
 }
 
 /** The refusal of a read, or null when it read. */
@@ -55,53 +60,63 @@ export function refusalOf<T>(read: Read<T>): NumberRefusal | null {
   return 'refusal' in read ? read.refusal : null;
 }
 
-/** What a typed change of a number field leaves in it, and why the change was refused (null when it was taken). */
-export interface FieldChange {
-  readonly text: string;
-  readonly refusal: NumberRefusal | null;
-}
-
 // a decimal point, Latin or Arabic; a minus, as keyboards and pastes give it
 const POINT = /[.\u066B]/;
 const MINUS = /[-\u2212]/;
 
 /**
- * A change of a whole-number field (counts, visits, days, a debit). The field
- * holds the digits 0-9, the comma and ٠-٩ and drops anything else typed, but
- * a decimal point or a minus is not dropped: without it the number would say
- * something else ("2.5" would be 25, "-5" would be 5). Such a change is
- * refused and the field keeps the text it held.
+ * What a whole-number field (counts, visits, days, a debit) holds after a
+ * change: the digits 0-9, the comma and ٠-٩, and a point or a minus as they
+ * were typed, which say the number is not what the field takes; anything
+ * else typed or pasted (letters, blanks) is dropped. At most `maxLength`
+ * characters.
  */
-export function wholeFieldChange(typed: string, held: string, maxLength?: number): FieldChange {
-  if (MINUS.test(typed)) return { text: held, refusal: 'numberNegative' };
-  if (POINT.test(typed)) return { text: held, refusal: 'numberNotWhole' };
-  const kept = typed.replace(/[^0-9,\u0660-\u0669]/g, '');
-  return { text: maxLength === undefined ? kept : kept.slice(0, maxLength), refusal: null };
+export function wholeFieldText(typed: string, maxLength: number = NUMBER_LENGTH): string {
+  return typed.replace(/[^0-9,\u0660-\u0669.\u066B\-\u2212]/g, '').slice(0, maxLength);
 }
 
 /**
- * A change of a money field: it holds points, commas and the digits, and a
- * minus refuses the change rather than being dropped, which would turn a
- * negative amount into a positive one. Points and commas are judged by the
- * amount's reader when the form is sent.
+ * The refusal of a minus or a point that a whole-number field kept as typed;
+ * null without them. For the forms whose own rules judge a comma.
  */
-export function amountFieldChange(typed: string, held: string): FieldChange {
-  if (MINUS.test(typed)) return { text: held, refusal: 'numberNegative' };
-  return { text: typed.replace(/[^.,0-9\u0660-\u0669]/g, ''), refusal: null };
+export function signOrPointRefusal(text: string): 'numberNegative' | 'numberNotWhole' | null {
+  if (MINUS.test(text)) return 'numberNegative';
+  if (POINT.test(text)) return 'numberNotWhole';
+  return null;
 }
 
-/** The text a field holds after a change, telling the user when the change was refused. */
-export function takeChange(change: FieldChange): string {
-  if (change.refusal !== null) showSnake(change.refusal);
-  return change.text;
+/**
+ * Why a whole-number field's text cannot be sent as a whole number; null when
+ * it reads (or is empty, which each form judges on its own).
+ */
+export function wholeTextRefusal(text: string): NumberRefusal | null {
+  if (text.trim() === '') return null;
+  const refusal = signOrPointRefusal(text);
+  if (refusal !== null) return refusal;
+  return /^\d+$/.test(changeToEngilish(text).trim()) ? null : 'commaNotAllowed';
 }
 
-/** What a whole-number field holds after `typed`; a refused change keeps `held` and says why. */
-export function wholeFieldText(typed: string, held: string, maxLength?: number): string {
-  return takeChange(wholeFieldChange(typed, held, maxLength));
+/** What a money field holds after a change: points, commas, the digits and a minus as typed; the rest is dropped. */
+export function amountFieldText(typed: string): string {
+  return typed.replace(/[^.,0-9\u0660-\u0669\u066B\-\u2212]/g, '');
 }
 
-/** What a money field holds after `typed`; a refused change keeps `held` and says why. */
-export function amountFieldText(typed: string, held: string): string {
-  return takeChange(amountFieldChange(typed, held));
+/**
+ * Why a money field's text cannot be sent as an amount; null when it reads or
+ * is empty. A point typed last is a number still being written, not refused.
+ */
+export function amountTextRefusal(text: string): NumberRefusal | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (MINUS.test(trimmed)) return 'numberNegative';
+  return refusalOf(readAmount(POINT.test(trimmed.slice(-1)) && !POINT.test(trimmed.slice(0, -1)) ? trimmed.slice(0, -1) : trimmed));
+}
+
+/** The first refusal among the fields' texts, whole-number fields by default; null when every one reads. */
+export function firstRefusal(texts: readonly string[], refusalOfText: (text: string) => NumberRefusal | null = wholeTextRefusal): NumberRefusal | null {
+  for (const text of texts) {
+    const refusal = refusalOfText(text);
+    if (refusal !== null) return refusal;
+  }
+  return null;
 }

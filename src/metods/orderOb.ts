@@ -42,12 +42,12 @@ export function readDecimal(text: string | null | undefined): number | null {
 
 /**
  * A typed count (quantity, bonus, discount) as a whole number: Arabic-Indic
- * digits count as 0-9; anything else that is not a plain whole number (the
- * count fields also let the comma through) gives null.
+ * digits count as 0-9; anything else that is not a plain whole number (a
+ * comma, a point, a sign: the fields keep them as typed) gives null.
  */
 export function readWhole(text: string): number | null {
   const latin = changeToEngilish(text).trim();
-  if (!/^[+-]?\d+$/.test(latin)) return null;
+  if (!/^\d+$/.test(latin)) return null;
   const n = Number(latin);
   return Number.isSafeInteger(n) ? n : null;
 }

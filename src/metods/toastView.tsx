@@ -1,20 +1,38 @@
 import { IonToast } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
+import type { SnackPosition } from './toasts';
 
 const TOAST_DURATION_MS = 2000;
 const SNACKBAR_DURATION_MS = 3000;
 
-/** One toast at the centre of the screen, or a snack bar with its title at the bottom. */
-export function ToastView({ text, title, onGone }: { text: string; title?: string; onGone: () => void }) {
+/** One toast at the centre of the screen, or a snack bar with its title at the top or the bottom. */
+export function ToastView({
+  text,
+  title,
+  position = 'bottom',
+  open,
+  onShown,
+  onGone,
+}: {
+  text: string;
+  title?: string;
+  position?: SnackPosition;
+  open: boolean;
+  onShown: () => void;
+  onGone: () => void;
+}) {
+  const snack = title !== undefined;
   return (
     <IonToast
-      isOpen
+      isOpen={open}
       header={title}
       message={text}
-      duration={title === undefined ? TOAST_DURATION_MS : SNACKBAR_DURATION_MS}
-      position={title === undefined ? 'middle' : 'bottom'}
-      icon={title === undefined ? undefined : informationCircle}
-      cssClass={title === undefined ? 'app-toast' : 'app-toast app-snackbar'}
+      duration={snack ? SNACKBAR_DURATION_MS : TOAST_DURATION_MS}
+      position={snack ? position : 'middle'}
+      icon={snack ? informationCircle : undefined}
+      cssClass={snack ? `app-toast app-snackbar app-snackbar-${position}` : 'app-toast'}
+      data-testid={snack ? 'snack-bar' : 'toast'}
+      onWillPresent={onShown}
       // Removing it during Ionic's own dismissal confuses React's unmount; wait a tick.
       onDidDismiss={() => setTimeout(onGone, 0)}
     />

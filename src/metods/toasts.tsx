@@ -1,14 +1,23 @@
-import { action, observable } from 'mobx';
+import { action, autorun, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { loadIonic } from '../platform/ionic';
 import { lateView } from '../platform/lateView';
+import { navigation } from '../platform/navigation';
 import { tr } from '../platform/translation';
+
+/** Where a snack bar floats; a plain toast always stands at the centre. */
+export type SnackPosition = 'top' | 'bottom';
 
 export interface Toast {
   readonly id: number;
   readonly text: string;
   /** a snack bar's title; a plain toast has none */
   readonly title?: string;
+  /** a snack bar's place on the screen */
+  readonly position?: SnackPosition;
+  /** the page on top when it was raised (its navigation entry), null before any page */
+  readonly page: number | null;
 }
 
 /**
@@ -19,21 +28,35 @@ export const toasts = observable.array<Toast>([], { deep: false });
 
 let nextToastId = 1;
 
+/** The page the user is looking at: the topmost page entry, under whatever overlays. */
+function currentPage(): number | null {
+  for (let i = navigation.entries.length - 1; i >= 0; i--) {
+    const entry = navigation.entries[i];
+    if (entry.kind === 'page') return entry.id;
+  }
+  return null;
+}
+
 /**
  * Shows a short toast with the translation of `text`. A text without a
  * translation (an error's text, a server message, a fixed sentence) is shown
  * as it is, which is how failure texts reach the user.
  */
 export const showSnake = action(function showSnake(text: string): void {
-  toasts.push({ id: nextToastId++, text: tr(text) });
+  toasts.push({ id: nextToastId++, text: tr(text), page: currentPage() });
 });
+
+export interface SnackBarOptions {
+  /** the bottom of the screen unless the screen's snack bar floats at the top */
+  position?: SnackPosition;
+}
 
 /**
  * A snack bar with a title and a message, both translated when they are keys,
  * shown for three seconds: how some list loads report a failure.
  */
-export const showSnackbar = action(function showSnackbar(title: string, message: string): void {
-  toasts.push({ id: nextToastId++, text: tr(message), title: tr(title) });
+export const showSnackbar = action(function showSnackbar(title: string, message: string, options: SnackBarOptions = {}): void {
+  toasts.push({ id: nextToastId++, text: tr(message), title: tr(title), position: options.position ?? 'bottom', page: currentPage() });
 });
 
 export const dismissToast = action(function dismissToast(id: number): void {
@@ -46,13 +69,65 @@ export const resetToasts = action(function resetToasts(): void {
   toasts.clear();
 });
 
+/**
+ * The toasts that a newer one makes stale: an older result of the same page,
+ * or one of a page that has left the stack. A failure left over from an
+ * earlier try must not stand in front of the success that followed it, nor
+ * hold it back for its seconds on screen.
+ */
+export function staleToasts(list: readonly Toast[], livePages: ReadonlySet<number | null>): number[] {
+  const stale: number[] = [];
+  list.forEach((toast, i) => {
+    const later = list.slice(i + 1);
+    if (later.length === 0) return;
+    if (!livePages.has(toast.page) || later.some((t) => t.page === toast.page)) stale.push(toast.id);
+  });
+  return stale;
+}
+
+/** Takes away every toast that a newer one has made stale; runs again whenever toasts or pages change. */
+function dropStale(): void {
+  const live = new Set<number | null>([null, ...navigation.entries.filter((e) => e.kind === 'page').map((e) => e.id)]);
+  for (const id of staleToasts(toasts, live)) dismissToast(id);
+}
+
 /** The toast is an Ionic one: its code comes after the first page, like the dialogs'. */
-const toastView = lateView<{ text: string; title?: string; onGone: () => void }>(() => Promise.all([loadIonic(), import('./toastView')]).then(([, m]) => m.ToastView));
+const toastView = lateView<{ text: string; title?: string; position?: SnackPosition; open: boolean; onShown: () => void; onGone: () => void }>(() =>
+  Promise.all([loadIonic(), import('./toastView')]).then(([, m]) => m.ToastView),
+);
 export const loadToasts = toastView.load;
 
-/** Shows the pending toasts one after the other. */
+/**
+ * Shows the pending toasts one after the other, a stale one giving way at once
+ * to the newer result. The toast on screen is closed through Ionic and taken
+ * away once Ionic is done with it: one taken away while still shown leaves
+ * its element behind.
+ */
 export const ToastHost = observer(function ToastHost() {
-  const current = toasts.length ? toasts[0] : undefined;
+  useEffect(() => autorun(dropStale), []);
+  const next = toasts.length ? toasts[0] : undefined;
+  const [drawn, setDrawn] = useState<Toast | null>(null);
+  // the toast Ionic has begun to show; one it never began (its code still on the way) is simply dropped
+  const [shownId, setShownId] = useState<number | null>(null);
+  const current = drawn ?? next;
+  useEffect(() => {
+    if (drawn === null && next) setDrawn(next);
+    else if (drawn !== null && next?.id !== drawn.id && shownId !== drawn.id) setDrawn(null);
+  }, [drawn, next, shownId]);
   if (!current) return null;
-  return <toastView.View key={current.id} text={current.text} title={current.title} onGone={() => dismissToast(current.id)} />;
+  const gone = () => {
+    dismissToast(current.id);
+    setDrawn(null);
+  };
+  return (
+    <toastView.View
+      key={current.id}
+      text={current.text}
+      title={current.title}
+      position={current.position}
+      open={next?.id === current.id}
+      onShown={() => setShownId(current.id)}
+      onGone={gone}
+    />
+  );
 });

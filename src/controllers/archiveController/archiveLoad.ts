@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { handleError, isNoConnection } from '../../metods/failures';
+import { handleErrorWithSnackBar, isNoConnection } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { getString } from '../../platform/preferences';
 
@@ -11,9 +11,9 @@ export interface ArchiveLoad {
 
 /**
  * One load of an archive list from the server. Only a lost connection leaves
- * the retry view; any other failure goes the common road (an ended sign-in
- * without its own message) and the list stays as it was. The spinner ends
- * whichever way the load ends.
+ * the retry view; every failure is told in the snack bar (an ended sign-in
+ * goes to the login page without a message) and the list stays as it was.
+ * The spinner ends whichever way the load ends.
  */
 export async function loadArchive<T>(list: ArchiveLoad, fetch: (token: string, phoneId: string) => Promise<T>, show: (answer: T) => void): Promise<void> {
   list.isLoading = true;
@@ -25,7 +25,7 @@ export async function loadArchive<T>(list: ArchiveLoad, fetch: (token: string, p
     runInAction(() => show(answer));
   } catch (error) {
     runInAction(() => (list.isOffline = isNoConnection(error)));
-    await handleError(error, { signInEndedText: null });
+    await handleErrorWithSnackBar(error);
   } finally {
     runInAction(() => (list.isLoading = false));
   }

@@ -13,6 +13,7 @@ import { AuthRepostary } from '../../repostary/AuthRepostary';
 import type { CollectionEdit } from '../../repostary/auth/collections';
 import { isUnauthorized } from '../../data/failure';
 import { invoiceFieldErrors, type InvoiceFieldErrors } from '../mainController/collectionController';
+import { amountTextRefusal } from '../../metods/numbers';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from '../mainController/photoSlot';
 import { openSendLayers } from '../mainController/reportShared';
 import { containsLower } from './listFilters';
@@ -207,6 +208,11 @@ export class MyCollectionController extends Controller {
     const errors = invoiceFieldErrors({ date: this.dateController.text, code: this.codeController.text, amount: this.amountController.text });
     this.fieldErrors = errors;
     if (Object.keys(errors).length > 0) return;
+    // the dollar amount goes out as its text: a minus the field kept as typed never does
+    if (amountTextRefusal(this.amountUsdController.text) === 'numberNegative') {
+      showSnake('numberNegative');
+      return;
+    }
     if (collectionId === null) {
       // the server knows the collection only by its id; the form has nothing else to send
       showSnake('collectionWithoutId');

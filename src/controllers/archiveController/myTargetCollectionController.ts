@@ -93,7 +93,8 @@ export class MyTargetCollectionController extends Controller {
         this.loading = false;
         if (isNoConnection(error)) this.offline = true;
       });
-      await handleErrorWithSnackBar(error);
+      // these supervision lists float their snack bar at the top of the screen
+      await handleErrorWithSnackBar(error, { position: 'top' });
     }
   }
 }

@@ -101,7 +101,8 @@ export class UserTeamDayController extends Controller {
     } catch (error) {
       if (!current()) return;
       runInAction(() => (this.isLoading = false));
-      await handleErrorWithSnackBar(error);
+      // these supervision lists float their snack bar at the top of the screen
+      await handleErrorWithSnackBar(error, { position: 'top' });
     }
   }
 

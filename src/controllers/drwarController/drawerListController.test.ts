@@ -163,7 +163,7 @@ describe('the search rule of the drawer lists', () => {
     expect(criteriaAreOff({ ...OFF, text: ' ' })).toBe(false);
   });
 
-  it('the visit filters keep digits of both kinds and the comma, ten at most, and refuse a point or a minus', () => {
+  it('the visit filters keep digits of both kinds and the comma, ten at most, and a point or a minus as typed', () => {
     const c = new DoctorListController();
     c.setCountVisitFilterText('1a٣,b2');
     expect([c.countVisitFilter, c.countVisitFilterController.text]).toEqual(['1٣,2', '1٣,2']);
@@ -172,7 +172,7 @@ describe('the search rule of the drawer lists', () => {
     c.setCountVisitFilterText('2.5');
     c.setCurrentVisitsFilterText('-5');
     // a filter of 25 or 5 would quietly show other customers than the ones asked for
-    expect([c.countVisitFilter, c.currentVisitsFilter]).toEqual(['1٣,2', '1234567890']);
+    expect([c.countVisitFilter, c.currentVisitsFilter]).toEqual(['2.5', '-5']);
   });
 });
 
@@ -312,8 +312,9 @@ describe('the plan arithmetic', () => {
     c.setDayOffText('');
     c.setDayOffText('-4');
     c.setWorkingDaysTargetText('22.5');
-    // minus four days off would raise the target; the fields refuse the sign and the point instead of dropping them
-    expect([c.dayOffController.text, c.workingDaysTargetController.text, c.callsTarget]).toEqual(['', '25', 150]);
+    // minus four days off would raise the target: the sign and the point stay as typed and count for nothing
+    expect([c.dayOffController.text, c.workingDaysTargetController.text, c.callsTarget]).toEqual(['-4', '22.5', 150]);
+    expect(c.planRefusal()).toBe('numberNegative');
     c.setWorkingDaysPlanText('20');
     expect([c.callsTarget, c.callsPlan]).toEqual([150, 0]);
   });
@@ -337,14 +338,16 @@ describe('the plan arithmetic', () => {
     c.changePlanCount(b, '١٢٣');
     expect(c.planCounts).toEqual([4, 123, 6]);
     c.changePlanCount(b, '1,2');
-    expect(c.planCounts).toEqual([4, 123, 6]);
+    expect([c.planCounts, c.planRefusal()]).toEqual([[4, 123, 6], 'commaNotAllowed']);
+    c.changePlanCount(b, '123');
     c.changePlanCount(a, '9999999999');
     expect(c.planCounts[0]).toBe(9999999999);
     c.changePlanCount(d, '2.5');
+    expect([c.planCounts[2], c.countControllerOf(d)!.text, c.planRefusal()]).toEqual([6, '2.5', 'numberNotWhole']);
     c.changePlanCount(d, '-5');
-    // never 25 or 5: the count and its field stay as they were, and the user is told why
-    expect([c.planCounts[2], c.countControllerOf(d)!.text]).toEqual([6, '6']);
-    expect(toastTexts().slice(-2)).toEqual(['numberNotWhole', 'numberNegative']);
+    // never 25 or 5: the field shows what was typed, the count stays, and the plan cannot go as it stands
+    expect([c.planCounts[2], c.countControllerOf(d)!.text, c.planRefusal()]).toEqual([6, '-5', 'numberNegative']);
+    c.changePlanCount(d, '6');
 
     c.removeFromPlan(b);
     expect([c.planIds, c.planCounts, c.planList.map((e) => e.id)]).toEqual([[1, 3], [9999999999, 6], [1, 3]]);

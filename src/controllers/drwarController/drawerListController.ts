@@ -9,7 +9,7 @@ import { handleError, showFailure } from '../../metods/failures';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { getLocation } from '../../metods/locationServices';
 import { changeToEngilish } from '../../metods/methods';
-import { wholeFieldText } from '../../metods/numbers';
+import { firstRefusal, wholeFieldText } from '../../metods/numbers';
 import { getId } from '../../metods/phoneId';
 import type { Box, RecordFields } from '../../platform/boxStore';
 import { sortByDistance } from '../../platform/distanceSort';
@@ -607,12 +607,12 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
     this.specialityFilter = value;
   }
   setCountVisitFilterText(typed: string): void {
-    const text = wholeFieldText(typed, this.countVisitFilterController.text, COUNT_LENGTH);
+    const text = wholeFieldText(typed, COUNT_LENGTH);
     this.countVisitFilterController.setText(text);
     this.countVisitFilter = text;
   }
   setCurrentVisitsFilterText(typed: string): void {
-    const text = wholeFieldText(typed, this.currentVisitsFilterController.text, COUNT_LENGTH);
+    const text = wholeFieldText(typed, COUNT_LENGTH);
     this.currentVisitsFilterController.setText(text);
     this.currentVisitsFilter = text;
   }
@@ -634,17 +634,17 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   }
 
   setDayOffText(typed: string): void {
-    this.dayOffController.setText(wholeFieldText(typed, this.dayOffController.text, COUNT_LENGTH));
+    this.dayOffController.setText(wholeFieldText(typed, COUNT_LENGTH));
     this.getcallTarget();
   }
 
   setWorkingDaysTargetText(typed: string): void {
-    this.workingDaysTargetController.setText(wholeFieldText(typed, this.workingDaysTargetController.text, COUNT_LENGTH));
+    this.workingDaysTargetController.setText(wholeFieldText(typed, COUNT_LENGTH));
     this.getcallTarget();
   }
 
   setWorkingDaysPlanText(typed: string): void {
-    this.workingDaysPlanController.setText(wholeFieldText(typed, this.workingDaysPlanController.text, COUNT_LENGTH));
+    this.workingDaysPlanController.setText(wholeFieldText(typed, COUNT_LENGTH));
   }
 
   isPlanned(entry: T): boolean {
@@ -680,7 +680,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
    */
   changePlanCount(entry: T, typed: string): void {
     const field = this.countControllerOf(entry);
-    const text = wholeFieldText(typed, field?.text ?? '', COUNT_LENGTH);
+    const text = wholeFieldText(typed, COUNT_LENGTH);
     field?.setText(text);
     if (text === '' || entry.id === null) return;
     const count = wholeNumber(text);
@@ -706,14 +706,14 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
 
   /**
    * Why the plan cannot go: a count field or a day of the plan dialog holding
-   * a text with a comma, which is no whole number. Such a count never reached
-   * the plan's counts, so it would go out as the count that was there before;
-   * an empty field is sent as it stands.
+   * a comma, a point or a minus, which make no whole number. Such a count
+   * never reached the plan's counts, so it would go out as the count that was
+   * there before; an empty field is sent as it stands.
    */
   planRefusal(): string | null {
     const texts = this.planIds.map((id) => this.countControllers.get(id)?.text ?? '');
     if (this.kind.hasPlanDialog) texts.push(this.workingDaysPlanController.text, this.dayOffController.text, this.workingDaysTargetController.text);
-    return texts.some((text) => text !== '' && wholeNumber(text) === null) ? 'commaNotAllowed' : null;
+    return firstRefusal(texts);
   }
 
   /** Sends the month's plan: the picked customers, their counts and (doctors) the plan dialog's days. */

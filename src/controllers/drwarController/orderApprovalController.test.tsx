@@ -81,6 +81,7 @@ describe('the approve checks', () => {
     ['an order with Seen and no picked drug store', { hasSeenButton: true }, 'selectDrugStore'],
     ['debit before drug store', { hasSeenButton: true, isTradeAddDebit: true, isSalesDelegate: true }, 'fillAllField'],
     ['a picked drug store', { hasSeenButton: true, selectedDrugStore: 'Baghdad' }, null],
+    ['a debit with a minus kept as typed', { isTradeAddDebit: true, isSalesDelegate: true, opinion: 'x', lastInvoiceDate: '2024-3-5', debit: '-500' }, 'numberNegative'],
   ])('%s', (_n, over, key) => {
     expect(approveCheck(input(over))).toBe(key);
   });

@@ -3,6 +3,7 @@ import type { OrderApproval } from '../../data/orderApprovalModel';
 import { parseDateTime } from '../../data/kit';
 import { popUpLoading, popUpLoadingLayers, showSnake } from '../../metods/alerts';
 import { handleError } from '../../metods/failures';
+import { wholeTextRefusal } from '../../metods/numbers';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
 import { getInt, getString } from '../../platform/preferences';
@@ -47,7 +48,7 @@ export function approveCheck(v: ApproveInput): string | null {
   if (v.isTradeAddDebit && v.isSalesDelegate && (v.lastInvoiceDate === '' || v.opinion === '' || v.debit === '')) return 'fillAllField';
   if (v.isApprovalComment && v.comment === '') return 'fillAllField';
   if (v.hasSeenButton && v.selectedDrugStore === '') return 'selectDrugStore';
-  if (readDebit(v.debit) === null) return 'checkNumbers';
+  if (readDebit(v.debit) === null) return wholeTextRefusal(v.debit) ?? 'checkNumbers';
   return null;
 }
 

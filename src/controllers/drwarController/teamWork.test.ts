@@ -302,15 +302,27 @@ describe('vacations', () => {
 
 describe('coaching', () => {
   it.each([
-    ['12a,٣4', '12,٣4', []],
-    ['', '', []],
-    ['1.5', '1', ['numberNotWhole']],
-    ['-1', '1', ['numberNegative']],
-  ])('the visit count typed as "%s" holds "%s"', (typed, kept, refusals) => {
+    ['12a,٣4', '12,٣4'],
+    ['', ''],
+    ['1.5', '1.5'],
+    ['-1', '-1'],
+  ])('the visit count typed as "%s" holds "%s"', (typed, kept) => {
     const c = new CoachingController();
-    c.setVisitCount('1');
     c.setVisitCount(typed);
-    expect([c.visitCountController.text, texts()]).toEqual([kept, refusals.map((k) => tr(k))]);
+    expect([c.visitCountController.text, texts()]).toEqual([kept, []]);
+  });
+
+  it.each([
+    ['1.5', 'numberNotWhole'],
+    ['-1', 'numberNegative'],
+  ])('a visit count of "%s" is never sent: the send says why and keeps the form', async (typed, refusal) => {
+    server.reply('coaching2', 200, {});
+    const c = put(new CoachingController(), { permanent: true });
+    c.selectMember(new UserLocal({ id: 17, name: 'Ali' }));
+    c.setVisitCount(typed);
+    await c.sendCoaching();
+    expect(server.requestsTo('coaching2')).toHaveLength(0);
+    expect(texts()).toEqual([tr(refusal)]);
   });
 
   it('sends the values written as real numbers and an empty visit count as "0"', async () => {

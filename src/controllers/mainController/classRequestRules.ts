@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { MyPendingClass } from '../../data/myPendingClassModel';
 import { changeToEngilish } from '../../metods/methods';
-import { readCount, refusalOf, type NumberRefusal } from '../../metods/numbers';
+import { readCount, refusalOf, signOrPointRefusal, type NumberRefusal } from '../../metods/numbers';
 import { UnreadableText } from '../../data/failure';
 
 /**
@@ -32,11 +32,13 @@ export function visitsCount(text: string): bigint {
 }
 
 /**
- * Why the typed visits a month cannot be asked for: a count past any month's
- * visits (99,999,999,999,999). A text that is no whole number keeps failing
- * as the parse says.
+ * Why the typed visits a month cannot be asked for: a point or a minus the
+ * field kept as typed, or a count past the field's ten digits. Any other
+ * text that is no whole number keeps failing as the parse says.
  */
 export function visitsRefusal(text: string): NumberRefusal | null {
+  const typed = signOrPointRefusal(text);
+  if (typed !== null) return typed;
   const refusal = refusalOf(readCount(text));
   return refusal === 'numberTooLarge' || refusal === 'numberNegative' ? refusal : null;
 }

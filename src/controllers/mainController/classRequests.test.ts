@@ -106,19 +106,21 @@ describe('requesting a class', () => {
   it.each([
     ['a point', '2.5', 'numberNotWhole'],
     ['a minus', '-5', 'numberNegative'],
-  ])('%s in the visits field is refused as typed, so 25 or 5 is never asked for', async (_name, typed, refusal) => {
+  ])('%s in the visits field stays as typed and refuses the button, so 25 or 5 is never asked for', async (_name, typed, refusal) => {
     const c = await classForm();
-    c.setVisitsText('2');
     c.setVisitsText(typed);
-    expect(c.countOfVisistController.text).toBe('2');
+    c.chooseClass(c.classList[0]);
+    expect(c.countOfVisistController.text).toBe(typed);
+    await c.pressAdd('pharmacies', 7);
+    expect(server.requestsTo('createCustomerClass')).toHaveLength(0);
     expect(toastTexts()).toEqual([tr(refusal)]);
   });
 
-  it('the visits filter of a request list refuses a point instead of searching for 25', async () => {
+  it('the visits filter of a request list keeps a point as typed, and matches no request rather than 25', async () => {
     const c = await thisMonth();
-    c.list.setVisitsFilterText('2');
     c.list.setVisitsFilterText('2.5');
-    expect([c.list.visitsFilterController.text, toastTexts()]).toEqual(['2', [tr('numberNotWhole')]]);
+    expect(c.list.visitsFilterController.text).toBe('2.5');
+    expect(c.list.visitsFilter).toBe('2.5');
   });
 
   it('a visits text that is no whole number fails before anything is sent and keeps the form', async () => {

@@ -69,7 +69,7 @@ export class ClassesController extends Controller {
   }
 
   setVisitsText(typed: string): void {
-    this.countOfVisistController.setText(wholeFieldText(typed, this.countOfVisistController.text));
+    this.countOfVisistController.setText(wholeFieldText(typed, Infinity));
   }
 
   chooseClass(chosen: ClassData): void {

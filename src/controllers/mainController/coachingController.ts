@@ -8,7 +8,7 @@ import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
-import { wholeFieldText } from '../../metods/numbers';
+import { wholeFieldText, wholeTextRefusal } from '../../metods/numbers';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { missingMember } from '../../data/failure';
@@ -126,7 +126,7 @@ export class CoachingController extends Controller {
   }
 
   setVisitCount(typed: string): void {
-    this.visitCountController.setText(wholeFieldText(typed, this.visitCountController.text));
+    this.visitCountController.setText(wholeFieldText(typed));
   }
 
   /** The "send" button of a form opened with the given ids (0 when not given). */
@@ -143,6 +143,12 @@ export class CoachingController extends Controller {
   }
 
   async sendCoaching(): Promise<void> {
+    // the count goes out as its text: one the field shows refused never does
+    const refusal = wholeTextRefusal(this.visitCountController.text);
+    if (refusal !== null) {
+      showSnake(refusal);
+      return;
+    }
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

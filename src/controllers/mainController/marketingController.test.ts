@@ -54,7 +54,9 @@ describe('the send checks', () => {
     [{ materialCount: 0, productChosen: true, quantityText: '1,5', chosenType: 'I Need' }, 'commaNotAllowed'],
     [{ materialCount: 0, productChosen: true, quantityText: '12', chosenType: 'I Need' }, null],
     [{ materialCount: 2, productChosen: false, quantityText: '', chosenType: 'I Give' }, null],
-    [{ materialCount: 0, productChosen: true, quantityText: '9999999999', chosenType: 'I Give' }, 'numberTooLarge'],
+    [{ materialCount: 0, productChosen: true, quantityText: '9999999999', chosenType: 'I Give' }, null],
+    [{ materialCount: 0, productChosen: true, quantityText: '2.5', chosenType: 'I Give' }, 'numberNotWhole'],
+    [{ materialCount: 0, productChosen: true, quantityText: '-5', chosenType: 'I Give' }, 'numberNegative'],
     [{ materialCount: 0, productChosen: true, quantityText: '100000', chosenType: 'I Give' }, null],
   ])('%j gives %j', (state, refusal) => {
     expect(marketingSendRefusal(state)).toBe(refusal);

@@ -11,7 +11,7 @@ import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { changeToEngilish, convertToString } from '../../metods/methods';
-import { readCount, refusalOf } from '../../metods/numbers';
+import { readCount, refusalOf, wholeTextRefusal } from '../../metods/numbers';
 import type { Box } from '../../platform/boxStore';
 import { getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
@@ -36,8 +36,8 @@ export function marketingSendRefusal(s: {
 }): string | null {
   if (s.materialCount === 0 && !(s.productChosen && s.quantityText !== '')) return 'fillRequiredField';
   if (s.chosenType === '') return 'marketingType';
-  // the field lets the comma through (a decimal keyboard), a whole number cannot hold one
-  if (quantityOf(s.quantityText) === null) return 'commaNotAllowed';
+  // the field keeps a point, a minus or a comma as typed: none of them makes a whole number
+  if (quantityOf(s.quantityText) === null) return wholeTextRefusal(s.quantityText) ?? 'commaNotAllowed';
   if (s.quantityText.trim() !== '') {
     const refusal = refusalOf(readCount(s.quantityText));
     if (refusal !== null) return refusal;

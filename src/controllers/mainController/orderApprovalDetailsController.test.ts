@@ -84,6 +84,18 @@ describe.each(KINDS)('%s', (_kind, Kind, endpoint, otherEndpoint) => {
     expect(c.selectedItem.id).toBeNull();
   });
 
+  it.each([
+    ['quantity', '2.5', 'numberNotWhole'],
+    ['discount', '-10', 'numberNegative'],
+  ])(`a %s of %j kept as typed is never saved to "${endpoint}"`, async (field, typed, refusal) => {
+    const c = await opened();
+    c.openLine(line());
+    (field === 'quantity' ? c.quantityController : c.discounController).setText(typed);
+    await c.save(line());
+    expect(server.requestsTo(endpoint)).toEqual([]);
+    expect(toasts.map((t) => t.text)).toEqual([tr(refusal)]);
+  });
+
   it(`saves the tapped product and the line's own quantity for an emptied field to "${endpoint}"`, async () => {
     const c = await opened();
     void to(EditLine);

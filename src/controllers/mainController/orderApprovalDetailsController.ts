@@ -13,6 +13,7 @@ import { isUnauthorized, textForm } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import type { OrderLineEdit } from '../../repostary/main/orders';
 import { TextController } from '../../metods/textController';
+import { firstRefusal, signOrPointRefusal } from '../../metods/numbers';
 
 const wholeText = (text: string): number | null => {
   const t = changeToEngilish(text).trim();
@@ -129,6 +130,12 @@ export abstract class LineEditController extends Controller {
 
   /** "saveEdite"; says why nothing is sent when the inputs cannot be sent. */
   save(line: OrderSuperDetails): Promise<void> | void {
+    // the fields keep a point or a minus as typed; such a count (or discount, sent as its text) never goes out
+    const refusal = firstRefusal([this.quantityController.text, this.bounesController.text, this.discounController.text], signOrPointRefusal);
+    if (refusal !== null) {
+      showSnake(refusal);
+      return;
+    }
     const edit = lineEditOf(line, this.selectedItem, {
       quantity: this.quantityController.text,
       bonus: this.bounesController.text,

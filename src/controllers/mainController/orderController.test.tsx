@@ -221,6 +221,8 @@ describe('the five send checks', () => {
     ['a medical delegate forwarding to sales without a sales user', { isMedicalDelegate: true, forwardToSalesValue: 1 }, 'addSalesUser'],
     ['a medical delegate with the option off', { isMedicalDelegate: true, forwardToSalesValue: 0 }, null],
     ['the drug store before the invoice month', { isUserOnBehaveDrag: true, drugStores: [...storeWithoutUser], selectedOrderType: 'invoice' }, 'select sales user for every drugStore'],
+    ['a debit with a minus kept as typed', { isTradeAddDebit: true, isSalesDelegate: true, delegateOpinion: 'ok', lastInvoiceDate: '2024-03-05', badDebit: '-500' }, 'numberNegative'],
+    ['a debit with a point kept as typed', { badDebit: '2.5' }, 'numberNotWhole'],
     ['everything filled', {}, null],
   ])('%s', (_name, over, key) => {
     expect(sendCheck(values(over))).toBe(key);

@@ -8,6 +8,7 @@ import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
 import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { bulkTotal, composeLine, prefillCount, readWhole, searchProducts, tickLine, usersMatching, type OrderOb } from '../../metods/orderOb';
+import { firstRefusal, type NumberRefusal } from '../../metods/numbers';
 import { getId } from '../../metods/phoneId';
 import { PhotoStrip } from '../../metods/photoStrip';
 import type { Box } from '../../platform/boxStore';
@@ -314,6 +315,20 @@ export class OrderController extends Controller {
     this.orderTotal = bulkTotal(this.orderLines);
   }
 
+  /**
+   * Why the order cannot go out as typed: a ticked card's count or the debit
+   * holds a point, a minus or a comma. A ticked line still carries the last
+   * count that read, which is no longer what the user sees, so nothing is
+   * sent until every field reads.
+   */
+  get numberRefusal(): NumberRefusal | null {
+    const ticked = this.tickedItems.flatMap((item) => {
+      const fields = this.fieldsOf(item);
+      return fields ? [fields.quantity.text, fields.bonus.text, fields.discount.text] : [];
+    });
+    return firstRefusal([...ticked, this.badDebitController.text]);
+  }
+
   // ---------------------------------------------------------------------------
   // The send dialog
 
@@ -386,6 +401,11 @@ export class OrderController extends Controller {
    * or none within the time-out) keeps it queued for the upload.
    */
   async sendOrder(customer: OrderCustomer, now: Date = new Date()): Promise<void> {
+    const refusal = this.numberRefusal;
+    if (refusal !== null) {
+      showSnake(refusal);
+      return;
+    }
     const close = openSendLayers();
     let box: Box<OrderLocal>;
     let token: string;

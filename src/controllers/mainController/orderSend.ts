@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { queueListText } from '../../database/queueListText';
+import { wholeTextRefusal } from '../../metods/numbers';
 import { lineLists, readWhole, type OrderOb } from '../../metods/orderOb';
 import { zeroWhenEmpty } from '../../repostary/bodyValues';
 import type { OrderToSend } from '../../repostary/main/orders';
@@ -57,9 +58,10 @@ export function asksDebit(v: Pick<SendDialogValues, 'isTradeAddDebit' | 'isSales
   return v.isTradeAddDebit && v.isSalesDelegate;
 }
 
-/** The bad debit as a whole number (Arabic-Indic digits read as 0-9); 0 when empty, null when it is no number. */
+/** The bad debit as a whole number (Arabic-Indic digits read as 0-9); 0 when empty, null when it is none (a sign, a point, a comma). */
 export function readDebit(text: string): number | null {
   if (text.trim() === '') return 0;
+  if (wholeTextRefusal(text) !== null) return null;
   return readWhole(text);
 }
 
@@ -73,7 +75,7 @@ export function sendCheck(v: SendDialogValues): string | null {
   if (asksDebit(v) && (v.lastInvoiceDate === '' || v.delegateOpinion === '' || v.badDebit === '')) return 'fillAllField';
   if (v.selectedOrderType === 'invoice' && v.invoiceDate === '') return 'selectInvoiceDate';
   if ((v.selectedSalesUser.id === null || v.selectedSalesUser.id === undefined) && needsSalesUser(v)) return 'addSalesUser';
-  if (readDebit(v.badDebit) === null) return 'checkNumbers';
+  if (readDebit(v.badDebit) === null) return wholeTextRefusal(v.badDebit) ?? 'checkNumbers';
   return null;
 }
 

@@ -108,7 +108,7 @@ export class PendingClassList {
 
   /** The filter sheet's visits field: digits, commas and Arabic-Indic digits, at most 10. */
   setVisitsFilterText(typed: string): void {
-    const text = wholeFieldText(typed, this.visitsFilterController.text, 10);
+    const text = wholeFieldText(typed);
     this.visitsFilterController.setText(text);
     this.visitsFilter = text;
   }

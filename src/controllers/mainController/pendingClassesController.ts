@@ -68,7 +68,7 @@ export class PendingClassesController extends Controller {
   }
 
   setVisitsText(typed: string): void {
-    this.countOfVisistController.setText(wholeFieldText(typed, this.countOfVisistController.text));
+    this.countOfVisistController.setText(wholeFieldText(typed, Infinity));
   }
 
   chooseClass(chosen: ClassData): void {

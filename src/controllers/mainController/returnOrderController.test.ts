@@ -146,6 +146,22 @@ describe('the bulk screen', () => {
 });
 
 describe('the send', () => {
+  it.each([
+    ['quantity', '2.5', 'numberNotWhole'],
+    ['bonus', '-1', 'numberNegative'],
+  ])('a ticked %s of %j is never sent as the count its line still holds', async (field, typed, refusal) => {
+    server.reply('post-reorder', 200, { message: 'success' });
+    const c = await openForm();
+    c.toggleItem(0);
+    c.editTicked(0, field as 'quantity' | 'bonus', '2');
+    c.editTicked(0, field as 'quantity' | 'bonus', typed);
+    expect(c.numberRefusal).toBe(refusal);
+    await c.send(doctor);
+    expect(server.requestsTo('post-reorder')).toEqual([]);
+    expect(shown()).toEqual([tr(refusal)]);
+    expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(0);
+  });
+
   it('posts the body in key order, then goes home with nothing queued', async () => {
     server.reply('post-reorder', 200, { message: 'success' });
     const c = await openForm();

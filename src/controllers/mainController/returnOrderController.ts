@@ -9,6 +9,7 @@ import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText } from '../../metods/failures';
 import { bulkTotal, decimalText, lineTotal, prefillCount, readDecimal, readWhole, readWholeOrZero, searchProducts, tickLine, type CatalogueItem, type OrderOb } from '../../metods/orderOb';
+import { firstRefusal, type NumberRefusal } from '../../metods/numbers';
 import { getId } from '../../metods/phoneId';
 import { RowTicks } from '../../metods/rowTicks';
 import { TextController } from '../../metods/textController';
@@ -281,6 +282,19 @@ export class ReturnOrderController extends Controller {
     this.returnLines = this.returnLines.map((l, i) => (i === at ? changed : l));
   }
 
+  /**
+   * Why the return cannot go out as typed: a ticked card's count holds a
+   * point, a minus or a comma, while its line still carries the last count
+   * that read.
+   */
+  get numberRefusal(): NumberRefusal | null {
+    const texts = this.selectedItems.flatMap((item) => {
+      const index = this.allItems.indexOf(item);
+      return [this.quantityControllers[index]?.text ?? '', this.bounesControllers[index]?.text ?? ''];
+    });
+    return firstRefusal(texts);
+  }
+
   setFromCamera(value: boolean): void {
     this.fromCamera = value;
   }
@@ -296,7 +310,7 @@ export class ReturnOrderController extends Controller {
   /** The send dialog's button. */
   async send(customer: ResourceLocalModel): Promise<void> {
     if (this.compressing) await this.compressing;
-    const refusal = returnSendRefusal(this.returnLines.length, this.medicalUserRequired, this.selectedMedicalUser.id);
+    const refusal = this.numberRefusal ?? returnSendRefusal(this.returnLines.length, this.medicalUserRequired, this.selectedMedicalUser.id);
     if (refusal) {
       showSnake(refusal);
       return;

@@ -97,6 +97,20 @@ describe('the shelf sheet', () => {
     stop();
   });
 
+  it.each([
+    ['quantity', '2.5', 'numberNotWhole'],
+    ['batchNumber', '-7', 'numberNegative'],
+  ])('a chosen %s of %j is never sent as the count its line still holds', async (field, typed, refusal) => {
+    server.reply('UpdateShelfPressure', 200, { message: 'success' });
+    const c = await openSheet();
+    c.toggleItem(1);
+    c.editChosen(1, field as 'quantity' | 'batchNumber', '4');
+    c.editChosen(1, field as 'quantity' | 'batchNumber', typed);
+    await c.send(pharmacy);
+    expect(server.requestsTo('UpdateShelfPressure')).toEqual([]);
+    expect(shown()).toEqual([tr(refusal)]);
+  });
+
   it('posts integer lists and "null" for no invoice number, then closes the dialog and the sheet', async () => {
     server.reply('UpdateShelfPressure', 200, { message: 'success' });
     const c = await openSheet();

@@ -7,6 +7,7 @@ import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText } from '../../metods/failures';
+import { firstRefusal, type NumberRefusal } from '../../metods/numbers';
 import { readWhole, searchProducts } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
 import { RowTicks } from '../../metods/rowTicks';
@@ -184,6 +185,19 @@ export class UpdateSheetController extends Controller {
     this.orderSheetLines = this.orderSheetLines.map((l, i) => (i === at ? changed : l));
   }
 
+  /**
+   * Why the sheet cannot go out as typed: a chosen card's count holds a
+   * point, a minus or a comma, while its line still carries the last count
+   * that read.
+   */
+  get numberRefusal(): NumberRefusal | null {
+    const texts = this.selectedSheetItems.flatMap((item) => {
+      const index = this.allItems.indexOf(item);
+      return [this.quantityControllers[index]?.text ?? '', this.batchNumberControllers[index]?.text ?? ''];
+    });
+    return firstRefusal(texts);
+  }
+
   setFromCamera(value: boolean): void {
     this.fromCamera = value;
   }
@@ -199,7 +213,7 @@ export class UpdateSheetController extends Controller {
   /** The send dialog's button. */
   async send(customer: ResourceLocalModel): Promise<void> {
     if (this.compressing) await this.compressing;
-    const refusal = sheetSendRefusal(this.isImageRequired, this.photo.base64, this.orderSheetLines.length);
+    const refusal = this.numberRefusal ?? sheetSendRefusal(this.isImageRequired, this.photo.base64, this.orderSheetLines.length);
     if (refusal) {
       showSnake(refusal);
       return;

@@ -55,7 +55,8 @@ export abstract class ScoreState {
         this.loading = false;
         if (isNoConnection(error)) this.offline = true;
       });
-      await handleErrorWithSnackBar(error);
+      // these supervision lists float their snack bar at the top of the screen
+      await handleErrorWithSnackBar(error, { position: 'top' });
     }
   }
 

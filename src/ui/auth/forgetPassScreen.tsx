@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonInput, IonPage, IonToast } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ForgetPassController, isEmailAddress } from '../../controllers/authControllers/forgetPssController';
 import { imagePath } from '../../constant';
+import { showSnackbar } from '../../metods/toasts';
 import { tr } from '../../platform/translation';
 import { useController } from '../../platform/useController';
 import { AuthHeader } from './authHeader';
@@ -13,7 +13,6 @@ import { BackBar } from '../customWidget/backBar';
 export const ForgetPassScreen = observer(function ForgetPassScreen() {
   const c = useController(() => new ForgetPassController());
   const [error, setError] = useState<string | null>(null);
-  const [invalidShown, setInvalidShown] = useState(false);
 
   const submit = () => {
     const text = c.emailTextController;
@@ -21,7 +20,8 @@ export const ForgetPassScreen = observer(function ForgetPassScreen() {
     setError(required);
     if (required) return;
     if (isEmailAddress(text)) void c.ForgetPassRequest();
-    else setInvalidShown(true);
+    // the shared snack bar, drawn on its own light ground: over the tinted title bar it could not be read
+    else showSnackbar('validEmail', 'validEmail');
   };
 
   return (
@@ -65,16 +65,6 @@ export const ForgetPassScreen = observer(function ForgetPassScreen() {
             <span>{tr('send')}</span>
           </IonButton>
         </form>
-        <IonToast
-          isOpen={invalidShown}
-          className="valid-email-snack"
-          header={tr('validEmail')}
-          message={tr('validEmail')}
-          icon={informationCircleOutline}
-          duration={3000}
-          position="top"
-          onDidDismiss={() => setInvalidShown(false)}
-        />
       </IonContent>
     </IonPage>
   );

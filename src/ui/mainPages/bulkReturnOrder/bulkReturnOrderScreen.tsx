@@ -8,7 +8,7 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { discountShown } from '../../../metods/orderOb';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
+import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar, RowRefusal } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from '../returnOrder/sendOrderPopUp';
 import { pressable } from '../../customWidget/pressable';
 
@@ -41,10 +41,11 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
         <div onClick={stop} onKeyDown={stop} role="presentation">
           <div className="order-divider" />
           <div className="order-entry-row">
-            <CountField label="quantity" field={quantity} onText={(text) => c.editTicked(index, 'quantity', text)} testId="bulk-quantity" />
-            <CountField label="bounes" field={bonus} onText={(text) => c.editTicked(index, 'bonus', text)} testId="bulk-bonus" />
+            <CountField label="quantity" field={quantity} onText={(text) => c.editTicked(index, 'quantity', text)} inRow testId="bulk-quantity" />
+            <CountField label="bounes" field={bonus} onText={(text) => c.editTicked(index, 'bonus', text)} inRow testId="bulk-bonus" />
             <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
           </div>
+          <RowRefusal fields={[quantity, bonus]} testId="bulk-counts-refusal" />
           <LineField label="note" field={note} onText={(text) => c.editTicked(index, 'note', text)} testId="bulk-note" />
         </div>
       )}

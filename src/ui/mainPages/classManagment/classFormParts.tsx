@@ -5,6 +5,8 @@ import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { FormTextField } from '../customerFormParts';
 import { BackBar } from '../../customWidget/backBar';
+import { wholeTextRefusal } from '../../../metods/numbers';
+import { NumberRefusalNote } from '../../customWidget/numberRefusal';
 
 /** What the request and update forms of a class read and change. */
 export interface ClassForm {
@@ -46,6 +48,7 @@ export const ClassFormPage = observer(function ClassFormPage({
             onText={(typed) => form.setVisitsText(typed)}
             testId="class-visits"
           />
+          <NumberRefusalNote refusal={wholeTextRefusal(form.countOfVisistController.text)} testId="class-visits-refusal" />
           <div className="class-form-box">
             {!form.classesLoading && (
               <select

@@ -3,9 +3,11 @@ import { observer } from 'mobx-react-lite';
 
 import { CoachingController } from '../../../controllers/mainController/coachingController';
 import { noteInputDecoration } from '../../../metods/extentions';
+import { wholeTextRefusal } from '../../../metods/numbers';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
+import { useRefusalProps } from '../../customWidget/numberRefusal';
 
 /**
  * The scale under a coaching slider: a labelled tick every 10 and one minor
@@ -57,6 +59,7 @@ export function PercentRing({ percentage }: { percentage: number }) {
 export const CoachingScreen = observer(function CoachingScreen({ userId = 0, activityId = 0 }: { userId?: number; activityId?: number }) {
   const t = useTr();
   const c = useController(() => new CoachingController(), { removeOnLeave: true });
+  const countRefused = useRefusalProps(wholeTextRefusal(c.visitCountController.text));
   useOnMount(() => {
     if (userId !== 0) void c.getLabelsById(userId);
   });
@@ -115,6 +118,7 @@ export const CoachingScreen = observer(function CoachingScreen({ userId = 0, act
                 </div>
               ))}
               <IonInput
+                {...countRefused}
                 fill="outline"
                 label={t('countVisit')}
                 labelPlacement="stacked"

@@ -8,7 +8,7 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { discountShown } from '../../../metods/orderOb';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar } from '../makeOrder/orderParts';
+import { BulkTotal, CardRow, CatalogueList, CountField, LineField, OrderBar, RowRefusal } from '../makeOrder/orderParts';
 import { noteOrderPopUp } from '../makeOrder/sendOrderPopUp';
 
 /** One product of the whole catalogue; a tap outside its fields ticks or unticks it. */
@@ -42,11 +42,12 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
         <div onClick={stop} onKeyDown={stop} role="presentation">
           <div className="order-divider" />
           <div className="order-entry-row">
-            <CountField label="quantity" field={fields.quantity} onText={(text) => c.editTicked(item, 'quantity', text)} testId="bulk-quantity" />
-            <CountField label="bounes" field={fields.bonus} onText={(text) => c.editTicked(item, 'bonus', text)} testId="bulk-bonus" />
-            <CountField label="discount" field={fields.discount} suffix="%" onText={(text) => c.editTicked(item, 'discount', text)} testId="bulk-discount" />
+            <CountField label="quantity" field={fields.quantity} onText={(text) => c.editTicked(item, 'quantity', text)} inRow testId="bulk-quantity" />
+            <CountField label="bounes" field={fields.bonus} onText={(text) => c.editTicked(item, 'bonus', text)} inRow testId="bulk-bonus" />
+            <CountField label="discount" field={fields.discount} suffix="%" onText={(text) => c.editTicked(item, 'discount', text)} inRow testId="bulk-discount" />
             <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
           </div>
+          <RowRefusal fields={[fields.quantity, fields.bonus, fields.discount]} testId="bulk-counts-refusal" />
           <LineField label="note" field={fields.note} onText={(text) => c.editTicked(item, 'note', text)} testId="bulk-note" />
           <LineField label="supportItem" field={fields.support} onText={(text) => c.editTicked(item, 'support', text)} testId="bulk-support" />
         </div>

@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { add, cashOutline, createOutline, swapHorizontalOutline, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { amountFieldText } from '../../../metods/numbers';
+import { amountFieldText, amountTextRefusal } from '../../../metods/numbers';
 import { CollectionController, type InvoiceFieldErrors, type ObjectCollection } from '../../../controllers/mainController/collectionController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import type { TextController } from '../../../metods/textController';
@@ -9,6 +9,7 @@ import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { pickDay } from '../../customWidget/datePickers';
 import { PhotoField } from '../../customWidget/photoField';
+import { useRefusalProps } from '../../customWidget/numberRefusal';
 import { PlainPage } from '../../customWidget/plainPage';
 import { addNotePopUpColl } from './addNotePopUpColl';
 import { selecteImageCollection } from './selectImage';
@@ -60,31 +61,38 @@ export const InvoiceHead = observer(function InvoiceHead({
     </>
   );
 });
-/** An amount field: only points, commas and digits are kept. */
+/**
+ * An amount field: points, commas and digits are kept, and a minus as typed,
+ * with the field saying under itself why such a text is no amount. While the
+ * form shows its own message under the field, that message speaks instead.
+ */
 export const MoneyInput = observer(function MoneyInput({
   field,
   hint,
   icon,
   testId,
   onTyped,
+  errorBelow,
 }: {
   field: TextController;
   hint: string;
   icon?: string;
   testId: string;
   onTyped?: () => void;
+  errorBelow?: string;
 }) {
+  const refused = useRefusalProps(errorBelow === undefined ? amountTextRefusal(field.text) : null, 'money-field');
   return (
     // the hint stays above the field once it is filled, so the dinar and dollar amounts can be told apart
     <IonInput
-      className="money-field"
+      {...refused}
       fill="outline"
       label={hint}
       labelPlacement="stacked"
       inputmode="decimal"
       value={field.text}
       onIonInput={(e) => {
-        const kept = amountFieldText(String(e.detail.value ?? ''), field.text);
+        const kept = amountFieldText(String(e.detail.value ?? ''));
         field.setText(kept);
         e.target.value = kept;
         onTyped?.();
@@ -155,7 +163,7 @@ export const CollectionScreen = observer(function CollectionScreen({ resource }:
               <InvoiceHead form={c} onPickDate={() => void chooseDate()} />
               <div className="collection-pair">
                 <div>
-                  <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="collection-amount" onTyped={() => c.clearError('amount')} />
+                  <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="collection-amount" onTyped={() => c.clearError('amount')} errorBelow={c.fieldErrors.amount} />
                   <FieldError errorKey={c.fieldErrors.amount} testId="collection-amount-error" />
                 </div>
                 <MoneyInput field={c.amountUsdController} hint={t('invoiceAmountUsd')} icon={cashOutline} testId="collection-usd" />

@@ -10,7 +10,7 @@ import { decimalText, type OrderOb } from '../../../metods/orderOb';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { SlideList } from '../../customWidget/slideList';
-import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from './orderParts';
+import { CardRow, CountField, LineField, OrderBar, openProductSheet, ProductSheet, RowRefusal, TapField } from './orderParts';
 import { noteOrderPopUp } from './sendOrderPopUp';
 import { imagePath, whitePicture } from '../../../constant';
 
@@ -106,18 +106,20 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
             <div className="order-grow">
               <TapField label="product" value={c.selectedItem.id !== null ? c.selectedItem.name : null} onTap={openSheet} testId="order-product" />
             </div>
-            <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
-            <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
+            <CountField label="quantity" field={c.quantityController} inRow testId="order-quantity" />
+            <CountField label="bounes" field={c.bounesController} inRow testId="order-bonus" />
             <IonButton onClick={() => c.addLine()} data-testid="order-add-line">
               +
             </IonButton>
           </div>
+          <RowRefusal fields={[c.quantityController, c.bounesController]} testId="order-counts-refusal" />
           <div className="order-entry-row">
             <div className="order-grow">
               <LineField label="note" field={c.noteItemController} testId="order-line-note" />
             </div>
-            <CountField label="discount" field={c.discountController} suffix="%" testId="order-discount" />
+            <CountField label="discount" field={c.discountController} suffix="%" inRow testId="order-discount" />
           </div>
+          <RowRefusal fields={[c.discountController]} testId="order-discount-refusal" />
           <LineField label="supportItem" field={c.supportController} testId="order-support" />
           <IonButton
             expand="block"

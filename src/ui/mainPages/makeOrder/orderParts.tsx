@@ -5,12 +5,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { ItemsLocal } from '../../../database/items/itemsLocal';
 import { decorationTextField } from '../../../metods/extentions';
 import { AddDirectionality } from '../../../metods/methods';
-import { wholeFieldText } from '../../../metods/numbers';
+import { firstRefusal, NUMBER_LENGTH, wholeFieldText, wholeTextRefusal } from '../../../metods/numbers';
 import { decimalText } from '../../../metods/orderOb';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
+import { NumberRefusalNote, useRefusalProps } from '../../customWidget/numberRefusal';
 import { VirtualList } from '../../customWidget/virtualList';
 import { SearchBar } from '../../customWidget/searchBar';
 
@@ -78,33 +79,41 @@ export function BulkTotal({ lines, total }: { lines: number; total: number }) {
   );
 }
 
-/** A quantity, bonus or discount field: 0-9, the comma and ٠-٩, at most 10 characters. */
+/**
+ * A quantity, bonus or discount field: 0-9, the comma and ٠-٩, at most 10
+ * characters. A point or a minus stays as typed, with the field saying under
+ * itself that it is no count (in a row of fields, `inRow`: the row's
+ * `RowRefusal` says it); the form refuses to send it.
+ */
 export const CountField = observer(function CountField({
   label,
   field,
   onText,
   suffix,
+  inRow = false,
   testId,
 }: {
   label: string;
   field: TextController;
   onText?: (text: string) => void;
   suffix?: string;
+  inRow?: boolean;
   testId: string;
 }) {
   const t = useTr();
+  const refused = useRefusalProps(wholeTextRefusal(field.text), 'order-count-field', inRow);
   return (
     <IonInput
-      className="order-count-field"
+      {...refused}
       fill="outline"
       label={t(label)}
       labelPlacement="stacked"
       inputmode="numeric"
-      maxlength={10}
+      maxlength={NUMBER_LENGTH}
       value={field.text}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
-        const kept = wholeFieldText(typed, field.text, 10);
+        const kept = wholeFieldText(typed);
         if (onText) onText(kept);
         else field.setText(kept);
         if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
@@ -114,6 +123,11 @@ export const CountField = observer(function CountField({
       {suffix && <span slot="end">{suffix}</span>}
     </IonInput>
   );
+});
+
+/** Why a count of a row of count fields does not read, under the row; nothing while they all read. */
+export const RowRefusal = observer(function RowRefusal({ fields, testId }: { fields: readonly TextController[]; testId: string }) {
+  return <NumberRefusalNote refusal={firstRefusal(fields.map((f) => f.text))} testId={testId} />;
 });
 
 /** A free-text field of one line. */

@@ -8,10 +8,11 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import type { SalesUsersLocal } from '../../../database/salesUsers/salesUsersLocal';
 import { showSnake } from '../../../metods/alerts';
 import { alertStyleCustom, CustomAlert, getdrugDecoration, noteInputDecoration } from '../../../metods/extentions';
-import { wholeFieldText } from '../../../metods/numbers';
+import { NUMBER_LENGTH, wholeFieldText, wholeTextRefusal } from '../../../metods/numbers';
 import { bottomSheet, dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
 import { pickDay, pickMonth } from '../../customWidget/datePickers';
+import { useRefusalProps } from '../../customWidget/numberRefusal';
 import { PhotoStripView } from '../../customWidget/photoStrip';
 import type { TextController } from '../../../metods/textController';
 import { TypeAheadField } from '../../customWidget/typeAheadField';
@@ -32,18 +33,20 @@ export const DebitRow = observer(function DebitRow({
   testId: string;
 }) {
   const t = useTr();
+  const refused = useRefusalProps(wholeTextRefusal(debit.text));
   return (
     <div className="order-dialog-row order-debit-row">
       <IonInput
+        {...refused}
         fill="outline"
         label={t('debit')}
         labelPlacement="stacked"
         inputmode={inputmode}
-        maxlength={10}
+        maxlength={NUMBER_LENGTH}
         value={debit.text}
         onIonInput={(e) => {
           const typed = String(e.detail.value ?? '');
-          const kept = wholeFieldText(typed, debit.text, 10);
+          const kept = wholeFieldText(typed);
           debit.setText(kept);
           if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
         }}
@@ -139,7 +142,7 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
       { dismissible: true, cssClass: 'order-tall-sheet' },
     );
   const send = () => {
-    const key = sendCheck(c.dialogValues);
+    const key = c.numberRefusal ?? sendCheck(c.dialogValues);
     if (key) {
       showSnake(key);
       return;
@@ -202,6 +205,11 @@ const UsersOf = observer(function UsersOf<T>({
 
 /** Opens the send-order dialog over the order or bulk-order screen. */
 export function noteOrderPopUp(customer: ResourceLocalModel, c: OrderController): void {
+  // a ticked card whose count does not read is mended on the screen, before the dialog
+  if (c.numberRefusal !== null) {
+    showSnake(c.numberRefusal);
+    return;
+  }
   void dialog(<SendOrderDialog customer={customer} c={c} />, alertStyleCustom());
 }
 

@@ -1,4 +1,4 @@
-import { wholeFieldText } from '../../../metods/numbers';
+import { NUMBER_LENGTH, wholeFieldText, wholeTextRefusal } from '../../../metods/numbers';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { add, cloudDownloadOutline, callOutline, chatbubbleEllipsesOutline, createOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -15,21 +15,24 @@ import type { HeaderForm, LineForm, PickerForm } from './reportForm';
 import { MarketingSheet, NearPharmacySheet, openSheet, ProductSheet } from './reportSheets';
 import { BackBar } from '../../customWidget/backBar';
 import { pressable } from '../../customWidget/pressable';
+import { useRefusalProps } from '../../customWidget/numberRefusal';
 
 const CountField = observer(function CountField({ label, field, testId }: { label: string; field: TextController; testId: string }) {
   const t = useTr();
+  // a point or a minus stays as typed, and the field says why it is no count
+  const refused = useRefusalProps(wholeTextRefusal(field.text), 'report-count-field');
   return (
     <IonInput
-      className="report-count-field"
+      {...refused}
       fill="outline"
       label={t(label)}
       labelPlacement="floating"
       inputmode="numeric"
-      maxlength={10}
+      maxlength={NUMBER_LENGTH}
       value={field.text}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
-        const kept = wholeFieldText(typed, field.text, 10);
+        const kept = wholeFieldText(typed);
         field.setText(kept);
         if (kept !== typed && e.target) (e.target as HTMLIonInputElement).value = kept;
       }}

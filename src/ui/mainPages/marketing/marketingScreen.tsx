@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { MarketingController } from '../../../controllers/mainController/marketingController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { noteInputDecoration } from '../../../metods/extentions';
-import { wholeFieldText } from '../../../metods/numbers';
+import { wholeFieldText, wholeTextRefusal } from '../../../metods/numbers';
+import { useRefusalProps } from '../../customWidget/numberRefusal';
 import { back, bottomSheet } from '../../../platform/navigation';
 import { tr, useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
@@ -98,6 +99,7 @@ const MaterialPicker = observer(function MaterialPicker({ c }: { c: MarketingCon
 export const MarketingActivityScreen = observer(function MarketingActivityScreen({ resource }: { resource: ResourceLocalModel }) {
   const t = useTr();
   const c = useController(() => new MarketingController(), { removeOnLeave: true });
+  const countRefused = useRefusalProps(wholeTextRefusal(c.countController.text), c.productChosen ? 'marketing-count' : 'marketing-count marketing-count-disabled');
   const openProducts = () => {
     void c.searchItems('');
     void bottomSheet(<ProductPicker c={c} />, { cssClass: 'tall-sheet' });
@@ -138,7 +140,7 @@ export const MarketingActivityScreen = observer(function MarketingActivityScreen
             <IonIcon icon={caretDown} aria-hidden="true" />
           </button>
           <IonInput
-            className={c.productChosen ? 'marketing-count' : 'marketing-count marketing-count-disabled'}
+            {...countRefused}
             fill="outline"
             aria-label={t('price')}
             placeholder={t('price')}
@@ -146,7 +148,7 @@ export const MarketingActivityScreen = observer(function MarketingActivityScreen
             disabled={!c.productChosen}
             value={c.countController.text}
             onIonInput={(e) => {
-              const kept = wholeFieldText(String(e.detail.value ?? ''), c.countController.text, 10);
+              const kept = wholeFieldText(String(e.detail.value ?? ''));
               c.countController.setText(kept);
               e.target.value = kept;
             }}

@@ -6,7 +6,7 @@ import { showSnake } from '../../../metods/alerts';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
 import { CustomerBand, OrderLines, OrderTotalBar } from '../makeOrder/addOrderScreen';
-import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../makeOrder/orderParts';
+import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, RowRefusal, TapField } from '../makeOrder/orderParts';
 import { noteReturnOrderPopUp } from './sendOrderPopUp';
 
 /** A return order of one customer, line by line. */
@@ -28,12 +28,13 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
             <div className="order-grow">
               <TapField label="product" value={c.selectedItem.id !== null ? c.selectedItem.name : null} onTap={openSheet} testId="order-product" />
             </div>
-            <CountField label="quantity" field={c.quantityController} testId="order-quantity" />
-            <CountField label="bounes" field={c.bounesController} testId="order-bonus" />
+            <CountField label="quantity" field={c.quantityController} inRow testId="order-quantity" />
+            <CountField label="bounes" field={c.bounesController} inRow testId="order-bonus" />
             <IonButton onClick={() => c.addLine()} data-testid="order-add-line">
               +
             </IonButton>
           </div>
+          <RowRefusal fields={[c.quantityController, c.bounesController]} testId="order-counts-refusal" />
           <LineField label="note" field={c.noteItemController} testId="order-line-note" />
           <IonButton
             expand="block"

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReturnOrderController } from '../../../controllers/mainController/returnOrderController';
 import type { MyMedicalUsersLocal } from '../../../database/myMedicalUsers/myMedicalUsersLocal';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { showSnake } from '../../../metods/alerts';
 import { alertStyleCustom, CustomAlert } from '../../../metods/extentions';
 import { dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
@@ -54,5 +55,10 @@ const ReturnSendDialog = observer(function ReturnSendDialog({ customer, c }: { c
 
 /** The send dialog of a return order, over either return screen. */
 export function noteReturnOrderPopUp(customer: ResourceLocalModel, c: ReturnOrderController): void {
+  // a ticked card whose count does not read is mended on the screen, before the dialog
+  if (c.numberRefusal !== null) {
+    showSnake(c.numberRefusal);
+    return;
+  }
   void dialog(<ReturnSendDialog customer={customer} c={c} />, alertStyleCustom());
 }

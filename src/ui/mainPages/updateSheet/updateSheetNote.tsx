@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { UpdateSheetController } from '../../../controllers/mainController/updateSheetController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { showSnake } from '../../../metods/alerts';
 import { alertStyleCustom, CustomAlert } from '../../../metods/extentions';
 import { dialog } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
@@ -40,5 +41,10 @@ const SheetDialog = observer(function SheetDialog({ customer, c }: { customer: R
 
 /** The send dialog of the shelf sheet. */
 export function updateSheetNote(customer: ResourceLocalModel, c: UpdateSheetController): void {
+  // a chosen card whose count does not read is mended on the screen, before the dialog
+  if (c.numberRefusal !== null) {
+    showSnake(c.numberRefusal);
+    return;
+  }
   void dialog(<SheetDialog customer={customer} c={c} />, alertStyleCustom());
 }

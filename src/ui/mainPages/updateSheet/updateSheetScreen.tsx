@@ -8,7 +8,7 @@ import type { ResourceLocalModel } from '../../../database/resource/resourceLoca
 import { discountShown } from '../../../metods/orderOb';
 import { useTr } from '../../../platform/translation';
 import { useController } from '../../../platform/useController';
-import { CardRow, CatalogueList, CountField, OrderBar } from '../makeOrder/orderParts';
+import { CardRow, CatalogueList, CountField, OrderBar, RowRefusal } from '../makeOrder/orderParts';
 import { updateSheetNote } from './updateSheetNote';
 import { pressable } from '../../customWidget/pressable';
 
@@ -36,10 +36,13 @@ const ItemCard = observer(function ItemCard({ item, c }: { item: ItemsLocal; c: 
         <bdi>{discountShown(item.discount)}</bdi> %
       </CardRow>
       {chosen && quantity && batch && (
-        <div className="order-entry-row" onClick={stop} onKeyDown={stop} role="presentation">
-          <CountField label="quantity" field={quantity} onText={(text) => c.editChosen(index, 'quantity', text)} testId="sheet-quantity" />
-          <CountField label="batchNumber" field={batch} onText={(text) => c.editChosen(index, 'batchNumber', text)} testId="sheet-batch" />
-          <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+        <div onClick={stop} onKeyDown={stop} role="presentation">
+          <div className="order-entry-row">
+            <CountField label="quantity" field={quantity} onText={(text) => c.editChosen(index, 'quantity', text)} inRow testId="sheet-quantity" />
+            <CountField label="batchNumber" field={batch} onText={(text) => c.editChosen(index, 'batchNumber', text)} inRow testId="sheet-batch" />
+            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+          </div>
+          <RowRefusal fields={[quantity, batch]} testId="sheet-counts-refusal" />
         </div>
       )}
     </div>

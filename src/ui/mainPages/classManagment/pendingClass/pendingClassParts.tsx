@@ -15,6 +15,8 @@ import { tr, useTr } from '../../../../platform/translation';
 import { imagePath } from '../../../../constant';
 import { BackBar } from '../../../customWidget/backBar';
 import { ContentRows } from '../../../customWidget/contentRows';
+import { wholeTextRefusal } from '../../../../metods/numbers';
+import { NumberRefusalNote } from '../../../customWidget/numberRefusal';
 
 /**
  * What this month's and last month's request lists share: the search
@@ -147,6 +149,7 @@ const PendingFilterSheet = observer(function PendingFilterSheet({ list: requests
         />
         <Choice hint="class" testId="filter-class" value={requests.classFilter} choices={requests.classNames} onPick={(value) => requests.setClassFilter(value)} />
       </div>
+      <NumberRefusalNote refusal={wholeTextRefusal(requests.visitsFilterController.text)} testId="filter-visits-refusal" />
       <div className="drawer-filter-row">
         <Choice hint="provines" testId="filter-province" value={requests.provinceFilter} choices={requests.provinces} onPick={(value) => requests.setProvinceFilter(value)} />
         <Choice hint="area" testId="filter-area" value={requests.areaFilter} choices={requests.areaList} onPick={(value) => requests.setAreaFilter(value)} />

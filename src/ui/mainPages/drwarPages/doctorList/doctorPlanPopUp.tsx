@@ -2,23 +2,28 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { DoctorListController } from '../../../../controllers/drwarController/doctorListController';
 import { alertStyleCustom, CustomAlert } from '../../../../metods/extentions';
+import { NUMBER_LENGTH, wholeTextRefusal } from '../../../../metods/numbers';
 import { dialog } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
+import { NumberRefusalNote } from '../../../customWidget/numberRefusal';
 
 function DayField({ label, value, onText }: { label: string; value: string; onText: (typed: string) => void }) {
   const t = useTr();
   return (
-    <input
-      className="drawer-dialog-field"
-      data-testid={`plan-${label}`}
-      inputMode="decimal"
-      maxLength={10}
-      placeholder={t(label)}
-      aria-label={t(label)}
-      value={value}
-      onChange={(e) => onText(e.target.value)}
-    />
+    <>
+      <input
+        className="drawer-dialog-field"
+        data-testid={`plan-${label}`}
+        inputMode="decimal"
+        maxLength={NUMBER_LENGTH}
+        placeholder={t(label)}
+        aria-label={t(label)}
+        value={value}
+        onChange={(e) => onText(e.target.value)}
+      />
+      <NumberRefusalNote refusal={wholeTextRefusal(value)} testId={`plan-${label}-refusal`} />
+    </>
   );
 }
 

@@ -5,6 +5,8 @@ import type { DrawerListController, ListEntry } from '../../../../controllers/dr
 import { noStatus } from '../../../../controllers/drwarController/drawerListController';
 import { back, bottomSheet } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
+import { firstRefusal, NUMBER_LENGTH } from '../../../../metods/numbers';
+import { NumberRefusalNote } from '../../../customWidget/numberRefusal';
 
 /**
  * One drop-down of the sheet: its hint while its filter is off, else the
@@ -54,7 +56,7 @@ function NumberField({ label, value, onText, testId }: { label: string; value: s
       data-testid={testId}
       inputMode="numeric"
       enterKeyHint="done"
-      maxLength={10}
+      maxLength={NUMBER_LENGTH}
       placeholder={t(label)}
       aria-label={t(label)}
       value={value}
@@ -105,6 +107,10 @@ export const DrawerFilterSheet = observer(function DrawerFilterSheet({ controlle
           onText={(typed) => controller.setCurrentVisitsFilterText(typed)}
         />
       </div>
+      <NumberRefusalNote
+        refusal={firstRefusal([controller.countVisitFilterController.text, controller.currentVisitsFilterController.text])}
+        testId="filter-visits-refusal"
+      />
       <div className="drawer-filter-row">
         <Choice
           hint="delegateName"

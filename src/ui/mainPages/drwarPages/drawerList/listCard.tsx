@@ -12,6 +12,8 @@ import { radiusColor } from '../../homeScreen/mainCard';
 import { openDirections } from '../../homeScreen/mapSheet';
 import { isInsideRadius } from '../../homeScreen/operationGates';
 import { openReasonPopUp } from './reasonPopUp';
+import { wholeTextRefusal } from '../../../../metods/numbers';
+import { NumberRefusalNote } from '../../../customWidget/numberRefusal';
 
 /** The picture of the customer's kind. */
 export function kindImage(resourceType: string | null): string {
@@ -70,27 +72,30 @@ const PlanRow = observer(function PlanRow({ controller, entry }: { controller: D
     );
   }
   return (
-    <div className="list-card-plan" onClick={stop}>
-      <input
-        className="list-card-count"
-        data-testid="plan-count"
-        inputMode="numeric"
-        maxLength={10}
-        placeholder={t('countVisit')}
-        aria-label={t('countVisit')}
-        value={field.text}
-        onChange={(e) => controller.changePlanCount(entry, e.target.value)}
-      />
-      <button
-        type="button"
-        className="drawer-icon-button"
-        aria-label={t('close')}
-        data-testid="plan-remove"
-        onClick={() => controller.removeFromPlan(entry)}
-      >
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
-    </div>
+    <>
+      <div className="list-card-plan" onClick={stop}>
+        <input
+          className="list-card-count"
+          data-testid="plan-count"
+          inputMode="numeric"
+          maxLength={10}
+          placeholder={t('countVisit')}
+          aria-label={t('countVisit')}
+          value={field.text}
+          onChange={(e) => controller.changePlanCount(entry, e.target.value)}
+        />
+        <button
+          type="button"
+          className="drawer-icon-button"
+          aria-label={t('close')}
+          data-testid="plan-remove"
+          onClick={() => controller.removeFromPlan(entry)}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <NumberRefusalNote refusal={wholeTextRefusal(field.text)} testId="plan-count-refusal" />
+    </>
   );
 });
 

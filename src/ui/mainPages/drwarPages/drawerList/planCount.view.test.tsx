@@ -4,7 +4,8 @@ import { DoctorListController } from '../../../../controllers/drwarController/do
 import { DoctorListLocalModel } from '../../../../database/doctorList/doctorListLocalModel';
 import { resetToasts } from '../../../../metods/alerts';
 import { put } from '../../../../platform/registry';
-import { act, fireEvent, renderPart, screen, settle } from '../../../../testKit/screen';
+import { fakeServer, type FakeServer } from '../../../../testKit';
+import { act, fireEvent, renderPart, screen, settle, tap, waitFor } from '../../../../testKit/screen';
 import { doctorPlanPopup } from '../doctorList/doctorPlanPopUp';
 import { ListCard } from './listCard';
 
@@ -26,21 +27,27 @@ async function type(field: HTMLElement, text: string): Promise<void> {
 
 const toastShown = () => [...document.querySelectorAll('ion-toast')].map((t) => t.getAttribute('message') ?? t.textContent ?? '').join(' ');
 
-beforeEach(() => resetToasts());
+let server: FakeServer;
+beforeEach(() => {
+  resetToasts();
+  server = fakeServer();
+});
 
 describe('the count of a planned customer', () => {
   it.each([
     ['2.5', 'Enter a whole number, without a point or other signs'],
     ['-5', 'A number here cannot be below zero'],
-  ])('typed as %s keeps the 4 shown and planned, and says why', async (typed, message) => {
+  ])('typed as %s stays as typed, keeps the 4 planned, and says why beside it', async (typed, message) => {
     const c = planning();
     renderPart(<ListCard controller={c} entry={doctor} allowedRadius={100} />);
     const field = screen.getByTestId('plan-count') as HTMLInputElement;
     expect(field.value).toBe('4');
     await type(field, typed);
     await settle();
-    expect([field.value, c.planCounts, c.callsPlan]).toEqual(['4', [4], 4]);
-    expect(toastShown()).toContain(message);
+    expect([field.value, c.planCounts, c.callsPlan]).toEqual([typed, [4], 4]);
+    expect(screen.getByTestId('plan-count-refusal').textContent).toBe(message);
+    await type(field, '5');
+    expect(screen.queryByTestId('plan-count-refusal')).toBeNull();
   });
 
   it('a whole number is taken as typed', async () => {
@@ -53,7 +60,7 @@ describe('the count of a planned customer', () => {
 });
 
 describe('the days of the plan dialog', () => {
-  it('days off changed to -4 keep the 4 typed before and its calls target, and say why', async () => {
+  it('days off changed to -4 stay as typed, keep the calls target of 4, say why beside the field and refuse the send', async () => {
     const c = planning();
     // the dialog finds the list's controller; its list load is not what this test is about
     Object.defineProperty(c, 'onInit', { value: () => undefined });
@@ -65,8 +72,11 @@ describe('the days of the plan dialog', () => {
     expect(screen.getByTestId('plan-calls-target').textContent).toContain('126');
     await type(dayOff, '-4');
     await settle();
-    expect(dayOff.value).toBe('4');
+    expect(dayOff.value).toBe('-4');
     expect(screen.getByTestId('plan-calls-target').textContent).toContain('126');
-    expect(toastShown()).toContain('A number here cannot be below zero');
+    expect(screen.getByTestId('plan-dayOff-refusal').textContent).toBe('A number here cannot be below zero');
+    await tap(screen.getByTestId('plan-send'));
+    await waitFor(() => expect(toastShown()).toContain('A number here cannot be below zero'));
+    expect(server.requests).toEqual([]);
   });
 });

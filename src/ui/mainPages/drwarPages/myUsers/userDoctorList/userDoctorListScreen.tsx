@@ -5,7 +5,8 @@ import { useMemo, useState } from 'react';
 import { getName, UserDoctorListController } from '../../../../../controllers/myUser/userDoctorListController';
 import type { DoctorList } from '../../../../../data/doctorListModel';
 import { imagePath } from '../../../../../constant';
-import { wholeFieldText } from '../../../../../metods/numbers';
+import { firstRefusal, wholeFieldText } from '../../../../../metods/numbers';
+import { NumberRefusalNote } from '../../../../customWidget/numberRefusal';
 import { getSearch } from '../../../../../metods/getString';
 import { back, bottomSheet } from '../../../../../platform/navigation';
 import { find } from '../../../../../platform/registry';
@@ -78,7 +79,7 @@ function VisitsField({ label, value, onText, testId }: { label: string; value: s
       placeholder={t(label)}
       aria-label={t(label)}
       value={value}
-      onChange={(e) => onText(wholeFieldText(e.target.value, value, 10))}
+      onChange={(e) => onText(wholeFieldText(e.target.value))}
       data-testid={testId}
     />
   );
@@ -112,6 +113,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: UserDoctorListCont
         <VisitsField label="countVisit" value={c.visitCountController.text} onText={(text) => c.setRequiredVisits(text)} testId="member-filter-count" />
         <VisitsField label="currentVisits" value={c.currentVisitsController.text} onText={(text) => c.setCurrentVisits(text)} testId="member-filter-current" />
       </div>
+      <NumberRefusalNote refusal={firstRefusal([c.visitCountController.text, c.currentVisitsController.text])} testId="member-filter-refusal" />
       <div className="team-sheet-row">
         <Choice hint="delegateName" testId="member-filter-delegate" value={c.delegateChoice} choices={c.delegateNames} onPick={(v) => c.setDelegateChoice(v)} />
       </div>

@@ -47,7 +47,7 @@ export const UpdateCollectionScreen = observer(function UpdateCollectionScreen({
                 data-testid="edit-coll-code"
               />
               <FieldError errorKey={c.fieldErrors.code} testId="edit-coll-code-error" />
-              <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="edit-coll-amount" onTyped={() => c.clearError('amount')} />
+              <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="edit-coll-amount" onTyped={() => c.clearError('amount')} errorBelow={c.fieldErrors.amount} />
               <FieldError errorKey={c.fieldErrors.amount} testId="edit-coll-amount-error" />
               <MoneyInput field={c.amountUsdController} hint={t('invoiceAmountUsd')} icon={cashOutline} testId="edit-coll-usd" />
               <NoteRow note={c.noteController.text} onOpen={() => addNotePopUpUpdateColl(c)} testId="edit-coll-note" />

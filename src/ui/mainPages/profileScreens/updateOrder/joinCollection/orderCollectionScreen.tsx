@@ -27,7 +27,7 @@ export const OrderCollectionScreen = observer(function OrderCollectionScreen({ o
           <IonCardContent>
             <div className="plain-form">
               <InvoiceHead form={c} onPickDate={() => void chooseDate()} />
-              <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="collection-amount" onTyped={() => c.clearError('amount')} />
+              <MoneyInput field={c.amountController} hint={t('invoiceAmount')} testId="collection-amount" onTyped={() => c.clearError('amount')} errorBelow={c.fieldErrors.amount} />
               <FieldError errorKey={c.fieldErrors.amount} testId="collection-amount-error" />
               <MoneyInput field={c.amountUsdController} hint={t('invoiceAmountUsd')} icon={cashOutline} testId="collection-usd" />
               <NoteRow note={c.noteController.text} onOpen={() => colladdNotePopUpColl(c)} testId="collection-note" />

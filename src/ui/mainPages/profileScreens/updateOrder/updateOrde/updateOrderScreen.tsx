@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MyOrderController } from '../../../../../controllers/authControllers/myOrderController';
 import type { UserOrder } from '../../../../../data/myOrdersModel';
 import { useTr } from '../../../../../platform/translation';
-import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, TapField } from '../../../makeOrder/orderParts';
+import { CountField, LineField, OrderBar, openProductSheet, ProductSheet, RowRefusal, TapField } from '../../../makeOrder/orderParts';
 import { OwnLines, OwnOrderHeader, useDetailsController } from '../showOrder/myOrderDetails';
 import { notePopUp } from '../updateOrderPop';
 
@@ -27,18 +27,20 @@ export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen
               <div className="order-grow">
                 <TapField label="product" value={c.selectedItem.id ? c.selectedItem.name : null} onTap={openSheet} testId="edit-product" />
               </div>
-              <CountField label="quantity" field={c.quantityController} testId="edit-quantity" />
-              <CountField label="bounes" field={c.bounesController} testId="edit-bonus" />
+              <CountField label="quantity" field={c.quantityController} inRow testId="edit-quantity" />
+              <CountField label="bounes" field={c.bounesController} inRow testId="edit-bonus" />
               <IonButton onClick={() => c.addLine()} data-testid="edit-add-line">
                 +
               </IonButton>
             </div>
+            <RowRefusal fields={[c.quantityController, c.bounesController]} testId="edit-counts-refusal" />
             <div className="order-entry-row">
               <div className="order-grow">
                 <LineField label="note" field={c.noteItemController} testId="edit-line-note" />
               </div>
-              <CountField label="discount" field={c.discountController} suffix="%" testId="edit-discount" />
+              <CountField label="discount" field={c.discountController} suffix="%" inRow testId="edit-discount" />
             </div>
+            <RowRefusal fields={[c.discountController]} testId="edit-discount-refusal" />
             <LineField label="supportItem" field={c.supportController} testId="edit-support" />
             <IonButton expand="block" onClick={() => notePopUp(order, c)} data-testid="edit-update">
               <span>{t('update')}</span>

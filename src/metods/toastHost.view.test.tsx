@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { back, to } from '../platform/navigation';
+import { act, renderPart, waitFor } from '../testKit/screen';
+import { resetToasts, showSnackbar, showSnake, staleToasts, type Toast } from './toasts';
+
+function Blank() {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/** The messages of the toasts and snack bars standing in the page. */
+const drawn = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+async function raise(show: () => void): Promise<void> {
+  await act(async () => show());
+}
+
+beforeEach(() => resetToasts());
+
+describe('a newer result over an older toast', () => {
+  it('replaces the older toast of the same page at once', async () => {
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => showSnake('noInternet'));
+    await waitFor(() => expect(drawn()).toEqual(['No internet connection']));
+    await raise(() => showSnake('sendSucce'));
+    await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
+  });
+
+  it('replaces one still on its way onto the screen, and the next toast after it comes in its turn', async () => {
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => showSnake('noInternet'));
+    await raise(() => showSnake('sendSucce'));
+    await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
+    // a later page's toast waits behind it, and is shown once it is gone
+    await act(async () => void to(Blank));
+    await raise(() => showSnake('loginSucc'));
+    await waitFor(() => expect(drawn()).toEqual(['Done successfully']), { timeout: 10_000 });
+  });
+
+  it('replaces a toast of a page that has been left', async () => {
+    await act(async () => void to(Blank));
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => showSnake('noInternet'));
+    await waitFor(() => expect(drawn()).toEqual(['No internet connection']));
+    await act(async () => void back());
+    await raise(() => showSnackbar('sendSucce', 'sendSucce'));
+    await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
+  });
+});
+
+describe('which toasts a newer one makes stale', () => {
+  const toast = (id: number, page: number | null): Toast => ({ id, text: `t${id}`, page });
+  it.each([
+    ['an older one of the same page', [toast(1, 5), toast(2, 5)], [5], [1]],
+    ['none but the older ones: the newest stays', [toast(1, 5), toast(2, 5), toast(3, 5)], [5], [1, 2]],
+    ['one of a page still open beneath waits its turn', [toast(1, 4), toast(2, 5)], [4, 5], []],
+    ['one of a page that has left the stack', [toast(1, 4), toast(2, 5)], [5], [1]],
+    ['a lone toast, even of a page gone', [toast(1, 4)], [5], []],
+  ])('%s', (_name, list, live, stale) => {
+    expect(staleToasts(list, new Set<number | null>([null, ...live]))).toEqual(stale);
+  });
+});
