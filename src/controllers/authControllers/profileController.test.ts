@@ -141,10 +141,10 @@ describe('turning notifications on', () => {
   it('refused otherwise shows the failure text, closes the loading dialog and keeps the sign-in', async () => {
     const c = await signedInFrame();
     resetToasts();
-    // the operation's failure is the whole answer it got
+    // the operation's failure is the whole answer it got; the user reads its own words
     server.reply('updatePlayerId', 500, { error: 'unknown device' });
     await c.activeNotification();
-    expect(toastTexts()).toEqual(['{error: unknown device}']);
+    expect(toastTexts()).toEqual(['unknown device']);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
     expect(fakes.secrets.data.get('token')).toBe('tok');
     expect(c.isNoInternet).toBe(false);
