@@ -178,6 +178,24 @@ describe('one deadline for chained reads', () => {
     expect(isConnectionLost(over)).toBe(true);
     expect(asked).toBe(false);
   });
+
+  it('asks nothing more once a step ran out, even when the clock reads a millisecond short of the end', async () => {
+    // timers and the wall clock keep apart time: a timer may fire while Date.now() is still just before the end
+    let now = 1000;
+    const deadline = new Deadline(100, () => now);
+    const slow = deadline.step(() => new Promise<string>((resolve) => setTimeout(() => resolve('late'), 500)));
+    expect(isConnectionLost(await slow.catch((e: unknown) => e))).toBe(true);
+    now = 1099;
+    let asked = false;
+    const next = await deadline
+      .step(async () => {
+        asked = true;
+        return 'never';
+      })
+      .catch((e: unknown) => e);
+    expect(isConnectionLost(next)).toBe(true);
+    expect(asked).toBe(false);
+  });
 });
 
 describe('a send answered by someone other than the server', () => {

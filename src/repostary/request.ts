@@ -155,6 +155,8 @@ async function send(url: string, init: { method: string; headers?: Record<string
  */
 export class Deadline {
   private readonly at: number;
+  /** set once a step ran out of time: the clock may still read a millisecond short of `at` */
+  private spent = false;
   constructor(ms: number = settings.readTimeoutMs, private readonly now: () => number = Date.now) {
     this.at = now() + ms;
   }
@@ -163,10 +165,13 @@ export class Deadline {
   async step<T>(read: () => Promise<T>): Promise<T> {
     const left = this.at - this.now();
     const over = () => new ConnectionLost(new Error('no answer within the shared deadline'), { mayHaveArrived: true, timedOut: true });
-    if (left <= 0) throw over();
+    if (this.spent || left <= 0) throw over();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(over()), left);
+      timer = setTimeout(() => {
+        this.spent = true;
+        reject(over());
+      }, left);
     });
     try {
       return await Promise.race([read(), limit]);
