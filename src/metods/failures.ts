@@ -116,7 +116,7 @@ export function queuedSendText(outcome: 'sent' | 'queued' | 'unconfirmed', sentK
 
 /** Shows `shownText(error)`. */
 export function showFailure(error: unknown): void {
-  showSnake(shownText(error));
+  showSnake(shownText(error), { failure: true });
 }
 
 export interface HandleErrorOptions {
@@ -170,7 +170,7 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      showSnake(unansweredText(error, options.keptOnPhone));
+      showSnake(unansweredText(error, options.keptOnPhone), { failure: !options.keptOnPhone });
       return;
     }
     try {
@@ -186,7 +186,7 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   const text = shownText(error);
-  showSnake(options.otherFailureText ? options.otherFailureText(tr(text)) : text);
+  showSnake(options.otherFailureText ? options.otherFailureText(tr(text)) : text, { failure: true });
 }
 
 export interface SnackBarErrorOptions {
@@ -208,5 +208,5 @@ export async function handleErrorWithSnackBar(error: unknown, options: SnackBarE
     return;
   }
   const text = shownText(error);
-  showSnackbar(text, text, { position: options.position });
+  showSnackbar(text, text, { position: options.position, failure: true });
 }

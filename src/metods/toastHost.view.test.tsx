@@ -43,26 +43,40 @@ describe('a newer result over an older toast', () => {
     await waitFor(() => expect(drawn()).toEqual(['Done successfully']), { timeout: 10_000 });
   });
 
-  it('replaces a toast of a page that has been left', async () => {
+  it('replaces a failure of a page that has been left', async () => {
     await act(async () => void to(Blank));
     await act(async () => void to(Blank));
     renderPart(null);
-    await raise(() => showSnake('noInternet'));
+    await raise(() => showSnake('noInternet', { failure: true }));
     await waitFor(() => expect(drawn()).toEqual(['No internet connection']));
     await act(async () => void back());
     await raise(() => showSnackbar('sendSucce', 'sendSucce'));
     await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
   });
+
+  it('keeps the result a form raised as it closed, when the page beneath reports a failure right after', async () => {
+    await act(async () => void to(Blank));
+    await act(async () => void to(Blank));
+    renderPart(null);
+    // the form keeps its work offline, says so and closes; the list beneath cannot reload
+    await raise(() => {
+      showSnake('collWillSend');
+      back();
+      showSnake('noInternet', { failure: true });
+    });
+    await waitFor(() => expect(drawn()).toEqual(['No connection: saved on the phone, it will be sent later']));
+  });
 });
 
 describe('which toasts a newer one makes stale', () => {
-  const toast = (id: number, page: number | null): Toast => ({ id, text: `t${id}`, page });
+  const toast = (id: number, page: number | null, failure?: boolean): Toast => ({ id, text: `t${id}`, page, failure });
   it.each([
     ['an older one of the same page', [toast(1, 5), toast(2, 5)], [5], [1]],
     ['none but the older ones: the newest stays', [toast(1, 5), toast(2, 5), toast(3, 5)], [5], [1, 2]],
     ['one of a page still open beneath waits its turn', [toast(1, 4), toast(2, 5)], [4, 5], []],
-    ['one of a page that has left the stack', [toast(1, 4), toast(2, 5)], [5], [1]],
-    ['a lone toast, even of a page gone', [toast(1, 4)], [5], []],
+    ['a failure of a page that has left the stack', [toast(1, 4, true), toast(2, 5)], [5], [1]],
+    ['a result of a page that has left the stack waits its turn', [toast(1, 4), toast(2, 5, true)], [5], []],
+    ['a lone toast, even of a page gone', [toast(1, 4, true)], [5], []],
   ])('%s', (_name, list, live, stale) => {
     expect(staleToasts(list, new Set<number | null>([null, ...live]))).toEqual(stale);
   });

@@ -18,6 +18,13 @@ export interface Toast {
   readonly position?: SnackPosition;
   /** the page on top when it was raised (its navigation entry), null before any page */
   readonly page: number | null;
+  /** a failure, which nothing is left to read once its page is gone and a newer result came */
+  readonly failure?: boolean;
+}
+
+export interface ToastOptions {
+  /** the message tells of a failure, not of a result the user waits to read */
+  failure?: boolean;
 }
 
 /**
@@ -42,11 +49,11 @@ function currentPage(): number | null {
  * translation (an error's text, a server message, a fixed sentence) is shown
  * as it is, which is how failure texts reach the user.
  */
-export const showSnake = action(function showSnake(text: string): void {
-  toasts.push({ id: nextToastId++, text: tr(text), page: currentPage() });
+export const showSnake = action(function showSnake(text: string, options: ToastOptions = {}): void {
+  toasts.push({ id: nextToastId++, text: tr(text), page: currentPage(), failure: options.failure });
 });
 
-export interface SnackBarOptions {
+export interface SnackBarOptions extends ToastOptions {
   /** the bottom of the screen unless the screen's snack bar floats at the top */
   position?: SnackPosition;
 }
@@ -56,7 +63,7 @@ export interface SnackBarOptions {
  * shown for three seconds: how some list loads report a failure.
  */
 export const showSnackbar = action(function showSnackbar(title: string, message: string, options: SnackBarOptions = {}): void {
-  toasts.push({ id: nextToastId++, text: tr(message), title: tr(title), position: options.position ?? 'bottom', page: currentPage() });
+  toasts.push({ id: nextToastId++, text: tr(message), title: tr(title), position: options.position ?? 'bottom', page: currentPage(), failure: options.failure });
 });
 
 export const dismissToast = action(function dismissToast(id: number): void {
@@ -71,16 +78,18 @@ export const resetToasts = action(function resetToasts(): void {
 
 /**
  * The toasts that a newer one makes stale: an older result of the same page,
- * or one of a page that has left the stack. A failure left over from an
+ * or a failure of a page that has left the stack. A failure left over from an
  * earlier try must not stand in front of the success that followed it, nor
- * hold it back for its seconds on screen.
+ * hold it back for its seconds on screen. A result raised as its form closes
+ * ("sent", "kept on the phone") is the user's to read even when the page
+ * beneath reports something of its own right after.
  */
 export function staleToasts(list: readonly Toast[], livePages: ReadonlySet<number | null>): number[] {
   const stale: number[] = [];
   list.forEach((toast, i) => {
     const later = list.slice(i + 1);
     if (later.length === 0) return;
-    if (!livePages.has(toast.page) || later.some((t) => t.page === toast.page)) stale.push(toast.id);
+    if ((toast.failure === true && !livePages.has(toast.page)) || later.some((t) => t.page === toast.page)) stale.push(toast.id);
   });
   return stale;
 }

@@ -423,7 +423,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   /** The server is out of reach: the list of the last download, as the device keeps it. */
   private async fromStoredCopy(): Promise<void> {
     await this.readRadius().catch(() => undefined);
-    showSnake('noInternet');
+    showSnake('noInternet', { failure: true });
     runInAction(() => {
       this.fullList = this._personBox ? [...this._personBox.values] : [];
     });

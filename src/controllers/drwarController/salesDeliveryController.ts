@@ -169,7 +169,7 @@ export class SalesDeliveryController extends Controller {
 
   /** The server is out of reach: the orders of the last download, as the phone keeps them. */
   private async fromStoredCopy(): Promise<void> {
-    showSnake('noInternet');
+    showSnake('noInternet', { failure: true });
     try {
       const stored = newestFirst((await this.salesBox()).values);
       const count = await getInt('countOrderSales');

@@ -525,7 +525,7 @@ export class ResourceController extends Controller {
     runInAction(() => {
       this.allowedRadius = stored ?? 0;
     });
-    showSnake('noInternet');
+    showSnake('noInternet', { failure: true });
 
     let values: readonly ResourceLocalModel[] = [];
     try {
