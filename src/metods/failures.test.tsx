@@ -159,6 +159,30 @@ describe('handleError', () => {
   });
 });
 
+describe('handleError for a screen that tells a lost connection in its snack bar', () => {
+  const atTop = { noConnectionSnackBar: 'top', signInEndedSnackBar: 'top' } as const;
+  const shown = () => toasts.map((t) => ({ title: t.title, text: t.text, position: t.position }));
+
+  it.each([
+    ['a lost connection: the snack bar at the top', new ConnectionLost(), [{ title: 'No internet connection', text: 'No internet connection', position: 'top' }]],
+    // the network is there: the user must check the work, not look for a connection
+    ["an answer that was not the server's: the toast", new Unconfirmed('answered with a page'), [{ title: undefined, text: 'answerNotConfirmed', position: undefined }]],
+    ['another failure: the toast', new Failure(500), [{ title: undefined, text: 'The server answered 500', position: undefined }]],
+  ])('%s', async (_what, error, expected) => {
+    await handleError(error, atTop);
+    expect(shown()).toEqual(expected);
+    expectNothingElseChanged();
+  });
+
+  it('an ended sign-in replaces the whole stack and tells it in the snack bar over the login page', async () => {
+    await handleError(failureFor('status', { status: 401, body: '' }), atTop);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']);
+    expect(registeredClasses()).toEqual([MyDatabase]);
+    expect(shown()).toEqual([{ title: 'Please sign in again', text: 'Please sign in again', position: 'top' }]);
+    expect(toasts[0].page).toBe(navigation.entries[0].id);
+  });
+});
+
 describe('handleErrorWithSnackBar', () => {
   it.each([
     ['a lost connection', new ConnectionLost(), {}, ['No internet connection'], ['MainApp', 'ReportScreen']],

@@ -144,6 +144,15 @@ export interface HandleErrorOptions {
    * upload): an answer that was not the server's says the work is kept.
    */
   keptOnPhone?: boolean;
+  /**
+   * A screen that tells a lost connection in its snack bar, at this place,
+   * with "noInternet" as title and message. An answer that was not the
+   * server's keeps its toast: the network is there, and the user must check
+   * the work instead of looking for a connection.
+   */
+  noConnectionSnackBar?: SnackPosition;
+  /** A screen whose ended sign-in is told in the snack bar at this place, over the login page. */
+  signInEndedSnackBar?: SnackPosition;
 }
 
 /**
@@ -151,7 +160,7 @@ export interface HandleErrorOptions {
  * user everywhere and show the login page. Never throws: even when the stores
  * cannot be cleared the user must land on the login page.
  */
-export async function endSignIn(text: string | null = 'shouldLogin'): Promise<void> {
+export async function endSignIn(text: string | null = 'shouldLogin', snackBar?: SnackPosition): Promise<void> {
   try {
     await clear();
   } catch {
@@ -159,7 +168,10 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
   }
   removeAllUserControllers();
   offAll('LoginScreen');
-  if (text !== null) showSnake(text);
+  // raised over the login page, so the message belongs to the page the user is left on
+  if (text === null) return;
+  if (snackBar) showSnackbar(text, text, { position: snackBar });
+  else showSnake(text);
 }
 
 /**
@@ -170,7 +182,10 @@ export async function endSignIn(text: string | null = 'shouldLogin'): Promise<vo
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      showSnake(unansweredText(error, options.keptOnPhone), { failure: !options.keptOnPhone });
+      const text = unansweredText(error, options.keptOnPhone);
+      const failure = !options.keptOnPhone;
+      if (options.noConnectionSnackBar && isNoConnection(error)) showSnackbar(text, text, { position: options.noConnectionSnackBar, failure });
+      else showSnake(text, { failure });
       return;
     }
     try {
@@ -182,7 +197,7 @@ export async function handleError(error: unknown, options: HandleErrorOptions = 
     return;
   }
   if (isUnauthorized(error)) {
-    await endSignIn(options.signInEndedText === undefined ? 'shouldLogin' : options.signInEndedText);
+    await endSignIn(options.signInEndedText === undefined ? 'shouldLogin' : options.signInEndedText, options.signInEndedSnackBar);
     return;
   }
   const text = shownText(error);

@@ -197,7 +197,8 @@ export class MultiWeeklyController extends Controller {
       }
       runInAction(() => (this.isAdvanced = advancedModeOf(advanced)));
     } catch (error) {
-      await handleError(error);
+      // the plan's start tells a lost connection in the snack bar; its list load and its send keep the toast
+      await handleError(error, { noConnectionSnackBar: 'top' });
     }
   }
 

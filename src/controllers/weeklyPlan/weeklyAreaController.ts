@@ -61,7 +61,7 @@ export class WeeklyAreaController extends Controller {
       runInAction(() => (this.myAreas = answer.MyArea));
     } catch (error) {
       this.areasLoad.fail();
-      await handleError(error);
+      await handleError(error, { noConnectionSnackBar: 'top' });
     }
   }
 
@@ -115,7 +115,7 @@ export class WeeklyAreaController extends Controller {
       void this.getWeeklyPlan();
     } catch (error) {
       loading.close();
-      await handleError(error);
+      await handleError(error, { noConnectionSnackBar: 'top', signInEndedSnackBar: 'top' });
     }
   }
 
