@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { test, expect, type StubControl } from './stubTest.ts';
-import { dropAnswerOnce, logInAs, openProfileEntry, pickDay, toast, visible } from './journeys.ts';
+import { dropAnswerOnce, logInAs, openProfileEntry, orderUpToSendDialog, pickDay, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -8,25 +8,6 @@ test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 const NOT_CONFIRMED = /could not be confirmed/i;
 const orderPosts = (stub: StubControl) => stub.requests({ endpoint: 'post-orderNew2', method: 'POST' });
-
-/** A one-line order for the first customer, up to its send dialog. */
-async function orderDialog(page: Page) {
-  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
-  await expect(cards.first()).toBeVisible();
-  await cards.first().click();
-  await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
-  const screen = visible(page, 'AddOrderScreen');
-  await expect(screen).toBeVisible();
-  await screen.getByTestId('order-product').click();
-  const sheet = page.getByTestId('product-sheet');
-  await sheet.getByTestId('product-row').first().click();
-  await expect(sheet).toBeHidden();
-  await screen.getByTestId('order-quantity').locator('input').fill('3');
-  await screen.getByTestId('order-add-line').click();
-  await expect(screen.getByTestId('order-line')).toHaveCount(1);
-  await screen.getByTestId('order-send').click();
-  await expect(page.getByTestId('send-order-dialog')).toBeVisible();
-}
 
 async function offlineOrders(page: Page): Promise<Locator> {
   await openProfileEntry(page, 'offlineData');
@@ -47,7 +28,7 @@ test.describe('an order whose answer does not settle it', () => {
   for (const [name, answer] of notTheServer) {
     test(`answered by ${name}: never "sent", kept with its mark, and the upload sends it`, async ({ page, stub }) => {
       await logInAs(page, 'sales_delegate');
-      await orderDialog(page);
+      await orderUpToSendDialog(page);
       await page.route('**/api/post-orderNew2', answer, { times: 1 });
       await page.getByTestId('send-order').click();
       await expect(toast(page, NOT_CONFIRMED)).toBeVisible();
@@ -63,7 +44,7 @@ test.describe('an order whose answer does not settle it', () => {
 
   test('an answer dropped after the server took it leaves the order marked as "may have arrived"', async ({ page, stub }) => {
     await logInAs(page, 'sales_delegate');
-    await orderDialog(page);
+    await orderUpToSendDialog(page);
     await dropAnswerOnce(page, 'post-orderNew2');
     await page.getByTestId('send-order').click();
     await expect(toast(page, /kept on the phone/)).toBeVisible();
@@ -75,7 +56,7 @@ test.describe('an order whose answer does not settle it', () => {
 
   test('a 502, a second try, then leaving the form: one queued order, which the upload sends', async ({ page, stub }) => {
     await logInAs(page, 'sales_delegate');
-    await orderDialog(page);
+    await orderUpToSendDialog(page);
     await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 2 });
     await page.getByTestId('send-order').click();
     await expect(page.getByTestId('send-order-dialog')).toBeVisible();
@@ -163,7 +144,7 @@ test('a next visit whose answer is dropped waits with its mark, shown on the off
 /** A sales delegate's order sent without a connection, so it waits on the phone. */
 async function orderKeptOffline(page: Page, context: BrowserContext) {
   await logInAs(page, 'sales_delegate');
-  await orderDialog(page);
+  await orderUpToSendDialog(page);
   await context.setOffline(true);
   await page.getByTestId('send-order').click();
   await expect(toast(page, /kept on the phone/)).toBeVisible();

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { chromium, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import en from '../public/lang/en.json' with { type: 'json' };
+import { SESSION_HEADER } from '../stub/server.ts';
 import { expect, DEMO_PASSWORD } from './stubTest.ts';
 
 /** Helpers the journey files share: the top page by name, toasts, sign-in and the profile's entries. */
@@ -115,4 +116,44 @@ export async function dropAnswerOnce(page: Page, endpoint: string) {
     },
     { times: 1 },
   );
+}
+
+/** A one-line order for the first customer of the home list, up to its send dialog. */
+export async function orderUpToSendDialog(page: Page) {
+  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
+  const screen = visible(page, 'AddOrderScreen');
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('order-product').click();
+  const sheet = page.getByTestId('product-sheet');
+  await sheet.getByTestId('product-row').first().click();
+  await expect(sheet).toBeHidden();
+  await screen.getByTestId('order-quantity').locator('input').fill('3');
+  await screen.getByTestId('order-add-line').click();
+  await expect(screen.getByTestId('order-line')).toHaveCount(1);
+  await screen.getByTestId('order-send').click();
+  await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+}
+
+/**
+ * A phone-sized browser on a profile of its own that outlives the browser, so
+ * that a journey can end the browser and start it again on what it left on disk.
+ */
+export function persistentPhone(profile: string, session: string, geolocation: { latitude: number; longitude: number }): Promise<BrowserContext> {
+  const { launchOptions, baseURL } = test.info().project.use;
+  return chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation,
+    permissions: ['geolocation'],
+    extraHTTPHeaders: { [SESSION_HEADER]: session },
+    // the push worker, once it controls the page, would send the page's requests past page.route
+    serviceWorkers: 'block',
+  });
 }

@@ -1,10 +1,9 @@
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SESSION_HEADER } from '../stub/server.ts';
 import { test, expect } from './stubTest.ts';
-import { logInAs, toast, visible } from './journeys.ts';
+import { logInAs, orderUpToSendDialog, persistentPhone, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works: inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -36,21 +35,7 @@ async function kill(context: BrowserContext, profile: string) {
 
 /** A one-line order for the first customer, sent without a connection so that it waits on the phone. */
 async function orderKeptOffline(page: Page, context: BrowserContext) {
-  const cards = visible(page, 'MainScreen').getByTestId('customer-card');
-  await expect(cards.first()).toBeVisible();
-  await cards.first().click();
-  await page.getByTestId('operations-menu').locator('[data-operation="order"]').click();
-  const screen = visible(page, 'AddOrderScreen');
-  await expect(screen).toBeVisible();
-  await screen.getByTestId('order-product').click();
-  const sheet = page.getByTestId('product-sheet');
-  await sheet.getByTestId('product-row').first().click();
-  await expect(sheet).toBeHidden();
-  await screen.getByTestId('order-quantity').locator('input').fill('3');
-  await screen.getByTestId('order-add-line').click();
-  await expect(screen.getByTestId('order-line')).toHaveCount(1);
-  await screen.getByTestId('order-send').click();
-  await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+  await orderUpToSendDialog(page);
   await context.setOffline(true);
   await page.getByTestId('send-order').click();
   await expect(toast(page, /kept on the phone/)).toBeVisible();
@@ -60,20 +45,7 @@ async function orderKeptOffline(page: Page, context: BrowserContext) {
 test('the browser killed after work was queued, its e-mail preference lost: the next start lists the work and uploads it', async ({ stub }) => {
   test.setTimeout(120_000);
   const profile = mkdtempSync(join(tmpdir(), 'field-force-killed-'));
-  const { launchOptions, baseURL } = test.info().project.use;
-  const open = () =>
-    chromium.launchPersistentContext(profile, {
-      ...launchOptions,
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      geolocation: HERE,
-      permissions: ['geolocation'],
-      extraHTTPHeaders: { [SESSION_HEADER]: stub.session },
-      serviceWorkers: 'block',
-    });
+  const open = () => persistentPhone(profile, stub.session, HERE);
   let second: BrowserContext | undefined;
   try {
     const first = await open();

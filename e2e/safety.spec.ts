@@ -1,13 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page, type Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { encodeRecord } from '../src/platform/boxStore.ts';
 import { OrderLocal, OrderLocalAdapter } from '../src/database/orderlocal/orderLocal.ts';
 import { queueListText } from '../src/database/queueListText.ts';
-import { SESSION_HEADER } from '../stub/server.ts';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { dropAnswerOnce } from './journeys.ts';
+import { dropAnswerOnce, persistentPhone, toast, visible } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -15,9 +14,6 @@ const DELEGATE = 'medical_delegate@demo.local';
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-const visible = (page: Page, name: string) =>
-  page.locator(`[data-page="${name}"]:visible`).first();
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.app-toast').filter({ hasText: text });
 
 async function logIn(page: Page, email = DELEGATE, waitForLists = true) {
   await page.goto('/');
@@ -122,21 +118,7 @@ test.describe('captured work is queued before it is sent', () => {
 
   test('a send that hangs, then the browser is killed: the next start finds the report and uploads it exactly once', async ({ stub }) => {
     const profile = mkdtempSync(join(tmpdir(), 'field-force-profile-'));
-    const { launchOptions, baseURL } = test.info().project.use;
-    const open = () =>
-      chromium.launchPersistentContext(profile, {
-        ...launchOptions,
-        baseURL,
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-        geolocation: HERE,
-        permissions: ['geolocation'],
-        extraHTTPHeaders: { [SESSION_HEADER]: stub.session },
-        // the push worker, once it controls the page, would send the page's requests past page.route
-        serviceWorkers: 'block',
-      });
+    const open = () => persistentPhone(profile, stub.session, HERE);
     try {
       const first = await open();
       const page = first.pages()[0] ?? (await first.newPage());
