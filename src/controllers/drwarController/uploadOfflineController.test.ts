@@ -7,8 +7,7 @@ import { CollectionLocal } from '../../database/collection/collectionLocal';
 import { LocationLogs } from '../../database/locationLogs/locationLogs';
 import { MarketingLocal } from '../../database/marketing/marketingLocal';
 import type { MyDatabase } from '../../database/newDatabase/myDatabase';
-import { installTestDatabase } from '../../database/newDatabase/testing';
-import type { ReportsCompanion } from '../../database/newDatabase/tables';
+import { installTestDatabase, queuedReport } from '../../database/newDatabase/testing';
 import { NextVisitLocal } from '../../database/nextVisit/nextVisitLocal';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { OrderSheetLocal } from '../../database/orderSheet/orderSheetLocal';
@@ -63,39 +62,7 @@ const order = (over: Partial<ConstructorParameters<typeof OrderLocal>[0]> = {}) 
     ...over,
   });
 
-const report = (over: ReportsCompanion = {}): ReportsCompanion => ({
-  resourceType: 'doctors',
-  resourceId: 9,
-  statusId: '2',
-  note: 'fine',
-  activityType: 'visit',
-  productsArray: queueListText(['Panadol, 500mg']),
-  statusProductsArray: queueListText(['good']),
-  nearPharmacy: 'null',
-  created_at: '2024-03-07 10:00:00',
-  latitude: '33.3',
-  longitude: '44.4',
-  phone: 'null',
-  resourceName: 'Dr B',
-  statusName: 'visited',
-  itemTypeName: queueListText(['t']),
-  itemTypeId: queueListText(['1']),
-  image: 'null',
-  marketingMessage: queueListText(['m']),
-  managerId: 0,
-  visitType: 'Single',
-  freeSampleCount: queueListText(['1']),
-  compId: queueListText(['3']),
-  currentStock: queueListText(['0']),
-  freeSampelGift: queueListText([]),
-  rep_id: null,
-  userId: null,
-  noteForMedical: '',
-  pharListValue: '',
-  itemsNote: queueListText(['']),
-  signitureImage: null,
-  ...over,
-});
+const report = queuedReport;
 
 const marketing = () =>
   new MarketingLocal({

@@ -11,6 +11,8 @@ import { localSqlPort, runStatement, type SqlPort, type SqliteHandle } from '../
 // does not pay for fetching and transforming the module inside the test's
 // time limit (seconds on a loaded machine).
 import './queryKit';
+import type { ReportsCompanion } from './tables';
+import { queueListText } from '../queueListText';
 // the same for the SQL engine: its build is compiled once per test file, before any test runs
 await loadSqlite();
 
@@ -67,3 +69,38 @@ export function installTestDatabase(options: TestDatabaseOptions = {}): MyDataba
 export function useInMemoryDatabase(): void {
   useDatabaseDriver(openInMemoryPort);
 }
+
+/** A visit report as the report form queues it, with changes. */
+export const queuedReport = (over: ReportsCompanion = {}): ReportsCompanion => ({
+  resourceType: 'doctors',
+  resourceId: 9,
+  statusId: '2',
+  note: 'fine',
+  activityType: 'visit',
+  productsArray: queueListText(['Panadol, 500mg']),
+  statusProductsArray: queueListText(['good']),
+  nearPharmacy: 'null',
+  created_at: '2024-03-07 10:00:00',
+  latitude: '33.3',
+  longitude: '44.4',
+  phone: 'null',
+  resourceName: 'Dr B',
+  statusName: 'visited',
+  itemTypeName: queueListText(['t']),
+  itemTypeId: queueListText(['1']),
+  image: 'null',
+  marketingMessage: queueListText(['m']),
+  managerId: 0,
+  visitType: 'Single',
+  freeSampleCount: queueListText(['1']),
+  compId: queueListText(['3']),
+  currentStock: queueListText(['0']),
+  freeSampelGift: queueListText([]),
+  rep_id: null,
+  userId: null,
+  noteForMedical: '',
+  pharListValue: '',
+  itemsNote: queueListText(['']),
+  signitureImage: null,
+  ...over,
+});

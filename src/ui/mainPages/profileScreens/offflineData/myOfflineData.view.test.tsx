@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
 import { UploadOfflineController, uploadOfflineController } from '../../../../controllers/drwarController/uploadOfflineController';
-import { installTestDatabase } from '../../../../database/newDatabase/testing';
+import { installTestDatabase, queuedReport } from '../../../../database/newDatabase/testing';
 import type { ReportsCompanion } from '../../../../database/newDatabase/tables';
 import { queueListText } from '../../../../database/queueListText';
 import { back, navigation, offAll } from '../../../../platform/navigation';
@@ -82,38 +82,7 @@ describe('a queued record that cannot be read', () => {
 });
 
 /** A visit report as the report form queues it, to the doctor numbered `i`. */
-const report = (i: number): ReportsCompanion => ({
-  resourceType: 'doctors',
-  resourceId: i,
-  statusId: '2',
-  note: 'fine',
-  activityType: 'visit',
-  productsArray: queueListText(['Panadol']),
-  statusProductsArray: queueListText(['good']),
-  nearPharmacy: 'null',
-  created_at: '2024-03-07 10:00:00',
-  latitude: '33.3',
-  longitude: '44.4',
-  phone: 'null',
-  resourceName: `Dr ${i}`,
-  statusName: 'visited',
-  itemTypeName: queueListText(['t']),
-  itemTypeId: queueListText(['1']),
-  image: 'null',
-  marketingMessage: queueListText(['m']),
-  managerId: 0,
-  visitType: 'Single',
-  freeSampleCount: queueListText(['1']),
-  compId: queueListText(['3']),
-  currentStock: queueListText(['0']),
-  freeSampelGift: queueListText([]),
-  rep_id: null,
-  userId: null,
-  noteForMedical: '',
-  pharListValue: '',
-  itemsNote: queueListText(['']),
-  signitureImage: null,
-});
+const report = (i: number): ReportsCompanion => queuedReport({ resourceId: i, resourceName: `Dr ${i}`, productsArray: queueListText(['Panadol']) });
 
 describe('a long queue on the offline-data page', () => {
   const REPORTS = 1000;
