@@ -1,6 +1,5 @@
 import { IonToast } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import type { SnackPosition } from './toasts';
 
 const TOAST_DURATION_MS = 2000;
 const SNACKBAR_DURATION_MS = 3000;
@@ -16,7 +15,8 @@ export function ToastView({
 }: {
   text: string;
   title?: string;
-  position?: SnackPosition;
+  // spelled out, not taken from the toast list that loads this view late
+  position?: 'top' | 'bottom';
   open: boolean;
   onShown: () => void;
   onGone: () => void;
