@@ -183,7 +183,8 @@ describe('one deadline for chained reads', () => {
     // timers and the wall clock keep apart time: a timer may fire while Date.now() is still just before the end
     let now = 1000;
     const deadline = new Deadline(100, () => now);
-    const slow = deadline.step(() => new Promise<string>((resolve) => setTimeout(() => resolve('late'), 500)));
+    // a read that never answers: the deadline alone ends it
+    const slow = deadline.step(() => new Promise<string>(() => undefined));
     expect(isConnectionLost(await slow.catch((e: unknown) => e))).toBe(true);
     now = 1099;
     let asked = false;
