@@ -251,6 +251,25 @@ describe('adding another customer', () => {
     expect(c.nameController.text).toBe('');
     expect(c.selectedResourceType.id).toBe(0);
   });
+
+  it('after an add keeps the place and the type for the next customer, and empties the name and the photo', async () => {
+    const c = put(new AddOtherController());
+    await settle();
+    c.chooseOrganisation(Organisation.create({ id: 2, name: 'Basra' }));
+    await settle();
+    c.chooseReign(c.reigns[1] ?? c.reigns[0]);
+    c.chooseResourceType(c.resourceTypes[1] ?? c.resourceTypes[0]);
+    c.setName('صيدلية الشفاء');
+    c.setStreet('العشار');
+    fakes.camera.next = [new Blob([new Uint8Array([1, 2, 3])])];
+    await c.getImage();
+    const place = [c.selectedOrganisation.id, c.selectedReign.id, c.streetCont.text, c.selectedResourceType.id];
+    await c.pressAdd();
+    expect(server.requestsTo('AddOthersCustomer')).toHaveLength(1);
+    expect([c.selectedOrganisation.id, c.selectedReign.id, c.streetCont.text, c.selectedResourceType.id]).toEqual(place);
+    expect(c.position).toEqual(HERE);
+    expect([c.nameController.text, c.imageBase64]).toEqual(['', '']);
+  });
 });
 
 describe('the other-customer form\'s field checks', () => {
