@@ -154,6 +154,22 @@ describe('the send', () => {
     expect((await openRecordBox(boxSpecs.MarketingLocal)).length).toBe(0);
   });
 
+  it.each([
+    ['an empty description and no product', '', null, 'null', 'null'],
+    ['a description of one blank', ' ', null, ' ', 'null'],
+    ['a description and a product', 'Gave pens', 'Panadol', 'Gave pens', 'Panadol'],
+  ])('%s: sent as the activity %j and the free sample %j', async (_case, note, product, activity, freeSample) => {
+    server.reply('postMarketing', 200, { message: 'success' });
+    const c = await openForm();
+    if (product) c.chooseItem(new ItemsLocal({ id: 3, name: product, companyName: 'GSK' }));
+    c.addMaterial(material(1, 'Pen'));
+    c.noteController.setText(note);
+    c.setType('I Give');
+    await c.send(doctor);
+    const body = JSON.parse(server.last('postMarketing')!.body!) as Record<string, unknown>;
+    expect([body.marketing_activity, body.marketing_free_medical_Sample, body.order_image_path]).toEqual([activity, freeSample, 'null']);
+  });
+
   it('without a connection keeps the activity queued, closes the form and the upload sends it once with its day', async () => {
     server.online = false;
     const c = await openForm();
