@@ -9,7 +9,7 @@ import { find } from '../platform/registry';
 import type { PropsArg, RouteName } from '../platform/routeProps';
 import { fakes, fakeServer, type FakeServer } from '../testKit';
 import { answerFromFixtures } from '../testKit/fixtures';
-import { act, renderRoute, screen, tap, waitFor } from '../testKit/screen';
+import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../testKit/screen';
 
 // "clear" in a search section gives back every row already loaded: it neither
 // asks the server again (a slow line would blank the list) nor keeps a filter.
@@ -84,6 +84,32 @@ describe('"clear" shows every loaded row again without a new load', () => {
     const asked = server.requests.length;
     await tap(await screen.findByTestId(s.clear));
     expect(s.shown()).toBe(s.loaded());
+    await act(async () => undefined);
+    expect(server.requests.slice(asked).map((r) => r.endpoint)).toEqual([]);
+  });
+});
+
+describe('"clear" on an order list shows every loaded order again without a new load', () => {
+  // the lists' controllers belong to their screens: the filter is set through the sheet, as the user sets it
+  it.each<[string, 'MyOrderScreen' | 'MyRefundOrderScreen', string]>([
+    ['the own orders', 'MyOrderScreen', 'orders'],
+    ['the refund list', 'MyRefundOrderScreen', 'refund'],
+  ])('%s', async (_name, route, list) => {
+    if (route === 'MyOrderScreen') await renderRoute(route, { isTeam: false });
+    else await renderRoute(route);
+    const count = () => screen.getByTestId(`${list}-count`).textContent;
+    await waitFor(() => expect(count()).not.toBe(''));
+    const loaded = count();
+    await tap(screen.getByTestId('order-filter'));
+    const sheet = await screen.findByTestId('order-filter-sheet');
+    await act(async () => {
+      fireEvent(sheet.querySelector('[data-testid="filter-delegate"]')!, new CustomEvent('ionChange', { detail: { value: 'Nobody Here' } }));
+    });
+    await tap(screen.getByTestId('filter-apply'));
+    await waitFor(() => expect(count()).toBe(''));
+    const asked = server.requests.length;
+    await tap(await screen.findByTestId('order-search-clear'));
+    expect(count()).toBe(loaded);
     await act(async () => undefined);
     expect(server.requests.slice(asked).map((r) => r.endpoint)).toEqual([]);
   });
