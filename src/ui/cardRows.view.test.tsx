@@ -162,8 +162,13 @@ describe('a bulk card shows the discount without its fraction, beside the price'
 });
 
 describe('an archive card is headed by its customer, and names the delegate', () => {
+  // one archive answer serves three screens: every name in it differs, so a card headed by another field shows
+  const archiveRow = { RebName: 'Rana Saleh', TraderName: 'Omar Kareem', ManagerName: 'Mustafa Ali', pharmacyName: 'Pharmacy Field', doctorName: 'Doctor Field', TargetName: 'Target Field', Area: 'Rusafa', itemName: 'Amoxicillin 500mg', comapnyName: 'Pioneer Pharma' };
   it.each<[string, Case, string]>([
     ['a stock count', { route: 'MyStocksScreen', endpoint: 'CheckUserStockByIdByDate', listKey: 'userStock', changes: { name: 'Rana Saleh', resouseName: 'Al-Shifa Pharmacy', theDate: '2025-05-11' }, card: 'stock-card', reads: [row('nameDel', 'Rana Saleh'), row('date', '2025-05-11')] }, 'Al-Shifa Pharmacy'],
+    ['a collection', { route: 'MyCollectionScreen', endpoint: 'GetUserAction', listKey: 'data', changes: { ...archiveRow, pharmacyName: 'Al-Shifa Pharmacy' }, card: 'coll-card', reads: [row('nameDel', 'Rana Saleh')] }, 'Al-Shifa Pharmacy'],
+    ['a marketing activity', { route: 'MyMarketingScreen', endpoint: 'GetUserAction', listKey: 'data', changes: { ...archiveRow, doctorName: 'Dr. Noor Hadi' }, card: 'my-marketing-card', reads: [row('nameDel', 'Rana Saleh'), row('area', 'Rusafa')] }, 'Dr. Noor Hadi'],
+    ['a return order', { route: 'MyReturnOrderScreen', endpoint: 'GetUserAction', listKey: 'data', changes: { ...archiveRow, TargetName: 'Baghdad Drug Store', TraderName: 'Rana Saleh' }, card: 'my-return-card', reads: [row('nameDel', 'Rana Saleh'), row('area', 'Rusafa')] }, 'Baghdad Drug Store'],
     ['a hospital report', { route: 'MyHospitalReprtScreen', endpoint: 'GetHospitalReport', listKey: 'HospitalReport', changes: { UserName: 'Rana Saleh', hospital_name: 'Ibn Sina Hospital' }, card: 'hospital-report-card', reads: [row('nameDel', 'Rana Saleh')] }, 'Ibn Sina Hospital'],
     ["a team's promoter report", { route: 'MyAdminPromoterReportsScreen', endpoint: 'GetPromotersReportByAdmin', listKey: 'PromotersReports', changes: { RepName: 'Rana Saleh', customerName: 'Um Noor' }, card: 'admin-promoter-card', reads: [row('nameDel', 'Rana Saleh')] }, 'Um Noor'],
   ])('%s', async (_name, c, head) => {
