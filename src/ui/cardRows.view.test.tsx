@@ -21,6 +21,7 @@ import { itemCard as BulkReturnCard } from './mainPages/bulkReturnOrder/bulkRetu
 import { myCoverageDetailsCard } from './mainPages/profileScreens/coverageAndFrequency/coverageFreqViews';
 import { ProfileScreen } from './mainPages/profileScreens/profileScreen';
 import { MyReportDetailsScreen } from './mainPages/profileScreens/updateVisit/showVisit/myReportDetails';
+import { UpdateReportScreen } from './mainPages/profileScreens/updateVisit/updaetReport/updateReportScreen';
 
 // Every card below is fed a record whose fields all differ (a phone that is
 // not the e-mail, a delegate who is not the area), so a row that shows
@@ -144,6 +145,24 @@ describe("a sent report's details draw the rows of its customer's kind", () => {
     expect(line).toContain(row('feedback', 'Will order'));
     for (const doctorRow of [row('callType', 'Initial Product'), row('sampleCount', '2'), row('currentStock', '7')]) expect(line.includes(doctorRow)).toBe(doctor);
     expect(flat(document.body).includes(row('nearPharmacy', 'Near One'))).toBe(doctor);
+  });
+});
+
+describe("a sent report's editor draws the lines of its customer's kind", () => {
+  it.each<[string, boolean]>([
+    ['doctors', true],
+    ['pharmacies', false],
+  ])('a report on %s shows the doctor rows of its lines: %s', async (kind, doctor) => {
+    server.reply('getReportDetails', 200, { reportDetails: [{ activity_id: 7001, item_id: 11, feedback: 'Will order', callType: 'Initial Product', marketing_messages: 'null', freeSampleCount: 2, itemFreeNote: '', current_stock: 7, item_name: 'Amoxicillin 500mg' }] });
+    const visit = UserVisit.fromJson(fixtureRow('CheckUserVisitByIdByDate', { resource_type: kind }, 'UserOrders'));
+    void offAll(UpdateReportScreen, { visit });
+    renderPart(null);
+    const page = await screen.findByTestId('update-report-screen');
+    await waitFor(() => expect(flat(page)).toContain(row('product', 'Amoxicillin 500mg')));
+    expect(flat(page)).toContain(row('feedback', 'Will order'));
+    // a line's stock is shown for every kind of customer here; the call type and samples only for a doctor
+    expect(flat(page)).toContain(row('currentStock', '7'));
+    for (const doctorRow of [row('callType', 'Initial Product'), row('sampleCount', '2')]) expect(flat(page).includes(doctorRow)).toBe(doctor);
   });
 });
 
