@@ -8,7 +8,7 @@ import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
-import { wholeFieldText, wholeTextRefusal } from '../../metods/numbers';
+import { signOrPointRefusal, wholeFieldText } from '../../metods/numbers';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { missingMember } from '../../data/failure';
@@ -143,8 +143,9 @@ export class CoachingController extends Controller {
   }
 
   async sendCoaching(): Promise<void> {
-    // the count goes out as its text: one the field shows refused never does
-    const refusal = wholeTextRefusal(this.visitCountController.text);
+    // the count goes out as typed, commas and Arabic-Indic digits included;
+    // only a point or a minus, which the field once dropped, is refused
+    const refusal = signOrPointRefusal(this.visitCountController.text);
     if (refusal !== null) {
       showSnake(refusal);
       return;

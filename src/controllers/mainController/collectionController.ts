@@ -56,7 +56,7 @@ export function invoiceFieldErrors(f: Pick<InvoiceFields, 'date' | 'code' | 'amo
   return errors;
 }
 
-/** Why the optional dollar amount or exchange rate cannot go out ("1.2.3", "1,500"); null when both read or are empty. */
+/** Why the optional dollar amount or exchange rate cannot go out (a minus); null when both read or are empty. */
 export function invoiceNumberRefusal(f: Pick<InvoiceFields, 'usdAmount' | 'exRate'>): NumberRefusal | null {
   for (const text of [f.usdAmount, f.exRate]) {
     if (text.trim() === '') continue;
