@@ -289,7 +289,10 @@ export class UploadOfflineController extends Controller {
       loaded.itemsList = this._itemsBox.values.slice();
     });
     await read(async () => {
-      loaded.reportList = await find(MyDatabase).allReportsLocal();
+      const read = await find(MyDatabase).readReportsLocal();
+      unreadable.reportList = read.unreadable.length;
+      for (const damaged of read.unreadable) this.noteUnreadable('reports', damaged.id ?? -1, damaged.reason);
+      loaded.reportList = read.rows;
     });
     await read(async () => {
       this._checkOrderBox = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
@@ -369,7 +372,7 @@ export class UploadOfflineController extends Controller {
     this.keys = keys;
     if (marks) this.arrivalMarks = marks;
     // a list whose store could not be read this time keeps its count of damaged records too
-    for (const list of Object.keys(LIST_BOXES) as ListName[]) {
+    for (const list of [...Object.keys(LIST_BOXES), 'reportList'] as ListName[]) {
       if (loaded[list] === undefined && unreadable[list] === undefined) unreadable[list] = this.unreadable[list];
     }
     this.unreadable = unreadable;
