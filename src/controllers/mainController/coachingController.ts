@@ -12,6 +12,7 @@ import { signOrPointRefusal, wholeFieldText } from '../../metods/numbers';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { missingMember } from '../../data/failure';
+import { oneSend } from '../../metods/oneSend';
 
 /** The mean of the slider values, unrounded; no values give 0. */
 export function meanPercentage(values: readonly number[]): number {
@@ -142,7 +143,11 @@ export class CoachingController extends Controller {
     void this.sendCoaching();
   }
 
-  async sendCoaching(): Promise<void> {
+  sendCoaching(): Promise<void> {
+    return oneSend(this, () => this.#sendCoaching());
+  }
+
+  async #sendCoaching(): Promise<void> {
     // the count goes out as typed, commas and Arabic-Indic digits included;
     // only a point or a minus, which the field once dropped, is refused
     const refusal = signOrPointRefusal(this.visitCountController.text);
@@ -167,7 +172,11 @@ export class CoachingController extends Controller {
     }
   }
 
-  async sendCoachingByCall(activityId: number): Promise<void> {
+  sendCoachingByCall(activityId: number): Promise<void> {
+    return oneSend(this, () => this.#sendCoachingByCall(activityId));
+  }
+
+  async #sendCoachingByCall(activityId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
@@ -7,6 +7,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { bottomSheet, navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -239,6 +240,40 @@ describe('the send', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.collectionList).toHaveLength(1);
     expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+  });
+});
+
+describe('taps close together on "send"', () => {
+  const timeOut = settings.sendTimeoutMs;
+  afterEach(() => overrideSettings({ sendTimeoutMs: timeOut }));
+  function filled(): CollectionController {
+    const c = openForm();
+    c.collectionList = [new ObjectCollection('2024-05-01', 'A-1', '1500', '', '1310')];
+    c.noteController.setText('n');
+    return c;
+  }
+
+  it('two taps in one tick send the collection once and say so once', async () => {
+    server.reply('post-collectionsArray', 200, { message: 'success' });
+    const c = filled();
+    await Promise.all([c.send(pharmacy), c.send(pharmacy)]);
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(1);
+    expect(shown()).toEqual([tr('sendCollSucc')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+  });
+
+  it('a tap while the answer is held past the time-out sends nothing more; the collection stays queued once', async () => {
+    overrideSettings({ sendTimeoutMs: 200 });
+    server.on('post-collectionsArray', () => new Promise(() => undefined));
+    const c = filled();
+    const first = c.send(pharmacy);
+    await vi.waitFor(() => expect(server.requestsTo('post-collectionsArray')).toHaveLength(1), { interval: 2 });
+    await c.send(pharmacy);
+    await first;
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(1);
+    expect(shown()).toEqual([tr('collWillSend')]);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(1);
   });
 });
 

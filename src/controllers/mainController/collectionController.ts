@@ -21,6 +21,7 @@ import { uploadOfflineController, type UploadOfflineController } from '../drwarC
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
 import { keysOrRefuse } from './customerKeys';
+import { oneSend } from '../../metods/oneSend';
 
 /** One invoice row of a collection; amounts are kept as typed, Arabic-Indic digits read as 0-9. */
 export class ObjectCollection {
@@ -276,7 +277,11 @@ export class CollectionController extends Controller {
   }
 
   /** Queues the collection, sends it, and closes the form once it is sent or kept for the upload. */
-  async sendCollection(customer: CollectionCustomer, lists: InvoiceLists, stamp: string, note: string): Promise<void> {
+  sendCollection(customer: CollectionCustomer, lists: InvoiceLists, stamp: string, note: string): Promise<void> {
+    return oneSend(this, () => this.#sendCollection(customer, lists, stamp, note));
+  }
+
+  async #sendCollection(customer: CollectionCustomer, lists: InvoiceLists, stamp: string, note: string): Promise<void> {
     const close = openSendLayers();
     const photo = this.photo.base64;
     try {
