@@ -56,6 +56,17 @@ test.describe('orders', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ quantity: [3], Insert_order: '', orderType: 'order' });
   });
+
+  test('a double click on the dialog\u2019s send sends the order once and says so once', async ({ page, stub }) => {
+    await logIn(page, 'sales_delegate@demo.local');
+    await openOperation(page, 'order');
+    await composeOneLine(page);
+    await page.getByTestId('send-order').dblclick();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    await expect(visible(page, 'MainScreen')).toBeVisible();
+    expect(await orderPosts(stub)).toHaveLength(1);
+    await expect(toast(page, 'Sent successfully')).toHaveCount(1);
+  });
 });
 
 test('the same order without a connection is queued, survives a reload and is uploaded once', async ({ page, context, stub }) => {

@@ -17,6 +17,7 @@ import { uploadOfflineController, type UploadOfflineController } from './drwarCo
 import { NO_FORM_PHOTO, releaseFormPhoto, takeFormPhoto, type FormPhoto } from './mainController/photoSlot';
 import { openSendLayers } from './mainController/reportShared';
 import { keysOrRefuse } from './mainController/customerKeys';
+import { oneSend } from '../metods/oneSend';
 
 /** The moment the send button was pressed, as the queued entry keeps it: 2026-03-05 14:07:09. */
 export function competitorStamp(now: Date): string {
@@ -111,7 +112,11 @@ export class AddCopetiterController extends Controller {
   }
 
   /** Queues the entry, sends it, and closes the dialog once it is sent or kept for the upload. */
-  async addCompetiter(resourceType: string, resourceId: number, details: string, stamp: string, resourceName: string, company: string): Promise<void> {
+  addCompetiter(resourceType: string, resourceId: number, details: string, stamp: string, resourceName: string, company: string): Promise<void> {
+    return oneSend(this, () => this.#addCompetiter(resourceType, resourceId, details, stamp, resourceName, company));
+  }
+
+  async #addCompetiter(resourceType: string, resourceId: number, details: string, stamp: string, resourceName: string, company: string): Promise<void> {
     const close = openSendLayers();
     const photo = this.photo.base64;
     try {

@@ -12,6 +12,7 @@ import { isUnauthorized } from '../data/failure';
 import { MainRepostary } from '../repostary/mainRepostary';
 import { TextController } from '../metods/textController';
 import { openLoadingDialog } from './drwarController/loadingDialog';
+import { oneSend } from '../metods/oneSend';
 
 /** The check status of an order the final auditor has confirmed. */
 export const CHECKED_STATUS = '6';
@@ -136,7 +137,11 @@ export class CheckersController extends Controller {
    * under it (the details screen, or the driver's note pop-up) close on every
    * answer; after a success the list reloads before "sendCollSucc" shows.
    */
-  async checkOrder(orderId: number, note: string): Promise<void> {
+  checkOrder(orderId: number, note: string): Promise<void> {
+    return oneSend(this, () => this.#checkOrder(orderId, note));
+  }
+
+  async #checkOrder(orderId: number, note: string): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await this.credentials();

@@ -239,7 +239,7 @@ export class UpdateDoctorController extends Controller {
   }
 
   updateResource(): Promise<void> {
-    return sendCustomerForm(async ({ token, phoneId }) => {
+    return sendCustomerForm(this, async ({ token, phoneId }) => {
       const place = this.whereTo();
       if (!place) return null;
       const customer = this.customer;

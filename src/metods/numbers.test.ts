@@ -38,19 +38,20 @@ describe('a typed percentage', () => {
   });
 });
 
-describe('a typed amount', () => {
+describe('a typed amount goes out as the text typed, Arabic-Indic digits read as 0-9', () => {
   it.each([
-    ['1500', { value: 1500 }],
-    ['1500.5', { value: 1500.5 }],
-    ['1500.25', { value: 1500.25 }],
-    ['١٥٠٠٫٥', { value: 1500.5 }],
-    ['1.2.3', { refusal: 'amountNotValid' }],
-    ['1,500', { refusal: 'amountNotValid' }],
-    ['1500.255', { refusal: 'amountNotValid' }],
-    ['.5', { refusal: 'amountNotValid' }],
+    ['1500', { value: '1500' }],
+    ['1310.125', { value: '1310.125' }],
+    ['١٣١٠٫١٢٥', { value: '1310.125' }],
+    ['1,500,000', { value: '1,500,000' }],
+    [' 1500.50 ', { value: '1500.50' }],
+    ['.5', { value: '.5' }],
+    ['12345678901234567890', { value: '12345678901234567890' }],
     ['-5', { refusal: 'numberNegative' }],
     ['5\u2212', { refusal: 'numberNegative' }],
-    ['10000000000000', { value: 10000000000000 }],
+    ['.', { refusal: 'amountNotValid' }],
+    [',', { refusal: 'amountNotValid' }],
+    ['null', { refusal: 'amountNotValid' }],
   ])('%j reads %j', (text, read) => {
     expect(readAmount(text)).toEqual(read);
   });
@@ -103,10 +104,11 @@ describe('a change typed into a whole-number field', () => {
 
 describe('a change typed into a money field', () => {
   it.each([
-    ['points, commas and digits are kept', '1a,5.0٣x', '1,5.0٣', 'amountNotValid'],
+    ['points, commas and digits are kept, and read', '1a,5.0٣x', '1,5.0٣', null],
     ['a minus stays as typed, and is refused', '-1500', '-1500', 'numberNegative'],
-    ['an amount with two decimals reads', '1500.25', '1500.25', null],
-    ['a point typed last is an amount still being written', '1500.', '1500.', null],
+    ['an amount with three decimals reads', '1310.125', '1310.125', null],
+    ['a point alone is no amount', '.', '.', 'amountNotValid'],
+    ['an emptied field is judged by its form', '', '', null],
   ])('%s', (_name, typed, text, refusal) => {
     expect(amountFieldText(typed)).toBe(text);
     expect(amountTextRefusal(text)).toBe(refusal);

@@ -43,16 +43,18 @@ export function readPercent(text: string): Read<number> {
 }
 
 /**
- * A typed amount: digits with at most one decimal point and up to two decimals.
- * A second point ("1.2.3") or a thousands comma ("1,500", which some keyboards
- * give for 1.5 and others for 1500) is refused rather than guessed. Amounts go
- * out as the text typed, so no size of theirs loses a digit.
+ * A typed amount, as the text that goes out: Arabic-Indic digits read as 0-9
+ * and nothing else changed. No arithmetic is done on an amount, so it keeps
+ * every decimal typed ("1310.125") and the grouping its writer uses
+ * ("1,500,000"), and no size of it loses a digit. Refused are a minus (the
+ * field once dropped it, sending -500 as 500) and a text that holds no digit
+ * or a character no money field takes.
  */
-export function readAmount(text: string): Read<number> {
+export function readAmount(text: string): Read<string> {
   const latin = changeToEngilish(text).trim();
   if (MINUS.test(latin)) return { refusal: 'numberNegative' };
-  if (!/^\d+(\.\d{1,2})?$/.test(latin)) return { refusal: 'amountNotValid' };
-  return { value: Number(latin) };
+  if (!/^[\d.,]+$/.test(latin) || !/\d/.test(latin)) return { refusal: 'amountNotValid' };
+  return { value: latin };
 }
 
 /** The refusal of a read, or null when it read. */
@@ -77,7 +79,9 @@ export function wholeFieldText(typed: string, maxLength: number = NUMBER_LENGTH)
 
 /**
  * The refusal of a minus or a point that a whole-number field kept as typed;
- * null without them. For the forms whose own rules judge a comma.
+ * null without them. For the fields whose count goes out as the text typed,
+ * commas and Arabic-Indic digits included, and the forms whose own rules judge
+ * a comma.
  */
 export function signOrPointRefusal(text: string): 'numberNegative' | 'numberNotWhole' | null {
   if (MINUS.test(text)) return 'numberNegative';
@@ -101,15 +105,9 @@ export function amountFieldText(typed: string): string {
   return typed.replace(/[^.,0-9\u0660-\u0669\u066B\-\u2212]/g, '');
 }
 
-/**
- * Why a money field's text cannot be sent as an amount; null when it reads or
- * is empty. A point typed last is a number still being written, not refused.
- */
+/** Why a money field's text cannot be sent as an amount; null when it reads or is empty. */
 export function amountTextRefusal(text: string): NumberRefusal | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  if (MINUS.test(trimmed)) return 'numberNegative';
-  return refusalOf(readAmount(POINT.test(trimmed.slice(-1)) && !POINT.test(trimmed.slice(0, -1)) ? trimmed.slice(0, -1) : trimmed));
+  return text.trim() === '' ? null : refusalOf(readAmount(text));
 }
 
 /** The first refusal among the fields' texts, whole-number fields by default; null when every one reads. */

@@ -69,6 +69,8 @@ interface Slot {
 }
 
 const slots = new Map<Key, Slot>();
+/** controllers that were registered and removed: their screen is done */
+const ended = new WeakSet<object>();
 /** page entry id -> the controller types that page removes when it leaves */
 const leaveRemovals = new Map<number, Set<Key>>();
 
@@ -105,6 +107,7 @@ export function put<T extends object>(instance: T, options: PutWith<T> = {}): T 
     return existing.instance as T;
   }
   options.props?.(instance);
+  ended.delete(instance);
   const pageId = options.permanent || options.process ? undefined : (pageOnStack(options.page) ?? navigation.topPage()?.id);
   slots.set(key, { instance, pageId, process: !!options.process });
   hooks(instance).onInit?.();
@@ -129,8 +132,14 @@ export function remove(cls: Key): boolean {
   const slot = slots.get(cls);
   if (!slot) return false;
   slots.delete(cls);
+  ended.add(slot.instance);
   hooks(slot.instance).onClose?.();
   return true;
+}
+
+/** Whether this controller was registered and has been removed since: the screen it served is done. */
+export function hasEnded(instance: object): boolean {
+  return ended.has(instance);
 }
 
 /** End of a sign-in: every controller of the user goes; process-wide objects stay. */

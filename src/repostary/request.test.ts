@@ -207,6 +207,15 @@ describe('a send answered by someone other than the server', () => {
     ['an object that breaks off', { status: 200, body: '{"message":"succ' }],
     ['a list that breaks off after blanks', { status: 200, body: ' \n[{"id":1},{"id"' }],
     ['JSON cut after its last member', { status: 200, body: '{"message":"success"' }],
+    ['a string that breaks off', { status: 200, body: '"succe' }],
+    ['a string cut before its closing quote, after blanks', { status: 200, body: ' "success\n' }],
+    ['a lone quote', { status: 200, body: '"' }],
+    ['a number cut after its point', { status: 200, body: '12.' }],
+    ['a number cut in its exponent', { status: 200, body: '1e' }],
+    ['a minus alone', { status: 200, body: '-' }],
+    ['true cut short', { status: 200, body: 'tru' }],
+    ['false cut short', { status: 200, body: 'fa' }],
+    ['null cut short', { status: 200, body: 'nul' }],
   ] as const)('%s is unconfirmed and may have arrived, never a 200 the caller takes', async (_name, answer) => {
     fakeServer(answer);
     const error = await postRequest('post-orderNew2', { a: 1 }, 'status').catch((e: unknown) => e);
@@ -229,6 +238,15 @@ describe('a send answered by someone other than the server', () => {
     ['text in another language', 'تم الحفظ'],
     ['a whole list after blanks', '\n [1, 2]'],
     ['a text that merely holds a brace', 'saved {ok'],
+    ['the word success', 'success'],
+    ['the word ok', 'ok'],
+    ['the word no', 'no'],
+    ['a word that starts like a literal', 'nothing to add'],
+    ['a sentence that starts with a figure', '2 records saved'],
+    ['a whole string', '"success"'],
+    ['a whole number', '-12.5e3'],
+    ['a whole literal', 'true'],
+    ['null', 'null'],
   ])('a 200 of %s is still the server taking it', async (_name, body) => {
     fakeServer({ status: 200, body, contentType: 'text/html; charset=utf-8' });
     expect((await postRequest('x', { a: 1 }, 'status')).body).toBe(body);

@@ -89,14 +89,31 @@ export function isPage(body: string): boolean {
  * text are the server's own answers and stay so.
  */
 export function isBrokenJson(body: string): boolean {
-  const start = body.trimStart();
-  if (!start.startsWith('{') && !start.startsWith('[')) return false;
+  const text = body.trim();
+  if (!startsAsJson(text)) return false;
   try {
-    JSON.parse(body);
+    JSON.parse(text);
     return false;
   } catch {
     return true;
   }
+}
+
+// the start of a number as JSON writes it, cut anywhere: "-", "12.", "1e"
+const NUMBER_START = /^-?(?:(?:0|[1-9]\d*)(?:\.\d*)?(?:[eE][+-]?\d*)?)?$/;
+const LITERALS = ['true', 'false', 'null'];
+
+/**
+ * Whether a text begins a JSON value: an object, a list or a string by its
+ * first sign, a number or a literal only when the whole text is the start of
+ * one. A plain word ("ok", "success", "no") or a sentence that starts with a
+ * figure ("2 saved") is the server's text, not a value cut short.
+ */
+function startsAsJson(text: string): boolean {
+  if (text === '') return false;
+  if ('{["'.includes(text[0]!)) return true;
+  if (text[0] === '-' || (text[0]! >= '0' && text[0]! <= '9')) return NUMBER_START.test(text);
+  return LITERALS.some((literal) => literal.startsWith(text));
 }
 
 /**

@@ -195,6 +195,31 @@ describe('the collection edit', () => {
     expect(shown()).toEqual([tr('sendCollSucc')]);
   });
 
+  it.each([
+    ['1310.125', '12.345', { invoice_amount: '1310.125', usdAmount: '12.345' }],
+    ['١٣١٠٫١٢٥', '١٢', { invoice_amount: '١٣١٠٫١٢٥', usdAmount: '١٢' }],
+    ['1,500,000', '', { invoice_amount: '1,500,000', usdAmount: '' }],
+  ])('an amount typed "%s" and dollars "%s" go out exactly as typed', async (amount, usd, sent) => {
+    const c = await editing();
+    c.amountController.setText(amount);
+    c.amountUsdController.setText(usd);
+    server.reply('updateCollection', 200, { message: 'ok' });
+    await c.updateCollection(7001);
+    expect(JSON.parse(server.last('updateCollection')!.body!)).toMatchObject(sent);
+  });
+
+  it.each([
+    ['-1500', '', { amount: 'numberNegative' }],
+    ['1500', '-12', {}],
+  ])('an amount "%s" or dollars "%s" with a minus is never sent', async (amount, usd, errors) => {
+    const c = await editing();
+    c.amountController.setText(amount);
+    c.amountUsdController.setText(usd);
+    await c.updateCollection(7001);
+    expect(c.fieldErrors).toEqual(errors);
+    expect(server.requestsTo('updateCollection')).toHaveLength(0);
+  });
+
   it('refuses fields of blanks with their messages and sends nothing; an emptied dollar field is not required', async () => {
     const c = await editing();
     c.dateController.setText(' ');

@@ -17,6 +17,7 @@ import { amountTextRefusal } from '../../metods/numbers';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from '../mainController/photoSlot';
 import { openSendLayers } from '../mainController/reportShared';
 import { containsLower } from './listFilters';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * The search of the archive: the rows whose customer name, or else whose
@@ -203,7 +204,11 @@ export class MyCollectionController extends Controller {
    * Sends the corrected collection. The edit has no queue: without a
    * connection it says so and stays open with its entries.
    */
-  async updateCollection(collectionId: number | null): Promise<void> {
+  updateCollection(collectionId: number | null): Promise<void> {
+    return oneSend(this, () => this.#updateCollection(collectionId));
+  }
+
+  async #updateCollection(collectionId: number | null): Promise<void> {
     if (this.compressing) await this.compressing;
     const errors = invoiceFieldErrors({ date: this.dateController.text, code: this.codeController.text, amount: this.amountController.text });
     this.fieldErrors = errors;

@@ -8,6 +8,7 @@ import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { containsText, inDayRange, LoadTurns, signIn } from '../myUser/teamShared';
 import { missingMember } from '../../data/failure';
+import { oneSend } from '../../metods/oneSend';
 
 /** The rows of members whose name holds the given one (ignoring case); an empty name keeps them all. */
 export function teamDaysOfName(rows: readonly TeamDay[], name: string): TeamDay[] {
@@ -107,7 +108,11 @@ export class UserTeamDayController extends Controller {
   }
 
   /** Approve (2) or reject (3) one request, then load the list again. */
-  async approveTeamDay(reqId: number, status: number): Promise<void> {
+  approveTeamDay(reqId: number, status: number): Promise<void> {
+    return oneSend(this, () => this.#approveTeamDay(reqId, status));
+  }
+
+  async #approveTeamDay(reqId: number, status: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

@@ -16,6 +16,7 @@ import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { isConnectionLost, textForm, UnreadableText } from '../../data/failure';
 import { TextController } from '../../metods/textController';
 import type { MyOrderController } from './myOrderController';
+import { oneSend } from '../../metods/oneSend';
 
 function wholeOf(text: string, key: string): number {
   const t = text.trim();
@@ -269,7 +270,11 @@ export class MyOrderDetailsController extends Controller {
   }
 
   /** The edit dialog's "send": the whole edited order replaces the one on the server. */
-  async updateOrder(activityId: number): Promise<void> {
+  updateOrder(activityId: number): Promise<void> {
+    return oneSend(this, () => this.#updateOrder(activityId));
+  }
+
+  async #updateOrder(activityId: number): Promise<void> {
     await this.photos.settled();
     const id = await getId();
     // the loading dialog, the edit dialog and the edit screen under them

@@ -4,6 +4,7 @@ import { popUpLoading, showSnake } from '../../metods/alerts';
 import { offAll } from '../../platform/navigation';
 import { Controller, remove, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
+import { oneSend } from '../../metods/oneSend';
 
 const EMAIL_ADDRESS =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -32,7 +33,11 @@ export class ForgetPassController extends Controller {
     this.emailTextController = text;
   }
 
-  async ForgetPassRequest(): Promise<void> {
+  ForgetPassRequest(): Promise<void> {
+    return oneSend(this, () => this.#ForgetPassRequest());
+  }
+
+  async #ForgetPassRequest(): Promise<void> {
     const loading = popUpLoading();
     try {
       await this.repo.ForgetPassword(this.emailTextController);

@@ -11,6 +11,7 @@ import { isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { compressedBase64, releaseFormPhoto, type FormPhoto } from '../mainController/photoSlot';
+import { oneSend } from '../../metods/oneSend';
 
 export const MAX_HOSPITAL_PHOTOS = 5;
 
@@ -130,7 +131,11 @@ export class HospitalReportController extends Controller {
     await this.sendReport();
   }
 
-  async sendReport(): Promise<void> {
+  sendReport(): Promise<void> {
+    return oneSend(this, () => this.#sendReport());
+  }
+
+  async #sendReport(): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const token = (await getString('token')) ?? '';

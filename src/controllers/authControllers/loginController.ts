@@ -17,6 +17,7 @@ import { Deadline } from '../../repostary/request';
 import { settings } from '../../platform/settings';
 import { errorText, isConnectionLost } from '../../data/failure';
 import { homeForRole } from './roleHome';
+import { oneSend } from '../../metods/oneSend';
 
 export const DISTANCE_ERROR = 'distance error ... .. . . . . .  ';
 
@@ -90,7 +91,11 @@ export class LoginController extends Controller {
     }
   }
 
-  async loginRequest(): Promise<void> {
+  loginRequest(): Promise<void> {
+    return oneSend(this, () => this.#loginRequest());
+  }
+
+  async #loginRequest(): Promise<void> {
     const email = this.emailTextController;
     const password = this.passwordTextController;
     const loading = popUpLoading();

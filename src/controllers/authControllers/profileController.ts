@@ -15,6 +15,7 @@ import { push } from '../../platform/push';
 import { Controller, find, removeAllUserControllers, bindMethods } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { Deadline } from '../../repostary/request';
+import { oneSend } from '../../metods/oneSend';
 
 /** The device-log page's word for a copied message, as it has always been. */
 export const LOG_COPIED = 'تم نسخ النص';
@@ -115,7 +116,11 @@ export class ProfileController extends Controller {
     }
   }
 
-  async activeNotification(): Promise<void> {
+  activeNotification(): Promise<void> {
+    return oneSend(this, () => this.#activeNotification());
+  }
+
+  async #activeNotification(): Promise<void> {
     const loading = popUpLoading();
     runInAction(() => (this.isNoInternet = false));
     try {
@@ -137,7 +142,11 @@ export class ProfileController extends Controller {
    * push client keeps an offline logout until it can send it). Queued work in
    * the record boxes and the SQL tables stays for the next sign-in.
    */
-  async logOut(): Promise<void> {
+  logOut(): Promise<void> {
+    return oneSend(this, () => this.#logOut());
+  }
+
+  async #logOut(): Promise<void> {
     const loading = popUpLoading();
     try {
       const id = await getId();

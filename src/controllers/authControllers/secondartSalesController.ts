@@ -9,6 +9,7 @@ import { getString } from '../../platform/preferences';
 import { Controller } from '../../platform/registry';
 import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto, type PhotoHolder } from '../mainController/photoSlot';
+import { oneSend } from '../../metods/oneSend';
 
 /** One photo slot of the check; both slots take the source last chosen in either. */
 class CheckPhotoSlot implements PhotoHolder {
@@ -109,7 +110,11 @@ export class SecondarySalesSheetController extends Controller {
    * the server, so without a connection the user is told and the dialog stays
    * as it was, ready to send again.
    */
-  async checkDebitSheet(id: number): Promise<void> {
+  checkDebitSheet(id: number): Promise<void> {
+    return oneSend(this, () => this.#checkDebitSheet(id));
+  }
+
+  async #checkDebitSheet(id: number): Promise<void> {
     // the preview shown must be the photo sent: wait for a compression under way
     await Promise.all([this.image1.compressing, this.image2.compressing]);
     const dialog = navigation.entries[navigation.entries.length - 1];

@@ -23,6 +23,7 @@ import { TextController } from '../../metods/textController';
 import type { MenuSource } from '../../platform/routeProps';
 import { tr } from '../../platform/translation';
 import { openLoadingDialog } from './loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * The drawer's three customer lists (doctors, pharmacies, other customers)
@@ -717,7 +718,11 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   }
 
   /** Sends the month's plan: the picked customers, their counts and (doctors) the plan dialog's days. */
-  async sendDocVisit(): Promise<void> {
+  sendDocVisit(): Promise<void> {
+    return oneSend(this, () => this.#sendDocVisit());
+  }
+
+  async #sendDocVisit(): Promise<void> {
     const refusal = this.planRefusal();
     if (refusal !== null) {
       showSnake(refusal);
@@ -772,7 +777,11 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   }
 
   /** The reason dialog's "send": the chosen status and the reason for the customer. */
-  async storeDoctorStatus(id: number): Promise<void> {
+  storeDoctorStatus(id: number): Promise<void> {
+    return oneSend(this, () => this.#storeDoctorStatus(id));
+  }
+
+  async #storeDoctorStatus(id: number): Promise<void> {
     const loading = popUpLoading();
     try {
       const phoneId = await getId();

@@ -8,6 +8,7 @@ import { isUnauthorized, UnreadableText } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /** The day a task is due: the "eod" text up to its first blank, as "yyyy-MM-dd" of local time. */
 export function taskDayKey(eod: string): string {
@@ -143,7 +144,11 @@ export class MyTasksController extends Controller {
     void this.changeStatus(taskId);
   }
 
-  async changeStatus(taskId: number): Promise<void> {
+  changeStatus(taskId: number): Promise<void> {
+    return oneSend(this, () => this.#changeStatus(taskId));
+  }
+
+  async #changeStatus(taskId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

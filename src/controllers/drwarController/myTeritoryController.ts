@@ -9,6 +9,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { planSession } from '../weeklyPlan/planSession';
 import { openLoadingDialog } from './loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /** The action of the picker before one is chosen: no id, no name. */
 export function noAction(): MyTeritoryAction {
@@ -70,7 +71,11 @@ export class MyTeritoryController extends Controller {
     void this.addTeritory();
   }
 
-  async addTeritory(): Promise<void> {
+  addTeritory(): Promise<void> {
+    return oneSend(this, () => this.#addTeritory());
+  }
+
+  async #addTeritory(): Promise<void> {
     const id = this.chosenAction.id;
     if (id === null) return;
     const loading = openLoadingDialog();

@@ -13,6 +13,7 @@ import type { VacationDecision } from '../../repostary/main/supervision';
 import { TextController } from '../../metods/textController';
 import { LoadTurns, readLocalDateTime, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * Whole days from the first to the last day, each read as local midnight;
@@ -171,7 +172,11 @@ export class MyVivcationController extends Controller {
     void this.sendMyDay();
   }
 
-  async sendMyDay(): Promise<void> {
+  sendMyDay(): Promise<void> {
+    return oneSend(this, () => this.#sendMyDay());
+  }
+
+  async #sendMyDay(): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();
@@ -235,7 +240,11 @@ export class MyVivcationController extends Controller {
   }
 
   /** Approves at once, or rejects with the reason typed in the pop-up. */
-  async approveRegVacation(vacationId: number, decision: VacationDecision): Promise<void> {
+  approveRegVacation(vacationId: number, decision: VacationDecision): Promise<void> {
+    return oneSend(this, () => this.#approveRegVacation(vacationId, decision));
+  }
+
+  async #approveRegVacation(vacationId: number, decision: VacationDecision): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

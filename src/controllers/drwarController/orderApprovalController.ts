@@ -12,6 +12,7 @@ import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { readDebit } from '../mainController/orderSend';
+import { oneSend } from '../../metods/oneSend';
 
 /** The entries the drawer's badge counts: waiting ("0") or approved ("1"). */
 export function approvalCountOf(list: readonly Pick<OrderApproval, 'approve_status'>[]): number {
@@ -156,7 +157,11 @@ export class OrderApprovalController extends Controller {
   }
 
   /** Moves a decided order into the archive, then reloads the list. */
-  async archiveOrderApprov(orderId: number): Promise<void> {
+  archiveOrderApprov(orderId: number): Promise<void> {
+    return oneSend(this, () => this.#archiveOrderApprov(orderId));
+  }
+
+  async #archiveOrderApprov(orderId: number): Promise<void> {
     const loading = popUpLoading();
     try {
       const id = await getId();
@@ -171,7 +176,11 @@ export class OrderApprovalController extends Controller {
     }
   }
 
-  async seenAction(orderId: number): Promise<void> {
+  seenAction(orderId: number): Promise<void> {
+    return oneSend(this, () => this.#seenAction(orderId));
+  }
+
+  async #seenAction(orderId: number): Promise<void> {
     const loading = popUpLoading();
     try {
       const id = await getId();
@@ -282,7 +291,11 @@ export class OrderApprovalController extends Controller {
   }
 
   /** Sends a decision (1 approve, 2 reject); on success the user is back on the reloaded list. */
-  async postOrderApprov(orderId: number, status: 1 | 2): Promise<void> {
+  postOrderApprov(orderId: number, status: 1 | 2): Promise<void> {
+    return oneSend(this, () => this.#postOrderApprov(orderId, status));
+  }
+
+  async #postOrderApprov(orderId: number, status: 1 | 2): Promise<void> {
     await this.photos.settled();
     // the loading dialog, the decision dialog and the details screen under them
     const close = popUpLoadingLayers(2);

@@ -273,11 +273,23 @@ export class FormQueue {
   readonly slot = new QueueSlot();
   private readonly author: Promise<string> = composeAuthor().catch(() => '');
 
-  /** `sendQueuedFirst` of `record` as this form's work, in this form's slot. */
-  async send<T>(box: Box<T>, record: T, send: () => Promise<unknown>): Promise<QueuedSend> {
-    // nobody was signed in when the form opened: the record is whoever is signed in now
-    const author = (await this.author) || (await currentOwner());
-    return sendQueuedFirst({ box, record, author, send, slot: this.slot });
+  private previous: Promise<unknown> = Promise.resolve();
+
+  /**
+   * `sendQueuedFirst` of `record` as this form's work, in this form's slot.
+   * Sends of one form run one after the other: a second one reads the slot
+   * only once the first has filled it, so it replaces that copy rather than
+   * queueing one of its own. (A button's taps never get this far twice at
+   * once: see `oneSend`.)
+   */
+  send<T>(box: Box<T>, record: T, send: () => Promise<unknown>): Promise<QueuedSend> {
+    const run = this.previous.catch(() => undefined).then(async () => {
+      // nobody was signed in when the form opened: the record is whoever is signed in now
+      const author = (await this.author) || (await currentOwner());
+      return sendQueuedFirst({ box, record, author, send, slot: this.slot });
+    });
+    this.previous = run;
+    return run;
   }
 
   /** The author as read when the form opened. */

@@ -9,6 +9,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation, offAll, to } from '../../platform/navigation';
 import { getInt, setInt, setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
+import { overrideSettings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { ORDERS_FAILURE_SUFFIX, PHOTO_NOT_COMPRESSED, SalesDeliveryController, newestFirst } from './salesDeliveryController';
@@ -140,6 +141,40 @@ describe('the orders to deliver', () => {
 });
 
 describe('a delivery', () => {
+  it('tapped twice in one tick goes once, closes down to the list once and says so once', async () => {
+    const c = await loaded();
+    const order = c.orderList[1];
+    openDialogFor(c, order);
+    await withPhoto(c);
+    await Promise.all([c.deliverFromDialog(order), c.deliverFromDialog(order)]);
+    expect(server.requestsTo('OrderCheckDriver')).toHaveLength(1);
+    expect(kinds()).toEqual(['page']);
+    expect(texts().filter((t) => t === tr('orderDeliverd'))).toHaveLength(1);
+    // a tap that lands on the closing dialog sends nothing: its photo went with the delivery
+    await c.deliverFromDialog(order);
+    expect(server.requestsTo('OrderCheckDriver')).toHaveLength(1);
+  });
+
+  it('a tap while the answer is held past the time-out sends nothing more; the delivery stays queued once', async () => {
+    const c = await loaded();
+    const order = c.orderList[0];
+    openDialogFor(c, order);
+    await withPhoto(c);
+    overrideSettings({ sendTimeoutMs: 300 });
+    try {
+      server.on('OrderCheckDriver', () => new Promise(() => undefined));
+      const first = c.deliverFromDialog(order);
+      await vi.waitFor(() => expect(server.requestsTo('OrderCheckDriver')).toHaveLength(1), { interval: 2 });
+      await c.deliverFromDialog(order);
+      await first;
+      expect(server.requestsTo('OrderCheckDriver')).toHaveLength(1);
+      expect(texts()).toContain(tr('collWillSend'));
+      expect(await queuedValues(await openRecordBox(boxSpecs.CheckOrderSalesLocal))).toHaveLength(1);
+    } finally {
+      overrideSettings({ sendTimeoutMs: 60_000 });
+    }
+  });
+
   it('sends the invoice code, the note and the compressed photo, leaves nothing queued and closes down to the list', async () => {
     const c = await loaded();
     const order = c.orderList[1];

@@ -22,6 +22,7 @@ import { NO_PHOTO, releasePhoto, type ReportPhoto } from '../mainController/repo
 import { openLoadingDialog } from './loadingDialog';
 import { FormQueue, type QueuedSend } from './queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from './uploadOfflineController';
+import { oneSend } from '../../metods/oneSend';
 
 /** The texts the delivery list's failures end with, so the user can tell which list failed. */
 export const ORDERS_FAILURE_SUFFIX = 'Sales delivery';
@@ -248,7 +249,11 @@ export class SalesDeliveryController extends Controller {
    * dialog, the delivery dialog and the details screen close; on a refusal the
    * loading dialog and the delivery dialog close and the fields stay.
    */
-  async checkOrder(activityId: number, note: string, customerName: string | null, order: OrderSalesLocal, invoiceCode: string): Promise<void> {
+  checkOrder(activityId: number, note: string, customerName: string | null, order: OrderSalesLocal, invoiceCode: string): Promise<void> {
+    return oneSend(this, () => this.#checkOrder(activityId, note, customerName, order, invoiceCode));
+  }
+
+  async #checkOrder(activityId: number, note: string, customerName: string | null, order: OrderSalesLocal, invoiceCode: string): Promise<void> {
     const loading = openLoadingDialog();
     const record = deliveryRecord(activityId, note, customerName, this.imageBase64, invoiceCode);
     let box: Box<CheckOrderSalesLocal>;
@@ -318,7 +323,11 @@ export class SalesDeliveryController extends Controller {
   // ---------------------------------------------------------------------------
   // The archive
 
-  async archiveOrderDeliverySales(activityId: number): Promise<void> {
+  archiveOrderDeliverySales(activityId: number): Promise<void> {
+    return oneSend(this, () => this.#archiveOrderDeliverySales(activityId));
+  }
+
+  async #archiveOrderDeliverySales(activityId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await this.credentials();

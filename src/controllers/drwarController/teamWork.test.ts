@@ -325,6 +325,20 @@ describe('coaching', () => {
     expect(texts()).toEqual([tr(refusal)]);
   });
 
+  it.each([
+    ['1,2', '1,2'],
+    ['١٢', '١٢'],
+    ['1,٢', '1,٢'],
+    ['', '0'],
+  ])('a visit count typed "%s" goes out as typed: "%s"', async (typed, sent) => {
+    server.reply('coaching2', 200, {});
+    const c = put(new CoachingController(), { permanent: true });
+    c.selectMember(new UserLocal({ id: 17, name: 'Ali' }));
+    c.setVisitCount(typed);
+    await c.sendCoaching();
+    expect(JSON.parse(server.last('coaching2')!.body!).countOfVisit).toBe(sent);
+  });
+
   it('sends the values written as real numbers and an empty visit count as "0"', async () => {
     server.reply('getCoachingForm', 200, { LabelCoaching: [{ id: 4, text: 'Opening' }, { id: 9, text: 'Closing' }] }).reply('coaching2', 200, {});
     void to(Page);

@@ -9,6 +9,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { planSession } from '../weeklyPlan/planSession';
 import { openLoadingDialog } from './loadingDialog';
 import { tourTime } from './nextVisitRules';
+import { oneSend } from '../../metods/oneSend';
 
 /** The preference of the tour last checked in to (0 after a check-out). */
 export const TOUR_ID = 'tourId';
@@ -77,7 +78,11 @@ export class TourController extends Controller {
    * Moves one switch and posts the check in or out. The switch goes back to
    * where it was when the server refuses or cannot be reached.
    */
-  async changeTour(index: number, value: boolean): Promise<void> {
+  changeTour(index: number, value: boolean): Promise<void> {
+    return oneSend(this, () => this.#changeTour(index, value));
+  }
+
+  async #changeTour(index: number, value: boolean): Promise<void> {
     const type = this.tourTypes[index];
     if (!type) return;
     this.setSwitch(index, value);

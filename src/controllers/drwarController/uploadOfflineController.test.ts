@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddCompetiterLocal } from '../../database/addCompetiter/addCompetiterLocal';
@@ -17,6 +18,7 @@ import { queueListText } from '../../database/queueListText';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { Box, closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
+import { useDeviceLogWriter } from '../../platform/diagnostics';
 import { ProbeTimeout } from '../../platform/connection';
 import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
@@ -601,6 +603,33 @@ describe('a damaged record', () => {
   });
 });
 
+describe('a damaged row of the reports table', () => {
+  it('hides neither intact report beside it: both are listed and sent, it stays stored, counted as unreadable, with one device-log row', async () => {
+    const rows: [string, string][] = [];
+    useDeviceLogWriter(async (action, message) => void rows.push([action, message]));
+    await db.insertReportLocal(report({ note: 'first' }), ME);
+    const damaged = await db.insertReportLocal(report({ note: 'damaged' }), ME);
+    await db.insertReportLocal(report({ note: 'third' }), ME);
+    // a text where a whole number belongs, as a write cut short or an older build may leave it
+    await sql`update reports set resource_id = 'x9' where id = ${damaged}`.execute(await db.kysely());
+    void to(Home);
+    void to(OfflineDataScreen);
+    const c = await freshController();
+    expect(c.reportList.map((r) => r.note)).toEqual(['first', 'third']);
+    expect([c.unreadableCount, c.pendingCount]).toEqual([1, 3]);
+    await c.getCount();
+    expect(rows.filter(([action]) => action === 'Queue')).toHaveLength(1);
+    expect(rows[0]![1]).toContain('resource_id');
+
+    acceptAll(server);
+    await c.upload();
+    expect(server.requestsTo('postFeedbackWithMessage').map((r) => (JSON.parse(r.body!) as Record<string, unknown>).note)).toEqual(['first', 'third']);
+    expect(shown()).toEqual([tr('queueUnreadable')]);
+    expect([c.unreadableCount, c.pendingCount]).toEqual([1, 1]);
+    expect(await db.countReportsLocal()).toBe(1);
+  });
+});
+
 describe('the cost of an upload step', () => {
   it.each([3, 30])('reads each queue once per upload, with %i records in each', async (n) => {
     for (let i = 0; i < n; i++) {
@@ -611,7 +640,7 @@ describe('the cost of an upload step', () => {
     const c = await freshController();
     acceptAll(server);
     const boxReads = vi.spyOn(Box.prototype, 'readOwned');
-    const tableReads = vi.spyOn(db, 'allReportsLocal');
+    const tableReads = vi.spyOn(db, 'readReportsLocal');
     try {
       await c.upload();
       const readsOf = (name: string) => boxReads.mock.contexts.filter((box) => (box as Box<unknown>).name === name).length;

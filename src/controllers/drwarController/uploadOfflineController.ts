@@ -27,6 +27,7 @@ import { getString } from '../../platform/preferences';
 import { Controller, find, put, bindMethods } from '../../platform/registry';
 import { isConnectionLost, isRefusedOrder, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
+import { oneSend } from '../../metods/oneSend';
 import { openLoadingDialog, type LoadingDialog } from './loadingDialog';
 import { closeOfflineDataPage } from './offlineDataPage';
 import { ShowSendOffline } from './popUp';
@@ -100,6 +101,15 @@ const LIST_BOXES: Partial<Record<ListName, string>> = {
   surveyList: boxSpecs.PostSurveyDoctorLocal.name,
   checkOrderList: boxSpecs.CheckOrderSalesLocal.name,
 };
+
+/** How one record sent from its card goes, and what it says when it went. */
+interface SingleSend {
+  send: (c: Credentials) => Promise<unknown>;
+  remove: () => Promise<void>;
+  successKey: string;
+  refusable?: boolean;
+  recountBeforeMessage?: boolean;
+}
 
 interface QueueRun<T> {
   list: ListName;
@@ -289,7 +299,10 @@ export class UploadOfflineController extends Controller {
       loaded.itemsList = this._itemsBox.values.slice();
     });
     await read(async () => {
-      loaded.reportList = await find(MyDatabase).allReportsLocal();
+      const read = await find(MyDatabase).readReportsLocal();
+      unreadable.reportList = read.unreadable.length;
+      for (const damaged of read.unreadable) this.noteUnreadable('reports', damaged.id ?? -1, damaged.reason);
+      loaded.reportList = read.rows;
     });
     await read(async () => {
       this._checkOrderBox = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
@@ -369,7 +382,7 @@ export class UploadOfflineController extends Controller {
     this.keys = keys;
     if (marks) this.arrivalMarks = marks;
     // a list whose store could not be read this time keeps its count of damaged records too
-    for (const list of Object.keys(LIST_BOXES) as ListName[]) {
+    for (const list of [...Object.keys(LIST_BOXES), 'reportList'] as ListName[]) {
       if (loaded[list] === undefined && unreadable[list] === undefined) unreadable[list] = this.unreadable[list];
     }
     this.unreadable = unreadable;
@@ -576,8 +589,12 @@ export class UploadOfflineController extends Controller {
   // ---------------------------------------------------------------------------
   // Upload of every queue
 
-  /** Sends every queue in its fixed order, each record on its own. */
-  async upload(): Promise<void> {
+  /** Sends every queue in its fixed order, each record on its own; a tap while a send of the page is under way starts nothing. */
+  upload(): Promise<void> {
+    return oneSend(this, () => this.uploadAll());
+  }
+
+  private async uploadAll(): Promise<void> {
     if (this.isUploading) return;
     runInAction(() => (this.isUploading = true));
     const loading = openLoadingDialog();
@@ -846,13 +863,12 @@ export class UploadOfflineController extends Controller {
     });
   }
 
-  private async sendOnce<N extends ListName>(list: N, record: QueueLists[N][number], how: {
-      send: (c: Credentials) => Promise<unknown>;
-      remove: () => Promise<void>;
-      successKey: string;
-      refusable?: boolean;
-    recountBeforeMessage?: boolean;
-  }): Promise<void> {
+  /** One record's send from its card; a tap while a send of the page is under way starts nothing. */
+  private sendOnce<N extends ListName>(list: N, record: QueueLists[N][number], how: SingleSend): Promise<void> {
+    return oneSend(this, () => this.sendOneNow(list, record, how));
+  }
+
+  private async sendOneNow<N extends ListName>(list: N, record: QueueLists[N][number], how: SingleSend): Promise<void> {
     const loading = openLoadingDialog();
     const credentials = await this.credentials();
     if (!credentials) {

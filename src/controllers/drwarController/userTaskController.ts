@@ -12,6 +12,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { containsText, LoadTurns, signIn } from '../myUser/teamShared';
 import { openLoadingDialog } from './loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * The team-task filter. A name matches by containment ignoring case. A status
@@ -155,7 +156,11 @@ export class UserTasksController extends Controller {
     void this.changeStatus(taskId);
   }
 
-  async changeStatus(taskId: number): Promise<void> {
+  changeStatus(taskId: number): Promise<void> {
+    return oneSend(this, () => this.#changeStatus(taskId));
+  }
+
+  async #changeStatus(taskId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();
@@ -213,7 +218,11 @@ export class UserTasksController extends Controller {
     void this.addTask(this.selectedUsers.map((u) => u.id!));
   }
 
-  async addTask(ids: number[]): Promise<void> {
+  addTask(ids: number[]): Promise<void> {
+    return oneSend(this, () => this.#addTask(ids));
+  }
+
+  async #addTask(ids: number[]): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

@@ -239,7 +239,7 @@ export class AddDoctorController extends Controller {
   }
 
   addDoctor(): Promise<void> {
-    return sendCustomerForm(async ({ token, phoneId }) => {
+    return sendCustomerForm(this, async ({ token, phoneId }) => {
       const position = positionToWrite(this.position);
       const workTime = this.getWork();
       if (!position || !workTime) return null;

@@ -180,7 +180,7 @@ export class AddOtherController extends Controller {
   }
 
   addPharmacy(): Promise<void> {
-    return sendCustomerForm(async ({ token, phoneId }) => {
+    return sendCustomerForm(this, async ({ token, phoneId }) => {
       const position = positionToWrite(this.position);
       if (!position) return null;
       await this.repo.addOthers(token, phoneId, {

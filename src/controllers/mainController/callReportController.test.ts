@@ -651,6 +651,36 @@ describe('the pickers', () => {
 describe('queued before it is sent', () => {
   beforeEach(() => forgetAllMarks());
 
+  it('two taps in one tick send the report once, queue it once and say so once', async () => {
+    await setOptions(OPTIONS);
+    const c = await composer();
+    compose(c, { customer: doctor, needItems: false });
+    openReport();
+    const feedBack = buildFeedBack(c, doctor, 'visit');
+    await Promise.all([c.sendReportCall(feedBack), c.sendReportCall(feedBack)]);
+    expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(1);
+    expect(navigation.entries.map((e) => e.component)).toEqual([CustomerList]);
+    expect(shown()).toHaveLength(1);
+    expect(await db.allReportsLocal()).toEqual([]);
+  });
+
+  it('a tap while the answer is held past the time-out sends nothing more; the report stays queued once', async () => {
+    overrideSettings({ sendTimeoutMs: 200 });
+    await setOptions(OPTIONS);
+    const c = await composer();
+    server.on('postFeedbackWithMessage', () => new Promise(() => undefined));
+    compose(c, { customer: doctor, needItems: false });
+    openReport();
+    const feedBack = buildFeedBack(c, doctor, 'visit');
+    const first = c.sendReportCall(feedBack);
+    await vi.waitFor(() => expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(1), { interval: 2 });
+    await c.sendReportCall(feedBack);
+    await first;
+    expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(1);
+    expect(shown()).toEqual([tr('reportWillSend')]);
+    expect(await db.allReportsLocal()).toHaveLength(1);
+  });
+
   const owners = async () => (await db.db.selectFrom('reports').select(['owner', 'created_at']).execute());
 
   it('a send that never answers times out, keeps the report queued and marked, and the upload sends it once more with its stamp', async () => {

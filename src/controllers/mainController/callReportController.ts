@@ -27,6 +27,7 @@ import {
   type Coordinates,
   type ReportExtras,
 } from './reportShared';
+import { oneSend } from '../../metods/oneSend';
 
 // shared with the editor now, and exported from here as before
 export {
@@ -210,7 +211,11 @@ export class CallReportController extends Controller implements ReportForm {
    * be reached. Runs with the report screen and its completion step open; on
    * the roads that end the report those two and the loading dialog close.
    */
-  async sendReportCall(feedBack: FeedBackLocal): Promise<void> {
+  sendReportCall(feedBack: FeedBackLocal): Promise<void> {
+    return oneSend(this, () => this.#sendReportCall(feedBack));
+  }
+
+  async #sendReportCall(feedBack: FeedBackLocal): Promise<void> {
     const close = openSendLayers();
     try {
       const phoneId = await getId();

@@ -10,6 +10,7 @@ import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from './addDoctorController';
 import { countValue, visitsCount, visitsRefusal } from './classRequestRules';
 import { wholeFieldText } from '../../metods/numbers';
+import { oneSend } from '../../metods/oneSend';
 
 export const noClass = () => ClassData.create({ id: null, classname: null });
 
@@ -90,7 +91,11 @@ export class ClassesController extends Controller {
     await this.addClass(resType, customerId);
   }
 
-  async addClass(resType: string, customerId: number): Promise<void> {
+  addClass(resType: string, customerId: number): Promise<void> {
+    return oneSend(this, () => this.#addClass(resType, customerId));
+  }
+
+  async #addClass(resType: string, customerId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signedIn();

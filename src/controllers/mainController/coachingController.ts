@@ -8,10 +8,11 @@ import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
-import { wholeFieldText, wholeTextRefusal } from '../../metods/numbers';
+import { signOrPointRefusal, wholeFieldText } from '../../metods/numbers';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { LoadTurns, signIn } from '../myUser/teamShared';
 import { missingMember } from '../../data/failure';
+import { oneSend } from '../../metods/oneSend';
 
 /** The mean of the slider values, unrounded; no values give 0. */
 export function meanPercentage(values: readonly number[]): number {
@@ -142,9 +143,14 @@ export class CoachingController extends Controller {
     void this.sendCoaching();
   }
 
-  async sendCoaching(): Promise<void> {
-    // the count goes out as its text: one the field shows refused never does
-    const refusal = wholeTextRefusal(this.visitCountController.text);
+  sendCoaching(): Promise<void> {
+    return oneSend(this, () => this.#sendCoaching());
+  }
+
+  async #sendCoaching(): Promise<void> {
+    // the count goes out as typed, commas and Arabic-Indic digits included;
+    // only a point or a minus, which the field once dropped, is refused
+    const refusal = signOrPointRefusal(this.visitCountController.text);
     if (refusal !== null) {
       showSnake(refusal);
       return;
@@ -166,7 +172,11 @@ export class CoachingController extends Controller {
     }
   }
 
-  async sendCoachingByCall(activityId: number): Promise<void> {
+  sendCoachingByCall(activityId: number): Promise<void> {
+    return oneSend(this, () => this.#sendCoachingByCall(activityId));
+  }
+
+  async #sendCoachingByCall(activityId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();

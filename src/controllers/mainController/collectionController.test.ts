@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
@@ -7,6 +7,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { bottomSheet, navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { uploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -55,10 +56,9 @@ describe('the send rules', () => {
       { send: { dates: ['2024-05-01'], codes: ['A-1'], amounts: ['1500'], exRates: [''], usdAmounts: ['0'] } },
     ],
     ['rows and an empty note', [row('R1')], fields(), '', { errors: {}, refusal: 'fillAllField' }],
-    ['an amount of two points', [], fields({ amount: '1.2.3' }), 'n', { errors: { amount: 'amountNotValid' }, refusal: 'amountNotValid' }],
-    ['an amount with a thousands comma', [], fields({ amount: '1,500' }), 'n', { errors: { amount: 'amountNotValid' }, refusal: 'amountNotValid' }],
+    ['an amount of a point alone', [], fields({ amount: '.' }), 'n', { errors: { amount: 'amountNotValid' }, refusal: 'amountNotValid' }],
     ['a negative amount', [], fields({ amount: '-5' }), 'n', { errors: { amount: 'numberNegative' }, refusal: 'numberNegative' }],
-    ['a dollar amount of two points', [], fields({ amount: '1500', usdAmount: '1.2.3' }), 'n', { errors: {}, refusal: 'amountNotValid' }],
+    ['a negative exchange rate', [], fields({ amount: '1500', exRate: '-1310' }), 'n', { errors: {}, refusal: 'numberNegative' }],
     [
       'an amount with decimals',
       [],
@@ -182,6 +182,53 @@ describe('the send', () => {
     expect(box.length).toBe(0);
   });
 
+  it.each([
+    ['three decimals', { amount: '1310.125', usdAmount: '12.345', exRate: '1310.125' }, { invoice_amount: ['1310.125'], usdAmount: ['12.345'], exRate: ['1310.125'] }],
+    ['Arabic-Indic digits and separator', { amount: '١٣١٠٫١٢٥', usdAmount: '', exRate: '١٣١٠' }, { invoice_amount: ['1310.125'], usdAmount: ['0'], exRate: ['1310'] }],
+    ['grouping commas', { amount: '1,500,000', usdAmount: '1,000', exRate: '' }, { invoice_amount: ['1,500,000'], usdAmount: ['1,000'], exRate: [''] }],
+  ])('typed with %s, the fields go out as typed', async (_name, typed, sent) => {
+    server.reply('post-collectionsArray', 200, { message: 'success' });
+    const c = openForm();
+    c.dateController.setText('2024-05-01');
+    c.codeController.setText('A-1');
+    c.amountController.setText(typed.amount);
+    c.amountUsdController.setText(typed.usdAmount);
+    c.exRateController.setText(typed.exRate);
+    c.noteController.setText('n');
+    await c.send(pharmacy);
+    expect(JSON.parse(server.last('post-collectionsArray')!.body!)).toMatchObject(sent);
+  });
+
+  it('a row added with three decimals goes out with them', async () => {
+    server.reply('post-collectionsArray', 200, { message: 'success' });
+    const c = openForm();
+    c.dateController.setText('2024-05-01');
+    c.codeController.setText('A-1');
+    c.amountController.setText('١٥٠٠٫٧٥٠');
+    c.exRateController.setText('1310.125');
+    c.addRow();
+    c.noteController.setText('n');
+    await c.send(pharmacy);
+    expect(JSON.parse(server.last('post-collectionsArray')!.body!)).toMatchObject({ invoice_amount: ['1500.750'], usdAmount: ['0'], exRate: ['1310.125'] });
+  });
+
+  it.each<[string, Partial<InvoiceFields>, string]>([
+    ['a negative amount', { amount: '-1500' }, 'numberNegative'],
+    ['a negative dollar amount', { usdAmount: '\u221212' }, 'numberNegative'],
+    ['a negative exchange rate', { exRate: '-1310' }, 'numberNegative'],
+  ])('%s is never sent: the send says why', async (_name, typed, refusal) => {
+    const c = openForm();
+    c.dateController.setText('2024-05-01');
+    c.codeController.setText('A-1');
+    c.amountController.setText(typed.amount ?? '1500');
+    c.amountUsdController.setText(typed.usdAmount ?? '');
+    c.exRateController.setText(typed.exRate ?? '');
+    c.noteController.setText('n');
+    await c.send(pharmacy);
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(0);
+    expect(shown()).toEqual([tr(refusal)]);
+  });
+
   it('a refusal shows the server text, keeps the form and takes the record out of the queue', async () => {
     server.reply('post-collectionsArray', 422, { error: 'duplicate invoice' });
     const c = openForm();
@@ -193,6 +240,40 @@ describe('the send', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
     expect(c.collectionList).toHaveLength(1);
     expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+  });
+});
+
+describe('taps close together on "send"', () => {
+  const timeOut = settings.sendTimeoutMs;
+  afterEach(() => overrideSettings({ sendTimeoutMs: timeOut }));
+  function filled(): CollectionController {
+    const c = openForm();
+    c.collectionList = [new ObjectCollection('2024-05-01', 'A-1', '1500', '', '1310')];
+    c.noteController.setText('n');
+    return c;
+  }
+
+  it('two taps in one tick send the collection once and say so once', async () => {
+    server.reply('post-collectionsArray', 200, { message: 'success' });
+    const c = filled();
+    await Promise.all([c.send(pharmacy), c.send(pharmacy)]);
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(1);
+    expect(shown()).toEqual([tr('sendCollSucc')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+  });
+
+  it('a tap while the answer is held past the time-out sends nothing more; the collection stays queued once', async () => {
+    overrideSettings({ sendTimeoutMs: 200 });
+    server.on('post-collectionsArray', () => new Promise(() => undefined));
+    const c = filled();
+    const first = c.send(pharmacy);
+    await vi.waitFor(() => expect(server.requestsTo('post-collectionsArray')).toHaveLength(1), { interval: 2 });
+    await c.send(pharmacy);
+    await first;
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(1);
+    expect(shown()).toEqual([tr('collWillSend')]);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(1);
   });
 });
 

@@ -21,6 +21,7 @@ import { uploadOfflineController, type UploadOfflineController } from '../drwarC
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
 import { keysOrRefuse } from './customerKeys';
+import { oneSend } from '../../metods/oneSend';
 
 /** One invoice row of a collection; amounts are kept as typed, Arabic-Indic digits read as 0-9. */
 export class ObjectCollection {
@@ -56,7 +57,7 @@ export function invoiceFieldErrors(f: Pick<InvoiceFields, 'date' | 'code' | 'amo
   return errors;
 }
 
-/** Why the optional dollar amount or exchange rate cannot go out ("1.2.3", "1,500"); null when both read or are empty. */
+/** Why the optional dollar amount or exchange rate cannot go out (a minus); null when both read or are empty. */
 export function invoiceNumberRefusal(f: Pick<InvoiceFields, 'usdAmount' | 'exRate'>): NumberRefusal | null {
   for (const text of [f.usdAmount, f.exRate]) {
     if (text.trim() === '') continue;
@@ -276,7 +277,11 @@ export class CollectionController extends Controller {
   }
 
   /** Queues the collection, sends it, and closes the form once it is sent or kept for the upload. */
-  async sendCollection(customer: CollectionCustomer, lists: InvoiceLists, stamp: string, note: string): Promise<void> {
+  sendCollection(customer: CollectionCustomer, lists: InvoiceLists, stamp: string, note: string): Promise<void> {
+    return oneSend(this, () => this.#sendCollection(customer, lists, stamp, note));
+  }
+
+  async #sendCollection(customer: CollectionCustomer, lists: InvoiceLists, stamp: string, note: string): Promise<void> {
     const close = openSendLayers();
     const photo = this.photo.base64;
     try {

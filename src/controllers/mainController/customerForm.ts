@@ -9,6 +9,7 @@ import { openLoadingDialog } from '../drwarController/loadingDialog';
 import type { LatestRequest } from './customerFormRules';
 import { checkLocation } from './customerPhoto';
 import type { ResourceController } from './resourceController';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * What the add-doctor, add-other and customer-update forms share: the reads
@@ -87,11 +88,16 @@ export async function readyToSend(complete: () => boolean): Promise<boolean> {
 }
 
 /**
- * A send under the loading dialog. `send` resolves with what follows once the
- * dialog is closed, or null when it stopped before sending; a failure closes
- * the dialog and goes the common road.
+ * A send of `form` under the loading dialog, one at a time (see `oneSend`).
+ * `send` resolves with what follows once the dialog is closed, or null when
+ * it stopped before sending; a failure closes the dialog and goes the common
+ * road.
  */
-export async function sendCustomerForm(send: (session: Session) => Promise<(() => void) | null>): Promise<void> {
+export function sendCustomerForm(form: object, send: (session: Session) => Promise<(() => void) | null>): Promise<void> {
+  return oneSend(form, () => sendUnderLoading(send));
+}
+
+async function sendUnderLoading(send: (session: Session) => Promise<(() => void) | null>): Promise<void> {
   const loading = openLoadingDialog();
   try {
     const then = await send(await signedIn());

@@ -49,7 +49,8 @@ describe('the send rules', () => {
   it.each([
     ['blank code', fields({ code: ' ' }), { errors: { code: 'invoiceCodeReq' } }],
     ['no date and no amount', fields({ date: '', amount: '' }), { errors: { date: 'invoiceDateReq', amount: 'invoiceAmountReq' } }],
-    ['an amount with a thousands comma', fields({ amount: '1,500' }), { errors: { amount: 'amountNotValid' } }],
+    ['an amount with a thousands comma', fields({ amount: '1,500' }), { refusal: 'amountNotNumber' }],
+    ['a negative amount', fields({ amount: '-5' }), { errors: { amount: 'numberNegative' } }],
     ['a dollar amount with two points', fields({ usdAmount: '1.2.3' }), { refusal: 'amountNotNumber' }],
   ])('%s', (_, f, plan) => {
     expect(joinPlan(orders, f)).toEqual(plan);
@@ -84,6 +85,19 @@ describe('the send', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Orders]);
     expect(shown()).toEqual([tr('sendCollSucc')]);
     expect(isRegistered(JoinCollectionController)).toBe(false);
+  });
+
+  it.each([
+    ['1310.125', '', '"invoice_amount":"1310.125","usdAmount":"0.0"'],
+    ['١٣١٠٫١٢٥', '0.125', '"invoice_amount":"1310.125","usdAmount":"0.125"'],
+    ['1500', '١٢', '"invoice_amount":"1500.0","usdAmount":"12.0"'],
+  ])('an amount typed "%s" and dollars "%s" go out as the numbers they read: %s', async (amount, usd, sent) => {
+    server.reply('postJoinOrderCollections', 200, { message: 'success' });
+    const c = openForm();
+    c.amountController.setText(amount);
+    c.amountUsdController.setText(usd);
+    await c.send(orders);
+    expect(server.last('postJoinOrderCollections')!.body).toContain(sent);
   });
 
   it('without a connection says "noInternet", keeps the form open and filled, and reports nothing as queued', async () => {

@@ -15,6 +15,7 @@ import { withAnswerLimit } from '../drwarController/queueFirst';
 import { invoiceFieldErrors, type InvoiceFieldErrors } from './collectionController';
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
+import { oneSend } from '../../metods/oneSend';
 
 /** An amount as a number (Arabic-Indic digits read as 0-9); null when it is no plain decimal such as "1,500" or "1.2.3". */
 export function readAmount(text: string): number | null {
@@ -137,7 +138,11 @@ export class JoinCollectionController extends Controller {
     await this.sendCollection(plan.send);
   }
 
-  async sendCollection(collection: Omit<JoinCollectionToSend, 'order_image_path'>): Promise<void> {
+  sendCollection(collection: Omit<JoinCollectionToSend, 'order_image_path'>): Promise<void> {
+    return oneSend(this, () => this.#sendCollection(collection));
+  }
+
+  async #sendCollection(collection: Omit<JoinCollectionToSend, 'order_image_path'>): Promise<void> {
     const close = openSendLayers();
     const photo = this.photo.base64;
     try {

@@ -9,6 +9,7 @@ import { Controller } from '../../platform/registry';
 import { isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /** Which decision buttons a row offers: a decision already taken is not offered again. */
 export function approvalButtons(status: string | null): { reject: boolean; approve: boolean } {
@@ -55,7 +56,11 @@ export class MarketApprovalController extends Controller {
   }
 
   /** Posts one decision (1 approve, 2 reject), then reloads the list. */
-  async spostMarketApprov(id: number, status: 1 | 2): Promise<void> {
+  spostMarketApprov(id: number, status: 1 | 2): Promise<void> {
+    return oneSend(this, () => this.#spostMarketApprov(id, status));
+  }
+
+  async #spostMarketApprov(id: number, status: 1 | 2): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const phoneId = await getId();

@@ -24,6 +24,7 @@ import { uploadOfflineController, type UploadOfflineController } from '../drwarC
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { materialsShown, openSendLayers, productsShown } from './reportShared';
 import { keysOrRefuse, type CustomerKeys } from './customerKeys';
+import { oneSend } from '../../metods/oneSend';
 
 export const TYPE_OPTIONS = ['I Give', 'I Need'] as const;
 
@@ -266,7 +267,11 @@ export class MarketingController extends Controller {
   }
 
   /** Queues the activity, sends it, and closes the form once it is sent or kept for the upload. */
-  async sendMarketing(args: MarketingArgs): Promise<void> {
+  sendMarketing(args: MarketingArgs): Promise<void> {
+    return oneSend(this, () => this.#sendMarketing(args));
+  }
+
+  async #sendMarketing(args: MarketingArgs): Promise<void> {
     const close = openSendLayers();
     const photo = this.photo.base64;
     try {

@@ -16,6 +16,7 @@ import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { FormQueue, type QueuedSend } from '../drwarController/queueFirst';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { planSession } from '../weeklyPlan/planSession';
+import { oneSend } from '../../metods/oneSend';
 
 /** What became of one next visit once its post ended. */
 export type NextVisitOutcome = 'sent' | 'queued' | 'signedOut' | 'failed' | 'refused';
@@ -81,7 +82,12 @@ export class NextVisitController extends Controller {
     this.dateController.setText(dayKey(this.chosenDate));
   }
 
-  async sendNextVisit(customer: NextVisitCustomer, date: string, comment: string, insertOrder: string): Promise<NextVisitOutcome> {
+  /** The send button's send; undefined for a tap that found one under way. */
+  sendNextVisit(customer: NextVisitCustomer, date: string, comment: string, insertOrder: string): Promise<NextVisitOutcome | undefined> {
+    return oneSend(this, () => this.#sendNextVisit(customer, date, comment, insertOrder));
+  }
+
+  async #sendNextVisit(customer: NextVisitCustomer, date: string, comment: string, insertOrder: string): Promise<NextVisitOutcome> {
     const loading = openLoadingDialog();
     const waiting = new NextVisitLocal({
       id: 0,

@@ -14,6 +14,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import type { OrderLineEdit } from '../../repostary/main/orders';
 import { TextController } from '../../metods/textController';
 import { firstRefusal, signOrPointRefusal } from '../../metods/numbers';
+import { oneSend } from '../../metods/oneSend';
 
 const wholeText = (text: string): number | null => {
   const t = changeToEngilish(text).trim();
@@ -151,7 +152,11 @@ export abstract class LineEditController extends Controller {
 
   protected abstract post(token: string, phoneId: string, edit: OrderLineEdit): Promise<unknown>;
 
-  async updateOrder(edit: OrderLineEdit): Promise<void> {
+  updateOrder(edit: OrderLineEdit): Promise<void> {
+    return oneSend(this, () => this.#updateOrder(edit));
+  }
+
+  async #updateOrder(edit: OrderLineEdit): Promise<void> {
     // the loading dialog and the dialog under it
     const close = popUpLoadingLayers(1);
     try {
@@ -179,7 +184,11 @@ export class OrderApprovalDetailsController extends LineEditController {
   }
 
   /** The confirm dialog's "cancelOrder": the line goes, the lines reload. */
-  async cancelItemOrder(lineId: number): Promise<void> {
+  cancelItemOrder(lineId: number): Promise<void> {
+    return oneSend(this, () => this.#cancelItemOrder(lineId));
+  }
+
+  async #cancelItemOrder(lineId: number): Promise<void> {
     // the loading dialog and the dialog under it
     const close = popUpLoadingLayers(1);
     try {

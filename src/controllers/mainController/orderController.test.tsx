@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
@@ -342,6 +342,41 @@ describe('an order queued before the drug-store users and near pharmacy were kep
 });
 
 describe('a send without an answer', () => {
+  it('two taps in one tick send the order once, close its layers once and say so once', async () => {
+    openForm();
+    const c = await started();
+    c.orderLines.push(line());
+    void dialog(<Dialog />);
+    server.reply('post-orderNew2', 200, { status: 'ok' });
+    await Promise.all([c.sendOrder(customer, NOW), c.sendOrder(customer, NOW)]);
+    expect(server.requestsTo('post-orderNew2')).toHaveLength(1);
+    expect(navigation.entries.map((e) => e.component ?? e.kind)).toEqual([Home]);
+    expect(toasts.map((t) => t.text)).toEqual(['Sent successfully']);
+    // a tap that lands on the closing form finds it done
+    await c.sendOrder(customer, NOW);
+    expect(server.requestsTo('post-orderNew2')).toHaveLength(1);
+  });
+
+  it('a tap while the answer is held past the time-out sends nothing more; the order stays queued once', async () => {
+    overrideSettings({ sendTimeoutMs: 200 });
+    try {
+      openForm();
+      const c = await started();
+      c.orderLines.push(line());
+      void dialog(<Dialog />);
+      server.on('post-orderNew2', () => new Promise(() => undefined));
+      const first = c.sendOrder(customer, NOW);
+      await vi.waitFor(() => expect(server.requestsTo('post-orderNew2')).toHaveLength(1), { interval: 2 });
+      await c.sendOrder(customer, NOW);
+      await first;
+      expect(server.requestsTo('post-orderNew2')).toHaveLength(1);
+      expect(toasts.map((t) => t.text)).toEqual([tr('orderWillSend')]);
+      expect(await openRecordBox(boxSpecs.OrderLocal).then((b) => b.valuesOf('rep@x'))).toHaveLength(1);
+    } finally {
+      overrideSettings({ sendTimeoutMs: 60_000 });
+    }
+  });
+
   it('gives up after the one send time-out, keeps the order queued and marked, and says it will be sent later', async () => {
     overrideSettings({ sendTimeoutMs: 30 });
     try {

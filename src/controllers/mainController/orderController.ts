@@ -28,6 +28,7 @@ import {
   type OrderCustomer,
   type SendDialogValues,
 } from './orderSend';
+import { oneSend } from '../../metods/oneSend';
 
 const noUser = () => new MyUserLocal({});
 const noSalesUser = () => new SalesUsersLocal({});
@@ -400,7 +401,11 @@ export class OrderController extends Controller {
    * it with a message the user saw. A send with no answer (a lost connection,
    * or none within the time-out) keeps it queued for the upload.
    */
-  async sendOrder(customer: OrderCustomer, now: Date = new Date()): Promise<void> {
+  sendOrder(customer: OrderCustomer, now: Date = new Date()): Promise<void> {
+    return oneSend(this, () => this.#sendOrder(customer, now));
+  }
+
+  async #sendOrder(customer: OrderCustomer, now: Date = new Date()): Promise<void> {
     const refusal = this.numberRefusal;
     if (refusal !== null) {
       showSnake(refusal);

@@ -13,6 +13,7 @@ import { countValue, visitsCount, visitsRefusal } from './classRequestRules';
 import { wholeFieldText } from '../../metods/numbers';
 import { classFormComplete, loadClasses, noClass } from './classesController';
 import { PendingClassList } from './pendingClassList';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * This month's class requests of the user, and the update and delete of one
@@ -91,7 +92,11 @@ export class PendingClassesController extends Controller {
     await this.updateClass(customerTpe, customerId, id);
   }
 
-  async updateClass(resType: string, customerId: number, classingId: number): Promise<void> {
+  updateClass(resType: string, customerId: number, classingId: number): Promise<void> {
+    return oneSend(this, () => this.#updateClass(resType, customerId, classingId));
+  }
+
+  async #updateClass(resType: string, customerId: number, classingId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signedIn();
@@ -114,7 +119,11 @@ export class PendingClassesController extends Controller {
     }
   }
 
-  async deleteClass(classingId: number): Promise<void> {
+  deleteClass(classingId: number): Promise<void> {
+    return oneSend(this, () => this.#deleteClass(classingId));
+  }
+
+  async #deleteClass(classingId: number): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signedIn();

@@ -22,6 +22,7 @@ import { loadArchive } from '../archiveController/archiveLoad';
 import { containsLower, inRange } from '../archiveController/listFilters';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { FormQueue } from '../drwarController/queueFirst';
+import { oneSend } from '../../metods/oneSend';
 
 /** The seven fields of the form, in their order on the screen. */
 export const PROMOTER_FIELDS = ['customerName', 'phoneNumber', 'paymentMethod', 'lastMilk', 'currentMilk', 'workPlace', 'note'] as const;
@@ -211,7 +212,11 @@ export class PromoterReportController extends Controller {
    * loading dialog stays for the whole send (a prompt to switch the location
    * on opens over it), and the end closes exactly that dialog and the form.
    */
-  async sendReport(): Promise<void> {
+  sendReport(): Promise<void> {
+    return oneSend(this, () => this.#sendReport());
+  }
+
+  async #sendReport(): Promise<void> {
     const form = navigation.topPage();
     const loading = openLoadingDialog();
     const texts = this.texts();

@@ -9,6 +9,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline } from '../../repostary/request';
 import { TextController } from '../../metods/textController';
 import { requireToken } from '../authControllers/visitSession';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * A date-time as the server stated it: "yyyy-MM-dd HH:mm:ss.SSS", in the zone
@@ -83,7 +84,11 @@ export class ReplyReportController extends Controller {
   }
 
   /** Posts the written reply as it stands; an empty field sends nothing. The field keeps its text on every failure. */
-  async addComment(): Promise<void> {
+  addComment(): Promise<void> {
+    return oneSend(this, () => this.#addComment());
+  }
+
+  async #addComment(): Promise<void> {
     const comment = this.commentController.text;
     if (comment === '') return;
     const loading = popUpLoading();

@@ -25,6 +25,7 @@ import { uploadOfflineController, type UploadOfflineController } from '../drwarC
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
 import { keysOrRefuse } from './customerKeys';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * The line "+" adds on the return screen. The discount is the catalogue's:
@@ -320,7 +321,11 @@ export class ReturnOrderController extends Controller {
     await this.sendReturnOrder(keys, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
   }
 
-  async sendReturnOrder(customer: ReturnCustomer, stamp: string): Promise<void> {
+  sendReturnOrder(customer: ReturnCustomer, stamp: string): Promise<void> {
+    return oneSend(this, () => this.#sendReturnOrder(customer, stamp));
+  }
+
+  async #sendReturnOrder(customer: ReturnCustomer, stamp: string): Promise<void> {
     const close = openSendLayers();
     const s: ReturnSend = {
       lines: this.returnLines,

@@ -12,6 +12,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openSendLayers } from './reportShared';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 const noStatus = () => TicketStatus.fromJson({});
 
@@ -101,7 +102,11 @@ export class SupportController extends Controller {
     await this.addTicket();
   }
 
-  async addTicket(): Promise<void> {
+  addTicket(): Promise<void> {
+    return oneSend(this, () => this.#addTicket());
+  }
+
+  async #addTicket(): Promise<void> {
     const close = openSendLayers();
     try {
       const { token, phoneId } = await this.credentials();
@@ -139,7 +144,11 @@ export class SupportController extends Controller {
   }
 
   /** Posts the reply field's text as the user's reply (an empty field sends nothing), then reloads. */
-  async addComment(id: number): Promise<void> {
+  addComment(id: number): Promise<void> {
+    return oneSend(this, () => this.#addComment(id));
+  }
+
+  async #addComment(id: number): Promise<void> {
     const text = this.commentController.text;
     if (text === '') return;
     const loading = openLoadingDialog();

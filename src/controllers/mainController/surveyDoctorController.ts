@@ -10,6 +10,7 @@ import { isUnauthorized, missingMember } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
+import { oneSend } from '../../metods/oneSend';
 
 /** Why the answers cannot be sent yet; null when they can. */
 export function surveyRefusal(questionCount: number, answers: readonly string[]): string | null {
@@ -82,7 +83,11 @@ export class SurveyDoctorController extends Controller {
     );
   }
 
-  async sendOrder(doctorId: number, surveyIds: number[], answers: string[]): Promise<void> {
+  sendOrder(doctorId: number, surveyIds: number[], answers: string[]): Promise<void> {
+    return oneSend(this, () => this.#sendOrder(doctorId, surveyIds, answers));
+  }
+
+  async #sendOrder(doctorId: number, surveyIds: number[], answers: string[]): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const token = (await getString('token')) ?? '';

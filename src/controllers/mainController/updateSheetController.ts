@@ -23,6 +23,7 @@ import { uploadOfflineController, type UploadOfflineController } from '../drwarC
 import { NO_FORM_PHOTO, releaseFormPhoto, removeFormPhoto, takeFormPhoto, type FormPhoto } from './photoSlot';
 import { openSendLayers } from './reportShared';
 import { keysOrRefuse } from './customerKeys';
+import { oneSend } from '../../metods/oneSend';
 
 /** One counted product of the shelf: its id, the quantity found and the batch number. */
 export interface OrderSheetOb {
@@ -223,7 +224,11 @@ export class UpdateSheetController extends Controller {
     await this.sendSheetOrder(keys, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
   }
 
-  async sendSheetOrder(customer: SheetCustomer, stamp: string): Promise<void> {
+  sendSheetOrder(customer: SheetCustomer, stamp: string): Promise<void> {
+    return oneSend(this, () => this.#sendSheetOrder(customer, stamp));
+  }
+
+  async #sendSheetOrder(customer: SheetCustomer, stamp: string): Promise<void> {
     const close = openSendLayers();
     const s: SheetSend = { lines: this.orderSheetLines, invoiceNumber: this.codeController.text, note: this.noteController.text, photo: this.photo.base64 };
     try {

@@ -6,6 +6,7 @@ import { AuthRepostary } from '../../repostary/AuthRepostary';
 import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { planSession } from '../weeklyPlan/planSession';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * A manager's view of one team member's plans of one kind: the load of the
@@ -64,7 +65,9 @@ export abstract class MemberPlansController<P> extends Controller {
    * close and the list reloads; on failure only the loading dialog closes, so
    * the popup keeps the note for another try.
    */
-  approveWeeklyPlan = async (planId: number, status: number): Promise<void> => {
+  approveWeeklyPlan = (planId: number, status: number): Promise<void> => oneSend(this, () => this.decide(planId, status));
+
+  private decide = async (planId: number, status: number): Promise<void> => {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await planSession();

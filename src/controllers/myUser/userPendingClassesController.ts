@@ -9,6 +9,7 @@ import { MainRepostary } from '../../repostary/mainRepostary';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { signedIn } from '../mainController/addDoctorController';
 import { buildPies, emptyPies, type PendingKind, type PendingPies } from './pendingClassPies';
+import { oneSend } from '../../metods/oneSend';
 
 const emptyData = () => MyUserPendingData.create({ doctorList: [], pharmacyList: [], dragStoreList: [] });
 
@@ -74,7 +75,11 @@ export class UserPendingClassesController extends Controller {
   }
 
   /** Approves every waiting class request of the member; the server takes the member's id alone. */
-  async approve(): Promise<void> {
+  approve(): Promise<void> {
+    return oneSend(this, () => this.#approve());
+  }
+
+  async #approve(): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signedIn();

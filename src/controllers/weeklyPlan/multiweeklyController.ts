@@ -31,6 +31,7 @@ import {
 } from './planRules';
 import { planSession } from './planSession';
 import { ShowCustomerWeeklyController } from './showCustomerWeeklyController';
+import { oneSend } from '../../metods/oneSend';
 
 /** The area of a plan before one is chosen: no id, no name. */
 export function noArea(): MyArea {
@@ -219,7 +220,11 @@ export class MultiWeeklyController extends Controller {
   }
 
   /** Posts one plan entry from the form; a success empties the entry for the next one. */
-  async sendWeeklyPlan(resourceType: string, resIds: readonly string[], note: string, date: string, isCustomerPlan: boolean): Promise<void> {
+  sendWeeklyPlan(resourceType: string, resIds: readonly string[], note: string, date: string, isCustomerPlan: boolean): Promise<void> {
+    return oneSend(this, () => this.#sendWeeklyPlan(resourceType, resIds, note, date, isCustomerPlan));
+  }
+
+  async #sendWeeklyPlan(resourceType: string, resIds: readonly string[], note: string, date: string, isCustomerPlan: boolean): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await planSession();
@@ -397,7 +402,11 @@ export class MultiWeeklyController extends Controller {
   }
 
   /** The copy dialog's send: the checks, then a new plan of the copied customers for the dialog's day. */
-  async sendCopy(): Promise<void> {
+  sendCopy(): Promise<void> {
+    return oneSend(this, () => this.#sendCopy());
+  }
+
+  async #sendCopy(): Promise<void> {
     const source = this.copySource;
     if (!source) return;
     const note = this.copyNote.text;

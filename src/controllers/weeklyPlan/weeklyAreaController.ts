@@ -10,6 +10,7 @@ import { TextController } from '../../metods/textController';
 import { openLoadingDialog } from '../drwarController/loadingDialog';
 import { sendCheck } from './planRules';
 import { planSession } from './planSession';
+import { oneSend } from '../../metods/oneSend';
 
 /**
  * A weekly plan by areas: a date, a note and one or more of the user's areas,
@@ -100,7 +101,11 @@ export class WeeklyAreaController extends Controller {
     void this.sendAreaWeeklyPlan(ids, note, date);
   }
 
-  async sendAreaWeeklyPlan(areaIds: readonly string[], note: string, date: string): Promise<void> {
+  sendAreaWeeklyPlan(areaIds: readonly string[], note: string, date: string): Promise<void> {
+    return oneSend(this, () => this.#sendAreaWeeklyPlan(areaIds, note, date));
+  }
+
+  async #sendAreaWeeklyPlan(areaIds: readonly string[], note: string, date: string): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await planSession();

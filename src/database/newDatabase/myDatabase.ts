@@ -46,6 +46,12 @@ export function useDatabaseDriver(open: () => Promise<SqlPort>): void {
   openConnection = open;
 }
 
+/** A `reports` row that cannot be read: its id (null when even that is gone) and what is wrong with it. */
+export interface UnreadableRow {
+  id: number | null;
+  reason: string;
+}
+
 export interface MyDatabaseOptions {
   /** opens the connection on the first statement; default: the database worker */
   open?: () => Promise<SqlPort>;
@@ -266,10 +272,20 @@ export class MyDatabase {
     return sql;
   }
 
-  /** The signed-in user's `reports` rows, in the order of writing. */
+  /** The signed-in user's `reports` rows that can be read, in the order of writing (see `readReportsLocal`). */
   async allReportsLocal(): Promise<Report[]> {
+    return (await this.readReportsLocal()).rows;
+  }
+
+  /**
+   * The signed-in user's `reports` rows, each read on its own, in the order
+   * of writing: the ones that read, and the ones that do not (a value that
+   * does not fit its column) with the reason. A damaged row stays stored as
+   * it is and hides none of the rows beside it.
+   */
+  async readReportsLocal(): Promise<{ rows: Report[]; unreadable: UnreadableRow[] }> {
     const owner = await this.adoptUnowned();
-    const rows = await this.whenOpen(({ db }) =>
+    const raw = await this.whenOpen(({ db }) =>
       db
         .selectFrom('reports')
         .select(reportColumns.map((c) => c.name))
@@ -277,7 +293,16 @@ export class MyDatabase {
         .orderBy('id', 'asc')
         .execute(),
     );
-    return rows.map((row) => this.reports.map(row));
+    const rows: Report[] = [];
+    const unreadable: UnreadableRow[] = [];
+    for (const row of raw as Record<string, unknown>[]) {
+      try {
+        rows.push(this.reports.mapChecked(row));
+      } catch (error) {
+        unreadable.push({ id: typeof row.id === 'number' ? row.id : null, reason: error instanceof Error ? error.message : String(error) });
+      }
+    }
+    return { rows, unreadable };
   }
 
   /** How many `reports` rows the signed-in user has waiting. */

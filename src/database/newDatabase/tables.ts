@@ -144,6 +144,13 @@ function fitsColumn(type: SqlType, member: string, value: unknown): boolean {
   return type === 'TEXT' ? typeof value === 'string' : Number.isSafeInteger(value);
 }
 
+/** What a stored value is, for the device log: its kind, never its content. */
+function describeStored(value: unknown): string {
+  if (value instanceof Uint8Array) return `${value.length} bytes`;
+  if (typeof value === 'number') return Number.isInteger(value) ? 'a number out of range' : 'a number with a fraction';
+  return typeof value === 'string' ? 'a text' : `a value of kind ${typeof value}`;
+}
+
 /** Table description: name, columns, key, reading rows and checking inserts. */
 abstract class TableDescription<C extends Columns, Row> {
   protected constructor(
@@ -171,6 +178,21 @@ abstract class TableDescription<C extends Columns, Row> {
       throw new IntegrityError(`Missing value for the column id of ${this.aliasedName}`);
     }
     return this.build(values as RowValues<C>);
+  }
+
+  /**
+   * As `map`, for a row that must be whole before it is used (a queued report
+   * about to be sent): throws when a value does not fit its column's type, as
+   * a write cut short or a file changed by hand may leave one.
+   */
+  mapChecked(data: Record<string, unknown>): Row {
+    for (const c of this.columns) {
+      const value = data[c.name];
+      if (value !== undefined && !fitsColumn(c.type, c.member, value)) {
+        throw new IntegrityError(`${c.name} of ${this.aliasedName} holds ${describeStored(value)}, not ${c.type === 'TEXT' ? 'a text' : 'a whole number'}`);
+      }
+    }
+    return this.map(data);
   }
 
   /** Throws when a present value does not fit its column's type; no column is required. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { CoachingController } from '../../../controllers/mainController/coachingController';
 import { noteInputDecoration } from '../../../metods/extentions';
-import { wholeTextRefusal } from '../../../metods/numbers';
+import { signOrPointRefusal } from '../../../metods/numbers';
 import { useTr } from '../../../platform/translation';
 import { useController, useOnMount } from '../../../platform/useController';
 import { Spinner, TeamPage } from './myUsers/teamParts';
@@ -59,7 +59,7 @@ export function PercentRing({ percentage }: { percentage: number }) {
 export const CoachingScreen = observer(function CoachingScreen({ userId = 0, activityId = 0 }: { userId?: number; activityId?: number }) {
   const t = useTr();
   const c = useController(() => new CoachingController(), { removeOnLeave: true });
-  const countRefused = useRefusalProps(wholeTextRefusal(c.visitCountController.text));
+  const countRefused = useRefusalProps(signOrPointRefusal(c.visitCountController.text));
   useOnMount(() => {
     if (userId !== 0) void c.getLabelsById(userId);
   });

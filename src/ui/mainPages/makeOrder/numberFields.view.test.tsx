@@ -122,3 +122,24 @@ describe('an amount typed with a minus', () => {
     expect(input('collection-amount').value).toBe('-500');
   });
 });
+
+describe('an amount typed with three decimals', () => {
+  it('is no refusal under its field, and the invoice goes out as typed', async () => {
+    server.reply('post-collectionsArray', 200, { message: 'ok' });
+    await renderRoute('CollectionScreen', { resource: customer });
+    const c = find(CollectionController);
+    await act(async () => {
+      c.setDate(new Date(2025, 4, 2));
+      c.noteController.setText('paid in cash');
+    });
+    await type('collection-code', 'INV-1');
+    await type('collection-amount', '١٣١٠٫١٢٥');
+    await type('collection-exrate', '1310.125');
+    expect([refusalOf('collection-amount'), refusalOf('collection-exrate')]).toEqual([null, null]);
+    await tap(screen.getByTestId('collection-add-row'));
+    await waitFor(() => expect(screen.getByTestId('collection-strip').textContent).toContain('1310.125'));
+    await tap(screen.getByTestId('collection-send'));
+    await waitFor(() => expect(server.requestsTo('post-collectionsArray')).toHaveLength(1));
+    expect(JSON.parse(server.last('post-collectionsArray')!.body!)).toMatchObject({ invoice_amount: ['1310.125'], exRate: ['1310.125'] });
+  });
+});

@@ -22,6 +22,7 @@ import type { FeedbackUpdate } from '../../../../../repostary/main/visitReport';
 import type { ReportForm } from '../../../makeReport/reportForm';
 import { ReportItemsOb } from '../../../../../controllers/mainController/reportItemsOb';
 import { missingMember } from '../../../../../data/failure';
+import { oneSend } from '../../../../../metods/oneSend';
 
 /** The call type of a product's first presentation; every other call type is a reminder. */
 export const INITIAL_PRODUCT = 'Initial Product';
@@ -177,7 +178,11 @@ export class UpdateReportController extends Controller implements ReportForm {
    * connection, or without a position, only the loading dialog closes: the
    * edit stays on screen for another try, since it is kept nowhere else.
    */
-  async updateReport(reportObject: FeedBackLocal): Promise<void> {
+  updateReport(reportObject: FeedBackLocal): Promise<void> {
+    return oneSend(this, () => this.#updateReport(reportObject));
+  }
+
+  async #updateReport(reportObject: FeedBackLocal): Promise<void> {
     const close = openSendLayers();
     let phoneId: string;
     let token: string;
