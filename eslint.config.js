@@ -190,6 +190,20 @@ export default tseslint.config(
     { files: ['src/platform/**'], above: ['ui', 'controllers', 'metods', 'repostary', 'database', 'data'] },
   ]),
   {
+    // every journey runs in the shared fixture: its own stub session, and a failure on any error its pages
+    // did not catch; Playwright's own `test` would skip both
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/stubTest.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take `test` from './stubTest.ts': it watches the page for uncaught errors." }],
+        },
+      ],
+    },
+  },
+  {
     // platform swaps such as useFetch(fake) are not React hooks; tests and the test kit call them freely
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testKit/**', 'e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -7,18 +7,6 @@ export default defineConfig({
   define,
   test: {
     setupFiles: ['src/testKit/setup.ts'],
-    // happy-dom recurses without end when Ionic's focus trap looks up the top
-    // overlay while a closed modal waits for Ionic to finish dismissing it; a
-    // browser has no such fault (the browser journeys walk the same sheets).
-    // Only that one trace is let through: every other unhandled error fails the run.
-    onUnhandledError(error) {
-      const trace = `${error.stack ?? ''}${'stacks' in error ? JSON.stringify(error.stacks) : ''}`;
-      // the stack is cut at its limit, so the Ionic frame that began it may not be in it: a
-      // recursion seen only inside happy-dom's own selector engine is the same fault
-      const inDom = trace.includes('@ionic/core') || /happy-dom\/lib\/query-selector\//.test(trace);
-      const domRecursion = /Maximum call stack size exceeded/.test(error.message) && trace.includes('happy-dom') && inDom;
-      return !domRecursion;
-    },
     projects: [
       {
         define,

@@ -79,6 +79,30 @@ test('"delivery" delivers an order with a note and stays on its details', async 
   expect(sent.body).toMatchObject({ ActiviteId: '5522', note: 'left with the pharmacist' });
 });
 
+// The directions' loading dialog closes as the map sheet comes in, and a first sign-in's download of the
+// office's lists opens its own loading dialog about then: Ionic's focus handling between such modals once
+// called itself without end on the driver's list (every uncaught page error fails the journey).
+for (const [role, route] of [
+  ['delivery', 'DeliveryOrderScreen'],
+  ['sales_delegate', 'DeliveryOrderScreenSales'],
+] as const) {
+  test(`${role}: an order's directions open the map sheet, and it closes again`, async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.05, longitude: 31.23 });
+    await logIn(page, role);
+    if (role === 'sales_delegate') await openSalesDeliveries(page);
+    const list = screen(page, route);
+    await expect(list.getByTestId('order-card')).toHaveCount(3);
+    await list.getByTestId('order-directions').first().click();
+    // the sheet has come in (Ionic lifts `inert` at the end), the loading dialogs are gone from the document
+    await expect(page.locator('ion-modal.maps-sheet-modal:not([inert])')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.getByTestId('maps-sheet').getByRole('button')).toHaveText([en.openStreetMap]);
+    await page.locator('ion-modal.maps-sheet-modal ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+}
+
 for (const [typed, sent] of [
   ['', 'null'],
   ['  ', '  '],

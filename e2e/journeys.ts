@@ -1,7 +1,7 @@
-import { chromium, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import en from '../public/lang/en.json' with { type: 'json' };
 import { SESSION_HEADER } from '../stub/server.ts';
-import { expect, DEMO_PASSWORD } from './stubTest.ts';
+import { expect, test, watchPageErrors, DEMO_PASSWORD } from './stubTest.ts';
 
 /** Helpers the journey files share: the top page by name, toasts, sign-in and the profile's entries. */
 
@@ -141,9 +141,9 @@ export async function orderUpToSendDialog(page: Page) {
  * A phone-sized browser on a profile of its own that outlives the browser, so
  * that a journey can end the browser and start it again on what it left on disk.
  */
-export function persistentPhone(profile: string, session: string, geolocation: { latitude: number; longitude: number }): Promise<BrowserContext> {
+export async function persistentPhone(profile: string, session: string, geolocation: { latitude: number; longitude: number }): Promise<BrowserContext> {
   const { launchOptions, baseURL } = test.info().project.use;
-  return chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     ...launchOptions,
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -156,4 +156,6 @@ export function persistentPhone(profile: string, session: string, geolocation: {
     // the push worker, once it controls the page, would send the page's requests past page.route
     serviceWorkers: 'block',
   });
+  watchPageErrors(context);
+  return context;
 }

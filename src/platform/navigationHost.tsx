@@ -44,8 +44,8 @@ export const NavigationHost = observer(function NavigationHost() {
         .map((e) => (
           <PageSlot key={e.id} entry={e} visible={e === topPage} />
         ))}
-      {overlays.map(({ entry, leaving, gone }) => (
-        <OverlaySlot key={entry.id} entry={entry} leaving={leaving} onDismissed={() => dismissed.add(entry)} onGone={gone}>
+      {overlays.map(({ entry, leaving, presented, gone }) => (
+        <OverlaySlot key={entry.id} entry={entry} leaving={leaving} onPresented={presented} onClosing={() => closing.add(entry)} onDismissed={() => dismissed.add(entry)} onGone={gone}>
           {!leaving && <EntryBoundary entry={entry}>{entry.element}</EntryBoundary>}
         </OverlaySlot>
       ))}
@@ -56,9 +56,13 @@ export const NavigationHost = observer(function NavigationHost() {
 /** Overlays whose modal Ionic has dismissed: nothing is left to wait for when they leave the stack. */
 export const dismissed = new WeakSet<Entry>();
 
+/** Overlays Ionic has begun to let go of itself (backdrop tap, Escape, swipe) while still on the stack. */
+const closing = new WeakSet<Entry>();
+
 interface DrawnOverlay {
   entry: Entry;
   leaving: boolean;
+  presented: () => void;
   gone: () => void;
 }
 
@@ -69,24 +73,49 @@ interface DrawnOverlay {
  * delegate is missing"), which a dialog closed right after it was opened
  * (a quick load, a double tap) would do; so a leaving modal stays, closed and
  * empty, until Ionic has dismissed it.
+ *
+ * Ionic presents one modal at a time: an overlay opened while another is
+ * still sliding in or closing (the map sheet right after the loading dialog
+ * of its location fix, a loading dialog of a download over a sheet that is
+ * still coming up) waits, undrawn, until that one has settled. A sheet that
+ * takes the focus at the end of its entrance while another modal lies above
+ * it hands it back and forth with Ionic's focus trap without end ("Maximum
+ * call stack size exceeded").
  */
 function useOverlaysWithLeaving(current: Entry[]): DrawnOverlay[] {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<Entry[]>([]);
   const leaving = useRef<Entry[]>([]);
+  const shown = useRef(new WeakSet<Entry>());
+  const settled = useRef(new WeakSet<Entry>());
   for (const e of drawn.current) {
     // one that Ionic dismissed itself is gone from the document already
     if (!navigation.entries.includes(e) && !leaving.current.includes(e) && !dismissed.has(e)) leaving.current.push(e);
   }
-  drawn.current = current;
+  const open: Entry[] = [];
+  let busy = leaving.current.length > 0;
+  for (const entry of current) {
+    if (!shown.current.has(entry)) {
+      if (busy) continue;
+      shown.current.add(entry);
+    }
+    open.push(entry);
+    if (!settled.current.has(entry) || closing.has(entry)) busy = true;
+  }
+  drawn.current = open;
+  const presented = (entry: Entry) => () => {
+    if (settled.current.has(entry)) return;
+    settled.current.add(entry);
+    redraw();
+  };
   const gone = (entry: Entry) => () => {
     if (!leaving.current.includes(entry)) return;
     leaving.current = leaving.current.filter((e) => e !== entry);
     redraw();
   };
   return [
-    ...current.map((entry) => ({ entry, leaving: false, gone: gone(entry) })),
-    ...leaving.current.map((entry) => ({ entry, leaving: true, gone: gone(entry) })),
+    ...open.map((entry) => ({ entry, leaving: false, presented: presented(entry), gone: gone(entry) })),
+    ...leaving.current.map((entry) => ({ entry, leaving: true, presented: presented(entry), gone: gone(entry) })),
   ].sort((a, b) => a.entry.id - b.entry.id);
 }
 

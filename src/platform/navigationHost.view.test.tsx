@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { navigation, offAll, to } from './navigation';
+import type { ReactNode } from 'react';
+import { bottomSheet, dialog, loading, navigation, offAll, to } from './navigation';
 import { tr } from './translation';
-import { act, renderApp, screen, settle, tap } from '../testKit/screen';
+import { act, renderApp, screen, settle, tap, waitFor } from '../testKit/screen';
 
 function Below() {
   return <p data-testid="below">the page below</p>;
@@ -53,5 +54,23 @@ describe('the name a page shows', () => {
     await settle();
     const names = [...document.querySelectorAll('.nav-page')].map((page) => page.getAttribute('data-page'));
     expect(names).toEqual(['ForgetPassScreen', 'VisitDetailsScreen']);
+  });
+});
+
+describe('an overlay opened while another one is still coming in', () => {
+  it.each([
+    ['a loading dialog over a sheet', () => bottomSheet(<p data-testid="first">sheet</p>), (el: ReactNode) => loading(el)],
+    ['a dialog over a loading dialog', () => loading(<p data-testid="first">loading</p>), (el: ReactNode) => dialog(el)],
+  ] as const)('%s: waits, undrawn, until the first has come in', async (_, openFirst, openNext) => {
+    void offAll(Below);
+    renderApp();
+    await act(async () => {
+      void openFirst();
+      void openNext(<p data-testid="next">next</p>);
+    });
+    await waitFor(() => expect(screen.getByTestId('first')).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.queryByTestId('next')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('next')).toBeTruthy(), { timeout: 10_000 });
+    expect(document.querySelectorAll('ion-modal.nav-overlay')).toHaveLength(2);
   });
 });

@@ -7,13 +7,17 @@ export interface OverlaySlotProps {
   leaving: boolean;
   /** the entry's content in its boundary (nothing while it leaves) */
   children?: ReactNode;
+  /** Ionic has finished bringing the modal in (or given up waiting for it) */
+  onPresented: () => void;
+  /** Ionic has begun to let the modal go */
+  onClosing: () => void;
   /** Ionic has let the modal go */
   onDismissed: () => void;
   onGone: () => void;
 }
 
 /** One overlay of the navigation stack: an open IonModal, or one Ionic is still letting go of. */
-export function OverlaySlot({ entry, leaving, children, onDismissed, onGone }: OverlaySlotProps) {
+export function OverlaySlot({ entry, leaving, children, onPresented, onClosing, onDismissed, onGone }: OverlaySlotProps) {
   const { options, kind } = entry;
   // a leaving modal is no overlay of the stack any more: none of their classes
   const classes = leaving
@@ -21,6 +25,8 @@ export function OverlaySlot({ entry, leaving, children, onDismissed, onGone }: O
     : ['nav-overlay', `nav-${kind}`, options.look ? `look-${options.look}` : '', options.cssClass ?? ''].filter(Boolean).join(' ');
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
+  const presentedRef = useRef(onPresented);
+  presentedRef.current = onPresented;
   const modal = useRef<HTMLIonModalElement>(null);
   const dismissible = !leaving && !!options.dismissible;
   useEffect(() => {
@@ -39,6 +45,13 @@ export function OverlaySlot({ entry, leaving, children, onDismissed, onGone }: O
     return () => el.removeEventListener('click', tapBeside);
   }, [dismissible]);
   useEffect(() => {
+    if (leaving) return;
+    // the overlays opened after this one wait for it; one Ionic never gets to
+    // present (or that presents without an animation event) must not hold them for ever
+    const timer = setTimeout(() => presentedRef.current(), 1500);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  useEffect(() => {
     if (!leaving) return;
     // a modal Ionic never got to present sends no dismiss event
     const timer = setTimeout(() => goneRef.current(), 1000);
@@ -54,6 +67,8 @@ export function OverlaySlot({ entry, leaving, children, onDismissed, onGone }: O
       canDismiss={leaving || options.dismissible !== false}
       initialBreakpoint={kind === 'sheet' ? 1 : undefined}
       breakpoints={kind === 'sheet' ? [0, 1] : undefined}
+      onDidPresent={onPresented}
+      onWillDismiss={onClosing}
       onDidDismiss={() => {
         onDismissed();
         if (leaving) {

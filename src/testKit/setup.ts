@@ -6,6 +6,7 @@ import { installLocalStorage } from './memoryStorage';
 import { installFakes } from './fakes';
 import { noServer } from './fakeFetch';
 import { tablesFromDisk } from './translation';
+import { installFocusRetargeting } from './focusRetarget';
 import { resetRegistry } from '../platform/registry';
 import { resetNavigation } from '../platform/navigation';
 import { settings, overrideSettings } from '../platform/settings';
@@ -15,6 +16,7 @@ import { changeLocale, initTranslation, useTranslationLoader } from '../platform
 const storage = installLocalStorage();
 const defaultSettings = { ...settings };
 
+installFocusRetargeting();
 installFakes();
 useFetch(noServer);
 useTranslationLoader(tablesFromDisk);
