@@ -47,7 +47,7 @@ test.describe('team supervision', () => {
     await expect(list.getByTestId('member-card')).toHaveCount(2);
     await expect(list.getByTestId('open-drawer')).toBeVisible();
     const first = list.getByTestId('member-card').first();
-    await expect(first.getByTestId('member-views').locator('ion-button')).toHaveCount(13);
+    await expect(first.getByTestId('member-views').getByRole('button')).toHaveCount(13);
 
     await list.getByTestId('member-search').locator('input').fill('SARA');
     await expect(list.getByTestId('member-card')).toHaveCount(1);

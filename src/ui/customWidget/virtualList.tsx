@@ -1,6 +1,6 @@
 // eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -57,9 +57,10 @@ export interface VirtualListProps<T> {
  * land on whichever row lies on top.
  */
 export function measureKeepingHidden(sizes: Map<number, number>, estimate: number) {
-  return (element: Element, _entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
     const index = instance.indexFromElement(element);
-    const height = element.getBoundingClientRect().height;
+    // the observer's entry already carries the size: reading the box again would lay the page out once more
+    const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
     if (height > 0) {
       sizes.set(index, height);
       return height;
@@ -154,6 +155,42 @@ function whenIdle(then: () => void, latest: number): () => void {
 /** How long rows beyond the screen may wait for an idle moment before they are drawn anyway. */
 const OVERSCAN_LATEST_MS = 1000;
 
+/** What a row draws: built again only when its row, its place in the list or the drawing changes. */
+const RowBody = memo(function RowBody<T>({ row, index, render }: { row: T; index: number; render: (row: T, index: number) => ReactNode }) {
+  return render(row, index);
+}) as <T>(props: { row: T; index: number; render: (row: T, index: number) => ReactNode }) => ReactNode;
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  /** where the row begins within the list */
+  start: number;
+  /** a fixed row's height; a measured row is placed by a transform, as the virtualiser measures it */
+  height: number | undefined;
+  className: string;
+  measure: Ref<HTMLDivElement> | undefined;
+  render: (row: T, index: number) => ReactNode;
+}
+
+/**
+ * One row's box at its place. A scroll that moves no row in or out draws
+ * nothing, and a row that only moves (a row above it was measured) takes its
+ * new place without its card being built again.
+ */
+const Row = memo(function Row<T>({ row, index, start, height, className, measure, render }: RowProps<T>) {
+  const fixed = height !== undefined;
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={className}
+      style={{ position: 'absolute', top: fixed ? start : 0, left: 0, width: '100%', height, transform: fixed ? undefined : `translateY(${start}px)` }}
+    >
+      <RowBody row={row} index={index} render={render} />
+    </div>
+  );
+}) as <T>(props: RowProps<T> & { key: string | number }) => ReactNode;
+
 /**
  * A list that draws only the rows on screen (the home list and the drawer
  * lists hold up to 10,000 customers, a team's visits thousands, the pickers
@@ -211,6 +248,9 @@ export function VirtualList<T>({
     // were it to place rows, by `top`: a 3D transform would give every row a
     // compositor layer of its own
     directDomUpdatesMode: 'position',
+    // the render that follows a scroll waits for the frame instead of running
+    // inside the scroll event, where it held back the scrolled frame's paint
+    useFlushSync: false,
   });
   screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
   useEffect(() => {
@@ -227,17 +267,12 @@ export function VirtualList<T>({
   const items = virtualizer.getVirtualItems();
   const first = items.length > 0 ? items[0].index : -1;
   const last = items.length > 0 ? items[items.length - 1].index : -1;
-  // Fixed rows are placed by this render (a row's place changes only when it
-  // does), so the virtualiser never measures or places their elements; and a
-  // slot that shows the same row as before keeps its element object, which
-  // React passes over without a look inside.
-  const drawnRows = useRef(new Map<string | number, { row: T; index: number; element: ReactNode }>());
-  const drawnFor = useRef<unknown[]>([]);
+  // A row keeps its element object while it shows the same row at the same
+  // place, so React passes over it without a look inside; a row that moves or
+  // takes another row is a memoised part whose card is built again only when
+  // its row changes.
   const drawn = useMemo(
     () => {
-      const drawnWith = [rows, render, rowClassName, estimate];
-      if (drawnWith.some((value, i) => value !== drawnFor.current[i])) drawnRows.current.clear();
-      drawnFor.current = drawnWith;
       let placed = items.map((item) => ({ item, key: item.key as string | number }));
       if (recycled) {
         const slots = recycleSlots(
@@ -248,37 +283,18 @@ export function VirtualList<T>({
         placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
       }
       const className = ['virtual-list-row', rowClassName].filter(Boolean).join(' ');
-      const kept = new Map<string | number, { row: T; index: number; element: ReactNode }>();
-      const elements = placed.map(({ item, key }) => {
-        const row = rows[item.index];
-        const before = drawnRows.current.get(key);
-        if (fixedHeight && before && before.row === row && before.index === item.index) {
-          kept.set(key, before);
-          return before.element;
-        }
-        const element = (
-          <div
-            key={key}
-            ref={fixedHeight ? undefined : virtualizer.measureElement}
-            data-index={item.index}
-            className={className}
-            style={{
-              position: 'absolute',
-              top: fixedHeight ? item.start - virtualizer.options.scrollMargin : 0,
-              left: 0,
-              width: '100%',
-              height: fixedHeight ? estimate : undefined,
-              transform: fixedHeight ? undefined : `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            {render(row, item.index)}
-          </div>
-        );
-        if (fixedHeight) kept.set(key, { row, index: item.index, element });
-        return element;
-      });
-      drawnRows.current = kept;
-      return elements;
+      return placed.map(({ item, key }) => (
+        <Row
+          key={key}
+          row={rows[item.index]}
+          index={item.index}
+          start={item.start - scrollMargin}
+          height={fixedHeight ? estimate : undefined}
+          className={className}
+          measure={fixedHeight ? undefined : virtualizer.measureElement}
+          render={render}
+        />
+      ));
     },
     // fixed rows stay where they are while the same ones are drawn; measured rows move with every measurement
     // eslint-disable-next-line react-hooks/exhaustive-deps

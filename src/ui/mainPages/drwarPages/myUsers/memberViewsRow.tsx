@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import type { UserLocal } from '../../../../database/user/userLocal';
 import { useTr } from '../../../../platform/translation';
 import { toRoute } from '../../../../platform/navigation';
@@ -30,20 +29,25 @@ export const MEMBER_VIEWS: readonly MemberView[] = [
   { label: 'Coverage And Frequency', route: 'UserCoverageFreqScreen', props: (m) => ({ id: idOf(m), name: nameOf(m) }) },
 ];
 
-/** The row of member-view buttons under a member card; it scrolls sideways. */
+/**
+ * The row of member-view buttons under a member card; it scrolls sideways.
+ * The buttons are plain ones in the look of Ionic's small solid button: a
+ * long team list builds thirteen of them for every card scrolled into view.
+ */
 export function MemberViewsRow({ member }: { member: UserLocal }) {
   const t = useTr();
   return (
     <div className="team-buttons-row" data-testid="member-views">
       {MEMBER_VIEWS.map((view, i) => (
-        <IonButton
+        <button
           key={i}
-          size="small"
+          type="button"
+          className="team-view-button"
           onClick={() => void toRoute(view.route, view.props(member))}
           data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
         >
           <span>{t(view.label)}</span>
-        </IonButton>
+        </button>
       ))}
     </div>
   );

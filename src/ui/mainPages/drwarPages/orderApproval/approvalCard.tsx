@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline, eyeOutline } from 'ionicons/icons';
 import type { OrderApproval } from '../../../../data/orderApprovalModel';
 import { ShowNotePopUp } from '../../../../metods/alerts';
@@ -7,6 +7,7 @@ import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { textForm } from '../../../../data/failure';
 import { CardRow } from '../../makeOrder/orderParts';
+import { Glyph } from '../../../customWidget/svgIcons';
 
 const shownText = (v: unknown) => textForm(v);
 const hiddenFor = (v: unknown, ...hidden: string[]) => hidden.includes(shownText(v));
@@ -31,19 +32,23 @@ export function NoteRow({ label, text, testId }: { label: string; text: string; 
   );
 }
 
-/** The status of a request as a coloured button that does nothing. */
+/**
+ * The status of a request as a coloured button that does nothing: a plain
+ * button in the look of Ionic's small solid one, drawn on every card of the
+ * long approval lists.
+ */
 export function StatusButton({ status }: { status: string }) {
   const t = useTr();
   return (
-    <IonButton
-      size="small"
+    <button
+      type="button"
       className="approval-status"
-      style={{ '--background': getColor(status), '--color': status === '0' ? '#000' : '#fff' } as Record<string, string>}
+      style={{ background: getColor(status), color: status === '0' ? '#000' : '#fff' }}
       onClick={(e) => e.stopPropagation()}
       data-testid="approval-status"
     >
       <span>{t(getText(status))}</span>
-    </IonButton>
+    </button>
   );
 }
 
@@ -115,7 +120,8 @@ export function MarketApprovalCard({ order, archive = false }: { order: OrderApp
               onClick={stopThen(() => void to('ReplyReportScreen', { activityId: order.id! }))}
               data-testid="approval-comments"
             >
-              <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+              {/* paths only: drawn plain, where an <ion-icon> on every card is a component to set up */}
+              <Glyph icon={chatbubblesOutline} />
             </button>
           )}
         </div>
