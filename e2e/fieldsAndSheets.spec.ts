@@ -109,6 +109,55 @@ test.describe('texts are shown whole at 390 px', () => {
   }
 });
 
+test.describe("a product's whole name beside the count fields", () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  const openOperation = async (page: Page, operation: string) => {
+    await referenceDownloaded(page);
+    await visible(page, 'MainScreen').getByTestId('customer-card').first().click({ position: { x: 40, y: 40 } });
+    await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).click();
+  };
+  const screens = [
+    { name: 'the order composer', role: 'sales_delegate', page: 'AddOrderScreen', prefix: 'order', open: (page: Page) => openOperation(page, 'order') },
+    { name: 'the return composer', role: 'medical_delegate', page: 'ReturnOrderScreen', prefix: 'order', open: (page: Page) => openOperation(page, 'returnOrder') },
+    {
+      name: "an own order's edit",
+      role: 'sales_manager',
+      page: 'UpdateOrderScreenScreen',
+      prefix: 'edit',
+      open: async (page: Page) => {
+        await openProfileEntry(page, 'myTeamOrder');
+        await visible(page, 'MyOrderScreen').getByTestId('order-card-edit').first().click();
+      },
+    },
+  ];
+
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, page: pageName, prefix, open } of screens) {
+      test(`${name} shows "Paracetamol 500mg" whole and its count labels whole (${lang})`, async ({ page }) => {
+        await logInAs(page, role, lang);
+        await open(page);
+        const screen = visible(page, pageName);
+        const product = screen.getByTestId(`${prefix}-product`);
+        await product.click();
+        await page.getByTestId('product-sheet').getByTestId('product-row').filter({ hasText: 'Paracetamol 500mg' }).click();
+        await expect(page.getByTestId('product-sheet')).toBeHidden();
+        const field = product.locator('textarea, input').first();
+        await expect(field).toHaveValue('Paracetamol 500mg');
+        // nothing of the name is scrolled out of its field, sideways or below
+        const room = await field.evaluate((el) => ({ wide: el.scrollWidth - el.clientWidth, high: el.scrollHeight - el.clientHeight }));
+        expect(room).toEqual({ wide: 0, high: 0 });
+        for (const id of [`${prefix}-quantity`, `${prefix}-bonus`]) {
+          const widths = await screen.getByTestId(id).evaluate(labelWidths);
+          expect(widths.whole, `${id}: ${widths.text}`).toBeLessThanOrEqual(widths.shown);
+        }
+        const row = await Promise.all([product, screen.getByTestId(`${prefix}-quantity`), screen.getByTestId(`${prefix}-bonus`)].map((l) => l.boundingBox()));
+        for (const b of row) expect(b!.x + b!.width).toBeLessThanOrEqual(390);
+      });
+    }
+  }
+});
+
 test.describe('the visit report and the home list', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
 import { chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -146,12 +146,31 @@ export const LineField = observer(function LineField({ label, field, onText, tes
   );
 });
 
-/** A read-only field that opens a choice when tapped; it shows `value` or the translated label. */
-export function TapField({ label, value, onTap, icon = chevronDown, testId }: { label: string; value?: string | null; onTap: () => void; icon?: string; testId: string }) {
+/**
+ * A read-only field that opens a choice when tapped; it shows `value` or the
+ * translated label. A field that shares its row with others and holds a name
+ * (`wrap`) runs the name over as many lines as it takes: one line of a third
+ * of the screen showed "Parac" of "Paracetamol 500mg".
+ */
+export function TapField({
+  label,
+  value,
+  onTap,
+  icon = chevronDown,
+  wrap = false,
+  testId,
+}: {
+  label: string;
+  value?: string | null;
+  onTap: () => void;
+  icon?: string;
+  wrap?: boolean;
+  testId: string;
+}) {
   const { children, ...decoration } = decorationTextField(label, icon, value || null);
   return (
     <div
-      className="order-tap-field"
+      className={wrap ? 'order-tap-field order-tap-field-wrap' : 'order-tap-field'}
       role="button"
       tabIndex={0}
       onClick={onTap}
@@ -160,9 +179,15 @@ export function TapField({ label, value, onTap, icon = chevronDown, testId }: { 
       }}
       data-testid={testId}
     >
-      <IonInput {...decoration} readonly value={value ?? ''}>
-        {children}
-      </IonInput>
+      {wrap ? (
+        <IonTextarea {...decoration} readonly autoGrow rows={1} value={value ?? ''}>
+          {children}
+        </IonTextarea>
+      ) : (
+        <IonInput {...decoration} readonly value={value ?? ''}>
+          {children}
+        </IonInput>
+      )}
     </div>
   );
 }
