@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
 import { logInAs, openDrawerEntry, openProfileEntry, pickDay, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
 
@@ -66,6 +66,76 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+/** The colours a button is drawn in: its face and its text, read off the part Ionic paints. */
+const buttonColours = (button: Locator) =>
+  button.evaluate((el) => {
+    const style = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+    return { face: style.backgroundColor, text: style.color };
+  });
+
+const PRIMARY = 'rgb(55, 0, 179)';
+const LIGHT_PRIMARY = 'rgb(84, 187, 252)';
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
+
+test.describe("the buttons wear the theme's colours, not Ionic's nor the bar's", () => {
+  const cases: Array<{ name: string; role: string; open: (page: Page) => Promise<Locator>; face: string; text: string }> = [
+    {
+      name: "the survey's send, in the page's footer",
+      role: 'medical_delegate',
+      face: PRIMARY,
+      text: WHITE,
+      open: async (page) => {
+        const card = visible(page, 'MainScreen').getByTestId('customer-card').first();
+        await card.click({ position: { x: 40, y: 40 } });
+        await page.getByTestId('operations-menu').locator('[data-operation="classification"]').click();
+        return visible(page, 'SurveyDoctorScreen').getByTestId('survey-send');
+      },
+    },
+    {
+      name: "a day request's approve",
+      role: 'medical_supervisor',
+      face: LIGHT_PRIMARY,
+      text: BLACK,
+      open: async (page) => {
+        await openDrawerEntry(page, 'vacationApproval');
+        return visible(page, 'UsersCheckDayScreen').getByTestId('team-day-approve').first();
+      },
+    },
+    {
+      name: "a marketing activity's approve, in bold white",
+      role: 'medical_supervisor',
+      face: LIGHT_PRIMARY,
+      text: WHITE,
+      open: async (page) => {
+        await openDrawerEntry(page, 'marketingApproval');
+        return visible(page, 'MarketingApprovalScreen').getByTestId('approval-approve').first();
+      },
+    },
+    {
+      name: "an order's reject, in black",
+      role: 'sales_manager',
+      face: LIGHT_PRIMARY,
+      text: BLACK,
+      open: async (page) => {
+        await openDrawerEntry(page, 'orderApproval');
+        await visible(page, 'OrderApprovalScreen').locator('[data-testid="approval-card"][data-order-id="5001"]').click();
+        return visible(page, 'OrderDetailsScreen').getByTestId('order-reject');
+      },
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, open, face, text } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await logInAs(page, role, lang);
+        const button = await open(page);
+        await expect(button).toBeVisible();
+        await expect.poll(() => buttonColours(button)).toEqual({ face, text });
+      });
+    }
+  }
+});
 
 test('the sales delivery details bar is 40 high', async ({ page }) => {
   await logInAs(page, 'sales_delegate');
