@@ -137,6 +137,64 @@ test.describe("the buttons wear the theme's colours, not Ionic's nor the bar's",
   }
 });
 
+test.describe('a busy day shows one marker per record, none clipped', () => {
+  const BUSY = 30;
+  const today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  /** The markers of the day that are drawn inside its cell and not covered there. */
+  const seenMarkers = (cell: Locator) =>
+    cell.evaluate((day) => {
+      const box = day.getBoundingClientRect();
+      return [...day.querySelectorAll('.day-markers i')].filter((m) => {
+        const r = m.getBoundingClientRect();
+        const inside = r.width > 0 && r.top >= box.top && r.bottom <= box.bottom + 0.5 && r.left >= box.left && r.right <= box.right + 0.5;
+        return inside && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === m;
+      }).length;
+    });
+  const cases = [
+    {
+      name: 'the own next visits calendar',
+      role: 'medical_delegate',
+      endpoint: '**/api/GetUserNextVisit?*',
+      list: 'NextVisit',
+      busy: (row: Record<string, unknown>, i: number) => ({ ...row, id: 5000 + i, date: today() }),
+      open: async (page: Page) => {
+        await openDrawerEntry(page, 'showNextVisit');
+        return visible(page, 'ShowNextVisitScreen').locator(`[data-testid="calendar-day"][data-day="${today()}"]`);
+      },
+    },
+    {
+      name: 'the own tasks calendar',
+      role: 'medical_delegate',
+      endpoint: '**/api/ShowTask?*',
+      list: 'Tasks',
+      busy: (row: Record<string, unknown>, i: number) => ({ ...row, id: 5000 + i, eod: `${today()} 09:00:00` }),
+      open: async (page: Page) => {
+        await openDrawerEntry(page, 'myTask');
+        return visible(page, 'MyTaskScreen').locator(`.task-day[data-day="${today()}"]`);
+      },
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, endpoint, list, busy, open } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await page.route(endpoint, async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as Record<string, Array<Record<string, unknown>>>;
+          body[list] = Array.from({ length: BUSY }, (_, i) => busy(body[list]![0]!, i));
+          await route.fulfill({ response: answer, json: body });
+        });
+        await logInAs(page, role, lang);
+        const day = await open(page);
+        await expect(day.locator('.day-markers i')).toHaveCount(BUSY);
+        await expect.poll(() => seenMarkers(day)).toBe(BUSY);
+      });
+    }
+  }
+});
+
 test('the sales delivery details bar is 40 high', async ({ page }) => {
   await logInAs(page, 'sales_delegate');
   await openDrawerEntry(page, 'deliveryOrder');
