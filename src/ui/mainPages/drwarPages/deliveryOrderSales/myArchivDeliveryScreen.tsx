@@ -46,7 +46,7 @@ export const ArchiveOrderSalesDileveryScreen = observer(function ArchiveOrderSal
       <OrderListArea
         testId="archive-list"
         empty={c.shownArchive.length === 0}
-        reload={() => c.refreshArchive()}
+        reload={() => range.reloadKeeping(() => c.refreshArchive())}
         header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrderArchive(text)} onRange={(r) => c.searchListByDateOrderArchive(r.from, r.to)} />}
       >
         {c.shownArchive.map(itemCardCheckOrder)}
