@@ -195,6 +195,21 @@ test.describe('a busy day shows one marker per record, none clipped', () => {
   }
 });
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`the sent plans stand 8 apart, none touching the next (${lang})`, async ({ page }) => {
+    await logInAs(page, 'medical_delegate', lang);
+    await openProfileEntry(page, 'weeklyPlan');
+    await visible(page, 'WeeklyPlanScreen').getByTestId('plan-show').click();
+    const cards = visible(page, 'ShowWeeklyPlanScreen').getByTestId('plan-card');
+    await expect(cards.nth(1)).toBeVisible();
+    const gaps = await cards.evaluateAll((all) =>
+      all.slice(1).map((card, i) => Math.round(card.getBoundingClientRect().top - all[i]!.getBoundingClientRect().bottom)),
+    );
+    expect(gaps.length).toBeGreaterThan(0);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
+  });
+}
+
 test('the sales delivery details bar is 40 high', async ({ page }) => {
   await logInAs(page, 'sales_delegate');
   await openDrawerEntry(page, 'deliveryOrder');
