@@ -476,6 +476,22 @@ test.describe('every sheet, picker and menu keeps its last row and its buttons i
       },
     },
     {
+      name: "the order's product sheet",
+      role: 'sales_delegate',
+      setUp: longProducts,
+      last: 'Product 29',
+      open: async (page) => {
+        await referenceDownloaded(page);
+        await (await openHomeMenu(page)).locator('[data-operation="order"]').click();
+        await visible(page, 'AddOrderScreen').getByTestId('order-product').click();
+        const rows = page.getByTestId('product-sheet').getByTestId('product-row');
+        // the whole catalogue is handed over; only the products in the sheet's view are drawn
+        await expect(rows.first()).toBeVisible();
+        expect(await rows.count()).toBeLessThan(30);
+        return rows;
+      },
+    },
+    {
       name: "the visit report's product sheet",
       role: 'medical_delegate',
       setUp: longProducts,

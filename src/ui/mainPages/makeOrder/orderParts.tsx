@@ -12,6 +12,7 @@ import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
 import { NumberRefusalNote, useRefusalProps } from '../../customWidget/numberRefusal';
+import { StayAtEnd } from '../../customWidget/stayAtEnd';
 import { VirtualList } from '../../customWidget/virtualList';
 import { SearchBar } from '../../customWidget/searchBar';
 
@@ -218,6 +219,10 @@ interface ProductSource {
   searchItems(text: string): void;
 }
 
+/** A product's row in the catalogue sheet as it is laid out before it is measured: name, maker and price. */
+const SHEET_PRODUCT_ROW = 72;
+const sheetProductKey = (item: ItemsLocal, index: number) => `${item.id ?? 'x'}-${index}`;
+
 /** The catalogue sheet of the order forms: a search over name and company, a tap picks. */
 export const ProductSheet = observer(function ProductSheet({
   source,
@@ -236,34 +241,40 @@ export const ProductSheet = observer(function ProductSheet({
   return (
     <div className="order-sheet" data-testid="product-sheet">
       <SheetSearch label={label} onSearch={(text) => source.searchItems(text)} testId="product-search" />
-      <IonList className="order-sheet-list">
-        {source.filteredItems.map((item, i) => (
-          <IonItem
-            key={`${item.id ?? 'x'}-${i}`}
-            button
-            detail={false}
-            onClick={() => {
-              back();
-              onPick(item);
-            }}
-            data-testid="product-row"
-          >
-            <IonIcon slot="start" icon={pricetagOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>
-                <span dir="auto">{item.name ?? ''}</span>
-              </h2>
-              <p>
-                <span dir="auto">{item.companyName ?? ''}</span>
-              </p>
-            </IonLabel>
-            <span slot="end" className="order-price">
-              <bdi>{item.price ?? ''}</bdi>
-              {currency}
-            </span>
-          </IonItem>
-        ))}
-      </IonList>
+      {/* the whole catalogue: only the products in the sheet's view are drawn */}
+      <StayAtEnd scroller=".order-sheet-list">
+        <VirtualList
+          rows={source.filteredItems.slice()}
+          rowKey={sheetProductKey}
+          estimate={SHEET_PRODUCT_ROW}
+          className="order-sheet-list"
+          render={(item) => (
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                back();
+                onPick(item);
+              }}
+              data-testid="product-row"
+            >
+              <IonIcon slot="start" icon={pricetagOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>
+                  <span dir="auto">{item.name ?? ''}</span>
+                </h2>
+                <p>
+                  <span dir="auto">{item.companyName ?? ''}</span>
+                </p>
+              </IonLabel>
+              <span slot="end" className="order-price">
+                <bdi>{item.price ?? ''}</bdi>
+                {currency}
+              </span>
+            </IonItem>
+          )}
+        />
+      </StayAtEnd>
     </div>
   );
 });
