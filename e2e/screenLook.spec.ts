@@ -99,6 +99,8 @@ test.describe("the buttons wear the theme's colours, not Ionic's nor the bar's",
       face: LIGHT_PRIMARY,
       text: BLACK,
       open: async (page) => {
+        // the drawer lists the manager's entries once the office's options are in
+        await referenceDownloaded(page);
         await openDrawerEntry(page, 'vacationApproval');
         return visible(page, 'UsersCheckDayScreen').getByTestId('team-day-approve').first();
       },
@@ -109,6 +111,8 @@ test.describe("the buttons wear the theme's colours, not Ionic's nor the bar's",
       face: LIGHT_PRIMARY,
       text: WHITE,
       open: async (page) => {
+        // the drawer lists the manager's entries once the office's options are in
+        await referenceDownloaded(page);
         await openDrawerEntry(page, 'marketingApproval');
         return visible(page, 'MarketingApprovalScreen').getByTestId('approval-approve').first();
       },
