@@ -52,6 +52,12 @@ const houseSyntax = [
     message: "Give a date picker the application's language: locale={locale()} (platform/translation), read in a view that redraws on a language change (useTr).",
   },
   {
+    // Ionic's own tertiary is violet and its warning and dark are no colour of
+    // this application: such a button looks like nothing the theme draws
+    selector: "JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name='color'][value.value=/^(tertiary|warning|dark)$/]",
+    message: 'Colour an Ionic part with a colour the theme sets: primary, or secondary for its light primary (#54bbfc); danger, success, medium and light for their plain meanings.',
+  },
+  {
     selector: "JSXOpeningElement[name.name='IonSearchbar']",
     message: 'Draw a search field with SearchBar (customWidget/searchBar): it names the field in the user\'s language.',
   },

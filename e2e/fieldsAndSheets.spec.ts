@@ -109,6 +109,55 @@ test.describe('texts are shown whole at 390 px', () => {
   }
 });
 
+test.describe("a product's whole name beside the count fields", () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  const openOperation = async (page: Page, operation: string) => {
+    await referenceDownloaded(page);
+    await visible(page, 'MainScreen').getByTestId('customer-card').first().click({ position: { x: 40, y: 40 } });
+    await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).click();
+  };
+  const screens = [
+    { name: 'the order composer', role: 'sales_delegate', page: 'AddOrderScreen', prefix: 'order', open: (page: Page) => openOperation(page, 'order') },
+    { name: 'the return composer', role: 'medical_delegate', page: 'ReturnOrderScreen', prefix: 'order', open: (page: Page) => openOperation(page, 'returnOrder') },
+    {
+      name: "an own order's edit",
+      role: 'sales_manager',
+      page: 'UpdateOrderScreenScreen',
+      prefix: 'edit',
+      open: async (page: Page) => {
+        await openProfileEntry(page, 'myTeamOrder');
+        await visible(page, 'MyOrderScreen').getByTestId('order-card-edit').first().click();
+      },
+    },
+  ];
+
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, page: pageName, prefix, open } of screens) {
+      test(`${name} shows "Paracetamol 500mg" whole and its count labels whole (${lang})`, async ({ page }) => {
+        await logInAs(page, role, lang);
+        await open(page);
+        const screen = visible(page, pageName);
+        const product = screen.getByTestId(`${prefix}-product`);
+        await product.click();
+        await page.getByTestId('product-sheet').getByTestId('product-row').filter({ hasText: 'Paracetamol 500mg' }).click();
+        await expect(page.getByTestId('product-sheet')).toBeHidden();
+        const field = product.locator('textarea, input').first();
+        await expect(field).toHaveValue('Paracetamol 500mg');
+        // nothing of the name is scrolled out of its field, sideways or below
+        const room = await field.evaluate((el) => ({ wide: el.scrollWidth - el.clientWidth, high: el.scrollHeight - el.clientHeight }));
+        expect(room).toEqual({ wide: 0, high: 0 });
+        for (const id of [`${prefix}-quantity`, `${prefix}-bonus`]) {
+          const widths = await screen.getByTestId(id).evaluate(labelWidths);
+          expect(widths.whole, `${id}: ${widths.text}`).toBeLessThanOrEqual(widths.shown);
+        }
+        const row = await Promise.all([product, screen.getByTestId(`${prefix}-quantity`), screen.getByTestId(`${prefix}-bonus`)].map((l) => l.boundingBox()));
+        for (const b of row) expect(b!.x + b!.width).toBeLessThanOrEqual(390);
+      });
+    }
+  }
+});
+
 test.describe('the visit report and the home list', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
@@ -276,6 +325,34 @@ test.describe('every sheet, picker and menu keeps its last row and its buttons i
     return menu;
   }
 
+  /** The team of sixty members whose names take several lines, as the reference download keeps it. */
+  async function longMembers(page: Page) {
+    await page.route('**/api/get-my-users?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { users: Array<Record<string, unknown>> };
+      const [first] = body.users;
+      body.users = Array.from({ length: 60 }, (_, i) => ({ ...first, id: 300 + i, name: `Member ${long(i)}` }));
+      await route.fulfill({ response: answer, json: body });
+    });
+  }
+
+  async function openMemberSheet(page: Page) {
+    // the task form offers the members the reference download keeps
+    await referenceDownloaded(page);
+    await openDrawerEntry(page, 'teamTask');
+    await visible(page, 'TeamTaskScreen').getByTestId('new-task-open').click();
+    await page.getByTestId('new-task-members').click();
+  }
+
+  async function openReportProducts(page: Page) {
+    await referenceDownloaded(page);
+    await (await openHomeMenu(page)).locator('[data-operation="report"]').click();
+    const screen = visible(page, 'ReportScreen');
+    await screen.getByTestId('report-status').click();
+    await page.locator('ion-popover').getByRole('radio').first().click();
+    await screen.getByTestId('product-field').click();
+  }
+
   const cases: Array<{ name: string; role: string; setUp?: (page: Page) => Promise<void>; targets: (page: Page) => Promise<Locator[]> }> = [
     {
       name: "a sales delegate's customer operations menu",
@@ -304,12 +381,7 @@ test.describe('every sheet, picker and menu keeps its last row and its buttons i
       role: 'medical_delegate',
       setUp: longProducts,
       targets: async (page) => {
-        await referenceDownloaded(page);
-        await (await openHomeMenu(page)).locator('[data-operation="report"]').click();
-        const screen = visible(page, 'ReportScreen');
-        await screen.getByTestId('report-status').click();
-        await page.locator('ion-popover').getByRole('radio').first().click();
-        await screen.getByTestId('product-field').click();
+        await openReportProducts(page);
         const sheet = page.getByTestId('product-sheet');
         const last = await lastRow(sheet.getByTestId('product-row'));
         await expect(last).toContainText('Product 29');
@@ -365,6 +437,18 @@ test.describe('every sheet, picker and menu keeps its last row and its buttons i
       },
     },
     {
+      name: "the new task's member sheet",
+      role: 'medical_supervisor',
+      setUp: longMembers,
+      targets: async (page) => {
+        await openMemberSheet(page);
+        const sheet = page.getByTestId('task-member-sheet');
+        const last = await lastRow(sheet.getByTestId('task-member'));
+        await expect(last).toContainText('Member 59');
+        return [sheet.getByTestId('task-member-done'), last];
+      },
+    },
+    {
       name: 'the visit day picker',
       role: 'medical_delegate',
       targets: async (page) => {
@@ -375,6 +459,77 @@ test.describe('every sheet, picker and menu keeps its last row and its buttons i
       },
     },
   ];
+
+  /**
+   * A list of rows taller than first thought, scrolled once to its end (a
+   * fling): the rows measured there must not push the last one out of view.
+   */
+  const flungToEnd: Array<{ name: string; role: string; setUp: (page: Page) => Promise<void>; open: (page: Page) => Promise<Locator>; last: string }> = [
+    {
+      name: "the new task's member sheet",
+      role: 'medical_supervisor',
+      setUp: longMembers,
+      last: 'Member 59',
+      open: async (page) => {
+        await openMemberSheet(page);
+        return page.getByTestId('task-member-sheet').getByTestId('task-member');
+      },
+    },
+    {
+      name: "the order's product sheet",
+      role: 'sales_delegate',
+      setUp: longProducts,
+      last: 'Product 29',
+      open: async (page) => {
+        await referenceDownloaded(page);
+        await (await openHomeMenu(page)).locator('[data-operation="order"]').click();
+        await visible(page, 'AddOrderScreen').getByTestId('order-product').click();
+        const rows = page.getByTestId('product-sheet').getByTestId('product-row');
+        // the whole catalogue is handed over; only the products in the sheet's view are drawn
+        await expect(rows.first()).toBeVisible();
+        expect(await rows.count()).toBeLessThan(30);
+        return rows;
+      },
+    },
+    {
+      name: "the visit report's product sheet",
+      role: 'medical_delegate',
+      setUp: longProducts,
+      last: 'Product 29',
+      open: async (page) => {
+        await openReportProducts(page);
+        return page.getByTestId('product-sheet').getByTestId('product-row');
+      },
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, setUp, open, last } of flungToEnd) {
+      test(`${name}, flung to its end, shows its last row (${lang})`, async ({ page }) => {
+        await setUp(page);
+        await logInAs(page, role, lang);
+        const rows = await open(page);
+        await expect(rows.first()).toBeVisible();
+        await rows.first().evaluate((row) => {
+          let box: HTMLElement | null = row.parentElement;
+          while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+          box!.scrollTo(0, box!.scrollHeight);
+        });
+        const lastRow = rows.filter({ hasText: last });
+        await expect(lastRow).toBeAttached();
+        // no scroll but the one fling: the row is on the screen, uncovered, once the rows have settled
+        await expect
+          .poll(() =>
+            lastRow.evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              if (r.top < 0 || r.bottom > innerHeight + 0.5) return false;
+              const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+              return !!hit && el.contains(hit);
+            }),
+          )
+          .toBe(true);
+      });
+    }
+  }
 
   for (const lang of ['en', 'ar'] as const) {
     for (const { name, role, setUp, targets } of cases) {

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
 import { logInAs, openDrawerEntry, openProfileEntry, pickDay, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
 
@@ -64,6 +64,153 @@ for (const lang of ['en', 'ar'] as const) {
         expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       }
     });
+  });
+}
+
+/** The colours a button is drawn in: its face and its text, read off the part Ionic paints. */
+const buttonColours = (button: Locator) =>
+  button.evaluate((el) => {
+    const style = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+    return { face: style.backgroundColor, text: style.color };
+  });
+
+const PRIMARY = 'rgb(55, 0, 179)';
+const LIGHT_PRIMARY = 'rgb(84, 187, 252)';
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
+
+test.describe("the buttons wear the theme's colours, not Ionic's nor the bar's", () => {
+  const cases: Array<{ name: string; role: string; open: (page: Page) => Promise<Locator>; face: string; text: string }> = [
+    {
+      name: "the survey's send, in the page's footer",
+      role: 'medical_delegate',
+      face: PRIMARY,
+      text: WHITE,
+      open: async (page) => {
+        const card = visible(page, 'MainScreen').getByTestId('customer-card').first();
+        await card.click({ position: { x: 40, y: 40 } });
+        await page.getByTestId('operations-menu').locator('[data-operation="classification"]').click();
+        return visible(page, 'SurveyDoctorScreen').getByTestId('survey-send');
+      },
+    },
+    {
+      name: "a day request's approve",
+      role: 'medical_supervisor',
+      face: LIGHT_PRIMARY,
+      text: BLACK,
+      open: async (page) => {
+        // the drawer lists the manager's entries once the office's options are in
+        await referenceDownloaded(page);
+        await openDrawerEntry(page, 'vacationApproval');
+        return visible(page, 'UsersCheckDayScreen').getByTestId('team-day-approve').first();
+      },
+    },
+    {
+      name: "a marketing activity's approve, in bold white",
+      role: 'medical_supervisor',
+      face: LIGHT_PRIMARY,
+      text: WHITE,
+      open: async (page) => {
+        // the drawer lists the manager's entries once the office's options are in
+        await referenceDownloaded(page);
+        await openDrawerEntry(page, 'marketingApproval');
+        return visible(page, 'MarketingApprovalScreen').getByTestId('approval-approve').first();
+      },
+    },
+    {
+      name: "an order's reject, in black",
+      role: 'sales_manager',
+      face: LIGHT_PRIMARY,
+      text: BLACK,
+      open: async (page) => {
+        await openDrawerEntry(page, 'orderApproval');
+        await visible(page, 'OrderApprovalScreen').locator('[data-testid="approval-card"][data-order-id="5001"]').click();
+        return visible(page, 'OrderDetailsScreen').getByTestId('order-reject');
+      },
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, open, face, text } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await logInAs(page, role, lang);
+        const button = await open(page);
+        await expect(button).toBeVisible();
+        await expect.poll(() => buttonColours(button)).toEqual({ face, text });
+      });
+    }
+  }
+});
+
+test.describe('a busy day shows one marker per record, none clipped', () => {
+  const BUSY = 30;
+  const today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  /** The markers of the day that are drawn inside its cell and not covered there. */
+  const seenMarkers = (cell: Locator) =>
+    cell.evaluate((day) => {
+      const box = day.getBoundingClientRect();
+      return [...day.querySelectorAll('.day-markers i')].filter((m) => {
+        const r = m.getBoundingClientRect();
+        const inside = r.width > 0 && r.top >= box.top && r.bottom <= box.bottom + 0.5 && r.left >= box.left && r.right <= box.right + 0.5;
+        return inside && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === m;
+      }).length;
+    });
+  const cases = [
+    {
+      name: 'the own next visits calendar',
+      role: 'medical_delegate',
+      endpoint: '**/api/GetUserNextVisit?*',
+      list: 'NextVisit',
+      busy: (row: Record<string, unknown>, i: number) => ({ ...row, id: 5000 + i, date: today() }),
+      open: async (page: Page) => {
+        await openDrawerEntry(page, 'showNextVisit');
+        return visible(page, 'ShowNextVisitScreen').locator(`[data-testid="calendar-day"][data-day="${today()}"]`);
+      },
+    },
+    {
+      name: 'the own tasks calendar',
+      role: 'medical_delegate',
+      endpoint: '**/api/ShowTask?*',
+      list: 'Tasks',
+      busy: (row: Record<string, unknown>, i: number) => ({ ...row, id: 5000 + i, eod: `${today()} 09:00:00` }),
+      open: async (page: Page) => {
+        await openDrawerEntry(page, 'myTask');
+        return visible(page, 'MyTaskScreen').locator(`.task-day[data-day="${today()}"]`);
+      },
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, role, endpoint, list, busy, open } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await page.route(endpoint, async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as Record<string, Array<Record<string, unknown>>>;
+          body[list] = Array.from({ length: BUSY }, (_, i) => busy(body[list]![0]!, i));
+          await route.fulfill({ response: answer, json: body });
+        });
+        await logInAs(page, role, lang);
+        const day = await open(page);
+        await expect(day.locator('.day-markers i')).toHaveCount(BUSY);
+        await expect.poll(() => seenMarkers(day)).toBe(BUSY);
+      });
+    }
+  }
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the sent plans stand 8 apart, none touching the next (${lang})`, async ({ page }) => {
+    await logInAs(page, 'medical_delegate', lang);
+    await openProfileEntry(page, 'weeklyPlan');
+    await visible(page, 'WeeklyPlanScreen').getByTestId('plan-show').click();
+    const cards = visible(page, 'ShowWeeklyPlanScreen').getByTestId('plan-card');
+    await expect(cards.nth(1)).toBeVisible();
+    const gaps = await cards.evaluateAll((all) =>
+      all.slice(1).map((card, i) => Math.round(card.getBoundingClientRect().top - all[i]!.getBoundingClientRect().bottom)),
+    );
+    expect(gaps.length).toBeGreaterThan(0);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
   });
 }
 

@@ -21,6 +21,14 @@ export class DateRangeFields {
   toDate: Date | null = null;
   fromText = '';
   toText = '';
+  /**
+   * The search text typed over the same list. It lives here, with the days,
+   * because the band that shows them is drawn afresh whenever its list was
+   * replaced by a progress indicator.
+   */
+  searchText = '';
+  /** a pull is under way: the band drawn after it shows what it showed before */
+  private pulling = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -44,6 +52,28 @@ export class DateRangeFields {
     this.toDate = day;
     this.toText = format(day, 'yyyy-MM-dd');
     return this.range();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /**
+   * Runs a pull's reload: the band drawn again after it keeps the search text
+   * and the days (a list whose pull clears the days clears them itself).
+   */
+  async reloadKeeping(load: () => Promise<unknown>): Promise<void> {
+    this.pulling = true;
+    try {
+      await load();
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  /** Whether a band drawn now comes back from a pull, and keeps what it showed. */
+  get afterPull(): boolean {
+    return this.pulling;
   }
 
   clearTexts(): void {

@@ -1,7 +1,7 @@
 /**
  * The markers under a calendar day: one per record of the day, so a day of
- * seven never looks like a day of four. They wrap under the number and the
- * cell clips what no longer fits.
+ * thirty never looks like a day of eighteen. They wrap under the number and
+ * the cell grows to hold them all.
  */
 export function DayMarkers({ count, className }: { count: number; className: string }) {
   return (

@@ -1,6 +1,5 @@
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { DateRangeFields, DayRange } from '../../metods/dateRangeFields';
 import { useTr } from '../../platform/translation';
 import { useOnMount } from '../../platform/useController';
@@ -14,9 +13,12 @@ import { SearchBar } from './searchBar';
  * filters the whole list once both fields show one.
  *
  * The band is drawn afresh whenever its list was replaced by a progress
- * indicator (a reload, an order's details loading on the same controller), and
- * a fresh band shows no filter; so it also takes the filter off the list,
- * rather than leave a list narrowed by a search nobody can see.
+ * indicator (a pull, an order's details loading on the same controller). What
+ * it shows lives in `range`, which its screen keeps: a pull run through
+ * `range.reloadKeeping` leaves the search and the days as they were (a list
+ * whose pull clears the days clears them itself). Any other fresh band shows
+ * no filter, and so takes the filter off the list, rather than leave a list
+ * narrowed by a search nobody can see.
  */
 export const OrderListHeader = observer(function OrderListHeader({
   range,
@@ -30,12 +32,15 @@ export const OrderListHeader = observer(function OrderListHeader({
   testId?: string;
 }) {
   const t = useTr();
-  const [text, setText] = useState('');
   const search = (value: string) => {
     range.clearTexts();
     onSearch(value);
   };
-  useOnMount(() => search(''));
+  useOnMount(() => {
+    if (range.afterPull) return;
+    range.setSearchText('');
+    search('');
+  });
   const pickFrom = async () => {
     const picked = range.pickFrom(await pickDay(new Date()));
     if (picked) onRange(picked);
@@ -50,17 +55,17 @@ export const OrderListHeader = observer(function OrderListHeader({
     <div className="dlv-list-header" data-testid={testId}>
       <div dir="rtl" className="dlv-list-search">
         <SearchBar
-          value={text}
+          value={range.searchText}
           placeholder={t('searchDelOrRes')}
           aria-label={t('searchDelOrRes')}
           enterkeyhint="search"
           onIonInput={(e) => {
             const value = String(e.detail.value ?? '');
-            setText(value);
+            range.setSearchText(value);
             search(value);
           }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') search(text);
+            if (e.key === 'Enter') search(range.searchText);
           }}
           data-testid="order-search"
         />

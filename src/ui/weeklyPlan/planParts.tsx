@@ -190,7 +190,7 @@ export function ReloadList<T>({
         <IonRefresherContent />
       </IonRefresher>
       <div className="plan-list" data-testid={testId}>
-        {rows.length > 0 ? <ContentRows rows={rows} estimate={estimate} render={card} /> : empty}
+        {rows.length > 0 ? <ContentRows rows={rows} estimate={estimate} rowClassName="plan-list-row" render={card} /> : empty}
       </div>
     </IonContent>
   );

@@ -46,7 +46,7 @@ function ApprovalCard({ row, c }: { row: MarketingApproval; c: MarketApprovalCon
         </span>
         <span className="approval-slot">
           {buttons.approve && id !== null && (
-            <IonButton color="tertiary" expand="block" onClick={() => void c.spostMarketApprov(id, 1)} data-testid="approval-approve">
+            <IonButton color="secondary" className="approval-approve" expand="block" onClick={() => void c.spostMarketApprov(id, 1)} data-testid="approval-approve">
               <strong>{t('approve')}</strong>
             </IonButton>
           )}

@@ -17,6 +17,7 @@ import { StatusDrop } from './myTaskScreen';
 import { ContentRows } from '../../customWidget/contentRows';
 import type { UserLocal } from '../../../database/user/userLocal';
 import { identityKey } from '../../customWidget/slideList';
+import { StayAtEnd } from '../../customWidget/stayAtEnd';
 import { VirtualList } from '../../customWidget/virtualList';
 
 const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTask; c: UserTasksController }) {
@@ -97,14 +98,16 @@ const MemberSheet = observer(function MemberSheet({ c }: { c: UserTasksControlle
         </IonButton>
       </div>
       {/* a company's whole staff for an administrator: only the members in the sheet's view are drawn */}
-      <VirtualList
-        rows={c.shownUsers.slice()}
-        rowKey={identityKey}
-        estimate={MEMBER_ROW_HEIGHT}
-        className="task-member-scroller"
-        rowClassName="task-member-row"
-        render={(u) => <MemberChoice c={c} u={u} />}
-      />
+      <StayAtEnd scroller=".task-member-scroller">
+        <VirtualList
+          rows={c.shownUsers.slice()}
+          rowKey={identityKey}
+          estimate={MEMBER_ROW_HEIGHT}
+          className="task-member-scroller"
+          rowClassName="task-member-row"
+          render={(u) => <MemberChoice c={c} u={u} />}
+        />
+      </StayAtEnd>
     </div>
   );
 });

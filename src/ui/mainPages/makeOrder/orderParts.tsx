@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
 import { chevronDown, personOutline, pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -12,6 +12,7 @@ import { useTr } from '../../../platform/translation';
 import type { TextController } from '../../../metods/textController';
 import { BackBar } from '../../customWidget/backBar';
 import { NumberRefusalNote, useRefusalProps } from '../../customWidget/numberRefusal';
+import { StayAtEnd } from '../../customWidget/stayAtEnd';
 import { VirtualList } from '../../customWidget/virtualList';
 import { SearchBar } from '../../customWidget/searchBar';
 
@@ -146,12 +147,31 @@ export const LineField = observer(function LineField({ label, field, onText, tes
   );
 });
 
-/** A read-only field that opens a choice when tapped; it shows `value` or the translated label. */
-export function TapField({ label, value, onTap, icon = chevronDown, testId }: { label: string; value?: string | null; onTap: () => void; icon?: string; testId: string }) {
+/**
+ * A read-only field that opens a choice when tapped; it shows `value` or the
+ * translated label. A field that shares its row with others and holds a name
+ * (`wrap`) runs the name over as many lines as it takes: one line of a third
+ * of the screen showed "Parac" of "Paracetamol 500mg".
+ */
+export function TapField({
+  label,
+  value,
+  onTap,
+  icon = chevronDown,
+  wrap = false,
+  testId,
+}: {
+  label: string;
+  value?: string | null;
+  onTap: () => void;
+  icon?: string;
+  wrap?: boolean;
+  testId: string;
+}) {
   const { children, ...decoration } = decorationTextField(label, icon, value || null);
   return (
     <div
-      className="order-tap-field"
+      className={wrap ? 'order-tap-field order-tap-field-wrap' : 'order-tap-field'}
       role="button"
       tabIndex={0}
       onClick={onTap}
@@ -160,9 +180,15 @@ export function TapField({ label, value, onTap, icon = chevronDown, testId }: { 
       }}
       data-testid={testId}
     >
-      <IonInput {...decoration} readonly value={value ?? ''}>
-        {children}
-      </IonInput>
+      {wrap ? (
+        <IonTextarea {...decoration} readonly autoGrow rows={1} value={value ?? ''}>
+          {children}
+        </IonTextarea>
+      ) : (
+        <IonInput {...decoration} readonly value={value ?? ''}>
+          {children}
+        </IonInput>
+      )}
     </div>
   );
 }
@@ -193,6 +219,10 @@ interface ProductSource {
   searchItems(text: string): void;
 }
 
+/** A product's row in the catalogue sheet as it is laid out before it is measured: name, maker and price. */
+const SHEET_PRODUCT_ROW = 72;
+const sheetProductKey = (item: ItemsLocal, index: number) => `${item.id ?? 'x'}-${index}`;
+
 /** The catalogue sheet of the order forms: a search over name and company, a tap picks. */
 export const ProductSheet = observer(function ProductSheet({
   source,
@@ -211,34 +241,40 @@ export const ProductSheet = observer(function ProductSheet({
   return (
     <div className="order-sheet" data-testid="product-sheet">
       <SheetSearch label={label} onSearch={(text) => source.searchItems(text)} testId="product-search" />
-      <IonList className="order-sheet-list">
-        {source.filteredItems.map((item, i) => (
-          <IonItem
-            key={`${item.id ?? 'x'}-${i}`}
-            button
-            detail={false}
-            onClick={() => {
-              back();
-              onPick(item);
-            }}
-            data-testid="product-row"
-          >
-            <IonIcon slot="start" icon={pricetagOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>
-                <span dir="auto">{item.name ?? ''}</span>
-              </h2>
-              <p>
-                <span dir="auto">{item.companyName ?? ''}</span>
-              </p>
-            </IonLabel>
-            <span slot="end" className="order-price">
-              <bdi>{item.price ?? ''}</bdi>
-              {currency}
-            </span>
-          </IonItem>
-        ))}
-      </IonList>
+      {/* the whole catalogue: only the products in the sheet's view are drawn */}
+      <StayAtEnd scroller=".order-sheet-list">
+        <VirtualList
+          rows={source.filteredItems.slice()}
+          rowKey={sheetProductKey}
+          estimate={SHEET_PRODUCT_ROW}
+          className="order-sheet-list"
+          render={(item) => (
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                back();
+                onPick(item);
+              }}
+              data-testid="product-row"
+            >
+              <IonIcon slot="start" icon={pricetagOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>
+                  <span dir="auto">{item.name ?? ''}</span>
+                </h2>
+                <p>
+                  <span dir="auto">{item.companyName ?? ''}</span>
+                </p>
+              </IonLabel>
+              <span slot="end" className="order-price">
+                <bdi>{item.price ?? ''}</bdi>
+                {currency}
+              </span>
+            </IonItem>
+          )}
+        />
+      </StayAtEnd>
     </div>
   );
 });

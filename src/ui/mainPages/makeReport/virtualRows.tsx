@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StayAtEnd } from '../../customWidget/stayAtEnd';
 import { VirtualList } from '../../customWidget/virtualList';
 
 /**
@@ -20,16 +21,18 @@ export function VirtualRows<T>({
   testId?: string;
 }) {
   return (
-    <VirtualList
-      rows={rows}
-      rowKey={rowKey}
-      estimate={estimate}
-      overscan={8}
-      render={(row) => render(row)}
-      className="report-virtual-scroller"
-      innerClassName="report-virtual-inner"
-      rowClassName="report-virtual-row"
-      testId={testId}
-    />
+    <StayAtEnd scroller=".report-virtual-scroller">
+      <VirtualList
+        rows={rows}
+        rowKey={rowKey}
+        estimate={estimate}
+        overscan={8}
+        render={(row) => render(row)}
+        className="report-virtual-scroller"
+        innerClassName="report-virtual-inner"
+        rowClassName="report-virtual-row"
+        testId={testId}
+      />
+    </StayAtEnd>
   );
 }

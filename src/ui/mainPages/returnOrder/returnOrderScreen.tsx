@@ -26,7 +26,7 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
         <div className="order-entry">
           <div className="order-entry-row">
             <div className="order-grow">
-              <TapField label="product" value={c.selectedItem.id !== null ? c.selectedItem.name : null} onTap={openSheet} testId="order-product" />
+              <TapField label="product" value={c.selectedItem.id !== null ? c.selectedItem.name : null} onTap={openSheet} wrap testId="order-product" />
             </div>
             <CountField label="quantity" field={c.quantityController} inRow testId="order-quantity" />
             <CountField label="bounes" field={c.bounesController} inRow testId="order-bonus" />

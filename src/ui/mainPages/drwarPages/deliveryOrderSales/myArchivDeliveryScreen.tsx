@@ -7,6 +7,7 @@ import { DELIVERED_STATUS, OrderSalesLocal } from '../../../../database/orderSal
 import { DateRangeFields } from '../../../../metods/dateRangeFields';
 import { useController } from '../../../../platform/useController';
 import { orderDay } from '../../../checkers/myCheckersScreen';
+import { ContentRows } from '../../../customWidget/contentRows';
 import { OrderListHeader } from '../../../customWidget/orderListHeader';
 import { CustomerBand, DirectionsButton, FullSpinner, Ltr, NoConnection, OrderBar, OrderCardFrame, OrderListArea, OrderRow, StatusRow, shown } from '../../../delivery/orderParts';
 import { to } from '../../../../platform/navigation';
@@ -46,10 +47,10 @@ export const ArchiveOrderSalesDileveryScreen = observer(function ArchiveOrderSal
       <OrderListArea
         testId="archive-list"
         empty={c.shownArchive.length === 0}
-        reload={() => c.refreshArchive()}
+        reload={() => range.reloadKeeping(() => c.refreshArchive())}
         header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrderArchive(text)} onRange={(r) => c.searchListByDateOrderArchive(r.from, r.to)} />}
       >
-        {c.shownArchive.map(itemCardCheckOrder)}
+        <ContentRows rows={c.shownArchive} estimate={260} render={itemCardCheckOrder} />
       </OrderListArea>
     );
   return (

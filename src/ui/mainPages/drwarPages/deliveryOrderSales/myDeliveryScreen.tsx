@@ -40,10 +40,12 @@ export const DeliveryOrderScreenSales = observer(function DeliveryOrderScreenSal
   const t = useTr();
   const c = useController(() => new SalesDeliveryController());
   const [range] = useState(() => new DateRangeFields());
-  const refresh = async () => {
-    range.clearTexts();
-    await c.refreshOrders();
-  };
+  // a pull clears the days the band shows, and keeps its search text
+  const refresh = () =>
+    range.reloadKeeping(async () => {
+      range.clearTexts();
+      await c.refreshOrders();
+    });
   return (
     <IonPage data-testid="sales-delivery-screen">
       <OrderBar

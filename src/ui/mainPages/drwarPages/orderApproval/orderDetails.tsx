@@ -144,7 +144,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
         <IonFooter>
           <div className="order-decisions">
             {status !== '2' && order.id !== null && (
-              <IonButton className="reject-button" onClick={() => rejectNoteOrder(order.id!)} data-testid="order-reject">
+              <IonButton className="reject-button" color="secondary" onClick={() => rejectNoteOrder(order.id!)} data-testid="order-reject">
                 <span>{t('reject')}</span>
               </IonButton>
             )}

@@ -45,7 +45,7 @@ function TeamDayCard({ row }: { row: TeamDay }) {
         <IonButton color="medium" disabled={row.ReqId === null} onClick={() => row.ReqId !== null && void c.approveTeamDay(row.ReqId, 3)} data-testid="team-day-reject">
           <span>{t('reject')}</span>
         </IonButton>
-        <IonButton color="tertiary" disabled={row.ReqId === null} onClick={() => row.ReqId !== null && void c.approveTeamDay(row.ReqId, 2)} data-testid="team-day-approve">
+        <IonButton color="secondary" disabled={row.ReqId === null} onClick={() => row.ReqId !== null && void c.approveTeamDay(row.ReqId, 2)} data-testid="team-day-approve">
           <span>{t('approve')}</span>
         </IonButton>
       </div>

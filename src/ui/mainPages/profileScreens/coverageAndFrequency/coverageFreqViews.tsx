@@ -57,11 +57,10 @@ const CoverageCards = observer(function CoverageCards({
 
 /** The user's own coverage and frequency (the profile page's entry). */
 export const MyCoverageFreqScreen = observer(function MyCoverageFreqScreen() {
-  const t = useTr();
   const c = useController(() => new CoverageFreqController());
   return (
-    // the profile entry's own text, in the user's language like every other title
-    <TeamPage title={t('Coverage and Frequency')} testId="my-coverage-screen">
+    // the bar shows the entry's key as it stands, in every language, as the logs page does
+    <TeamPage title="Coverage and Frequency" testId="my-coverage-screen">
       <CoverageCards c={c} reload={() => c.getClasses()} openDetails={(kind) => void to('CoverageDetailsScreen', { kind })} />
     </TeamPage>
   );

@@ -6,6 +6,7 @@ import { whitePicture } from '../../../../constant';
 import { to } from '../../../../platform/navigation';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
+import { ContentRows } from '../../../customWidget/contentRows';
 import { pressable } from '../../../customWidget/pressable';
 import { NoInternetWidget, TryAgain } from '../../../customWidget/noNetWidget';
 import { Centre, InfoRow, PlainPage, RefreshContent, Spinner, Value } from '../../../customWidget/plainPage';
@@ -97,7 +98,7 @@ export const MyStocksScreen = observer(function MyStocksScreen() {
             </IonButton>
           </div>
         )}
-        {c.shownStocks.length === 0 ? <Centre testId="stocks-no-data">{t('noData')}</Centre> : c.shownStocks.map(itemCardStock)}
+        {c.shownStocks.length === 0 ? <Centre testId="stocks-no-data">{t('noData')}</Centre> : <ContentRows rows={c.shownStocks} estimate={200} render={itemCardStock} />}
       </RefreshContent>
     );
   }

@@ -13,6 +13,7 @@ import { CardRow } from '../../../makeOrder/orderParts';
 import { OrderCardHeader, OrderRows } from '../../../profileScreens/updateOrder/showOrder/orderCard';
 import { OrderListBody, type OrderListModel } from '../../../profileScreens/updateOrder/showOrder/orderListParts';
 import { BackBar } from '../../../../customWidget/backBar';
+import { ContentRows } from '../../../../customWidget/contentRows';
 
 function refundModelOf(c: MyOrderRefundController): OrderListModel {
   return {
@@ -87,7 +88,7 @@ export const MyRefundOrderScreen = observer(function MyRefundOrderScreen() {
   useOnMount(() => void c.getMyOrder());
   const body = (
     <OrderListBody model={model} offline={c.connectionFailed} loading={c.isLoading} count={c.showOrders.length} testId="refund">
-      {c.showOrders.map(refundOrderCard)}
+      <ContentRows rows={c.showOrders} estimate={260} render={refundOrderCard} />
     </OrderListBody>
   );
   return (

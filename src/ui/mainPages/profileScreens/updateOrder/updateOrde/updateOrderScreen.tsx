@@ -25,7 +25,7 @@ export const UpdateOrderScreenScreen = observer(function UpdateOrderScreenScreen
           <div className="order-entry">
             <div className="order-entry-row">
               <div className="order-grow">
-                <TapField label="product" value={c.selectedItem.id ? c.selectedItem.name : null} onTap={openSheet} testId="edit-product" />
+                <TapField label="product" value={c.selectedItem.id ? c.selectedItem.name : null} onTap={openSheet} wrap testId="edit-product" />
               </div>
               <CountField label="quantity" field={c.quantityController} inRow testId="edit-quantity" />
               <CountField label="bounes" field={c.bounesController} inRow testId="edit-bonus" />
