@@ -5,7 +5,7 @@ import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import type { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
-import { showSnake } from '../../metods/alerts';
+import { settleField, showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { bulkTotal, composeLine, prefillCount, readWhole, searchProducts, tickLine, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { firstRefusal, type NumberRefusal } from '../../metods/numbers';
@@ -231,9 +231,10 @@ export class OrderController extends Controller {
       support: this.supportController.text,
     });
     if (typeof line === 'string') {
-      showSnake(line);
+      showSnake(line, { field: 'orderLine' });
       return;
     }
+    settleField('orderLine');
     this.orderLines.push(line);
     this.selectedItem = new ItemsLocal({});
     this.quantityController.clear();
