@@ -435,7 +435,7 @@ export class OrderController extends Controller {
       showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
       // an ended sign-in leaves the order queued for the next sign-in's upload; a refusal takes it
-      // out of the queue, a server failure keeps it (and the dialog's next send replaces it)
+      // out of the queue (a server failure is no throw: the order is kept and the dialog closes)
       if (!isUnauthorized(error)) {
         void this.uploadOfflineController.getCount();
         close(1);
