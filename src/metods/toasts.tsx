@@ -135,9 +135,9 @@ export const loadToasts = toastView.load;
 
 /**
  * Shows the pending toasts one after the other, each its full time unless it
- * turns stale, when it gives way at once. The toast on screen is closed through Ionic and taken
- * away once Ionic is done with it: one taken away while still shown leaves
- * its element behind.
+ * turns stale, when it gives way at once. The toast on screen is closed
+ * through Ionic and taken away once Ionic is done with it: one taken away
+ * while still shown leaves its element behind.
  */
 export const ToastHost = observer(function ToastHost() {
   useEffect(() => autorun(dropStale), []);
