@@ -17,6 +17,14 @@ async function logIn(page: Page, role: string, password = DEMO_PASSWORD) {
   await page.getByTestId('login-button').click();
 }
 
+/** Escape closes the drawer once its menu is ready for keys: a press while it still settles is lost. */
+async function closeDrawer(page: Page) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).not.toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 async function openDrawer(page: Page) {
   // the home tab's header carries the button that opens the frame's drawer
   await screen(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
@@ -135,12 +143,12 @@ test.describe('the frame', () => {
       await page.getByTestId('drawer-changeLang').click();
       await expect(page.getByTestId('lang-ar')).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByTestId('lang-en')).toHaveAttribute('aria-checked', 'false');
-      await page.keyboard.press('Escape');
+      // the language in use only closes the sheet, over the drawer still open
+      await page.getByTestId('lang-ar').click();
       await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
       await expect(page.getByTestId('drawer')).toBeVisible();
       if (frame === 'MainApp') {
-        await page.keyboard.press('Escape');
-        await expect(page.getByTestId('drawer')).not.toBeVisible();
+        await closeDrawer(page);
         const homeTab = await page.getByTestId('tab-0').boundingBox();
         const profile = await page.getByTestId('tab-3').boundingBox();
         expect(homeTab!.x).toBeGreaterThan(profile!.x);
