@@ -54,32 +54,21 @@ test.describe('an order whose answer does not settle it', () => {
     expect(await orderPosts(stub)).toHaveLength(1);
   });
 
-  test('a 502, a second try, then leaving the form: one queued order, which the upload sends', async ({ page, stub }) => {
+  test('a 502 keeps one queued order, says so and closes the form as without a connection; the upload sends it', async ({ page, stub }) => {
     await logInAs(page, 'sales_delegate');
     await orderUpToSendDialog(page);
-    await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 2 });
+    await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 1 });
     await page.getByTestId('send-order').click();
-    await expect(page.getByTestId('send-order-dialog')).toBeVisible();
-    await expect(toast(page, /502|wrong|خطأ/)).toBeVisible();
-    await page.getByTestId('send-order').click();
-    // the second send has had its answer and its loading dialog is gone: the dialog is the top overlay again
-    await expect.poll(async () => (await orderPosts(stub)).length).toBe(2);
-    await expect(page.locator('.pop-loading')).toHaveCount(0);
-    await expect(page.getByTestId('send-order-dialog')).toBeVisible();
-    // out of the dialog and the form
-    await page.evaluate(() => {
-      const modals = document.querySelectorAll<HTMLIonModalElement>('ion-modal.nav-overlay');
-      void modals[modals.length - 1]?.dismiss();
-    });
+    await expect(toast(page, /server answered with a failure: the work is kept on the phone/)).toBeVisible();
     await expect(page.getByTestId('send-order-dialog')).toHaveCount(0);
-    await visible(page, 'AddOrderScreen').locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
     await expect(visible(page, 'MainScreen')).toBeVisible();
 
     const offline = await offlineOrders(page);
     await expect(offline.getByTestId('offline-card')).toHaveCount(1);
     await offline.getByRole('button', { name: /upload/i }).click();
     await expect(page.getByTestId('offline-data-screen')).toHaveCount(0);
-    // the two failed sends and the upload; the upload's carries the stamp
+    // the failed send and the upload; the upload's carries the stamp
+    await expect.poll(async () => (await orderPosts(stub)).length).toBe(2);
     const stamped = (await orderPosts(stub)).filter((r) => (r.body as { Insert_order?: string }).Insert_order !== '');
     expect(stamped).toHaveLength(1);
   });

@@ -256,8 +256,10 @@ test.describe('the date pickers speak the application\'s language', () => {
     const english = await calendarWords(page);
     expect(english.month).toMatch(LATIN);
     expect(english.weekdays).not.toMatch(ARABIC);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-datetime')).toHaveCount(0);
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-datetime')).toHaveCount(0, { timeout: 2000 });
+    }).toPass();
     await visible(page, 'MyReturnOrderScreen').getByRole('button', { name: 'Back' }).click();
     await visible(page, 'MainApp').getByTestId('tab-0').click();
 
@@ -265,6 +267,13 @@ test.describe('the date pickers speak the application\'s language', () => {
     await page.getByTestId('lang-ar').click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
+    // the drawer the language was chosen from stays open until the user closes it
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    // a press while the menu still settles is lost
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('drawer')).not.toBeVisible({ timeout: 2000 });
+    }).toPass();
     await pickers[0]!.open(page);
     const arabic = await calendarWords(page);
     expect(arabic.month).toMatch(ARABIC);

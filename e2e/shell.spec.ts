@@ -17,6 +17,14 @@ async function logIn(page: Page, role: string, password = DEMO_PASSWORD) {
   await page.getByTestId('login-button').click();
 }
 
+/** Escape closes the drawer once its menu is ready for keys: a press while it still settles is lost. */
+async function closeDrawer(page: Page) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).not.toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 async function openDrawer(page: Page) {
   // the home tab's header carries the button that opens the frame's drawer
   await screen(page, 'MainApp').locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
@@ -106,29 +114,52 @@ test.describe('the frame', () => {
     await expect(page.getByTestId('drawer')).toBeVisible();
   });
 
-  test('switching to Arabic lays the frame out right to left', async ({ page }) => {
-    await logIn(page, 'medical_delegate');
-    await openDrawer(page);
-    await page.getByTestId('drawer-changeLang').click();
-    await page.getByTestId('lang-ar').click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    // the frame is built anew on the home tab, its drawer closed
-    await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
-    await expect(page.locator('.nav-page')).toHaveCount(1);
-    await expect(page.getByTestId('drawer')).not.toBeVisible();
-    await openDrawer(page);
-    await expect(page.getByTestId('drawer-logout')).toHaveText('تسجيل الخروج');
-    await page.getByTestId('drawer-changeLang').click();
-    await expect(page.getByTestId('lang-ar')).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByTestId('lang-en')).toHaveAttribute('aria-checked', 'false');
-    await page.keyboard.press('Escape');
-    const home = await page.getByTestId('tab-0').boundingBox();
-    const profile = await page.getByTestId('tab-3').boundingBox();
-    expect(home!.x).toBeGreaterThan(profile!.x);
-    await page.reload();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  });
+  for (const [role, frame] of [
+    ['medical_delegate', 'MainApp'],
+    ['admin', 'MyUserScreen'],
+  ] as const) {
+    test(`switching to Arabic from the ${role === 'admin' ? "administrator's" : "field"} drawer keeps the drawer open over a frame laid out right to left`, async ({ page }) => {
+      await logIn(page, role);
+      const home = screen(page, frame);
+      await home.locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
+      await expect(page.getByTestId('drawer')).toBeVisible();
+      await page.getByTestId('drawer-changeLang').click();
+      // the drawer stays open under the sheet
+      await expect(page.getByTestId('lang-sheet')).toBeVisible();
+      await expect(page.getByTestId('drawer')).toBeVisible();
+      await page.getByTestId('lang-ar').click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+      await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
+      // the frame is built anew (on the home tab), and its drawer is open as the user left it
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+      await expect(home).toBeVisible();
+      if (frame === 'MainApp') await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('drawer')).toBeVisible();
+      await expect(page.getByTestId('drawer-logout')).toHaveText('تسجيل الخروج');
+      // in Arabic the drawer stands at the left edge, the start of a right-to-left page's end side
+      const drawer = await page.getByTestId('drawer').boundingBox();
+      expect(drawer!.x).toBeLessThan(10);
+      await page.getByTestId('drawer-changeLang').click();
+      await expect(page.getByTestId('lang-ar')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('lang-en')).toHaveAttribute('aria-checked', 'false');
+      // the language in use only closes the sheet, over the drawer still open
+      await page.getByTestId('lang-ar').click();
+      await expect(page.getByTestId('lang-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('drawer')).toBeVisible();
+      if (frame === 'MainApp') {
+        await closeDrawer(page);
+        const homeTab = await page.getByTestId('tab-0').boundingBox();
+        const profile = await page.getByTestId('tab-3').boundingBox();
+        expect(homeTab!.x).toBeGreaterThan(profile!.x);
+      }
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      // a start in the new language opens its frame with the drawer closed
+      await expect(home).toBeVisible();
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('ending a sign-in', () => {

@@ -10,7 +10,8 @@ import { test, expect, DEMO_ACCOUNTS, DEMO_PASSWORD } from './stubTest.ts';
 
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
-test.describe.configure({ timeout: 240_000 });
+// every refusing operation's toast is read in full before the next one's: the walk takes its time
+test.describe.configure({ timeout: 360_000 });
 
 /** Entries that open no page of their own: dialogs, sheets, the language choice, the logout, the download. */
 const NOT_PAGES = new Set([
@@ -141,6 +142,9 @@ for (const locale of ['en', 'ar'] as const) {
         await closeOverlays(page);
         for (const operation of operations) {
           await card.click();
+          // a toast stands its full time and a later one waits its turn: let the earlier ones go first,
+          // so the toast counted below is this entry's own
+          await expect(page.locator('ion-toast.app-toast')).toHaveCount(0);
           const toastsBefore = await lastToast(page);
           // the lower buttons of a long menu may lie under the dialog's edge; what they open is what is walked here
           await page.getByTestId('operations-menu').locator(`[data-operation="${operation}"]`).dispatchEvent('click');

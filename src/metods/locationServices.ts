@@ -76,7 +76,7 @@ export async function getLocation(): Promise<Position | null> {
       }
     }
     logRow(FAILED_PREFIX + errorText(error));
-    showSnake(LOCATION_NULL);
+    showSnake(LOCATION_NULL, { failure: true });
     return null;
   }
 
@@ -89,7 +89,7 @@ export async function getLocation(): Promise<Position | null> {
     }
   } catch (error) {
     logRow(FAILED_PREFIX + errorText(error));
-    showSnake(LOCATION_NULL);
+    showSnake(LOCATION_NULL, { failure: true });
     return null;
   }
   logRow(FOUND_MESSAGE);

@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { back, to } from '../platform/navigation';
 import { act, renderPart, waitFor } from '../testKit/screen';
-import { resetToasts, showSnackbar, showSnake, staleToasts, type Toast } from './toasts';
+import { tr } from '../platform/translation';
+import { resetToasts, settleField, showSnackbar, showSnake, staleToasts, type Toast } from './toasts';
 
 function Blank() {
   return (
@@ -21,11 +22,11 @@ async function raise(show: () => void): Promise<void> {
 
 beforeEach(() => resetToasts());
 
-describe('a newer result over an older toast', () => {
-  it('replaces the older toast of the same page at once', async () => {
+describe('a newer result over an older failure', () => {
+  it('replaces the older failure of the same page at once', async () => {
     await act(async () => void to(Blank));
     renderPart(null);
-    await raise(() => showSnake('noInternet'));
+    await raise(() => showSnake('noInternet', { failure: true }));
     await waitFor(() => expect(drawn()).toEqual(['No internet connection']));
     await raise(() => showSnake('sendSucce'));
     await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
@@ -34,7 +35,7 @@ describe('a newer result over an older toast', () => {
   it('replaces one still on its way onto the screen, and the next toast after it comes in its turn', async () => {
     await act(async () => void to(Blank));
     renderPart(null);
-    await raise(() => showSnake('noInternet'));
+    await raise(() => showSnake('noInternet', { failure: true }));
     await raise(() => showSnake('sendSucce'));
     await waitFor(() => expect(drawn()).toEqual(['Sent successfully']), { timeout: 1000 });
     // a later page's toast waits behind it, and is shown once it is gone
@@ -68,15 +69,40 @@ describe('a newer result over an older toast', () => {
   });
 });
 
+describe('a refusal of a field', () => {
+  it("gives way at once to the field's next refusal, and goes once the field's input is taken", async () => {
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => showSnake('invalidNumber', { field: 'line' }));
+    await waitFor(() => expect(drawn()).toEqual(['Please enter a whole number']));
+    await raise(() => showSnake('fillAllField', { field: 'line' }));
+    await waitFor(() => expect(drawn()).toEqual([tr('fillAllField')]), { timeout: 1000 });
+    const ended = new Promise<string | undefined>((done) =>
+      document.addEventListener('ionToastDidDismiss', (e) => done((e as CustomEvent<{ role?: string }>).detail?.role), { once: true }),
+    );
+    await raise(() => settleField('line'));
+    // taken away, not left to run out its time
+    expect(await ended).toBeUndefined();
+    await waitFor(() => expect(drawn()).toEqual([]));
+  });
+});
+
 describe('which toasts a newer one makes stale', () => {
-  const toast = (id: number, page: number | null, failure?: boolean): Toast => ({ id, text: `t${id}`, page, failure });
+  const toast = (id: number, page: number | null, failure?: boolean, more: Partial<Toast> = {}): Toast => ({ id, text: `t${id}`, page, failure, ...more });
   it.each([
-    ['an older one of the same page', [toast(1, 5), toast(2, 5)], [5], [1]],
-    ['none but the older ones: the newest stays', [toast(1, 5), toast(2, 5), toast(3, 5)], [5], [1, 2]],
+    ['none of the results of one page: each is read in its turn', [toast(1, 5), toast(2, 5), toast(3, 5)], [5], []],
+    ['an older failure of the same page, before a newer result', [toast(1, 5, true), toast(2, 5)], [5], [1]],
+    ['an older failure of the same page, before a newer failure that says something else', [toast(1, 5, true), toast(2, 5, true)], [5], []],
+    ['an older failure raised again on its page', [toast(1, 5, true, { text: 'x' }), toast(2, 5, true, { text: 'x' })], [5], [1]],
+    ['a result of the same page, before a newer failure', [toast(1, 5), toast(2, 5, true)], [5], []],
     ['one of a page still open beneath waits its turn', [toast(1, 4), toast(2, 5)], [4, 5], []],
-    ['a failure of a page that has left the stack', [toast(1, 4, true), toast(2, 5)], [5], [1]],
+    ['a failure of a page still open beneath, before a result of the page above', [toast(1, 4, true), toast(2, 5)], [4, 5], []],
+    ['a failure of a page that has left the stack, before a result', [toast(1, 4, true), toast(2, 5)], [5], [1]],
+    ['a failure of a page that has left the stack, before another failure', [toast(1, 4, true), toast(2, 5, true)], [5], []],
     ['a result of a page that has left the stack waits its turn', [toast(1, 4), toast(2, 5, true)], [5], []],
     ['a lone toast, even of a page gone', [toast(1, 4, true)], [5], []],
+    ['a refusal of a field, before its next refusal', [toast(1, 5, false, { field: 'qty' }), toast(2, 5, false, { field: 'qty' })], [5], [1]],
+    ['a refusal of a field, before a refusal of another', [toast(1, 5, false, { field: 'qty' }), toast(2, 5, false, { field: 'note' })], [5], []],
   ])('%s', (_name, list, live, stale) => {
     expect(staleToasts(list, new Set<number | null>([null, ...live]))).toEqual(stale);
   });

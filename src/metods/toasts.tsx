@@ -20,11 +20,19 @@ export interface Toast {
   readonly page: number | null;
   /** a failure, which nothing is left to read once its page is gone and a newer result came */
   readonly failure?: boolean;
+  /** the field or line form whose input it refuses */
+  readonly field?: string;
 }
 
 export interface ToastOptions {
   /** the message tells of a failure, not of a result the user waits to read */
   failure?: boolean;
+  /**
+   * The message refuses what was typed in this field (or line form): the
+   * field's next refusal replaces it, and `settleField` takes it away once the
+   * field's input is taken.
+   */
+  field?: string;
 }
 
 /**
@@ -50,7 +58,7 @@ function currentPage(): number | null {
  * as it is, which is how failure texts reach the user.
  */
 export const showSnake = action(function showSnake(text: string, options: ToastOptions = {}): void {
-  toasts.push({ id: nextToastId++, text: tr(text), page: currentPage(), failure: options.failure });
+  toasts.push({ id: nextToastId++, text: tr(text), page: currentPage(), failure: options.failure, field: options.field });
 });
 
 export interface SnackBarOptions extends ToastOptions {
@@ -63,7 +71,20 @@ export interface SnackBarOptions extends ToastOptions {
  * shown for three seconds: how some list loads report a failure.
  */
 export const showSnackbar = action(function showSnackbar(title: string, message: string, options: SnackBarOptions = {}): void {
-  toasts.push({ id: nextToastId++, text: tr(message), title: tr(title), position: options.position ?? 'bottom', page: currentPage(), failure: options.failure });
+  toasts.push({
+    id: nextToastId++,
+    text: tr(message),
+    title: tr(title),
+    position: options.position ?? 'bottom',
+    page: currentPage(),
+    failure: options.failure,
+    field: options.field,
+  });
+});
+
+/** The field's input was taken: a refusal of it still waiting or on screen says nothing true any more. */
+export const settleField = action(function settleField(field: string): void {
+  for (const toast of toasts.filter((t) => t.field === field)) dismissToast(toast.id);
 });
 
 export const dismissToast = action(function dismissToast(id: number): void {
@@ -77,19 +98,25 @@ export const resetToasts = action(function resetToasts(): void {
 });
 
 /**
- * The toasts that a newer one makes stale: an older result of the same page,
- * or a failure of a page that has left the stack. A failure left over from an
- * earlier try must not stand in front of the success that followed it, nor
- * hold it back for its seconds on screen. A result raised as its form closes
- * ("sent", "kept on the phone") is the user's to read even when the page
- * beneath reports something of its own right after.
+ * The toasts that a newer one makes stale. A message about the user's own
+ * work (sent, kept on the phone, refused) is read in full, whatever comes
+ * after it: a later one waits its turn. Only a failure gives way: to a newer
+ * result of its page (a failure left over from an earlier try must not stand
+ * in front of the success that followed, nor hold it back for its seconds on
+ * screen), to a newer result of any page once its own page is gone (the form
+ * that failed closed with its next send), and to the same failure raised again.
+ * A refusal of a field gives way to the field's next refusal.
  */
 export function staleToasts(list: readonly Toast[], livePages: ReadonlySet<number | null>): number[] {
+  const givesWay = (older: Toast, newer: Toast): boolean => {
+    if (older.field !== undefined && newer.field === older.field) return true;
+    if (older.failure !== true) return false;
+    if (newer.failure === true) return newer.page === older.page && newer.text === older.text && newer.title === older.title;
+    return newer.page === older.page || !livePages.has(older.page);
+  };
   const stale: number[] = [];
   list.forEach((toast, i) => {
-    const later = list.slice(i + 1);
-    if (later.length === 0) return;
-    if ((toast.failure === true && !livePages.has(toast.page)) || later.some((t) => t.page === toast.page)) stale.push(toast.id);
+    if (list.slice(i + 1).some((newer) => givesWay(toast, newer))) stale.push(toast.id);
   });
   return stale;
 }
@@ -107,10 +134,10 @@ const toastView = lateView<{ text: string; title?: string; position?: SnackPosit
 export const loadToasts = toastView.load;
 
 /**
- * Shows the pending toasts one after the other, a stale one giving way at once
- * to the newer result. The toast on screen is closed through Ionic and taken
- * away once Ionic is done with it: one taken away while still shown leaves
- * its element behind.
+ * Shows the pending toasts one after the other, each its full time unless it
+ * turns stale, when it gives way at once. The toast on screen is closed
+ * through Ionic and taken away once Ionic is done with it: one taken away
+ * while still shown leaves its element behind.
  */
 export const ToastHost = observer(function ToastHost() {
   useEffect(() => autorun(dropStale), []);

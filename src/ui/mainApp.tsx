@@ -104,7 +104,7 @@ export const MainApp = observer(function MainApp({ index = 0 }: { index?: number
 
   return (
     <IonPage className="main-app" data-testid="main-app">
-      <DrawerHost>
+      <DrawerHost ready={stays}>
         <div className="main-status-bar" />
         <div className="main-body">
           {stays && (

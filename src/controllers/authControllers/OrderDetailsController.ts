@@ -5,7 +5,7 @@ import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
-import { popUpLoadingLayers, showSnake } from '../../metods/alerts';
+import { popUpLoadingLayers, settleField, showSnake } from '../../metods/alerts';
 import { handleError, handleErrorWithSnackBar } from '../../metods/failures';
 import { composeLine, decimalText, lineLists, readDecimal, searchProducts, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { getId } from '../../metods/phoneId';
@@ -226,9 +226,10 @@ export class MyOrderDetailsController extends Controller {
           support: this.supportController.text,
         });
     if (typeof line === 'string') {
-      showSnake(line);
+      showSnake(line, { field: 'orderEditLine' });
       return;
     }
+    settleField('orderEditLine');
     this.orderLines.push(line);
     this.supportController.clear();
     this.selectedItem = new ItemsLocal({ id: 0 });

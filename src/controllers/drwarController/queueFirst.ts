@@ -190,9 +190,12 @@ async function removeQuietly(record: QueuedRecord): Promise<void> {
 /**
  * What became of one piece of captured work sent with `sendQueuedFirst`:
  * taken, or kept queued for the upload (no answer), or kept because the answer
- * was not the server's and the send could not be confirmed.
+ * was not the server's and the send could not be confirmed, or kept because
+ * the server failed it (5xx, 404). Every outcome but 'sent' leaves the work
+ * waiting for the upload, and the form must say so: a user told only that the
+ * server failed types the work again and sends it twice.
  */
-export type QueuedSend = 'sent' | 'queued' | 'unconfirmed';
+export type QueuedSend = 'sent' | 'queued' | 'unconfirmed' | 'serverFailed';
 
 /** The send, or a lost connection (that may have arrived) once no answer came within the send time-out. */
 export function withAnswerLimit<T>(send: Promise<T>, limitMs = settings.sendTimeoutMs): Promise<T> {
@@ -229,9 +232,10 @@ export interface QueuedWork<T> {
  * `sendQueueFirst` for a record of an open box: queued as `author`'s work
  * before the send, under its "may have arrived" mark. A lost connection, or no
  * answer within the limit, answers 'queued'; an answer that was not the
- * server's answers 'unconfirmed' (queued too). An ended sign-in or a server
- * fault leaves it queued and is thrown on; a refusal takes it out of the queue
- * and is thrown on, for the caller to show (the form still holds it).
+ * server's answers 'unconfirmed' (queued too), a server fault 'serverFailed'
+ * (queued too). An ended sign-in leaves it queued and is thrown on; a refusal
+ * takes it out of the queue and is thrown on, for the caller to show (the form
+ * still holds it).
  */
 export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSend> {
   const { box, record, author, slot } = work;
@@ -256,7 +260,8 @@ export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSen
   } catch (error) {
     if (isUnconfirmed(error)) return 'unconfirmed';
     if (isConnectionLost(error)) return 'queued';
-    if (!isUnauthorized(error) && !isServerFault(error)) await settled();
+    if (isServerFault(error)) return 'serverFailed';
+    if (!isUnauthorized(error)) await settled();
     throw error;
   }
   await settled();

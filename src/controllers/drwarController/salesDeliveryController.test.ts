@@ -263,21 +263,23 @@ describe('a delivery', () => {
     expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
   });
 
-  it('failed by a gateway stays queued for the upload; the dialog opened again sends the same record, never a second', async () => {
-    server.reply('OrderCheckDriver', 502, '<html>Bad gateway</html>');
+  it.each([
+    ['a gateway', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('failed by %s stays queued for the upload, says it is kept and closes like a delivery without a connection', async (_what, status, body) => {
+    server.reply('OrderCheckDriver', status, body);
     const c = await loaded();
     const order = c.orderList[0];
     openDialogFor(c, order);
     await withPhoto(c);
     await c.deliverFromDialog(order);
     const box = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
-    expect(await queuedValues(box)).toHaveLength(1);
-    const key = box.keyAt(0);
-    openDialogFor(c, order);
-    c.noteController.setText('second try');
-    await c.deliverFromDialog(order);
-    expect(box.keys).toEqual([key]);
-    expect((await queuedValues(box))[0].note).toBe('second try');
+    expect((await queuedValues(box)).map((q) => q.activityId)).toEqual([5530]);
+    expect(texts().at(-1)).toBe(tr('keptServerFailed'));
+    expect(kinds()).toEqual(['page']);
+    // the server still lists it undelivered: it stays delivered until the upload
+    await c.getMyOrder();
+    expect(c.orderList.find((o) => o.activityId === 5530)!.isDelivered).toBe(true);
   });
 
   it('is kept as the author\'s work when the sign-in ends while the dialog is open', async () => {

@@ -279,8 +279,8 @@ export class SalesDeliveryController extends Controller {
         await handleError(error);
         return;
       }
-      // refused (out of the queue: the user may try again) or failed by the server (kept for the upload,
-      // and the dialog's next send replaces it)
+      // refused: out of the queue, the user may try again (a server failure is no throw: the delivery
+      // is kept for the upload like one without a connection)
       void this.uploadController.getCount();
       loading.close();
       back();

@@ -229,6 +229,21 @@ describe('the send', () => {
     expect(shown()).toEqual([tr(refusal)]);
   });
 
+  it.each([
+    ['a server fault', 500, { error: 'down' }],
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps one record, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    server.reply('post-collectionsArray', status, body);
+    const c = openForm();
+    c.collectionList = [new ObjectCollection('2024-05-01', 'A', '1', '', '')];
+    c.noteController.setText('n');
+    await c.send(pharmacy);
+    expect(shown()).toEqual([tr('keptServerFailed')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(1);
+  });
+
   it('a refusal shows the server text, keeps the form and takes the record out of the queue', async () => {
     server.reply('post-collectionsArray', 422, { error: 'duplicate invoice' });
     const c = openForm();

@@ -170,6 +170,21 @@ describe('the send', () => {
     expect([body.marketing_activity, body.marketing_free_medical_Sample, body.order_image_path]).toEqual([activity, freeSample, 'null']);
   });
 
+  it.each([
+    ['a server fault', 500, { error: 'down' }],
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps one activity queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    server.reply('postMarketing', status, body);
+    const c = await openForm();
+    c.addMaterial(material(1, 'Pen'));
+    c.setType('I Give');
+    await c.send(doctor);
+    expect(shown()).toEqual([tr('keptServerFailed')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.MarketingLocal)).length).toBe(1);
+  });
+
   it('without a connection keeps the activity queued, closes the form and the upload sends it once with its day', async () => {
     server.online = false;
     const c = await openForm();

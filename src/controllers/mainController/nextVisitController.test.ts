@@ -121,14 +121,16 @@ describe('scheduling a next visit', () => {
     expect(c.commentController.text).toBe('note');
   });
 
-  it('a 502 keeps the visit waiting with the form open; sending again replaces it, and leaving leaves it for the upload', async () => {
+  it.each([
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps the visit waiting, says it is kept and closes the form; the upload finds it', async (_what, status, body) => {
     const c = formController();
-    server.reply('post-NextVisit', 502, '<html>Bad gateway</html>');
-    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('failed');
-    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('failed');
+    server.reply('post-NextVisit', status, body);
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('queued');
     expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: 'note' }]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
-    offAll(Home);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect(toastTexts()).toEqual([tr('keptServerFailed')]);
     const upload = uploadOfflineController();
     await upload.getCount();
     expect(upload.nextVisitList).toHaveLength(1);
@@ -177,17 +179,9 @@ describe('scheduling a next visit', () => {
     expect(upload.nextVisitList.map((v) => v.comment)).toEqual(['bring samples']);
   });
 
-  it.each([
-    ['a first send', false],
-    ['a send again after a server fault, which replaces its copy', true],
-  ])('a queue write refused by full storage on %s sends nothing and says the visit was not kept', async (_what, again) => {
+  it('a queue write refused by full storage sends nothing and says the visit was not kept', async () => {
     const c = formController();
     const box = await openRecordBox(boxSpecs.NextVisitLocal);
-    if (again) {
-      server.reply('post-NextVisit', 502, '<html>Bad gateway</html>');
-      await c.sendNextVisit(customer, '2024-03-05', '', 'stamp');
-      resetToasts();
-    }
     const posts = server.requestsTo('post-NextVisit').length;
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     vi.spyOn(box, 'addOwned').mockRejectedValue(full);

@@ -144,7 +144,7 @@ export class NextVisitController extends Controller {
         break;
       case 'failed':
       case 'refused':
-        // refused: nothing is left waiting; failed: it waits for the upload, and a send from the form replaces it
+        // refused: nothing is left waiting; failed (a server fault the queue did not see): the form stays for another send
         loading.close();
         await handleError(failure);
         break;

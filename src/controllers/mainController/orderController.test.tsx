@@ -301,21 +301,22 @@ describe('sending an order', () => {
 });
 
 describe('a send the server failed', () => {
-  it('a 502 keeps the order queued with the dialog open; the next send replaces it, and an answer that is a page is not called sent', async () => {
+  it.each([
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps the order queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
     openForm();
     const c = await started();
     c.orderLines.push(line());
     void dialog(<Dialog />);
-    server.reply('post-orderNew2', 502, '<html>Bad gateway</html>');
+    server.reply('post-orderNew2', status, body);
     await c.sendOrder(customer, NOW);
     const box = await openRecordBox(boxSpecs.OrderLocal);
     expect(box.valuesOf('rep@x')).toHaveLength(1);
-    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
-    server.reply('post-orderNew2', 200, '<!DOCTYPE html><html>Please sign in to the Wi-Fi</html>');
-    await c.sendOrder(customer, NOW);
-    expect(box.valuesOf('rep@x')).toHaveLength(1);
-    expect(toasts.map((t) => t.text).at(-1)).toBe(tr('sendNotConfirmed'));
-    expect((await markedIds()).size).toBe(1);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(toasts.map((t) => t.text).at(-1)).toBe(tr('keptServerFailed'));
+    // the server answered: nothing of it may have arrived unseen
+    expect((await markedIds()).size).toBe(0);
   });
 });
 

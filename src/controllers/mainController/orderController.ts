@@ -5,7 +5,7 @@ import { ItemsLocal } from '../../database/items/itemsLocal';
 import { MyUserLocal } from '../../database/myUser/myUserLocal';
 import type { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { SalesUsersLocal } from '../../database/salesUsers/salesUsersLocal';
-import { showSnake } from '../../metods/alerts';
+import { settleField, showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure } from '../../metods/failures';
 import { bulkTotal, composeLine, prefillCount, readWhole, searchProducts, tickLine, usersMatching, type OrderOb } from '../../metods/orderOb';
 import { firstRefusal, type NumberRefusal } from '../../metods/numbers';
@@ -232,9 +232,10 @@ export class OrderController extends Controller {
       support: this.supportController.text,
     });
     if (typeof line === 'string') {
-      showSnake(line);
+      showSnake(line, { field: 'orderLine' });
       return;
     }
+    settleField('orderLine');
     this.orderLines.push(line);
     this.selectedItem = new ItemsLocal({});
     this.quantityController.clear();
@@ -439,7 +440,7 @@ export class OrderController extends Controller {
       showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
       // an ended sign-in leaves the order queued for the next sign-in's upload; a refusal takes it
-      // out of the queue, a server failure keeps it (and the dialog's next send replaces it)
+      // out of the queue (a server failure is no throw: the order is kept and the dialog closes)
       if (!isUnauthorized(error)) {
         void this.uploadOfflineController.getCount();
         close(1);

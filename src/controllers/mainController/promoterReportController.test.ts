@@ -108,6 +108,18 @@ describe('the send', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
   });
 
+  it.each([
+    ['a server fault', 500, { error: 'down' }],
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps one report queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    server.reply('PromotersReport', status, body);
+    await (await openForm()).send();
+    expect(shown().filter((t) => t !== tr('noInternet'))).toEqual([tr('keptServerFailed')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.PromoterReportLocal)).length).toBe(1);
+  });
+
   it('two reports queued without a connection are two records, uploaded with the same values', async () => {
     server.online = false;
     await (await openForm()).send();

@@ -287,7 +287,7 @@ export class ResourceController extends Controller {
 
   /** A step whose failure is shown and becomes the progress text; the load goes on. */
   private showAsProgress(e: unknown, text = tr(shownText(e))): void {
-    showSnake(text);
+    showSnake(text, { failure: true });
     runInAction(() => {
       this.loadingMessage = text;
     });
@@ -358,7 +358,7 @@ export class ResourceController extends Controller {
       runInAction(() => {
         this.isLoading = false;
       });
-      showSnake(LOAD_TEXT.noPositionToast);
+      showSnake(LOAD_TEXT.noPositionToast, { failure: true });
       this.log(LOG_ACTION.gps, LOAD_TEXT.noPosition);
       this.setProgress(LOAD_TEXT.noPosition);
       return;
@@ -576,7 +576,7 @@ export class ResourceController extends Controller {
         this.areaChoices = areas;
       });
     } catch {
-      showSnake(LOAD_TEXT.dataError);
+      showSnake(LOAD_TEXT.dataError, { failure: true });
     }
   }
 

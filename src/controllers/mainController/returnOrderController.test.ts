@@ -231,21 +231,18 @@ describe('a send the server did not settle', () => {
     return c;
   }
 
-  it('a 502 keeps the queued return with the form open, and sending again reuses it, never a second one', async () => {
-    server.reply('post-reorder', 502, '<html>Bad gateway</html>');
+  it.each([
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['a server fault', 500, { error: 'down' }],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps one queued return, says it is kept and lands on the home tab as without a connection', async (_what, status, body) => {
+    server.reply('post-reorder', status, body);
     const c = await formWithLine();
     await c.send(doctor);
-    const box = await openRecordBox(boxSpecs.ReturnOrderLocal);
-    expect(box.length).toBe(1);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
-    const firstKey = box.keyAt(0);
-    await c.send(doctor);
-    expect(box.length).toBe(1);
-    expect(box.keyAt(0)).toBe(firstKey);
-    server.reply('post-reorder', 200, '{}');
-    await c.send(doctor);
-    expect(box.length).toBe(0);
-    expect(shown().at(-1)).toBe(tr('sendOrderSucc'));
+    expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(1);
+    expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp']);
+    expect(shown().at(-1)).toBe(tr('keptServerFailed'));
+    expect(isRegistered(ReturnOrderController)).toBe(false);
   });
 
   it('a return left after a 502 stays for the upload', async () => {

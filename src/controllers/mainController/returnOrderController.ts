@@ -6,7 +6,7 @@ import { MyMedicalUsersLocal } from '../../database/myMedicalUsers/myMedicalUser
 import { queueListText } from '../../database/queueListText';
 import type { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { ReturnOrderLocal } from '../../database/returnOrder/returnOrderLocal';
-import { showSnake } from '../../metods/alerts';
+import { settleField, showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText } from '../../metods/failures';
 import { bulkTotal, decimalText, lineTotal, prefillCount, readDecimal, readWhole, readWholeOrZero, searchProducts, tickLine, type CatalogueItem, type OrderOb } from '../../metods/orderOb';
 import { firstRefusal, type NumberRefusal } from '../../metods/numbers';
@@ -214,9 +214,10 @@ export class ReturnOrderController extends Controller {
   addLine(): void {
     const line = returnLine(this.selectedItem, { quantity: this.quantityController.text, bonus: this.bounesController.text, note: this.noteItemController.text });
     if (typeof line === 'string') {
-      showSnake(line);
+      showSnake(line, { field: 'returnLine' });
       return;
     }
+    settleField('returnLine');
     this.returnLines = [...this.returnLines, line];
     this.selectedItem = new ItemsLocal({});
     this.quantityController.clear();

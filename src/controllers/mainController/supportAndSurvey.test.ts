@@ -121,6 +121,22 @@ describe('the support tickets', () => {
 
 describe('the competitor entry', () => {
   const shop = new ResourceLocalModel({ id: 7, resourceType: 'pharmacies', name: 'Al Noor' });
+  it.each([
+    ['a server fault', 500, { error: 'down' }],
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps one entry queued, says it is kept and closes the entry as without a connection', async (_what, status, body) => {
+    server.reply('storeCompetitorsActivity', status, body);
+    void dialog(null);
+    const c = put(new AddCopetiterController());
+    c.companyController.setText('Rival Pharma');
+    await c.send(shop);
+    expect(shown()).toEqual([tr('keptServerFailed')]);
+    expect(isRegistered(AddCopetiterController)).toBe(false);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(1);
+  });
+
   it('stamps the press of send with a 24-hour clock', () => {
     expect(competitorStamp(new Date(2026, 2, 5, 14, 7, 9, 500))).toBe('2026-03-05 14:07:09');
   });

@@ -126,6 +126,20 @@ describe('the shelf sheet', () => {
   });
 
   it.each([
+    ['a server fault', 500, { error: 'down' }],
+    ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['an address not found', 404, 'Not found'],
+  ])('%s keeps one sheet queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    server.reply('UpdateShelfPressure', status, body);
+    const c = await openSheet();
+    c.toggleItem(0);
+    await c.send(pharmacy);
+    expect(shown()).toEqual([tr('keptServerFailed')]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
+    expect((await openRecordBox(boxSpecs.OrderSheetLocal)).length).toBe(1);
+  });
+
+  it.each([
     ['no id', new ResourceLocalModel({ resourceType: 'pharmacies', name: 'Al Noor' })],
     ['no type', new ResourceLocalModel({ id: 12, name: 'Al Noor' })],
     ['no name', new ResourceLocalModel({ id: 12, resourceType: 'pharmacies' })],

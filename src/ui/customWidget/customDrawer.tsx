@@ -48,6 +48,7 @@ import { ResourceController } from '../mainPages/homeScreen/resourceController';
 import type { RouteName, RouteProps } from '../../platform/routeProps';
 import { toRoute } from '../../platform/navigation';
 import { selecteLang } from './selectLang';
+import { takeDrawerOpen } from './drawerStaysOpen';
 
 export type BadgeKind = 'orderApproval' | 'deliveryOrder' | 'vacationApproval';
 
@@ -292,12 +293,19 @@ export function openDrawer(): void {
 /**
  * The frame side of the drawer: an end-side menu over `children`. The drawer's
  * own state exists only while it is shown, so each showing registers its
- * controllers and reads the preferences afresh.
+ * controllers and reads the preferences afresh. A frame that is not `ready`
+ * yet (the main frame before it knows it stays for the role) leaves a drawer
+ * kept open for the frame that does stay.
  */
-export function DrawerHost({ children, drawer: Drawer = Drawar }: { children: ReactNode; drawer?: ComponentType }) {
+export function DrawerHost({ children, drawer: Drawer = Drawar, ready = true }: { children: ReactNode; drawer?: ComponentType; ready?: boolean }) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    // no slide: the drawer was open on the frame this one replaces
+    if (ready && takeDrawerOpen()) void menuRef.current?.open(false);
+  }, [ready]);
 
   useEffect(() => {
     const host: Host = { open: () => menuRef.current?.open() ?? Promise.resolve(false) };

@@ -4,6 +4,7 @@ import '../routes';
 import { navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { locale } from '../../platform/translation';
+import { takeDrawerOpen } from './drawerStaysOpen';
 import { chooseLanguage, selecteLang } from './selectLang';
 
 const routes = () => navigation.entries.map((e) => e.route ?? e.kind);
@@ -21,12 +22,16 @@ describe('a language change', () => {
     expect(locale()).toBe('ar');
     expect(routes()).toEqual(['MainApp']);
     expect(navigation.entries[0].props).toEqual({ index: 0 });
+    // the new frame opens the drawer the choice was made from
+    expect(takeDrawerOpen()).toBe(true);
   });
 
   it('opens the login page when nobody is signed in', async () => {
     selecteLang();
     await chooseLanguage('ar');
     expect(routes()).toEqual(['LoginScreen']);
+    // no drawer waits to open on the frame after the next sign-in
+    expect(takeDrawerOpen()).toBe(false);
   });
 
   it('choosing the language already in use only closes the sheet', async () => {

@@ -1,14 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { back, bottomSheet } from '../../platform/navigation';
+import { back, bottomSheet, navigation } from '../../platform/navigation';
 import { changeLocale, locale, tr, type Locale } from '../../platform/translation';
 import { getToken } from '../root';
+import { forgetDrawerOpen, keepDrawerOpen } from './drawerStaysOpen';
 
 /**
  * Switches the interface language; the translation layer keeps the choice for
  * the next start. A new language builds the home anew, as at start: the main
- * frame on tab 0 for a signed-in user, else the login page.
+ * frame on tab 0 for a signed-in user, else the login page. The drawer the
+ * choice was made from stays open on the new frame.
  */
 export async function chooseLanguage(next: Locale): Promise<void> {
   if (next === locale()) {
@@ -17,7 +19,10 @@ export async function chooseLanguage(next: Locale): Promise<void> {
   }
   await changeLocale(next);
   back();
+  keepDrawerOpen();
   await getToken();
+  // the login page has no drawer: a later frame must not open one unasked
+  if (navigation.topPage()?.route === 'LoginScreen') forgetDrawerOpen();
 }
 
 export const LANGUAGE_CHOICES: ReadonlyArray<readonly [Locale, string]> = [

@@ -1,6 +1,6 @@
 import { CallReportController } from '../../../controllers/mainController/callReportController';
 import type { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
-import { showSnake } from '../../../metods/alerts';
+import { settleField, showSnake } from '../../../metods/alerts';
 import { changeToEngilish } from '../../../metods/methods';
 import { find } from '../../../platform/registry';
 import type { LineForm } from './reportForm';
@@ -110,12 +110,16 @@ export function lineFromForm(c: CallReportController, doctor: boolean): ReportIt
   return lineFromRules(c, doctor, { sampleStock: c.isFreeMedOperation, twoLines: doctor && c.isLimitedItem === 1, doctorWithoutCallType: '' });
 }
 
+/** The report's line form, whose refusals give way to its next one. */
+const REPORT_LINE = 'reportLine';
+
 /** The end of an add button: a new last line and an empty form, or one toast and nothing changed. */
 export function addLineTo(c: Pick<LineForm, 'appendLine' | 'clearLineForm'>, line: ReportItemsOb | string): void {
   if (typeof line === 'string') {
-    showSnake(line);
+    showSnake(line, { field: REPORT_LINE });
     return;
   }
+  settleField(REPORT_LINE);
   c.appendLine(line);
   c.clearLineForm();
 }

@@ -4,7 +4,13 @@ import { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { navigation } from '../../../platform/navigation';
-import { act, renderPart, screen, settle, tap } from '../../../testKit/screen';
+import { ItemReportTypeLocal } from '../../../database/itemReportType/itemReportTypeLocal';
+import { ItemsLocal } from '../../../database/items/itemsLocal';
+import { resetToasts } from '../../../metods/alerts';
+import { offAll } from '../../../platform/navigation';
+import { tr } from '../../../platform/translation';
+import { act, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
+import { addLineTo, lineFromForm } from './addItem';
 import { ReportLineCard } from './itemCard';
 import { ReportHeaderCard, ReportLineForm } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
@@ -12,6 +18,10 @@ import { bottomSheetMenuSendReport } from './sendReportPopUp';
 const lineFormOptions = { onAdd: () => undefined, onLineNote: () => undefined, addLabel: '+', productStock: true, wrapMessages: false };
 
 const line = (freeSampleCount: number) => new ReportItemsOb('Amoxil 500', 'Good', 1, 'Initial call', '', freeSampleCount, '3', 0, '');
+
+function Blank() {
+  return null;
+}
 
 const shown = (testId: string) => !!screen.queryByTestId(testId);
 
@@ -42,6 +52,45 @@ describe('the line form of a report', () => {
       callType: doctorRows,
       samples: doctorRows,
     });
+  });
+});
+
+describe('the refusals of the line form', () => {
+  const drawn = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+  /** how each toast left the screen: taken away (no role) or its time run out ("timeout") */
+  let ended: [string, string | undefined][] = [];
+  const record = (e: Event) => ended.push([(e.target as HTMLIonToastElement).message as string, (e as CustomEvent<{ role?: string }>).detail?.role]);
+  beforeEach(() => {
+    ended = [];
+    document.addEventListener('ionToastDidDismiss', record);
+    return () => document.removeEventListener('ionToastDidDismiss', record);
+  });
+
+  it("a refusal gives way to the form's next refusal at once, and goes when the next line is taken", async () => {
+    resetToasts();
+    void offAll(Blank);
+    const c = new CallReportController();
+    c.needItems = true;
+    c.chooseItem(new ItemsLocal({ id: 7, name: 'Amoxil 500', companyId: 3 }));
+    c.setSelectedItemType(new ItemReportTypeLocal({ id: 1, text: 'Initial call' }));
+    c.sampleCount.setText('2.5');
+    renderPart(<ReportLineForm controller={c} doctor={true} options={{ ...lineFormOptions, onAdd: () => addLineTo(c, lineFromForm(c, true)) }} />);
+    await tap(screen.getByTestId('add-line'));
+    await waitFor(() => expect(drawn()).toEqual([tr('invalidNumber')]));
+    // a line note the office does not ask for
+    c.noteItemsController.setText('shelf');
+    await tap(screen.getByTestId('add-line'));
+    await waitFor(() => expect(drawn()).toEqual([tr('fillAllField')]));
+    c.noteItemsController.setText('');
+    c.sampleCount.setText('25');
+    await tap(screen.getByTestId('add-line'));
+    expect(c.reportItems.map((l) => l.freeSampleCount)).toEqual([25]);
+    await waitFor(() => expect(drawn()).toEqual([]));
+    // neither refusal stood its time: each was taken away by what came after it
+    expect(ended).toEqual([
+      [tr('invalidNumber'), undefined],
+      [tr('fillAllField'), undefined],
+    ]);
   });
 });
 
