@@ -77,6 +77,34 @@ describe('a product line card of a report', () => {
   });
 });
 
+describe('the optional rows of a product line card', () => {
+  // a pharmacy's line: feedback, messages, stock and note each present or absent on their own
+  const pharmacyLine = (feedback: string, marketingText: string, stock: number, note: string) =>
+    new ReportItemsOb('Amoxil 500', feedback, 1, 'Initial call', marketingText, 0, '3', stock, note);
+
+  it.each<[string, ReportItemsOb, boolean, Record<string, boolean | string>]>([
+    ['nothing but the product', pharmacyLine('', '', 0, ''), false, { Feedback: false, 'Marketing message': false, 'Current stock': false, Note: false }],
+    ['feedback', pharmacyLine('Good', '', 0, ''), false, { Feedback: true }],
+    ['messages behind an eye', pharmacyLine('', 'First-line,Safety', 0, ''), false, { 'Marketing message': 'eye' }],
+    ['"n/a" messages, written out', pharmacyLine('', 'n/a', 0, ''), false, { 'Marketing message': 'n/a' }],
+    ['"null" messages', pharmacyLine('', 'null', 0, ''), false, { 'Marketing message': false }],
+    ['messages under the lab form', pharmacyLine('', 'First-line', 0, ''), true, { 'Marketing message': false }],
+    ['a stock count', pharmacyLine('', '', 6, ''), false, { 'Current stock': true }],
+    ['a note', pharmacyLine('', '', 0, 'Shelf empty'), false, { Note: true }],
+  ])('a line with %s', (_case, item, labForm, rows) => {
+    renderPart(<ReportLineCard line={item} resourceType="pharmacies" labForm={labForm} onDelete={() => undefined} />);
+    const card = screen.getByTestId('report-line');
+    const text = card.textContent ?? '';
+    for (const [label, want] of Object.entries(rows)) {
+      expect(text.includes(label), label).toBe(want !== false);
+      if (want === 'eye' || want === 'n/a') expect(!!screen.queryByRole('button', { name: label })).toBe(want === 'eye');
+      if (want === 'n/a') expect(text).toContain('n/a');
+    }
+    if (item.currentStockCount) expect(text).toContain(String(item.currentStockCount));
+    if (item.itemFreeNote) expect(text).toContain(item.itemFreeNote);
+  });
+});
+
 describe("the doctor's completion sheet", () => {
   const customer = new ResourceLocalModel({ id: 7, resourceType: 'doctors', name: 'Dr. Ahmed', speciality: 'Cardiology', reign: 'Karrada', latitude: '33.3', longitude: '44.4', isBlock: false });
 
