@@ -5,6 +5,7 @@ import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { navigation } from '../../../platform/navigation';
 import { act, renderPart, screen, settle, tap } from '../../../testKit/screen';
+import { MedicalDelegatePart, VisitRow } from './completionParts';
 import { ReportLineCard } from './itemCard';
 import { ReportHeaderCard, ReportLineForm } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
@@ -102,6 +103,31 @@ describe('the optional rows of a product line card', () => {
     }
     if (item.currentStockCount) expect(text).toContain(String(item.currentStockCount));
     if (item.itemFreeNote) expect(text).toContain(item.itemFreeNote);
+  });
+});
+
+describe('the visit row of the completion step', () => {
+  it.each<[string, { always?: boolean; doubleVisitOption: number; visitType: string; isSupervisor?: boolean; supervisorDoubleVisitOption?: number }, string[]]>([
+    ['double visits off', { doubleVisitOption: 0, visitType: '' }, []],
+    ['double visits off, but the type always asked', { always: true, doubleVisitOption: 0, visitType: '' }, ['visit-type']],
+    ['a single visit', { doubleVisitOption: 1, visitType: 'Single' }, ['visit-type']],
+    ['a double visit', { doubleVisitOption: 1, visitType: 'Double' }, ['visit-type', 'manager']],
+    ["a supervisor's double visit with a partner", { doubleVisitOption: 1, visitType: 'Double', isSupervisor: true, supervisorDoubleVisitOption: 1 }, ['visit-type', 'manager', 'partner-rep']],
+    ["a supervisor's double visit, partners off", { doubleVisitOption: 1, visitType: 'Double', isSupervisor: true, supervisorDoubleVisitOption: 0 }, ['visit-type', 'manager']],
+    ["a supervisor's single visit", { doubleVisitOption: 1, visitType: 'Single', isSupervisor: true, supervisorDoubleVisitOption: 1 }, ['visit-type']],
+  ])('%s asks for %j', (_case, { always, ...state }, fields) => {
+    const c = Object.assign(new CallReportController(), state);
+    renderPart(<VisitRow controller={c} proportions={[1, 2, 2]} alwaysVisitType={always} />);
+    expect(['visit-type', 'manager', 'partner-rep'].filter(shown)).toEqual(fields);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a sales role (%s) is asked for its medical delegate: %s', (isSales, asked) => {
+    const c = Object.assign(new CallReportController(), { isSales });
+    renderPart(<MedicalDelegatePart controller={c} rows={3} />);
+    expect(shown('medical-delegate')).toBe(asked);
   });
 });
 
