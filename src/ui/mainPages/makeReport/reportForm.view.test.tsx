@@ -64,6 +64,20 @@ describe('the near-pharmacy field of a report', () => {
   });
 });
 
+describe("the note box of a report's header", () => {
+  it.each([
+    [false, '', 'Note'],
+    [false, 'Shelf empty', 'Shelf empty'],
+    // a doctor's note is written on the completion sheet
+    [true, 'Shelf empty', null],
+  ])('doctor %s with the note %j reads %j', (doctor, note, text) => {
+    const c = new CallReportController();
+    c.noteController.setText(note);
+    renderPart(<ReportHeaderCard controller={c} customerName="Al Noor" doctor={doctor} onNote={() => undefined} />);
+    expect(screen.queryByTestId('report-note-row')?.textContent ?? null).toBe(text);
+  });
+});
+
 describe('a product line card of a report', () => {
   it.each([
     ['doctors', false, true],
