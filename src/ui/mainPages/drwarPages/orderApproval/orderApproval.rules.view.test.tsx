@@ -26,4 +26,15 @@ describe('the approval list', () => {
     // the read went out after the archive was answered
     expect(server.requests.map((r) => r.endpoint).filter((e) => e !== 'ping')).toEqual(['CheckOrderApprovalNew', 'ArchiveOrder', 'CheckOrderApprovalNew']);
   });
+
+  it.each([
+    ['no order waits', [], 0],
+    ['two orders wait', [order({ id: 5001 }), order({ id: 5002, approve_status: '1' })], 2],
+  ])('when %s the list shows %i cards, and "No data" only for none', async (_case, rows, cards) => {
+    server.reply('CheckOrderApprovalNew', 200, { OrderApproval: rows });
+    await renderRoute('OrderApprovalScreen');
+    await waitFor(() => expect(server.requestsTo('CheckOrderApprovalNew')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId('approval-card')).toHaveLength(cards));
+    await waitFor(() => expect(screen.queryByText('No data') !== null).toBe(cards === 0));
+  });
 });
