@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ItemsLocal } from '../../../database/items/itemsLocal';
 import { CallReportController } from '../../../controllers/mainController/callReportController';
 import { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
@@ -43,6 +45,25 @@ describe('the line form of a report', () => {
       callType: doctorRows,
       samples: doctorRows,
     });
+  });
+});
+
+describe('the choices the line form reads back', () => {
+  const fieldValue = (testId: string) => String(screen.getByTestId(testId).querySelector('ion-input')!.value ?? '');
+
+  it.each<[string, ItemsLocal, string[], string, string]>([
+    ['nothing chosen', new ItemsLocal({}), [], '', ''],
+    ['a product and two messages', new ItemsLocal({ id: 11, name: 'Amoxil 500' }), ['First-line', 'Safety'], 'Amoxil 500', 'First-line,Safety'],
+  ])('with %s the product and message fields read %j, %j', (_case, item, messages, product, shownMessages) => {
+    const c = new CallReportController();
+    c.needItems = true;
+    runInAction(() => {
+      c.selectedItem = item;
+      c.selectedMarketingMessages = messages;
+    });
+    renderPart(<ReportLineForm controller={c} doctor options={lineFormOptions} />);
+    expect(fieldValue('product-field')).toBe(product);
+    expect(fieldValue('marketing-field')).toBe(shownMessages);
   });
 });
 
