@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { navigation } from '../../../../platform/navigation';
 import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
 import { renderRoute, screen, tap, waitFor } from '../../../../testKit/screen';
 
@@ -25,6 +26,8 @@ describe('the approval list', () => {
     expect(server.requestsTo('ArchiveOrder').map((r) => JSON.parse(r.body!).activity_id)).toEqual(['5002']);
     // the read went out after the archive was answered
     expect(server.requests.map((r) => r.endpoint).filter((e) => e !== 'ping')).toEqual(['CheckOrderApprovalNew', 'ArchiveOrder', 'CheckOrderApprovalNew']);
+    // the loading dialog has closed: the next test starts on a still page
+    await waitFor(() => expect(navigation.entries.map((e) => e.kind)).toEqual(['page']));
   });
 
   it.each([
