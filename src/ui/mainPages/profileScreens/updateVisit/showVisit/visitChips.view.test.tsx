@@ -20,6 +20,7 @@ describe('the chips of the visits search', () => {
     ['both dates', { from: '2025-05-01', to: '2025-05-12' }, () => [`${tr('from')} 2025-05-01 ${tr('to')} 2025-05-12`]],
     // one date alone makes no range chip, but still offers "clear"
     ['a start date alone', { from: '2025-05-01' }, () => []],
+    ['an end date alone', { to: '2025-05-12' }, () => []],
     ['all of them, in a fixed order', { typeFilter: 'pharmacies', visitTypeFilter: 'Double', areaFilter: 'Karrada', delegateFilter: 'Omar', from: '2025-05-01', to: '2025-05-12' },
       () => [tr('pharmacies'), tr('Double'), tr('Karrada'), 'Omar', `${tr('from')} 2025-05-01 ${tr('to')} 2025-05-12`]],
   ])('with %s', async (_case, { from, to, ...filters }, expected) => {
