@@ -94,7 +94,7 @@ const failureWording = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.mutants'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -153,7 +153,7 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  { files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'stryker.config.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     // server and user text reaches the page as text only
     files: ['src/**/*.tsx'],

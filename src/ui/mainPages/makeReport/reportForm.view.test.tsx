@@ -1,16 +1,18 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ItemsLocal } from '../../../database/items/itemsLocal';
 import { CallReportController } from '../../../controllers/mainController/callReportController';
 import { ReportItemsOb } from '../../../controllers/mainController/reportItemsOb';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { navigation } from '../../../platform/navigation';
 import { ItemReportTypeLocal } from '../../../database/itemReportType/itemReportTypeLocal';
-import { ItemsLocal } from '../../../database/items/itemsLocal';
 import { resetToasts } from '../../../metods/alerts';
 import { offAll } from '../../../platform/navigation';
 import { tr } from '../../../platform/translation';
 import { act, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
 import { addLineTo, lineFromForm } from './addItem';
+import { MedicalDelegatePart, VisitRow } from './completionParts';
 import { ReportLineCard } from './itemCard';
 import { ReportHeaderCard, ReportLineForm } from './reportParts';
 import { bottomSheetMenuSendReport } from './sendReportPopUp';
@@ -94,6 +96,25 @@ describe('the refusals of the line form', () => {
   });
 });
 
+describe('the choices the line form reads back', () => {
+  const fieldValue = (testId: string) => String(screen.getByTestId(testId).querySelector('ion-input')!.value ?? '');
+
+  it.each<[string, ItemsLocal, string[], string, string]>([
+    ['nothing chosen', new ItemsLocal({}), [], '', ''],
+    ['a product and two messages', new ItemsLocal({ id: 11, name: 'Amoxil 500' }), ['First-line', 'Safety'], 'Amoxil 500', 'First-line,Safety'],
+  ])('with %s the product and message fields read %j, %j', (_case, item, messages, product, shownMessages) => {
+    const c = new CallReportController();
+    c.needItems = true;
+    runInAction(() => {
+      c.selectedItem = item;
+      c.selectedMarketingMessages = messages;
+    });
+    renderPart(<ReportLineForm controller={c} doctor options={lineFormOptions} />);
+    expect(fieldValue('product-field')).toBe(product);
+    expect(fieldValue('marketing-field')).toBe(shownMessages);
+  });
+});
+
 describe('the near-pharmacy field of a report', () => {
   it.each([
     [true, 1, true],
@@ -112,6 +133,20 @@ describe('the near-pharmacy field of a report', () => {
   });
 });
 
+describe("the note box of a report's header", () => {
+  it.each([
+    [false, '', 'Note'],
+    [false, 'Shelf empty', 'Shelf empty'],
+    // a doctor's note is written on the completion sheet
+    [true, 'Shelf empty', null],
+  ])('doctor %s with the note %j reads %j', (doctor, note, text) => {
+    const c = new CallReportController();
+    c.noteController.setText(note);
+    renderPart(<ReportHeaderCard controller={c} customerName="Al Noor" doctor={doctor} onNote={() => undefined} />);
+    expect(screen.queryByTestId('report-note-row')?.textContent ?? null).toBe(text);
+  });
+});
+
 describe('a product line card of a report', () => {
   it.each([
     ['doctors', false, true],
@@ -123,6 +158,59 @@ describe('a product line card of a report', () => {
     expect(text.includes('Sample count')).toBe(expected);
     expect(text.includes('Initial call')).toBe(expected);
     expect(text).toContain('Amoxil 500');
+  });
+});
+
+describe('the optional rows of a product line card', () => {
+  // a pharmacy's line: feedback, messages, stock and note each present or absent on their own
+  const pharmacyLine = (feedback: string, marketingText: string, stock: number, note: string) =>
+    new ReportItemsOb('Amoxil 500', feedback, 1, 'Initial call', marketingText, 0, '3', stock, note);
+
+  it.each<[string, ReportItemsOb, boolean, Record<string, boolean | string>]>([
+    ['nothing but the product', pharmacyLine('', '', 0, ''), false, { Feedback: false, 'Marketing message': false, 'Current stock': false, Note: false }],
+    ['feedback', pharmacyLine('Good', '', 0, ''), false, { Feedback: true }],
+    ['messages behind an eye', pharmacyLine('', 'First-line,Safety', 0, ''), false, { 'Marketing message': 'eye' }],
+    ['"n/a" messages, written out', pharmacyLine('', 'n/a', 0, ''), false, { 'Marketing message': 'n/a' }],
+    ['"null" messages', pharmacyLine('', 'null', 0, ''), false, { 'Marketing message': false }],
+    ['messages under the lab form', pharmacyLine('', 'First-line', 0, ''), true, { 'Marketing message': false }],
+    ['a stock count', pharmacyLine('', '', 6, ''), false, { 'Current stock': true }],
+    ['a note', pharmacyLine('', '', 0, 'Shelf empty'), false, { Note: true }],
+  ])('a line with %s', (_case, item, labForm, rows) => {
+    renderPart(<ReportLineCard line={item} resourceType="pharmacies" labForm={labForm} onDelete={() => undefined} />);
+    const card = screen.getByTestId('report-line');
+    const text = card.textContent ?? '';
+    for (const [label, want] of Object.entries(rows)) {
+      expect(text.includes(label), label).toBe(want !== false);
+      if (want === 'eye' || want === 'n/a') expect(!!screen.queryByRole('button', { name: label })).toBe(want === 'eye');
+      if (want === 'n/a') expect(text).toContain('n/a');
+    }
+    if (item.currentStockCount) expect(text).toContain(String(item.currentStockCount));
+    if (item.itemFreeNote) expect(text).toContain(item.itemFreeNote);
+  });
+});
+
+describe('the visit row of the completion step', () => {
+  it.each<[string, { always?: boolean; doubleVisitOption: number; visitType: string; isSupervisor?: boolean; supervisorDoubleVisitOption?: number }, string[]]>([
+    ['double visits off', { doubleVisitOption: 0, visitType: '' }, []],
+    ['double visits off, but the type always asked', { always: true, doubleVisitOption: 0, visitType: '' }, ['visit-type']],
+    ['a single visit', { doubleVisitOption: 1, visitType: 'Single' }, ['visit-type']],
+    ['a double visit', { doubleVisitOption: 1, visitType: 'Double' }, ['visit-type', 'manager']],
+    ["a supervisor's double visit with a partner", { doubleVisitOption: 1, visitType: 'Double', isSupervisor: true, supervisorDoubleVisitOption: 1 }, ['visit-type', 'manager', 'partner-rep']],
+    ["a supervisor's double visit, partners off", { doubleVisitOption: 1, visitType: 'Double', isSupervisor: true, supervisorDoubleVisitOption: 0 }, ['visit-type', 'manager']],
+    ["a supervisor's single visit", { doubleVisitOption: 1, visitType: 'Single', isSupervisor: true, supervisorDoubleVisitOption: 1 }, ['visit-type']],
+  ])('%s asks for %j', (_case, { always, ...state }, fields) => {
+    const c = Object.assign(new CallReportController(), state);
+    renderPart(<VisitRow controller={c} proportions={[1, 2, 2]} alwaysVisitType={always} />);
+    expect(['visit-type', 'manager', 'partner-rep'].filter(shown)).toEqual(fields);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a sales role (%s) is asked for its medical delegate: %s', (isSales, asked) => {
+    const c = Object.assign(new CallReportController(), { isSales });
+    renderPart(<MedicalDelegatePart controller={c} rows={3} />);
+    expect(shown('medical-delegate')).toBe(asked);
   });
 });
 

@@ -23,18 +23,22 @@ async function drawLogs(filter: (c: ProfileController) => Promise<void>) {
 // the rows are a virtual list, which draws none without a layout: the rows listed are the controller's
 
 describe('the device-log page', () => {
-  it.each<[string, (c: ProfileController) => Promise<void>, boolean, number]>([
-    ['no filter', async () => undefined, false, 3],
-    ['an action', (c) => c.pickLogAction('Upload'), true, 2],
-    ['a day', (c) => c.pickLogDay('2024-03-07'), true, 2],
+  it.each<[string, (c: ProfileController) => Promise<void>, boolean, number, string | null]>([
+    ['no filter', async () => undefined, false, 3, null],
+    ['an action', (c) => c.pickLogAction('Upload'), true, 2, 'Upload'],
+    ['a day', (c) => c.pickLogDay('2024-03-07'), true, 2, null],
     ['an action and a day', async (c) => {
       await c.pickLogAction('Upload');
       await c.pickLogDay('2024-03-07');
-    }, true, 1],
-  ])('with %s set, the clear button is shown: %s', async (_case, filter, clearShown, shown) => {
+    }, true, 1, 'Upload'],
+    ['a day without rows', (c) => c.pickLogDay('2024-03-01'), true, 0, null],
+  ])('with %s set, the clear button is shown: %s', async (_case, filter, clearShown, shown, action) => {
     const c = await drawLogs(filter);
     expect(!!screen.queryByTestId('logs-clear')).toBe(clearShown);
     expect(c.logsList).toHaveLength(shown);
+    // the action field shows the chosen action, else its placeholder
+    expect((screen.getByTestId('logs-action') as HTMLIonSelectElement).value ?? null).toBe(action);
+    expect(!!screen.queryByText('no Data')).toBe(shown === 0);
   });
 
   it('the clear button brings every row back and goes away', async () => {

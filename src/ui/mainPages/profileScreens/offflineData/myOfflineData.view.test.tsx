@@ -11,6 +11,8 @@ import { fakeServer } from '../../../../testKit';
 import { act, renderApp, screen, settle, standIn, tap, waitFor, within } from '../../../../testKit/screen';
 import { OfflineDataScreen } from './myOfflineData';
 import { ReportDetailsScreenOffline } from './reportDetailsScreen';
+import { OrderDetailsScreenOffline } from './orderDetailsScreen';
+import { ItemsLocal } from '../../../../database/items/itemsLocal';
 
 const TAB_TITLES = ['myOrder', 'myVisit', 'marketing', 'collection', 'returnOrder', 'deliveryOrder'];
 
@@ -152,5 +154,68 @@ describe('a long queue on the offline-data page', () => {
     for (const [name, card] of second) if (first.has(name)) expect(card, `${name}`).toBe(first.get(name));
     expect([...second.keys()].filter((name) => first.has(name)).length).toBeGreaterThan(2);
     expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(40);
+  });
+});
+
+describe('work that went out once without an answer', () => {
+  // two reports and two competitor entries, one of each sent once without an answer; one promoter report never sent
+  const sentReport = report(1);
+  const waitingReport = report(2);
+  const sentCompetitor = { id: 'c1' };
+  const state = {
+    ...queues(),
+    reportList: [waitingReport, sentReport] as never,
+    competiterList: [{ id: 'c0' }, sentCompetitor] as never,
+    promoterList: [{ id: 'p0' }] as never,
+    pendingCount: 5,
+    mayHaveArrived: ((_list: string, record: unknown) => record === sentReport || record === sentCompetitor) as never,
+  };
+
+  async function open() {
+    put(standIn(UploadOfflineController, state), { permanent: true });
+    put(standIn(ProfileController, { role: 'medical_delegate' }), { permanent: true });
+    void offAll(OfflineDataScreen);
+    renderApp();
+    await settle();
+  }
+
+  it('marks that card alone, naming the risk of a repeat', async () => {
+    await open();
+    await choose(1);
+    const marked = screen.getAllByTestId('offline-card').map((card) => [
+      card.querySelector('.offline-card-name')!.textContent,
+      within(card).queryByTestId('offline-may-have-arrived')?.textContent ?? null,
+    ]);
+    expect(marked).toEqual([
+      ['Dr 2', null],
+      ['Dr 1', expect.stringContaining('it may have arrived')],
+    ]);
+  });
+
+  it('the upload area counts each waiting kind without a tab, and how many of it may have arrived', async () => {
+    await open();
+    const line = (title: string) => screen.queryByTestId(`offline-other-${title}`)?.textContent ?? null;
+    expect(line('waitingCompetitors')).toBe('Competitor entries : 2 · may have arrived : 1');
+    expect(line('promoterReport')).toBe('Promoter report : 1');
+    // an empty kind has no line
+    expect(line('waitingSurveys')).toBeNull();
+  });
+});
+
+describe('the details of a queued order', () => {
+  it('show each line with its product, and a note only under the line that has one', async () => {
+    const items = [new ItemsLocal({ id: 11, name: 'Amoxicillin' }), new ItemsLocal({ id: 12, name: 'Paracetamol' })];
+    put(standIn(UploadOfflineController, { itemsList: items }), { permanent: true });
+    const order = {
+      itemIds: queueListText([11, 12]),
+      quantities: queueListText([12, 1]),
+      bonuses: queueListText([0, 2]),
+      lineNotes: queueListText(['null', 'deliver early']),
+    };
+    void offAll(OrderDetailsScreenOffline, { order });
+    renderApp();
+    await settle();
+    const lines = screen.getAllByTestId('offline-detail-line').map((card) => card.textContent);
+    expect(lines).toEqual(['Product : AmoxicillinQuantity : 12Bonus : 0', 'Product : ParacetamolQuantity : 1Bonus : 2Note : deliver early']);
   });
 });

@@ -49,6 +49,7 @@ describe('the order card', () => {
     ['drug store "0" hides its row', {}, 'order-card-store-1', false],
     ['a named drug store shows its row', {}, 'order-card-store-2', true],
     ['no rejection hides the row', {}, 'order-card-reject', false],
+    ['a rejection shows it', { rejectedReason: 'Price too high' }, 'order-card-reject', true],
     ['editorFlag 0 hides the flag', {}, 'order-card-flag', false],
     ['editorFlag "1" shows it', { editorFlag: '1' }, 'order-card-flag', true],
     ['editorFlag the text "0" is not the number 0 and shows it', { editorFlag: '0' }, 'order-card-flag', true],
@@ -69,6 +70,8 @@ describe('the order card', () => {
     expect(card({ isUpdate: 1, lastUpdateDate: '2024-03-06' })).toContain('2024-03-06');
     expect(createdText(order().created_at)).toBe('2024-03-05  14:07:09');
     expect(uploadText('2024-03-05 14:07:09')).toBe('2024-03-05  14:07:09');
+    // a time of one word is shown as it is
+    expect(uploadText('2024-03-05')).toBe('2024-03-05');
     expect(card()).toContain('12500');
   });
 });

@@ -66,6 +66,10 @@ describe('the rows of a visit card that depend on the visit', () => {
     ['with no edit flag', 'visit-edit', false, { CanEdit: null }],
     ['with a free-sample list', 'visit-free-samples-eye', true, { marketingMessages: 'x', FreeMaterialGift: 'Pen,Pad' }],
     ['with no free samples', 'visit-free-samples-eye', false, { marketingMessages: 'x', FreeMaterialGift: '' }],
+    ['of a known customer', 'visit-history', true, { ResourceId: 101 }],
+    ['with no customer id', 'visit-history', false, { ResourceId: null }],
+    ['with an activity', 'visit-comments', true, { ActivityId: 7001 }],
+    ['with no activity id', 'visit-comments', false, { ActivityId: null }],
   ])('a visit %s: %s shown %s', (_case, testId, shown, changes) => {
     renderPart(<MyVisitCard visit={visit(changes)} />);
     const found = testId === 'visit-free-samples-eye' ? screen.queryByTestId('visit-free-samples')?.querySelector('button') : screen.queryByTestId(testId);
@@ -84,5 +88,22 @@ describe('the rows of a visit card that depend on the visit', () => {
   ])('the history card: the row %s shown %s for a visit %j', (label, shown, changes) => {
     renderPart(<MyVisitHistoryCard visit={visit(changes)} />);
     expect(labels().includes(tr(label))).toBe(shown);
+  });
+});
+
+describe("the picture of a visit card's customer", () => {
+  it.each([
+    ['doctors', 'Cardiology', 'docLogo.svg'],
+    // a doctor of the consumer-goods speciality is a shop
+    ['doctors', 'FMCG', 'storLogo.svg'],
+    ['pharmacies', 'FMCG', 'phLogo.svg'],
+    ['MobileShop', '', 'mobile_shop.svg'],
+    ['SupperMarket', '', 'storLogo.svg'],
+    ['DrugStore', '', 'drugstore.svg'],
+    ['BeautyCenter', '', 'cosmetics.svg'],
+    ['hospitals', '', 'hospital.svg'],
+  ])('a visit to %s (%j) shows %s', (resource_type, speciality, picture) => {
+    renderPart(<MyVisitCard visit={visit({ resource_type, speciality })} />);
+    expect(document.querySelector('.visit-card-picture')!.getAttribute('src')).toMatch(new RegExp(`/${picture.replace('.', '\\.')}$`));
   });
 });

@@ -29,4 +29,13 @@ describe("a visit report's comment thread", () => {
     expect(server.requestsTo('ReplyOnReport')).toHaveLength(1);
     expect(find(ReplyReportController).commentController.text).toBe('');
   });
+
+  it('an empty thread says there are no replies yet, and an empty comment is not sent', async () => {
+    server.reply('GetReplyOnReport', 200, { ActivityReplies: [] });
+    await renderRoute('ReplyReportScreen', { activityId: 7001 });
+    await waitFor(() => expect(screen.getByTestId('no-replies').textContent).toBe('No replies yet'));
+    expect(screen.queryAllByTestId('reply-bubble')).toHaveLength(0);
+    await tap(screen.getByTestId('reply-send'));
+    expect(server.requestsTo('ReplyOnReport')).toHaveLength(0);
+  });
 });
