@@ -20,7 +20,10 @@ import { officeOptions, referenceDownloaded } from './journeys.ts';
  */
 
 const HERE = { latitude: 33.3032, longitude: 44.416 };
-test.use({ geolocation: HERE, permissions: ['geolocation'], timezoneId: 'Asia/Baghdad' });
+// Drawn at one device pixel per CSS pixel: at the suite's three, a line of text in the Arabic
+// face came out 27 px high in one run and 28 px in the next (Chromium rounding the font's
+// ascent and descent under subpixel positioning), which moved every row below it.
+test.use({ geolocation: HERE, permissions: ['geolocation'], timezoneId: 'Asia/Baghdad', deviceScaleFactor: 1 });
 // a walk opens a screen after the other on a shared, loaded machine
 test.describe.configure({ timeout: 300_000 });
 
@@ -155,6 +158,30 @@ const operation = (name: string) => async (page: Page) => {
   await opens(page, () => page.getByTestId('operations-menu').locator(`[data-operation="${name}"]`).dispatchEvent('click'));
 };
 
+/** Taps what the selector finds first on the top page or an overlay, and waits until it opened something. */
+const tapOn = (selector: string) => async (page: Page) => {
+  const target = page.locator(`.nav-page[data-page]:visible ${selector}, ion-modal.nav-overlay ${selector}`).first();
+  await expect(target).toBeVisible();
+  await opens(page, () => target.click());
+};
+
+/** The steps one after another: a menu entry, then a card or button of the screen it opened. */
+const then =
+  (...steps: Shot['open'][]) =>
+  async (page: Page) => {
+    for (const step of steps) {
+      await step(page);
+      await settle(page);
+    }
+  };
+
+/** A member's view, from the second member card of the team list. */
+const memberView = (label: string) =>
+  then(drawer('myUser'), async (page: Page) => {
+    const view = topPage(page).getByTestId('member-card').nth(1).getByTestId(`member-view-${label}`);
+    await opens(page, () => view.click());
+  });
+
 const shots = (entries: [name: string, open: Shot['open']][]): Shot[] => entries.map(([name, open]) => ({ name, open }));
 
 const WALKS: Walk[] = [
@@ -180,6 +207,9 @@ const WALKS: Walk[] = [
       ['AreasSheet', profile('areas')],
       ['SpecialitiesSheet', profile('mySpitials')],
       ['OperationsMenu', operationsMenu],
+      ['LogoutDialog', drawer('logout')],
+      // the search row stays open from here on
+      ['SpecialitySheet', then(tab(0), (page) => page.getByTestId('search-toggle').click(), tapOn('[data-testid="speciality-button"]'))],
     ]),
   },
   {
@@ -209,9 +239,11 @@ const WALKS: Walk[] = [
     role: 'medical_delegate',
     shots: shots([
       ['MyOrderScreen', profile('myOrder')],
+      ['MyOrderDetailsScreen', then(profile('myOrder'), tapOn('[data-testid="order-card"]'))],
       ['MySummeryOrderScreen', profile('orderSummary')],
       ['MyVisitsScreen', profile('myVisit')],
       ['MyMarketingScreen', profile('myMarketing')],
+      ['DayPicker', then(profile('myMarketing'), tapOn('[data-testid="my-marketing-from"]'))],
       ['MyCollectionScreen', profile('myCollection')],
       ['MyTargetCollectionScreen', profile('collectionTarget')],
       ['MyScoreScreen', profile('myScore')],
@@ -235,6 +267,8 @@ const WALKS: Walk[] = [
       ['WeeklyPlanByAreaScreen', profile('weeklyPlanArea')],
       ['DebitSheetScreen', profile('debitSheet')],
       ['SupportScreen', profile('openIssue')],
+      ['ReplyOnTicketScreen', then(profile('openIssue'), tapOn('[data-testid="ticket-card"]'))],
+      ['NewTicketPopUp', then(profile('openIssue'), tapOn('[data-testid="new-ticket-open"]'))],
       ['LogsScreen', profile('Logs')],
     ]),
   },
@@ -245,6 +279,7 @@ const WALKS: Walk[] = [
       ['ReportScreen', operation('report')],
       ['ExceptionReportScreen', operation('excepReport')],
       ['AddOrderScreen', operation('order')],
+      ['ProductSheet', then(operation('order'), tapOn('[data-testid="order-product"]'))],
       ['BulkOrderScreen', operation('bulkOrder')],
       ['SurveyDoctorScreen', operation('classification')],
       ['UpdateSheetScreen', operation('stockManagment')],
@@ -269,6 +304,7 @@ const WALKS: Walk[] = [
       ['MyTeamVacationScreen', drawer('myTeamVacation')],
       ['MarketingApprovalScreen', drawer('marketingApproval')],
       ['OrderApprovalScreen', drawer('orderApproval')],
+      ['OrderDetailsScreen', then(drawer('orderApproval'), tapOn('[data-testid="approval-card"][data-order-id="5001"]'))],
       ['MyRefundOrderScreen', drawer('orderRefund')],
       ['MyUserScreen', drawer('myUser')],
       ['UserNextVisitScreen', drawer('userNextVisit')],
@@ -279,9 +315,38 @@ const WALKS: Walk[] = [
     ]),
   },
   {
+    title: "a team member's views",
+    role: 'medical_supervisor',
+    shots: shots([
+      ['MyUserActivityScreen', memberView('activity')],
+      ['MyUserPerformanceScreen', memberView('performance')],
+      ['MyUserHistoryScreen', memberView('history')],
+      ['MyUserScoreScreen', memberView('myScore')],
+      ['ShowMyUsereeklyPlanScreen', memberView('weeklyPlan')],
+      ['ShowUserCustomerWeeklyPlanScreen', memberView('customerWeeklyPlan')],
+      ['UserAreaWeeklyPlanScreen', memberView('weeklyPlanArea')],
+      ['MyUserTargetCollectionScreen', memberView('collectionTarget')],
+      ['UserDoctorListScreen', memberView('doctorList')],
+      ['MyUserPendingClassScreen', memberView('myPendingClass')],
+      ['UserCoverageFreqScreen', memberView('CoverageAndFrequency')],
+    ]),
+  },
+  {
     title: "a sales representative's deliveries",
     role: 'sales_delegate',
-    shots: shots([['DeliveryOrderScreenSales', drawer('deliveryOrder')]]),
+    shots: shots([
+      ['DeliveryOrderScreenSales', drawer('deliveryOrder')],
+      ['SalesDeliveryOrderDetailsScreen', then(drawer('deliveryOrder'), tapOn('[data-testid="order-card"] .dlv-card-body'))],
+      // the second order is the one still to deliver
+      [
+        'SalesDeliveryDialog',
+        then(
+          drawer('deliveryOrder'),
+          (page) => opens(page, () => topPage(page).getByTestId('order-card').nth(1).locator('.dlv-card-body').click()),
+          tapOn('[data-testid="order-details-button"]'),
+        ),
+      ],
+    ]),
   },
   {
     title: "the admin's home",
@@ -299,6 +364,8 @@ const WALKS: Walk[] = [
       ['DeliveryOrderScreen', async () => undefined],
       ['DeliveryDrawer', openDrawer],
       ['ProfileScreenDelevery', drawer('Profile')],
+      ['DeliveryOrderDetailsScreen', tapOn('[data-testid="order-card"] .dlv-card-body')],
+      ['DeliveryDialog', then(tapOn('[data-testid="order-card"] .dlv-card-body'), tapOn('[data-testid="order-details-button"]'))],
     ]),
   },
   {
@@ -308,6 +375,8 @@ const WALKS: Walk[] = [
       ['CheckersOrderScreen', async () => undefined],
       ['CheckersDrawer', openDrawer],
       ['CheckersProfileScreen', drawer('Profile')],
+      // its button checks the order at once: the picture stops at the details
+      ['ChechersOrderDetailsScreen', tapOn('[data-testid="order-card"] .dlv-card-body')],
     ]),
   },
 ];
