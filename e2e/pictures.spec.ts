@@ -15,7 +15,8 @@ import { officeOptions, referenceDownloaded } from './journeys.ts';
  * real menus (drawer, profile tab, operations menu, tab bar), going back with
  * the Android back key between them. What changes from run to run is fixed:
  * the clock stands still at one moment, the position is fixed, toasts are left
- * out of the picture, animations end at once and the caret is hidden; the
+ * out of the picture, animations end at once, the caret is hidden and
+ * Math.random gives the same numbers each run; the
  * browser draws with one font set (e2e/fonts/fonts.conf).
  */
 
@@ -388,6 +389,16 @@ if (twice.length) throw new Error(`pictures named twice: ${twice.join(', ')}`);
 
 async function start(page: Page, walk: Walk, lang: Lang) {
   await page.clock.setFixedTime(NOW);
+  // the same "random" numbers every run: the class pies colour their slices at random
+  await page.addInitScript(() => {
+    let seed = 20260310;
+    Math.random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
   // an office that offers every page and operation: the promoter pages, the exception visit
   await officeOptions(page, { PromoterReport: 1, exceptionVisit: 0 });
   await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
