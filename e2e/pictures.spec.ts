@@ -209,8 +209,6 @@ const WALKS: Walk[] = [
       ['SpecialitiesSheet', profile('mySpitials')],
       ['OperationsMenu', operationsMenu],
       ['LogoutDialog', drawer('logout')],
-      // the search row stays open from here on
-      ['SpecialitySheet', then(tab(0), (page) => page.getByTestId('search-toggle').click(), tapOn('[data-testid="speciality-button"]'))],
     ]),
   },
   {
