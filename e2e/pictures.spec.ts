@@ -230,7 +230,6 @@ const WALKS: Walk[] = [
       ['MyTargetScreen', drawer('myTarget')],
       ['AppHealthyScreen', drawer('networkAndGps')],
       ['ContactUsScreen', drawer('contactUs')],
-      ['ChangeLanguageDialog', drawer('changeLang')],
     ]),
   },
   {
