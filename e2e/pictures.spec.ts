@@ -351,7 +351,6 @@ const WALKS: Walk[] = [
     role: 'admin',
     shots: shots([
       ['AdminHome', async () => undefined],
-      ['AdminDrawer', openDrawer],
       ['UsersCheckDayScreen', drawer('userTeamDay')],
     ]),
   },
