@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 
 /** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. Playwright's own browsers are never downloaded. */
 function chromiumPath(): string {
@@ -33,7 +33,11 @@ export default defineConfig({
   // reference download there takes many times what it takes on an idle one;
   // every wait is for a state, so a generous limit costs a passing test nothing
   timeout: 120_000,
-  expect: { timeout: 30_000 },
+  expect: {
+    timeout: 30_000,
+    // the screens' pictures (e2e/pictures.spec.ts), named by screen and language
+    toHaveScreenshot: { pathTemplate: '{testDir}/pictures/{arg}{ext}' },
+  },
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
@@ -56,6 +60,8 @@ export default defineConfig({
         browserName: 'chromium',
         launchOptions: {
           executablePath: chromiumPath(),
+          // one font set on every machine, so texts draw alike in every run (and in the screens' pictures)
+          env: { ...process.env, FONTCONFIG_FILE: resolve('e2e/fonts/fonts.conf') },
           args: [
             ...(isRoot ? ['--no-sandbox'] : []),
             '--disable-gpu',
