@@ -47,6 +47,30 @@ function wellFormed(row: unknown): row is Record<string, unknown> {
 }
 
 /**
+ * The same rules as `wellFormed`, as data: what the distance sort's worker
+ * checks before it sorts an answer it parsed itself. A row it refuses is
+ * read here, which names what is wrong.
+ */
+export const resourceRowLayout = {
+  list: 'Resource',
+  fields: [
+    ['resource_type', 'text'],
+    ['id', 'int'],
+    ['name', 'text'],
+    ['street', 'text'],
+    ['work_time', 'text'],
+    ['organisation', 'text'],
+    ['speciality', 'text'],
+    ['hospital', 'text'],
+    ['reign', 'text'],
+    ['latitude', 'text'],
+    ['longitude', 'text'],
+    ['IsBlock', 'bool'],
+  ],
+  at: ['latitude', 'longitude'],
+} as const;
+
+/**
  * The directory answer holds thousands of customers and is read on the way
  * to the first card, so its rows are checked by hand (the same rules as the
  * records above) and kept as they were parsed, not copied member by member.

@@ -6,6 +6,7 @@ import {
   parseCoordinate,
   sortByDistance,
   sortInProcess,
+  sortRowsOf,
   stopSortWorker,
   useSortWorker,
   type SortWorkerStarter,
@@ -320,5 +321,56 @@ describe('computeOrder', () => {
     const { order, distances } = computeOrder(33.3, 44.4, coordinates);
     expect([...order]).toEqual([1, 0]);
     expect(distances[1]).toBe(0);
+  });
+});
+
+describe('an answer read and sorted on the worker', () => {
+  const layout = {
+    list: 'rows',
+    fields: [
+      ['id', 'int'],
+      ['name', 'text'],
+      ['lat', 'text'],
+      ['lng', 'text'],
+      ['shut', 'bool'],
+    ],
+    at: ['lat', 'lng'],
+  } as const;
+  const row = (id: number, lat: string) => ({ id, name: `c${id}`, lat, lng: '44.4', shut: false });
+  // nearest first: 3 (here), 1, 2; 4 has no position
+  const rows = [row(1, '33.31'), row(2, '33.35'), row(3, '33.3'), row(4, 'x')];
+
+  it('hands back the nearest rows whole, and the order and distances of all of them', async () => {
+    const read = await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 2);
+    expect(read!.count).toBe(4);
+    expect(read!.head.map((h) => h.row)).toEqual([rows[2], rows[0]]);
+    expect(read!.head[0].distance).toBe(0);
+    expect(read!.head[1].distance).toBeCloseTo(1113.2, 0);
+    expect([...read!.order]).toEqual([2, 0, 1, 3]);
+    expect(read!.distances[3]).toBeNaN();
+    expect((await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 10))!.head).toHaveLength(4);
+  });
+
+  it.each([
+    ['no JSON', '{"rows": ['],
+    ['no object', JSON.stringify([rows])],
+    ['no list', JSON.stringify({ rows: {} })],
+    ['a row that is a list', JSON.stringify({ rows: [...rows, []] })],
+    ['a member missing', JSON.stringify({ rows: [...rows, { id: 5, name: 'c5', lat: '33', lng: '44' }] })],
+    ['a fractional id', JSON.stringify({ rows: [...rows, { ...row(5, '33'), id: 5.5 }] })],
+    ['a number for a text', JSON.stringify({ rows: [...rows, { ...row(5, '33'), lat: 33 }] })],
+    ['a null text', JSON.stringify({ rows: [...rows, { ...row(5, '33'), name: null }] })],
+    ['a text for a flag', JSON.stringify({ rows: [...rows, { ...row(5, '33'), shut: 'false' }] })],
+  ])('leaves an answer with %s to the list side', async (_, body) => {
+    expect(await sortRowsOf(BAGHDAD, body, layout, 2)).toBeNull();
+  });
+
+  it('leaves the text to the list side when the worker cannot be had', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useSortWorker(() => {
+      throw new Error('no workers here');
+    });
+    expect(await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 2)).toBeNull();
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,6 @@
-import { computeOrder, inOrder, measure, orderOf, sortByLocation, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
+import { computeOrder, inOrder, measure, orderOf, parseCoordinate, sortByLocation, type FieldKind, type ReadAnswer, type ReadRefusal, type ReadRequest, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
+
+export { parseCoordinate };
 
 /**
  * The list side of the distance sort. Every customer list (home, drawer
@@ -142,62 +144,6 @@ function connect(): Connection {
  */
 export function startSortWorker(): void {
   connect();
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-// 10^0 .. 10^15, each a double exactly (read from their literals, never multiplied up)
-const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => Number(`1e${k}`));
-const NOT_PLAIN = -1;
-
-/**
- * A text of the plain form the server writes ("33.315201", "-0.5", "44"):
- * an optional sign, at most 15 digits and at most one point. Such a number is
- * its digits as a whole number (exact below 2^53) divided by a power of ten
- * (exact up to 10^22), and that one division rounds exactly as `Number`
- * reads the text. NOT_PLAIN for any other text (the text "-1" gives it too
- * and takes the longer road to the same value).
- */
-function plainDecimal(text: string): number {
-  const length = text.length;
-  let i = 0;
-  let c = text.charCodeAt(0);
-  const negative = c === 45;
-  if (negative || c === 43) i = 1;
-  let digits = 0;
-  let mantissa = 0;
-  let fraction = -1;
-  for (; i < length; i++) {
-    c = text.charCodeAt(i);
-    if (c >= 48 && c <= 57) {
-      mantissa = mantissa * 10 + (c - 48);
-      digits++;
-      if (fraction >= 0) fraction++;
-    } else if (c === 46 && fraction < 0) {
-      fraction = 0;
-    } else {
-      return NOT_PLAIN;
-    }
-  }
-  if (digits === 0 || digits > 15) return NOT_PLAIN;
-  const value = fraction > 0 ? mantissa / POWERS_OF_TEN[fraction] : mantissa;
-  return negative ? -value : value;
-}
-
-/**
- * A coordinate text as degrees; NaN when it is absent or no decimal number.
- * Every customer's two texts are read on each download: the plain form the
- * server writes is read by hand (several times quicker than `Number`, with
- * the very same result); any other text takes the full check, which refuses
- * what `Number` would read but is no decimal number ("0x21", "Infinity", a
- * blank text).
- */
-export function parseCoordinate(text: string | null | undefined): number {
-  if (text === null || text === undefined) return NaN;
-  const plain = plainDecimal(text);
-  if (plain !== NOT_PLAIN) return plain;
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
 
 /**
@@ -454,4 +400,84 @@ export function sortInProcess<T>(origin: Origin, records: readonly Locatable<T>[
   if (records.length === 0) return [];
   const { order, distances } = computeOrder(origin.latitude, origin.longitude, packCoordinates(records));
   return applyOrder(records, order, distances);
+}
+
+/** Where a JSON answer keeps its rows, and what each row must hold to be read on the worker. */
+export interface RowLayout {
+  /** the member of the answer's object that holds the rows */
+  readonly list: string;
+  /** every member of a row with its kind; a row lacking one, or of another kind, leaves the text to the list side */
+  readonly fields: readonly (readonly [string, FieldKind])[];
+  /** the members holding the latitude and longitude texts */
+  readonly at: readonly [string, string];
+}
+
+/** An answer text read and sorted on the worker. */
+export interface SortedRows {
+  readonly count: number;
+  /** the nearest rows, nearest first, each as parsed, with its distance (null without a position) */
+  readonly head: readonly { readonly row: Record<string, unknown>; readonly distance: number | null }[];
+  /** row indices in the answer's order, nearest first: `applyOrder` takes them */
+  readonly order: Uint32Array;
+  readonly distances: Float64Array;
+}
+
+/**
+ * Parses `body` on the worker, checks every row against `layout` and orders
+ * the rows by their distance from `origin`; only the `head` nearest rows
+ * cross back whole, so the first screen can be drawn before this thread
+ * parses the text itself. Null when the text is no JSON, any row is not of
+ * the layout's form, or the worker cannot be had: the caller then reads the
+ * text as it always did, with the same strictness and the same failures.
+ */
+export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout, head: number): Promise<SortedRows | null> {
+  let answer: ReadAnswer | ReadRefusal | SortFailure | undefined;
+  try {
+    const current = connect();
+    const w = await current.port;
+    answer = await new Promise<ReadAnswer | ReadRefusal | SortFailure | undefined>((resolve, reject) => {
+      const p2 = new MessageChannel();
+      const finish = () => {
+        current.waiting.delete(fail);
+        p2.port1.onmessage = null;
+        p2.port1.close();
+      };
+      const fail = (error: Error) => {
+        finish();
+        reject(error);
+      };
+      current.waiting.add(fail);
+      p2.port1.onmessage = (event: MessageEvent<ReadAnswer | ReadRefusal | SortFailure>) => {
+        finish();
+        resolve(event.data);
+      };
+      const request: ReadRequest = {
+        kind: 'read',
+        latitude: origin.latitude,
+        longitude: origin.longitude,
+        body,
+        list: layout.list,
+        fields: layout.fields,
+        at: layout.at,
+        head,
+        replyTo: p2.port2,
+      };
+      w.postMessage(request, [p2.port2]);
+    });
+  } catch (e) {
+    onThisThread(e);
+    return null;
+  }
+  if (answer?.kind !== 'read') return null;
+  const { count, order, distances } = answer;
+  if (order.length !== count || distances.length !== count || answer.head.length !== Math.min(head, count)) return null;
+  return {
+    count,
+    order,
+    distances,
+    head: answer.head.map((row, k) => {
+      const d = distances[order[k]];
+      return { row, distance: Number.isNaN(d) ? null : d };
+    }),
+  };
 }

@@ -17,6 +17,11 @@
  * without copying them), all transferred back. The records themselves never
  * leave the list's side.
  *
+ * A download may also come as its answer text (a read request): the worker
+ * parses it, checks each row's members and sorts the rows, and hands back the
+ * nearest few rows whole with the order and distances of all of them, so
+ * the list side draws its first screen before it parses the text itself.
+ *
  * This module imports nothing, so it can run in any worker as it stands.
  */
 
@@ -35,6 +40,62 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
   return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M;
 }
 
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+// 10^0 .. 10^15, each a double exactly (read from their literals, never multiplied up)
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => Number(`1e${k}`));
+const NOT_PLAIN = -1;
+
+/**
+ * A text of the plain form the server writes ("33.315201", "-0.5", "44"):
+ * an optional sign, at most 15 digits and at most one point. Such a number is
+ * its digits as a whole number (exact below 2^53) divided by a power of ten
+ * (exact up to 10^22), and that one division rounds exactly as `Number`
+ * reads the text. NOT_PLAIN for any other text (the text "-1" gives it too
+ * and takes the longer road to the same value).
+ */
+function plainDecimal(text: string): number {
+  const length = text.length;
+  let i = 0;
+  let c = text.charCodeAt(0);
+  const negative = c === 45;
+  if (negative || c === 43) i = 1;
+  let digits = 0;
+  let mantissa = 0;
+  let fraction = -1;
+  for (; i < length; i++) {
+    c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      if (fraction >= 0) fraction++;
+    } else if (c === 46 && fraction < 0) {
+      fraction = 0;
+    } else {
+      return NOT_PLAIN;
+    }
+  }
+  if (digits === 0 || digits > 15) return NOT_PLAIN;
+  const value = fraction > 0 ? mantissa / POWERS_OF_TEN[fraction] : mantissa;
+  return negative ? -value : value;
+}
+
+/**
+ * A coordinate text as degrees; NaN when it is absent or no decimal number.
+ * Every customer's two texts are read on each download: the plain form the
+ * server writes is read by hand (several times quicker than `Number`, with
+ * the very same result); any other text takes the full check, which refuses
+ * what `Number` would read but is no decimal number ("0x21", "Infinity", a
+ * blank text).
+ */
+export function parseCoordinate(text: string | null | undefined): number {
+  if (text === null || text === undefined) return NaN;
+  const plain = plainDecimal(text);
+  if (plain !== NOT_PLAIN) return plain;
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
 export interface SortRequest {
   readonly kind: 'sort';
   readonly latitude: number;
@@ -43,6 +104,46 @@ export interface SortRequest {
   readonly coordinates: Float64Array;
   /** P2: where the answer goes */
   readonly replyTo: MessagePort;
+}
+
+/** The kinds a member of a list row may be asked to have. */
+export type FieldKind = 'text' | 'int' | 'bool';
+
+/**
+ * A JSON answer text holding a list of rows: read, checked and sorted here,
+ * so that the list side parses it only once its first screen is drawn.
+ */
+export interface ReadRequest {
+  readonly kind: 'read';
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly body: string;
+  /** the member of the answer's object that holds the rows */
+  readonly list: string;
+  /** every member each row must have, with its kind */
+  readonly fields: readonly (readonly [string, FieldKind])[];
+  /** the members holding a row's latitude and longitude texts */
+  readonly at: readonly [string, string];
+  /** how many of the nearest rows come back whole */
+  readonly head: number;
+  readonly replyTo: MessagePort;
+}
+
+export interface ReadAnswer {
+  readonly kind: 'read';
+  /** rows in the answer */
+  readonly count: number;
+  /** the nearest rows, nearest first, as they were parsed */
+  readonly head: readonly Record<string, unknown>[];
+  /** row indices (in the answer's order), nearest first */
+  readonly order: Uint32Array;
+  /** metres from the origin per row index; NaN for a row without a position */
+  readonly distances: Float64Array;
+}
+
+/** The text is no JSON, or some row is not of the asked form: the list side reads it itself. */
+export interface ReadRefusal {
+  readonly kind: 'unread';
 }
 
 /** The first answer: metres from the origin per record index; NaN for a record without a position. */
@@ -168,6 +269,61 @@ export function inOrder(coordinates: Float64Array, order: Uint32Array): Float64A
   return out;
 }
 
+function ofKind(value: unknown, kind: FieldKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+  }
+}
+
+/** The rows of `body`, or null when it is no JSON object whose `list` holds rows of the asked form only. */
+function rowsOf(body: string, list: string, fields: ReadRequest['fields']): Record<string, unknown>[] | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  const rows = (json as Record<string, unknown>)[list];
+  if (!Array.isArray(rows)) return null;
+  for (const row of rows as unknown[]) {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) return null;
+    for (const [key, kind] of fields) if (!ofKind((row as Record<string, unknown>)[key], kind)) return null;
+  }
+  return rows as Record<string, unknown>[];
+}
+
+function answerRead(request: ReadRequest): void {
+  let message: ReadAnswer | ReadRefusal | SortFailure;
+  let transfer: Transferable[] = [];
+  try {
+    const rows = rowsOf(request.body, request.list, request.fields);
+    if (!rows) message = { kind: 'unread' };
+    else {
+      const [lat, lng] = request.at;
+      const coordinates = new Float64Array(rows.length * 2);
+      for (let i = 0; i < rows.length; i++) {
+        coordinates[2 * i] = parseCoordinate(rows[i][lat] as string);
+        coordinates[2 * i + 1] = parseCoordinate(rows[i][lng] as string);
+      }
+      const distances = measure(request.latitude, request.longitude, coordinates);
+      const order = orderOf(distances);
+      const head = Array.from(order.subarray(0, Math.min(request.head, order.length)), (i) => rows[i]);
+      message = { kind: 'read', count: rows.length, head, order, distances };
+      transfer = [order.buffer, distances.buffer];
+    }
+  } catch (e) {
+    message = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+  }
+  request.replyTo.postMessage(message, transfer);
+  request.replyTo.close();
+}
+
 function answerOne(request: SortRequest): void {
   let message: SortAnswer | SortFailure;
   let transfer: Transferable[] = [];
@@ -195,8 +351,9 @@ function answerOne(request: SortRequest): void {
 export function sortByLocation(p1: MessagePort): void {
   const channel = new MessageChannel();
   const w = channel.port1;
-  w.onmessage = (event: MessageEvent<SortRequest>) => {
+  w.onmessage = (event: MessageEvent<SortRequest | ReadRequest>) => {
     if (event.data?.kind === 'sort') answerOne(event.data);
+    else if (event.data?.kind === 'read') answerRead(event.data);
   };
   p1.postMessage({ kind: 'ready', port: channel.port2 }, [channel.port2]);
   p1.close();

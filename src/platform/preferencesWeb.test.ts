@@ -96,8 +96,43 @@ describe('WebCryptoSecretStore', () => {
     bad[0] ^= 1;
     await db.put('values', { iv: sealed.iv, data: bad.buffer }, 'token');
     db.close();
-    expect(await store.get('decoy')).toBeNull();
-    expect(await store.get('token')).toBeNull();
+    // at rest: what the next start reads
+    const restarted = new WebCryptoSecretStore('s');
+    expect(await restarted.get('decoy')).toBeNull();
+    expect(await restarted.get('token')).toBeNull();
+  });
+
+  it('unseals a value once per start; a read that overlaps a write never brings the old value back', async () => {
+    await new WebCryptoSecretStore('s').set('token', 'old');
+    const store = new WebCryptoSecretStore('s');
+    const realDecrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    try {
+      expect(await store.get('token')).toBe('old');
+      expect(await store.get('token')).toBe('old');
+      expect(decrypt).toHaveBeenCalledTimes(1);
+
+      // the read is held inside its decryption until the write has finished
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      decrypt.mockImplementationOnce(async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        await held;
+        return realDecrypt(...args);
+      });
+      const fresh = new WebCryptoSecretStore('s');
+      const reading = fresh.get('token');
+      await fresh.set('token', 'new');
+      release();
+      expect(await reading).toBe('old');
+      expect(await fresh.get('token')).toBe('new');
+      await fresh.remove('token');
+      expect(await fresh.get('token')).toBeNull();
+      await fresh.set('token', 'again');
+      await fresh.clear();
+      expect(await fresh.get('token')).toBeNull();
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });
 

@@ -61,6 +61,14 @@ export class WebCryptoSecretStore implements SecretStore {
   private dbPromise: Promise<IDBPDatabase<SecretSchema>> | null = null;
   /** one key per store even when the first writes overlap */
   private keyPromise: Promise<CryptoKey> | null = null;
+  /**
+   * What this process last read or wrote, so that the many reads of the token
+   * (every request carries it) skip IndexedDB and the decryption. It lives in
+   * this page's memory only; what is stored stays sealed.
+   */
+  private readonly opened = new Map<string, string | null>();
+  /** bumped by every write, so a read that began before one never caches what it replaced */
+  private writes = 0;
 
   constructor(private readonly dbName = 'secret-store') {}
 
@@ -93,7 +101,16 @@ export class WebCryptoSecretStore implements SecretStore {
   }
 
   async get(name: string): Promise<string | null> {
-    // every request reads the token: the value and the key are read side by side
+    const known = this.opened.get(name);
+    if (known !== undefined) return known;
+    const writes = this.writes;
+    const value = await this.unseal(name);
+    if (writes === this.writes) this.opened.set(name, value);
+    return value;
+  }
+
+  private async unseal(name: string): Promise<string | null> {
+    // the value and the key are read side by side
     const [sealed, key] = await Promise.all([(await this.db()).get('values', name), this.keyPromise?.catch(() => this.existingKey()) ?? this.existingKey()]);
     if (!sealed || !key) return null;
     try {
@@ -109,15 +126,25 @@ export class WebCryptoSecretStore implements SecretStore {
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
+    this.forget(name);
     await (await this.db()).put('values', { iv, data }, name);
+    this.opened.set(name, value);
   }
 
   async remove(name: string): Promise<void> {
+    this.forget(name);
     await (await this.db()).delete('values', name);
+  }
+
+  private forget(name?: string) {
+    this.writes++;
+    if (name === undefined) this.opened.clear();
+    else this.opened.delete(name);
   }
 
   /** Forgets every secret and the key with them; the next write makes a new key. */
   async clear(): Promise<void> {
+    this.forget();
     const db = await this.db();
     const tx = db.transaction(['keys', 'values'], 'readwrite');
     await Promise.all([tx.objectStore('values').clear(), tx.objectStore('keys').clear(), tx.done]);

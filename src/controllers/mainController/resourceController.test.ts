@@ -1,5 +1,6 @@
 import { FakeVpn } from '../../testKit/doubles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
 import type { MyDatabase } from '../../database/newDatabase/myDatabase';
 import { installTestDatabase } from '../../database/newDatabase/testing';
@@ -229,6 +230,58 @@ describe('a load with the server in reach', () => {
     expect(c.isLoading).toBe(true);
     release();
     await next;
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('a download longer than the first screen', () => {
+  // 40 customers due north of HERE, listed farthest first; number 7 has no position
+  const many = Array.from({ length: 40 }, (_, i) => {
+    const id = 40 - i;
+    const lat = id === 7 ? '' : (33.3 + id / 1000).toFixed(3);
+    return row(id, `c${id}`, id % 5 === 0 ? 'pharmacies' : 'doctors', 'Cardiology', `area${id % 3}`, lat, '44.40');
+  });
+  const nearestFirst = [...Array.from({ length: 40 }, (_, i) => i + 1).filter((id) => id !== 7), 7];
+
+  it('draws the nearest customers first, then lists, searches and stores all of them', async () => {
+    server.reply('GetMyCustomer', 200, { Resource: many });
+    const c = resourceController();
+    const drawn: ResourceLocalModel[][] = [];
+    const stop = reaction(
+      () => c.shownList,
+      (list) => drawn.push(list),
+    );
+    await c.idle();
+    stop();
+    expect(drawn[0].length).toBeLessThan(40);
+    expect(ids(drawn[0])).toEqual(nearestFirst.slice(0, drawn[0].length));
+    expect(ids(c.fullList)).toEqual(nearestFirst);
+    expect(c.shownList).toBe(c.fullList);
+    // the cards already drawn keep their records
+    drawn[0].forEach((r, k) => expect(c.fullList[k]).toBe(r));
+    expect(c.fullList[0].distance).toBeCloseTo(111.3, 0);
+    expect(c.fullList.at(-1)!.distance).toBeNull();
+    expect(ids(c.pharmacies)).toEqual([40, 35, 30, 25, 20, 15, 10, 5]);
+    expect(c.areaList).toEqual(['area1', 'area0', 'area2']);
+    expect(ids((await openRecordBox(boxSpecs.ResourceLocalModel)).values)).toEqual(ids(many.map(ResourceLocalModel.fromResource)));
+    c.changeSearchText('c3');
+    expect(ids(c.shownList)).toEqual([3, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
+  });
+
+  it('shows and stores nothing of it when a row past the first screen cannot be read', async () => {
+    const c = await loaded();
+    const broken = many.map((r, i) => (i === 35 ? { ...r, IsBlock: 'no' } : r));
+    server.reply('GetMyCustomer', 200, { Resource: broken });
+    const drawn: ResourceLocalModel[][] = [];
+    const stop = reaction(
+      () => c.shownList,
+      (list) => drawn.push(list),
+    );
+    await c.fullReload();
+    stop();
+    expect(drawn.every((list) => list.length === 4)).toBe(true);
+    expect(ids(c.fullList)).toEqual([2, 4, 1, 3]);
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).length).toBe(4);
     expect(c.isLoading).toBe(false);
   });
 });

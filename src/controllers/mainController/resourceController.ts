@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { holdDeviceLogs, insertDeviceLog } from '../../database/newDatabase/deviceLog';
-import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
+import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
+import { resourceModelFromJson, resourceRowLayout } from '../../data/resourceModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError, showFailure, shownText } from '../../metods/failures';
 import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
@@ -10,7 +11,7 @@ import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { connection } from '../../platform/connection';
-import { sortByDistance, startSortWorker } from '../../platform/distanceSort';
+import { applyOrder, sortByDistance, sortRowsOf, startSortWorker, type SortedRows } from '../../platform/distanceSort';
 import { location, type Position } from '../../platform/location';
 import { getDouble, getString, getStringList, setDouble, setStringList } from '../../platform/preferences';
 import { Controller, put } from '../../platform/registry';
@@ -24,6 +25,9 @@ import type { Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
+
+/** Customers handed over before the rest of a download: more than the tallest phone shows at once. */
+const FIRST_SCREEN = 16;
 
 /** The progress sentences of a load, shown on the home tab and written to the device log exactly as they stand. */
 export const LOAD_TEXT = {
@@ -415,7 +419,7 @@ export class ResourceController extends Controller {
     const deadline = new Deadline();
     // The customers' read leaves first; the sort worker starts and the stored
     // copy opens while it is answered.
-    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResources(token, phoneId));
+    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResourcesText(token, phoneId));
     asking?.catch(() => undefined);
     // the rows held back cannot wait for the list: a refused read writes one of its own before it fails
     this.releaseLogs();
@@ -425,9 +429,15 @@ export class ResourceController extends Controller {
     let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
     if (asking) {
-      const answer = await asking;
-      // every row is built before anything is shown or stored: a bad row keeps the last good copy
-      fresh = answer.Resource.map(ResourceLocalModel.fromResource);
+      const body = await asking;
+      // The worker parses, checks and sorts the answer, and hands back only
+      // the first screen's customers: this thread parses the whole text
+      // once they are drawn. An answer the worker will not vouch for is read
+      // here at once, as it always was, so a bad row fails before anything
+      // is shown or stored and keeps the last good copy.
+      const read = await sortRowsOf(position, body, resourceRowLayout, FIRST_SCREEN);
+      if (read) return this.showFirstScreen(token, phoneId, deadline, box, body, read);
+      fresh = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
     } else {
       // the stored copy is read only when it is what the list shows: a download replaces it unread
@@ -452,22 +462,7 @@ export class ResourceController extends Controller {
     const sorting = sortByDistance(position, this.fullList);
     sorting.catch(() => undefined);
 
-    try {
-      const stored = await getDouble('distance');
-      if (stored === null) {
-        const answer = await deadline.step(() => this.repo.getMyDistance(token, phoneId));
-        await setDouble('distance', answer.distance);
-        runInAction(() => {
-          this.allowedRadius = answer.distance;
-        });
-      } else {
-        runInAction(() => {
-          this.allowedRadius = stored;
-        });
-      }
-    } catch {
-      // the radius stays as it was; the menu's gates then refuse what they cannot judge
-    }
+    await this.takeRadius(token, phoneId, deadline);
 
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
     this.setProgress(LOAD_TEXT.sortStart);
@@ -487,6 +482,31 @@ export class ResourceController extends Controller {
     // after the list is put on the page, not behind them. Their order among
     // themselves stays as it was.
     await afterPaint();
+    this.afterList(box, values, fresh);
+  }
+
+  /** The allowed radius: the stored one, or the server's when none is stored yet. */
+  private async takeRadius(token: string, phoneId: string, deadline: Deadline): Promise<void> {
+    try {
+      const stored = await getDouble('distance');
+      if (stored === null) {
+        const answer = await deadline.step(() => this.repo.getMyDistance(token, phoneId));
+        await setDouble('distance', answer.distance);
+        runInAction(() => {
+          this.allowedRadius = answer.distance;
+        });
+      } else {
+        runInAction(() => {
+          this.allowedRadius = stored;
+        });
+      }
+    } catch {
+      // the radius stays as it was; the menu's gates then refuse what they cannot judge
+    }
+  }
+
+  /** What follows the list once it is on screen: the choices, the refill, the connection test and the queue reports. */
+  private afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null): void {
     this.listDrawn();
     this.takeChoices(values);
     this.setProgress(LOAD_TEXT.sortDone);
@@ -496,6 +516,55 @@ export class ResourceController extends Controller {
     void this.sendData();
     void this.uploadController.sendData().catch(warnProbe);
     void this.uploadController.sendLogsCount().catch(() => undefined);
+  }
+
+  /**
+   * The road of an answer the worker has read and sorted: the nearest
+   * customers are shown first, then the whole answer is decoded here (by the
+   * same reading as every answer) and takes their place, in the worker's
+   * order, before the search's choices and the refill follow.
+   */
+  private async showFirstScreen(
+    token: string,
+    phoneId: string,
+    deadline: Deadline,
+    box: Box<ResourceLocalModel>,
+    body: string,
+    read: SortedRows,
+  ): Promise<void> {
+    this.setProgress(LOAD_TEXT.downloaded);
+    this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${read.count}`);
+    await this.takeRadius(token, phoneId, deadline);
+    this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
+    this.setProgress(LOAD_TEXT.sortStart);
+    const first = read.head.map(({ row, distance }) => ResourceLocalModel.fromResource(row as ResourceRow).copyWith({ distance }));
+    runInAction(() => {
+      this.fullList = first;
+      this.shownList = first;
+      this.isLoading = false;
+    });
+    void this.searchList();
+    await afterPaint();
+
+    const fresh = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+    const sorted = applyOrder(fresh, read.order, read.distances);
+    // the cards already drawn keep their records
+    for (let k = 0; k < first.length; k++) {
+      if (sorted[k].id === first[k].id && sorted[k].resourceType === first[k].resourceType) sorted[k] = first[k];
+    }
+    try {
+      const pharmacies = fresh.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
+      runInAction(() => {
+        this.pharmacies = pharmacies;
+      });
+    } catch (e) {
+      this.showAsProgress(e);
+    }
+    runInAction(() => {
+      this.fullList = sorted;
+    });
+    void this.searchList();
+    this.afterList(box, fresh, fresh);
   }
 
   /**

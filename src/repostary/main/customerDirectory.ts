@@ -20,10 +20,15 @@ async function logRefusedDownload(answer: Answer): Promise<void> {
 /** The customer directory, the drawer lists, statuses, the monthly plan and the offline-time report. */
 export const customerDirectoryMainOps = {
   async getResources(token: string, phoneId: string): Promise<ResourceModel> {
+    return resourceModelFromJson(await customerDirectoryMainOps.getResourcesText(token, phoneId));
+  },
+
+  /** The directory's answer as it came (a 200): the home list reads it off this thread and decodes it with `resourceModelFromJson`. */
+  async getResourcesText(token: string, phoneId: string): Promise<string> {
     const answer = await getRequest('GetMyCustomer', await signedWithUserCode(token, phoneId), 'generic', {
       onAnswer: logRefusedDownload,
     });
-    return resourceModelFromJson(answer.body);
+    return answer.body;
   },
 
   getDoctorList(token: string, phoneId: string): Promise<DoctorListModel> {
