@@ -255,3 +255,46 @@ test('the new ticket pop-up has one button half the screen wide and 70 high', as
   const b = await box(send);
   expect(Math.abs(b.width - 390 / 2)).toBeLessThanOrEqual(2);
 });
+
+test.describe('a search bar keeps the buttons beside its field on the screen, whatever the face', () => {
+  // An input is as wide as its font makes twenty characters; a wider face must shrink the field, not push
+  // the buttons past the edge. Typing shows the clear button, which must fit too.
+  const cases: Array<{ name: string; entry: string; route: string; field: string; next?: (page: Page) => Promise<void> }> = [
+    { name: 'the drawer doctor list', entry: 'doctorList', route: 'MyDoctorListScreen', field: 'drawer-search-field' },
+    { name: 'the drawer pharmacy list', entry: 'pharmacyList', route: 'MyPharmacyListScreen', field: 'drawer-search-field' },
+    { name: 'the drawer drug store list', entry: 'drugStorList', route: 'MyDrugStorListScreen', field: 'drawer-search-field' },
+    { name: "this month's class requests", entry: 'myPendingClass', route: 'MyPendingClassScreen', field: 'pending-search-field' },
+    {
+      name: "last month's class requests",
+      entry: 'myPendingClass',
+      route: 'LastMounthListScreen',
+      field: 'pending-search-field',
+      next: (page) => visible(page, 'MyPendingClassScreen').getByTestId('last-month').click(),
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, entry, route, field, next } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await logInAs(page, 'medical_delegate', lang);
+        await openDrawerEntry(page, entry);
+        await next?.(page);
+        const screen = visible(page, route);
+        const search = screen.getByTestId(field);
+        await expect(search).toBeVisible();
+        const row = screen.locator('.drawer-search-row');
+        const inside = async () => {
+          const parts = [row.locator('.drawer-search-field'), ...(await row.locator('button').all())];
+          for (const part of parts) {
+            const b = await box(part);
+            expect(b.x).toBeGreaterThanOrEqual(0);
+            expect(b.x + b.width).toBeLessThanOrEqual(390);
+          }
+        };
+        await inside();
+        await search.fill('Saleh Abdulrahman');
+        await expect(row.locator('[data-testid$="search-clear"]')).toBeVisible();
+        await inside();
+      });
+    }
+  }
+});
