@@ -255,3 +255,58 @@ test('the new ticket pop-up has one button half the screen wide and 70 high', as
   const b = await box(send);
   expect(Math.abs(b.width - 390 / 2)).toBeLessThanOrEqual(2);
 });
+
+test.describe('a search bar keeps the buttons beside its field on the screen, whatever the face', () => {
+  // An input is as wide as its font makes twenty characters; a wider face must shrink the field, not push
+  // the buttons past the edge. Typing shows the clear button, which must fit too.
+  type Bar = { name: string; route: string; row: string; field: string; open: (page: Page) => Promise<void> };
+  const drawer = (entry: string) => (page: Page) => openDrawerEntry(page, entry);
+  const cases: Bar[] = [
+    { name: 'the drawer doctor list', route: 'MyDoctorListScreen', row: '.drawer-search-row', field: 'drawer-search-field', open: drawer('doctorList') },
+    { name: 'the drawer pharmacy list', route: 'MyPharmacyListScreen', row: '.drawer-search-row', field: 'drawer-search-field', open: drawer('pharmacyList') },
+    { name: 'the drawer drug store list', route: 'MyDrugStorListScreen', row: '.drawer-search-row', field: 'drawer-search-field', open: drawer('drugStorList') },
+    { name: "this month's class requests", route: 'MyPendingClassScreen', row: '.drawer-search-row', field: 'pending-search-field', open: drawer('myPendingClass') },
+    {
+      name: "last month's class requests",
+      route: 'LastMounthListScreen',
+      row: '.drawer-search-row',
+      field: 'pending-search-field',
+      open: async (page) => {
+        await openDrawerEntry(page, 'myPendingClass');
+        await visible(page, 'MyPendingClassScreen').getByTestId('last-month').click();
+      },
+    },
+    {
+      name: 'the home customer search',
+      route: 'MainScreen',
+      row: '.home-search-row',
+      field: 'home-search',
+      open: (page) => visible(page, 'MainScreen').getByTestId('search-toggle').click(),
+    },
+  ];
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { name, route, row: rowClass, field, open } of cases) {
+      test(`${name} (${lang})`, async ({ page }) => {
+        await logInAs(page, 'medical_delegate', lang);
+        await open(page);
+        const screen = visible(page, route);
+        const search = screen.getByTestId(field);
+        await expect(search).toBeVisible();
+        const row = screen.locator(rowClass);
+        const inside = async () => {
+          const parts = [...(await row.locator('> *').all()), row.locator('[data-testid$="search-clear"]')];
+          for (const part of parts) {
+            if (!(await part.isVisible())) continue;
+            const b = await box(part);
+            expect(b.x).toBeGreaterThanOrEqual(0);
+            expect(b.x + b.width).toBeLessThanOrEqual(390);
+          }
+        };
+        await inside();
+        await search.locator('input').or(search.and(page.locator('input'))).first().fill('Saleh Abdulrahman');
+        await expect(row.locator('[data-testid$="search-clear"]')).toBeVisible();
+        await inside();
+      });
+    }
+  }
+});
