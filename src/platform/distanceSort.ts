@@ -266,6 +266,25 @@ interface Reply {
   readonly sorted: Promise<SortAnswer>;
 }
 
+/**
+ * The channel one request is answered on. `finish` closes it once its answer
+ * came; a worker that fails before then hands `failed` its error, once.
+ */
+function replyChannel(current: Connection, failed: (error: Error) => void) {
+  const p2 = new MessageChannel();
+  const finish = () => {
+    current.waiting.delete(fail);
+    p2.port1.onmessage = null;
+    p2.port1.close();
+  };
+  const fail = (error: Error) => {
+    finish();
+    failed(error);
+  };
+  current.waiting.add(fail);
+  return { p2, finish };
+}
+
 function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: Float64Array): Reply {
   let measured!: (distances: Float64Array) => void;
   let failMeasured!: (error: Error) => void;
@@ -282,18 +301,10 @@ function ask(current: Connection, w: MessagePort, origin: Origin, coordinates: F
   // a failure after the distances came leaves only the sorted answer waiting for it
   distances.catch(() => undefined);
   sorted.catch(() => undefined);
-  const p2 = new MessageChannel();
-  const finish = () => {
-    current.waiting.delete(fail);
-    p2.port1.onmessage = null;
-    p2.port1.close();
-  };
-  const fail = (error: Error) => {
-    finish();
+  const { p2, finish } = replyChannel(current, (error) => {
     failMeasured(error);
     failDone(error);
-  };
-  current.waiting.add(fail);
+  });
   p2.port1.onmessage = (event: MessageEvent<SortDistances | SortAnswer | SortFailure>) => {
     const answer = event.data;
     if (answer?.kind === 'distances') {
@@ -436,17 +447,7 @@ export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout
     const current = connect();
     const w = await current.port;
     answer = await new Promise<ReadAnswer | ReadRefusal | SortFailure | undefined>((resolve, reject) => {
-      const p2 = new MessageChannel();
-      const finish = () => {
-        current.waiting.delete(fail);
-        p2.port1.onmessage = null;
-        p2.port1.close();
-      };
-      const fail = (error: Error) => {
-        finish();
-        reject(error);
-      };
-      current.waiting.add(fail);
+      const { p2, finish } = replyChannel(current, reject);
       p2.port1.onmessage = (event: MessageEvent<ReadAnswer | ReadRefusal | SortFailure>) => {
         finish();
         resolve(event.data);
