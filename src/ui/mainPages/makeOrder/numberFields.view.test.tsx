@@ -100,16 +100,21 @@ describe('a count typed with a point or a minus', () => {
   });
 });
 
+/** The collection form, answered by the stub, with its date, note and invoice code filled in. */
+async function openCollectionWithInvoiceCode() {
+  server.reply('post-collectionsArray', 200, { message: 'ok' });
+  await renderRoute('CollectionScreen', { resource: customer });
+  const c = find(CollectionController);
+  await act(async () => {
+    c.setDate(new Date(2025, 4, 2));
+    c.noteController.setText('paid in cash');
+  });
+  await type('collection-code', 'INV-1');
+}
+
 describe('an amount typed with a minus', () => {
   it('stays as typed, says why under the field, and neither adds the invoice nor sends', async () => {
-    server.reply('post-collectionsArray', 200, { message: 'ok' });
-    await renderRoute('CollectionScreen', { resource: customer });
-    const c = find(CollectionController);
-    await act(async () => {
-      c.setDate(new Date(2025, 4, 2));
-      c.noteController.setText('paid in cash');
-    });
-    await type('collection-code', 'INV-1');
+    await openCollectionWithInvoiceCode();
     await type('collection-amount', '-500');
     expect([input('collection-amount').value, refusalOf('collection-amount')]).toEqual(['-500', 'A number here cannot be below zero']);
     await tap(screen.getByTestId('collection-add-row'));
@@ -125,14 +130,7 @@ describe('an amount typed with a minus', () => {
 
 describe('an amount typed with three decimals', () => {
   it('is no refusal under its field, and the invoice goes out as typed', async () => {
-    server.reply('post-collectionsArray', 200, { message: 'ok' });
-    await renderRoute('CollectionScreen', { resource: customer });
-    const c = find(CollectionController);
-    await act(async () => {
-      c.setDate(new Date(2025, 4, 2));
-      c.noteController.setText('paid in cash');
-    });
-    await type('collection-code', 'INV-1');
+    await openCollectionWithInvoiceCode();
     await type('collection-amount', '١٣١٠٫١٢٥');
     await type('collection-exrate', '1310.125');
     expect([refusalOf('collection-amount'), refusalOf('collection-exrate')]).toEqual([null, null]);
