@@ -15,7 +15,7 @@ import { officeOptions, referenceDownloaded } from './journeys.ts';
  * real menus (drawer, profile tab, operations menu, tab bar), going back with
  * the Android back key between them. What changes from run to run is fixed:
  * the clock stands still at one moment, the position is fixed, toasts are left
- * out of the picture, animations end at once, the caret is hidden and
+ * out of the picture, Ionic's animations are off and CSS ones end at once, the caret is hidden and
  * Math.random gives the same numbers each run; the
  * browser draws with one font set (e2e/fonts/fonts.conf).
  */
@@ -37,7 +37,10 @@ const NOW = new Date('2026-03-10T09:30:00+03:00');
  * anti-aliasing but not a moved card edge, a cut text or another colour.
  */
 const PICTURE = {
-  animations: 'disabled',
+  // Ionic's own animations are off (see start) and pictures.css stops the CSS
+  // ones. Playwright's 'disabled' would run a sheet's paused gesture animation
+  // to its end, which is the sheet put away: every sheet would be drawn closed.
+  animations: 'allow',
   caret: 'hide',
   scale: 'css',
   maxDiffPixels: 60,
@@ -104,7 +107,15 @@ async function home(page: Page, name: string) {
 /** Waits until the screen has drawn what it will draw: its code, its loads, its images and icons. */
 async function settle(page: Page) {
   await expect(page.locator('.page-loading')).toHaveCount(0);
-  await expect(page.locator('ion-loading, .nav-page:visible ion-spinner:visible, ion-modal ion-spinner:visible')).toHaveCount(0);
+  // the loading dialog is an overlay of the stack like any other (ion-modal.nav-loading)
+  await expect(page.locator('ion-loading, ion-modal.nav-loading, .nav-page:visible ion-spinner:visible, ion-modal ion-spinner:visible')).toHaveCount(0);
+  // No overlay on its way in or out: the host draws an overlay only once the one
+  // before it has finished leaving, so an entry can stand on the stack a moment
+  // before Ionic has presented it.
+  await page.waitForFunction(() => {
+    if (document.querySelector('ion-modal.nav-leaving')) return false;
+    return [...document.querySelectorAll('ion-modal.nav-overlay')].every((m) => (m as unknown as { presented?: boolean }).presented === true);
+  });
   await page.waitForFunction(() => {
     const images = [...document.images].every((i) => i.complete);
     const icons = [...document.querySelectorAll('ion-icon')].every((icon) => {
@@ -120,8 +131,10 @@ async function settle(page: Page) {
 
 const openDrawer = async (page: Page) => {
   if (await page.getByTestId('drawer').isVisible()) return;
-  // the main frame carries the drawer button on its home tab
-  if (await frame(page).count()) await tab(0)(page);
+  // The main frame carries the drawer button on its home tab. A tap on the tab
+  // already chosen reads its list again (the admin's under a loading dialog).
+  const home = frame(page).getByTestId('tab-0');
+  if ((await frame(page).count()) && (await home.getAttribute('aria-selected')) !== 'true') await tab(0)(page);
   await topPage(page).locator('[data-testid="drawer-button"], [data-testid="open-drawer"]').first().click();
   await expect(page.getByTestId('drawer')).toBeVisible();
 };
@@ -129,6 +142,22 @@ const openDrawer = async (page: Page) => {
 const drawer = (key: string) => async (page: Page) => {
   await openDrawer(page);
   await opens(page, () => page.getByTestId(`drawer-${key}`).click());
+};
+
+/**
+ * An entry at the drawer's end, from the drawer scrolled all the way down: a tap
+ * scrolls it only as far as the entry needs from wherever the earlier taps left
+ * it, and the drawer is drawn under the dialog the entry opens.
+ */
+const drawerEnd = (key: string) => async (page: Page) => {
+  await openDrawer(page);
+  const entry = page.getByTestId(`drawer-${key}`);
+  await entry.evaluate((el) => {
+    for (let box: HTMLElement | null = el.parentElement; box; box = box.parentElement) {
+      if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') box.scrollTop = box.scrollHeight;
+    }
+  });
+  await opens(page, () => entry.click());
 };
 
 const profile = (key: string) => async (page: Page) => {
@@ -209,6 +238,8 @@ const WALKS: Walk[] = [
       ['SpecialitiesSheet', profile('mySpitials')],
       ['OperationsMenu', operationsMenu],
       ['LogoutDialog', drawer('logout')],
+      // the search row stays open from here on
+      ['SpecialitySheet', then(tab(0), (page) => page.getByTestId('search-toggle').click(), tapOn('[data-testid="speciality-button"]'))],
     ]),
   },
   {
@@ -230,6 +261,7 @@ const WALKS: Walk[] = [
       ['MyTargetScreen', drawer('myTarget')],
       ['AppHealthyScreen', drawer('networkAndGps')],
       ['ContactUsScreen', drawer('contactUs')],
+      ['ChangeLanguageDialog', drawerEnd('changeLang')],
     ]),
   },
   {
@@ -351,6 +383,8 @@ const WALKS: Walk[] = [
     role: 'admin',
     shots: shots([
       ['AdminHome', async () => undefined],
+      // the admin's home starts no reference download: the drawer's first showing does, under the first run's loading dialog
+      ['AdminDrawer', async (page) => { await openDrawer(page); await referenceDownloaded(page); }],
       ['UsersCheckDayScreen', drawer('userTeamDay')],
     ]),
   },
@@ -385,6 +419,10 @@ if (twice.length) throw new Error(`pictures named twice: ${twice.join(', ')}`);
 
 async function start(page: Page, walk: Walk, lang: Lang) {
   await page.clock.setFixedTime(NOW);
+  // pages and overlays come in without a slide; setupIonicReact merges this with its own settings
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+  });
   // the same "random" numbers every run: the class pies colour their slices at random
   await page.addInitScript(() => {
     let seed = 20260310;
