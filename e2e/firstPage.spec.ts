@@ -1,4 +1,4 @@
-import { test, expect } from './stubTest.ts';
+import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
 
 const loginPage = '[data-page="LoginScreen"]';
 
@@ -16,6 +16,31 @@ test.describe('first page', () => {
     await expect(page.locator(loginPage)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+
+  test('the login page is drawn before the other pages\' sheet arrives; the main frame waits for it', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(/\/assets\/styleSheets-[^/]*\.css$/, async (route) => {
+      asked.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator(loginPage)).toBeVisible();
+    // asked for once the login page is up, and held
+    await expect.poll(() => asked.length).toBe(1);
+    await page.getByTestId('login-email').locator('input').fill('sales_delegate@demo.local');
+    await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    const frame = page.locator('[data-page="MainApp"]');
+    await expect(frame.locator('.page-loading')).toBeVisible();
+    await expect(frame.locator('.main-tab-bar')).toHaveCount(0);
+    release();
+    await expect(frame.locator('.main-tab-bar')).toBeVisible();
+    // drawn with its own sheet's look
+    await expect(frame.locator('.main-tab-bar')).toHaveCSS('display', 'flex');
   });
 });
 

@@ -35,9 +35,9 @@ const problems = [];
 for (const file of sources) {
   const rel = relative(src, file);
   const text = readFileSync(file, 'utf8');
-  if (rel !== 'main.tsx') {
+  if (rel !== 'main.tsx' && rel !== 'styleSheets.ts') {
     for (const m of text.matchAll(/^\s*import\s+['"]([^'"]+\.css)['"]/gm)) {
-      problems.push(`${rel}: imports ${m[1]}; every sheet is loaded at start-up by src/styleSheets.ts`);
+      problems.push(`${rel}: imports ${m[1]}; every sheet is loaded by main.tsx (the first pages') or src/styleSheets.ts`);
     }
   }
   if (!/\.test\.tsx?$/.test(rel) && /WebkitLineClamp|webkitLineClamp|textOverflow/.test(text)) {

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,72 +7,13 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme.css';
-import './styleSheets';
-import './ui/customWidget/lineClamp.css';
-import { fontFamilyFor } from './constant';
-import { MyDatabase } from './database/newDatabase/myDatabase';
-import { ToastHost } from './metods/toasts';
-import { writeDeviceLog } from './database/newDatabase/deviceLog';
-import { installPlatform } from './platform';
-import { acquireAppLock } from './platform/appLock';
-import { initBoxStore } from './platform/boxStore';
-import { logBuildFailuresWith } from './platform/navigationHost';
-import { put } from './platform/registry';
-import { initTranslation, TranslationProvider } from './platform/translation';
-import { OpenElsewhere } from './ui/openElsewhere';
-import { getToken, Root } from './ui/root';
-import { registerRoutes } from './ui/routes';
+// the sign-in pages' own sheet; every other sheet arrives after the first page (styleSheets.ts)
+import './ui/auth/auth.css';
+import { beginStartUpWaits } from './platform/startUpWaits';
 
-/** The face follows the device's own locale, decided once, whatever language is chosen inside. */
-function applyFontFamily() {
-  const face = fontFamilyFor(navigator.language);
-  document.documentElement.classList.add(face === 'Regular' ? 'font-regular' : 'font-arabic');
-}
-
-/** Start-up: each step after the one it needs. */
-async function main() {
-  // Ionic is set up with the first view that draws it: the login page does without
-  await installPlatform(writeDeviceLog);
-  registerRoutes();
-  // the page shows our own sentence; the technical detail is kept for support
-  logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
-  // The tables are read and set up while this tab asks for the application
-  // lock (a wait on the browser, not on this thread); the first drawing, the
-  // notice of a second tab included, waits for them.
-  const translated = initTranslation();
-  // a failure ends the start where it is awaited below
-  translated.catch(() => undefined);
-  const root = createRoot(document.getElementById('root')!);
-  // the stores below can be open in one tab only; a second tab waits here, saying so
-  await acquireAppLock(() => void translated.then(() => root.render(<OpenElsewhere />), () => undefined));
-  // The stored sign-in is read beside the record-box store's opening, and the
-  // root view is drawn once its home is known: the first page drawn is the
-  // login page or the main frame (the page's own splash shows meanwhile).
-  const home = getToken();
-  await initBoxStore();
-  // opened on the first statement, on the database worker; it outlives every sign-in
-  put(new MyDatabase(), { process: true });
-  applyFontFamily();
-  await translated;
-  await home;
-  root.render(
-    <TranslationProvider>
-      {/* plain until Ionic arrives and upgrades it: the overlays attach to it then */}
-      <ion-app class="ion-page">
-        <Root />
-        <ToastHost />
-      </ion-app>
-    </TranslationProvider>,
-  );
-}
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-app': { class?: string; children?: import('react').ReactNode };
-    }
-  }
-}
-
-void main();
+// The first script of the start-up is small: it asks the browser for what the
+// start-up waits on (the lock, the stored sign-in, the record-box store) while
+// the application's own script, fetched beside it from index.html, is still
+// being compiled.
+const waits = beginStartUpWaits();
+void import('./application').then(({ startApplication }) => startApplication(waits));

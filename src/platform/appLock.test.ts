@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { acquireAppLock, type LockManagerLike } from './appLock';
+import { assert, describe, expect, it } from 'vitest';
+import { acquireAppLock, askAppLock, type LockManagerLike } from './appLock';
 
 /** One exclusive lock per name, granted in the order asked, as the browser does. */
 class FakeLocks implements LockManagerLike {
@@ -44,5 +44,22 @@ describe('one tab at a time', () => {
     let waited = false;
     await acquireAppLock(() => (waited = true), null);
     expect(waited).toBe(false);
+  });
+});
+
+describe('the lock asked ahead', () => {
+  it('a tab that asked first starts at once; one that asked while another held it waits, says so, and starts after', async () => {
+    const locks = new FakeLocks();
+    const first = askAppLock(locks);
+    const second = askAppLock(locks);
+    expect(await first).toBe(true);
+    expect(await second).toBe(false);
+    expect(await acquireAppLock(() => assert.fail('the first tab never waits'), locks, first)).toEqual({ waited: false });
+    const said: string[] = [];
+    const started = acquireAppLock(() => said.push('open elsewhere'), locks, second);
+    await Promise.resolve();
+    expect(said).toEqual(['open elsewhere']);
+    locks.release('field-force-application');
+    expect(await started).toEqual({ waited: true });
   });
 });

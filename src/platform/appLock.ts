@@ -23,13 +23,15 @@ function browserLocks(): LockManagerLike | null {
 const forever = () => new Promise<never>(() => undefined);
 
 /**
- * Resolves once this tab holds the application's lock. When another tab
- * holds it, `onWaiting` runs first and the promise waits for the lock. Where
- * the browser has no Web Locks it resolves at once.
+ * Asks for the application's lock without waiting for another tab: resolves
+ * to whether this tab now holds it (for as long as the page lives). Where the
+ * browser has no Web Locks every tab holds it. The answer comes from the
+ * browser, not from this thread, so the start-up asks first and reads the
+ * answer once it needs it.
  */
-export async function acquireAppLock(onWaiting: () => void, locks: LockManagerLike | null = browserLocks()): Promise<void> {
-  if (!locks) return;
-  const got = await new Promise<boolean>((resolve, reject) => {
+export function askAppLock(locks: LockManagerLike | null = browserLocks()): Promise<boolean> {
+  if (!locks) return Promise.resolve(true);
+  return new Promise<boolean>((resolve, reject) => {
     locks
       .request(APP_LOCK, { ifAvailable: true, mode: 'exclusive' }, (lock) => {
         resolve(lock !== null);
@@ -37,7 +39,16 @@ export async function acquireAppLock(onWaiting: () => void, locks: LockManagerLi
       })
       .catch(reject);
   });
-  if (got) return;
+}
+
+/**
+ * Resolves once this tab holds the application's lock, and says whether it
+ * had to wait for it. When another tab holds it, `onWaiting` runs first and
+ * the promise waits for the lock. `asked` is the answer of an earlier
+ * `askAppLock`, when the start-up asked ahead.
+ */
+export async function acquireAppLock(onWaiting: () => void, locks: LockManagerLike | null = browserLocks(), asked: Promise<boolean> = askAppLock(locks)): Promise<{ waited: boolean }> {
+  if ((await asked) || !locks) return { waited: false };
   onWaiting();
   await new Promise<void>((resolve, reject) => {
     locks
@@ -47,4 +58,5 @@ export async function acquireAppLock(onWaiting: () => void, locks: LockManagerLi
       })
       .catch(reject);
   });
+  return { waited: true };
 }

@@ -1,6 +1,5 @@
 // The useXxx(impl) functions swap a platform module's implementation; they are no React hooks.
 /* eslint-disable react-hooks/rules-of-hooks */
-import { installWebPreferences } from './preferencesWeb';
 import { usePushClient } from './push';
 import { WebPushClient } from './pushWeb';
 import { useConnection, WebConnection } from './connection';
@@ -12,14 +11,14 @@ import { useVpnProbe, webVpn } from './vpn';
 import { useDeviceLogWriter, type DeviceLogWriter } from './diagnostics';
 
 /**
- * Installs the web implementation of every device capability. Called once at
- * start-up, before anything reads a preference; the translation tables are
+ * Installs the web implementation of every device capability but the
+ * preference stores, which the start-up's first script installs to read the
+ * stored sign-in with (`beginStartUpWaits`); the translation tables are
  * loaded separately by initTranslation(). The camera and the calendar start
  * with their web implementation as their own default and are left to load
  * with the screens that use them (they bring @capacitor/camera and ics).
  */
 export function installWebPlatform(): void {
-  installWebPreferences();
   usePushClient(new WebPushClient());
   useConnection(new WebConnection());
   useLocationService(new WebLocation());

@@ -6,9 +6,14 @@
  */
 let setUp: Promise<void> | undefined;
 
+/**
+ * Sets Ionic up, once, and brings the sheets of every view after the first
+ * pages (src/styleSheets.ts): each view that waits for Ionic waits for its
+ * sheet too, so none is ever drawn without its look.
+ */
 export function loadIonic(): Promise<void> {
-  return (setUp ??= import('./ionicSetup').then(
-    (m) => m.setUpIonic(),
+  return (setUp ??= Promise.all([import('./ionicSetup').then((m) => m.setUpIonic()), import('../styleSheets')]).then(
+    () => undefined,
     (error: unknown) => {
       // a later view tries the download again
       setUp = undefined;

@@ -18,11 +18,12 @@ export function isSignedIn(token: string | null): boolean {
 /**
  * Reads the stored sign-in once and opens its home: the login page or the main
  * frame on tab 0. Nothing that talks to the server exists before this is known.
+ * `stored` is the read (the start-up's, begun before this module arrived).
  */
-export async function getToken(): Promise<void> {
+export async function getToken(stored: () => Promise<string | null> = () => getString('token')): Promise<void> {
   let token: string | null = null;
   try {
-    token = await getString('token');
+    token = await stored();
   } catch {
     // an unreadable store is no sign-in
   }
