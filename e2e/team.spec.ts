@@ -88,6 +88,33 @@ test.describe('team supervision', () => {
     await noRawKeys(page, 'UserDoctorListScreen');
   });
 
+  // the row is drawn clipped until it is reached: the touch that reaches it must scroll it all the same
+  for (const [lang, dx] of [['en', -1], ['ar', 1]] as const) {
+    test(`a finger drawn across a member's views scrolls them towards the row's end (${lang})`, async ({ page }) => {
+      await page.addInitScript((locale) => localStorage.setItem('locale', locale), lang);
+      // the administrator's home: a page opened from the drawer has the open drawer's swipe under it
+      await logIn(page, 'admin', 'MyUserScreen');
+      const card = screen(page, 'MyUserScreen').getByTestId('member-card').first();
+      const row = card.getByTestId('member-views');
+      await expect(row.getByRole('button')).toHaveCount(13);
+      await expect(row).toBeInViewport({ ratio: 1 });
+      const box = await row.boundingBox();
+      const cardTop = (await card.boundingBox())?.y;
+      if (!box) throw new Error('the views row is not on screen');
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2 - dx * 120;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * step * 30, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      // towards the end of the row: rightwards in English, leftwards (negative) right to left
+      await expect.poll(() => row.evaluate((el) => el.scrollLeft * (document.dir === 'rtl' ? -1 : 1))).toBeGreaterThan(100);
+      // the list itself stays where it was
+      expect((await card.boundingBox())?.y).toBe(cardTop);
+    });
+  }
+
   test('a manager reads a member\'s history, scores, collection targets and coverage with its details', async ({ page, stub }) => {
     await logIn(page, 'sales_supervisor');
     await fromDrawer(page, 'myUser', 'MyUserScreen');

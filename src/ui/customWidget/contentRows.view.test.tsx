@@ -79,8 +79,8 @@ describe('a long order approval list', () => {
     expect(cards.length).toBeGreaterThanOrEqual(2);
     expect(cards.length).toBeLessThan(20);
     expect(cards[1].textContent).toContain('1001');
-    // the first order waits for a decision: no slide; the second has one
-    const slides = screen.getAllByTestId('approval-slide');
+    // the first order waits for a decision: no slide; the second has one, once the list is at rest
+    const slides = await screen.findAllByTestId('approval-slide');
     expect(slides[0].textContent).toContain('1001');
     await tap(within(slides[0]).getByTestId('approval-slide-action-end'));
     expect(archive).toHaveBeenCalledWith(9001);

@@ -1,6 +1,6 @@
 // eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -155,6 +155,85 @@ function whenIdle(then: () => void, latest: number): () => void {
 /** How long rows beyond the screen may wait for an idle moment before they are drawn anyway. */
 const OVERSCAN_LATEST_MS = 1000;
 
+/** How long a list must be still (no scroll, no finger down) before its rows take their heavy parts. */
+const REST_MS = 150;
+
+/**
+ * Whether a list moves: scrolled within REST_MS, or a finger or button down
+ * on it. Rows of a moving list may wait with what is costly to build and
+ * never shows while it moves (see useListAtRest).
+ */
+export class ListMotion {
+  private lastScroll = -Infinity;
+  private readonly pointers = new Set<number>();
+  private readonly waiting = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Follows `box`, the list's scrolling box; the returned function stops. */
+  watch(box: HTMLElement): () => void {
+    const opts = { passive: true } as const;
+    const scrolled = () => (this.lastScroll = performance.now());
+    const down = (e: PointerEvent) => this.pointers.add(e.pointerId);
+    const up = (e: PointerEvent) => this.pointers.delete(e.pointerId);
+    box.addEventListener('scroll', scrolled, opts);
+    box.addEventListener('pointerdown', down, opts);
+    // a finger lifted off the list ends there too
+    window.addEventListener('pointerup', up, { ...opts, capture: true });
+    window.addEventListener('pointercancel', up, { ...opts, capture: true });
+    return () => {
+      box.removeEventListener('scroll', scrolled);
+      box.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointerup', up, { capture: true });
+      window.removeEventListener('pointercancel', up, { capture: true });
+      this.pointers.clear();
+      if (this.timer !== undefined) clearTimeout(this.timer);
+      this.timer = undefined;
+    };
+  }
+
+  /**
+   * Calls `then` once the list has been still for REST_MS with no finger
+   * down (all that wait, at once); the returned function calls it off. A
+   * card is never rebuilt under a finger: a tap under way lands where it began.
+   */
+  whenAtRest(then: () => void): () => void {
+    this.waiting.add(then);
+    this.timer ??= setTimeout(this.check, REST_MS);
+    return () => this.waiting.delete(then);
+  }
+
+  private readonly check = () => {
+    this.timer = undefined;
+    if (this.waiting.size === 0) return;
+    const still = performance.now() - this.lastScroll;
+    if (this.pointers.size > 0 || still < REST_MS) {
+      this.timer = setTimeout(this.check, Math.max(REST_MS - still, 50));
+      return;
+    }
+    const due = [...this.waiting];
+    this.waiting.clear();
+    for (const then of due) then();
+  };
+}
+
+const ListMotionContext = createContext<ListMotion | null>(null);
+
+/**
+ * False while `wanted` and the row's list has not yet been at rest since the
+ * row was drawn, then true for good; true at once outside a long list. A
+ * card draws its costly part (a slide built of Ionic components) only once
+ * this holds, in a plain look-alike until then.
+ */
+export function useListAtRest(wanted = true): boolean {
+  const motion = useContext(ListMotionContext);
+  const [ready, setReady] = useState(motion === null);
+  useEffect(() => {
+    if (!wanted || ready || motion === null) return;
+    return motion.whenAtRest(() => setReady(true));
+  }, [wanted, ready, motion]);
+  return ready;
+}
+
 /** What a row draws: built again only when its row, its place in the list or the drawing changes. */
 const RowBody = memo(function RowBody<T>({ row, index, render }: { row: T; index: number; render: (row: T, index: number) => ReactNode }) {
   return render(row, index);
@@ -264,6 +343,12 @@ export function VirtualList<T>({
       cancel();
     };
   }, [screenOnly, external, scrollElement]);
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => {
+    const box = external ? scrollElement : scroller.current;
+    if (!box) return;
+    return motion.watch(box);
+  }, [motion, external, scrollElement]);
   const items = virtualizer.getVirtualItems();
   const first = items.length > 0 ? items[0].index : -1;
   const last = items.length > 0 ? items[items.length - 1].index : -1;
@@ -307,7 +392,7 @@ export function VirtualList<T>({
       style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
       data-testid={external ? testId : undefined}
     >
-      {drawn}
+      <ListMotionContext.Provider value={motion}>{drawn}</ListMotionContext.Provider>
     </div>
   );
   if (external) return inner;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recycleSlots, steadyRange, VirtualList } from './virtualList';
+import { recycleSlots, steadyRange, useListAtRest, VirtualList } from './virtualList';
 
 describe('recycleSlots', () => {
   it.each([
@@ -168,5 +168,43 @@ describe('a list whose box is not laid out yet', () => {
     view.unmount();
     // a phone screen of 700 px cut into rows of 100 px can show 8 of them at once
     expect(names).toEqual(['Customer 0', 'Customer 1', 'Customer 2', 'Customer 3', 'Customer 4', 'Customer 5', 'Customer 6', 'Customer 7']);
+  });
+});
+
+describe('a row that waits for its list to be at rest', () => {
+  function Card({ name }: { name: string }) {
+    return <span data-testid="card">{`${name} ${useListAtRest() ? 'full' : 'plain'}`}</span>;
+  }
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('is drawn in full at once outside a long list', () => {
+    expect(render(<Card name="Lone" />).getByTestId('card').textContent).toBe('Lone full');
+  });
+
+  type Step = 'scroll' | 'down' | 'up' | number;
+  it.each<[string, Step[], string[]]>([
+    ['a list left alone', [100, 60], ['plain', 'full']],
+    // each step within the rest of the last scroll
+    ['a list scrolled step after step', [100, 'scroll', 100, 'scroll', 100, 'scroll', 100, 60], ['plain', 'plain', 'plain', 'plain', 'plain', 'plain', 'plain', 'full']],
+    // a tap under way keeps the card it began on
+    ['a finger held on a still list', ['down', 400, 'up', 60], ['plain', 'plain', 'plain', 'full']],
+  ])('%s', async (_name, steps, expected) => {
+    const view = render(<VirtualList rows={[{ name: 'Order 1' }]} rowKey={(row) => row.name} estimate={100} testId="list" render={(row) => <Card name={row.name} />} />);
+    const list = view.getByTestId('list');
+    const seen: string[] = [];
+    for (const step of steps) {
+      await act(async () => {
+        if (step === 'scroll') fireEvent.scroll(list);
+        else if (step === 'down') fireEvent.pointerDown(list, { pointerId: 1 });
+        else if (step === 'up') fireEvent.pointerUp(window, { pointerId: 1 });
+        else await vi.advanceTimersByTimeAsync(step);
+      });
+      seen.push(view.getByTestId('card').textContent!.replace('Order 1 ', ''));
+    }
+    expect(seen).toEqual(expected);
   });
 });

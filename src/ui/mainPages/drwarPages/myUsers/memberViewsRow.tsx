@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { UserLocal } from '../../../../database/user/userLocal';
 import { useTr } from '../../../../platform/translation';
 import { toRoute } from '../../../../platform/navigation';
@@ -33,11 +34,27 @@ export const MEMBER_VIEWS: readonly MemberView[] = [
  * The row of member-view buttons under a member card; it scrolls sideways.
  * The buttons are plain ones in the look of Ionic's small solid button: a
  * long team list builds thirteen of them for every card scrolled into view.
+ *
+ * The row is drawn clipped, not as a scroller, until a finger, a wheel or
+ * the keyboard reaches it: on a phone's screen every scroller is a
+ * compositor layer of its own, and a layer per card, built and dropped as
+ * the cards pass, cost the scrolled frames of the list more than the cards.
+ * The touch that reaches it is the one that scrolls it: the row scrolls
+ * from its pointer-down on, before the finger has moved far enough to start
+ * a scroll.
  */
 export function MemberViewsRow({ member }: { member: UserLocal }) {
   const t = useTr();
+  const [live, setLive] = useState(false);
+  const wake = live ? undefined : () => setLive(true);
   return (
-    <div className="team-buttons-row" data-testid="member-views">
+    <div
+      className={live ? 'team-buttons-row team-buttons-row-live' : 'team-buttons-row'}
+      onPointerDown={wake}
+      onWheel={wake}
+      onFocus={wake}
+      data-testid="member-views"
+    >
       {MEMBER_VIEWS.map((view, i) => (
         <button
           key={i}
