@@ -337,6 +337,9 @@ async function listRoad(browser, baseURL, list, answer) {
     await page.locator(entry).waitFor({ state: 'visible', timeout: 60_000 });
     const first = await tapToDrawnWithin(page, entry, '__listCard', list.name);
     if (Number.isNaN(first)) return { first, frameMs: NaN };
+    // The driver's mouse stays where it signed in, over the list, and Chromium
+    // hit-tests again under it after each scroll; a phone has no hovering pointer.
+    await page.mouse.move(0, 0);
     const { frameMs } = await scrollList(page, list.card);
     return { first, frameMs };
   } finally {
@@ -376,7 +379,7 @@ function recordScale(group, { offline = [], lists = [], roads = [] }) {
     record({ group, name: 'the same, 5,000 queued orders', value: open(5000), unit: 'ms', baselineName: '10 queued', baseline: open(10), target: 2 });
     record({ group, name: 'its upload, time per record sent, 10 queued orders', value: per(10), unit: 'ms' });
     record({ group, name: `the same, 1,000 queued orders (over at most ${UPLOAD_MS / 1000} s)`, value: per(1000), unit: 'ms', baselineName: '10 queued', baseline: per(10), target: 1.2 });
-    record({ group, name: `the same, 5,000 queued orders (over at most ${UPLOAD_MS / 1000} s)`, value: per(5000), unit: 'ms', baselineName: '10 queued', baseline: per(10) });
+    record({ group, name: `the same, 5,000 queued orders (over at most ${UPLOAD_MS / 1000} s)`, value: per(5000), unit: 'ms', baselineName: '10 queued', baseline: per(10), target: 1.2 });
   }
   if (lists.length > 0) {
     for (const [key, list] of Object.entries(LISTS)) {
@@ -385,13 +388,13 @@ function recordScale(group, { offline = [], lists = [], roads = [] }) {
       const first = (size) => mid(lists, (r) => r[key][size].first);
       const frame = (size) => mid(lists, (r) => r[key][size].frameMs);
       record({ group, name: `${list.name} from the drawer, tap to its first card, ${large.toLocaleString('en')} ${list.rows}`, value: first('large'), unit: 'ms', baselineName: `the stub's ${small}`, baseline: first('small'), target: 1.5 });
-      record({ group, name: `${list.name}, time per frame while scrolling, ${large.toLocaleString('en')} ${list.rows}`, value: frame('large'), unit: 'ms', baselineName: `the stub's ${small}`, baseline: frame('small'), target: 1.5 });
+      record({ group, name: `${list.name}, time per frame while scrolling, ${large.toLocaleString('en')} ${list.rows}`, value: frame('large'), unit: 'ms', baselineName: `the stub's ${small}`, baseline: frame('small'), target: 1.2 });
     }
   }
   if (roads.length > 0) {
     const m = (pick) => mid(roads, pick);
     record({ group, name: `login to the first card tapped at once, ${CUSTOMERS.toLocaleString('en')} customers`, value: m((r) => r.now), unit: 'ms', baselineName: 'the same, 7 customers', baseline: m((r) => r.now7), target: 1.2 });
-    record({ group, name: 'login to the first card tapped at once, 7 customers', value: m((r) => r.now7), unit: 'ms', absolute: 1000 });
+    record({ group, name: 'login to the first card tapped at once, 7 customers', value: m((r) => r.now7), unit: 'ms', absolute: 900 });
     record({ group, name: `login to the first card tapped once the network is idle, ${CUSTOMERS.toLocaleString('en')} customers`, value: m((r) => r.idle), unit: 'ms', baselineName: 'tapped at once', baseline: m((r) => r.now) });
   }
 }
@@ -514,7 +517,7 @@ async function main() {
   const group = `browser, production build, CPU slowed ${SLOWDOWN}x unless said (median of ${RUNS})`;
   console.log(`\n${group}`);
   const m = (key) => median(runs[key]);
-  record({ group, name: 'cold start to an interactive login page', value: m('startup'), unit: 'ms', baselineName: 'static floor page of the same look', baseline: m('floor'), target: 2.5, absolute: 800 });
+  record({ group, name: 'cold start to an interactive login page', value: m('startup'), unit: 'ms', baselineName: 'static floor page of the same look', baseline: m('floor'), target: 2, absolute: 800 });
   record({ group, name: 'the same at 1x', value: m('startup1x'), unit: 'ms', baselineName: 'floor page at 1x', baseline: m('floor1x') });
   record({ group, name: 'the same at 4x, under the test driver (its Runtime domain slows script evaluation)', value: m('driven'), unit: 'ms' });
   record({ group, name: 'script downloaded before the login page is interactive (gzipped)', value: m('gzipped'), unit: 'KB', absolute: 200 });
