@@ -1,6 +1,7 @@
 // eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { noteScroll } from '../../platform/scrolling';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -253,6 +254,13 @@ export function VirtualList<T>({
     useFlushSync: false,
   });
   screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
+  // a scroller inside an IonContent's shadow root is seen by nobody outside it: the list tells
+  // that it scrolls, so that work that may wait leaves its frames alone
+  useEffect(() => {
+    const box = external ? scrollElement : scroller.current;
+    box?.addEventListener('scroll', noteScroll, { passive: true });
+    return () => box?.removeEventListener('scroll', noteScroll);
+  }, [external, scrollElement]);
   useEffect(() => {
     if (!screenOnly) return;
     const box = external ? scrollElement : scroller.current;
