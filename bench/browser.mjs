@@ -548,6 +548,18 @@ else if (process.env.BENCH_ONLY === "home") await homeOnly();
 else await main();
 
 /**
+ * The application's preview server for one part: built first, unless
+ * BENCH_NO_BUILD=1 (the build already made: parts run side by side share it)
+ * or BENCH_DIST names another build to serve (two builds compared in turns
+ * under the same load).
+ */
+async function appPreview(logLevel) {
+  const dist = process.env.BENCH_DIST;
+  if (!dist && process.env.BENCH_NO_BUILD !== '1') await build({ root, logLevel });
+  return preview({ root, logLevel, plugins: [servedCustomers()], ...(dist ? { build: { outDir: dist } } : {}), preview: previewAt() });
+}
+
+/**
  * Only one of the growing figures (`offline`: the offline page and its
  * upload, `lists`: a manager's long lists, `road`: the road tapped at once
  * beside the road after the network is idle), BENCH_RUNS runs, recorded for
@@ -555,9 +567,7 @@ else await main();
  */
 async function scaleOnly(part) {
   const logLevel = 'error';
-  // BENCH_NO_BUILD=1: the build already made (parts run side by side share it)
-  if (process.env.BENCH_NO_BUILD !== '1') await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
+  const app = await appPreview(logLevel);
   const appURL = app.resolvedUrls.local[0];
   const queues = part === 'offline' ? await makeQueues() : [];
   const answer = part === 'road' ? manyCustomers() : null;
@@ -585,8 +595,7 @@ async function scaleOnly(part) {
 /** Only the login page and the login-to-first-card roads (10,000 and 7 customers), for tuning the start-up. */
 async function homeOnly() {
   const logLevel = 'error';
-  await build({ root, logLevel });
-  const app = await preview({ root, logLevel, plugins: [servedCustomers()], preview: previewAt() });
+  const app = await appPreview(logLevel);
   const answer = manyCustomers();
   const runs = [];
   try {

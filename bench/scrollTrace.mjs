@@ -3,7 +3,8 @@
 // over, under a browser trace (time per main-thread event kind, frames) and
 // then under the sampling profiler (self time per function).
 // A figure to read; run with `node bench/scrollTrace.mjs` (builds first
-// unless TRACE_NO_BUILD=1).
+// unless TRACE_NO_BUILD=1; TRACE_DURING=1 scrolls while the box refill still
+// writes; TRACE_DIST serves another build).
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -41,7 +42,8 @@ async function loggedIn(browser, baseURL, answer) {
 }
 
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
-const app = await preview({ root, logLevel: 'error', preview: previewAt() });
+// TRACE_DIST: serve another build (an unminified one names the functions)
+const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: previewAt() });
 const baseURL = app.resolvedUrls.local[0];
 const answer = manyCustomers();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'] });

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetScroll, noteScroll } from './scrolling';
 import {
   BinaryReader,
   BinaryWriter,
@@ -465,6 +466,36 @@ describe('a refresh of thousands of records', () => {
     expect(adapter.written).toBeLessThan(2000);
     await refreshed;
     expect(adapter.written).toBe(2000);
+    await restart();
+    const again = await openBox('notes', new NoteAdapter());
+    expect(again.values.map((n) => n.id)).toEqual(notes(100, 2000).map((n) => n.id));
+  });
+
+  it('makes no slice while the user scrolls, and completes once the scroll has ended', async () => {
+    const adapter = new CountingAdapter();
+    const box = await openBox('notes', adapter);
+    await box.addAll(notes(0, 3));
+    adapter.written = 0;
+    // every hold of the transaction finds the scroll still going, five times; then it ends
+    const writtenAtHolds: number[] = [];
+    const count = IDBObjectStore.prototype.count;
+    const holds = vi.spyOn(IDBObjectStore.prototype, 'count').mockImplementation(function (this: IDBObjectStore, ...args) {
+      writtenAtHolds.push(adapter.written);
+      if (writtenAtHolds.length < 5) noteScroll();
+      return count.apply(this, args);
+    });
+    try {
+      noteScroll();
+      const refreshed = box.refresh(notes(100, 2000));
+      const firstSlice = adapter.written;
+      await refreshed;
+      expect(writtenAtHolds.length).toBeGreaterThanOrEqual(5);
+      expect(writtenAtHolds.slice(0, 5)).toEqual(Array(5).fill(firstSlice));
+      expect(adapter.written).toBe(2000);
+    } finally {
+      holds.mockRestore();
+      forgetScroll();
+    }
     await restart();
     const again = await openBox('notes', new NoteAdapter());
     expect(again.values.map((n) => n.id)).toEqual(notes(100, 2000).map((n) => n.id));

@@ -1,4 +1,5 @@
 import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
+import { scrollUnderWay } from './scrolling';
 
 /**
  * The record-box store: named boxes, each holding records of one type, kept in
@@ -896,6 +897,13 @@ const WRITE_SLICE = 100;
  * frame has 16 ms for everything else.
  */
 const WRITE_SLICE_MS = 3;
+/**
+ * The longest a whole-box write waits, in all, for scrolls to end before it
+ * goes on between the frames of one: the new contents must still be kept,
+ * and every other write to the records (captured work among them) waits
+ * behind it.
+ */
+const SCROLL_WAIT_LIMIT_MS = 5_000;
 
 type WriteOp = { kind: 'put'; key: number; record: StoredRecord } | { kind: 'delete'; key: number } | { kind: 'clear' };
 
@@ -1183,27 +1191,42 @@ export class Box<T> {
       // transaction stays open between them, and the thread is free for taps
       // and frames while the store works. Each batch is sized from the time
       // the one before took (encoding and handing over its records), so that
-      // none keeps the thread longer than a slice.
+      // none keeps the thread longer than a slice. While the user scrolls, no
+      // batch is made at all: a count of the store, answered off this thread,
+      // holds the transaction open until the scroll has ended (or the write
+      // has waited SCROLL_WAIT_LIMIT_MS in all, so that it still completes).
       let limit = Math.min(WRITE_SLICE, 16);
-      const chain = (request: IDBRequest | undefined): void => {
-        if (!more || !request) return;
-        request.onsuccess = () => {
-          try {
-            const started = performance.now();
-            const batch = more(limit);
-            const sent = batch ? send(batch) : undefined;
-            if (batch) {
-              const took = performance.now() - started;
-              limit = Math.max(4, Math.min(WRITE_SLICE, Math.floor((batch.length * WRITE_SLICE_MS) / Math.max(took, 0.25))));
-            }
-            if (sent) chain(sent);
-          } catch (e) {
-            failure = { error: e };
-            opened.abort();
+      let waited = 0;
+      const step = (): void => {
+        try {
+          const started = performance.now();
+          if (waited < SCROLL_WAIT_LIMIT_MS && scrollUnderWay(started)) {
+            records.count().onsuccess = () => {
+              waited += performance.now() - started;
+              step();
+            };
+            return;
           }
-        };
+          // the first batch was made before anything changed; the later ones are made as they go
+          const batch = held ?? more?.(limit);
+          const made = held === null;
+          held = null;
+          const sent = batch ? send(batch) : undefined;
+          if (batch && made) {
+            const took = performance.now() - started;
+            limit = Math.max(4, Math.min(WRITE_SLICE, Math.floor((batch.length * WRITE_SLICE_MS) / Math.max(took, 0.25))));
+          }
+          if (sent) sent.onsuccess = step;
+        } catch (e) {
+          failure = { error: e };
+          opened.abort();
+        }
       };
-      chain(send(ops));
+      let held: WriteOp[] | null = null;
+      if (more) {
+        held = ops;
+        step();
+      } else send(ops);
       if (writeMeta) {
         const meta: BoxMeta = { typeId: this.typeId, nextKey: this.nextKey };
         opened.objectStore('meta').put(meta, this.name);

@@ -518,7 +518,12 @@ export class UploadOfflineController extends Controller {
 
   private without<N extends ListName>(name: N, record: QueueLists[N][number]): void {
     const list = this[name] as readonly unknown[];
-    (this as unknown as Record<ListName, unknown[]>)[name] = list.filter((r) => r !== record);
+    // a record is listed once; the upload takes them from the front, so a step costs a copy, not a walk
+    const at = list.indexOf(record);
+    if (at < 0) return;
+    (this as unknown as Record<ListName, unknown[]>)[name] = at === 0 ? list.slice(1) : [...list.slice(0, at), ...list.slice(at + 1)];
+    // the count goes down with the list, in the same change: the page is drawn once for the step, not twice
+    this.countListed();
   }
 
   private async removeOrder(order: OrderLocal) {

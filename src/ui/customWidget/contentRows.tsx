@@ -34,6 +34,7 @@ function ContentRowsOf<T>({
   rowClassName,
   overscan = 4,
   fixedHeight = false,
+  recycleRows = false,
 }: {
   rows: readonly T[];
   /** a key that stays with its row when rows before it leave; the row's own identity unless given */
@@ -46,6 +47,8 @@ function ContentRowsOf<T>({
   overscan?: number;
   /** every row is exactly `estimate` high (its card's style fixes it): rows are never measured */
   fixedHeight?: boolean;
+  /** with `fixedHeight`: a row that leaves hands its element to the row that comes in (see `VirtualList`) */
+  recycleRows?: boolean;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<HTMLElement | null>(null);
@@ -74,6 +77,7 @@ function ContentRowsOf<T>({
         rowKey={rowKey}
         estimate={estimate}
         fixedHeight={fixedHeight}
+        recycleRows={recycleRows}
         overscan={overscan}
         scrollElement={box}
         scrollMargin={margin}

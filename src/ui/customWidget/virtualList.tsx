@@ -1,6 +1,7 @@
 // eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
-import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { noteScroll } from '../../platform/scrolling';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
 const PHONE_SCREEN = { width: 390, height: 700 };
@@ -151,6 +152,9 @@ function whenIdle(then: () => void, latest: number): () => void {
   const timer = setTimeout(then, latest);
   return () => clearTimeout(timer);
 }
+
+/** A row's place as its key, for the virtualiser of rows that are never measured. */
+const placeKey = (index: number): number => index;
 
 /** How long rows beyond the screen may wait for an idle moment before they are drawn anyway. */
 const OVERSCAN_LATEST_MS = 1000;
@@ -310,13 +314,20 @@ export function VirtualList<T>({
   // one; the list redraws on every scrolled frame, so it must stay the same
   // for as long as the rows do.
   const getItemKey = useCallback((index: number) => (rows[index] === undefined ? index : rowKey(rows[index], index)), [rows, rowKey]);
+  // Rows of a fixed height are never measured, so the virtualiser needs no
+  // key of theirs: it is given their places, which change only with their
+  // number, and spared a walk over every row's key each time a step takes
+  // one row out (or a parent hands over a new `rowKey`). The drawn rows take
+  // their keys here.
+  const virtualKey = fixedHeight ? placeKey : getItemKey;
+  const keyOf = (item: VirtualItem): string | number => (fixedHeight ? getItemKey(item.index) : (item.key as string | number));
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => (external ? scrollElement : scroller.current),
     estimateSize: () => estimate,
     overscan,
     initialRect: PHONE_SCREEN,
-    getItemKey,
+    getItemKey: virtualKey,
     scrollMargin,
     ...(recycled ? { rangeExtractor } : {}),
     measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
@@ -332,6 +343,13 @@ export function VirtualList<T>({
     useFlushSync: false,
   });
   screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
+  // a scroller inside an IonContent's shadow root is seen by nobody outside it: the list tells
+  // that it scrolls, so that work that may wait leaves its frames alone
+  useEffect(() => {
+    const box = external ? scrollElement : scroller.current;
+    box?.addEventListener('scroll', noteScroll, { passive: true });
+    return () => box?.removeEventListener('scroll', noteScroll);
+  }, [external, scrollElement]);
   useEffect(() => {
     if (!screenOnly) return;
     const box = external ? scrollElement : scroller.current;
@@ -358,10 +376,10 @@ export function VirtualList<T>({
   // its row changes.
   const drawn = useMemo(
     () => {
-      let placed = items.map((item) => ({ item, key: item.key as string | number }));
+      let placed = items.map((item) => ({ item, key: keyOf(item) }));
       if (recycled) {
         const slots = recycleSlots(
-          items.map((item) => item.key as string | number),
+          items.map(keyOf),
           slotsHeld.current,
         );
         // elements keep their order: a row that moves to another slot would be taken out and put back

@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { bicycle, briefcase, clipboard } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../../controllers/authControllers/profileController';
 import { setOfflineDataPage } from '../../../../controllers/drwarController/offlineDataPage';
 import { OFFLINE_TABS, offlinePageView, otherWaiting, type OfflinePageView } from '../../../../controllers/drwarController/offlinePageView';
@@ -45,6 +45,8 @@ const TABS: readonly Tab[] = OFFLINE_TABS.map((tab, i) => ({ ...tab, ...LOOKS[i]
 const TabView = observer(function TabView({ tab, controller, body }: { tab: Tab; controller: UploadOfflineController; body: OfflinePageView['body'] }) {
   const t = useTr();
   const records = controller[tab.list] as readonly object[];
+  // the same drawing for as long as the tab is the same: a step of the upload redraws the list, not its cards
+  const render = useCallback((record: object) => <OfflineRow tab={tab} controller={controller} record={record} />, [tab, controller]);
   if (body === 'noData') {
     return (
       <div className="offline-no-data" data-testid="offline-no-data">
@@ -52,15 +54,18 @@ const TabView = observer(function TabView({ tab, controller, body }: { tab: Tab;
       </div>
     );
   }
-  // a queue can hold weeks of offline work: only the cards on screen are drawn, and a step of
-  // the upload, which takes one record out, leaves the cards of the others as they are
+  // A queue can hold weeks of offline work: only the cards on screen are drawn, and a step of
+  // the upload, which takes one record out, leaves the cards of the others as they are. The
+  // card that comes in at the bottom takes over the element of the one that left, so a step
+  // costs the same whether the queue still has cards below the screen or not.
   return (
     <ContentRows
       rows={records}
       estimate={tab.rowHeight}
       fixedHeight
+      recycleRows
       className="offline-list"
-      render={(record) => <OfflineRow tab={tab} controller={controller} record={record} />}
+      render={render}
     />
   );
 });
