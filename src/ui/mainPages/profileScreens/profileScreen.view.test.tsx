@@ -75,3 +75,20 @@ describe("the personal information page's logout card", () => {
     expect(server.requestsTo('logout')).toHaveLength(1);
   });
 });
+
+describe('the profile tab before its profile is in', () => {
+  it('shows the progress while the profile is read, and no menu', async () => {
+    server.on('me', () => new Promise(() => undefined));
+    await renderRoute('MainApp', { index: 3 });
+    await waitFor(() => expect(document.querySelector('.profile-loading ion-spinner')).not.toBeNull());
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+
+  it('after a refused read the personal information card opens nothing: there is nobody to show', async () => {
+    server.reply('me', 500, { message: 'down' });
+    await renderRoute('MainApp', { index: 3 });
+    await tap(await screen.findByTestId('profile-personalInfo'));
+    expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp']);
+    expect(screen.queryByTestId('personal-name')).toBeNull();
+  });
+});
