@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { location, medical } from 'ionicons/icons';
 import { readdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LastPendingClassesController } from '../controllers/mainController/lastPendingClassesController';
@@ -52,6 +53,8 @@ describe("each profile card opens its own list", () => {
     expect(sheet.querySelector('h3')?.textContent).toBe(tr(card));
     await waitFor(() => expect(within(sheet).getByText(shown)).toBeTruthy());
     expect(within(sheet).queryByText(other)).toBeNull();
+    // each card pictured as what it lists
+    expect((sheet.querySelector('ion-card ion-icon') as HTMLIonIconElement).icon).toBe(card === 'areas' ? location : medical);
   });
 });
 

@@ -15,13 +15,15 @@ const type = (id: string, text: string) => fireEvent.change(field(id), { target:
 describe('the login page', () => {
   it('hides the password until the eye is tapped, and hides it again on a second tap', async () => {
     await renderRoute('LoginScreen');
+    // the eye is drawn struck through while the password is hidden, open while it shows
+    const eyeOpen = () => !!document.querySelector('.auth-eye .auth-eye-icon circle');
     type('login-password', 'secret');
-    expect(field('login-password').type).toBe('password');
+    expect([field('login-password').type, eyeOpen()]).toEqual(['password', false]);
     await tap(screen.getByRole('button', { name: 'Show password' }));
-    expect(field('login-password').type).toBe('text');
+    expect([field('login-password').type, eyeOpen()]).toEqual(['text', true]);
     expect(field('login-password').value).toBe('secret');
     await tap(screen.getByRole('button', { name: 'Hide password' }));
-    expect(field('login-password').type).toBe('password');
+    expect([field('login-password').type, eyeOpen()]).toEqual(['password', false]);
   });
 
   it.each([

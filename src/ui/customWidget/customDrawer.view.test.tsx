@@ -5,7 +5,9 @@ import { SalesDeliveryController } from '../../controllers/drwarController/sales
 import { OfflineController } from '../../controllers/mainController/offlineController';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
-import { renderPart, screen, settle, standIn } from '../../testKit/screen';
+import { navigation, offAll } from '../../platform/navigation';
+import { tr } from '../../platform/translation';
+import { renderPart, screen, settle, standIn, tap, waitFor } from '../../testKit/screen';
 import { ResourceController } from '../mainPages/homeScreen/resourceController';
 import { Drawar } from './customDrawer';
 
@@ -70,5 +72,20 @@ describe('the drawer badges', () => {
   ])('%s', async (_case, role, badges, expected) => {
     await drawDrawer(role, badges);
     expect(badgesShown()).toEqual(expected);
+    // the other entries carry no number
+    expect(document.querySelectorAll('.drawer-badge')).toHaveLength(Object.values(expected).filter((v) => v !== 'loading').length);
+  });
+});
+
+describe("a drawn drawer row's tap", () => {
+  it.each<[string, () => void]>([
+    ['doctorList', () => expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp', 'MyDoctorListScreen'])],
+    ['changeLang', () => expect(screen.getByTestId('lang-sheet')).toBeTruthy()],
+    ['logout', () => expect(screen.getByText(tr('doYouLogout'))).toBeTruthy()],
+  ])('"%s" opens its own page or sheet', async (key, opened) => {
+    void offAll('MainApp', { index: 1 });
+    await drawDrawer('medical_delegate', counts);
+    await tap(screen.getByTestId(`drawer-${key}`));
+    await waitFor(opened);
   });
 });

@@ -53,3 +53,15 @@ describe('a pull on an order list under the search and day band', () => {
     expect({ search: searchValue(), from: fieldValue('order-from'), to: fieldValue('order-to') }).toEqual({ search: 'zzz', from: day, to: day });
   });
 });
+
+describe('the band\'s "to" day', () => {
+  it('opens no picker before a "from" day is picked, and its own once one is', async () => {
+    await fakes.preferences.set('role', 'delivery');
+    await renderRoute('DeliveryOrderScreen');
+    await tap(await screen.findByTestId('order-to'));
+    expect(screen.queryByTestId('visit-day-picker')).toBeNull();
+    await pickToday('order-from');
+    await tap(screen.getByTestId('order-to'));
+    expect(await screen.findByTestId('visit-day-picker')).toBeTruthy();
+  });
+});

@@ -49,5 +49,8 @@ describe('the language sheet', () => {
     const html = renderToStaticMarkup(<>{sheet.element}</>);
     expect(html.match(/aria-checked="true"/g)).toHaveLength(1);
     expect(html).toMatch(/aria-checked="true" class="lang-choice lang-choice-current" data-testid="lang-en"/);
+    // one check mark, on the language in use
+    expect(html.match(/<ion-icon/g)).toHaveLength(1);
+    expect(html).toMatch(/data-testid="lang-en"><span lang="en">[^<]*<\/span><ion-icon/);
   });
 });

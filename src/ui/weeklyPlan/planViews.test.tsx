@@ -69,9 +69,13 @@ describe('the next-visit cards', () => {
 
   it("pictures a team visit by its kind and shows the representative and the day", () => {
     expect(['doctors', 'pharmacies', 'DrugStore', null].map((k) => teamCardImage(k).split('/').pop())).toEqual(['docLogo.svg', 'phLogo.svg', 'storLogo.svg', 'storLogo.svg']);
-    const html = renderToStaticMarkup(<UserNextVisitCard visit={NextVisit.fromJson({ name: 'Dr. A', RebName: 'Sara', date: '2025-06-02', comment: null, resource_type: 'doctors' })} />);
+    const team = (comment: string | null) =>
+      renderToStaticMarkup(<UserNextVisitCard visit={NextVisit.fromJson({ name: 'Dr. A', RebName: 'Sara', date: '2025-06-02', comment, resource_type: 'doctors' })} />);
+    const html = team(null);
     expect(html).toContain('Sara');
     expect(html).toContain('2025-06-02');
     expect(html).not.toContain('next-visit-note');
+    // a member's note has its row
+    expect(team('call first')).toMatch(/class="next-visit-note".*call first/);
   });
 });

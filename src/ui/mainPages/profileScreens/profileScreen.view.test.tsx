@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetToasts, toasts } from '../../../metods/alerts';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
-import { renderRoute, screen, waitFor } from '../../../testKit/screen';
+import { navigation } from '../../../platform/navigation';
+import { renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
 
 let server: FakeServer;
 
@@ -30,5 +31,64 @@ describe('the profile tab after its load got no answer from the server', () => {
     await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
     expect(!!screen.queryByTestId('profile-offline')).toBe(offlineView);
     expect(!!screen.queryByTestId('profile-menu')).toBe(!offlineView);
+  });
+});
+
+describe('the profile menu draws the cards of its role only, in their fixed order', () => {
+  const PROFILE = {
+    user: { UserName: 'Rana Saleh', Phone: '07701234567', Email: 'rana@demo.local', Role: 'medical_delegate', Reporting_to: 'Omar', Coverage_Area: [], Resources: [], Userid: 4 },
+  };
+  const cards = () =>
+    [...screen.getByTestId('profile-menu').querySelectorAll('[data-testid^="profile-"]')].map((e) => e.getAttribute('data-testid')!.replace('profile-', ''));
+
+  it.each<[string, string[], string[]]>([
+    // a delegate: no team cards, the hospital reports, no secondary sales
+    ['medical_delegate', ['myOrder', 'orderSummary', 'hospitalReport'], ['myTeamOrder', 'myTeamVisit', 'secondarySalesSheet']],
+    // a supervisor: the team cards and the secondary sales, no hospital reports
+    ['medical_supervisor', ['myOrder', 'myTeamOrder', 'orderSummary', 'myTeamVisit', 'secondarySalesSheet'], ['hospitalReport']],
+  ])('%s', async (role, shown, hidden) => {
+    await fakes.preferences.set('role', role);
+    server.reply('me', 200, { user: { ...PROFILE.user, Role: role } });
+    await renderRoute('MainApp', { index: 3 });
+    await screen.findByTestId('profile-menu');
+    const drawn = cards();
+    expect(drawn.filter((k) => shown.includes(k))).toEqual(shown);
+    for (const key of hidden) expect(drawn).not.toContain(key);
+    // the last card is the version, as text
+    expect(drawn.at(-1)).toBe('version');
+    expect(screen.getByTestId('profile-version').textContent).toMatch(/^Zolva\+ v\S+$/);
+  });
+});
+
+describe("the personal information page's logout card", () => {
+  it('asks first; its button signs out to the login page', async () => {
+    server.reply('me', 200, { user: { UserName: 'Rana Saleh', Phone: '07701234567', Email: 'rana@demo.local', Role: 'medical_delegate', Reporting_to: 'Omar', Coverage_Area: [], Resources: [], Userid: 4 } });
+    server.reply('logout', 200, 'ok', 'text/plain');
+    await renderRoute('MainApp', { index: 3 });
+    await tap(await screen.findByTestId('profile-personalInfo'));
+    expect((await screen.findByTestId('personal-name')).textContent).toBe('Rana Saleh');
+    await tap(screen.getByTestId('personal-logout'));
+    expect(await screen.findByText('Do you want to log out?')).toBeTruthy();
+    expect(server.requestsTo('logout')).toHaveLength(0);
+    await tap(screen.getByTestId('logout-confirm'));
+    await waitFor(() => expect(navigation.entries.map((e) => e.route)).toEqual(['LoginScreen']));
+    expect(server.requestsTo('logout')).toHaveLength(1);
+  });
+});
+
+describe('the profile tab before its profile is in', () => {
+  it('shows the progress while the profile is read, and no menu', async () => {
+    server.on('me', () => new Promise(() => undefined));
+    await renderRoute('MainApp', { index: 3 });
+    await waitFor(() => expect(document.querySelector('.profile-loading ion-spinner')).not.toBeNull());
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+
+  it('after a refused read the personal information card opens nothing: there is nobody to show', async () => {
+    server.reply('me', 500, { message: 'down' });
+    await renderRoute('MainApp', { index: 3 });
+    await tap(await screen.findByTestId('profile-personalInfo'));
+    expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp']);
+    expect(screen.queryByTestId('personal-name')).toBeNull();
   });
 });
