@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { boxSpecs, openRecordBox } from '../../database/boxes';
+import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
+import { deleteBoxStore } from '../../platform/boxStore';
 import { setString } from '../../platform/preferences';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
@@ -64,5 +67,24 @@ describe('the area plan lists the areas picked, by name', () => {
     const rows = await screen.findAllByTestId('plan-area');
     await tap(rows.find((r) => r.textContent?.includes('Mansour'))!);
     await waitFor(() => expect(screen.getAllByTestId('plan-chosen').map((r) => r.querySelector('ion-label')?.textContent)).toEqual(['Mansour']));
+  });
+});
+
+describe('the customer plan offers the stored customers of the type and area chosen', () => {
+  it('a pharmacy of the area, not the doctor beside it nor a pharmacy elsewhere', async () => {
+    await deleteBoxStore();
+    const resources = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await resources.addAll([
+      new ResourceLocalModel({ id: 1, resourceType: 'pharmacies', name: 'Al-Shifa Pharmacy', reign: 'Mansour', speciality: null }),
+      new ResourceLocalModel({ id: 2, resourceType: 'doctors', name: 'Dr. Noor Hadi', reign: 'Mansour', speciality: 'ENT' }),
+      new ResourceLocalModel({ id: 3, resourceType: 'pharmacies', name: 'Karrada Pharmacy', reign: 'Karrada', speciality: null }),
+    ]);
+    await form('PharmacyWeeklyPlanScreen', 0);
+    await tap(screen.getByTestId('plan-area-field'));
+    await tap((await screen.findAllByTestId('plan-area')).find((r) => r.textContent?.includes('Mansour'))!);
+    await waitFor(() => expect(text('plan-area-field')).toBe('Mansour'));
+    await tap(screen.getByTestId('plan-type-field'));
+    await tap(await screen.findByTestId('plan-type-pharmacies'));
+    await waitFor(() => expect(screen.getAllByTestId('plan-customer').map((r) => r.querySelector('.plan-row-title')?.textContent)).toEqual(['Al-Shifa Pharmacy']));
   });
 });
