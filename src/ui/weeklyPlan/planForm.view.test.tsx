@@ -85,6 +85,7 @@ describe('the customer plan offers the stored customers of the type and area cho
     await waitFor(() => expect(text('plan-area-field')).toBe('Mansour'));
     await tap(screen.getByTestId('plan-type-field'));
     await tap(await screen.findByTestId('plan-type-pharmacies'));
+    await waitFor(() => expect(text('plan-type-field')).toBe(tr('pharmacies')));
     await waitFor(() => expect(screen.getAllByTestId('plan-customer').map((r) => r.querySelector('.plan-row-title')?.textContent)).toEqual(['Al-Shifa Pharmacy']));
   });
 });

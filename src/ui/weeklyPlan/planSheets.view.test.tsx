@@ -6,6 +6,7 @@ import { MyArea } from '../../data/myAreaModel';
 import { DoctorListLocalModel } from '../../database/doctorList/doctorListLocalModel';
 import { ItemsLocal } from '../../database/items/itemsLocal';
 import { setString } from '../../platform/preferences';
+import { tr } from '../../platform/translation';
 import { put, remove } from '../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { act, renderPart, renderRoute, screen, settle, tap, waitFor } from '../../testKit/screen';
@@ -44,7 +45,8 @@ async function longPlan(): Promise<MultiWeeklyController> {
   await waitFor(() => expect(server.requestsTo('checkWeeklyPlanAdvanced')).toHaveLength(1));
   await settle();
   runInAction(() => {
-    c.resList = named('Customer').map((name, i) => new DoctorListLocalModel({ id: 5000 + i, resourceType: 'doctors', name, speciality: 'ENT', reign: 'Karrada' }));
+    // only the first customer's class asks for a count of visits
+    c.resList = named('Customer').map((name, i) => new DoctorListLocalModel({ id: 5000 + i, resourceType: 'doctors', name, speciality: 'ENT', reign: 'Karrada', countOfVisit: i === 0 ? 4 : null }));
     c.myAreaList = named('Area').map((name, i) => MyArea.fromJson({ id: 100 + i, name }));
     c.spicialsList = named('Speciality');
     c.itemsList = named('Product').map((name, i) => new ItemsLocal({ id: 900 + i, name }));
@@ -53,7 +55,20 @@ async function longPlan(): Promise<MultiWeeklyController> {
   return c;
 }
 
-type Case = { name: string; open: () => Promise<void>; row: string; first: string; staysOpen: boolean };
+type Case = {
+  name: string;
+  open: () => Promise<void>;
+  row: string;
+  first: string;
+  staysOpen: boolean;
+  /** the sheet's search field, and whether a "done" beside it closes the sheet */
+  search: string;
+  done: boolean;
+  /** the lines of the first row, and a line the second row leaves out */
+  lines?: { first: string[]; secondLacks: string };
+  /** what the picked row changes beside the sheet */
+  picked?: () => void;
+};
 
 /** Waits until Ionic has finished presenting every sheet and dialog: one taken away before trips its focus trap. */
 async function presented(): Promise<void> {
@@ -68,9 +83,9 @@ async function over(open: (c: MultiWeeklyController) => void): Promise<void> {
 }
 
 const cases: Case[] = [
-  { name: "the doctor plan's customer picker", open: () => over(openCustomerPicker), row: 'plan-customer', first: 'Customer', staysOpen: true },
-  { name: "the doctor plan's area sheet", open: () => over(openAreaSheet), row: 'plan-area', first: 'Area', staysOpen: false },
-  { name: 'the speciality filter', open: () => over(openSpecialitySheet), row: 'plan-speciality', first: 'Speciality', staysOpen: false },
+  { name: "the doctor plan's customer picker", open: () => over(openCustomerPicker), row: 'plan-customer', first: 'Customer', staysOpen: true, search: 'plan-customer-search', done: false, lines: { first: ['Karrada', `${tr('targetVisit')} : 4`], secondLacks: tr('targetVisit') } },
+  { name: "the doctor plan's area sheet", open: () => over(openAreaSheet), row: 'plan-area', first: 'Area', staysOpen: false, search: 'plan-area-search', done: false },
+  { name: 'the speciality filter', open: () => over(openSpecialitySheet), row: 'plan-speciality', first: 'Speciality', staysOpen: false, search: 'plan-speciality-search', done: false },
   {
     name: "an advanced plan's items sheet",
     open: async () => {
@@ -84,6 +99,10 @@ const cases: Case[] = [
     row: 'plan-item',
     first: 'Product',
     staysOpen: true,
+    search: 'plan-item-search',
+    done: true,
+    // the dialog under the sheet shows the product picked for the customer
+    picked: () => expect(screen.getAllByTestId('plan-details-chip').map((chip) => chip.textContent)).toEqual(['Product 1']),
   },
   {
     name: "the area plan's area picker",
@@ -98,11 +117,14 @@ const cases: Case[] = [
     row: 'plan-area',
     first: 'Area',
     staysOpen: true,
+    search: 'plan-area-search',
+    done: true,
   },
 ];
 
 describe("a plan's long sheet", () => {
-  it.each(cases)('$name draws about a sheet of its thousand rows, and a picked row shows it', async ({ open, row, first, staysOpen }) => {
+  const marked = (row: Element) => !!row.querySelector('.plan-check, ion-icon[slot="end"]');
+  it.each(cases)('$name draws about a sheet of its thousand rows, and a picked row shows it', async ({ open, row, first, staysOpen, search, done, lines, picked }) => {
     await open();
     await screen.findAllByTestId(row);
     await presented();
@@ -112,10 +134,17 @@ describe("a plan's long sheet", () => {
     expect(rows.length).toBeLessThan(20);
     expect(rows[0]!.textContent).toContain(`${first} 0`);
     expect(rows[1]!.textContent).toContain(`${first} 1`);
+    expect(!!screen.queryByTestId(`${search}-done`)).toBe(done);
+    if (lines) {
+      for (const line of lines.first) expect(rows[0]!.textContent).toContain(line);
+      expect(rows[1]!.textContent).not.toContain(lines.secondLacks);
+    }
     if (!staysOpen) return;
-    expect(rows[1]!.getAttribute('data-chosen')).toBe('false');
+    expect([rows[1]!.getAttribute('data-chosen'), marked(rows[1]!)]).toEqual(['false', false]);
     await tap(rows[1]!);
     await waitFor(() => expect(screen.getAllByTestId(row)[1]!.getAttribute('data-chosen')).toBe('true'));
-    expect(screen.getAllByTestId(row)[0]!.getAttribute('data-chosen')).toBe('false');
+    expect(marked(screen.getAllByTestId(row)[1]!)).toBe(true);
+    expect([screen.getAllByTestId(row)[0]!.getAttribute('data-chosen'), marked(screen.getAllByTestId(row)[0]!)]).toEqual(['false', false]);
+    picked?.();
   });
 });
