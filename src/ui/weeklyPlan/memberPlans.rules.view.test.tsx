@@ -53,3 +53,18 @@ describe("a member's plan is approved or rejected only when it names its id", ()
     expect([!!screen.queryByTestId('plan-approve'), !!screen.queryByTestId('plan-reject')]).toEqual([offered, offered]);
   });
 });
+
+describe("a member's doctor plan shows an absent speciality as the server's \"null\"; a customer plan leaves it out", () => {
+  const plan = PlanMulti.fromJson({
+    ...fixtureRow('DisplayMyPlanByOfDoctorsByUserId', { id: 41 }, 'myPlan'),
+    doctors_info: [[{ name: 'Dr. Noor Hadi', specialityName: null, OrgName: 'Ibn Sina', AreaName: 'Karrada', id: 1, resourceType: 'doctors' }]],
+  });
+  it.each([
+    ['ShowUserDoctorsScreen', ['null']],
+    ['ShowCustomersScreen', []],
+  ] as const)('%s', async (route, specialities) => {
+    await renderRoute(route, { plan });
+    await screen.findByTestId('plan-customer-row');
+    expect([...document.querySelectorAll('.plan-row-speciality')].map((s) => s.textContent)).toEqual(specialities);
+  });
+});

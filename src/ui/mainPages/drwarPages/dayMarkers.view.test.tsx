@@ -108,6 +108,8 @@ describe('the next-visit calendar', () => {
   it('names the month and the week days in the language shown', async () => {
     draw(new Date(2025, 5, 10));
     expect(screen.getByTestId('calendar-title').textContent).toBe('June 2025');
+    // the week starts on Saturday
+    expect(document.querySelector('[role="columnheader"]')?.textContent).toBe('Sat');
     await act(async () => {
       await changeLocale('ar');
     });
