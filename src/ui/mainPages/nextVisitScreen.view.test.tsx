@@ -32,6 +32,8 @@ describe('a next visit goes out only with its day and a whole customer', () => {
   ] as const)('%s: says the day is missing %s, sends %s', async (_name, resource, day, dayMissing, sends) => {
     await renderRoute('NextVisitScreen', { resource });
     await screen.findByTestId('next-visit-send');
+    // nothing is said before a send is tried
+    expect(screen.queryByTestId('next-visit-date-error')).toBeNull();
     await act(async () => find(NextVisitController).dateController.setText(day));
     await tap(screen.getByTestId('next-visit-send'));
     await settle();
