@@ -34,6 +34,12 @@ import { PharmacyWeeklyPlanScreen } from './weeklyPlan/pharmacyWeekly/pharmacyWe
 import { MakeHospitalReportScreen } from './mainPages/profileScreens/hospitalReport/hospitalReportScreen';
 import { MyHospitalReprtScreen } from './mainPages/profileScreens/hospitalReport/myHospitalReportScreen';
 import { addCompetiterPopUp } from './mainPages/addCompetiter/addCompetiterPopUp';
+import { TourController } from '../controllers/drwarController/tourController';
+import { MyTeritoryController } from '../controllers/drwarController/myTeritoryController';
+import { WeeklyAreaController } from '../controllers/weeklyPlan/weeklyAreaController';
+import { TourScreen } from './mainPages/drwarPages/tours/tourScreen';
+import { AddTeritoryScreen } from './mainPages/drwarPages/teritoryAction/addTeritoryScreen';
+import { WeeklyPlanByAreaScreen } from './weeklyPlan/areaWeekly/weeklyPlanByAreaScreen';
 import { MyDatabase } from '../database/newDatabase/myDatabase';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
 
@@ -141,4 +147,28 @@ describe('the competitor entry', () => {
     addCompetiterPopUp(customer);
     expect(find(AddCopetiterController).noteController.text).toBe('two boxes a week');
   });
+});
+
+describe('a form kept for the whole sign-in', () => {
+  const kept: Array<{ name: string; Screen: ComponentType<any>; controller: Key; load: string; answer: object }> = [
+    { name: 'tour hours', Screen: TourScreen, controller: TourController, load: 'GetMyTourType', answer: { tourType: [{ id: 1, name: 'Morning tour' }] } },
+    { name: 'out-of-territory day', Screen: AddTeritoryScreen, controller: MyTeritoryController, load: 'getMyOfTerritoryAction', answer: { data: [{ id: 1, name: 'Conference' }] } },
+    { name: 'area plan', Screen: WeeklyPlanByAreaScreen, controller: WeeklyAreaController, load: 'MyArea', answer: { MyArea: [{ id: 1, name: 'Karrada' }] } },
+  ];
+  it.each(kept.flatMap((k) => waysOut.map(([way, leave]) => ({ ...k, way, leave }))))(
+    '$name, left by $way, opens again with what its last use left and no new load',
+    async ({ Screen, controller, load, answer, leave }) => {
+      server.reply(load, 200, answer);
+      server.reply('ShowMyPlanByArea', 200, { myPlan: [] });
+      void offAll(Frame);
+      open(Screen);
+      const first = find(controller);
+      await vi.waitFor(() => expect(server.requestsTo(load)).toHaveLength(1));
+      leave();
+      if (navigation.pageCount() === 0 || navigation.topPage()?.component === Elsewhere) void offAll(Frame);
+      open(Screen);
+      expect(find(controller)).toBe(first);
+      expect(server.requestsTo(load)).toHaveLength(1);
+    },
+  );
 });

@@ -58,4 +58,19 @@ describe('a screen over a kept controller whose first load was refused', () => {
     await vi.waitFor(() => expect(state(find(controller)).failed).toBe(true));
     expect(draw(Screen, page)).toContain(`data-testid="${retryId}"`);
   });
+
+  // an answer with nothing in it is no failure: the screen is empty, not broken
+  const nothing: Record<string, object> = { GetMyTourType: { tourType: [] }, getMyOfTerritoryAction: { data: [] }, MyArea: { MyArea: [] } };
+
+  it.each(screens.filter((s) => s.refused in nothing))('$name offers no retry once its load is answered, even with an empty list', async ({ Screen, refused, retryId }) => {
+    server.reply('GetSpecialities', 200, { Specialities: [] });
+    server.reply(refused, 200, nothing[refused]);
+    void to(Frame);
+    void to(Screen);
+    const page = navigation.topPage()!.id;
+    draw(Screen, page);
+    await vi.waitFor(() => expect(server.requestsTo(refused)).toHaveLength(1));
+    await new Promise((answered) => setTimeout(answered, 0));
+    expect(draw(Screen, page)).not.toContain(`data-testid="${retryId}"`);
+  });
 });

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, eyeOutline, trashOutline } from 'ionicons/icons';
+import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { hasManagerComment } from '../../controllers/weeklyPlan/planRules';
@@ -10,6 +11,8 @@ import type { TextController } from '../../metods/textController';
 import { BackBar } from '../customWidget/backBar';
 import { ContentRows } from '../customWidget/contentRows';
 import { SearchBar } from '../customWidget/searchBar';
+import { StayAtEnd } from '../customWidget/stayAtEnd';
+import { VirtualList } from '../customWidget/virtualList';
 
 /** The title bar of a plan page. */
 export function PlanBar({ titleKey, testId }: { titleKey: string; testId?: string }) {
@@ -277,7 +280,39 @@ export function PlanCard({ strip, onTap, testId, children }: { strip: ReactNode;
   );
 }
 
-/** A plain list of rows that scrolls inside its sheet. */
+/** A pick row's height as it is laid out before it is measured: a name over one line, and one under it. */
+const SHEET_ROW = 64;
+
+/**
+ * The rows of a pick list that scrolls inside its sheet, drawn a sheet at a
+ * time: a plan's sheets list every stored customer, area or product, which
+ * run into thousands. A row is drawn apart from the sheet's own redraws, so
+ * a row that shows a choice (a check mark) observes the choice itself.
+ */
+function SheetRowsOf<T>({
+  rows,
+  rowKey,
+  render,
+  testId,
+  estimate = SHEET_ROW,
+}: {
+  rows: readonly T[];
+  rowKey: (row: T, index: number) => string | number;
+  render: (row: T, index: number) => ReactNode;
+  testId: string;
+  estimate?: number;
+}) {
+  return (
+    <StayAtEnd scroller=".plan-sheet-list">
+      {/* a controller's observable list may change in place: a copy read here redraws the rows when it does */}
+      <VirtualList rows={isObservableArray(rows) ? rows.slice() : rows} rowKey={rowKey} estimate={estimate} className="plan-sheet-list" testId={testId} render={render} />
+    </StayAtEnd>
+  );
+}
+
+export const SheetRows = observer(SheetRowsOf) as typeof SheetRowsOf;
+
+/** A short, fixed list of rows that scrolls inside its sheet. */
 export function SheetList({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <IonList className="plan-sheet-list" data-testid={testId}>

@@ -6,10 +6,13 @@ import type { DoctorListLocalModel } from '../../database/doctorList/doctorListL
 import { back, bottomSheet } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { getImage } from '../mainPages/homeScreen/mainCard';
-import { PickRow, SheetList, SheetSearch, SlidingRow } from './planParts';
+import { PickRow, SheetList, SheetRows, SheetSearch, SlidingRow } from './planParts';
 import { planDetailsPopUp } from './doctorWeekly/planDetailsPopUp';
 
 const SHEET = { cssClass: 'plan-sheet-modal' };
+/** A customer's row before it is measured: its picture beside a name and two lines. */
+const CUSTOMER_ROW = 80;
+const rowKey = (row: { id: number | null }, index: number) => `${row.id}-${index}`;
 
 /** The customer's lines under its name: speciality, area and, when its class asks for visits, the target. */
 function CustomerLines({ customer }: { customer: DoctorListLocalModel }) {
@@ -65,11 +68,13 @@ const CustomerPicker = observer(function CustomerPicker({ controller }: { contro
           <span>{t('done')}</span>
         </IonButton>
       </div>
-      <SheetList testId="plan-customer-list">
-        {controller.resList.map((customer, i) => (
-          <CustomerCard key={`${customer.id}-${i}`} controller={controller} customer={customer} />
-        ))}
-      </SheetList>
+      <SheetRows
+        testId="plan-customer-list"
+        rows={controller.resList}
+        rowKey={rowKey}
+        estimate={CUSTOMER_ROW}
+        render={(customer) => <CustomerCard controller={controller} customer={customer} />}
+      />
     </div>
   );
 });
@@ -82,10 +87,12 @@ const SpecialitySheet = observer(function SpecialitySheet({ controller }: { cont
   return (
     <div className="plan-sheet" data-testid="plan-speciality-sheet">
       <SheetSearch onSearch={(text) => controller.searchSpiciality(text)} testId="plan-speciality-search" />
-      <SheetList testId="plan-speciality-list">
-        {controller.spicialsSearch.map((s) => (
+      <SheetRows
+        testId="plan-speciality-list"
+        rows={controller.spicialsSearch}
+        rowKey={(s) => s}
+        render={(s) => (
           <PickRow
-            key={s}
             text={s}
             testId="plan-speciality"
             onTap={() => {
@@ -93,8 +100,8 @@ const SpecialitySheet = observer(function SpecialitySheet({ controller }: { cont
               controller.pickSpeciality(s);
             }}
           />
-        ))}
-      </SheetList>
+        )}
+      />
     </div>
   );
 });
@@ -108,10 +115,12 @@ const AreaSheet = observer(function AreaSheet({ controller }: { controller: Mult
   return (
     <div className="plan-sheet" data-testid="plan-area-sheet">
       <SheetSearch onSearch={(text) => controller.searchArea(text)} testId="plan-area-search" />
-      <SheetList testId="plan-area-list">
-        {controller.myAreaSearch.map((a, i) => (
+      <SheetRows
+        testId="plan-area-list"
+        rows={controller.myAreaSearch}
+        rowKey={rowKey}
+        render={(a) => (
           <PickRow
-            key={`${a.id}-${i}`}
             text={a.name}
             testId="plan-area"
             onTap={() => {
@@ -119,8 +128,8 @@ const AreaSheet = observer(function AreaSheet({ controller }: { controller: Mult
               controller.pickArea(a);
             }}
           />
-        ))}
-      </SheetList>
+        )}
+      />
     </div>
   );
 });

@@ -15,6 +15,8 @@ const plan = (over: Record<string, unknown> = {}) =>
       [{ name: 'Dr. A', specialityName: null, OrgName: 'Ibn Sina', AreaName: 'Karrada', id: 1, resourceType: 'doctors' }],
       [],
       [{ name: 'Dr. B', specialityName: 'FMCG', OrgName: null, AreaName: 'Mansour', id: 2, resourceType: 'doctors' }],
+      // the server's own word for an absent speciality
+      [{ name: 'Dr. C', specialityName: 'null', OrgName: 'Yarmouk', AreaName: 'Mansour', id: 3, resourceType: 'doctors' }],
     ],
     IsHaveDoctor: 1,
     AreaName: 'Karrada',
@@ -27,23 +29,24 @@ const count = (html: string, needle: string) => html.split(needle).length - 1;
 describe('a plan with its customers', () => {
   it('shows one row per named customer, its date part, server text as text, no area line and no empty comment', () => {
     const html = renderToStaticMarkup(<PlanDetailsBody plan={plan()} hideNullSpeciality />);
-    expect(count(html, 'data-testid="plan-customer-row"')).toBe(2);
+    expect(count(html, 'data-testid="plan-customer-row"')).toBe(3);
     expect(html).not.toContain('plan-customer-empty-row');
     expect(html).toContain('2025-05-18');
     expect(html).not.toContain('10:30');
     expect(html).toContain('round &lt;b&gt;bold&lt;/b&gt;');
     expect(html).not.toContain('plan-area-line');
     expect(html).not.toContain('plan-manager-comment');
-    // an FMCG doctor shows the store picture; an absent speciality is left out of own plans
+    // an FMCG doctor shows the store picture; an absent speciality, or "null", is left out of own plans
     expect(html).toContain('storLogo.svg');
     expect(html).toContain('Ibn Sina / Karrada');
     expect(html).toContain('null / Mansour');
     expect(count(html, 'plan-row-speciality')).toBe(1);
+    expect(html).toMatch(/plan-row-speciality[^>]*>FMCG</);
   });
 
   it("shows a member's doctor plan with \"null\" for a missing speciality, and the area of an area-only plan", () => {
     const html = renderToStaticMarkup(<PlanDetailsBody plan={plan({ IsHaveDoctor: 0, ManagerComment: 'see me' })} hideNullSpeciality={false} emptyEntryRows />);
-    expect(count(html, 'plan-row-speciality')).toBe(2);
+    expect(count(html, 'plan-row-speciality')).toBe(3);
     // the entry without a customer keeps its place as an empty row, between the two doctors
     expect(count(html, 'data-testid="plan-customer-empty-row"')).toBe(1);
     expect(html.indexOf('Dr. A') < html.indexOf('plan-customer-empty-row') && html.indexOf('plan-customer-empty-row') < html.indexOf('Dr. B')).toBe(true);

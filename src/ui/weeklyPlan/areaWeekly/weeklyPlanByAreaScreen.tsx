@@ -4,21 +4,25 @@ import { observer } from 'mobx-react-lite';
 import { WeeklyAreaController } from '../../../controllers/weeklyPlan/weeklyAreaController';
 import { back, bottomSheet, to } from '../../../platform/navigation';
 import { useTr } from '../../../platform/translation';
+import type { MyArea } from '../../../data/myAreaModel';
 import { useController } from '../../../platform/useController';
 import { LoadFailed, useLoadAgainIfFailed } from '../../customWidget/loadAgain';
-import { DateField, NoteField, PickRow, PlanBar, SheetList, SheetSearch, SlidingRow } from '../planParts';
+import { DateField, NoteField, PickRow, PlanBar, SheetRows, SheetSearch, SlidingRow } from '../planParts';
+
+/** One area of the picker, with its check mark while it is chosen. */
+const AreaRow = observer(function AreaRow({ controller, area }: { controller: WeeklyAreaController; area: MyArea }) {
+  return (
+    <PickRow text={area.name} chosen={controller.isChosen(area)} testId="plan-area" onTap={() => controller.tapArea(area)}>
+      <IonIcon icon={pricetagOutline} aria-hidden="true" />
+    </PickRow>
+  );
+});
 
 const AreaPicker = observer(function AreaPicker({ controller }: { controller: WeeklyAreaController }) {
   return (
     <div className="plan-sheet" data-testid="plan-area-sheet">
       <SheetSearch onSearch={(text) => controller.searchArea(text)} onDone={() => back()} testId="plan-area-search" />
-      <SheetList testId="plan-area-list">
-        {controller.shownAreas.map((a, i) => (
-          <PickRow key={`${a.id}-${i}`} text={a.name} chosen={controller.isChosen(a)} testId="plan-area" onTap={() => controller.tapArea(a)}>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
-          </PickRow>
-        ))}
-      </SheetList>
+      <SheetRows testId="plan-area-list" rows={controller.shownAreas} rowKey={(a, i) => `${a.id}-${i}`} render={(a) => <AreaRow controller={controller} area={a} />} />
     </div>
   );
 });

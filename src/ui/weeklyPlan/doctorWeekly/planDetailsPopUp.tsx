@@ -6,23 +6,24 @@ import { alertStyleCustom, CustomAlert, noteInputDecoration, textFieldBottomShee
 import { back, bottomSheet, dialog } from '../../../platform/navigation';
 import { find } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { PickRow, SheetList, SheetSearch } from '../planParts';
+import { PickRow, SheetRows, SheetSearch } from '../planParts';
+import type { ItemsLocal } from '../../../database/items/itemsLocal';
+
+/** One product of the items sheet, with its check mark while it is chosen for the customer. */
+const ItemRow = observer(function ItemRow({ controller, doctorId, item }: { controller: MultiWeeklyController; doctorId: number; item: ItemsLocal }) {
+  return <PickRow text={item.name} chosen={controller.isItemChosen(item.id)} testId="plan-item" onTap={() => controller.tapItem(doctorId, item)} />;
+});
 
 const ItemSheet = observer(function ItemSheet({ controller, doctorId }: { controller: MultiWeeklyController; doctorId: number }) {
   return (
     <div className="plan-sheet" data-testid="plan-item-sheet">
       <SheetSearch onSearch={(text) => controller.searchItems(text)} onDone={() => back()} testId="plan-item-search" />
-      <SheetList testId="plan-item-list">
-        {controller.itemsSearch.map((item, i) => (
-          <PickRow
-            key={`${item.id}-${i}`}
-            text={item.name}
-            chosen={controller.isItemChosen(item.id)}
-            testId="plan-item"
-            onTap={() => controller.tapItem(doctorId, item)}
-          />
-        ))}
-      </SheetList>
+      <SheetRows
+        testId="plan-item-list"
+        rows={controller.itemsSearch}
+        rowKey={(item, i) => `${item.id}-${i}`}
+        render={(item) => <ItemRow controller={controller} doctorId={doctorId} item={item} />}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ShowUsersNextVisitController } from '../../../../controllers/drwarController/showUsersNextVisitController';
+import { ALL_REPS } from '../../../../controllers/drwarController/nextVisitRules';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { WIDE_RANGE } from '../../../customWidget/dayPicker';
@@ -27,7 +28,8 @@ export const UserNextVisitScreen = observer(function UserNextVisitScreen() {
         >
           {c.repNames.map((name) => (
             <IonSelectOption key={name} value={name}>
-              <span>{name}</span>
+              {/* "everyone" is held by its Arabic word, as the filter reads it; it is shown in the language of the screen */}
+              <span>{name === ALL_REPS ? t('all') : name}</span>
             </IonSelectOption>
           ))}
         </IonSelect>
