@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MyStockController } from '../../../../controllers/archiveController/myStockController';
+import { find } from '../../../../platform/registry';
+import type { RouteName } from '../../../../platform/routeProps';
+import { tr } from '../../../../platform/translation';
+import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
+import { answerFromFixtures, fixture, fixtureRow } from '../../../../testKit/fixtures';
+import { act, renderRoute, screen, tap, waitFor, within } from '../../../../testKit/screen';
+
+// The archive lists of stock counts, collections and return orders: what each
+// shows while it loads, without a connection, with no rows and with rows.
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  server = answerFromFixtures(fakeServer(), 'GetUserAction', 'CheckUserStockByIdByDate');
+  await fakes.secrets.set('token', 'tok');
+});
+
+const flat = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** Holds an endpoint's answer until `release` is called, so the screen can be read while it loads. */
+function hold(endpoint: string): () => void {
+  let release = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  server.on(endpoint, async () => {
+    await answered;
+    return { status: 200, body: fixture(endpoint) };
+  });
+  return release;
+}
+
+type List = { name: string; route: RouteName; endpoint: string; listKey: string; card: string; offline: string; loading: string; noData: string; count: string | null };
+
+const lists: List[] = [
+  { name: 'the stock counts', route: 'MyStocksScreen', endpoint: 'CheckUserStockByIdByDate', listKey: 'userStock', card: 'stock-card', offline: 'stocks-offline', loading: 'stocks-loading', noData: 'stocks-no-data', count: 'stocks-count' },
+  { name: 'the collections', route: 'MyCollectionScreen', endpoint: 'GetUserAction', listKey: 'data', card: 'coll-card', offline: 'colls-offline', loading: 'colls-loading', noData: 'colls-no-data', count: null },
+  { name: 'the return orders', route: 'MyReturnOrderScreen', endpoint: 'GetUserAction', listKey: 'data', card: 'my-return-card', offline: 'my-return-offline', loading: 'page-loading', noData: 'my-return-no-data', count: 'my-return-count' },
+];
+
+const rowsOf = (l: List) => (fixture<Record<string, unknown[]>>(l.endpoint)[l.listKey]).length;
+
+describe('an archive list', () => {
+  it.each(lists)('$name: a spinner while it loads, then its cards and how many', async (l) => {
+    const release = hold(l.endpoint);
+    await renderRoute(l.route);
+    await screen.findByTestId(l.loading);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId(l.card)).toHaveLength(rowsOf(l)));
+    expect(screen.queryByTestId(l.loading)).toBeNull();
+    expect(screen.queryByTestId(l.noData)).toBeNull();
+    if (l.count) expect(flat(screen.getByTestId(l.count))).toBe(`${tr('resultCount')} :${rowsOf(l)}`);
+  });
+
+  it.each(lists)('$name: no rows say "noData", with no count', async (l) => {
+    server.reply(l.endpoint, 200, { ...fixture<Record<string, unknown>>(l.endpoint), [l.listKey]: [] });
+    await renderRoute(l.route);
+    expect(flat(await screen.findByTestId(l.noData))).toBe(tr('noData'));
+    expect(screen.queryAllByTestId(l.card)).toEqual([]);
+    if (l.count) expect(screen.queryByTestId(l.count)).toBeNull();
+  });
+
+  it.each(lists)('$name: without a connection the placeholder stands in its place', async (l) => {
+    server.online = false;
+    await renderRoute(l.route);
+    const placeholder = await screen.findByTestId(l.offline);
+    expect(within(placeholder).getByText(tr('tryAgain'))).toBeTruthy();
+    expect(screen.queryByTestId(l.noData)).toBeNull();
+  });
+});
+
+describe('the stock counts', () => {
+  it('show the picked days as chips, and "clear" takes them away', async () => {
+    await renderRoute('MyStocksScreen');
+    await waitFor(() => expect(screen.getAllByTestId('stock-card')).toHaveLength(3));
+    expect(screen.queryAllByTestId('stocks-chip')).toEqual([]);
+    const c = find(MyStockController);
+    await act(async () => c.pickDateFrom(new Date(2025, 4, 1), '2025-05-01'));
+    // one day alone is no range yet
+    expect(screen.queryAllByTestId('stocks-chip')).toEqual([]);
+    await act(async () => c.pickDateTo(new Date(2025, 4, 20), '2025-05-20'));
+    await waitFor(() => expect(screen.getAllByTestId('stocks-chip').map(flat)).toEqual([`${tr('from')} 2025-05-01`, `${tr('to')} 2025-05-20`]));
+    await tap(screen.getByTestId('stocks-clear'));
+    await waitFor(() => expect(screen.queryAllByTestId('stocks-chip')).toEqual([]));
+  });
+});
+
+describe('the return orders', () => {
+  it('the day fields read "from" and "to" until a day is picked', async () => {
+    await renderRoute('MyReturnOrderScreen');
+    await screen.findAllByTestId('my-return-card');
+    expect([flat(screen.getByTestId('my-return-from')), flat(screen.getByTestId('my-return-to'))]).toEqual([tr('from'), tr('to')]);
+  });
+});
+
+describe('a collection card', () => {
+  it.each([
+    ['with an invoice photo and a note', { img_path: 'https://files.demo.local/inv-2291.jpg', Note: 'paid in cash' }, true, 'paid in cash'],
+    ['without a photo or a note', { img_path: '', Note: null }, false, 'null'],
+  ])('%s', async (_name, changes, photo, note) => {
+    server.reply('GetUserAction', 200, { data: [fixtureRow('GetUserAction', changes, 'data')] });
+    await renderRoute('MyCollectionScreen');
+    const card = await screen.findByTestId('coll-card');
+    expect(within(card).queryByTestId('coll-image') !== null).toBe(photo);
+    expect(flat(within(card).getByTestId('coll-note'))).toBe(`${tr('note')} : ${note}`);
+  });
+});
