@@ -6,6 +6,7 @@ import { ResourceLocalModel } from '../../../database/resource/resourceLocalMode
 import { deleteBoxStore } from '../../../platform/boxStore';
 import type { RouteName } from '../../../platform/routeProps';
 import { setInt, setString } from '../../../platform/preferences';
+import { tr } from '../../../platform/translation';
 import { fakeServer } from '../../../testKit';
 import { renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
 
@@ -67,5 +68,15 @@ describe('the send dialogs of a return order and the shelf sheet', () => {
     await tap(screen.getByTestId(send));
     await screen.findByTestId(route === 'UpdateSheetScreen' ? 'sheet-send' : 'return-send');
     expect(screen.queryByTestId(asked) !== null).toBe(wanted);
+  });
+});
+
+describe('a return order line by line', () => {
+  const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+  it('sends nothing without a line and says to add products', async () => {
+    await renderRoute('ReturnOrderScreen', { resource: customer });
+    await tap(await screen.findByTestId('order-send'));
+    await waitFor(() => expect(toastTexts()).toEqual([tr('addItems')]));
+    expect(screen.queryByTestId('return-send-dialog')).toBeNull();
   });
 });

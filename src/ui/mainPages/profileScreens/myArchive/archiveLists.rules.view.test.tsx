@@ -105,3 +105,35 @@ describe('a collection card', () => {
     expect(flat(within(card).getByTestId('coll-note'))).toBe(`${tr('note')} : ${note}`);
   });
 });
+
+describe("a stock count's details", () => {
+  const lines = (changes: Record<string, unknown>) => fixture<{ StockDetails: Record<string, unknown>[] }>('CheckUserStockDetails').StockDetails.map((l) => ({ ...l, ...changes }));
+  it.each([
+    ['a note and a shelf photo', lines({}), 2, true, true],
+    ['no note and no photo', lines({ note: 'null', shelfImage: '' }), 2, false, false],
+    ['no lines', [], 0, false, false],
+  ])('with %s', async (_name, details, count, note, image) => {
+    server.reply('CheckUserStockDetails', 200, { StockDetails: details });
+    await renderRoute('MyStocksScreen');
+    await tap((await screen.findAllByTestId('stock-card'))[0]);
+    const page = await screen.findByTestId('stock-details-screen');
+    await waitFor(() => expect(server.requestsTo('CheckUserStockDetails')).toHaveLength(1));
+    await waitFor(() => expect(within(page).queryByTestId('stock-details-loading')).toBeNull());
+    expect(within(page).queryAllByTestId('stock-line')).toHaveLength(count);
+    expect(within(page).queryByTestId('stock-details-no-data') !== null).toBe(count === 0);
+    expect(within(page).queryByTestId('stock-note') !== null).toBe(note);
+    if (note) expect(flat(within(page).getByTestId('stock-note'))).toContain('<i>front shelf</i>');
+    expect(within(page).queryByTestId('stock-image') !== null).toBe(image);
+  });
+});
+
+describe("a collection's correction", () => {
+  it('opens under its customer with the recorded day and code in the fields', async () => {
+    await renderRoute('MyCollectionScreen');
+    await tap(within((await screen.findAllByTestId('coll-card'))[0]).getByTestId('coll-update'));
+    const page = await screen.findByTestId('update-collection-screen');
+    expect(flat(page.querySelector('ion-title'))).toBe(fixtureRow('GetUserAction', {}, 'data').pharmacyName);
+    expect(flat(within(page).getByTestId('edit-coll-date'))).toBe('2025-05-02');
+    expect((within(page).getByTestId('edit-coll-code') as HTMLIonInputElement).value).toBe('INV-2291');
+  });
+});
