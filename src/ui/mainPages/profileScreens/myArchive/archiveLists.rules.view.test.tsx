@@ -137,3 +137,26 @@ describe("a collection's correction", () => {
     expect((within(page).getByTestId('edit-coll-code') as HTMLIonInputElement).value).toBe('INV-2291');
   });
 });
+
+describe("a return order's details", () => {
+  const lines = (images: string[]) => fixture<{ Orders: Record<string, unknown>[] }>('CheckUserOrdersByActivityId').Orders.map((l) => ({ ...l, order_image_pathArray: images }));
+  it.each([
+    ['with photos', lines(['https://files.demo.local/r1.jpg']), 2, true],
+    ['without photos', lines([]), 2, false],
+  ])('%s: a spinner, then its lines, and the photos button only with photos', async (_name, orders, count, photos) => {
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.on('CheckUserOrdersByActivityId', async () => {
+      await answered;
+      return { status: 200, body: { Orders: orders } };
+    });
+    await renderRoute('MyReturnOrderScreen');
+    await tap(within((await screen.findAllByTestId('my-return-card'))[0]).getByTestId('my-return-details'));
+    const page = await screen.findByTestId('my-return-details-screen');
+    await waitFor(() => expect(page.querySelector('ion-spinner')).not.toBeNull());
+    release();
+    await waitFor(() => expect(within(page).getAllByTestId('own-line')).toHaveLength(count));
+    expect(page.querySelector('ion-spinner')).toBeNull();
+    expect(within(page).queryByTestId('my-return-images') !== null).toBe(photos);
+  });
+});
