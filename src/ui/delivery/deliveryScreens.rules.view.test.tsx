@@ -114,12 +114,14 @@ describe('the cards of the lists', () => {
   it.each([
     ["the sales delegate's deliveries", 'DeliveryOrderScreenSales' as const, 'order-card', 'GetOrderToDelivery'],
     ['the archive', 'ArchiveOrderSalesDileveryScreen' as const, 'archive-card', 'GetOrderToDeliveryArchived'],
-  ])('%s: only a delivered order ("5") has the status of a done delivery', async (_name, route, card, endpoint) => {
+  ])('%s: each status reads its own name, and only a delivered order ("5") has the status of a done delivery', async (_name, route, card, endpoint) => {
     await fakes.preferences.set('role', 'sales_delegate');
     await renderRoute(route);
     await waitFor(() => expect(bands(card)).toEqual(namesOf(endpoint)));
-    const done = screen.getAllByTestId(card).map((c) => within(c).getByTestId('order-status').classList.contains('dlv-status-done'));
-    expect(done).toEqual(fixture<{ odrders: Array<{ checked_status: string }> }>(endpoint).odrders.map((o) => o.checked_status === '5'));
+    const orders = fixture<{ odrders: Array<{ checked_status: string; OrderStatusName: string }> }>(endpoint).odrders;
+    const statuses = screen.getAllByTestId(card).map((c) => within(c).getByTestId('order-status'));
+    expect(statuses.map(flat)).toEqual(orders.map((o) => o.OrderStatusName));
+    expect(statuses.map((s) => s.classList.contains('dlv-status-done'))).toEqual(orders.map((o) => o.checked_status === '5'));
   });
 
   it("sliding a sales delegate's delivery to its archive posts that order", async () => {
@@ -231,6 +233,15 @@ describe("the driver's profile", () => {
     server.online = true;
     await tap(screen.getByText(tr('tryAgain')));
     await screen.findByTestId('delivery-profile');
+  });
+
+  it('a spinner while the profile loads', async () => {
+    const release = hold('me');
+    await renderRoute('ProfileScreenDelevery');
+    await screen.findByTestId('order-loading');
+    release();
+    await screen.findByTestId('delivery-profile');
+    expect(screen.queryByTestId('order-loading')).toBeNull();
   });
 
   it('a second visit shows the profile read on the first at once', async () => {
