@@ -8,7 +8,7 @@ import type { RouteName } from '../../../platform/routeProps';
 import { setInt, setString } from '../../../platform/preferences';
 import { tr } from '../../../platform/translation';
 import { fakeServer } from '../../../testKit';
-import { renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
+import { act, fireEvent, renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
 
 // The two catalogue screens whose cards are ticked one by one: a bulk return
 // order and the shelf sheet of a customer.
@@ -78,5 +78,21 @@ describe('a return order line by line', () => {
     await tap(await screen.findByTestId('order-send'));
     await waitFor(() => expect(toastTexts()).toEqual([tr('addItems')]));
     expect(screen.queryByTestId('return-send-dialog')).toBeNull();
+  });
+
+  it('the product field names the product picked, and a line added opens the send dialog', async () => {
+    await renderRoute('ReturnOrderScreen', { resource: customer });
+    const picked = () => String((screen.getByTestId('order-product').querySelector('ion-textarea') as HTMLIonTextareaElement).value ?? '');
+    const field = await screen.findByTestId('order-product');
+    expect(picked()).toBe('');
+    await tap(field);
+    const rows = await screen.findAllByTestId('product-row');
+    await tap(rows.find((r) => r.textContent?.includes('Paracetamol'))!);
+    await waitFor(() => expect(picked()).toBe('Paracetamol'));
+    await act(async () => void fireEvent.input(screen.getByTestId('order-quantity').querySelector('input')!, { target: { value: '3' } }));
+    await tap(screen.getByTestId('order-add-line'));
+    await tap(screen.getByTestId('order-send'));
+    await screen.findByTestId('return-send-dialog');
+    expect(toastTexts()).toEqual([]);
   });
 });
