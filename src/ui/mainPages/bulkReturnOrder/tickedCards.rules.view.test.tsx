@@ -3,6 +3,7 @@ import { boxSpecs, openRecordBox } from '../../../database/boxes';
 import { ItemsLocal } from '../../../database/items/itemsLocal';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
+import { resetToasts } from '../../../metods/toasts';
 import { deleteBoxStore } from '../../../platform/boxStore';
 import type { RouteName } from '../../../platform/routeProps';
 import { setInt, setString } from '../../../platform/preferences';
@@ -18,6 +19,7 @@ const customer = new ResourceLocalModel({ id: 201, resourceType: 'pharmacies', n
 beforeEach(async () => {
   await deleteBoxStore();
   installTestDatabase();
+  resetToasts();
   fakeServer();
   await setString('token', 'tok');
   await setString('role', 'sales_delegate');
