@@ -92,8 +92,7 @@ describe("a phone row shows the phone, not the e-mail", () => {
     server.reply('me', 200, ME);
     await renderRoute('ProfileScreenDelevery');
     const page = flat(await screen.findByTestId('delivery-profile'));
-    expect(page).toContain(PHONE);
-    expect(page).toContain(MAIL);
+    for (const value of ['Rana Saleh', PHONE, MAIL, 'sales_manager', 'Omar Kareem']) expect(page).toContain(value);
   });
 });
 

@@ -28,12 +28,31 @@ describe('the order lines as each role reads them', () => {
   });
 
   it.each([
-    ['a note mark "null"', checkerLine(arrived({ itnote: 'null' })).note, null],
-    ['an absent note with a mark', checkerLine(arrived({ note: null })).note, 'null'],
-    ['a sales line without a mark, whatever its note', salesLine(toDeliver({ note: 'x' })).note, null],
-    ['a sales line with a mark', salesLine(toDeliver({ itnote: 'fragile', note: 'keep cool' })).note, 'keep cool'],
-  ])('%s gives the note row %j', (_name, note, expected) => {
-    expect(note).toBe(expected);
+    ['a price with blanks', '1500.00', ' 1500 '],
+    ['a price that is no number', 'on request', 'on request'],
+    ['an empty price', '', ''],
+  ])("the driver's line total for %s reads %j", (_name, total, price) => {
+    expect(driverLine(arrived({ price })).total).toBe(total);
+  });
+
+  it.each([
+    ['a total the server left out', 'null', null],
+    ['a total of a fraction', '85500.5', 85500.5],
+    ['a total sent as a list', '[85500]', [85500]],
+  ])("the final auditor's line total for %s reads %j", (_name, total, itemTotalPrice) => {
+    expect(checkerLine(arrived({ itemTotalPrice })).total).toBe(total);
+  });
+
+  // the lines are made inside each case: a case worked out while the table is
+  // read would not see a change made to the rule while the tests run
+  it.each([
+    ['a note mark "null"', null, () => checkerLine(arrived({ itnote: 'null' })).note],
+    ['an absent note with a mark', 'null', () => checkerLine(arrived({ note: null })).note],
+    ['a sales line without a mark, whatever its note', null, () => salesLine(toDeliver({ note: 'x' })).note],
+    ['a sales line marked "null"', null, () => salesLine(toDeliver({ itnote: 'null', note: 'x' })).note],
+    ['a sales line with a mark', 'keep cool', () => salesLine(toDeliver({ itnote: 'fragile', note: 'keep cool' })).note],
+  ])('%s gives the note row %j', (_name, expected, note) => {
+    expect(note()).toBe(expected);
   });
 
   it('the sales delegate: a bonus of 2.5 shows 2, an absent one "null"', () => {
