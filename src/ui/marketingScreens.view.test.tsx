@@ -2,8 +2,13 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HospitalReportController } from '../controllers/authControllers/hospitalReportController';
 import { PromoterAdminReportController } from '../controllers/mainController/promoterAdminReportController';
+import { MarketingController } from '../controllers/mainController/marketingController';
+import { boxSpecs, openRecordBox } from '../database/boxes';
+import { ItemsLocal } from '../database/items/itemsLocal';
+import { MaterialsLocal } from '../database/materials/materialsLocal';
 import { installTestDatabase } from '../database/newDatabase/testing';
 import { ResourceLocalModel } from '../database/resource/resourceLocalModel';
+import { deleteBoxStore } from '../platform/boxStore';
 import { back, navigation } from '../platform/navigation';
 import { find } from '../platform/registry';
 import type { RouteName } from '../platform/routeProps';
@@ -198,5 +203,82 @@ describe('an archive narrows to a day range once both days are picked', () => {
     expect((screen.getByTestId('promoter-to') as HTMLButtonElement).disabled).toBe(true);
     await pickDay('promoter-from', new Date(2025, 4, 5));
     expect((screen.getByTestId('promoter-to') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('the marketing activity form', () => {
+  const material = (id: number, text: string) => new MaterialsLocal({ id, text, officeId: 1, createBy: 1, price: '0' });
+  beforeEach(async () => {
+    await deleteBoxStore();
+    await (await openRecordBox(boxSpecs.MaterialsLocal)).addAll([material(1, 'Pen'), material(2, 'Brochure')]);
+    await (await openRecordBox(boxSpecs.ItemsLocal)).addAll([new ItemsLocal({ id: 11, name: 'Amoxicillin 500mg', companyName: 'Pioneer Pharma', price: '4500' })]);
+  });
+  const open = () => renderRoute('MarketingActivityScreen', { resource: new ResourceLocalModel({ id: 9, name: 'Dr. Noor Hadi', resourceType: 'doctors' }) });
+
+  it('shows a chip for each chosen material, marks it in the picker, and a chip\'s close takes it off', async () => {
+    await open();
+    expect(screen.queryByTestId('marketing-chips')).toBeNull();
+    await tap(screen.getByTestId('marketing-materials'));
+    await waitFor(() => expect(screen.getAllByTestId('material-row')).toHaveLength(2));
+    await tap(screen.getAllByTestId('material-row')[1]);
+    expect(screen.getAllByTestId('material-row').map((row) => !!row.querySelector('[data-testid="material-chosen"]'))).toEqual([false, true]);
+    await tap(screen.getByTestId('material-done'));
+    await waitFor(() => expect(screen.queryByTestId('material-picker')).toBeNull());
+    expect(screen.getAllByTestId('marketing-chip').map(flat)).toEqual(['Brochure']);
+    await tap(screen.getByTestId('marketing-chip').querySelector('[role="button"]')!);
+    expect(screen.queryByTestId('marketing-chips')).toBeNull();
+  });
+
+  it('takes a count only once a product is chosen, and names the product', async () => {
+    await open();
+    const count = () => screen.getByTestId('marketing-count') as HTMLIonInputElement;
+    expect([flat(screen.getByTestId('marketing-product')), count().disabled]).toEqual([tr('freeMedicalSample'), true]);
+    await waitFor(() => expect(find(MarketingController).items).toHaveLength(1));
+    await tap(screen.getByTestId('marketing-product'));
+    await tap((await screen.findAllByTestId('product-row'))[0]);
+    await waitFor(() => expect(flat(screen.getByTestId('marketing-product'))).toBe('Amoxicillin 500mg'));
+    expect(count().disabled).toBe(false);
+  });
+
+  it('offers "addImage" until a photo is taken, then the photo with its remove', async () => {
+    await open();
+    expect(flat(screen.getByTestId('marketing-add-image'))).toBe(tr('addImage'));
+    expect(screen.queryByTestId('marketing-photo')).toBeNull();
+    const c = find(MarketingController);
+    await act(async () => runInAction(() => (c.photo = { path: 'blob:photo-1', base64: 'eA==' })));
+    expect(screen.getByTestId('marketing-photo').querySelector('img')?.getAttribute('src')).toBe('blob:photo-1');
+    expect([!!screen.queryByTestId('marketing-remove-image'), !!screen.queryByTestId('marketing-add-image')]).toEqual([true, false]);
+  });
+});
+
+describe('a new support ticket', () => {
+  it('offers the statuses that have an id, and shows the chosen one', async () => {
+    server.reply('GetTicketStatus', 200, { TicketStatus: [{ text: 'Normal', id: 1 }, { text: 'Broken', id: null }, { text: 'Urgent', id: 2 }] });
+    await renderRoute('SupportScreen');
+    await waitFor(() => expect(server.requestsTo('GetTicketStatus')).toHaveLength(1));
+    await tap(screen.getByTestId('new-ticket-open'));
+    const select = (await screen.findByTestId('new-ticket-status')) as HTMLSelectElement;
+    await waitFor(() => expect([...select.options].map(flat)).toEqual([tr('status'), 'Normal', 'Urgent']));
+    expect(select.selectedIndex).toBe(0);
+    fireEvent.change(select, { target: { value: '2' } });
+    await waitFor(() => expect(flat(select.options[select.selectedIndex])).toBe('Urgent'));
+  });
+});
+
+describe('the picture gallery', () => {
+  it.each<[string[], number, boolean[]]>([
+    [['/images/a.svg', '/images/b.svg', '/images/c.svg'], 0, [true, false, false]],
+    [['/images/a.svg', '/images/b.svg', '/images/c.svg'], 2, [false, false, true]],
+    [['/images/a.svg'], 0, [true]],
+  ])('of %j opened at %i marks that picture\'s dot', async (images, index, current) => {
+    await renderRoute('FullScreenImage', { images, index });
+    await screen.findAllByTestId('gallery-page');
+    expect(screen.getAllByTestId('gallery-dot').map((dot) => dot.getAttribute('data-current') === 'true')).toEqual(current);
+  });
+
+  it('without pictures says so', async () => {
+    await renderRoute('FullScreenImage', { images: [] });
+    expect(flat(await screen.findByTestId('gallery-empty'))).toBe(tr('noImages'));
+    expect(screen.queryByTestId('gallery-page')).toBeNull();
   });
 });
