@@ -133,11 +133,19 @@ describe('a picker of a province\'s rows', () => {
     await act(async () => c.chooseOrganisation(c.organisations[0]));
     await waitFor(() => expect(c.reigns.length).toBeGreaterThan(0));
     await tap(screen.getByTestId(field));
-    expect(await screen.findByTestId(picker)).toBeTruthy();
+    // the names are typed in Arabic: the search field runs right to left in either language
+    expect((await screen.findByTestId(picker)).querySelector('.add-directionality [data-testid="picker-search"]')).not.toBeNull();
   });
 });
 
 describe('the update form', () => {
+  it("starts on the customer's own province and area, and the speciality hint for one not on the list", async () => {
+    const resource = new ResourceLocalModel({ id: 5, name: 'Dr. Salma', resourceType: 'doctors', organisation: 'Basra البصرة', reign: 'Mansour المنصور', speciality: 'Dermatology' });
+    await renderRoute('UpdateDoctorScreen', { resource });
+    await waitFor(() => expect(shown('area-field')).toBe('Mansour المنصور'));
+    expect([shown('province-select'), shown('speciality-field')]).toEqual(['Basra البصرة', tr('specialty')]);
+  });
+
   it.each([
     ['doctors', true],
     ['pharmacies', false],

@@ -3,6 +3,7 @@ import { LastPendingClassesController } from '../../../../controllers/mainContro
 import { PendingClassesController } from '../../../../controllers/mainController/pendingClassesController';
 import type { PendingClassList } from '../../../../controllers/mainController/pendingClassList';
 import { installTestDatabase } from '../../../../database/newDatabase/testing';
+import { back } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
@@ -94,6 +95,12 @@ describe("the representative's class requests", () => {
     await screen.findByTestId('update-class');
     expect([classShown(), (screen.getByTestId('class-visits').querySelector('input') as HTMLInputElement).value]).toEqual(['A', '4']);
     expect(screen.getByTestId('class-visits').querySelector('input')?.getAttribute('enterkeyhint')).toBe('done');
+    expect(flat(document.querySelector('[data-route="UpdateClassScreen"] .class-form-title'))).toBe('Dr. Noor Hadi');
+    await act(async () => void back());
+    await waitFor(() => expect(screen.queryByTestId('update-class')).toBeNull());
+    await tap(screen.getAllByTestId('class-update')[1]);
+    await screen.findByTestId('update-class');
+    expect([classShown(), (screen.getByTestId('class-visits').querySelector('input') as HTMLInputElement).value]).toEqual(['B', '7']);
   });
 });
 

@@ -24,6 +24,7 @@ describe("a member's waiting class requests", () => {
     // the pies are drawn once their load is in; the page settles before the button is tapped
     await screen.findAllByTestId('class-tile');
     await settle();
+    expect(document.querySelector('[data-route="MyUserPendingClassScreen"] ion-title')?.textContent).toBe('Rana Saleh');
     await tap(screen.getByTestId('approve-classes'));
     await tap(await screen.findByTestId('approve-cancel'));
     await waitFor(() => expect(screen.queryByTestId('approve-cancel')).toBeNull());
