@@ -19,6 +19,10 @@ export default {
   timeoutFactor: 4,
   timeoutMS: 60_000,
   dryRunTimeoutMinutes: 30,
+  // A mutant in code that runs once as a module loads makes every test run
+  // again; the left-out kinds are the only such mutants here, and one of them
+  // took 95% of a run.
+  ignoreStatic: true,
   incremental: true,
   tempDirName: '.mutants/tmp',
   cleanTempDir: true,
