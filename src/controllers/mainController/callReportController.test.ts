@@ -138,6 +138,8 @@ describe('start-up', () => {
     ]);
     expect(c.pharmacies.map((p) => p.id)).toEqual([31, 32]);
     expect(c.items.map((i) => i.name)).toEqual(['Amoxicillin']);
+    // a product picker opened before this read shows them once it ends
+    expect(c.shownItems.map((i) => i.name)).toEqual(['Amoxicillin']);
     expect(c.shownMaterials.map((m) => m.text)).toEqual(['Pen']);
     expect(c.doctorStatuses.map((s) => s.text)).toEqual(['Visited']);
     expect(c.position).toEqual(fakes.location.position);

@@ -232,6 +232,18 @@ describe('the send', () => {
     expect(queuedWhileSending).toBe(1);
   });
 
+  it('a product picker opened before the products were read lists them once they are', async () => {
+    const items = await openRecordBox(boxSpecs.ItemsLocal);
+    await items.addAll([new ItemsLocal({ id: 1, name: 'panadol', companyName: 'GSK' }), new ItemsLocal({ id: 2, name: 'Brufen', companyName: 'Abbott' })]);
+    void to(Form);
+    const c = new MarketingController();
+    // the picker's tap, before the form's first read
+    await c.searchItems('');
+    expect(c.shownItems).toEqual([]);
+    await c.getRes();
+    expect(c.shownItems.map((i) => i.id)).toEqual([1, 2]);
+  });
+
   it('a material is chosen once; the searches show everything when nothing matches', async () => {
     const items = await openRecordBox(boxSpecs.ItemsLocal);
     await items.addAll([new ItemsLocal({ id: 1, name: 'panadol', companyName: 'GSK' }), new ItemsLocal({ id: 2, name: 'Brufen', companyName: 'Abbott' })]);

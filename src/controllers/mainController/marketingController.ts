@@ -175,6 +175,8 @@ export class MarketingController extends Controller {
       const activities = await openRecordBox(boxSpecs.MarketingActivityLocal);
       runInAction(() => {
         this.items = items.values.slice();
+        // a product picker opened before the read lists the products once they are in
+        this.shownItems = this.items.slice();
         this.activities = activities.values.slice();
         this.materials = materials.values.slice();
         this.shownMaterials = this.materials.slice();

@@ -210,6 +210,8 @@ export class ReportFormState {
       this.shownMaterials = this.materials.slice();
       this.representatives = reps.values.slice();
       this.items = items.values.slice();
+      // a product picker opened before the read lists the products once they are in
+      this.shownItems = this.items.slice();
       this.pharmacyStatuses = pharmacyStatuses.values.slice();
       this.doctorStatuses = doctorStatuses.values.slice();
       this.feedbacks = feedbacks.values.slice();
