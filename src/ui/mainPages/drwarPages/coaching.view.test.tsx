@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
-import { fakes, fakeServer, type FakeServer } from '../../../testKit';
+import { fakes, fakeServer } from '../../../testKit';
 import { answerFromFixtures } from '../../../testKit/fixtures';
 import { renderRoute, screen, waitFor } from '../../../testKit/screen';
 
-let server: FakeServer;
-
 beforeEach(async () => {
   installTestDatabase();
-  server = answerFromFixtures(fakeServer(), 'getCoachingForm');
+  answerFromFixtures(fakeServer(), 'getCoachingForm');
   await fakes.secrets.set('token', 'tok');
 });
 

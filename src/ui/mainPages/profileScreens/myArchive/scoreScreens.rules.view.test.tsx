@@ -39,7 +39,7 @@ describe('the score and target lists', () => {
     ["a member's scores", 'MyUserScoreScreen', { id: 7 }, 'GetMyCoachingResultByUserId', { CoachingResult: [] }],
     ['own collection targets', 'MyTargetCollectionScreen', {}, 'GetMyCollectionTarget', { success: 'true', MyTargets: [] }],
   ])('%s: "noData" for an empty answer, the offline page without a connection', async (_case, route, props, endpoint, empty) => {
-    server.reply(endpoint, 200, { ...fixture(endpoint), ...empty });
+    server.reply(endpoint, 200, { ...fixture<Record<string, unknown>>(endpoint), ...empty });
     const view = await renderRoute(route, props as never);
     await waitFor(() => expect(server.requestsTo(endpoint)).toHaveLength(1));
     await settle();
