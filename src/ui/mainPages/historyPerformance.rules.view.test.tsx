@@ -4,7 +4,8 @@ import { setString } from '../../platform/preferences';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { answerFromFixtures, fixture } from '../../testKit/fixtures';
-import { renderRoute, screen, waitFor } from '../../testKit/screen';
+import type { RouteName } from '../../platform/routeProps';
+import { renderRoute, screen, settle, waitFor } from '../../testKit/screen';
 
 let server: FakeServer;
 
@@ -36,5 +37,31 @@ describe("a member's history", () => {
     await renderRoute('MyUserHistoryScreen', { id: 7, name: 'Ali Hassan' });
     await screen.findByTestId('team-offline');
     expect(screen.queryByTestId('history-list')).toBeNull();
+  });
+});
+
+describe("a member's performance and the own sales targets", () => {
+  it.each<[string, RouteName, object, string, object, string]>([
+    ["a member's performance", 'MyUserPerformanceScreen', { id: 7, name: 'Ali Hassan' }, 'GetUserPerformanceById', { Performance: { UserDutyPerformances: [] } }, 'performance-list'],
+    ['the sales targets', 'MyTargetScreen', {}, 'GetUserTarget', { UserTarget: [] }, 'sales-target-list'],
+  ])('%s: "noData" for an empty answer, the rows for a full one', async (_case, route, props, endpoint, empty, list) => {
+    server.reply(endpoint, 200, empty);
+    const view = await renderRoute(route, props as never);
+    await waitFor(() => expect(server.requestsTo(endpoint)).toHaveLength(1));
+    await settle();
+    await waitFor(() => expect(screen.getByTestId(list).querySelector('[data-testid="team-no-data"]')).not.toBeNull());
+    view.unmount();
+    answerFromFixtures(server, endpoint);
+    await renderRoute(route, props as never);
+    await waitFor(() => expect(server.requestsTo(endpoint)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId(list).textContent).not.toBe(''));
+    await settle();
+    expect(screen.queryByTestId('team-no-data')).toBeNull();
+  });
+
+  it("a member's performance without a connection says so", async () => {
+    server.online = false;
+    await renderRoute('MyUserPerformanceScreen', { id: 7, name: 'Ali Hassan' });
+    await screen.findByTestId('team-offline');
   });
 });

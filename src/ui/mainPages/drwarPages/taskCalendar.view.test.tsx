@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { tr } from '../../../platform/translation';
-import { renderPart, screen, tap } from '../../../testKit/screen';
+import { changeLocale, tr } from '../../../platform/translation';
+import { act, renderPart, screen, tap } from '../../../testKit/screen';
 import { TaskCalendar, type CalendarFormat } from './taskCalendar';
 
 /** The calendar as a screen holds it: the focused day, the selected day and the format. */
@@ -30,6 +30,25 @@ describe('the task calendar', () => {
       [tr('month'), 7],
       [tr('twoWeeks'), 31],
     ]);
+  });
+
+  it.each([
+    ['a month ending on a Sunday', new Date(2025, 7, 10), 31, '2025-08-31'],
+    ['a month ending on a Saturday', new Date(2025, 4, 10), 31, '2025-05-31'],
+    ['February', new Date(2025, 1, 10), 28, '2025-02-28'],
+  ])('%s draws every one of its days', (_case, start, count, last) => {
+    renderPart(<Held start={start} selected={start} />);
+    expect(days()).toHaveLength(count);
+    expect(days().at(-1)).toBe(last);
+  });
+
+  it('names the month in the language of the moment', async () => {
+    await act(async () => {
+      await changeLocale('ar');
+    });
+    renderPart(<Held start={new Date(2025, 4, 14)} selected={new Date(2025, 4, 14)} />);
+    expect(title()).not.toContain('May');
+    expect(title()).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('paging moves the month, a tap selects that day only', async () => {

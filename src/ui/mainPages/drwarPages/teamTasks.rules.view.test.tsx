@@ -66,6 +66,10 @@ describe('the team tasks', () => {
   it('counts the tasks shown, and the count follows a name chosen', async () => {
     await renderRoute('TeamTaskScreen');
     await waitFor(() => expect(names()).toEqual(['Ali Hassan', 'Sara Mahmoud']));
+    // each card reads its own task and status
+    const [first] = screen.getAllByTestId('team-task-card');
+    expect(first!.textContent).toContain('Visit the new cardiology clinic');
+    expect(first!.querySelector('[data-testid="team-task-status-text"]')!.textContent).toBe('Pending');
     const count = () => screen.getByTestId('team-task-count').textContent;
     expect(count()).toBe(`${tr('resultCount')} :2`);
     await choose('team-task-name', 'Sara Mahmoud');

@@ -37,6 +37,15 @@ describe("the team's day requests", () => {
     expect(within(card).queryByText(tr('note'))).toBe(shown ? within(card).getByText(tr('note')) : null);
   });
 
+  it('a card reads its member, its kind of day and its status', async () => {
+    server.reply('CheckTeamDay', 200, { TeamDay: [fixtureRow('CheckTeamDay', { UserName: 'Ali Hassan', text: 'Office day', ar_name: 'Pending' })] });
+    await renderRoute('UsersCheckDayScreen');
+    const card = await screen.findByTestId('team-day-card');
+    expect(card.firstElementChild!.textContent).toBe('Ali Hassan');
+    expect(card.textContent).toContain(`${tr('dayType')} : Office day`);
+    expect(within(card).getByTestId('team-day-status').textContent).toBe('Pending');
+  });
+
   it('a request the server sent without an id cannot be decided', async () => {
     server.reply('CheckTeamDay', 200, { TeamDay: [fixtureRow('CheckTeamDay', { ReqId: null })] });
     await renderRoute('UsersCheckDayScreen');

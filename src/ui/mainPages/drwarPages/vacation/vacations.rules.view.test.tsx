@@ -27,6 +27,8 @@ describe("a vacation request's decision", () => {
     server.reply('getMyTeamVacations', 200, answer([vacation({ supperVisorStatus })]));
     await renderRoute('MyTeamVacationScreen');
     const card = await screen.findByTestId('team-vacation-card');
+    // a page of its own, with the way back
+    expect(screen.getByTestId('team-back')).toBeTruthy();
     expect(within(card).queryByTestId('vacation-decision')?.textContent ?? null).toBe(decision);
     expect(!!within(card).queryByTestId('vacation-approve')).toBe(decision === null);
     expect(!!within(card).queryByTestId('vacation-reject')).toBe(decision === null);
