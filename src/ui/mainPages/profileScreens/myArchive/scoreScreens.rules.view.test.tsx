@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteName } from '../../../../platform/routeProps';
 import { tr } from '../../../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
-import { fixture } from '../../../../testKit/fixtures';
+import { answerFromFixtures, fixture } from '../../../../testKit/fixtures';
 import { renderRoute, screen, settle, waitFor } from '../../../../testKit/screen';
 
 let server: FakeServer;
@@ -48,6 +48,19 @@ describe('the score and target lists', () => {
     server.online = false;
     await renderRoute(route, props as never);
     await waitFor(() => expect(screen.queryByTestId('team-offline')).not.toBeNull());
+    expect(screen.queryByTestId('team-no-data')).toBeNull();
+  });
+});
+
+describe('the score lists', () => {
+  it.each<[string, RouteName, object, string]>([
+    ['own scores', 'MyScoreScreen', {}, 'GetMyCoachingResult2'],
+    ["a member's scores", 'MyUserScoreScreen', { id: 7 }, 'GetMyCoachingResultByUserId'],
+  ])('%s: one card per result of the answer', async (_case, route, props, endpoint) => {
+    answerFromFixtures(server, endpoint);
+    await renderRoute(route, props as never);
+    const results = fixture<{ CoachingResult: unknown[] }>(endpoint).CoachingResult;
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="score-card"]')).toHaveLength(results.length));
     expect(screen.queryByTestId('team-no-data')).toBeNull();
   });
 });
