@@ -98,13 +98,14 @@ describe("a phone row shows the phone, not the e-mail", () => {
 
 describe('a coverage details card is headed by the customer of its kind', () => {
   const data = CoverageDetailsData.fromJson({ RepName: 'Rana Saleh', DocCode: 5, DoctorName: 'Dr. Noor Hadi', pharmacyName: 'Al-Shifa Pharmacy', speciality: 'Cardiology', class: 'A', Target_of_visit: 4, count_of_visit: 3 });
-  it.each<[CoverageResType, string, string[]]>([
-    ['doctors', 'Dr. Noor Hadi', ['Cardiology']],
-    ['pharmacies', 'Al-Shifa Pharmacy', []],
-    ['others', 'Al-Shifa Pharmacy', []],
-  ])('%s: %s', async (kind, name, extra) => {
+  it.each<[CoverageResType, string, string[], string]>([
+    ['doctors', 'Dr. Noor Hadi', ['Cardiology'], 'docLogo.svg'],
+    ['pharmacies', 'Al-Shifa Pharmacy', [], 'phLogo.svg'],
+    ['others', 'Al-Shifa Pharmacy', [], 'storLogo.svg'],
+  ])('%s: %s', async (kind, name, extra, picture) => {
     renderPart(myCoverageDetailsCard(data, kind));
     const card = screen.getByTestId('coverage-details-card');
+    expect(card.querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`/${picture}$`));
     expect(flat(card.firstElementChild)).toBe(name);
     const text = flat(card);
     for (const other of ['Dr. Noor Hadi', 'Al-Shifa Pharmacy'].filter((n) => n !== name)) expect(text).not.toContain(other);

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserTasksController } from '../../../controllers/drwarController/userTaskController';
+import { boxSpecs, openRecordBox } from '../../../database/boxes';
+import { UserLocal } from '../../../database/user/userLocal';
+import { deleteBoxStore } from '../../../platform/boxStore';
+import { tr } from '../../../platform/translation';
 import { find } from '../../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { answerFromFixtures } from '../../../testKit/fixtures';
 import { pull } from '../../../testKit/pull';
-import { act, fireEvent, renderRoute, screen, waitFor } from '../../../testKit/screen';
+import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
 
 let server: FakeServer;
 
@@ -57,5 +61,33 @@ describe('the team tasks', () => {
     await waitFor(() => expect(names()).toEqual(['Ali Hassan', 'Sara Mahmoud']));
     expect(server.requestsTo('ChangeTaskStatus').map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ task_id: '43', status: 'Done' })]);
     expect(choice('team-task-status-filter')).toBe('Done');
+  });
+
+  it('counts the tasks shown, and the count follows a name chosen', async () => {
+    await renderRoute('TeamTaskScreen');
+    await waitFor(() => expect(names()).toEqual(['Ali Hassan', 'Sara Mahmoud']));
+    // each card reads its own task and status
+    const [first] = screen.getAllByTestId('team-task-card');
+    expect(first!.textContent).toContain('Visit the new cardiology clinic');
+    expect(first!.querySelector('[data-testid="team-task-status-text"]')!.textContent).toBe('Pending');
+    const count = () => screen.getByTestId('team-task-count').textContent;
+    expect(count()).toBe(`${tr('resultCount')} :2`);
+    await choose('team-task-name', 'Sara Mahmoud');
+    expect(count()).toBe(`${tr('resultCount')} :1`);
+  });
+
+  it("the new task's member sheet marks the members tapped, and only those", async () => {
+    // the sheet offers the team kept on the phone
+    await deleteBoxStore();
+    await (await openRecordBox(boxSpecs.UserLocal)).addAll([new UserLocal({ id: 3, name: 'Ali Hassan' }), new UserLocal({ id: 5, name: 'Sara Mahmoud' })]);
+    await renderRoute('TeamTaskScreen');
+    await tap(await screen.findByTestId('new-task-open'));
+    await tap(await screen.findByTestId('new-task-members'));
+    await screen.findByTestId('task-member-sheet');
+    const row = (name: string) => screen.getAllByTestId('task-member').find((m) => m.textContent?.includes(name))!;
+    await waitFor(() => expect(screen.getAllByTestId('task-member')).toHaveLength(2));
+    expect(screen.queryAllByTestId('task-member-chosen')).toHaveLength(0);
+    await tap(row('Sara Mahmoud'));
+    expect([!!row('Ali Hassan').querySelector('[data-testid="task-member-chosen"]'), !!row('Sara Mahmoud').querySelector('[data-testid="task-member-chosen"]')]).toEqual([false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCKED_CUSTOMER, resourceController } from '../../../controllers/mainController/resourceController';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
@@ -10,9 +11,12 @@ import { setString } from '../../../platform/preferences';
 import { deleteBoxStore } from '../../../platform/boxStore';
 import { boxSpecs, openRecordBox } from '../../../database/boxes';
 import { OfflineController } from '../../../controllers/mainController/offlineController';
-import { act, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
+import { act, fireEvent, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
 import { CardMain, cardMainLabels, INSIDE_COLOR, OUTSIDE_COLOR } from './mainCard';
+import { HomeBody } from './mainScreen';
 import { openAreaSheet, openSpecialitySheet, SearchSection } from './mainSearchSection';
+import { directionsStep, MapsSheet } from './mapSheet';
+import { RelocationPopUp } from './relocationPopUp';
 import { tr } from '../../../platform/translation';
 
 function Home() {
@@ -126,6 +130,91 @@ describe('a home card', () => {
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
+  });
+});
+
+describe('the home body', () => {
+  const noor = new ResourceLocalModel({ id: 1, resourceType: 'pharmacies', name: 'Al Noor', reign: 'Karrada', latitude: '33.3', longitude: '44.4' });
+  const flat = (id: string) => (screen.queryByTestId(id)?.textContent ?? null);
+
+  it.each<[string, Record<string, unknown>, boolean, Record<string, string | null>]>([
+    ['a mocked position', { isFakeGps: true, shownList: [noor] }, false, { 'fake-gps-view': `${tr('fakeGpsMessage')}${tr('retry')}` }],
+    ['a first load', { isLoading: true }, false, { 'home-progress': 'Reading the customers' }],
+    ['a local reload over the list', { isLoading: true, skipDownload: true, shownList: [noor] }, true, { 'floating-progress': 'Reading the customers' }],
+    ['a list', { shownList: [noor] }, true, { 'floating-progress': null, 'no-data': null }],
+    ['no customer', {}, false, { 'no-data': tr('noData'), 'home-progress': null }],
+  ])('with %s the list is drawn: %s, and the page reads its state', async (_case, state, list, reads) => {
+    const c = resourceController();
+    runInAction(() => Object.assign(c, { isFakeGps: false, isLoading: false, skipDownload: false, shownList: [], loadingMessage: 'Reading the customers', ...state }));
+    renderPart(<HomeBody controller={c} />);
+    expect(!!screen.queryByTestId('customer-list')).toBe(list);
+    for (const [id, text] of Object.entries(reads)) expect([id, flat(id)]).toEqual([id, text]);
+  });
+});
+
+describe('the search field of the home header', () => {
+  async function searching(text: string) {
+    const c = resourceController();
+    runInAction(() => Object.assign(c, { fullList: [], shownList: [], isLoading: false }));
+    if (!c.searchOpen) c.toggleSearchRow();
+    renderPart(<SearchSection controller={c} />);
+    await act(async () => c.changeSearchText(text));
+    return c;
+  }
+
+  it('shows the clear button while a name is typed; a tap empties the field and hides it', async () => {
+    const c = await searching('Razi');
+    await tap(screen.getByTestId('search-clear'));
+    expect(c.searchController.text).toBe('');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
+  it.each([
+    ['an empty field closes the search row', '', false],
+    ['a typed name keeps it open', 'Razi', true],
+  ])('the keyboard\'s search key: %s', async (_case, text, open) => {
+    await searching(text);
+    await act(async () => {
+      fireEvent.keyDown(screen.getByTestId('home-search'), { key: 'Enter' });
+    });
+    expect(!!screen.queryByTestId('home-search')).toBe(open);
+  });
+});
+
+describe('the near pharmacy dialog', () => {
+  it('shows the hint while no pharmacy is chosen, then the chosen one', async () => {
+    const c = resourceController();
+    renderPart(null);
+    await act(async () => RelocationPopUp(new ResourceLocalModel({ id: 3, resourceType: 'doctors', name: 'Dr. Salam' })));
+    const field = await screen.findByTestId('near-pharmacy-field');
+    expect(field.textContent).toBe(tr('pharmacy'));
+    await act(async () => c.nearPhController.setText('Al Shifa'));
+    expect(field.textContent).toBe('Al Shifa');
+  });
+});
+
+describe('the sheet of map applications', () => {
+  const at = (latitude: string | null) => ({ latitude, longitude: '44.4', name: 'Al Noor' });
+
+  it.each([
+    ['android', tr('mapApplications')],
+    ['web', tr('openStreetMap')],
+  ] as const)('on %s offers %s', async (platform, row) => {
+    fakes.appInfo.platformName = platform;
+    renderPart(null);
+    await act(async () => MapsSheet.show(directionsStep(at('33.3'), null)));
+    expect((await screen.findByTestId('maps-sheet')).querySelector('.maps-sheet-app')!.textContent).toBe(row);
+  });
+
+  it.each([
+    ['a customer with coordinates: the route opens and the sheet closes', '33.3', ['page']],
+    ['a customer without them: nothing opens and the sheet stays', null, ['page', 'sheet']],
+  ])('a tap on the row for %s', async (_case, latitude, stack) => {
+    renderPart(null);
+    await act(async () => MapsSheet.show(directionsStep(at(latitude), null)));
+    await tap((await screen.findByTestId('maps-sheet')).querySelector('.maps-sheet-app')!);
+    await waitFor(() => expect(kinds()).toEqual(stack));
+    expect(fakes.links.opened).toHaveLength(latitude ? 1 : 0);
   });
 });
 

@@ -15,6 +15,8 @@ import { getImage, INSIDE_COLOR, OUTSIDE_COLOR, pictureName, radiusColor, tapCar
 import { destinationOf, directionsStep, openDirections } from './mapSheet';
 import { homeBodyKind, HomeBody } from './mainScreen';
 import { openAreaSheet, openSpecialitySheet } from './mainSearchSection';
+import { openOperation } from './operationPopUp';
+import type { OperationKey } from './operationGates';
 import { confirmNearPharmacy, openNearPharmacySheet, pickNearPharmacy, typeNearPharmacy } from './relocationPopUp';
 
 function Home() {
@@ -177,6 +179,7 @@ describe('the map sheet', () => {
     await openDirections(customer(), kept);
     expect(kinds()).toEqual(['page', 'dialog', 'sheet']);
     expect(kept.current).toBeNull();
+    expect(fakes.location.calls.filter((c) => c.startsWith('current'))).toEqual([]);
   });
 
   it('takes a fresh fix on every tap while location is on, the second replacing the first', async () => {
@@ -189,6 +192,35 @@ describe('the map sheet', () => {
     await openDirections(customer(), kept);
     expect(kept.current?.latitude).toBe(5);
     expect(fakes.location.calls.filter((c) => c.startsWith('current'))).toHaveLength(2);
+  });
+});
+
+describe("the operations menu's buttons", () => {
+  const doctor = customer({ id: 4, resourceType: 'doctors', name: 'Dr. Salam' });
+  it.each<[OperationKey, string, Record<string, unknown>]>([
+    ['report', 'ReportScreen', { resource: doctor, activityType: 'visit' }],
+    ['excepReport', 'ReportScreen', { resource: doctor, activityType: 'exception-visit' }],
+    ['order', 'AddOrderScreen', { reource: doctor }],
+    ['bulkOrder', 'BulkOrderScreen', { reource: doctor }],
+    ['classification', 'SurveyDoctorScreen', { resource: doctor }],
+    ['stockManagment', 'UpdateSheetScreen', { resource: doctor }],
+    ['marketing', 'MarketingActivityScreen', { resource: doctor }],
+    ['nextVisit', 'NextVisitScreen', { resource: doctor }],
+    ['collection', 'CollectionScreen', { resource: doctor }],
+    ['returnOrder', 'ReturnOrderScreen', { resource: doctor }],
+    ['bulkReturnOrder', 'BulkReturnOrderScreen', { resource: doctor }],
+    ['addClass', 'AddClassScreen', { resource: doctor }],
+    ['updateInfo', 'UpdateDoctorScreen', { resource: doctor }],
+  ])('%s opens %s for the customer', (operation, route, props) => {
+    openOperation(operation, doctor);
+    const top = navigation.topPage()!;
+    expect(routeOf(top.component)).toBe(route);
+    expect(top.props).toEqual(props);
+  });
+
+  it('"relocation" asks for the near pharmacy in a dialog, over the list', () => {
+    openOperation('relocation', doctor);
+    expect(kinds()).toEqual(['page', 'dialog']);
   });
 });
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UserTeamDayController } from '../../../../controllers/archiveController/usersTeamDayController';
+import { find } from '../../../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
-import { fixtureRow } from '../../../../testKit/fixtures';
+import { answerFromFixtures, fixtureRow } from '../../../../testKit/fixtures';
 import { tr } from '../../../../platform/translation';
-import { renderRoute, screen, tap, waitFor, within } from '../../../../testKit/screen';
+import { act, renderRoute, screen, tap, waitFor, within } from '../../../../testKit/screen';
 
 let server: FakeServer;
 
@@ -33,5 +35,34 @@ describe("the team's day requests", () => {
     await renderRoute('UsersCheckDayScreen');
     const card = await screen.findByTestId('team-day-card');
     expect(within(card).queryByText(tr('note'))).toBe(shown ? within(card).getByText(tr('note')) : null);
+  });
+
+  it('a card reads its member, its kind of day and its status', async () => {
+    server.reply('CheckTeamDay', 200, { TeamDay: [fixtureRow('CheckTeamDay', { UserName: 'Ali Hassan', text: 'Office day', ar_name: 'Pending' })] });
+    await renderRoute('UsersCheckDayScreen');
+    const card = await screen.findByTestId('team-day-card');
+    expect(card.firstElementChild!.textContent).toBe('Ali Hassan');
+    expect(card.textContent).toContain(`${tr('dayType')} : Office day`);
+    expect(within(card).getByTestId('team-day-status').textContent).toBe('Pending');
+  });
+
+  it('a request the server sent without an id cannot be decided', async () => {
+    server.reply('CheckTeamDay', 200, { TeamDay: [fixtureRow('CheckTeamDay', { ReqId: null })] });
+    await renderRoute('UsersCheckDayScreen');
+    const card = await screen.findByTestId('team-day-card');
+    for (const button of ['team-day-approve', 'team-day-reject']) expect(within(card).getByTestId(button).getAttribute('disabled')).not.toBeNull();
+  });
+
+  it.each(['from', 'to'] as const)('the cross shows once the "%s" day is picked, and a tap empties both fields and shows every request', async (which) => {
+    answerFromFixtures(server, 'CheckTeamDay');
+    await renderRoute('UsersCheckDayScreen');
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="team-day-card"]')).toHaveLength(2));
+    expect(screen.queryByTestId('team-day-clear')).toBeNull();
+    const c = find(UserTeamDayController);
+    await act(async () => c.pickDay(which, new Date(2025, 4, 14), '2025-05-14'));
+    await tap(screen.getByTestId('team-day-clear'));
+    expect([c.dateFromController.text, c.dateToController.text]).toEqual(['', '']);
+    expect(screen.queryByTestId('team-day-clear')).toBeNull();
+    expect(document.querySelectorAll('[data-testid="team-day-card"]')).toHaveLength(2);
   });
 });

@@ -2,11 +2,13 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDoctorListController } from '../../../../../controllers/myUser/userDoctorListController';
 import { DoctorList } from '../../../../../data/doctorListModel';
+import { DoctorStatus } from '../../../../../data/doctorListStatusModel';
 import { navigation, offAll } from '../../../../../platform/navigation';
 import { put } from '../../../../../platform/registry';
 import { tr } from '../../../../../platform/translation';
+import { fakes, fakeServer } from '../../../../../testKit';
 import { fixtureRow } from '../../../../../testKit/fixtures';
-import { act, fireEvent, renderPart, screen, tap, waitFor } from '../../../../../testKit/screen';
+import { act, fireEvent, renderPart, renderRoute, screen, tap, waitFor } from '../../../../../testKit/screen';
 import { filterUserDoctorListWidget, UserDoctorSearchSection } from './userDoctorListScreen';
 
 function List() {
@@ -40,6 +42,9 @@ describe("the chips of a member's customer list", () => {
     ['a current-visits number', (c) => c.setCurrentVisits('3'), ['clear', 'currentVisits'], `${tr('currentVisits')} : 3`],
     ['an area', (c) => c.setAreaChoice('Mansour'), ['clear', 'area'], 'Mansour'],
     ['a class', (c) => c.setClassChoice('B'), ['clear', 'class'], 'B'],
+    ['a speciality', (c) => c.setSpecialityChoice('Dermatology'), ['clear', 'speciality'], 'Dermatology'],
+    ['a province', (c) => c.setOrganisationChoice('Basra'), ['clear', 'organisation'], 'Basra'],
+    ['a status', (c) => c.setStatusChoice(DoctorStatus.create({ id: 2, txt: 'Moved' })), ['clear', 'status'], 'Moved'],
   ])('%s alone shows the chip row with its chip', async (_case, set, chips, text) => {
     const c = memberList();
     act(() => set(c));
@@ -52,6 +57,18 @@ describe("the chips of a member's customer list", () => {
     const c = memberList();
     renderPart(<UserDoctorSearchSection c={c} />);
     expect(screen.queryByTestId('member-chips')).toBeNull();
+  });
+
+  it('the clear icon of the search shows while a name is typed, and a tap empties it and shows every customer', async () => {
+    const c = memberList();
+    renderPart(<UserDoctorSearchSection c={c} />);
+    const clearIcon = () => document.querySelector('.member-search-cancel');
+    expect(clearIcon()).toBeNull();
+    act(() => c.setSearchText('dr. o'));
+    expect(shown(c)).toEqual(['Dr. Omar']);
+    await tap(clearIcon()!);
+    expect([c.searchController.text, shown(c)]).toEqual(['', ALL]);
+    expect(clearIcon()).toBeNull();
   });
 
   it.each([
@@ -110,5 +127,28 @@ describe("the filter sheet of a member's customer list", () => {
     await tap(await screen.findByTestId('member-filter-apply'));
     await waitFor(() => expect(navigation.entries.map((e) => e.kind)).toEqual(['page']));
     expect(shown(c)).toEqual(['Dr. Rana']);
+  });
+});
+
+describe("the cards of a member's customer list", () => {
+  const flat = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+  it.each([
+    ['doctor', 'GetMyDoctorListById', 'doctors', 'docLogo.svg'],
+    ['pharmacy', 'GetMyPharmacyListById', 'pharmacies', 'phLogo.svg'],
+    ['drugStore', 'GetMyOthersListById', 'DrugStore', 'storLogo.svg'],
+  ])('the %s list counts its customers and their required visits, and draws each of its kind with its own lines', async (kind, endpoint, resource_type, picture) => {
+    const customer = (id: number, speciality: string, countOfVisit: number) =>
+      fixtureRow('GetMyDoctorListById', { id, resource_type, name: `Customer ${id}`, speciality, reign: 'Mansour', ClassName: 'B', countOfVisit, currentVisits: 1, doctorStatus: 'Moved' });
+    fakeServer().reply(endpoint, 200, { Resource: [customer(1, 'Cardiology', 4), customer(2, '', 3)] });
+    await fakes.secrets.set('token', 'tok');
+    await renderRoute('UserDoctorListScreen', { id: 7, kind });
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="member-customer-card"]')).toHaveLength(2));
+    expect(flat(screen.getByTestId('member-customers-count'))).toBe(`${tr('resultCount')} :2${tr('countVisit')} :7`);
+    const [first, second] = [...document.querySelectorAll('[data-testid="member-customer-card"]')];
+    expect(first!.querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`/${picture}$`));
+    for (const line of ['Customer 1', 'Cardiology', 'Mansour', `${tr('currentVisits')} : 1`, `${tr('countVisit')} : 4`, `${tr('status')} : Moved`, 'B']) expect(flat(first!)).toContain(line);
+    // an empty speciality leaves out its line
+    expect(second!.querySelectorAll('.team-figure-column > div')).toHaveLength(first!.querySelectorAll('.team-figure-column > div').length - 1);
   });
 });

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '../../../../platform/translation';
+import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
+import { fixture } from '../../../../testKit/fixtures';
+import { act, renderRoute, screen, tap, waitFor, within } from '../../../../testKit/screen';
+
+type Row = Record<string, unknown>;
+const pending = (fixture<{ data: { Vacation: Row[] } }>('getMyTeamVacations').data.Vacation[0])!;
+const vacation = (changes: Row): Row => ({ ...pending, ...changes });
+const answer = (rows: Row[]) => ({ message: 'success', data: { Vacation: rows } });
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  server = fakeServer();
+  await fakes.secrets.set('token', 'tok');
+});
+
+const flat = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+describe("a vacation request's decision", () => {
+  it.each<[string, number | null, string | null]>([
+    ['undecided', null, null],
+    ['approved', 1, tr('approved')],
+    ['rejected', 2, tr('rejected')],
+  ])("a team member's %s request: the decision buttons while undecided, else the decision", async (_case, supperVisorStatus, decision) => {
+    server.reply('getMyTeamVacations', 200, answer([vacation({ supperVisorStatus })]));
+    await renderRoute('MyTeamVacationScreen');
+    const card = await screen.findByTestId('team-vacation-card');
+    // a page of its own, with the way back
+    expect(screen.getByTestId('team-back')).toBeTruthy();
+    expect(within(card).queryByTestId('vacation-decision')?.textContent ?? null).toBe(decision);
+    expect(!!within(card).queryByTestId('vacation-approve')).toBe(decision === null);
+    expect(!!within(card).queryByTestId('vacation-reject')).toBe(decision === null);
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ['undecided', null, null],
+    ['approved', 1, tr('approved')],
+    ['rejected', 0, tr('rejected')],
+  ])('an own %s request shows the decision alone, never a button to take one', async (_case, supperVisorStatus, decision) => {
+    server.reply('getMyVacations', 200, answer([vacation({ supperVisorStatus })]));
+    await renderRoute('MyVacationScreen');
+    const card = await screen.findByTestId('my-vacation-card');
+    expect(within(card).queryByTestId('vacation-decision')?.textContent ?? null).toBe(decision);
+    expect(within(card).queryByTestId('vacation-approve')).toBeNull();
+  });
+
+  it('a request the server sent without an id cannot be decided', async () => {
+    server.reply('getMyTeamVacations', 200, answer([vacation({ id: null })]));
+    await renderRoute('MyTeamVacationScreen');
+    const card = await screen.findByTestId('team-vacation-card');
+    for (const button of ['vacation-approve', 'vacation-reject']) expect(within(card).getByTestId(button).getAttribute('disabled')).not.toBeNull();
+  });
+
+  it('"approve" sends the approval of that request; "reject" asks for the reason and sends it', async () => {
+    server.reply('getMyTeamVacations', 200, answer([vacation({ id: 61 })])).reply('changeVacationsStatus', 200, { message: 'success' });
+    await renderRoute('MyTeamVacationScreen');
+    await tap(await screen.findByTestId('vacation-approve'));
+    await waitFor(() => expect(server.requestsTo('changeVacationsStatus')).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('getMyTeamVacations')).toHaveLength(2));
+    await tap(await screen.findByTestId('vacation-reject'));
+    await screen.findByTestId('reject-reason');
+    await tap(screen.getByTestId('reject-send'));
+    expect(server.requestsTo('changeVacationsStatus')).toHaveLength(1);
+    await act(async () => {
+      (screen.getByTestId('reject-reason') as HTMLIonTextareaElement).dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'busy week' } }));
+    });
+    await tap(screen.getByTestId('reject-send'));
+    await waitFor(() => expect(server.requestsTo('changeVacationsStatus')).toHaveLength(2));
+    expect(server.requestsTo('changeVacationsStatus').map((r) => JSON.parse(r.body!) as Row)).toEqual([
+      expect.objectContaining({ decision: 'approved', vacationId: 61 }),
+      expect.objectContaining({ decision: 'rejected', vacationId: 61, comment: 'busy week' }),
+    ]);
+  });
+});
+
+describe("a vacation request's rows", () => {
+  it('show their own values, an absent one as "null"', async () => {
+    server.reply('getMyTeamVacations', 200, answer([vacation({ repName: 'Ali Hassan', from: '2025-05-25', to: null, countOfDay: 2, type: 'Annual leave', periodTypeName: null, vacationStatus: 'Pending', comment: 'family matter' })]));
+    await renderRoute('MyTeamVacationScreen');
+    const text = flat(await screen.findByTestId('team-vacation-card'));
+    expect(text.startsWith('Ali Hassan')).toBe(true);
+    for (const line of [`${tr('from')} : 2025-05-25`, `${tr('to')} : null`, `${tr('countDay')} : 2 ${tr('day')}`, `${tr('vacationType')} : Annual leave`, `${tr('periodType')} : null`, `${tr('status')} : Pending`, `${tr('note')} : family matter`]) {
+      expect(text).toContain(line);
+    }
+  });
+});
+
+describe('the vacation lists', () => {
+  it.each([
+    ['no request', () => server.reply('getMyTeamVacations', 200, answer([])), 'team-no-data'],
+    ['no connection', () => (server.online = false), 'team-offline'],
+  ])('with %s the list says so', async (_case, arrange, shown) => {
+    arrange();
+    await renderRoute('MyTeamVacationScreen');
+    await screen.findByTestId(shown);
+    expect(screen.queryByTestId('team-vacation-card')).toBeNull();
+  });
+});
+
+describe('the vacation form', () => {
+  it.each([
+    ['no period type', true, []],
+    ['period types', false, [{ id: 1, name: 'Full day' }]],
+  ])('with %s the warning that it cannot be sent is shown: %s', async (_case, warned, periodTypes) => {
+    server.reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 3, name: 'Annual leave' }] } }).reply('getPeriodTypes', 200, { data: { periodTypes } });
+    await renderRoute('AddVicationScreen');
+    await waitFor(() => expect(server.requestsTo('getPeriodTypes')).toHaveLength(1));
+    await waitFor(() => expect((screen.getByTestId('vacation-type') as HTMLSelectElement).options).toHaveLength(2));
+    expect(screen.queryByTestId('vacation-no-periods')?.textContent ?? null).toBe(warned ? tr('noPeriodTypes') : null);
+  });
+});
