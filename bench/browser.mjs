@@ -14,7 +14,7 @@ import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'no
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { CUSTOMERS, HERE, HOME_CARD, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, scrollHome, scrollList, served, servedCustomers, startUpOver, tapToDrawn, tapToFirstCard, watchFirstCard, watchFirstDrawn, watchFor, watchSource, previewAt } from './road.mjs';
-import { queuedOrders, storeQueuedOrders } from './queue.mjs';
+import { followUpload, queuedOrders, storeQueuedOrders } from './queue.mjs';
 import { bareStart, launchBare } from './bareBrowser.mjs';
 
 const FIGURES = join(root, 'test-results', 'bench', 'figures.jsonl');
@@ -261,33 +261,8 @@ async function offlinePage(browser, baseURL, queue) {
     const count = queue.records.length;
     const open = await tapToDrawnWithin(page, OFFER, '__offlineCard', `offline page with ${count} queued orders`);
     if (Number.isNaN(open)) return { open, perRecord: NaN, sent: 0 };
-    const upload = await page.evaluate(
-      async ({ count, budget }) => {
-        const screen = document.querySelector('[data-testid="offline-data-screen"]');
-        // the page closes itself once nothing is left
-        const left = () => (screen.isConnected ? Number(screen.querySelector('[data-testid="offline-tab-myOrder"] .offline-badge')?.textContent) : 0);
-        const start = performance.now();
-        screen.querySelector('.offline-upload-button').click();
-        let sent = 0;
-        let last = start;
-        await new Promise((done) => {
-          const check = () => {
-            const now = performance.now();
-            const n = left();
-            if (Number.isFinite(n) && count - n > sent) {
-              sent = count - n;
-              last = now;
-            }
-            if (sent >= count || (sent > 0 && now - start > budget) || now - start > 10 * budget) done();
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-        return { sent, perRecord: sent > 0 ? (last - start) / sent : NaN };
-      },
-      { count, budget: UPLOAD_MS },
-    );
-    return { open, ...upload };
+    const { sent, perRecord } = await followUpload(page, count, UPLOAD_MS);
+    return { open, perRecord, sent };
   } finally {
     await context.close();
   }

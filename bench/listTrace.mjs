@@ -13,7 +13,8 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { HERE, HOME_CARD, PASSWORD, chromiumPath, previewAt, root, scrollList, served, servedCustomers, shortUrl } from './road.mjs';
+import { HERE, HOME_CARD, PASSWORD, chromiumPath, previewAt, root, scrollList, served, servedCustomers } from './road.mjs';
+import { eventTimes, printEventTimes, printSelfTimes, profiled, selfTimes } from './traceParts.mjs';
 
 const LISTS = {
   approvals: { fixture: 'CheckOrderApprovalNew', key: 'OrderApproval', entry: 'orderApproval', card: '[data-testid="order-approval-screen"] [data-testid="approval-card"]', vary: (row, copy, i) => ({ ...row, id: 100_000 + i, TargetName: `${row.TargetName} ${copy}` }) },
@@ -78,37 +79,15 @@ try {
       const trace = JSON.parse((await browser.stopTracing()).toString());
       mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
       writeFileSync(join(root, 'test-results', 'bench', `list-trace-${process.env.LIST ?? 'team'}.json`), JSON.stringify(trace));
-      const names = new Map();
-      for (const e of trace.traceEvents) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
-      const per = new Map();
-      for (const e of trace.traceEvents) {
-        if (e.ph !== 'X' || !e.dur) continue;
-        const key = `${names.get(`${e.pid}:${e.tid}`) ?? '?'} | ${e.name}`;
-        const t = per.get(key) ?? { ms: 0, count: 0 };
-        t.ms += e.dur / 1000;
-        t.count++;
-        per.set(key, t);
-      }
       console.log(`traced scroll: ${frameMs.toFixed(1)} ms a frame; per thread and event (nested counted in each), top 50:`);
-      for (const [k, t] of [...per].sort((a, b) => b[1].ms - a[1].ms).slice(0, 50)) console.log(`  ${t.ms.toFixed(1).padStart(8)} ms  x${String(t.count).padEnd(5)} ${k}`);
+      printEventTimes(eventTimes(trace.traceEvents), 50);
       await context.close();
     }
     {
       const { context, page, cdp } = await opened(browser, baseURL, large);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-      const { frameMs } = await scrollList(page, list.card);
-      const { profile } = await cdp.send('Profiler.stop');
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      const self = new Map();
-      for (let i = 0; i < profile.samples.length; i++) {
-        const f = byId.get(profile.samples[i]).callFrame;
-        const key = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-      }
-      console.log(`\nprofiled scroll: ${frameMs.toFixed(1)} ms a frame; self time per function, top 25:`);
-      for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+      const { result, profile } = await profiled(cdp, () => scrollList(page, list.card));
+      console.log(`\nprofiled scroll: ${result.frameMs.toFixed(1)} ms a frame; self time per function, top 25:`);
+      printSelfTimes(selfTimes(profile), 25);
       await context.close();
     }
   } else {

@@ -90,3 +90,40 @@ export async function storeQueuedOrders(page, queue) {
     db.close();
   }, queue);
 }
+
+/**
+ * Taps the open offline page's upload and follows its orders tab's count, to
+ * the end or for `budget` ms once a record has gone (ten times that at most):
+ * the records sent and the time per record; the first record's time holds
+ * what the upload does once before it sends (its read of the stores).
+ */
+export function followUpload(page, count, budget) {
+  return page.evaluate(
+    async ({ count, budget }) => {
+      const screen = document.querySelector('[data-testid="offline-data-screen"]');
+      // the page closes itself once nothing is left
+      const left = () => (screen.isConnected ? Number(screen.querySelector('[data-testid="offline-tab-myOrder"] .offline-badge')?.textContent) : 0);
+      const start = performance.now();
+      screen.querySelector('.offline-upload-button').click();
+      let sent = 0;
+      let last = start;
+      let first = NaN;
+      await new Promise((done) => {
+        const check = () => {
+          const now = performance.now();
+          const n = left();
+          if (Number.isFinite(n) && count - n > sent) {
+            if (sent === 0) first = now - start;
+            sent = count - n;
+            last = now;
+          }
+          if (sent >= count || (sent > 0 && now - start > budget) || now - start > 10 * budget) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      return { sent, perRecord: sent > 0 ? (last - start) / sent : NaN, followed: last - start, first, after: sent > 1 ? (last - start - first) / (sent - 1) : NaN };
+    },
+    { count, budget },
+  );
+}

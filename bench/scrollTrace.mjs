@@ -9,21 +9,10 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, shortUrl, startUpOver, previewAt } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, root, scrollHome, startUpOver, previewAt } from './road.mjs';
+import { eventTimes, printEventTimes, printSelfTimes, profiled, selfTimes } from './traceParts.mjs';
 
 const DURING = process.env.TRACE_DURING === '1';
-
-function selfTimes(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  const dt = profile.timeDeltas;
-  for (let i = 0; i < profile.samples.length; i++) {
-    const f = byId.get(profile.samples[i]).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
-  }
-  return [...self].sort((a, b) => b[1] - a[1]);
-}
 
 async function loggedIn(browser, baseURL, answer) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: HERE, permissions: ['geolocation'] });
@@ -55,32 +44,15 @@ try {
     const trace = JSON.parse((await browser.stopTracing()).toString());
     mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
     writeFileSync(join(root, 'test-results', 'bench', 'scroll-trace.json'), JSON.stringify(trace));
-    const events = trace.traceEvents;
-    const names = new Map();
-    for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
-    const per = new Map();
-    for (const e of events) {
-      if (e.ph !== 'X' || !e.dur) continue;
-      const thread = names.get(`${e.pid}:${e.tid}`) ?? '?';
-      const key = `${thread} | ${e.name}`;
-      const t = per.get(key) ?? { ms: 0, count: 0 };
-      t.ms += e.dur / 1000;
-      t.count++;
-      per.set(key, t);
-    }
     console.log(`traced scroll: ${fps.toFixed(1)} fps; per thread and event (nested counted in each), top 45:`);
-    for (const [k, t] of [...per].sort((a, b) => b[1].ms - a[1].ms).slice(0, 45)) console.log(`  ${t.ms.toFixed(1).padStart(8)} ms  x${String(t.count).padEnd(5)} ${k}`);
+    printEventTimes(eventTimes(trace.traceEvents), 45);
     await context.close();
   }
   {
     const { context, page, cdp } = await loggedIn(browser, baseURL, answer);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    const { fps } = await scrollHome(page);
-    const { profile } = await cdp.send('Profiler.stop');
-    console.log(`\nprofiled scroll: ${fps.toFixed(1)} fps; self time per function, top 30:`);
-    for (const [k, ms] of selfTimes(profile).slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    const { result, profile } = await profiled(cdp, () => scrollHome(page));
+    console.log(`\nprofiled scroll: ${result.fps.toFixed(1)} fps; self time per function, top 30:`);
+    printSelfTimes(selfTimes(profile), 30);
     writeFileSync(join(root, 'test-results', 'bench', 'scroll-profile.json'), JSON.stringify(profile));
     await context.close();
   }

@@ -8,28 +8,12 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, served, servedCustomers, shortUrl, tapToFirstCard, watchFirstCard, previewAt } from './road.mjs';
+import { HERE, PASSWORD, chromiumPath, manyCustomers, offlineCopyMade, root, served, servedCustomers, tapToFirstCard, watchFirstCard, previewAt } from './road.mjs';
+import { selfTimes } from './traceParts.mjs';
 
 // TRACE_SMALL=1: the same road with the stub's own 7 customers
 const SMALL = process.env.TRACE_SMALL === '1';
 const STEP_MS = Number(process.env.TRACE_STEP ?? 250);
-
-/** Self time per function of a CPU profile, largest first. */
-function selfTimes(profile, from = -Infinity, to = Infinity) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  const dt = profile.timeDeltas;
-  let at = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    at += dt[i];
-    if (at < from || at > to) continue;
-    const node = byId.get(profile.samples[i]);
-    const f = node.callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
-  }
-  return [...self].sort((a, b) => b[1] - a[1]);
-}
 
 /** The renderer main thread's tasks longer than `min` microseconds, with the click's time stamp. */
 function longTasks(events, min) {

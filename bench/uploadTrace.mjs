@@ -10,23 +10,12 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HERE, HOME_CARD, PASSWORD, chromiumPath, root, shortUrl, previewAt } from './road.mjs';
-import { queuedOrders, storeQueuedOrders } from './queue.mjs';
+import { HERE, HOME_CARD, PASSWORD, chromiumPath, root, previewAt } from './road.mjs';
+import { eventTimes, printEventTimes, printSelfTimes, profiled, selfTimes, threadNames } from './traceParts.mjs';
+import { followUpload, queuedOrders, storeQueuedOrders } from './queue.mjs';
 
 const QUEUE = Number(process.env.TRACE_QUEUE ?? 5000);
 const FOLLOW_MS = Number(process.env.TRACE_MS ?? 10_000);
-
-function selfTimes(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  const dt = profile.timeDeltas;
-  for (let i = 0; i < profile.samples.length; i++) {
-    const f = byId.get(profile.samples[i]).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
-  }
-  return [...self].sort((a, b) => b[1] - a[1]);
-}
 
 /** The offline page over the queue, open and drawn, its upload not yet started. */
 async function offlinePageOpen(browser, baseURL, queue) {
@@ -48,38 +37,6 @@ async function offlinePageOpen(browser, baseURL, queue) {
   return { context, page, cdp };
 }
 
-/** Taps the upload and follows the orders tab's count for FOLLOW_MS (or to the end): records sent, time per record. */
-function followUpload(page, count) {
-  return page.evaluate(
-    async ({ count, budget }) => {
-      const screen = document.querySelector('[data-testid="offline-data-screen"]');
-      const left = () => (screen.isConnected ? Number(screen.querySelector('[data-testid="offline-tab-myOrder"] .offline-badge')?.textContent) : 0);
-      const start = performance.now();
-      screen.querySelector('.offline-upload-button').click();
-      let sent = 0;
-      let last = start;
-      let first = NaN;
-      await new Promise((done) => {
-        const check = () => {
-          const now = performance.now();
-          const n = left();
-          if (Number.isFinite(n) && count - n > sent) {
-            if (sent === 0) first = now - start;
-            sent = count - n;
-            last = now;
-          }
-          if (sent >= count || now - start > budget) done();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-      // the first record's time holds what the upload does once before it sends (its read of the stores)
-      return { sent, perRecord: sent > 0 ? (last - start) / sent : NaN, followed: last - start, first, after: sent > 1 ? (last - start - first) / (sent - 1) : NaN };
-    },
-    { count, budget: FOLLOW_MS },
-  );
-}
-
 if (process.env.TRACE_NO_BUILD !== '1') await build({ root, logLevel: 'error' });
 // TRACE_DIST: serve another build (an unminified one names the functions)
 const app = await preview({ root, logLevel: 'error', ...(process.env.TRACE_DIST ? { build: { outDir: process.env.TRACE_DIST } } : {}), preview: previewAt() });
@@ -90,39 +47,28 @@ try {
   {
     const { context, page } = await offlinePageOpen(browser, baseURL, queue);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'IndexedDB'] });
-    const upload = await followUpload(page, QUEUE);
+    const upload = await followUpload(page, QUEUE, FOLLOW_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString());
     mkdirSync(join(root, 'test-results', 'bench'), { recursive: true });
     writeFileSync(join(root, 'test-results', 'bench', `upload-trace-${QUEUE}.json`), JSON.stringify(trace));
     const events = trace.traceEvents;
-    const names = new Map();
-    for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+    const names = threadNames(events);
     const main = events.filter((e) => e.ph === 'X' && e.dur && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
     const busy = main.filter((e) => e.name === 'RunTask').reduce((ms, e) => ms + e.dur / 1000, 0);
-    const per = new Map();
-    for (const e of main) {
-      const t = per.get(e.name) ?? { ms: 0, count: 0 };
-      t.ms += e.dur / 1000;
-      t.count++;
-      per.set(e.name, t);
-    }
+    const per = eventTimes(main, (e) => e.name);
     console.log(`traced upload, ${QUEUE} queued: ${upload.sent} sent in ${upload.followed.toFixed(0)} ms, ${upload.perRecord.toFixed(1)} ms per record (the first after ${upload.first.toFixed(0)} ms, then ${upload.after.toFixed(1)} ms each); main thread busy ${busy.toFixed(0)} ms (${(busy / Math.max(upload.sent, 1)).toFixed(1)} ms per record)`);
     console.log('main thread per event (nested counted in each), top 25:');
-    for (const [k, t] of [...per].sort((a, b) => b[1].ms - a[1].ms).slice(0, 25)) console.log(`  ${t.ms.toFixed(1).padStart(8)} ms  x${String(t.count).padEnd(6)} ${k}`);
+    printEventTimes(per, 25);
     await context.close();
   }
   {
     const { context, page, cdp } = await offlinePageOpen(browser, baseURL, queue);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    const upload = await followUpload(page, QUEUE);
-    const { profile } = await cdp.send('Profiler.stop');
+    const { result: upload, profile } = await profiled(cdp, () => followUpload(page, QUEUE, FOLLOW_MS));
     writeFileSync(join(root, 'test-results', 'bench', `upload-profile-${QUEUE}.json`), JSON.stringify(profile));
     const self = selfTimes(profile);
     const total = self.filter(([k]) => !/^\((idle|program)\)/.test(k)).reduce((ms, [, t]) => ms + t, 0);
     console.log(`\nprofiled upload: ${upload.sent} sent, ${upload.perRecord.toFixed(1)} ms per record (the first after ${upload.first.toFixed(0)} ms, then ${upload.after.toFixed(1)} ms each); script and GC ${total.toFixed(0)} ms (${(total / Math.max(upload.sent, 1)).toFixed(1)} ms per record); self time per function, top 30:`);
-    for (const [k, ms] of self.slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    printSelfTimes(self, 30);
     await context.close();
   }
 } finally {
