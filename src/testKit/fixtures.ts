@@ -18,3 +18,14 @@ export function fixtureRow(endpoint: string, changes: Record<string, unknown> = 
   const list = (listKey ? answer[listKey] : Object.values(answer).find(Array.isArray)) as Record<string, unknown>[];
   return { ...list[0], ...changes };
 }
+
+/** Holds an endpoint's fixture answer until the returned `release` is called, so a screen can be read while it loads. */
+export function holdFixture(server: FakeServer, endpoint: string): () => void {
+  let release = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  server.on(endpoint, async () => {
+    await answered;
+    return { status: 200, body: fixture(endpoint) };
+  });
+  return release;
+}

@@ -8,7 +8,7 @@ import { setDouble } from '../../platform/preferences';
 import type { PropsArg, RouteName } from '../../platform/routeProps';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
-import { answerFromFixtures, fixture, fixtureRow } from '../../testKit/fixtures';
+import { answerFromFixtures, fixture, fixtureRow, holdFixture } from '../../testKit/fixtures';
 import { act, fireEvent, push, renderPart, renderRoute, screen, tap, waitFor, within } from '../../testKit/screen';
 import { checkerDrawar } from '../checkers/checkerDrawer';
 import { deliveryDrawer } from './deliveryDrawer';
@@ -30,16 +30,7 @@ const flat = (el: Element | null | undefined) => (el?.textContent ?? '').replace
 const namesOf = (endpoint: string) => fixture<{ odrders: Array<{ TargetName: string }> }>(endpoint).odrders.map((o) => o.TargetName);
 const bands = (card: string) => screen.queryAllByTestId(card).map((c) => flat(c.querySelector('.dlv-band-name')));
 
-/** Holds an endpoint's answer until `release` is called, so the screen can be read while it loads. */
-function hold(endpoint: string): () => void {
-  let release = () => {};
-  const answered = new Promise<void>((resolve) => (release = resolve));
-  server.on(endpoint, async () => {
-    await answered;
-    return { status: 200, body: fixture(endpoint) };
-  });
-  return release;
-}
+const hold = (endpoint: string) => holdFixture(server, endpoint);
 
 type List = { name: string; route: RouteName; role: string; endpoint: string; card: string; home: boolean; offlinePlaceholder: boolean };
 

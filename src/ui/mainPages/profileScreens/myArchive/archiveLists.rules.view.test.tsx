@@ -4,7 +4,7 @@ import { find } from '../../../../platform/registry';
 import type { RouteName } from '../../../../platform/routeProps';
 import { tr } from '../../../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
-import { answerFromFixtures, fixture, fixtureRow } from '../../../../testKit/fixtures';
+import { answerFromFixtures, fixture, fixtureRow, holdFixture } from '../../../../testKit/fixtures';
 import { act, renderRoute, screen, tap, waitFor, within } from '../../../../testKit/screen';
 
 // The archive lists of stock counts, collections and return orders: what each
@@ -19,16 +19,7 @@ beforeEach(async () => {
 
 const flat = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
-/** Holds an endpoint's answer until `release` is called, so the screen can be read while it loads. */
-function hold(endpoint: string): () => void {
-  let release = () => {};
-  const answered = new Promise<void>((resolve) => (release = resolve));
-  server.on(endpoint, async () => {
-    await answered;
-    return { status: 200, body: fixture(endpoint) };
-  });
-  return release;
-}
+const hold = (endpoint: string) => holdFixture(server, endpoint);
 
 type List = { name: string; route: RouteName; endpoint: string; listKey: string; card: string; offline: string; loading: string; noData: string; count: string | null };
 
