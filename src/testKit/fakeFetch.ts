@@ -65,6 +65,8 @@ export class FakeServer {
   /** requests made while offline; they never reached the server */
   failedAttempts = 0;
   private routes = new Map<string, FakeHandler>();
+  /** answers an endpoint without a route: 404 with an empty body unless set */
+  unrouted: FakeHandler = () => ({ status: 404, body: '' });
 
   /** Answer the endpoint with a handler, or always with the same reply. */
   on(endpoint: string, handler: FakeHandler | FakeReply): this {
@@ -100,7 +102,7 @@ export class FakeServer {
     };
     this.requests.push(request);
     const handler = this.routes.get(request.endpoint);
-    const reply: FakeReply = handler ? await handler(request) : { status: 404, body: '' };
+    const reply: FakeReply = await (handler ?? this.unrouted)(request);
     const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
     const headers: Record<string, string> = contentType === null ? {} : { 'content-type': contentType };
     const status = reply.status ?? 200;

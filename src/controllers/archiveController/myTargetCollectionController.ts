@@ -17,7 +17,8 @@ export class MyTargetCollectionController extends Controller {
   memberTargets: MyTarget[] = [];
   memberId = 0;
   offline = false;
-  loading = false;
+  // every screen of these lists loads on opening: until the answer it waits rather than says "no data"
+  loading = true;
   repo!: MainRepostary;
   private turns = new LoadTurns();
 

@@ -65,7 +65,8 @@ export class MyVisitController extends Controller {
   visitList: UserVisit[] = [];
   typeFilter = '';
   isOffline = false;
-  isLoading = false;
+  // the screen loads on opening: until the answer it waits rather than says "no data"
+  isLoading = true;
   isDocLoading = false;
   role = '';
   repNames = new Set<string>();

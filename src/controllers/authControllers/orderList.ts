@@ -45,7 +45,8 @@ export function distinctTexts(values: ReadonlyArray<string | null | undefined>):
 export class OrderList {
   orders: UserOrder[] = [];
   shown: UserOrder[] = [];
-  isLoading = false;
+  // the screen loads on opening: until the answer it waits rather than says "no data"
+  isLoading = true;
   connectionLost = false;
   delegates = new Set<string>();
   statuses = new Set<string>();

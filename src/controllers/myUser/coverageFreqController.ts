@@ -93,7 +93,8 @@ export function sliceLabel(map: CoverageMapName, value: number, sum: number): st
  * by the own screen and a member's screen.
  */
 export abstract class CoverageFreqState {
-  isLoading = false;
+  // each screen loads on opening: until the answer it waits rather than says "no data"
+  isLoading = true;
   isLoadingDetails = false;
   coverageData: CoverageAndFreqData | null = null;
   detailsList: CoverageDetailsData[] = [];

@@ -19,7 +19,8 @@ export abstract class MemberPlansController<P> extends Controller {
   noteController!: TextController;
   userId = 0;
   weeklyPlans: P[] = [];
-  isLoading = false;
+  // the screen loads on opening: until the answer it waits rather than says "no data"
+  isLoading = true;
 
   constructor() {
     super();

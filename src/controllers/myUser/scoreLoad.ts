@@ -15,7 +15,8 @@ export abstract class ScoreState {
   allResults: CoachingResult[] = [];
   shownResults: CoachingResult[] = [];
   offline = false;
-  loading = false;
+  // every screen of these lists loads on opening: until the answer it waits rather than says "no data"
+  loading = true;
   protected turns = new LoadTurns();
 
   constructor() {

@@ -33,7 +33,8 @@ export class UserDoctorListController extends Controller {
   searchController!: TextController;
   visitCountController!: TextController;
   currentVisitsController = new TextController();
-  isLoading = false;
+  // the screen loads on opening: until the answer it waits rather than says "no data"
+  isLoading = true;
   fullList: DoctorList[] = [];
   shownList: DoctorList[] = [];
   areaList: string[] = [];
