@@ -114,6 +114,29 @@ test.describe('the frame', () => {
     await expect(page.getByTestId('drawer')).toBeVisible();
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a sideways swipe over a page opened from the drawer leaves that page standing (${lang})`, async ({ page }) => {
+      await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
+      await logIn(page, 'sales_delegate');
+      await openDrawer(page);
+      await page.getByTestId('drawer-myTask').click();
+      const tasks = screen(page, 'MyTaskScreen');
+      await expect(tasks).toBeVisible();
+      // both ways across the page; the frame's drawer beneath must not answer it
+      const box = (await tasks.boundingBox())!;
+      const y = box.y + box.height / 2;
+      for (const [from, to] of [[box.x + box.width - 5, box.x + 20], [box.x + 5, box.x + box.width - 20]]) {
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
+        await page.mouse.up();
+      }
+      await expect(tasks).toBeVisible();
+      await tasks.getByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' }).click();
+      await expect(page.getByTestId('drawer')).toBeVisible();
+    });
+  }
+
   for (const [role, frame] of [
     ['medical_delegate', 'MainApp'],
     ['admin', 'MyUserScreen'],

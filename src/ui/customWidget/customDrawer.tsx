@@ -33,7 +33,7 @@ import {
   flask,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { DELEGATE_ROLES, MANAGER_ROLES, imagePath } from '../../constant';
 import { OrderApprovalController } from '../../controllers/drwarController/orderApprovalController';
 import { SalesDeliveryController } from '../../controllers/drwarController/salesDeliveryController';
@@ -46,7 +46,8 @@ import { tr } from '../../platform/translation';
 import { WaveClip } from '../auth/bottomWaveClipper';
 import { ResourceController } from '../mainPages/homeScreen/resourceController';
 import type { RouteName, RouteProps } from '../../platform/routeProps';
-import { toRoute } from '../../platform/navigation';
+import { navigation, toRoute } from '../../platform/navigation';
+import { PageContext } from '../../platform/pageContext';
 import { selecteLang } from './selectLang';
 import { takeDrawerOpen } from './drawerStaysOpen';
 
@@ -297,8 +298,12 @@ export function openDrawer(): void {
  * yet (the main frame before it knows it stays for the role) leaves a drawer
  * kept open for the frame that does stay.
  */
-export function DrawerHost({ children, drawer: Drawer = Drawar, ready = true }: { children: ReactNode; drawer?: ComponentType; ready?: boolean }) {
+export const DrawerHost = observer(function DrawerHost({ children, drawer: Drawer = Drawar, ready = true }: { children: ReactNode; drawer?: ComponentType; ready?: boolean }) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const page = useContext(PageContext);
+  // Ionic's swipe listens on the whole document: under a page pushed over this
+  // frame it would slide a drawer that is not laid out (no width to slide by)
+  const onTop = navigation.topPage()?.id === page;
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [shown, setShown] = useState(false);
 
@@ -327,6 +332,7 @@ export function DrawerHost({ children, drawer: Drawer = Drawar, ready = true }: 
         className="app-drawer"
         onIonWillOpen={() => setShown(true)}
         onIonDidClose={() => setShown(false)}
+        swipeGesture={onTop}
       >
         {shown && <Drawer />}
       </IonMenu>
@@ -335,4 +341,4 @@ export function DrawerHost({ children, drawer: Drawer = Drawar, ready = true }: 
       </div>
     </>
   );
-}
+});
