@@ -3,17 +3,10 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { back, dialog } from '../../platform/navigation';
 import { locale, useTr } from '../../platform/translation';
+import { dayOf, dayText } from './dayPicker';
 
-/** A calendar day as the lists send it: "yyyy-MM-dd". */
-export function dayText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
-}
-
-/** The picker's value ("yyyy-MM-dd", maybe with a time) as a local day. */
-export function dayOf(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
+// a calendar day as the lists send it, and the picker's value read back
+export { dayOf, dayText };
 
 function Picker({ initial, min, max, presentation }: { initial: string; min: string; max: string; presentation: 'date' | 'month-year' }) {
   const t = useTr();

@@ -1,12 +1,11 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { format } from 'date-fns';
 import { useContext, useState, type ReactNode } from 'react';
 import { navigation } from '../../platform/navigation';
 import { PageContext } from '../../platform/pageContext';
 import { put } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { BackBar } from './backBar';
-import { pickDay, WIDE_RANGE } from './dayPicker';
+import { dayText, pickDay, WIDE_RANGE } from './dayPicker';
 
 /**
  * A page of the reference and archive screens: the primary-coloured bar with
@@ -113,10 +112,8 @@ export function InfoRow({
   );
 }
 
-/** A day as the lists show and send it. */
-export function dayText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
-}
+// a day as the lists show and send it
+export { dayText };
 
 /**
  * A read-only day field: it shows the picked day as "yyyy-MM-dd" and opens
