@@ -20,7 +20,12 @@
  * A download may also come as its answer text (a read request): the worker
  * parses it, checks each row's members and sorts the rows, and hands back the
  * nearest few rows whole with the order and distances of all of them, so
- * the list side draws its first screen before it parses the text itself.
+ * the list side draws its first screen at once. The other rows follow,
+ * nearest first, a piece each time the list side asks for one ("more") on
+ * the same port: each piece is one member's values per column, so that
+ * taking it in costs the list side a few milliseconds and no frame, and the
+ * answer text is never parsed on its thread. The worker keeps the rows only
+ * until the last piece is asked for, or the list side drops them.
  *
  * This module imports nothing, so it can run in any worker as it stands.
  */
@@ -139,6 +144,20 @@ export interface ReadAnswer {
   readonly order: Uint32Array;
   /** metres from the origin per row index; NaN for a row without a position */
   readonly distances: Float64Array;
+}
+
+/** The list side's ask for the next `size` rows of a read, or its word that it takes no more. */
+export type ReadMore = { readonly kind: 'more'; readonly size: number } | { readonly kind: 'drop' };
+
+/**
+ * Rows `from .. from + length` of a read's order (nearest first), column by
+ * column: `columns[member][j]` is that member of the row at `from + j`.
+ */
+export interface ReadPiece {
+  readonly kind: 'piece';
+  readonly from: number;
+  readonly length: number;
+  readonly columns: Readonly<Record<string, readonly unknown[]>>;
 }
 
 /** The text is no JSON, or some row is not of the asked form: the list side reads it itself. */
@@ -298,9 +317,49 @@ function rowsOf(body: string, list: string, fields: ReadRequest['fields']): Reco
   return rows as Record<string, unknown>[];
 }
 
+/** The rows at `order[from .. to)`, one array per member. */
+function pieceOf(rows: readonly Record<string, unknown>[], order: Uint32Array, members: readonly string[], from: number, to: number): ReadPiece {
+  const columns: Record<string, unknown[]> = {};
+  for (const member of members) {
+    const column = new Array<unknown>(to - from);
+    for (let k = from; k < to; k++) column[k - from] = rows[order[k]][member];
+    columns[member] = column;
+  }
+  return { kind: 'piece', from, length: to - from, columns };
+}
+
+/** Hands the rows after the head over, a piece per ask, until the last one or a drop. */
+function handOver(request: ReadRequest, rows: readonly Record<string, unknown>[], order: Uint32Array, from: number): void {
+  const port = request.replyTo;
+  const members = request.fields.map(([member]) => member);
+  let next = from;
+  port.onmessage = (event: MessageEvent<ReadMore>) => {
+    const ask = event.data;
+    if (ask?.kind !== 'more') {
+      port.onmessage = null;
+      port.close();
+      return;
+    }
+    try {
+      const to = Math.min(order.length, next + Math.max(1, Math.floor(ask.size)));
+      port.postMessage(pieceOf(rows, order, members, next, to));
+      next = to;
+    } catch (e) {
+      const failure: SortFailure = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+      port.postMessage(failure);
+      next = order.length;
+    }
+    if (next >= order.length) {
+      port.onmessage = null;
+      port.close();
+    }
+  };
+}
+
 function answerRead(request: ReadRequest): void {
   let message: ReadAnswer | ReadRefusal | SortFailure;
   let transfer: Transferable[] = [];
+  let rest: (() => void) | null = null;
   try {
     const rows = rowsOf(request.body, request.list, request.fields);
     if (!rows) message = { kind: 'unread' };
@@ -313,15 +372,23 @@ function answerRead(request: ReadRequest): void {
       }
       const distances = measure(request.latitude, request.longitude, coordinates);
       const order = orderOf(distances);
-      const head = Array.from(order.subarray(0, Math.min(request.head, order.length)), (i) => rows[i]);
+      const shown = Math.min(request.head, order.length);
+      const head = Array.from(order.subarray(0, shown), (i) => rows[i]);
+      if (shown < order.length) {
+        // the order itself goes to the list side; the rows are picked by a copy of it
+        const kept = order.slice();
+        rest = () => handOver(request, rows, kept, shown);
+      }
       message = { kind: 'read', count: rows.length, head, order, distances };
       transfer = [order.buffer, distances.buffer];
     }
   } catch (e) {
     message = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    rest = null;
   }
   request.replyTo.postMessage(message, transfer);
-  request.replyTo.close();
+  if (rest) rest();
+  else request.replyTo.close();
 }
 
 function answerOne(request: SortRequest): void {
@@ -346,7 +413,8 @@ function answerOne(request: SortRequest): void {
 
 /**
  * The worker's entry: opens W, hands it over on `p1`, and answers every
- * request arriving on W. Keeps nothing from one request to the next.
+ * request arriving on W. Keeps nothing from one request to the next but the
+ * rows of a read still being handed over (on that read's own port).
  */
 export function sortByLocation(p1: MessagePort): void {
   const channel = new MessageChannel();

@@ -482,7 +482,7 @@ export class ResourceController extends Controller {
     // after the list is put on the page, not behind them. Their order among
     // themselves stays as it was.
     await afterPaint();
-    this.afterList(box, values, fresh);
+    await this.afterList(box, values, fresh);
   }
 
   /** The allowed radius: the stored one, or the server's when none is stored yet. */
@@ -505,10 +505,16 @@ export class ResourceController extends Controller {
     }
   }
 
-  /** What follows the list once it is on screen: the choices, the refill, the connection test and the queue reports. */
-  private afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null): void {
+  /**
+   * What follows the list once it is on screen: the choices, the refill, the
+   * connection test and the queue reports. The pickers redrawn with the new
+   * choices take a frame of their own, so the refill's first slice is not
+   * added to it.
+   */
+  private async afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null): Promise<void> {
     this.listDrawn();
     this.takeChoices(values);
+    await afterPaint();
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
     if (fresh) this.refill(box, fresh);
@@ -520,9 +526,11 @@ export class ResourceController extends Controller {
 
   /**
    * The road of an answer the worker has read and sorted: the nearest
-   * customers are shown first, then the whole answer is decoded here (by the
-   * same reading as every answer) and takes their place, in the worker's
-   * order, before the search's choices and the refill follow.
+   * customers are shown first; the others then come over from the worker a
+   * piece at a time, with frames drawn between the pieces (this thread never
+   * parses the text), and the whole list takes the first screen's place
+   * before the search's choices and the refill follow. Should the worker
+   * fail on the way, the text is read here, as any answer is.
    */
   private async showFirstScreen(
     token: string,
@@ -537,7 +545,18 @@ export class ResourceController extends Controller {
     await this.takeRadius(token, phoneId, deadline);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
     this.setProgress(LOAD_TEXT.sortStart);
-    const first = read.head.map(({ row, distance }) => ResourceLocalModel.fromResource(row as ResourceRow).copyWith({ distance }));
+    const { order, distances } = read;
+    // the answer's customers in its own order, as the device's copy keeps
+    // them (without distances), and the same customers nearest first
+    const fresh = new Array<ResourceLocalModel>(read.count);
+    const sorted = new Array<ResourceLocalModel>(read.count);
+    const place = (k: number, record: ResourceLocalModel) => {
+      fresh[order[k]] = record;
+      const d = distances[order[k]];
+      sorted[k] = Number.isNaN(d) ? record : record.copyWith({ distance: d });
+    };
+    read.head.forEach(({ row }, k) => place(k, ResourceLocalModel.fromResource(row as ResourceRow)));
+    const first = sorted.slice(0, read.head.length);
     runInAction(() => {
       this.fullList = first;
       this.shownList = first;
@@ -546,14 +565,23 @@ export class ResourceController extends Controller {
     void this.searchList();
     await afterPaint();
 
-    const fresh = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
-    const sorted = applyOrder(fresh, read.order, read.distances);
-    // the cards already drawn keep their records
-    for (let k = 0; k < first.length; k++) {
-      if (sorted[k].id === first[k].id && sorted[k].resourceType === first[k].resourceType) sorted[k] = first[k];
+    let whole: { fresh: ResourceLocalModel[]; sorted: ResourceLocalModel[] } = { fresh, sorted };
+    try {
+      await read.rest(({ from, length, columns }) => {
+        for (let j = 0; j < length; j++) place(from + j, ResourceLocalModel.fromColumns(columns, j));
+      });
+    } catch (e) {
+      console.warn('customers read on this thread:', e instanceof Error ? e.message : e);
+      const all = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+      const again = applyOrder(all, order, distances);
+      // the cards already drawn keep their records
+      for (let k = 0; k < first.length; k++) {
+        if (again[k].id === first[k].id && again[k].resourceType === first[k].resourceType) again[k] = first[k];
+      }
+      whole = { fresh: all, sorted: again };
     }
     try {
-      const pharmacies = fresh.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
+      const pharmacies = whole.fresh.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
       runInAction(() => {
         this.pharmacies = pharmacies;
       });
@@ -561,10 +589,12 @@ export class ResourceController extends Controller {
       this.showAsProgress(e);
     }
     runInAction(() => {
-      this.fullList = sorted;
+      this.fullList = whole.sorted;
     });
     void this.searchList();
-    this.afterList(box, fresh, fresh);
+    // the whole list is drawn in a frame of its own, before the choices
+    await afterPaint();
+    await this.afterList(box, whole.fresh, whole.fresh);
   }
 
   /**
