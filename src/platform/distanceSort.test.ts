@@ -351,6 +351,13 @@ describe('an answer read and sorted on the worker', () => {
     expect((await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 10))!.head).toHaveLength(4);
   });
 
+  it('gathers the distinct values of the members asked for, first seen first in the answer', async () => {
+    const shops = [row(1, '33.35'), { ...row(2, '33.3'), lng: '44.5' }, row(3, '33.31'), { ...row(4, '33.3'), lng: '44.5' }];
+    const read = await sortRowsOf(BAGHDAD, JSON.stringify({ rows: shops }), { ...layout, distinct: ['lng', 'lat'] }, 1);
+    expect(read!.distinct).toEqual({ lng: ['44.4', '44.5'], lat: ['33.35', '33.3', '33.31'] });
+    read!.drop();
+  });
+
   it('hands the rows after the head over in pieces, nearest first, one array per member', async () => {
     // 1,203 rows north of BAGHDAD listed farthest first, every 100th without a position
     const long = Array.from({ length: 1203 }, (_, i) => row(1203 - i, i % 100 === 7 ? '' : (33.3 + (1203 - i) / 10_000).toFixed(4)));

@@ -422,6 +422,8 @@ export interface RowLayout {
   readonly fields: readonly (readonly [string, FieldKind])[];
   /** the members holding the latitude and longitude texts */
   readonly at: readonly [string, string];
+  /** members whose distinct values the worker gathers too (the choices of a list's filters) */
+  readonly distinct?: readonly string[];
 }
 
 /** Rows of a read asked for at once: a piece is taken in well within a frame. */
@@ -441,6 +443,8 @@ export interface SortedRows {
   /** row indices in the answer's order, nearest first: `applyOrder` takes them */
   readonly order: Uint32Array;
   readonly distances: Float64Array;
+  /** per member of the layout's `distinct`, its distinct values in the order the answer first holds them */
+  readonly distinct: Readonly<Record<string, readonly unknown[]>>;
   /**
    * Hands the rows after the head to `take`, nearest first, a piece at a
    * time, each in a task of its own with frames drawn between them; resolves
@@ -487,6 +491,7 @@ export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout
         fields: layout.fields,
         at: layout.at,
         head,
+        distinct: layout.distinct ?? [],
         replyTo: channel.p2.port2,
       };
       w.postMessage(request, [channel.p2.port2]);
@@ -572,6 +577,7 @@ export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout
     count,
     order,
     distances,
+    distinct: answer.distinct,
     head: answer.head.map((row, k) => {
       const d = distances[order[k]];
       return { row, distance: Number.isNaN(d) ? null : d };

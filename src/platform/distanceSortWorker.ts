@@ -131,6 +131,8 @@ export interface ReadRequest {
   readonly at: readonly [string, string];
   /** how many of the nearest rows come back whole */
   readonly head: number;
+  /** members whose distinct values, first seen first in the answer's order, come back with the head */
+  readonly distinct: readonly string[];
   readonly replyTo: MessagePort;
 }
 
@@ -144,6 +146,8 @@ export interface ReadAnswer {
   readonly order: Uint32Array;
   /** metres from the origin per row index; NaN for a row without a position */
   readonly distances: Float64Array;
+  /** per member asked for, its distinct values in the order the answer first holds them */
+  readonly distinct: Readonly<Record<string, readonly unknown[]>>;
 }
 
 /** The list side's ask for the next `size` rows of a read, or its word that it takes no more. */
@@ -379,7 +383,13 @@ function answerRead(request: ReadRequest): void {
         const kept = order.slice();
         rest = () => handOver(request, rows, kept, shown);
       }
-      message = { kind: 'read', count: rows.length, head, order, distances };
+      const distinct: Record<string, unknown[]> = {};
+      for (const member of request.distinct) {
+        const seen = new Set<unknown>();
+        for (const row of rows) seen.add(row[member]);
+        distinct[member] = [...seen];
+      }
+      message = { kind: 'read', count: rows.length, head, order, distances, distinct };
       transfer = [order.buffer, distances.buffer];
     }
   } catch (e) {

@@ -72,6 +72,20 @@ function distinct(values: readonly (string | null)[]): string[] {
   return [...seen];
 }
 
+/** The areas and specialities of a list, as the search's choices hold them. */
+interface Choices {
+  readonly areas: string[];
+  readonly specialities: string[];
+}
+
+/** The choices the sort worker gathered while it read the answer; none when it handed back anything but texts. */
+function choicesOf(read: SortedRows): Choices | undefined {
+  const texts = (values: readonly unknown[] | undefined) => (values?.every((v) => typeof v === 'string') ? [...(values as string[])] : undefined);
+  const areas = texts(read.distinct.reign);
+  const specialities = texts(read.distinct.speciality);
+  return areas && specialities ? { areas, specialities } : undefined;
+}
+
 /** How the search compares names: case ignored, Arabic-Indic digits read as 0 to 9. */
 export function searchForm(text: string): string {
   return changeToEngilish(text).toLowerCase();
@@ -507,13 +521,14 @@ export class ResourceController extends Controller {
 
   /**
    * What follows the list once it is on screen: the choices, the refill, the
-   * connection test and the queue reports. The pickers redrawn with the new
-   * choices take a frame of their own, so the refill's first slice is not
-   * added to it.
+   * connection test and the queue reports, spread over frames so that none
+   * of them holds a scroll's frame up. `known`: the choices, already found.
    */
-  private async afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null): Promise<void> {
+  private async afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null, known?: Choices): Promise<void> {
+    // the badges' controllers, made once the list is drawn, take a frame of their own
     this.listDrawn();
-    this.takeChoices(values);
+    await afterPaint();
+    this.takeChoices(values, known);
     await afterPaint();
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
@@ -565,7 +580,7 @@ export class ResourceController extends Controller {
     void this.searchList();
     await afterPaint();
 
-    let whole: { fresh: ResourceLocalModel[]; sorted: ResourceLocalModel[] } = { fresh, sorted };
+    let whole: { fresh: ResourceLocalModel[]; sorted: ResourceLocalModel[]; known?: Choices } = { fresh, sorted, known: choicesOf(read) };
     try {
       await read.rest(({ from, length, columns }) => {
         for (let j = 0; j < length; j++) place(from + j, ResourceLocalModel.fromColumns(columns, j));
@@ -594,7 +609,7 @@ export class ResourceController extends Controller {
     void this.searchList();
     // the whole list is drawn in a frame of its own, before the choices
     await afterPaint();
-    await this.afterList(box, whole.fresh, whole.fresh);
+    await this.afterList(box, whole.fresh, whole.fresh, whole.known);
   }
 
   /**
@@ -662,13 +677,13 @@ export class ResourceController extends Controller {
    * after the other: a customer without a speciality still leaves the areas
    * of the new list to pick from, while both pickers keep what they offered.
    */
-  private takeChoices(values: readonly ResourceLocalModel[]): void {
+  private takeChoices(values: readonly ResourceLocalModel[], known?: Choices): void {
     try {
-      const areas = distinct(values.map((r) => r.reign));
+      const areas = known?.areas ?? distinct(values.map((r) => r.reign));
       runInAction(() => {
         this.areaList = areas;
       });
-      const specialities = distinct(values.map((r) => r.speciality));
+      const specialities = known?.specialities ?? distinct(values.map((r) => r.speciality));
       runInAction(() => {
         this.spicialsList = specialities;
         this.specialityChoices = specialities;
