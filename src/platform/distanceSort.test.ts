@@ -351,6 +351,14 @@ describe('an answer read and sorted on the worker', () => {
     expect((await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 10))!.head).toHaveLength(4);
   });
 
+  it('reads an answer handed over as its UTF-8 bytes as it reads the text', async () => {
+    const named = [{ ...row(1, '33.31'), name: 'صيدلية الشفاء' }, row(2, '33.3')];
+    const text = JSON.stringify({ rows: named });
+    const read = await sortRowsOf(BAGHDAD, new TextEncoder().encode(text), layout, 2);
+    expect(read!.head.map((h) => h.row)).toEqual([named[1], named[0]]);
+    expect(await sortRowsOf(BAGHDAD, new TextEncoder().encode(text.slice(0, -1)), layout, 2)).toBeNull();
+  });
+
   it('gathers the distinct values of the members asked for, first seen first in the answer', async () => {
     const shops = [row(1, '33.35'), { ...row(2, '33.3'), lng: '44.5' }, row(3, '33.31'), { ...row(4, '33.3'), lng: '44.5' }];
     const read = await sortRowsOf(BAGHDAD, JSON.stringify({ rows: shops }), { ...layout, distinct: ['lng', 'lat'] }, 1);

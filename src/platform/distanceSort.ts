@@ -457,14 +457,15 @@ export interface SortedRows {
 }
 
 /**
- * Parses `body` on the worker, checks every row against `layout` and orders
+ * Parses `body` (a text, or its UTF-8 bytes, copied over and decoded
+ * there) on the worker, checks every row against `layout` and orders
  * the rows by their distance from `origin`; the `head` nearest rows cross
  * back whole at once, the others as `rest` asks for them, so this thread
  * never parses the text. Null when the text is no JSON, any row is not of
  * the layout's form, or the worker cannot be had: the caller then reads the
  * text as it always did, with the same strictness and the same failures.
  */
-export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout, head: number): Promise<SortedRows | null> {
+export async function sortRowsOf(origin: Origin, body: string | Uint8Array, layout: RowLayout, head: number): Promise<SortedRows | null> {
   let answer: ReadAnswer | ReadRefusal | SortFailure | undefined;
   // a failure of the worker goes to whoever waits on the channel at the time;
   // one before the rest is asked for leaves its error for `rest`

@@ -122,7 +122,8 @@ export interface ReadRequest {
   readonly kind: 'read';
   readonly latitude: number;
   readonly longitude: number;
-  readonly body: string;
+  /** the answer's text, or its bytes in UTF-8 (decoded here, as the list side would decode them) */
+  readonly body: string | Uint8Array;
   /** the member of the answer's object that holds the rows */
   readonly list: string;
   /** every member each row must have, with its kind */
@@ -304,10 +305,10 @@ function ofKind(value: unknown, kind: FieldKind): boolean {
 }
 
 /** The rows of `body`, or null when it is no JSON object whose `list` holds rows of the asked form only. */
-function rowsOf(body: string, list: string, fields: ReadRequest['fields']): Record<string, unknown>[] | null {
+function rowsOf(body: string | Uint8Array, list: string, fields: ReadRequest['fields']): Record<string, unknown>[] | null {
   let json: unknown;
   try {
-    json = JSON.parse(body);
+    json = JSON.parse(typeof body === 'string' ? body : new TextDecoder('utf-8').decode(body));
   } catch {
     return null;
   }

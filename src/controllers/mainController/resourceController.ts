@@ -20,7 +20,7 @@ import { vpn } from '../../platform/vpn';
 import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure';
 import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { Deadline } from '../../repostary/request';
+import { Deadline, type AnswerBytes } from '../../repostary/request';
 import type { Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -433,7 +433,7 @@ export class ResourceController extends Controller {
     const deadline = new Deadline();
     // The customers' read leaves first; the sort worker starts and the stored
     // copy opens while it is answered.
-    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResourcesText(token, phoneId));
+    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResourcesBytes(token, phoneId));
     asking?.catch(() => undefined);
     // the rows held back cannot wait for the list: a refused read writes one of its own before it fails
     this.releaseLogs();
@@ -443,15 +443,15 @@ export class ResourceController extends Controller {
     let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
     if (asking) {
-      const body = await asking;
-      // The worker parses, checks and sorts the answer, and hands back only
-      // the first screen's customers: this thread parses the whole text
-      // once they are drawn. An answer the worker will not vouch for is read
-      // here at once, as it always was, so a bad row fails before anything
-      // is shown or stored and keeps the last good copy.
-      const read = await sortRowsOf(position, body, resourceRowLayout, FIRST_SCREEN);
-      if (read) return this.showFirstScreen(token, phoneId, deadline, box, body, read);
-      fresh = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+      const answer = await asking;
+      // The worker decodes, parses, checks and sorts the answer, and hands
+      // back the first screen's customers, then the others in pieces. An
+      // answer the worker will not vouch for is decoded and read here at
+      // once, as it always was, so a bad row fails before anything is shown
+      // or stored and keeps the last good copy.
+      const read = await sortRowsOf(position, answer.utf8 ? answer.bytes : answer.body, resourceRowLayout, FIRST_SCREEN);
+      if (read) return this.showFirstScreen(token, phoneId, deadline, box, answer, read);
+      fresh = resourceModelFromJson(answer.body).Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
     } else {
       // the stored copy is read only when it is what the list shows: a download replaces it unread
@@ -552,7 +552,7 @@ export class ResourceController extends Controller {
     phoneId: string,
     deadline: Deadline,
     box: Box<ResourceLocalModel>,
-    body: string,
+    answer: AnswerBytes,
     read: SortedRows,
   ): Promise<void> {
     this.setProgress(LOAD_TEXT.downloaded);
@@ -587,7 +587,7 @@ export class ResourceController extends Controller {
       });
     } catch (e) {
       console.warn('customers read on this thread:', e instanceof Error ? e.message : e);
-      const all = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+      const all = resourceModelFromJson(answer.body).Resource.map(ResourceLocalModel.fromResource);
       const again = applyOrder(all, order, distances);
       // the cards already drawn keep their records
       for (let k = 0; k < first.length; k++) {
