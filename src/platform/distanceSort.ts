@@ -569,7 +569,7 @@ export async function sortRowsOf(origin: Origin, body: string | Uint8Array, layo
         else
           void nextFrame().then(() => {
             sliceStart = performance.now();
-            more();
+            if (!stopped) more();
           });
       };
       more();
