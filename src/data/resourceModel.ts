@@ -68,6 +68,8 @@ export const resourceRowLayout = {
     ['IsBlock', 'bool'],
   ],
   at: ['latitude', 'longitude'],
+  // the home list's area and speciality choices
+  distinct: ['reign', 'speciality'],
 } as const;
 
 /**

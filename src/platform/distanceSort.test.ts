@@ -351,6 +351,59 @@ describe('an answer read and sorted on the worker', () => {
     expect((await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 10))!.head).toHaveLength(4);
   });
 
+  it('reads an answer handed over as its UTF-8 bytes as it reads the text', async () => {
+    const named = [{ ...row(1, '33.31'), name: 'صيدلية الشفاء' }, row(2, '33.3')];
+    const text = JSON.stringify({ rows: named });
+    const read = await sortRowsOf(BAGHDAD, new TextEncoder().encode(text), layout, 2);
+    expect(read!.head.map((h) => h.row)).toEqual([named[1], named[0]]);
+    expect(await sortRowsOf(BAGHDAD, new TextEncoder().encode(text.slice(0, -1)), layout, 2)).toBeNull();
+  });
+
+  it('gathers the distinct values of the members asked for, first seen first in the answer', async () => {
+    const shops = [row(1, '33.35'), { ...row(2, '33.3'), lng: '44.5' }, row(3, '33.31'), { ...row(4, '33.3'), lng: '44.5' }];
+    const read = await sortRowsOf(BAGHDAD, JSON.stringify({ rows: shops }), { ...layout, distinct: ['lng', 'lat'] }, 1);
+    expect(read!.distinct).toEqual({ lng: ['44.4', '44.5'], lat: ['33.35', '33.3', '33.31'] });
+    read!.drop();
+  });
+
+  it('hands the rows after the head over in pieces, nearest first, one array per member', async () => {
+    // 1,203 rows north of BAGHDAD listed farthest first, every 100th without a position
+    const long = Array.from({ length: 1203 }, (_, i) => row(1203 - i, i % 100 === 7 ? '' : (33.3 + (1203 - i) / 10_000).toFixed(4)));
+    const read = (await sortRowsOf(BAGHDAD, JSON.stringify({ rows: long }), layout, 3))!;
+    const pieces: { from: number; length: number }[] = [];
+    const handed: Record<string, unknown>[] = read.head.map((h) => h.row);
+    await read.rest(({ from, length, columns }) => {
+      pieces.push({ from, length });
+      expect(Object.keys(columns)).toEqual(['id', 'name', 'lat', 'lng', 'shut']);
+      for (let j = 0; j < length; j++) handed.push({ id: columns.id[j], name: columns.name[j], lat: columns.lat[j], lng: columns.lng[j], shut: columns.shut[j] });
+    });
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces[0].from).toBe(3);
+    pieces.forEach((p, k) => k > 0 && expect(p.from).toBe(pieces[k - 1].from + pieces[k - 1].length));
+    expect(handed).toEqual(Array.from(read.order, (i) => long[i]));
+    expect(handed.at(-1)!.lat).toBe('');
+  });
+
+  it.each([
+    ['the worker is lost before the rest is asked for', 'before'],
+    ['the worker is lost while it hands them over', 'while'],
+    ['the list side refuses a piece', 'refused'],
+  ])('fails the rest when %s', async (_, when) => {
+    const long = Array.from({ length: 1500 }, (_, i) => row(i, '33.31'));
+    const read = (await sortRowsOf(BAGHDAD, JSON.stringify({ rows: long }), layout, 2))!;
+    if (when === 'before') stopSortWorker();
+    let pieces = 0;
+    const rest = read.rest(() => {
+      pieces++;
+      if (when === 'while') stopSortWorker();
+      if (when === 'refused') throw new Error('no room');
+    });
+    await expect(rest).rejects.toThrow(when === 'refused' ? 'no room' : 'stopped');
+    expect(pieces).toBe(when === 'before' ? 0 : 1);
+    // the worker answers the next read as ever
+    expect((await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 4))!.count).toBe(4);
+  });
+
   it.each([
     ['no JSON', '{"rows": ['],
     ['no object', JSON.stringify([rows])],

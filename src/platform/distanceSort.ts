@@ -1,6 +1,7 @@
-import { computeOrder, inOrder, measure, orderOf, parseCoordinate, sortByLocation, type FieldKind, type ReadAnswer, type ReadRefusal, type ReadRequest, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
+import { computeOrder, inOrder, measure, orderOf, parseCoordinate, sortByLocation, type FieldKind, type ReadAnswer, type ReadMore, type ReadPiece, type ReadRefusal, type ReadRequest, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
 
 export { parseCoordinate };
+export type { ReadPiece };
 
 /**
  * The list side of the distance sort. Every customer list (home, drawer
@@ -421,6 +422,17 @@ export interface RowLayout {
   readonly fields: readonly (readonly [string, FieldKind])[];
   /** the members holding the latitude and longitude texts */
   readonly at: readonly [string, string];
+  /** members whose distinct values the worker gathers too (the choices of a list's filters) */
+  readonly distinct?: readonly string[];
+}
+
+/** Rows of a read asked for at once: a piece is taken in well within a frame. */
+const PIECE_ROWS = 500;
+
+/** The next frame once it has been drawn (the next task where nothing is drawn). */
+function nextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** An answer text read and sorted on the worker. */
@@ -431,25 +443,44 @@ export interface SortedRows {
   /** row indices in the answer's order, nearest first: `applyOrder` takes them */
   readonly order: Uint32Array;
   readonly distances: Float64Array;
+  /** per member of the layout's `distinct`, its distinct values in the order the answer first holds them */
+  readonly distinct: Readonly<Record<string, readonly unknown[]>>;
+  /**
+   * Hands the rows after the head to `take`, nearest first, a piece at a
+   * time, each in a task of its own with frames drawn between them; resolves
+   * once the last row was taken. Fails when the worker cannot hand them all
+   * over, or `take` throws: the caller then has only part of them. Asked
+   * once; `drop` instead lets the worker forget them.
+   */
+  rest(take: (piece: ReadPiece) => void): Promise<void>;
+  drop(): void;
 }
 
 /**
- * Parses `body` on the worker, checks every row against `layout` and orders
- * the rows by their distance from `origin`; only the `head` nearest rows
- * cross back whole, so the first screen can be drawn before this thread
- * parses the text itself. Null when the text is no JSON, any row is not of
+ * Parses `body` (a text, or its UTF-8 bytes, copied over and decoded
+ * there) on the worker, checks every row against `layout` and orders
+ * the rows by their distance from `origin`; the `head` nearest rows cross
+ * back whole at once, the others as `rest` asks for them, so this thread
+ * never parses the text. Null when the text is no JSON, any row is not of
  * the layout's form, or the worker cannot be had: the caller then reads the
  * text as it always did, with the same strictness and the same failures.
  */
-export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout, head: number): Promise<SortedRows | null> {
+export async function sortRowsOf(origin: Origin, body: string | Uint8Array, layout: RowLayout, head: number): Promise<SortedRows | null> {
   let answer: ReadAnswer | ReadRefusal | SortFailure | undefined;
+  // a failure of the worker goes to whoever waits on the channel at the time;
+  // one before the rest is asked for leaves its error for `rest`
+  let failed: (error: Error) => void = () => undefined;
+  let lost: Error | null = null;
+  let channel: ReturnType<typeof replyChannel>;
   try {
     const current = connect();
     const w = await current.port;
     answer = await new Promise<ReadAnswer | ReadRefusal | SortFailure | undefined>((resolve, reject) => {
-      const { p2, finish } = replyChannel(current, reject);
-      p2.port1.onmessage = (event: MessageEvent<ReadAnswer | ReadRefusal | SortFailure>) => {
-        finish();
+      failed = reject;
+      channel = replyChannel(current, (error) => failed(error));
+      channel.p2.port1.onmessage = (event: MessageEvent<ReadAnswer | ReadRefusal | SortFailure>) => {
+        failed = (error) => (lost = error);
+        channel.p2.port1.onmessage = null;
         resolve(event.data);
       };
       const request: ReadRequest = {
@@ -461,24 +492,98 @@ export async function sortRowsOf(origin: Origin, body: string, layout: RowLayout
         fields: layout.fields,
         at: layout.at,
         head,
-        replyTo: p2.port2,
+        distinct: layout.distinct ?? [],
+        replyTo: channel.p2.port2,
       };
-      w.postMessage(request, [p2.port2]);
+      w.postMessage(request, [channel.p2.port2]);
     });
   } catch (e) {
     onThisThread(e);
     return null;
   }
-  if (answer?.kind !== 'read') return null;
+  const { p2, finish } = channel!;
+  const drop = () => {
+    const word: ReadMore = { kind: 'drop' };
+    try {
+      p2.port1.postMessage(word);
+    } catch {
+      // the channel is closed already
+    }
+    finish();
+  };
+  if (answer?.kind !== 'read') {
+    finish();
+    return null;
+  }
   const { count, order, distances } = answer;
-  if (order.length !== count || distances.length !== count || answer.head.length !== Math.min(head, count)) return null;
+  const shown = Math.min(head, count);
+  if (order.length !== count || distances.length !== count || answer.head.length !== shown) {
+    drop();
+    return null;
+  }
+  if (shown === count) finish();
+  const rest = (take: (piece: ReadPiece) => void): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      if (shown === count) {
+        resolve();
+        return;
+      }
+      if (lost) {
+        reject(lost);
+        return;
+      }
+      let taken = shown;
+      let sliceStart = performance.now();
+      let stopped = false;
+      const stop = (error: unknown) => {
+        stopped = true;
+        failed = () => undefined;
+        drop();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      };
+      const more = () => {
+        const ask: ReadMore = { kind: 'more', size: PIECE_ROWS };
+        p2.port1.postMessage(ask);
+      };
+      failed = stop;
+      p2.port1.onmessage = (event: MessageEvent<ReadPiece | SortFailure>) => {
+        const piece = event.data;
+        if (piece?.kind !== 'piece' || piece.from !== taken || piece.length < 1 || taken + piece.length > count) {
+          stop(new Error(piece?.kind === 'failed' ? piece.message : 'distance sort handed over rows out of turn'));
+          return;
+        }
+        try {
+          take(piece);
+        } catch (e) {
+          stop(e);
+          return;
+        }
+        // (a worker lost while the piece was taken has failed the rest already)
+        if (stopped) return;
+        taken += piece.length;
+        if (taken === count) {
+          failed = () => undefined;
+          finish();
+          resolve();
+        } else if (performance.now() - sliceStart < SLICE_MS) more();
+        else
+          void nextFrame().then(() => {
+            sliceStart = performance.now();
+            if (!stopped) more();
+          });
+      };
+      more();
+    });
   return {
     count,
     order,
     distances,
+    distinct: answer.distinct,
     head: answer.head.map((row, k) => {
       const d = distances[order[k]];
       return { row, distance: Number.isNaN(d) ? null : d };
     }),
+    rest,
+    drop,
   };
 }

@@ -20,7 +20,12 @@
  * A download may also come as its answer text (a read request): the worker
  * parses it, checks each row's members and sorts the rows, and hands back the
  * nearest few rows whole with the order and distances of all of them, so
- * the list side draws its first screen before it parses the text itself.
+ * the list side draws its first screen at once. The other rows follow,
+ * nearest first, a piece each time the list side asks for one ("more") on
+ * the same port: each piece is one member's values per column, so that
+ * taking it in costs the list side a few milliseconds and no frame, and the
+ * answer text is never parsed on its thread. The worker keeps the rows only
+ * until the last piece is asked for, or the list side drops them.
  *
  * This module imports nothing, so it can run in any worker as it stands.
  */
@@ -117,7 +122,8 @@ export interface ReadRequest {
   readonly kind: 'read';
   readonly latitude: number;
   readonly longitude: number;
-  readonly body: string;
+  /** the answer's text, or its bytes in UTF-8 (decoded here, as the list side would decode them) */
+  readonly body: string | Uint8Array;
   /** the member of the answer's object that holds the rows */
   readonly list: string;
   /** every member each row must have, with its kind */
@@ -126,6 +132,8 @@ export interface ReadRequest {
   readonly at: readonly [string, string];
   /** how many of the nearest rows come back whole */
   readonly head: number;
+  /** members whose distinct values, first seen first in the answer's order, come back with the head */
+  readonly distinct: readonly string[];
   readonly replyTo: MessagePort;
 }
 
@@ -139,6 +147,22 @@ export interface ReadAnswer {
   readonly order: Uint32Array;
   /** metres from the origin per row index; NaN for a row without a position */
   readonly distances: Float64Array;
+  /** per member asked for, its distinct values in the order the answer first holds them */
+  readonly distinct: Readonly<Record<string, readonly unknown[]>>;
+}
+
+/** The list side's ask for the next `size` rows of a read, or its word that it takes no more. */
+export type ReadMore = { readonly kind: 'more'; readonly size: number } | { readonly kind: 'drop' };
+
+/**
+ * Rows `from .. from + length` of a read's order (nearest first), column by
+ * column: `columns[member][j]` is that member of the row at `from + j`.
+ */
+export interface ReadPiece {
+  readonly kind: 'piece';
+  readonly from: number;
+  readonly length: number;
+  readonly columns: Readonly<Record<string, readonly unknown[]>>;
 }
 
 /** The text is no JSON, or some row is not of the asked form: the list side reads it itself. */
@@ -281,10 +305,10 @@ function ofKind(value: unknown, kind: FieldKind): boolean {
 }
 
 /** The rows of `body`, or null when it is no JSON object whose `list` holds rows of the asked form only. */
-function rowsOf(body: string, list: string, fields: ReadRequest['fields']): Record<string, unknown>[] | null {
+function rowsOf(body: string | Uint8Array, list: string, fields: ReadRequest['fields']): Record<string, unknown>[] | null {
   let json: unknown;
   try {
-    json = JSON.parse(body);
+    json = JSON.parse(typeof body === 'string' ? body : new TextDecoder('utf-8').decode(body));
   } catch {
     return null;
   }
@@ -298,9 +322,49 @@ function rowsOf(body: string, list: string, fields: ReadRequest['fields']): Reco
   return rows as Record<string, unknown>[];
 }
 
+/** The rows at `order[from .. to)`, one array per member. */
+function pieceOf(rows: readonly Record<string, unknown>[], order: Uint32Array, members: readonly string[], from: number, to: number): ReadPiece {
+  const columns: Record<string, unknown[]> = {};
+  for (const member of members) {
+    const column = new Array<unknown>(to - from);
+    for (let k = from; k < to; k++) column[k - from] = rows[order[k]][member];
+    columns[member] = column;
+  }
+  return { kind: 'piece', from, length: to - from, columns };
+}
+
+/** Hands the rows after the head over, a piece per ask, until the last one or a drop. */
+function handOver(request: ReadRequest, rows: readonly Record<string, unknown>[], order: Uint32Array, from: number): void {
+  const port = request.replyTo;
+  const members = request.fields.map(([member]) => member);
+  let next = from;
+  port.onmessage = (event: MessageEvent<ReadMore>) => {
+    const ask = event.data;
+    if (ask?.kind !== 'more') {
+      port.onmessage = null;
+      port.close();
+      return;
+    }
+    try {
+      const to = Math.min(order.length, next + Math.max(1, Math.floor(ask.size)));
+      port.postMessage(pieceOf(rows, order, members, next, to));
+      next = to;
+    } catch (e) {
+      const failure: SortFailure = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+      port.postMessage(failure);
+      next = order.length;
+    }
+    if (next >= order.length) {
+      port.onmessage = null;
+      port.close();
+    }
+  };
+}
+
 function answerRead(request: ReadRequest): void {
   let message: ReadAnswer | ReadRefusal | SortFailure;
   let transfer: Transferable[] = [];
+  let rest: (() => void) | null = null;
   try {
     const rows = rowsOf(request.body, request.list, request.fields);
     if (!rows) message = { kind: 'unread' };
@@ -313,15 +377,29 @@ function answerRead(request: ReadRequest): void {
       }
       const distances = measure(request.latitude, request.longitude, coordinates);
       const order = orderOf(distances);
-      const head = Array.from(order.subarray(0, Math.min(request.head, order.length)), (i) => rows[i]);
-      message = { kind: 'read', count: rows.length, head, order, distances };
+      const shown = Math.min(request.head, order.length);
+      const head = Array.from(order.subarray(0, shown), (i) => rows[i]);
+      if (shown < order.length) {
+        // the order itself goes to the list side; the rows are picked by a copy of it
+        const kept = order.slice();
+        rest = () => handOver(request, rows, kept, shown);
+      }
+      const distinct: Record<string, unknown[]> = {};
+      for (const member of request.distinct) {
+        const seen = new Set<unknown>();
+        for (const row of rows) seen.add(row[member]);
+        distinct[member] = [...seen];
+      }
+      message = { kind: 'read', count: rows.length, head, order, distances, distinct };
       transfer = [order.buffer, distances.buffer];
     }
   } catch (e) {
     message = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    rest = null;
   }
   request.replyTo.postMessage(message, transfer);
-  request.replyTo.close();
+  if (rest) rest();
+  else request.replyTo.close();
 }
 
 function answerOne(request: SortRequest): void {
@@ -346,7 +424,8 @@ function answerOne(request: SortRequest): void {
 
 /**
  * The worker's entry: opens W, hands it over on `p1`, and answers every
- * request arriving on W. Keeps nothing from one request to the next.
+ * request arriving on W. Keeps nothing from one request to the next but the
+ * rows of a read still being handed over (on that read's own port).
  */
 export function sortByLocation(p1: MessagePort): void {
   const channel = new MessageChannel();

@@ -3,7 +3,7 @@ import { overrideSettings, settings } from '../platform/settings';
 import { ConnectionLost, DecodeError, Failure, errorText, isConnectionLost, isServerFault, isUnauthorized, isUnconfirmed } from '../data/failure';
 import { double, obj } from '../data/json';
 // useFetch installs a fetch, it is no React hook; the alias keeps the hooks rule out of it
-import { Deadline, decodeBody, getRequest, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
+import { Deadline, decodeBody, getRequest, getRequestBytes, postRequest, useAnswerTimeout, useFetch as installFetch, type FailureShape, type FetchLike } from './request';
 
 interface Sent {
   url: string;
@@ -395,6 +395,27 @@ describe('reading the answer in its character set', () => {
   it('an Arabic answer without charset reaches the caller intact', async () => {
     fakeServer({ body: new TextEncoder().encode('{"message":"تم الحفظ"}'), contentType: 'application/json' });
     expect((await getRequest('x', [], 'generic')).body).toBe('{"message":"تم الحفظ"}');
+  });
+
+  it.each([
+    ['UTF-8', 'application/json; charset=UTF-8', utf8, arabic, true],
+    ['no charset', 'application/json', utf8, arabic, true],
+    ['Latin-1', 'application/json; charset=latin1', latin1Bytes, latin1Text, false],
+  ])('an answer kept as bytes (%s) holds them as they came and reads as the same text', async (_name, contentType, bytes, text, utf8Bytes) => {
+    fakeServer({ body: bytes, contentType });
+    const answer = await getRequestBytes('x', [], 'generic');
+    expect([...answer.bytes]).toEqual([...bytes]);
+    expect(answer.utf8).toBe(utf8Bytes);
+    expect(answer.body).toBe(text);
+  });
+
+  it('an answer kept as bytes fails on a refusal as any read does, its text seen first', async () => {
+    fakeServer({ status: 500, body: new TextEncoder().encode('{"message":"تعذر"}') });
+    const seen: string[] = [];
+    const asBytes = await getRequestBytes('x', [], 'generic', { onAnswer: (a) => void seen.push(a.body) }).catch((e: unknown) => e);
+    const asText = await getRequest('x', [], 'generic').catch((e: unknown) => e);
+    expect(seen).toEqual(['{"message":"تعذر"}']);
+    expect(errorText(asBytes)).toBe(errorText(asText));
   });
 });
 

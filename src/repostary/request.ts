@@ -53,9 +53,14 @@ function decodeLatin1(bytes: Uint8Array): string {
 /** Every name of ISO-8859-1; TextDecoder would read each of them as windows-1252. */
 const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'ibm819', 'cp819', 'csisolatin1']);
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The answer's charset, lower case; UTF-8 when it names none. */
+function charsetOf(contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const charset = match ? match[1].toLowerCase() : 'utf-8';
+  return match ? match[1].toLowerCase() : 'utf-8';
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
   if (LATIN1_NAMES.has(charset)) return decodeLatin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
@@ -130,7 +135,32 @@ function knownOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-async function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }): Promise<Answer> {
+/** An answer as it came, its text decoded only when asked for. */
+export class AnswerBytes {
+  private text: string | undefined;
+  constructor(
+    readonly status: number,
+    readonly bytes: Uint8Array,
+    private readonly contentType: string | null,
+  ) {}
+
+  /** The text, as `Answer.body` holds it. */
+  get body(): string {
+    return (this.text ??= decodeBody(this.bytes, this.contentType));
+  }
+
+  /** Whether the bytes are UTF-8: then any TextDecoder reads them as `body` does. */
+  get utf8(): boolean {
+    const charset = charsetOf(this.contentType);
+    return charset === 'utf-8' || charset === 'utf8';
+  }
+}
+
+function send(url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }): Promise<Answer> {
+  return sendForBytes(url, init).then((answer) => ({ status: answer.status, body: answer.body }));
+}
+
+async function sendForBytes(url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }): Promise<AnswerBytes> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -140,7 +170,7 @@ async function send(url: string, init: { method: string; headers?: Record<string
     }, timeoutFor(init.method));
   });
   // a fetch that ignores the signal still loses the race
-  const exchange = async (): Promise<Answer> => {
+  const exchange = async (): Promise<AnswerBytes> => {
     let response: Response;
     try {
       // every answer is fresh: a list or a status served from the browser's cache would be stale work
@@ -155,7 +185,7 @@ async function send(url: string, init: { method: string; headers?: Record<string
     } catch (error) {
       throw new ConnectionLost(error, { mayHaveArrived: true });
     }
-    return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+    return new AnswerBytes(response.status, bytes, response.headers.get('content-type'));
   };
   try {
     return await Promise.race([exchange(), timedOut]);
@@ -269,6 +299,20 @@ export async function getRequest(endpoint: string, query: QueryPairs, shape: Fai
   });
   if (options.onAnswer) await options.onAnswer(answer);
   if (answer.status !== 200) throw failureFor(shape, answer);
+  return answer;
+}
+
+/**
+ * `getRequest` for a large answer: on 200 its bytes, so that the text is
+ * decoded where it is parsed (a worker) rather than on this thread.
+ */
+export async function getRequestBytes(endpoint: string, query: QueryPairs, shape: FailureShape, options: RequestOptions = {}): Promise<AnswerBytes> {
+  const answer = await sendForBytes(address(endpoint, query), {
+    method: 'GET',
+    headers: options.jsonHeader ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
+  });
+  if (options.onAnswer) await options.onAnswer(answer);
+  if (answer.status !== 200) throw failureFor(shape, { status: answer.status, body: answer.body });
   return answer;
 }
 

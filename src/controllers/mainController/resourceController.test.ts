@@ -7,6 +7,7 @@ import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
+import { stopSortWorker } from '../../platform/distanceSort';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
@@ -263,9 +264,28 @@ describe('a download longer than the first screen', () => {
     expect(c.fullList.at(-1)!.distance).toBeNull();
     expect(ids(c.pharmacies)).toEqual([40, 35, 30, 25, 20, 15, 10, 5]);
     expect(c.areaList).toEqual(['area1', 'area0', 'area2']);
-    expect(ids((await openRecordBox(boxSpecs.ResourceLocalModel)).values)).toEqual(ids(many.map(ResourceLocalModel.fromResource)));
+    // stored in the answer's order, as read, without distances
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).values).toEqual(many.map(ResourceLocalModel.fromResource));
     c.changeSearchText('c3');
     expect(ids(c.shownList)).toEqual([3, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
+  });
+
+  it('lists and stores the whole answer when the sort worker is lost after the first screen', async () => {
+    server.reply('GetMyCustomer', 200, { Resource: many });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const c = resourceController();
+    const stop = reaction(
+      () => c.shownList,
+      (list) => list.length > 0 && stopSortWorker(),
+    );
+    await c.idle();
+    stop();
+    expect(ids(c.fullList)).toEqual(nearestFirst);
+    expect(c.fullList[0].distance).toBeCloseTo(111.3, 0);
+    expect(ids(c.pharmacies)).toEqual([40, 35, 30, 25, 20, 15, 10, 5]);
+    const stored = (await openRecordBox(boxSpecs.ResourceLocalModel)).values;
+    expect(stored).toEqual(many.map(ResourceLocalModel.fromResource));
+    expect(warn).toHaveBeenCalled();
   });
 
   it('shows and stores nothing of it when a row past the first screen cannot be read', async () => {

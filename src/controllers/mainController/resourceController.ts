@@ -20,7 +20,7 @@ import { vpn } from '../../platform/vpn';
 import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure';
 import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
-import { Deadline } from '../../repostary/request';
+import { Deadline, type AnswerBytes } from '../../repostary/request';
 import type { Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
@@ -70,6 +70,20 @@ function distinct(values: readonly (string | null)[]): string[] {
     seen.add(v);
   }
   return [...seen];
+}
+
+/** The areas and specialities of a list, as the search's choices hold them. */
+interface Choices {
+  readonly areas: string[];
+  readonly specialities: string[];
+}
+
+/** The choices the sort worker gathered while it read the answer; none when it handed back anything but texts. */
+function choicesOf(read: SortedRows): Choices | undefined {
+  const texts = (values: readonly unknown[] | undefined) => (values?.every((v) => typeof v === 'string') ? [...(values as string[])] : undefined);
+  const areas = texts(read.distinct.reign);
+  const specialities = texts(read.distinct.speciality);
+  return areas && specialities ? { areas, specialities } : undefined;
 }
 
 /** How the search compares names: case ignored, Arabic-Indic digits read as 0 to 9. */
@@ -419,7 +433,7 @@ export class ResourceController extends Controller {
     const deadline = new Deadline();
     // The customers' read leaves first; the sort worker starts and the stored
     // copy opens while it is answered.
-    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResourcesText(token, phoneId));
+    const asking = this.skipDownload ? null : deadline.step(() => this.repo.getResourcesBytes(token, phoneId));
     asking?.catch(() => undefined);
     // the rows held back cannot wait for the list: a refused read writes one of its own before it fails
     this.releaseLogs();
@@ -429,15 +443,15 @@ export class ResourceController extends Controller {
     let values: readonly ResourceLocalModel[];
     let fresh: ResourceLocalModel[] | null = null;
     if (asking) {
-      const body = await asking;
-      // The worker parses, checks and sorts the answer, and hands back only
-      // the first screen's customers: this thread parses the whole text
-      // once they are drawn. An answer the worker will not vouch for is read
-      // here at once, as it always was, so a bad row fails before anything
-      // is shown or stored and keeps the last good copy.
-      const read = await sortRowsOf(position, body, resourceRowLayout, FIRST_SCREEN);
-      if (read) return this.showFirstScreen(token, phoneId, deadline, box, body, read);
-      fresh = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+      const answer = await asking;
+      // The worker decodes, parses, checks and sorts the answer, and hands
+      // back the first screen's customers, then the others in pieces. An
+      // answer the worker will not vouch for is decoded and read here at
+      // once, as it always was, so a bad row fails before anything is shown
+      // or stored and keeps the last good copy.
+      const read = await sortRowsOf(position, answer.utf8 ? answer.bytes : answer.body, resourceRowLayout, FIRST_SCREEN);
+      if (read) return this.showFirstScreen(token, phoneId, deadline, box, answer, read);
+      fresh = resourceModelFromJson(answer.body).Resource.map(ResourceLocalModel.fromResource);
       values = fresh;
     } else {
       // the stored copy is read only when it is what the list shows: a download replaces it unread
@@ -482,7 +496,7 @@ export class ResourceController extends Controller {
     // after the list is put on the page, not behind them. Their order among
     // themselves stays as it was.
     await afterPaint();
-    this.afterList(box, values, fresh);
+    await this.afterList(box, values, fresh);
   }
 
   /** The allowed radius: the stored one, or the server's when none is stored yet. */
@@ -505,10 +519,17 @@ export class ResourceController extends Controller {
     }
   }
 
-  /** What follows the list once it is on screen: the choices, the refill, the connection test and the queue reports. */
-  private afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null): void {
+  /**
+   * What follows the list once it is on screen: the choices, the refill, the
+   * connection test and the queue reports, spread over frames so that none
+   * of them holds a scroll's frame up. `known`: the choices, already found.
+   */
+  private async afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null, known?: Choices): Promise<void> {
+    // the badges' controllers, made once the list is drawn, take a frame of their own
     this.listDrawn();
-    this.takeChoices(values);
+    await afterPaint();
+    this.takeChoices(values, known);
+    await afterPaint();
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
     if (fresh) this.refill(box, fresh);
@@ -520,16 +541,18 @@ export class ResourceController extends Controller {
 
   /**
    * The road of an answer the worker has read and sorted: the nearest
-   * customers are shown first, then the whole answer is decoded here (by the
-   * same reading as every answer) and takes their place, in the worker's
-   * order, before the search's choices and the refill follow.
+   * customers are shown first; the others then come over from the worker a
+   * piece at a time, with frames drawn between the pieces (this thread never
+   * parses the text), and the whole list takes the first screen's place
+   * before the search's choices and the refill follow. Should the worker
+   * fail on the way, the text is read here, as any answer is.
    */
   private async showFirstScreen(
     token: string,
     phoneId: string,
     deadline: Deadline,
     box: Box<ResourceLocalModel>,
-    body: string,
+    answer: AnswerBytes,
     read: SortedRows,
   ): Promise<void> {
     this.setProgress(LOAD_TEXT.downloaded);
@@ -537,7 +560,18 @@ export class ResourceController extends Controller {
     await this.takeRadius(token, phoneId, deadline);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
     this.setProgress(LOAD_TEXT.sortStart);
-    const first = read.head.map(({ row, distance }) => ResourceLocalModel.fromResource(row as ResourceRow).copyWith({ distance }));
+    const { order, distances } = read;
+    // the answer's customers in its own order, as the device's copy keeps
+    // them (without distances), and the same customers nearest first
+    const fresh = new Array<ResourceLocalModel>(read.count);
+    const sorted = new Array<ResourceLocalModel>(read.count);
+    const place = (k: number, record: ResourceLocalModel) => {
+      fresh[order[k]] = record;
+      const d = distances[order[k]];
+      sorted[k] = Number.isNaN(d) ? record : record.copyWith({ distance: d });
+    };
+    read.head.forEach(({ row }, k) => place(k, ResourceLocalModel.fromResource(row as ResourceRow)));
+    const first = sorted.slice(0, read.head.length);
     runInAction(() => {
       this.fullList = first;
       this.shownList = first;
@@ -546,14 +580,23 @@ export class ResourceController extends Controller {
     void this.searchList();
     await afterPaint();
 
-    const fresh = resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
-    const sorted = applyOrder(fresh, read.order, read.distances);
-    // the cards already drawn keep their records
-    for (let k = 0; k < first.length; k++) {
-      if (sorted[k].id === first[k].id && sorted[k].resourceType === first[k].resourceType) sorted[k] = first[k];
+    let whole: { fresh: ResourceLocalModel[]; sorted: ResourceLocalModel[]; known?: Choices } = { fresh, sorted, known: choicesOf(read) };
+    try {
+      await read.rest(({ from, length, columns }) => {
+        for (let j = 0; j < length; j++) place(from + j, ResourceLocalModel.fromColumns(columns, j));
+      });
+    } catch (e) {
+      console.warn('customers read on this thread:', e instanceof Error ? e.message : e);
+      const all = resourceModelFromJson(answer.body).Resource.map(ResourceLocalModel.fromResource);
+      const again = applyOrder(all, order, distances);
+      // the cards already drawn keep their records
+      for (let k = 0; k < first.length; k++) {
+        if (again[k].id === first[k].id && again[k].resourceType === first[k].resourceType) again[k] = first[k];
+      }
+      whole = { fresh: all, sorted: again };
     }
     try {
-      const pharmacies = fresh.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
+      const pharmacies = whole.fresh.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
       runInAction(() => {
         this.pharmacies = pharmacies;
       });
@@ -561,10 +604,12 @@ export class ResourceController extends Controller {
       this.showAsProgress(e);
     }
     runInAction(() => {
-      this.fullList = sorted;
+      this.fullList = whole.sorted;
     });
     void this.searchList();
-    this.afterList(box, fresh, fresh);
+    // the whole list is drawn in a frame of its own, before the choices
+    await afterPaint();
+    await this.afterList(box, whole.fresh, whole.fresh, whole.known);
   }
 
   /**
@@ -632,13 +677,13 @@ export class ResourceController extends Controller {
    * after the other: a customer without a speciality still leaves the areas
    * of the new list to pick from, while both pickers keep what they offered.
    */
-  private takeChoices(values: readonly ResourceLocalModel[]): void {
+  private takeChoices(values: readonly ResourceLocalModel[], known?: Choices): void {
     try {
-      const areas = distinct(values.map((r) => r.reign));
+      const areas = known?.areas ?? distinct(values.map((r) => r.reign));
       runInAction(() => {
         this.areaList = areas;
       });
-      const specialities = distinct(values.map((r) => r.speciality));
+      const specialities = known?.specialities ?? distinct(values.map((r) => r.speciality));
       runInAction(() => {
         this.spicialsList = specialities;
         this.specialityChoices = specialities;

@@ -60,6 +60,15 @@ export class ResourceLocalModel extends boxRecord('ResourceLocalModel', resource
     return new FromRow(r);
   }
 
+  /**
+   * Row `j` of a piece of the answer handed over column by column (one array
+   * per member of a `ResourceRow`, as the distance sort's worker hands them):
+   * the same record `fromResource` makes of that row.
+   */
+  static fromColumns(columns: Readonly<Record<string, readonly unknown[]>>, j: number): ResourceLocalModel {
+    return new FromColumns(columns as ResourceColumns, j);
+  }
+
   /** What a drawer list card hands to the operations menu: its fields 0 to 11, never blocked. */
   static fromListEntry(entry: CustomerCore): ResourceLocalModel {
     return new ResourceLocalModel({
@@ -124,6 +133,25 @@ const FromRow = function (this: Writable<ResourceLocalModel>, r: ResourceRow) {
   this.isBlock = r.IsBlock ?? null;
 } as unknown as new (r: ResourceRow) => ResourceLocalModel;
 FromRow.prototype = ResourceLocalModel.prototype;
+
+type ResourceColumns = { readonly [K in keyof ResourceRow]-?: readonly ResourceRow[K][] };
+
+const FromColumns = function (this: Writable<ResourceLocalModel>, c: ResourceColumns, j: number) {
+  this.id = c.id[j] ?? null;
+  this.resourceType = c.resource_type[j] ?? null;
+  this.name = c.name[j] ?? null;
+  this.street = c.street[j] ?? null;
+  this.workTime = c.work_time[j] ?? null;
+  this.organisation = c.organisation[j] ?? null;
+  this.speciality = c.speciality[j] ?? null;
+  this.hospital = c.hospital[j] ?? null;
+  this.reign = c.reign[j] ?? null;
+  this.latitude = c.latitude[j] ?? null;
+  this.longitude = c.longitude[j] ?? null;
+  this.distance = null;
+  this.isBlock = c.IsBlock[j] ?? null;
+} as unknown as new (c: ResourceColumns, j: number) => ResourceLocalModel;
+FromColumns.prototype = ResourceLocalModel.prototype;
 
 export class ResourceLocalModelAdapter extends RecordAdapter<ResourceLocalModel> {
   constructor() {

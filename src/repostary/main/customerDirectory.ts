@@ -5,7 +5,7 @@ import { visitCountModelFromJson, type VisitCountModel } from '../../data/visitC
 import { logAnswerQuietly } from '../answerLog';
 import { idText } from '../bodyValues';
 import { signed, signedBody, signedWithUserCode } from '../pairs';
-import { getRequest, postRequest, type Answer } from '../request';
+import { getRequest, getRequestBytes, postRequest, type Answer, type AnswerBytes } from '../request';
 
 async function doctorList(endpoint: string, token: string, phoneId: string): Promise<DoctorListModel> {
   const answer = await getRequest(endpoint, await signedWithUserCode(token, phoneId), 'generic');
@@ -20,16 +20,16 @@ async function logRefusedDownload(answer: Answer): Promise<void> {
 /** The customer directory, the drawer lists, statuses, the monthly plan and the offline-time report. */
 export const customerDirectoryMainOps = {
   async getResources(token: string, phoneId: string): Promise<ResourceModel> {
-    return resourceModelFromJson(await customerDirectoryMainOps.getResourcesText(token, phoneId));
+    return resourceModelFromJson((await customerDirectoryMainOps.getResourcesBytes(token, phoneId)).body);
   },
 
-  /** The directory's answer as it came (a 200): the home list reads it off this thread and decodes it with `resourceModelFromJson`. */
-  async getResourcesText(token: string, phoneId: string): Promise<string> {
-    const answer = await getRequest('GetMyCustomer', await signedWithUserCode(token, phoneId), 'generic', {
+  /** The directory's answer as it came (a 200), decoded only when asked for: the home list reads it off this thread and decodes it with `resourceModelFromJson`. */
+  async getResourcesBytes(token: string, phoneId: string): Promise<AnswerBytes> {
+    return getRequestBytes('GetMyCustomer', await signedWithUserCode(token, phoneId), 'generic', {
       onAnswer: logRefusedDownload,
     });
-    return answer.body;
   },
+
 
   getDoctorList(token: string, phoneId: string): Promise<DoctorListModel> {
     return doctorList('GetMyDoctorList', token, phoneId);
