@@ -30,9 +30,10 @@ export async function startApplication(waits: StartUpWaits): Promise<void> {
   registerRoutes();
   // the page shows our own sentence; the technical detail is kept for support
   logBuildFailuresWith((where, detail) => void writeDeviceLog(where, detail));
-  // The tables are read and set up while the lock's answer comes; the first
-  // drawing, the notice of a second tab included, waits for them.
-  const translated = initTranslation();
+  // The tables (asked for by the first script) are set up while the lock's
+  // answer comes; the first drawing, the notice of a second tab included,
+  // waits for them.
+  const translated = initTranslation(waits.tables);
   // a failure ends the start where it is awaited below
   translated.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);

@@ -68,10 +68,23 @@ export class WebPushClient implements PushClient {
   private queue: Array<() => Promise<void>> = [];
   private readonly listeners = new PushListeners();
 
+  private environment: PushEnvironment | undefined;
+
   constructor(
-    private readonly env: PushEnvironment = browserEnvironment(),
+    environment?: PushEnvironment,
     private readonly store: ExternalIdStore = new WebCryptoSecretStore('push-identity'),
-  ) {}
+  ) {
+    this.environment = environment;
+  }
+
+  /**
+   * The browser's worker container and Notifications API, looked up at their
+   * first use: the client is installed at start-up, and the lookups are a
+   * slow phone's few milliseconds before the first page.
+   */
+  private get env(): PushEnvironment {
+    return (this.environment ??= browserEnvironment());
+  }
 
   setLogLevel(level: PushLogLevel) {
     this.level = level;

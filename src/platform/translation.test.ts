@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { bindTranslationLibrary, changeLocale, initTranslation, locale, LOCALE_KEY, tr } from './translation';
 import * as prefs from './preferences';
 import { CapacitorPreferencesStore } from './preferencesWeb';
+import { loadTables } from './langTables';
 
 const en = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const ar = JSON.parse(readFileSync(new URL('../../public/lang/ar.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -109,5 +110,31 @@ describe('the locale at a first start', () => {
     localStorage.setItem(LOCALE_KEY, 'en');
     await initTranslation();
     expect(locale()).toBe('en');
+  });
+});
+
+describe('the tables the start-up read before the application arrived', () => {
+  it('are the served files, each under its own locale', async () => {
+    // the served tables differ from the ones on disk, so a read from disk cannot pass
+    const served: Record<string, Record<string, string>> = { '/lang/en.json': { appName: 'served en' }, '/lang/ar.json': { appName: 'served ar' } };
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(JSON.stringify(served[url]), { status: served[url] ? 200 : 404 }));
+    });
+    vi.stubGlobal('navigator', { language: 'ar-IQ' });
+    localStorage.removeItem(LOCALE_KEY);
+    await initTranslation(loadTables());
+    expect(fetched.sort()).toEqual(['/lang/ar.json', '/lang/en.json']);
+    expect(tr('appName')).toBe('served ar');
+    await changeLocale('en');
+    expect(tr('appName')).toBe('served en');
+    // the other tests read the tables from disk again
+    await initTranslation();
+  });
+
+  it('a table the server does not answer ends the start where it is awaited', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    await expect(initTranslation(loadTables())).rejects.toThrow(/lang\/en\.json: 404/);
   });
 });

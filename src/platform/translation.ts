@@ -1,26 +1,16 @@
 import { observable, observe, runInAction } from 'mobx';
 import { createElement, Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import type { I18nextBinding } from './i18nextBinding';
+import { fetchTable, loadTables, LOCALES, type Locale, type Table, type TableLoader } from './langTables';
+
+export { LOCALES, type Locale, type Table, type TableLoader };
 
 /**
  * Keyed texts for en and ar from public/lang. The chosen locale is kept here,
  * in its own storage key, so clearing every preference (logout, 401) keeps the
  * user's language.
  */
-export type Locale = 'en' | 'ar';
-export const LOCALES: readonly Locale[] = ['en', 'ar'];
 export const LOCALE_KEY = 'locale';
-
-export type Table = Record<string, string>;
-export type TableLoader = (locale: Locale) => Promise<Table>;
-
-const fetchTable: TableLoader = async (locale) => {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const response = await fetch(`${base}lang/${locale}.json`);
-  if (!response.ok) throw new Error(`lang/${locale}.json: ${response.status}`);
-  return (await response.json()) as Table;
-};
-
 let loader: TableLoader = fetchTable;
 
 /** Tests read the tables from disk instead of fetching them. */
@@ -66,9 +56,13 @@ function applyToDocument(locale: Locale) {
   document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
 }
 
-/** Loads both tables and restores the locale chosen at an earlier run (else the device's language). */
-export async function initTranslation(): Promise<void> {
-  const loaded = await Promise.all(LOCALES.map((l) => loader(l)));
+/**
+ * Loads both tables and restores the locale chosen at an earlier run (else the
+ * device's language). `fetched` is the start-up's own read of the tables,
+ * begun before this module arrived (`beginStartUpWaits`).
+ */
+export async function initTranslation(fetched: Promise<Table[]> = loadTables(loader)): Promise<void> {
+  const loaded = await fetched;
   const saved = storage()?.getItem(LOCALE_KEY);
   const locale = isLocale(saved) ? saved : deviceLocale();
   tables = Object.fromEntries(LOCALES.map((l, i) => [l, loaded[i]]));
