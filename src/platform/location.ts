@@ -43,12 +43,18 @@ export interface LocationService {
 /** A fix asked for ahead of the `current` call that takes it up; its failure is that call's. */
 export interface BegunFix {
   readonly taken: Promise<Position>;
+  /** the fix has come in, and it is no failure */
+  readonly came: boolean;
 }
 
 /** Keeps a begun fix's failure for the call that takes it up: one never taken up is no unhandled failure. */
 export function begunFix(taken: Promise<Position>): BegunFix {
-  taken.catch(() => undefined);
-  return { taken };
+  const fix = { taken, came: false };
+  taken.then(
+    () => (fix.came = true),
+    () => undefined,
+  );
+  return fix;
 }
 
 /** Location services were switched off while a fix was asked for. */

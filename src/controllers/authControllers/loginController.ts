@@ -162,10 +162,12 @@ export class LoginController extends Controller {
       // its code not load, the home tab starts it when it is drawn.
       if (fieldRole) {
         (await homeList.catch(() => null))?.resourceController(firstLoad);
-        // With the fix and the device id in, the load's steps up to that read
-        // are no more than a few promise turns: one task later it has left,
-        // and the answer is read by its worker while the frame is built.
-        await new Promise((next) => setTimeout(next, 0));
+        // With a good fix and the device id in, the load's steps up to that
+        // read are no more than a few promise turns: one task later it has
+        // left, and the answer is read by its worker while the frame is
+        // built. A fix that failed or is still out is not waited for: what
+        // the load says of it comes over the main frame, as it always did.
+        if ((await firstLoad?.fix.catch(() => null))?.came) await new Promise((next) => setTimeout(next, 0));
       }
       loading.close();
       remove(LoginController);
