@@ -7,7 +7,7 @@ import { tr } from '../platform/translation';
 import { find, put, remove } from '../platform/registry';
 import { ResourceController } from '../ui/mainPages/homeScreen/resourceController';
 import { resetToasts, toasts } from './alerts';
-import { FAILED_PREFIX, FOUND_MESSAGE, GPS_ACTION, getLocation, LOCATION_NULL, PERMISSION_REFUSED, TIMED_OUT_MESSAGE } from './locationServices';
+import { beginFix, FAILED_PREFIX, FOUND_MESSAGE, GPS_ACTION, getLocation, LOCATION_NULL, PERMISSION_REFUSED, TIMED_OUT_MESSAGE } from './locationServices';
 
 const HERE = { latitude: 33.3, longitude: 44.4, accuracy: 5, timestamp: 1, isMocked: false };
 const LAST = { latitude: 1, longitude: 2, accuracy: 50, timestamp: 0, isMocked: false };
@@ -117,6 +117,42 @@ describe('getLocation', () => {
     expect(await getLocation()).toEqual(HERE);
     // the fix does not wait for its row; the failure shows when the write gives up
     await vi.waitFor(() => expect(toastTexts()).toEqual([tr('somtingWrong')]));
+  });
+
+  describe('with a fix begun ahead', () => {
+    it.each([
+      ['location services off', { enabled: false }, ['serviceEnabled']],
+      ['the permission not asked yet', { permission: 'denied' }, ['serviceEnabled', 'checkPermission']],
+      ['the permission refused for ever', { permission: 'deniedForever' }, ['serviceEnabled', 'checkPermission']],
+    ] as const)('begins none with %s, and says or asks nothing of the user', async (_name, state, calls) => {
+      Object.assign(fakes.location, state);
+      expect(await beginFix()).toBeNull();
+      expect(fakes.location.calls).toEqual(calls);
+      expect(toastTexts()).toEqual([]);
+      expect(dialogs()).toBe(0);
+    });
+
+    it('takes up the begun fix without checking again, and writes its row when it is taken up', async () => {
+      const begun = await beginFix();
+      fakes.location.position = LAST;
+      expect(await rows()).toEqual([]);
+      expect(await getLocation(begun)).toEqual(HERE);
+      expect(fakes.location.calls).toEqual(['serviceEnabled', 'checkPermission', 'begin:15000', 'current:15000']);
+      expect(await rows()).toEqual([[GPS_ACTION, FOUND_MESSAGE]]);
+    });
+
+    it.each([
+      ['times out: its row, the last known position', { timesOut: true }, LAST, [[GPS_ACTION, TIMED_OUT_MESSAGE]], []],
+      ['fails: the error row and the toast', { failure: new Error('boom') }, null, [[GPS_ACTION, `${FAILED_PREFIX}Error: boom`]], [LOCATION_NULL]],
+    ])('a begun fix that %s, once it is taken up', async (_name, state, position, written, shown) => {
+      fakes.location.lastKnownPosition = LAST;
+      Object.assign(fakes.location, state);
+      const begun = await beginFix();
+      expect(toastTexts()).toEqual([]);
+      expect(await getLocation(begun)).toEqual(position);
+      expect(await rows()).toEqual(written);
+      expect(toastTexts()).toEqual(shown);
+    });
   });
 
   it('registers a home-list controller when none is registered', async () => {

@@ -1,7 +1,7 @@
 import { insertDeviceLog } from '../database/newDatabase/deviceLog';
 import { showFailure } from './failures';
 import { platformName } from '../platform/appInfo';
-import { location, LocationTimeout, type Position } from '../platform/location';
+import { location, LocationTimeout, type BegunFix, type Position } from '../platform/location';
 import { errorText } from '../data/failure';
 import { showSnake } from './alerts';
 import { FakeGpsPopUp } from './fakeGpsPop';
@@ -40,32 +40,52 @@ async function refused(): Promise<null> {
 }
 
 /**
+ * Begins the fix that `getLocation(begun)` takes up a moment later, when it
+ * can begin without a word to the user: the service on and the permission
+ * held. Otherwise null, and `getLocation()` takes every step itself, its
+ * prompts and messages included, where it always did.
+ */
+export async function beginFix(): Promise<BegunFix | null> {
+  if (!location.begin) return null;
+  try {
+    if (!(await location.serviceEnabled())) return null;
+    if ((await location.checkPermission()) !== 'granted') return null;
+  } catch {
+    return null;
+  }
+  return location.begin({ timeoutMs: FIX_TIMEOUT_MS });
+}
+
+/**
  * One current position, taking the permission through its steps. Location off
  * opens its settings; a refusal is shown and logged; a mocked position raises
  * the home list's flag (except on iOS) and is still returned; a fix that takes
  * longer than 15 seconds gives the last known position. Every outcome but
  * "location off" leaves a device-log row.
  */
-export async function getLocation(): Promise<Position | null> {
-  if (!(await location.serviceEnabled())) {
-    await location.openLocationSettings();
-    return null;
-  }
+export async function getLocation(begun?: BegunFix | null): Promise<Position | null> {
+  // a fix begun ahead (see `beginFix`) passed the service and permission checks as it began
+  if (!begun) {
+    if (!(await location.serviceEnabled())) {
+      await location.openLocationSettings();
+      return null;
+    }
 
-  const permission = await location.checkPermission();
-  if (permission === 'deniedForever') {
-    await refused();
-    await location.openAppSettings();
-    return null;
-  }
-  if (permission === 'denied') {
-    const answer = await location.requestPermission();
-    if (answer !== 'granted') return refused();
+    const permission = await location.checkPermission();
+    if (permission === 'deniedForever') {
+      await refused();
+      await location.openAppSettings();
+      return null;
+    }
+    if (permission === 'denied') {
+      const answer = await location.requestPermission();
+      if (answer !== 'granted') return refused();
+    }
   }
 
   let position: Position;
   try {
-    position = await location.current({ timeoutMs: FIX_TIMEOUT_MS });
+    position = await location.current({ timeoutMs: FIX_TIMEOUT_MS, begun: begun ?? undefined });
   } catch (error) {
     if (error instanceof LocationTimeout) {
       logRow(TIMED_OUT_MESSAGE);

@@ -52,6 +52,22 @@ describe('WebLocation.current', () => {
     await outcome;
   });
 
+  it('takes up a fix begun earlier, asking the browser once, and counts its time-out from the beginning', async () => {
+    vi.useFakeTimers();
+    const requests = browser([(ok) => setTimeout(() => ok(fix(33.3, 44.4)), 1_000), () => {}]);
+    const service = new WebLocation();
+    const begun = service.begin({ timeoutMs: 15_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(service.current({ timeoutMs: 15_000, begun })).resolves.toMatchObject({ latitude: 33.3, longitude: 44.4 });
+    expect(requests).toHaveLength(1);
+    // a begun fix that never comes times out 15 s after it began, not after it was taken up
+    const silent = service.begin({ timeoutMs: 15_000 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const outcome = expect(service.current({ timeoutMs: 15_000, begun: silent })).rejects.toBeInstanceOf(LocationTimeout);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await outcome;
+  });
+
   it('passes any other failure on as it is', async () => {
     browser([(_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' })]);
     const failure = await new WebLocation().current({ timeoutMs: 15_000 }).catch((e: unknown) => e);

@@ -22,13 +22,39 @@ export interface LocationService {
   serviceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** the best fix the service can give; rejects with LocationTimeout when none came in time */
-  current(options: { timeoutMs: number }): Promise<Position>;
+  /**
+   * the best fix the service can give; rejects with LocationTimeout when none
+   * came in time. Given `begun`, it takes up that fix rather than asking anew.
+   */
+  current(options: { timeoutMs: number; begun?: BegunFix }): Promise<Position>;
+  /**
+   * Asks the service for the fix a `current` call made a moment later takes
+   * up, so that the wait for it passes while other work is done. Asks nothing
+   * of the user: call it only once the permission is held.
+   */
+  begin?(options: { timeoutMs: number }): BegunFix;
   /** the last position the service kept, or null */
   lastKnown(): Promise<Position | null>;
   /** true when the settings page could be opened */
   openLocationSettings(): Promise<boolean>;
   openAppSettings(): Promise<boolean>;
+}
+
+/** A fix asked for ahead of the `current` call that takes it up; its failure is that call's. */
+export interface BegunFix {
+  readonly taken: Promise<Position>;
+  /** the fix has come in, and it is no failure */
+  readonly came: boolean;
+}
+
+/** Keeps a begun fix's failure for the call that takes it up: one never taken up is no unhandled failure. */
+export function begunFix(taken: Promise<Position>): BegunFix {
+  const fix = { taken, came: false };
+  taken.then(
+    () => (fix.came = true),
+    () => undefined,
+  );
+  return fix;
 }
 
 /** Location services were switched off while a fix was asked for. */
@@ -116,22 +142,22 @@ export class WebLocation implements LocationService {
     }
   }
 
-  async current({ timeoutMs }: { timeoutMs: number }): Promise<Position> {
+  begin({ timeoutMs }: { timeoutMs: number }): BegunFix {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // our own timer too: the browser's timeout does not run while its permission prompt is open
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new LocationTimeout(timeoutMs)), timeoutMs);
     });
-    try {
-      const fix = Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }).catch((error: unknown) => {
-        throw errorCode(error) === TIMEOUT ? new LocationTimeout(timeoutMs) : error;
-      });
-      const position = this.keep(fromPlugin(await Promise.race([fix, late])));
-      noteOnce(MOCK_UNKNOWN_ACTION, MOCK_UNKNOWN_MESSAGE);
-      return position;
-    } finally {
-      clearTimeout(timer);
-    }
+    const fix = Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }).catch((error: unknown) => {
+      throw errorCode(error) === TIMEOUT ? new LocationTimeout(timeoutMs) : error;
+    });
+    return begunFix(Promise.race([fix, late]).then(fromPlugin).finally(() => clearTimeout(timer)));
+  }
+
+  async current({ timeoutMs, begun }: { timeoutMs: number; begun?: BegunFix }): Promise<Position> {
+    const position = this.keep(await (begun ?? this.begin({ timeoutMs })).taken);
+    noteOnce(MOCK_UNKNOWN_ACTION, MOCK_UNKNOWN_MESSAGE);
+    return position;
   }
 
   async lastKnown(): Promise<Position | null> {
@@ -210,16 +236,20 @@ export class NativeLocation implements LocationService {
     }
   }
 
-  async current({ timeoutMs }: { timeoutMs: number }): Promise<Position> {
-    let fix: PluginPosition;
-    try {
-      fix = await this.geo.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
-    } catch (error) {
-      if (nativeCode(error) === NATIVE_TIMEOUT) throw new LocationTimeout(timeoutMs);
-      if (NATIVE_SERVICE_OFF.has(nativeCode(error) ?? '')) throw new LocationServiceOff();
-      throw error;
-    }
-    return this.keep({ ...fromPlugin(fix), isMocked: await this.mocked() });
+  begin({ timeoutMs }: { timeoutMs: number }): BegunFix {
+    return begunFix(
+      this.geo.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }).then(fromPlugin, (error: unknown) => {
+        if (nativeCode(error) === NATIVE_TIMEOUT) throw new LocationTimeout(timeoutMs);
+        if (NATIVE_SERVICE_OFF.has(nativeCode(error) ?? '')) throw new LocationServiceOff();
+        throw error;
+      }),
+    );
+  }
+
+  async current({ timeoutMs, begun }: { timeoutMs: number; begun?: BegunFix }): Promise<Position> {
+    const fix = await (begun ?? this.begin({ timeoutMs })).taken;
+    // the fix just taken is the newest one the system keeps: its provider is asked once it is in
+    return this.keep({ ...fix, isMocked: await this.mocked() });
   }
 
   async lastKnown(): Promise<Position | null> {

@@ -7,7 +7,7 @@ import type { ConnectionProbe } from '../platform/connection';
 import type { MultiPhotoPicker } from '../platform/gallery';
 import type { CompressOptions, ImageCompressor } from '../platform/imageCompressor';
 import type { LinkOpener } from '../platform/links';
-import { LocationTimeout, type LocationPermission, type LocationService, type Position } from '../platform/location';
+import { begunFix, LocationTimeout, type BegunFix, type LocationPermission, type LocationService, type Position } from '../platform/location';
 import type { KeyValueStore, SecretStore } from '../platform/preferences';
 import type { AdditionalData, PushClient, PushLogLevel } from '../platform/push';
 import type { VpnProbe } from '../platform/vpn';
@@ -136,12 +136,20 @@ export class FakeLocation implements LocationService {
     this.permission = this.requestAnswer;
     return this.requestAnswer;
   }
-  async current({ timeoutMs }: { timeoutMs: number }) {
-    this.calls.push(`current:${timeoutMs}`);
+  /** the fix as it stands at the call */
+  private async fix(timeoutMs: number): Promise<Position> {
     if (this.failure) throw this.failure;
     if (this.timesOut) throw new LocationTimeout(timeoutMs);
     if (!this.position) throw new Error('position unavailable');
     return this.position;
+  }
+  begin({ timeoutMs }: { timeoutMs: number }) {
+    this.calls.push(`begin:${timeoutMs}`);
+    return begunFix(this.fix(timeoutMs));
+  }
+  async current({ timeoutMs, begun }: { timeoutMs: number; begun?: BegunFix }) {
+    this.calls.push(`current:${timeoutMs}`);
+    return begun ? begun.taken : this.fix(timeoutMs);
   }
   async lastKnown() {
     this.calls.push('lastKnown');

@@ -6,6 +6,7 @@ import { showSnake } from '../../metods/toasts';
 import { shownText, unansweredText } from '../../metods/failures';
 import { getId } from '../../metods/phoneId';
 import { offAll, preload } from '../../platform/navigation';
+import { fetchSignInPluginCode } from '../../platform/pluginCode';
 import { getString, setDouble, setString } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { Controller, maybeFind, remove, bindMethods } from '../../platform/registry';
@@ -113,9 +114,12 @@ export class LoginController extends Controller {
       // and so does the home list's controller, which the field roles start below
       const homeList = import('../mainController/resourceController');
       homeList.catch(() => undefined);
+      fetchSignInPluginCode();
       setTimeout(() => {
         preload('MainApp', 'MainScreen');
         maybeFind(MyDatabase)?.kysely().catch(() => undefined);
+        // the customers' sort worker is fetched and compiled while the thread waits too
+        homeList.then((m) => m.startSortWorker(), () => undefined);
       }, 0);
       const answer = await answering;
       // queued work is tagged with its owner: the address, which no two users share
@@ -133,6 +137,12 @@ export class LoginController extends Controller {
       claimed.catch(() => undefined);
       const pushed = push.login(answer.Token);
       pushed.catch(() => undefined);
+      // A field role's home list starts from a position and the device id:
+      // begun now (the fix only when it asks nothing of the user), they come
+      // in while the sign-in is stored, not behind the main frame's build.
+      const fieldRole = homeForRole(answer.Role) === null;
+      const firstLoad = fieldRole ? { fix: homeList.then((m) => m.beginFix()), phoneId: getId() } : undefined;
+      firstLoad?.fix.catch(() => undefined);
       try {
         const distance = await deadline.step(() => this.mainrepo.getMyDistance(answer.Token, id));
         await setDouble('distance', distance.distance);
@@ -150,7 +160,15 @@ export class LoginController extends Controller {
       // frame is built: the customers' read needs no more than the stored
       // sign-in and a position, and leaves while the frame is drawn. Should
       // its code not load, the home tab starts it when it is drawn.
-      if (homeForRole(answer.Role) === null) (await homeList.catch(() => null))?.resourceController();
+      if (fieldRole) {
+        (await homeList.catch(() => null))?.resourceController(firstLoad);
+        // With a good fix and the device id in, the load's steps up to that
+        // read are no more than a few promise turns: one task later it has
+        // left, and the answer is read by its worker while the frame is
+        // built. A fix that failed or is still out is not waited for: what
+        // the load says of it comes over the main frame, as it always did.
+        if ((await firstLoad?.fix.catch(() => null))?.came) await new Promise((next) => setTimeout(next, 0));
+      }
       loading.close();
       remove(LoginController);
       if (answer.Role === 'admin') offAll('MyUserScreen');

@@ -6,13 +6,13 @@ import { ResourceLocalModel, type ResourceRow } from '../../database/resource/re
 import { resourceModelFromJson, resourceRowLayout } from '../../data/resourceModel';
 import { showSnake } from '../../metods/alerts';
 import { handleError, showFailure, shownText } from '../../metods/failures';
-import { getLocation, setMockedFixReporter } from '../../metods/locationServices';
+import { beginFix, getLocation, setMockedFixReporter } from '../../metods/locationServices';
 import { EnableGpsPop } from '../../metods/locationEnablePop';
 import { changeToEngilish } from '../../metods/methods';
 import { getId } from '../../metods/phoneId';
 import { connection } from '../../platform/connection';
 import { applyOrder, sortByDistance, sortRowsOf, startSortWorker, type SortedRows } from '../../platform/distanceSort';
-import { location, type Position } from '../../platform/location';
+import { location, type BegunFix, type Position } from '../../platform/location';
 import { getDouble, getString, getStringList, setDouble, setStringList } from '../../platform/preferences';
 import { Controller, put } from '../../platform/registry';
 import { tr } from '../../platform/translation';
@@ -168,11 +168,19 @@ export class ResourceController extends Controller {
   /** made when first asked for */
   private shown: { list: Promise<void>; drawn: () => void } | undefined = undefined;
 
-  constructor() {
+  /**
+   * What the sign-in began for the first load while it stored itself: the
+   * fix (see `beginFix`) and the device id read. The first load takes them
+   * up, failures included, as its own steps; later loads ask anew.
+   */
+  private begun: FirstLoadStart | null;
+
+  constructor(begun: FirstLoadStart | null = null) {
     super();
+    this.begun = begun;
     this.offlineController = put(new OfflineController(), { permanent: true });
     this.uploadController = uploadOfflineController();
-    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun' | 'writes' | 'refilling' | 'loadedOnce' | 'releaseLogs' | 'shown'>(
+    makeAutoObservable<this, 'personBox' | 'loading' | 'nextLoad' | 'timeLogRun' | 'writes' | 'refilling' | 'loadedOnce' | 'releaseLogs' | 'shown' | 'begun'>(
       this,
       {
         position: observableRef,
@@ -198,6 +206,7 @@ export class ResourceController extends Controller {
         loadedOnce: false,
         releaseLogs: false,
         shown: false,
+        begun: false,
       },
       { autoBind: true },
     );
@@ -337,8 +346,10 @@ export class ResourceController extends Controller {
       this.isOffline = false;
     });
     if (!hasToken(token)) return;
+    const begun = this.begun;
+    this.begun = null;
     // the device id the customers' read carries is read while the position is fixed
-    const phoneId = getId();
+    const phoneId = begun?.phoneId ?? getId();
     phoneId.catch(() => undefined);
 
     try {
@@ -359,8 +370,9 @@ export class ResourceController extends Controller {
 
     const earlier = this.position;
     try {
-      if (await location.serviceEnabled()) {
-        const fix = await getLocation();
+      const begunFix = await begun?.fix.catch(() => null);
+      if (begunFix || (await location.serviceEnabled())) {
+        const fix = await getLocation(begunFix);
         runInAction(() => {
           this.position = fix;
         });
@@ -905,8 +917,21 @@ export function narrowChoices(all: readonly string[], text: string): string[] | 
 }
 
 /** The home list controller as every holder should get it: one for the process. */
-export function resourceController(): ResourceController {
-  return put(new ResourceController(), { permanent: true });
+/** What the sign-in starts ahead of the home list's first load: its sort worker, its position. */
+export { startSortWorker, beginFix };
+
+/** What a sign-in begins for the home list's first load (see `ResourceController.begun`). */
+export interface FirstLoadStart {
+  fix: Promise<BegunFix | null>;
+  phoneId: Promise<string>;
+}
+
+/**
+ * The home list's controller, made (and its first load started) when none is
+ * registered. The sign-in may hand it what it began for that first load.
+ */
+export function resourceController(begun?: FirstLoadStart): ResourceController {
+  return put(new ResourceController(begun), { permanent: true });
 }
 
 setMockedFixReporter((mocked) => runInAction(() => (resourceController().isFakeGps = mocked)));
