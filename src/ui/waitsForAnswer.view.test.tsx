@@ -6,7 +6,7 @@ import { renderRoute, screen, settle } from '../testKit/screen';
 import { routeNames } from './routes';
 
 // the lists read from the device, which may well be empty before any answer
-const onTheDevice: RouteName[] = ['OfflineDataScreen', 'MainScreen'];
+const onTheDevice: RouteName[] = ['OfflineDataScreen'];
 // the screens opened with a record in hand or over their opener's list, whose rules their own tests hold
 const openedWithARecord: RouteName[] = [
   'AddClassScreen', 'AddOrderScreen', 'ArchiveOrderApprovalScreen', 'BulkOrderScreen', 'BulkReturnOrderScreen',

@@ -341,9 +341,21 @@ export class ResourceController extends Controller {
   }
 
   private async loadSteps(): Promise<void> {
-    const token = await getString('token');
+    // the home waits on its spinner from the load's first step: with nothing
+    // stored yet it would otherwise say "no data" while the sign-in is read
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let token: string | null;
+    try {
+      token = await getString('token');
+    } catch (e) {
+      runInAction(() => (this.isLoading = false));
+      throw e;
+    }
     runInAction(() => {
       this.isOffline = false;
+      if (!hasToken(token)) this.isLoading = false;
     });
     if (!hasToken(token)) return;
     const begun = this.begun;

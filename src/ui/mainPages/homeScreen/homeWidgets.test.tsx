@@ -78,6 +78,7 @@ describe('the customer card', () => {
     const c = resourceController();
     c.fullList = [customer(), customer({ id: 2, speciality: 'ENT' })];
     c.shownList = c.fullList;
+    c.isLoading = false;
     const html = renderToStaticMarkup(<HomeBody controller={c} />);
     // the empty one is kept hidden, so that the card's element can be handed on to a customer with one
     expect(html.match(/<div class="main-card-speciality[^"]*"[^>]*>[^<]*<\/div>/g)).toEqual([
@@ -92,6 +93,7 @@ describe('the customer card', () => {
     const radius = c.allowedRadius;
     c.fullList = [customer({ distance: radius }), customer({ id: 2, distance: radius + 1 })];
     c.shownList = c.fullList;
+    c.isLoading = false;
     try {
       for (const language of ['en', 'ar'] as const) {
         await changeLocale(language);
@@ -123,6 +125,7 @@ describe('the home body', () => {
   it('draws only the cards on screen of a long list', () => {
     const c = resourceController();
     c.shownList = Array.from({ length: 5000 }, (_, i) => customer({ id: i }));
+    c.isLoading = false;
     const html = renderToStaticMarkup(<HomeBody controller={c} />);
     const cards = html.match(/data-testid="customer-card"/g)?.length ?? 0;
     expect(cards).toBeGreaterThan(0);
