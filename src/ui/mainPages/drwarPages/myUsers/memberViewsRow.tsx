@@ -63,7 +63,7 @@ export function MemberViewsRow({ member }: { member: UserLocal }) {
           onClick={() => void toRoute(view.route, view.props(member))}
           data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
         >
-          <span>{t(view.label)}</span>
+          {t(view.label)}
         </button>
       ))}
     </div>
