@@ -52,6 +52,8 @@ async function opened(browser, baseURL, body) {
   await page.locator(list.card).first().waitFor({ state: 'visible', timeout: 120_000 });
   // the page's opening (its slide in, the rows beyond the screen drawn when idle) is over
   await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+  // as the bench does: the driver's pointer off the list, which a phone's finger is not hovering over
+  await page.mouse.move(0, 0);
   return { context, page, cdp };
 }
 

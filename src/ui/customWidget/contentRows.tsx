@@ -32,7 +32,7 @@ function ContentRowsOf<T>({
   testId,
   className,
   rowClassName,
-  overscan = 4,
+  overscan = 2,
   fixedHeight = false,
   recycleRows = false,
 }: {

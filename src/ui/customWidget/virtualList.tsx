@@ -57,12 +57,13 @@ export interface VirtualListProps<T> {
  * would stack all rows at the top, so that the first taps after coming back
  * land on whichever row lies on top.
  */
-export function measureKeepingHidden(sizes: Map<number, number>, estimate: number) {
+export function measureKeepingHidden(sizes: Map<number, number>, estimate: number, onFirst?: (height: number) => void) {
   return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
     const index = instance.indexFromElement(element);
     // the observer's entry already carries the size: reading the box again would lay the page out once more
     const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
     if (height > 0) {
+      if (sizes.size === 0) onFirst?.(height);
       sizes.set(index, height);
       return height;
     }
@@ -296,6 +297,12 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const sizes = useRef(new Map<number, number>());
+  // A row not yet drawn is laid out as high as the first row measured: the
+  // cards of a list mostly share one height, and a row that comes in at the
+  // height it was laid out with is measured without moving the list's end,
+  // which would lay out and paint the list a second time for every row.
+  const learned = useRef<number | null>(null);
+  const relearn = useRef<() => void>(() => undefined);
   const slotsHeld = useRef(new Map<string | number, number>());
   const external = scrollElement !== undefined;
   const recycled = recycleRows && fixedHeight;
@@ -324,13 +331,19 @@ export function VirtualList<T>({
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => (external ? scrollElement : scroller.current),
-    estimateSize: () => estimate,
+    estimateSize: () => learned.current ?? estimate,
     overscan,
     initialRect: PHONE_SCREEN,
     getItemKey: virtualKey,
     scrollMargin,
     ...(recycled ? { rangeExtractor } : {}),
-    measureElement: fixedHeight ? () => estimate : measureKeepingHidden(sizes.current, estimate),
+    measureElement: fixedHeight
+      ? () => estimate
+      : measureKeepingHidden(sizes.current, estimate, (height) => {
+          learned.current = height;
+          // the rows not yet drawn are laid out again at that height (once, after this measuring pass)
+          queueMicrotask(() => relearn.current());
+        }),
     observeElementRect: observeKeepingHidden,
     // the virtualiser then sizes the list itself, and asks for a render only
     // when the rows on screen change
@@ -343,6 +356,7 @@ export function VirtualList<T>({
     useFlushSync: false,
   });
   screen.current = () => virtualizer.scrollRect?.height ?? PHONE_SCREEN.height;
+  relearn.current = () => virtualizer.measure({ keepMeasured: true });
   // a scroller inside an IonContent's shadow root is seen by nobody outside it: the list tells
   // that it scrolls, so that work that may wait leaves its frames alone
   useEffect(() => {

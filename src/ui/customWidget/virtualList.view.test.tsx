@@ -171,6 +171,28 @@ describe('a list whose box is not laid out yet', () => {
   });
 });
 
+describe('a list of rows measured once drawn', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('lays out the rows not yet drawn at the height of the first row measured, so that rows coming in do not move its end', async () => {
+    // every drawn card is 180 px high, though the list was told 200
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.classList.contains('virtual-list-row') ? 180 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, right: 390, bottom: height, width: 390, height, toJSON: () => ({}) } as DOMRect;
+    });
+    const rows = Array.from({ length: 100 }, (_, i) => ({ id: i, name: `Member ${i}` }));
+    const view = render(<VirtualList rows={rows} rowKey={(row) => row.id} estimate={200} testId="measured-list" render={(row) => <span>{row.name}</span>} />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    const inner = view.getByTestId('measured-list').querySelector<HTMLElement>('.virtual-list-inner')!;
+    expect(inner.style.height).toBe(`${100 * 180}px`);
+  });
+});
+
 describe('a row that waits for its list to be at rest', () => {
   function Card({ name }: { name: string }) {
     return <span data-testid="card">{`${name} ${useListAtRest() ? 'full' : 'plain'}`}</span>;

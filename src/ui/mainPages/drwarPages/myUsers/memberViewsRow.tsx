@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { UserLocal } from '../../../../database/user/userLocal';
-import { useTr } from '../../../../platform/translation';
+import { locale, useTr } from '../../../../platform/translation';
+import { useListAtRest } from '../../../customWidget/virtualList';
 import { toRoute } from '../../../../platform/navigation';
 import type { RouteName, RouteProps } from '../../../../platform/routeProps';
 
@@ -31,6 +32,30 @@ export const MEMBER_VIEWS: readonly MemberView[] = [
 ];
 
 /**
+ * How many buttons of a row, from its start, reach into its clipped width,
+ * and one more: taken from the first row drawn whole, for the language and
+ * screen width it was drawn in.
+ */
+let across: { locale: string; width: number; count: number } | null = null;
+
+function buttonsAcross(): number | null {
+  return across && across.locale === locale() && across.width === window.innerWidth ? across.count : null;
+}
+
+function measureAcross(row: HTMLElement) {
+  const box = row.getBoundingClientRect();
+  // a row of a hidden page has no size to go by
+  if (box.width === 0) return;
+  let count = 0;
+  for (const button of row.children) {
+    const r = button.getBoundingClientRect();
+    if (r.right <= box.left || r.left >= box.right) break;
+    count++;
+  }
+  across = { locale: locale(), width: window.innerWidth, count: count + 1 };
+}
+
+/**
  * The row of member-view buttons under a member card; it scrolls sideways.
  * The buttons are plain ones in the look of Ionic's small solid button: a
  * long team list builds thirteen of them for every card scrolled into view.
@@ -42,20 +67,33 @@ export const MEMBER_VIEWS: readonly MemberView[] = [
  * The touch that reaches it is the one that scrolls it: the row scrolls
  * from its pointer-down on, before the finger has moved far enough to start
  * a scroll.
+ *
+ * While its list moves, a card that comes in holds only the buttons that
+ * show within the clipped row; those beyond its edge follow once the list is
+ * at rest, or at once when the row is reached. Each button is a layer of its
+ * own, and every drawn card's buttons beyond the edge were laid out and
+ * painted again with each card that came in.
  */
 export function MemberViewsRow({ member }: { member: UserLocal }) {
   const t = useTr();
   const [live, setLive] = useState(false);
+  const atRest = useListAtRest();
+  const count = atRest || live ? null : buttonsAcross();
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (count === null && !live && row.current && buttonsAcross() === null) measureAcross(row.current);
+  }, [count, live]);
   const wake = live ? undefined : () => setLive(true);
   return (
     <div
+      ref={row}
       className={live ? 'team-buttons-row team-buttons-row-live' : 'team-buttons-row'}
       onPointerDown={wake}
       onWheel={wake}
       onFocus={wake}
       data-testid="member-views"
     >
-      {MEMBER_VIEWS.map((view, i) => (
+      {(count === null ? MEMBER_VIEWS : MEMBER_VIEWS.slice(0, count)).map((view, i) => (
         <button
           key={i}
           type="button"
@@ -63,7 +101,7 @@ export function MemberViewsRow({ member }: { member: UserLocal }) {
           onClick={() => void toRoute(view.route, view.props(member))}
           data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
         >
-          <span>{t(view.label)}</span>
+          {t(view.label)}
         </button>
       ))}
     </div>

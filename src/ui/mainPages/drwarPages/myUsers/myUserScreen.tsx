@@ -18,7 +18,7 @@ const MEMBER_CARD_HEIGHT = 200;
 
 function ItemCard({ member }: { member: UserLocal }) {
   return (
-    <div className="team-card" data-testid="member-card">
+    <div className="team-card team-member-card" data-testid="member-card">
       <LabelRow label="name" value={member.name ?? ''} />
       <LabelRow label="email" value={member.email ?? ''} />
       <LabelRow label="phone" value={member.phone ?? ''} />
