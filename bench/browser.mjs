@@ -231,6 +231,9 @@ async function signedIn(page, email) {
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
   await page.getByTestId('login-button').click();
   await page.locator(HOME_CARD).first().waitFor({ state: 'visible', timeout: 120_000 });
+  // the sign-in's first reference download puts its loading dialog over the
+  // home a moment later, and a tap made under it is lost: let it come and go
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.init') === 'done' && !document.querySelector('ion-modal.nav-loading'), null, { timeout: 120_000, polling: 100 });
 }
 
 /** `tapToDrawn`, given up after DRAW_LIMIT_MS (NaN then, and said so). */

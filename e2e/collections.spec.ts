@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { officeOptions, openProfileEntry, photoBox, pickGalleryPhoto, PIXEL, toast, visible } from './journeys.ts';
+import { officeOptions, openProfileEntry, photoBox, pickGalleryPhoto, PIXEL, toast, visible, firstRunOver } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -14,7 +14,7 @@ async function logIn(page: Page, role: string) {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+  await firstRunOver(page);
 }
 
 async function openOperation(page: Page, customerId: number, operation: string) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { firstRunOver } from './journeys.ts';
 
 // at the stub's first doctor (101), inside its visit radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -22,7 +23,7 @@ async function logIn(page: Page, role = 'medical_delegate') {
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
   // the first reference download of a sign-in shows its loading dialog over whatever page is open: let it end first
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+  await firstRunOver(page);
 }
 
 /**

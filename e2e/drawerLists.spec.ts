@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { firstRunOver } from './journeys.ts';
 
 // Baghdad, Karrada: the stub's doctors lie a few kilometres around it
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -15,6 +16,7 @@ async function logIn(page: Page, role: string) {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
+  await firstRunOver(page);
 }
 
 async function openDoctorList(page: Page) {

@@ -76,7 +76,6 @@ test.describe('an order whose answer does not settle it', () => {
 
 test('a sign-in that ends while the marketing form is open: the activity stays its author\'s and is listed', async ({ page, context }) => {
   await logInAs(page, 'medical_delegate');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
   await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
   await page.getByTestId('operations-menu').locator('[data-operation="marketing"]').click();
   const screen = visible(page, 'MarketingActivityScreen');

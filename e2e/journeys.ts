@@ -28,6 +28,7 @@ export async function logInAs(page: Page, role: string, lang: 'en' | 'ar' = 'en'
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
+  await firstRunOver(page);
 }
 
 /** Opens an entry of the main drawer. */
@@ -90,6 +91,17 @@ export function photoBox(photo: Locator) {
 /** Waits until the reference download after sign-in has written the office options. */
 export async function referenceDownloaded(page: Page) {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+}
+
+/**
+ * The first reference download of a sign-in shows its loading dialog over the
+ * frame a moment after the frame is drawn, and the dialog takes every tap made
+ * under it: a tap checked against the frame can land on the dialog. Waits until
+ * the download has written the office options and its dialog is gone.
+ */
+export async function firstRunOver(page: Page) {
+  await referenceDownloaded(page);
+  await expect(page.locator('ion-modal.nav-loading')).toHaveCount(0);
 }
 
 /** Picks a day (today unless given) in the open day dialog and confirms it. */

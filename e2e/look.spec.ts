@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { firstRunOver } from './journeys.ts';
 
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
@@ -13,6 +14,7 @@ async function logIn(page: Page) {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
+  await firstRunOver(page);
 }
 
 test('the operations menu scrolls inside itself on a 390×844 phone, so its last entries can be reached', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
 import catalogue from '../stub/fixtures/get-items.json' with { type: 'json' };
-import { openDrawerEntry, openProfileEntry, PIXEL, promoterOffice, toast, visible } from './journeys.ts';
+import { openDrawerEntry, openProfileEntry, PIXEL, promoterOffice, toast, visible, firstRunOver } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -16,7 +16,7 @@ async function logIn(page: Page, role: string, waitForReference = true) {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
-  if (waitForReference) await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+  if (waitForReference) await firstRunOver(page);
 }
 
 async function openOperation(page: Page, customerId: number, operation: string) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import en from '../public/lang/en.json' with { type: 'json' };
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { firstRunOver } from './journeys.ts';
 
 const HERE = { latitude: 33.3032, longitude: 44.416 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
@@ -39,6 +40,7 @@ async function logIn(page: Page, email: string, lang: 'en' | 'ar') {
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
+  await firstRunOver(page);
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 }
 

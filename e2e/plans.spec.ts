@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { pickDay } from './journeys.ts';
+import { pickDay, firstRunOver } from './journeys.ts';
 
 // Baghdad, Karrada: the stub's customers lie a few kilometres around it
 test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
@@ -19,7 +19,7 @@ async function logIn(page: Page, role: string) {
 
 /** The first reference download is done: the team members and the items the advanced plan offers are stored. */
 async function referenceListsStored(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+  await firstRunOver(page);
 }
 
 /** The home list is drawn: its customers are stored for the plans to offer. */

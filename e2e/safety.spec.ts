@@ -6,7 +6,7 @@ import { encodeRecord } from '../src/platform/boxStore.ts';
 import { OrderLocal, OrderLocalAdapter } from '../src/database/orderlocal/orderLocal.ts';
 import { queueListText } from '../src/database/queueListText.ts';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { dropAnswerOnce, persistentPhone, toast, visible } from './journeys.ts';
+import { dropAnswerOnce, persistentPhone, toast, visible, firstRunOver } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -22,7 +22,7 @@ async function logIn(page: Page, email = DELEGATE, waitForLists = true) {
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
   if (waitForLists) {
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+    await firstRunOver(page);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
+import { firstRunOver } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -27,7 +28,7 @@ for (const locale of ['en', 'ar'] as const) {
     await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
     await page.getByTestId('login-button').click();
     await expect(visible(page, 'MainApp')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+    await firstRunOver(page);
     await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
     await page.getByTestId('operations-menu').locator('[data-operation="report"]').click();
     const screen = visible(page, 'ReportScreen');

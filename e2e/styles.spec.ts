@@ -154,7 +154,6 @@ test('the team pages centre their titles', async ({ page }) => {
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang} the collection's amount fields show their whole hints, and keep them once filled`, async ({ page }) => {
     await logInAs(page, 'medical_delegate', lang);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
     await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
     await page.getByTestId('operations-menu').locator('[data-operation="collection"]').click();
     const screen = visible(page, 'CollectionScreen');
@@ -220,7 +219,6 @@ test.describe('with names of 80 and more characters every sheet scrolls inside i
   test("the report's product sheet", async ({ page }) => {
     await longNames(page, ['get-items']);
     await logInAs(page, 'medical_delegate');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
     await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
     await page.getByTestId('operations-menu').locator('[data-operation="report"]').click();
     await visible(page, 'ReportScreen').getByTestId('product-field').click();

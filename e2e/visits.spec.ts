@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { pickDay } from './journeys.ts';
+import { pickDay, firstRunOver } from './journeys.ts';
 
 test.use({ geolocation: { latitude: 33.3031, longitude: 44.4161 }, permissions: ['geolocation'] });
 
@@ -17,7 +17,7 @@ async function logIn(page: Page, role: string) {
 
 /** Waits for the first reference download: the office options and lists the report editor reads. */
 async function referenceListsStored(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.init')), { timeout: 60_000 }).toBe('done');
+  await firstRunOver(page);
 }
 
 async function openOwnVisits(page: Page) {
