@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { test, expect, type StubControl } from './stubTest.ts';
-import { dropAnswerOnce, logInAs, openProfileEntry, orderUpToSendDialog, pickDay, toast, visible } from './journeys.ts';
+import { dropAnswerOnce, logInAs, openProfileEntry, orderUpToSendDialog, pickDay, toast, visible, firstRunOver } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -76,6 +76,7 @@ test.describe('an order whose answer does not settle it', () => {
 
 test('a sign-in that ends while the marketing form is open: the activity stays its author\'s and is listed', async ({ page, context }) => {
   await logInAs(page, 'medical_delegate');
+  await firstRunOver(page);
   await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
   await page.getByTestId('operations-menu').locator('[data-operation="marketing"]').click();
   const screen = visible(page, 'MarketingActivityScreen');

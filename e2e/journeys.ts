@@ -28,7 +28,6 @@ export async function logInAs(page: Page, role: string, lang: 'en' | 'ar' = 'en'
   await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'MainApp')).toBeVisible();
-  await firstRunOver(page);
 }
 
 /** Opens an entry of the main drawer. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './stubTest.ts';
-import { logInAs, openDrawerEntry, openProfileEntry, pickDay, promoterOffice, referenceDownloaded, visible } from './journeys.ts';
+import { logInAs, openDrawerEntry, openProfileEntry, pickDay, promoterOffice, referenceDownloaded, visible, firstRunOver } from './journeys.ts';
 
 // How a few screens are laid out on a 390 px phone, in both languages where the
 // words change the widths: heights, widths and rows as the screens fix them.
@@ -202,6 +202,7 @@ test.describe('a busy day shows one marker per record, none clipped', () => {
 for (const lang of ['en', 'ar'] as const) {
   test(`the sent plans stand 8 apart, none touching the next (${lang})`, async ({ page }) => {
     await logInAs(page, 'medical_delegate', lang);
+    await firstRunOver(page);
     await openProfileEntry(page, 'weeklyPlan');
     await visible(page, 'WeeklyPlanScreen').getByTestId('plan-show').click();
     const cards = visible(page, 'ShowWeeklyPlanScreen').getByTestId('plan-card');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { logInAs, openProfileEntry, visible } from './journeys.ts';
+import { logInAs, openProfileEntry, visible, firstRunOver } from './journeys.ts';
 
 test.use({ geolocation: { latitude: 33.3032, longitude: 44.416 }, permissions: ['geolocation'] });
 
@@ -154,6 +154,7 @@ test('the team pages centre their titles', async ({ page }) => {
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang} the collection's amount fields show their whole hints, and keep them once filled`, async ({ page }) => {
     await logInAs(page, 'medical_delegate', lang);
+    await firstRunOver(page);
     await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
     await page.getByTestId('operations-menu').locator('[data-operation="collection"]').click();
     const screen = visible(page, 'CollectionScreen');
@@ -219,6 +220,7 @@ test.describe('with names of 80 and more characters every sheet scrolls inside i
   test("the report's product sheet", async ({ page }) => {
     await longNames(page, ['get-items']);
     await logInAs(page, 'medical_delegate');
+    await firstRunOver(page);
     await page.locator('[data-testid="customer-card"][data-customer-id="101"]').click();
     await page.getByTestId('operations-menu').locator('[data-operation="report"]').click();
     await visible(page, 'ReportScreen').getByTestId('product-field').click();
