@@ -125,6 +125,19 @@ async function settle(page: Page) {
     return images && icons;
   });
   await page.evaluate(() => document.fonts.ready);
+  // A chart draws its slices on the frames after its screen: its picture waits
+  // for them, not for the box with only its centre text. Its slices cover a
+  // good part of the canvas; the texts around them a small one.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('canvas')]
+      .filter((canvas) => canvas.checkVisibility() && canvas.width > 0 && canvas.height > 0)
+      .every((canvas) => {
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let drawn = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) drawn++;
+        return drawn > (canvas.width * canvas.height) / 10;
+      }),
+  );
 }
 
 // how a shot opens its screen
