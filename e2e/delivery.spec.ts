@@ -340,7 +340,7 @@ test('sliding a delivery row all the way archives it like its button, and the ro
   await expect(list.getByTestId('order-card').first()).toBeInViewport();
 });
 
-test.describe('back from an order’s details, the list shows no filter that is not in its search field', () => {
+test.describe('back from an order’s details, the list keeps the search its band shows', () => {
   for (const [role, route, details] of [
     ['finalAuditor', 'CheckersOrderScreen', 'ChechersOrderDetailsScreen'],
     ['delivery', 'DeliveryOrderScreen', 'DeliveryOrderDetailsScreen'],
@@ -355,11 +355,11 @@ test.describe('back from an order’s details, the list shows no filter that is 
       await search.fill('sara');
       await expect(list.getByTestId('order-card')).toHaveCount(1);
       await list.getByTestId('order-card').first().locator('.dlv-card-body').click();
-      await expect(screen(page, details)).toBeVisible();
+      await expect(screen(page, details).getByTestId('order-lines')).toBeVisible();
       await screen(page, details).getByTestId('order-back').click();
       await expect(list).toBeVisible();
-      await expect(search).toHaveValue('');
-      await expect(list.getByTestId('order-card')).toHaveCount(3);
+      await expect(search).toHaveValue('sara');
+      await expect(list.getByTestId('order-card')).toHaveCount(1);
     });
   }
 });

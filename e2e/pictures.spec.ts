@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { test, expect } from './stubTest.ts';
 import { DEMO_PASSWORD } from './stubTest.ts';
 import { officeOptions, referenceDownloaded } from './journeys.ts';
@@ -125,6 +127,19 @@ async function settle(page: Page) {
     return images && icons;
   });
   await page.evaluate(() => document.fonts.ready);
+  // A chart draws its slices on the frames after its screen: its picture waits
+  // for them, not for the box with only its centre text. Its slices cover a
+  // good part of the canvas; the texts around them a small one.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('canvas')]
+      .filter((canvas) => canvas.checkVisibility() && canvas.width > 0 && canvas.height > 0)
+      .every((canvas) => {
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let drawn = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) drawn++;
+        return drawn > (canvas.width * canvas.height) / 10;
+      }),
+  );
 }
 
 // how a shot opens its screen
@@ -174,16 +189,19 @@ function tab(index: number) {
 
 const CUSTOMER = '101';
 
-const operationsMenu = async (page: Page) => {
+/** A customer outside the allowed radius (its card's mark is red): only the exception visit opens for it. */
+const FAR_CUSTOMER = '201';
+
+const operationsMenu = async (page: Page, customer = CUSTOMER) => {
   await tab(0)(page);
-  const card = frame(page).locator(`[data-testid="customer-card"][data-customer-id="${CUSTOMER}"]`);
+  const card = frame(page).locator(`[data-testid="customer-card"][data-customer-id="${customer}"]`);
   await expect(card).toBeVisible();
   await opens(page, () => card.click());
   await expect(page.getByTestId('operations-menu')).toBeVisible();
 };
 
-const operation = (name: string) => async (page: Page) => {
-  await operationsMenu(page);
+const operation = (name: string, customer = CUSTOMER) => async (page: Page) => {
+  await operationsMenu(page, customer);
   // the lower entries of the long menu may lie under the sheet's edge
   await opens(page, () => page.getByTestId('operations-menu').locator(`[data-operation="${name}"]`).dispatchEvent('click'));
 };
@@ -193,6 +211,25 @@ const tapOn = (selector: string) => async (page: Page) => {
   const target = page.locator(`.nav-page[data-page]:visible ${selector}, ion-modal.nav-overlay ${selector}`).first();
   await expect(target).toBeVisible();
   await opens(page, () => target.click());
+};
+
+/**
+ * Ticks the first product of a bulk screen, which opens its entry rows: the
+ * bulk order and the bulk return differ only there, their catalogues are one.
+ */
+const tickFirstProduct = async (page: Page) => {
+  const item = topPage(page).getByTestId('bulk-item').first();
+  await item.click();
+  await expect(item.getByTestId('bulk-quantity')).toBeVisible();
+};
+
+/**
+ * Narrows the team's day requests to one member: the supervisor's entry opens
+ * the screen the admin's does, whose picture shows it unfiltered.
+ */
+const oneMembersDays = async (page: Page) => {
+  await topPage(page).getByTestId('team-day-name').selectOption('Sara Mahmoud');
+  await expect(topPage(page).getByTestId('team-day-card')).toHaveCount(1);
 };
 
 /** The steps one after another: a menu entry, then a card or button of the screen it opened. */
@@ -307,17 +344,18 @@ const WALKS: Walk[] = [
     role: 'medical_delegate',
     shots: shots([
       ['ReportScreen', operation('report')],
-      ['ExceptionReportScreen', operation('excepReport')],
+      // the same page as the visit report: it is pictured for the customer that only it opens
+      ['ExceptionReportScreen', operation('excepReport', FAR_CUSTOMER)],
       ['AddOrderScreen', operation('order')],
       ['ProductSheet', then(operation('order'), tapOn('[data-testid="order-product"]'))],
-      ['BulkOrderScreen', operation('bulkOrder')],
+      ['BulkOrderScreen', then(operation('bulkOrder'), tickFirstProduct)],
       ['SurveyDoctorScreen', operation('classification')],
       ['UpdateSheetScreen', operation('stockManagment')],
       ['MarketingActivityScreen', operation('marketing')],
       ['NextVisitScreen', operation('nextVisit')],
       ['CollectionScreen', operation('collection')],
       ['ReturnOrderScreen', operation('returnOrder')],
-      ['BulkReturnOrderScreen', operation('bulkReturnOrder')],
+      ['BulkReturnOrderScreen', then(operation('bulkReturnOrder'), tickFirstProduct)],
       ['AddCompetiterPopUp', operation('addCompiteter')],
       ['AddClassScreen', operation('addClass')],
       ['UpdateDoctorScreen', operation('updateInfo')],
@@ -338,7 +376,7 @@ const WALKS: Walk[] = [
       ['MyRefundOrderScreen', drawer('orderRefund')],
       ['MyUserScreen', drawer('myUser')],
       ['UserNextVisitScreen', drawer('userNextVisit')],
-      ['VacationApprovalScreen', drawer('vacationApproval')],
+      ['VacationApprovalScreen', then(drawer('vacationApproval'), oneMembersDays)],
       ['TeamOrderScreen', profile('myTeamOrder')],
       ['TeamVisitsScreen', profile('myTeamVisit')],
       ['SecondarySalesSheetScreen', profile('secondarySalesSheet')],
@@ -416,6 +454,18 @@ const WALKS: Walk[] = [
 const names = WALKS.flatMap((w) => w.shots.map((s) => s.name));
 const twice = names.filter((n, i) => names.indexOf(n) !== i);
 if (twice.length) throw new Error(`pictures named twice: ${twice.join(', ')}`);
+
+// Two baselines alike to the byte picture one screen twice: the shot meant for
+// the other screen opened the wrong one, or stopped where both look the same.
+test('no two baselines are the same picture', () => {
+  const folder = new URL('./pictures/', import.meta.url);
+  const byContent = new Map<string, string[]>();
+  for (const file of readdirSync(folder).filter((f) => f.endsWith('.png'))) {
+    const digest = createHash('sha256').update(readFileSync(new URL(file, folder))).digest('hex');
+    byContent.set(digest, [...(byContent.get(digest) ?? []), file]);
+  }
+  expect([...byContent.values()].filter((files) => files.length > 1)).toEqual([]);
+});
 
 async function start(page: Page, walk: Walk, lang: Lang) {
   await page.clock.setFixedTime(NOW);

@@ -27,8 +27,8 @@ export class DateRangeFields {
    * replaced by a progress indicator.
    */
   searchText = '';
-  /** a pull is under way: the band drawn after it shows what it showed before */
-  private pulling = false;
+  /** a band has shown these fields already: one drawn again shows what it showed */
+  private drawn = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -59,21 +59,14 @@ export class DateRangeFields {
   }
 
   /**
-   * Runs a pull's reload: the band drawn again after it keeps the search text
-   * and the days (a list whose pull clears the days clears them itself).
+   * Called by each band drawn over these fields; true only for the first. A
+   * band drawn again (after a pull, or back from an order's details) shows the
+   * same search and days, which still filter its list.
    */
-  async reloadKeeping(load: () => Promise<unknown>): Promise<void> {
-    this.pulling = true;
-    try {
-      await load();
-    } finally {
-      this.pulling = false;
-    }
-  }
-
-  /** Whether a band drawn now comes back from a pull, and keeps what it showed. */
-  get afterPull(): boolean {
-    return this.pulling;
+  firstDrawn(): boolean {
+    if (this.drawn) return false;
+    this.drawn = true;
+    return true;
   }
 
   clearTexts(): void {

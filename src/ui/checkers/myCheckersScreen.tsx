@@ -50,7 +50,7 @@ export const ArrivedOrderList = observer(function ArrivedOrderList({ c, card }: 
     <OrderListArea
       testId="arrived-orders"
       empty={c.shownOrders.length === 0}
-      reload={() => range.reloadKeeping(() => c.refresh())}
+      reload={() => c.refresh()}
       header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrder(text)} onRange={(r) => c.searchListByDateOrder(r.from, r.to)} />}
     >
       <ContentRows rows={c.shownOrders} estimate={240} render={card} />

@@ -14,11 +14,11 @@ import { SearchBar } from './searchBar';
  *
  * The band is drawn afresh whenever its list was replaced by a progress
  * indicator (a pull, an order's details loading on the same controller). What
- * it shows lives in `range`, which its screen keeps: a pull run through
- * `range.reloadKeeping` leaves the search and the days as they were (a list
- * whose pull clears the days clears them itself). Any other fresh band shows
- * no filter, and so takes the filter off the list, rather than leave a list
- * narrowed by a search nobody can see.
+ * it shows lives in `range`, which its screen keeps, so a band drawn again
+ * shows the search and the days that still narrow the list (a list whose pull
+ * clears the days clears them itself). The first band of a screen takes any
+ * filter off the list, which a controller that outlives the screen may still
+ * hold, rather than leave a list narrowed by a search nobody can see.
  */
 export const OrderListHeader = observer(function OrderListHeader({
   range,
@@ -37,9 +37,7 @@ export const OrderListHeader = observer(function OrderListHeader({
     onSearch(value);
   };
   useOnMount(() => {
-    if (range.afterPull) return;
-    range.setSearchText('');
-    search('');
+    if (range.firstDrawn()) search('');
   });
   const pickFrom = async () => {
     const picked = range.pickFrom(await pickDay(new Date()));

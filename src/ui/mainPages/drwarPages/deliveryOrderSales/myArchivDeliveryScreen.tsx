@@ -47,7 +47,7 @@ export const ArchiveOrderSalesDileveryScreen = observer(function ArchiveOrderSal
       <OrderListArea
         testId="archive-list"
         empty={c.shownArchive.length === 0}
-        reload={() => range.reloadKeeping(() => c.refreshArchive())}
+        reload={() => c.refreshArchive()}
         header={<OrderListHeader range={range} onSearch={(text) => c.searchListOrderArchive(text)} onRange={(r) => c.searchListByDateOrderArchive(r.from, r.to)} />}
       >
         <ContentRows rows={c.shownArchive} estimate={260} render={itemCardCheckOrder} />

@@ -41,11 +41,10 @@ export const DeliveryOrderScreenSales = observer(function DeliveryOrderScreenSal
   const c = useController(() => new SalesDeliveryController());
   const [range] = useState(() => new DateRangeFields());
   // a pull clears the days the band shows, and keeps its search text
-  const refresh = () =>
-    range.reloadKeeping(async () => {
-      range.clearTexts();
-      await c.refreshOrders();
-    });
+  const refresh = async () => {
+    range.clearTexts();
+    await c.refreshOrders();
+  };
   return (
     <IonPage data-testid="sales-delivery-screen">
       <OrderBar

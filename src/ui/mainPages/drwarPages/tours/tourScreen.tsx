@@ -1,9 +1,10 @@
-import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { TourController } from '../../../../controllers/drwarController/tourController';
 import { useTr } from '../../../../platform/translation';
 import { useController } from '../../../../platform/useController';
 import { LoadFailed, useLoadAgainIfFailed } from '../../../customWidget/loadAgain';
+import { SentToggle } from '../../../customWidget/sentToggle';
 import { PlanBar, PlanLoading } from '../../../weeklyPlan/planParts';
 
 /** Tour hours: one switch per tour type checks in and out. */
@@ -24,15 +25,9 @@ export const TourScreen = observer(function TourScreen() {
           <IonList data-testid="tour-list">
             {c.tourTypes.map((type, i) => (
               <IonItem key={type.id} className="tour-row" lines="full" data-testid="tour-row">
-                <IonToggle
-                  checked={c.switches[i] ?? false}
-                  onIonChange={(e) => {
-                    if (e.detail.checked !== (c.switches[i] ?? false)) void c.changeTour(i, e.detail.checked);
-                  }}
-                  data-testid={`tour-switch-${type.id}`}
-                >
+                <SentToggle checked={c.switches[i] ?? false} onSwitch={(on) => void c.changeTour(i, on)} data-testid={`tour-switch-${type.id}`}>
                   <span dir="auto">{type.name}</span>
-                </IonToggle>
+                </SentToggle>
               </IonItem>
             ))}
           </IonList>

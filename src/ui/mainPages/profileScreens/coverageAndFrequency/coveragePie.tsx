@@ -3,6 +3,7 @@ import type { Plugin } from 'chart.js';
 import { Pie } from 'react-chartjs-2';
 import { sliceLabel, type CoverageMapName } from '../../../../controllers/myUser/coverageFreqController';
 import { useTr } from '../../../../platform/translation';
+import { growIn } from '../../../../platform/motion';
 import '../../drwarPages/myUsers/teamParts';
 
 /** The slice colours, reused beyond the eighth slice. */
@@ -94,7 +95,7 @@ export const CoveragePie = observer(function CoveragePie({
             // room outside the disc for the printed shares
             layout: { padding: 36 },
             maintainAspectRatio: false,
-            animation: { duration: 800, easing: 'easeOutQuart' },
+            animation: growIn({ duration: 800, easing: 'easeOutQuart' as const }),
             plugins: { legend: { display: false }, tooltip: { enabled: false }, pieTexts: { centre, labels: sum > 0 ? shares : [] } } as never,
           }}
           plugins={[pieTexts]}

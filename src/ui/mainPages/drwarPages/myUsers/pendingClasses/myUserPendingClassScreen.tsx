@@ -8,6 +8,7 @@ import type { UserLocal } from '../../../../../database/user/userLocal';
 import { CustomAlert } from '../../../../../metods/extentions';
 import { back, dialog, to } from '../../../../../platform/navigation';
 import { useTr } from '../../../../../platform/translation';
+import { growIn } from '../../../../../platform/motion';
 import { useController, useOnMount } from '../../../../../platform/useController';
 import { ClassCardPie } from './card';
 import { BackBar } from '../../../../customWidget/backBar';
@@ -56,7 +57,7 @@ function KindPie({ kind, slices }: { kind: PendingKind; slices: readonly ClassSl
         options={{
           responsive: true,
           maintainAspectRatio: true,
-          animation: { duration: 800 },
+          animation: growIn({ duration: 800 }),
           layout: { padding: 34 },
           plugins: { legend: { display: false }, tooltip: { enabled: false } },
         }}
