@@ -45,8 +45,13 @@ const queuedOrder = new OrderLocal({
  * bytes under the next key of "orderBox", owned by the signed-in user.
  */
 async function storeQueuedOrder(page: Page) {
-  const bytes = Array.from(encodeRecord(new OrderLocalAdapter(), queuedOrder));
-  await page.evaluate(async (bytes) => {
+  await storeQueuedOrders(page, [queuedOrder]);
+}
+
+/** As `storeQueuedOrder`, for several orders under keys one after the other. */
+async function storeQueuedOrders(page: Page, orders: readonly OrderLocal[]) {
+  const records = orders.map((order) => Array.from(encodeRecord(new OrderLocalAdapter(), order)));
+  await page.evaluate(async (records) => {
     const owner = ((): string => {
       for (const key of ['email', 'userCode']) {
         const value = localStorage.getItem(`CapacitorStorage.${key}`);
@@ -65,15 +70,15 @@ async function storeQueuedOrder(page: Page) {
       const get = meta.get('orderBox');
       get.onsuccess = () => resolve(get.result as { nextKey: number } | undefined);
     });
-    const key = previous?.nextKey ?? 0;
-    tx.objectStore('records').put({ b: new Uint8Array(bytes), o: owner }, ['orderBox', key]);
-    meta.put({ typeId: 6, nextKey: key + 1 }, 'orderBox');
+    const first = previous?.nextKey ?? 0;
+    records.forEach((bytes, i) => tx.objectStore('records').put({ b: new Uint8Array(bytes), o: owner }, ['orderBox', first + i]));
+    meta.put({ typeId: 6, nextKey: first + records.length }, 'orderBox');
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
     db.close();
-  }, bytes);
+  }, records);
 }
 
 async function openProfileEntry(page: Page, entry: 'offlineData' | 'Logs') {
@@ -124,6 +129,29 @@ test('a queued order survives a reload and is uploaded once the connection is ba
   await page.reload();
   await openProfileEntry(page, 'offlineData');
   await expect(page.getByTestId('offline-data-screen').getByTestId('offline-card')).toHaveCount(0);
+});
+
+test('sending the first of many queued orders leaves the list at its top, the next cards in view', async ({ page, stub }) => {
+  await signIn(page);
+  const orders = Array.from({ length: 300 }, (_, i) => new OrderLocal({ ...queuedOrder, id: i + 1, resourceId: 100 + i, resourceName: `Pharmacy ${i + 1}` }));
+  await storeQueuedOrders(page, orders);
+  await page.reload();
+  await expect(profileTab(page)).toBeVisible();
+  await openProfileEntry(page, 'offlineData');
+  const screen = page.getByTestId('offline-data-screen');
+  const card = (name: string) => screen.getByTestId('offline-card').filter({ has: page.getByText(name, { exact: true }) });
+  await expect(card('Pharmacy 1')).toBeVisible();
+
+  await card('Pharmacy 1').getByRole('button', { name: 'Send', exact: true }).click();
+  await expect.poll(async () => (await stub.requests({ endpoint: 'post-orderNew2' })).length).toBe(1);
+  await expect(card('Pharmacy 1')).toHaveCount(0);
+  await expect(page.getByText('Sent successfully')).toBeVisible();
+  // the loading dialog is gone once its element is: by then it has handed the focus back, which must
+  // not carry the list to wherever the tapped card's element went
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const scrolled = await screen.locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  expect(scrolled).toBe(0);
+  for (const name of ['Pharmacy 2', 'Pharmacy 3']) await expect(card(name)).toBeInViewport();
 });
 
 test('device-log rows survive a reload of the page', async ({ page, context }) => {

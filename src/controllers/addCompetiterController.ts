@@ -96,7 +96,7 @@ export class AddCopetiterController extends Controller {
   async send(customer: ResourceLocalModel): Promise<void> {
     if (this.compressing) await this.compressing;
     if (this.companyController.text === '') {
-      showSnake('fillRequiredField');
+      showSnake('fillRequiredField', { refusal: true });
       return;
     }
     const keys = keysOrRefuse(customer);

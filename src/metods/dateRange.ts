@@ -28,7 +28,7 @@ export function toPickerStart(holder: DateRangeHolder): Date | null {
  */
 export function confirmDateRange(holder: DateRangeHolder, reload: () => unknown): boolean {
   if (holder.dateFromController.text === '' || holder.dateToController.text === '') {
-    showSnake('selecteDate');
+    showSnake('selecteDate', { refusal: true });
     return false;
   }
   back();

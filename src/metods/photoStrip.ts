@@ -56,7 +56,7 @@ export class PhotoStrip {
   /** Adds picked photos under the five-photo rule; failures of the compression are shown. */
   async add(blobs: readonly Blob[]): Promise<void> {
     if (this.picked.length + blobs.length > MAX_PHOTOS) {
-      showSnake('selectFiveImage');
+      showSnake('selectFiveImage', { refusal: true });
       return;
     }
     if (this.picked.length === 0 && blobs.length === 0) return;

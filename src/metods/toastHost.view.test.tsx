@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { back, to } from '../platform/navigation';
 import { act, renderPart, waitFor } from '../testKit/screen';
 import { tr } from '../platform/translation';
-import { resetToasts, settleField, showSnackbar, showSnake, staleToasts, type Toast } from './toasts';
+import { resetToasts, settleField, showSnackbar, showSnake, staleToasts, toasts, type Toast } from './toasts';
 
 function Blank() {
   return (
@@ -69,6 +69,33 @@ describe('a newer result over an older failure', () => {
   });
 });
 
+describe('a refusal of input', () => {
+  it.each([
+    ['the result of the send that followed', () => showSnake('sendSucce'), 'Sent successfully'],
+    ['the next refusal', () => showSnake('checkNumbers', { refusal: true }), tr('checkNumbers')],
+    ['a failure that followed', () => showSnake('noInternet', { failure: true }), 'No internet connection'],
+  ])('gives way at once to %s on its page', async (_name, next, shown) => {
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => showSnake('fillAllField', { refusal: true }));
+    await waitFor(() => expect(drawn()).toEqual([tr('fillAllField')]));
+    await raise(next);
+    await waitFor(() => expect(drawn()).toEqual([shown]), { timeout: 1000 });
+  });
+
+  it('raised twice by a double tap is queued and shown once', async () => {
+    await act(async () => void to(Blank));
+    renderPart(null);
+    await raise(() => {
+      showSnake('fillAllField', { refusal: true });
+      showSnake('fillAllField', { refusal: true });
+    });
+    await waitFor(() => expect(drawn()).toEqual([tr('fillAllField')]));
+    await raise(() => showSnake('fillAllField', { refusal: true }));
+    expect(toasts.map((t) => t.text)).toEqual([tr('fillAllField')]);
+  });
+});
+
 describe('a refusal of a field', () => {
   it("gives way at once to the field's next refusal, and goes once the field's input is taken", async () => {
     await act(async () => void to(Blank));
@@ -101,8 +128,14 @@ describe('which toasts a newer one makes stale', () => {
     ['a failure of a page that has left the stack, before another failure', [toast(1, 4, true), toast(2, 5, true)], [5], []],
     ['a result of a page that has left the stack waits its turn', [toast(1, 4), toast(2, 5, true)], [5], []],
     ['a lone toast, even of a page gone', [toast(1, 4, true)], [5], []],
-    ['a refusal of a field, before its next refusal', [toast(1, 5, false, { field: 'qty' }), toast(2, 5, false, { field: 'qty' })], [5], [1]],
-    ['a refusal of a field, before a refusal of another', [toast(1, 5, false, { field: 'qty' }), toast(2, 5, false, { field: 'note' })], [5], []],
+    ['a refusal of a field, before its next refusal', [toast(1, 5, false, { field: 'qty', refusal: true }), toast(2, 5, false, { field: 'qty', refusal: true })], [5], [1]],
+    ['a refusal of a field, before a refusal of another field of its page', [toast(1, 5, false, { field: 'qty', refusal: true }), toast(2, 5, false, { field: 'note', refusal: true })], [5], [1]],
+    ['a refusal, before a newer result of its page', [toast(1, 5, false, { refusal: true }), toast(2, 5)], [5], [1]],
+    ['a refusal, before a newer failure of its page', [toast(1, 5, false, { refusal: true }), toast(2, 5, true)], [5], [1]],
+    ['a refusal of a page still open beneath waits for a message of the page above', [toast(1, 4, false, { refusal: true }), toast(2, 5)], [4, 5], []],
+    ['a refusal of a page that has left the stack, before any message', [toast(1, 4, false, { refusal: true }), toast(2, 5)], [5], [1]],
+    ['a result, before a newer refusal of its page', [toast(1, 5), toast(2, 5, false, { refusal: true })], [5], []],
+    ['a failure, before a newer refusal of its page', [toast(1, 5, true), toast(2, 5, false, { refusal: true })], [5], [1]],
   ])('%s', (_name, list, live, stale) => {
     expect(staleToasts(list, new Set<number | null>([null, ...live]))).toEqual(stale);
   });

@@ -20,6 +20,8 @@ export interface Toast {
   readonly page: number | null;
   /** a failure, which nothing is left to read once its page is gone and a newer result came */
   readonly failure?: boolean;
+  /** a refusal of what the user entered, which says nothing true once anything newer comes on its page */
+  readonly refusal?: boolean;
   /** the field or line form whose input it refuses */
   readonly field?: string;
 }
@@ -28,9 +30,14 @@ export interface ToastOptions {
   /** the message tells of a failure, not of a result the user waits to read */
   failure?: boolean;
   /**
-   * The message refuses what was typed in this field (or line form): the
-   * field's next refusal replaces it, and `settleField` takes it away once the
-   * field's input is taken.
+   * The message refuses what the user entered or left out ("fill in all
+   * fields"): the next message of its page replaces it, and the same refusal
+   * raised again while it still waits or shows is not shown a second time.
+   */
+  refusal?: boolean;
+  /**
+   * The message refuses what was typed in this field (or line form): a
+   * refusal, which also goes once `settleField` says the field's input is taken.
    */
   field?: string;
 }
@@ -58,8 +65,22 @@ function currentPage(): number | null {
  * as it is, which is how failure texts reach the user.
  */
 export const showSnake = action(function showSnake(text: string, options: ToastOptions = {}): void {
-  toasts.push({ id: nextToastId++, text: tr(text), page: currentPage(), failure: options.failure, field: options.field });
+  raise({ text: tr(text), page: currentPage(), ...kindOf(options) });
 });
+
+function kindOf(options: ToastOptions): Pick<Toast, 'failure' | 'refusal' | 'field'> {
+  const refusal = options.refusal === true || options.field !== undefined;
+  return { failure: options.failure, refusal: refusal || undefined, field: options.field };
+}
+
+/**
+ * Queues a toast. A refusal already waiting or on screen is not queued once
+ * more: a second tap on a refused button says nothing new.
+ */
+function raise(toast: Omit<Toast, 'id'>): void {
+  if (toast.refusal && toasts.some((t) => t.refusal && t.page === toast.page && t.text === toast.text && t.title === toast.title)) return;
+  toasts.push({ id: nextToastId++, ...toast });
+}
 
 export interface SnackBarOptions extends ToastOptions {
   /** the bottom of the screen unless the screen's snack bar floats at the top */
@@ -71,15 +92,7 @@ export interface SnackBarOptions extends ToastOptions {
  * shown for three seconds: how some list loads report a failure.
  */
 export const showSnackbar = action(function showSnackbar(title: string, message: string, options: SnackBarOptions = {}): void {
-  toasts.push({
-    id: nextToastId++,
-    text: tr(message),
-    title: tr(title),
-    position: options.position ?? 'bottom',
-    page: currentPage(),
-    failure: options.failure,
-    field: options.field,
-  });
+  raise({ text: tr(message), title: tr(title), position: options.position ?? 'bottom', page: currentPage(), ...kindOf(options) });
 });
 
 /** The field's input was taken: a refusal of it still waiting or on screen says nothing true any more. */
@@ -99,17 +112,22 @@ export const resetToasts = action(function resetToasts(): void {
 
 /**
  * The toasts that a newer one makes stale. A message about the user's own
- * work (sent, kept on the phone, refused) is read in full, whatever comes
- * after it: a later one waits its turn. Only a failure gives way: to a newer
- * result of its page (a failure left over from an earlier try must not stand
- * in front of the success that followed, nor hold it back for its seconds on
- * screen), to a newer result of any page once its own page is gone (the form
- * that failed closed with its next send), and to the same failure raised again.
- * A refusal of a field gives way to the field's next refusal.
+ * work (sent, kept on the phone) is read in full, whatever comes after it: a
+ * later one waits its turn. A refusal of input gives way to any newer message
+ * of its page, and to any newer message at all once its page is gone: it was
+ * about what the form held then, and the user has moved on (a "fill in all
+ * fields" left standing over the "sent" that followed, or over the next
+ * refusal, tells of a form that no longer is). A failure gives way: to a
+ * newer result of its page (a failure left over from an earlier try must not
+ * stand in front of the success that followed, nor hold it back for its
+ * seconds on screen), to a newer result of any page once its own page is gone
+ * (the form that failed closed with its next send), and to the same failure
+ * raised again.
  */
 export function staleToasts(list: readonly Toast[], livePages: ReadonlySet<number | null>): number[] {
   const givesWay = (older: Toast, newer: Toast): boolean => {
     if (older.field !== undefined && newer.field === older.field) return true;
+    if (older.refusal === true) return newer.page === older.page || !livePages.has(older.page);
     if (older.failure !== true) return false;
     if (newer.failure === true) return newer.page === older.page && newer.text === older.text && newer.title === older.title;
     return newer.page === older.page || !livePages.has(older.page);

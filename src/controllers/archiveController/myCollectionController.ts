@@ -215,7 +215,7 @@ export class MyCollectionController extends Controller {
     if (Object.keys(errors).length > 0) return;
     // the dollar amount goes out as its text: a minus the field kept as typed never does
     if (amountTextRefusal(this.amountUsdController.text) === 'numberNegative') {
-      showSnake('numberNegative');
+      showSnake('numberNegative', { refusal: true });
       return;
     }
     if (collectionId === null) {

@@ -95,7 +95,7 @@ export class HospitalReportController extends Controller {
     try {
       const picked = await pickPhotos();
       if (this.photos.length + picked.length > MAX_HOSPITAL_PHOTOS) {
-        showSnake('selectFiveImage');
+        showSnake('selectFiveImage', { refusal: true });
         return;
       }
       if (picked.length === 0) return;
@@ -125,7 +125,7 @@ export class HospitalReportController extends Controller {
     if (this.compressing) await this.compressing;
     const refusal = hospitalRefusal(this.selectedHospital.id, this.photos.length);
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     await this.sendReport();

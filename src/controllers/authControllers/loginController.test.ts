@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, fakeServer, type FakeReply, type FakeServer } from '../../testKit';
 import { overrideSettings } from '../../platform/settings';
-import { resetToasts, toasts } from '../../metods/alerts';
+import { resetToasts, staleToasts, toasts } from '../../metods/alerts';
 import { navigation, offAll } from '../../platform/navigation';
 import { find, isRegistered, put, resetRegistry } from '../../platform/registry';
 import { tr } from '../../platform/translation';
@@ -226,6 +226,26 @@ describe('a failed login', () => {
     expect(fakes.preferences.data.size).toBe(0);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
     expect(navigation.entries[0].route).toBe('LoginScreen');
+  });
+
+  it.each([
+    ['refused', { status: 401 }],
+    ['without a connection', 'offline' as const],
+  ])('%s, its message gives way at once to the success of the next tap', async (_name, reply) => {
+    offAll('LoginScreen');
+    const c = put(new LoginController());
+    c.setEmail('rep@demo.local');
+    c.setPassword('secret');
+    if (reply === 'offline') server.online = false;
+    else server.on('login', reply);
+    await c.loginRequest();
+    const [failed] = toasts;
+    server.online = true;
+    server.reply('login', 200, loginAnswer('medical_delegate')).reply('CheckDistance', 200, { distance: 150 });
+    await c.loginRequest();
+    expect(toastTexts()).toEqual([failed.text, tr('loginSucc')]);
+    const livePages = new Set<number | null>([null, ...navigation.entries.filter((e) => e.kind === 'page').map((e) => e.id)]);
+    expect(staleToasts(toasts, livePages)).toEqual([failed.id]);
   });
 
   it('without a connection shows "noInternet"', async () => {

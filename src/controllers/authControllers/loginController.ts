@@ -88,7 +88,7 @@ export class LoginController extends Controller {
       const code = await this.mainrepo.getUserVersionCode(token, id);
       await setString('userCode', code.UserVersionCode);
     } catch (error) {
-      showSnake(isConnectionLost(error) ? 'noInternet' : 'emailPassNotRight');
+      showSnake(isConnectionLost(error) ? 'noInternet' : 'emailPassNotRight', { failure: true });
     }
   }
 
@@ -176,7 +176,7 @@ export class LoginController extends Controller {
       showSnake('loginSucc');
     } catch (error) {
       loading.close();
-      showSnake(loginFailureMessage(error));
+      showSnake(loginFailureMessage(error), { failure: true });
     }
   }
 }

@@ -725,7 +725,7 @@ export abstract class DrawerListController<T extends ListEntry> extends Controll
   async #sendDocVisit(): Promise<void> {
     const refusal = this.planRefusal();
     if (refusal !== null) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const loading = popUpLoading();

@@ -65,7 +65,7 @@ export class MyTeritoryController extends Controller {
   /** "send": an action and a written comment (blanks count), then the post. */
   send(): void {
     if (this.chosenAction.id === null || this.noteController.text === '') {
-      showSnake('fillAllField');
+      showSnake('fillAllField', { refusal: true });
       return;
     }
     void this.addTeritory();

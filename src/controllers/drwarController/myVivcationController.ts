@@ -166,7 +166,7 @@ export class MyVivcationController extends Controller {
       comment: this.noteController.text,
     });
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     void this.sendMyDay();
@@ -264,7 +264,7 @@ export class MyVivcationController extends Controller {
   /** The reject pop-up's "send": a reason of blanks only is refused and the pop-up stays. */
   sendRejection(vacationId: number): void {
     if (this.rejectReasonController.text.trim() === '') {
-      showSnake('fillAllField');
+      showSnake('fillAllField', { refusal: true });
       return;
     }
     void this.approveRegVacation(vacationId, 'rejected');

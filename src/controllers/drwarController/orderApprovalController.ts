@@ -260,7 +260,7 @@ export class OrderApprovalController extends Controller {
       selectedDrugStore: this.selectedDrugStore,
     });
     if (key) {
-      showSnake(key);
+      showSnake(key, { refusal: true });
       return;
     }
     return this.postOrderApprov(orderId, 1);
@@ -269,7 +269,7 @@ export class OrderApprovalController extends Controller {
   /** The reject dialog's "send": a reason of blanks only is no reason. */
   reject(orderId: number): Promise<void> | void {
     if (this.rejectNoteController.text.trim() === '') {
-      showSnake('fillAllField');
+      showSnake('fillAllField', { refusal: true });
       return;
     }
     return this.postOrderApprov(orderId, 2);

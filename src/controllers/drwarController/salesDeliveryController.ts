@@ -230,7 +230,7 @@ export class SalesDeliveryController extends Controller {
   /** The dialog's "deliver": refused without a compressed photo, else the delivery with the fields as typed. */
   async deliverFromDialog(order: OrderSalesLocal): Promise<boolean> {
     if (this.imageBase64 === '') {
-      showSnake('addImage');
+      showSnake('addImage', { refusal: true });
       return false;
     }
     const activityId = order.orderKey ?? order.activityId;

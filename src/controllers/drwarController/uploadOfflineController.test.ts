@@ -7,8 +7,8 @@ import { CheckOrderSalesLocal } from '../../database/checkOrderSales/checkOrderS
 import { CollectionLocal } from '../../database/collection/collectionLocal';
 import { LocationLogs } from '../../database/locationLogs/locationLogs';
 import { MarketingLocal } from '../../database/marketing/marketingLocal';
-import type { MyDatabase } from '../../database/newDatabase/myDatabase';
-import { installTestDatabase, queuedReport } from '../../database/newDatabase/testing';
+import { MyDatabase as MyDatabaseClass, type MyDatabase } from '../../database/newDatabase/myDatabase';
+import { installTestDatabase, MemorySqliteFile, queuedReport, reportsRootPage, withDamagedPages } from '../../database/newDatabase/testing';
 import { NextVisitLocal } from '../../database/nextVisit/nextVisitLocal';
 import { OrderLocal } from '../../database/orderlocal/orderLocal';
 import { OrderSheetLocal } from '../../database/orderSheet/orderSheetLocal';
@@ -22,7 +22,7 @@ import { useDeviceLogWriter } from '../../platform/diagnostics';
 import { ProbeTimeout } from '../../platform/connection';
 import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
-import { isRegistered } from '../../platform/registry';
+import { isRegistered, remove } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
@@ -627,6 +627,36 @@ describe('a damaged row of the reports table', () => {
     expect(shown()).toEqual([tr('queueUnreadable')]);
     expect([c.unreadableCount, c.pendingCount]).toEqual([1, 1]);
     expect(await db.countReportsLocal()).toBe(1);
+  });
+});
+
+describe('a damaged reports table', () => {
+  it('is counted as waiting and said after the upload, while the other queues are sent', async () => {
+    const file = await MemorySqliteFile.create();
+    remove(MyDatabaseClass);
+    const writer = installTestDatabase({ file, owner: ME });
+    for (const note of ['first', 'second', 'third']) await writer.insertReportLocal(report({ note }), ME);
+    await queue(boxSpecs.OrderLocal, order());
+    remove(MyDatabaseClass);
+    const damaged = withDamagedPages(file, [reportsRootPage(file)]);
+    try {
+      installTestDatabase({ file: damaged, owner: ME });
+      const c = await freshController();
+      expect(c.reportList).toEqual([]);
+      expect(c.unreadableCount).toBeGreaterThan(0);
+      expect(c.pendingCount).toBe(c.unreadableCount + 1);
+
+      acceptAll(server);
+      await c.upload();
+      expect(server.requestsTo('post-orderNew2')).toHaveLength(1);
+      expect(server.requestsTo('postFeedbackWithMessage')).toEqual([]);
+      expect(shown()).toEqual([tr('queueUnreadable')]);
+      expect(c.pendingCount).toBe(c.unreadableCount);
+    } finally {
+      remove(MyDatabaseClass);
+      damaged.dispose();
+      file.dispose();
+    }
   });
 });
 

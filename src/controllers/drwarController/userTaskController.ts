@@ -212,7 +212,7 @@ export class UserTasksController extends Controller {
   send(): void {
     const refusal = newTaskRefusal(this.selectedUsers.length, this.taskController.text, this.dateController.text);
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     void this.addTask(this.selectedUsers.map((u) => u.id!));

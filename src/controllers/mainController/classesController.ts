@@ -80,12 +80,12 @@ export class ClassesController extends Controller {
   /** The "addClass" button. */
   async pressAdd(resType: string | null, customerId: number | null): Promise<void> {
     if (!classFormComplete(this.countOfVisistController.text, this.chosenClass) || resType === null || customerId === null) {
-      showSnake('fillRequiredField');
+      showSnake('fillRequiredField', { refusal: true });
       return;
     }
     const refusal = visitsRefusal(this.countOfVisistController.text);
     if (refusal !== null) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     await this.addClass(resType, customerId);

@@ -137,7 +137,7 @@ export class CoachingController extends Controller {
       return;
     }
     if (!this.hasSelectedMember) {
-      showSnake('selectUser');
+      showSnake('selectUser', { refusal: true });
       return;
     }
     void this.sendCoaching();
@@ -152,7 +152,7 @@ export class CoachingController extends Controller {
     // only a point or a minus, which the field once dropped, is refused
     const refusal = signOrPointRefusal(this.visitCountController.text);
     if (refusal !== null) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const loading = openLoadingDialog();

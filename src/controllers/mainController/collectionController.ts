@@ -245,7 +245,7 @@ export class CollectionController extends Controller {
     if (Object.keys(errors).length > 0) return;
     const numbers = invoiceNumberRefusal(this.fields);
     if (numbers !== null) {
-      showSnake(numbers);
+      showSnake(numbers, { refusal: true });
       return;
     }
     this.collectionList = [...this.collectionList, rowOf(this.fields)];
@@ -262,7 +262,7 @@ export class CollectionController extends Controller {
     const plan = collectionPlan(this.collectionList, this.fields, this.noteController.text);
     if ('errors' in plan) {
       this.fieldErrors = plan.errors;
-      showSnake(plan.refusal);
+      showSnake(plan.refusal, { refusal: true });
       return;
     }
     this.fieldErrors = {};

@@ -81,7 +81,7 @@ export function lookUpLatest(
 export async function readyToSend(complete: () => boolean): Promise<boolean> {
   if (!(await checkLocation())) return false;
   if (!complete()) {
-    showSnake('fillAllField');
+    showSnake('fillAllField', { refusal: true });
     return false;
   }
   return true;

@@ -29,6 +29,6 @@ export function customerKeys(customer: CustomerRecord): CustomerKeys | null {
  */
 export function keysOrRefuse(customer: CustomerRecord): CustomerKeys | null {
   const keys = customerKeys(customer);
-  if (keys === null) showSnake(INCOMPLETE_CUSTOMER);
+  if (keys === null) showSnake(INCOMPLETE_CUSTOMER, { refusal: true });
   return keys;
 }

@@ -132,7 +132,7 @@ export class JoinCollectionController extends Controller {
     }
     this.fieldErrors = {};
     if ('refusal' in plan) {
-      showSnake(plan.refusal);
+      showSnake(plan.refusal, { refusal: true });
       return;
     }
     await this.sendCollection(plan.send);

@@ -260,7 +260,7 @@ export class MarketingController extends Controller {
       chosenType: this.selectedType,
     });
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const keys = keysOrRefuse(customer);

@@ -134,7 +134,7 @@ export abstract class LineEditController extends Controller {
     // the fields keep a point or a minus as typed; such a count (or discount, sent as its text) never goes out
     const refusal = firstRefusal([this.quantityController.text, this.bounesController.text, this.discounController.text], signOrPointRefusal);
     if (refusal !== null) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const edit = lineEditOf(line, this.selectedItem, {
@@ -144,7 +144,7 @@ export abstract class LineEditController extends Controller {
       discount: this.discounController.text,
     });
     if (!edit) {
-      showSnake(this.selectedItem.id === null ? 'product' : 'checkNumbers');
+      showSnake(this.selectedItem.id === null ? 'product' : 'checkNumbers', { refusal: true });
       return;
     }
     return this.updateOrder(edit);

@@ -282,7 +282,7 @@ export class OrderController extends Controller {
       const line = tickLine(item);
       // a product whose price is no number cannot be ordered in bulk
       if (!line) {
-        showSnake('checkNumbers');
+        showSnake('checkNumbers', { refusal: true });
         return;
       }
       this.tickedItems.push(item);
@@ -409,7 +409,7 @@ export class OrderController extends Controller {
   async #sendOrder(customer: OrderCustomer, now: Date = new Date()): Promise<void> {
     const refusal = this.numberRefusal;
     if (refusal !== null) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const close = openSendLayers();

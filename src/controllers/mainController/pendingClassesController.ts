@@ -81,12 +81,12 @@ export class PendingClassesController extends Controller {
   async pressUpdate(request: MyPendingClass): Promise<void> {
     const { customerTpe, customerId, id } = request;
     if (!classFormComplete(this.countOfVisistController.text, this.chosenClass) || customerTpe === null || customerId === null || id === null) {
-      showSnake('fillRequiredField');
+      showSnake('fillRequiredField', { refusal: true });
       return;
     }
     const refusal = visitsRefusal(this.countOfVisistController.text);
     if (refusal !== null) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     await this.updateClass(customerTpe, customerId, id);

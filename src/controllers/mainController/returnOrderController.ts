@@ -254,7 +254,7 @@ export class ReturnOrderController extends Controller {
     }
     const line = tickLine(item);
     if (!line) {
-      showSnake('checkNumbers');
+      showSnake('checkNumbers', { refusal: true });
       return;
     }
     for (const f of fields) f?.clear();
@@ -314,7 +314,7 @@ export class ReturnOrderController extends Controller {
     if (this.compressing) await this.compressing;
     const refusal = this.numberRefusal ?? returnSendRefusal(this.returnLines.length, this.medicalUserRequired, this.selectedMedicalUser.id);
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const keys = keysOrRefuse(customer);

@@ -91,12 +91,12 @@ export class SupportController extends Controller {
   /** The pop-up's "send": its check, then the ticket. */
   async sendTicket(): Promise<void> {
     if (!ticketReady(this.selectedStatus, this.issueController.text)) {
-      showSnake('fillAllField');
+      showSnake('fillAllField', { refusal: true });
       return;
     }
     if (this.issueController.text.trim() === '') {
       // blanks alone would reach support as an empty ticket
-      showSnake('blankText');
+      showSnake('blankText', { refusal: true });
       return;
     }
     await this.addTicket();

@@ -73,7 +73,7 @@ export class SurveyDoctorController extends Controller {
   async send(doctorId: number): Promise<void> {
     const refusal = surveyRefusal(this.questions.length, this.answers);
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     await this.sendOrder(

@@ -216,7 +216,7 @@ export class UpdateSheetController extends Controller {
     if (this.compressing) await this.compressing;
     const refusal = this.numberRefusal ?? sheetSendRefusal(this.isImageRequired, this.photo.base64, this.orderSheetLines.length);
     if (refusal) {
-      showSnake(refusal);
+      showSnake(refusal, { refusal: true });
       return;
     }
     const keys = keysOrRefuse(customer);

@@ -42,6 +42,12 @@ beforeEach(async () => {
 });
 
 const toastTexts = () => toasts.map((t) => t.text);
+/** What was said since the last look: a refusal raised again while it still shows is not queued twice. */
+function said(): string[] {
+  const texts = toastTexts();
+  resetToasts();
+  return texts;
+}
 
 async function started(isPharmacy = false): Promise<MultiWeeklyController> {
   const c = put(new MultiWeeklyController({ isPharmacy }));
@@ -126,13 +132,13 @@ describe('composing and sending a doctor plan', () => {
   it('sends nothing without a note or a date, and refuses a plan without an area before any request', async () => {
     const c = await withDoctors();
     c.sendFromForm('doctors');
+    const first = said();
     c.descController.setText('n');
     c.sendFromForm('doctors');
-    expect(toastTexts()).toEqual([tr('fillAllField'), tr('fillAllField')]);
+    expect([first, said()]).toEqual([[tr('fillAllField')], [tr('fillAllField')]]);
     c.dateItemController.setText('2025-05-03');
     c.sendFromForm('doctors');
-    await expect.poll(() => toastTexts().length, SLOW).toBe(3);
-    expect(toastTexts()[2]).toBe(tr('chooseArea'));
+    await expect.poll(() => toastTexts(), SLOW).toEqual([tr('chooseArea')]);
     expect(server.requestsTo('postWeeklyPlanNew')).toEqual([]);
     expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
   });

@@ -262,7 +262,7 @@ export class MultiWeeklyController extends Controller {
     const date = this.dateItemController.text;
     const problem = sendCheck(note, date);
     if (problem) {
-      showSnake(problem);
+      showSnake(problem, { refusal: true });
       return;
     }
     if (this.selectedDoctors.length > 0) {
@@ -299,7 +299,7 @@ export class MultiWeeklyController extends Controller {
   /** A tap on a customer of the picker; a refusal by the limit is told. */
   tapCustomer(entry: DoctorListLocalModel): void {
     const outcome = addOutcome(this.selectedDoctors, this.spicialLimit, entry);
-    if (outcome === 'limitReached') showSnake('maxSpicalLimit');
+    if (outcome === 'limitReached') showSnake('maxSpicalLimit', { refusal: true });
     if (outcome !== 'added') return;
     this.selectedDoctors = [...this.selectedDoctors, entry];
     this.noteControllers = [...this.noteControllers, new TextController()];
@@ -413,7 +413,7 @@ export class MultiWeeklyController extends Controller {
     const date = this.copyDate.text;
     const problem = copyCheck(note, date, planCustomerIds(source.plan));
     if (problem) {
-      showSnake(problem);
+      showSnake(problem, { refusal: true });
       return;
     }
     // the dialog closes first; the loading dialog takes its place

@@ -30,6 +30,12 @@ beforeEach(async () => {
 });
 
 const toastTexts = () => toasts.map((t) => t.text);
+/** What was said since the last look: a refusal raised again while it still shows is not queued twice. */
+function said(): string[] {
+  const texts = toastTexts();
+  resetToasts();
+  return texts;
+}
 
 describe('the area plan', () => {
   async function loaded() {
@@ -54,11 +60,13 @@ describe('the area plan', () => {
   it('checks note, date and areas in that order, then posts the ids as texts in the order chosen and starts over', async () => {
     const c = await loaded();
     c.sendFromForm();
+    const first = said();
     c.descController.setText('week');
     c.sendFromForm();
+    const second = said();
     c.dateItemController.setText('2025-05-21');
     c.sendFromForm();
-    expect(toastTexts()).toEqual([tr('fillAllField'), tr('fillAllField'), tr('addItemsRes')]);
+    expect([first, second, said()]).toEqual([[tr('fillAllField')], [tr('fillAllField')], [tr('addItemsRes')]]);
     for (const i of [0, 1, 2]) c.tapArea(c.myAreas[i]);
     c.removeArea(2);
     c.tapArea(c.myAreas[2]);
@@ -96,10 +104,11 @@ describe('the out-of-territory day', () => {
     const c = await loaded();
     c.noteController.setText('away');
     c.send();
+    const first = said();
     c.chooseAction(c.actions[0]);
     c.noteController.setText('');
     c.send();
-    expect(toastTexts()).toEqual([tr('fillAllField'), tr('fillAllField')]);
+    expect([first, said()]).toEqual([[tr('fillAllField')], [tr('fillAllField')]]);
     c.noteController.setText(' ');
     server.reply('storeOutOfTerritorylog', 200, {});
     await c.addTeritory();

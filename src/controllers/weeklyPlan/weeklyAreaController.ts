@@ -94,7 +94,7 @@ export class WeeklyAreaController extends Controller {
     const date = this.dateItemController.text;
     const problem = sendCheck(note, date) ?? (this.selectedAreas.length === 0 ? 'addItemsRes' : null);
     if (problem) {
-      showSnake(problem);
+      showSnake(problem, { refusal: true });
       return;
     }
     const ids = this.selectedAreas.map((a) => (a.id === null ? 'null' : String(a.id)));

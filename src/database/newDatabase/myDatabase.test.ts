@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setString } from '../../platform/preferences';
 import { MyDatabase, SCHEMA_VERSION } from './myDatabase';
 import { openInMemoryPort } from './inProcessDriver';
-import { createTestDatabase, MemorySqliteFile } from './testing';
+import { createTestDatabase, MemorySqliteFile, reportsRootPage, withDamagedPages } from './testing';
 import { DeviceLog, Report, ReportsTable, reportColumns, type ReportsCompanion } from './tables';
 import type { SqlPort } from '../../platform/sqlCore';
 
@@ -242,6 +242,56 @@ describe('reports rows', () => {
     expect(await db.deleteReport(sameIdOtherContent)).toBe(1);
     expect(await db.deleteReport(row)).toBe(0);
     expect(await db.allReportsLocal()).toEqual([]);
+  });
+});
+
+describe('a damaged file', () => {
+  /** A note long enough to go on in pages of its own, its row named all along it. */
+  const longNote = (id: number) => `<row ${id}>${'a'.repeat(40)}`.repeat(500);
+
+  function damaged(file: MemorySqliteFile, pages: number[]): MemorySqliteFile {
+    const copy = withDamagedPages(file, pages);
+    opened.push({ close: () => copy.dispose() });
+    return copy;
+  }
+
+  /** The first page of its own that the row's values go on in: no other row is read through it. */
+  function overflowPageOf(file: MemorySqliteFile, id: number): number {
+    const [page] = file.query(
+      `SELECT s.pageno FROM dbstat s JOIN sqlite_dbpage d ON d.pgno = s.pageno
+       WHERE s.name = 'reports' AND s.pagetype = 'overflow' AND s.path LIKE '%+000000' AND instr(d.data, ?) > 0`,
+      [new TextEncoder().encode(`<row ${id}>`)],
+    );
+    return page.pageno as number;
+  }
+
+  it.each([
+    ['one of three rows', 3, [2]],
+    ['rows in two of several pages of rows', 130, [2, 77, 130]],
+  ])('damage to %s hides those rows alone, each counted with its id', async (_case, count, broken) => {
+    const file = await newFile();
+    const writer = track(createTestDatabase({ file, owner: 'u1' }));
+    for (let id = 1; id <= count; id++) await writer.insertReportLocal(companion({ note: longNote(id), resourceId: id }));
+    await writer.insertReportLocal(companion({ note: 'another user', resourceId: 999 }), 'u2');
+    const db = track(createTestDatabase({ file: damaged(file, broken.map((id) => overflowPageOf(file, id))), owner: 'u1' }));
+
+    const read = await db.readReportsLocal();
+    expect(read.unreadable.map((row) => row.id)).toEqual(broken);
+    expect(read.unreadable[0].reason).toMatch(/malformed/);
+    const intact = Array.from({ length: count }, (_, i) => i + 1).filter((id) => !broken.includes(id));
+    expect(read.rows.map((row) => row.resourceId)).toEqual(intact);
+  });
+
+  it('a table that cannot be read at all is told as unreadable, never as empty', async () => {
+    const file = await newFile();
+    const writer = track(createTestDatabase({ file, owner: 'u1' }));
+    for (let id = 1; id <= 3; id++) await writer.insertReportLocal(companion({ note: longNote(id) }));
+    const db = track(createTestDatabase({ file: damaged(file, [reportsRootPage(file)]), owner: 'u1' }));
+
+    const read = await db.readReportsLocal();
+    expect(read.rows).toEqual([]);
+    expect(read.unreadable.length).toBeGreaterThan(0);
+    expect(read.unreadable.every((row) => row.id === null && /malformed/.test(row.reason))).toBe(true);
   });
 });
 

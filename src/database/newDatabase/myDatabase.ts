@@ -52,6 +52,11 @@ export interface UnreadableRow {
   reason: string;
 }
 
+/** How many `reports` rows one statement reads. */
+const REPORTS_PAGE = 50;
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export interface MyDatabaseOptions {
   /** opens the connection on the first statement; default: the database worker */
   open?: () => Promise<SqlPort>;
@@ -278,29 +283,82 @@ export class MyDatabase {
   }
 
   /**
-   * The signed-in user's `reports` rows, each read on its own, in the order
-   * of writing: the ones that read, and the ones that do not (a value that
-   * does not fit its column) with the reason. A damaged row stays stored as
-   * it is and hides none of the rows beside it.
+   * The signed-in user's `reports` rows, in the order of writing: the ones
+   * that read, and the ones that do not with the reason. Damage in the file
+   * (a page whose bytes were changed) or a value that does not fit its column
+   * hides only the rows it touches: the ids are read first, which needs none
+   * of a row's values, then the rows a page at a time, and a page that fails
+   * row by row. A table that cannot be read at all is told as one unreadable
+   * row for each row it is seen to hold (at least one), so that the queue
+   * still says that something waits. A row whose owner cannot be read is the
+   * signed-in user's to hear of: it is never hidden.
    */
   async readReportsLocal(): Promise<{ rows: Report[]; unreadable: UnreadableRow[] }> {
-    const owner = await this.adoptUnowned();
-    const raw = await this.whenOpen(({ db }) =>
-      db
-        .selectFrom('reports')
-        .select(reportColumns.map((c) => c.name))
-        .where(OWNER_COLUMN, owner ? '=' : 'is', owner)
-        .orderBy('id', 'asc')
-        .execute(),
+    // a file that cannot be opened is no damaged table: the caller keeps what it listed before
+    await this.whenOpen(async () => undefined);
+    const owner = (await this.owner()) || null;
+    const adopted = await this.adoptUnowned(owner).then(
+      () => true,
+      () => false,
     );
+    let ids: number[];
+    try {
+      ids = (await this.whenOpen(({ db }) => db.selectFrom('reports').select('id').orderBy('id', 'asc').execute())).map((row) => row.id);
+    } catch (error) {
+      const reason = reasonOf(error);
+      const held = await this.whenOpen(({ db }) =>
+        db
+          .selectFrom('reports')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .executeTakeFirstOrThrow(),
+      ).then(
+        (row) => Number(row.count),
+        () => 0,
+      );
+      return { rows: [], unreadable: Array.from({ length: Math.max(held, 1) }, () => ({ id: null, reason })) };
+    }
     const rows: Report[] = [];
     const unreadable: UnreadableRow[] = [];
-    for (const row of raw as Record<string, unknown>[]) {
+    const readPage = (page: number[]) =>
+      this.whenOpen(({ db }) =>
+        db
+          .selectFrom('reports')
+          .select(reportColumns.map((c) => c.name))
+          .where('id', 'in', page)
+          .where((eb) =>
+            owner === null
+              ? eb(OWNER_COLUMN, 'is', null)
+              : adopted
+                ? eb(OWNER_COLUMN, '=', owner)
+                : // rows nobody took over yet are the signed-in user's
+                  eb.or([eb(OWNER_COLUMN, '=', owner), eb(OWNER_COLUMN, 'is', null)]),
+          )
+          .orderBy('id', 'asc')
+          .execute(),
+      ) as Promise<Record<string, unknown>[]>;
+    const take = (row: Record<string, unknown>) => {
       try {
         rows.push(this.reports.mapChecked(row));
       } catch (error) {
-        unreadable.push({ id: typeof row.id === 'number' ? row.id : null, reason: error instanceof Error ? error.message : String(error) });
+        unreadable.push({ id: typeof row.id === 'number' ? row.id : null, reason: reasonOf(error) });
       }
+    };
+    for (let at = 0; at < ids.length; at += REPORTS_PAGE) {
+      const page = ids.slice(at, at + REPORTS_PAGE);
+      let read: Record<string, unknown>[] | undefined;
+      try {
+        read = await readPage(page);
+      } catch {
+        // some row of the page is damaged: each one alone, so that only that one is missed
+        for (const id of page) {
+          try {
+            (await readPage([id])).forEach(take);
+          } catch (error) {
+            unreadable.push({ id, reason: reasonOf(error) });
+          }
+        }
+      }
+      read?.forEach(take);
     }
     return { rows, unreadable };
   }
@@ -331,8 +389,8 @@ export class MyDatabase {
   }
 
   /** The signed-in owner (null when nobody is), after it took over the rows that have none. */
-  private async adoptUnowned(): Promise<string | null> {
-    const owner = (await this.owner()) || null;
+  private async adoptUnowned(known?: string | null): Promise<string | null> {
+    const owner = known !== undefined ? known : (await this.owner()) || null;
     if (owner) await this.whenOpen(({ db }) => db.updateTable('reports').set(OWNER_COLUMN, owner).where(OWNER_COLUMN, 'is', null).execute());
     return owner;
   }

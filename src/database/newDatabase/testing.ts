@@ -35,6 +35,22 @@ export class MemorySqliteFile {
     return runStatement(this.handle, sql, parameters).rows;
   }
 
+  /**
+   * A copy of this file with its bytes changed by `change`, as a file on the
+   * device may be left by a fault: the copy reads its pages from the changed
+   * bytes, where this one keeps what it already read in memory.
+   */
+  changedCopy(change: (bytes: Uint8Array) => void): MemorySqliteFile {
+    const { sqlite3, db } = this.handle;
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    change(bytes);
+    const copy = new sqlite3.oo1.DB(':memory:');
+    const data = sqlite3.wasm.allocFromTypedArray(bytes);
+    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    copy.checkRc(sqlite3.capi.sqlite3_deserialize(copy.pointer!, 'main', data, bytes.byteLength, bytes.byteLength, flags));
+    return new MemorySqliteFile({ sqlite3, db: copy });
+  }
+
   userVersion(): number {
     return Number(this.query('PRAGMA user_version')[0]?.user_version);
   }
@@ -42,6 +58,19 @@ export class MemorySqliteFile {
   dispose(): void {
     this.handle.db.close();
   }
+}
+
+/** A copy of `file` with three bytes changed at the start of each of `pages`, as a fault may leave the file on the device. */
+export function withDamagedPages(file: MemorySqliteFile, pages: readonly number[]): MemorySqliteFile {
+  const size = Number(file.query('PRAGMA page_size')[0]?.page_size);
+  return file.changedCopy((bytes) => {
+    for (const page of pages) bytes.set([0x7f, 0xff, 0x42], (page - 1) * size);
+  });
+}
+
+/** The page through which every row of the reports table is found. */
+export function reportsRootPage(file: MemorySqliteFile): number {
+  return Number(file.query("SELECT rootpage FROM sqlite_master WHERE name = 'reports'")[0]?.rootpage);
 }
 
 export interface TestDatabaseOptions {

@@ -1,6 +1,6 @@
 // eslint-disable-next-line no-restricted-imports -- the one part of the views that drives the virtualiser
 import { observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode, type Ref } from 'react';
 import { noteScroll } from '../../platform/scrolling';
 
 /** Before the list's box is measured it is drawn for a phone screen. */
@@ -94,8 +94,14 @@ export function observeKeepingHidden(instance: Virtualizer<HTMLElement, Element>
  * on screen a slot a row that left has freed (else a new one), so that
  * scrolling by a row changes one slot's row instead of dropping one element
  * and making another. `held` maps row keys to slots and is brought up to date.
+ *
+ * The slot of `focused`, the row that last held the focus, is not handed to
+ * another row once that row has left: its element goes with it. Whoever
+ * gives the focus back to what was focused there (a dialog that closes
+ * focuses the button that opened it, and the browser scrolls it into view)
+ * would find it in some other row, far down the list.
  */
-export function recycleSlots(keys: readonly (string | number)[], held: Map<string | number, number>): number[] {
+export function recycleSlots(keys: readonly (string | number)[], held: Map<string | number, number>, focused?: string | number | null): number[] {
   const slots = new Array<number>(keys.length);
   const taken = new Set<number>();
   for (let i = 0; i < keys.length; i++) {
@@ -105,6 +111,9 @@ export function recycleSlots(keys: readonly (string | number)[], held: Map<strin
       taken.add(slot);
     }
   }
+  // kept from every row for this drawing, so that its element is dropped, not handed on
+  const retired = focused !== undefined && focused !== null && !keys.includes(focused) ? held.get(focused) : undefined;
+  if (retired !== undefined && !taken.has(retired)) taken.add(retired);
   // the slots of the rows that left, lowest first
   const free = [...new Set(held.values())].filter((slot) => !taken.has(slot)).sort((a, b) => b - a);
   let next = 0;
@@ -304,6 +313,8 @@ export function VirtualList<T>({
   const learned = useRef<number | null>(null);
   const relearn = useRef<() => void>(() => undefined);
   const slotsHeld = useRef(new Map<string | number, number>());
+  // the row that last held the focus (see recycleSlots)
+  const focusedKey = useRef<string | number | null>(null);
   const external = scrollElement !== undefined;
   const recycled = recycleRows && fixedHeight;
   const screen = useRef<() => number>(() => PHONE_SCREEN.height);
@@ -392,10 +403,7 @@ export function VirtualList<T>({
     () => {
       let placed = items.map((item) => ({ item, key: keyOf(item) }));
       if (recycled) {
-        const slots = recycleSlots(
-          items.map(keyOf),
-          slotsHeld.current,
-        );
+        const slots = recycleSlots(items.map(keyOf), slotsHeld.current, focusedKey.current);
         // elements keep their order: a row that moves to another slot would be taken out and put back
         placed = items.map((item, i) => ({ item, key: slots[i] })).sort((a, b) => (a.key as number) - (b.key as number));
       }
@@ -417,9 +425,15 @@ export function VirtualList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fixedHeight ? first : items, last, rows, render, rowClassName, estimate, recycled, scrollMargin],
   );
+  const noteFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest('.virtual-list-row');
+    const index = row ? Number(row.getAttribute('data-index')) : NaN;
+    if (Number.isInteger(index) && rows[index] !== undefined) focusedKey.current = getItemKey(index);
+  };
   const inner = (
     <div
       ref={fixedHeight ? virtualizer.containerRef : undefined}
+      onFocus={recycled ? noteFocus : undefined}
       className={['virtual-list-inner', innerClassName].filter(Boolean).join(' ')}
       style={{ position: 'relative', height: fixedHeight ? undefined : virtualizer.getTotalSize() }}
       data-testid={external ? testId : undefined}

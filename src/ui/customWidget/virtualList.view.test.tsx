@@ -19,6 +19,19 @@ describe('recycleSlots', () => {
   });
 });
 
+describe('recycleSlots with a focused row', () => {
+  it.each([
+    ['the focused row that left keeps its slot from the row that came in', [[1, 2, 3], [2, 3, 4]], 1, [1, 2, 3]],
+    ['a focused row that stays changes nothing', [[1, 2, 3], [2, 3, 4]], 2, [1, 2, 0]],
+    ['the slot it held is free again in the drawing after', [[1, 2, 3], [2, 3, 4], [2, 3, 4, 5]], 1, [1, 2, 3, 0]],
+  ])('%s', (_name, renders, focused, expected) => {
+    const held = new Map<number, number>();
+    let slots: number[] = [];
+    for (const keys of renders) slots = recycleSlots(keys, held, focused);
+    expect(slots).toEqual(expected);
+  });
+});
+
 describe('steadyRange', () => {
   // a screen of 8 rows, 2 more drawn on each side: 12 rows wherever the list stands
   it.each([

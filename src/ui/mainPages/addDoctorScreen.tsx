@@ -13,12 +13,12 @@ function modalBottomSheetSpitialist(c: AddDoctorController) {
 }
 
 function modalBottomSheetAreas(c: AddDoctorController) {
-  if (c.reigns.length === 0) return showSnake('selectProv');
+  if (c.reigns.length === 0) return showSnake('selectProv', { refusal: true });
   openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownReigns, search: (query) => c.searchReign(query), onPick: (reign) => c.chooseReign(reign), testId: 'area-picker' });
 }
 
 function modalBottomSheetHospital(c: AddDoctorController) {
-  if (c.hospitals.length === 0) return showSnake('selectProv');
+  if (c.hospitals.length === 0) return showSnake('selectProv', { refusal: true });
   openPickerSheet({ label: 'searchHospitals', rtl: true, shown: () => c.shownHospitals, search: (query) => c.searchHost(query), onPick: (hospital) => c.chooseHospital(hospital), testId: 'hospital-picker' });
 }
 

@@ -7,7 +7,7 @@ import { showSnake } from '../../metods/alerts';
 import { CustomerFormPage, useFormController, FormTextField, NamedSelect, openPickerSheet, PhotoBox, TapField } from './customerFormParts';
 
 function modalBottomSheetAreas(c: AddOtherController) {
-  if (c.reigns.length === 0) return showSnake('selectProv');
+  if (c.reigns.length === 0) return showSnake('selectProv', { refusal: true });
   openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownReigns, search: (query) => c.searchReign(query), onPick: (reign) => c.chooseReign(reign), testId: 'area-picker' });
 }
 

@@ -14,7 +14,7 @@ export function getImage(customer: Pick<ResourceLocalModel, 'resourceType' | 'sp
 }
 
 function modalBottomSheetAreas(c: UpdateDoctorController) {
-  if (c.areas.length === 0) return showSnake('selectProv');
+  if (c.areas.length === 0) return showSnake('selectProv', { refusal: true });
   openPickerSheet({ label: 'searchCity', rtl: true, shown: () => c.shownAreas, search: (query) => c.searchReign(query), onPick: (area) => c.chooseArea(area), testId: 'area-picker' });
 }
 

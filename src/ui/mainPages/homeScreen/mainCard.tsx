@@ -41,7 +41,7 @@ export function radiusColor(distance: number | null, allowedRadius: number): str
 /** A tap on the card: the operations menu, or the blocked sentence alone. */
 export function tapCard(customer: ResourceLocalModel): void {
   if (customer.isBlock === true) {
-    showSnake(BLOCKED_CUSTOMER);
+    showSnake(BLOCKED_CUSTOMER, { refusal: true });
     return;
   }
   OperationPopUp(customer);

@@ -181,7 +181,7 @@ export async function tapOperation(operation: OperationKey, customer: ResourceLo
   if (keysOrRefuse(customer) === null) return;
   const refusal = gateFor(operation, await gateState(customer));
   if (refusal) {
-    showSnake(refusal);
+    showSnake(refusal, { refusal: true });
     return;
   }
   back();
@@ -191,7 +191,7 @@ export async function tapOperation(operation: OperationKey, customer: ResourceLo
 /** The road into the menu, whatever list it is opened from: a blocked customer gets the sentence and no menu. */
 export async function refuseBlocked(customer: ResourceLocalModel): Promise<boolean> {
   if (await isBlocked(customer)) {
-    showSnake(BLOCKED_CUSTOMER);
+    showSnake(BLOCKED_CUSTOMER, { refusal: true });
     return true;
   }
   return false;

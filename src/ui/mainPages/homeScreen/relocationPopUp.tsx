@@ -15,7 +15,7 @@ import { SheetTop } from '../../customWidget/sheetTop';
 export function confirmNearPharmacy(controller: ResourceController, customer: ResourceLocalModel): boolean {
   const nearPharmacy = controller.nearPhController.text;
   if (nearPharmacy === '') {
-    showSnake('fillAllField');
+    showSnake('fillAllField', { refusal: true });
     return false;
   }
   back();

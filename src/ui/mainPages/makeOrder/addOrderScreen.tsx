@@ -124,7 +124,7 @@ export const AddOrderScreen = observer(function AddOrderScreen({ reource, nearPh
           <IonButton
             expand="block"
             onClick={() => {
-              if (c.orderLines.length === 0) showSnake('addItems');
+              if (c.orderLines.length === 0) showSnake('addItems', { refusal: true });
               else noteOrderPopUp(reource, c);
             }}
             data-testid="order-send"

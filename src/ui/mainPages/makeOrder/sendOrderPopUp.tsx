@@ -144,7 +144,7 @@ export const SendOrderDialog = observer(function SendOrderDialog({ customer, c }
   const send = () => {
     const key = c.numberRefusal ?? sendCheck(c.dialogValues);
     if (key) {
-      showSnake(key);
+      showSnake(key, { refusal: true });
       return;
     }
     const keys = keysOrRefuse(customer);
@@ -207,7 +207,7 @@ const UsersOf = observer(function UsersOf<T>({
 export function noteOrderPopUp(customer: ResourceLocalModel, c: OrderController): void {
   // a ticked card whose count does not read is mended on the screen, before the dialog
   if (c.numberRefusal !== null) {
-    showSnake(c.numberRefusal);
+    showSnake(c.numberRefusal, { refusal: true });
     return;
   }
   void dialog(<SendOrderDialog customer={customer} c={c} />, alertStyleCustom());

@@ -66,7 +66,7 @@ export function composerRefusal(c: CallReportController, customer: Pick<Resource
 /** The refusal's toast, or what comes next. */
 export function unlessRefused(refusal: string | null, next: () => void): void {
   if (refusal !== null) {
-    showSnake(refusal);
+    showSnake(refusal, { refusal: true });
     return;
   }
   next();

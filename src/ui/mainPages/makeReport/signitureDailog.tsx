@@ -72,7 +72,7 @@ function SignatureDialog({ controller }: { controller: CallReportController }) {
   const done = () => {
     const text = signaturePng(strokes);
     if (text === '') {
-      showSnake('addSignature');
+      showSnake('addSignature', { refusal: true });
       return;
     }
     controller.setSignatureBase64(text);

@@ -39,7 +39,7 @@ export const ReturnOrderScreen = observer(function ReturnOrderScreen({ resource 
           <IonButton
             expand="block"
             onClick={() => {
-              if (c.returnLines.length === 0) showSnake('addItems');
+              if (c.returnLines.length === 0) showSnake('addItems', { refusal: true });
               else noteReturnOrderPopUp(resource, c);
             }}
             data-testid="order-send"

@@ -57,7 +57,7 @@ const ReturnSendDialog = observer(function ReturnSendDialog({ customer, c }: { c
 export function noteReturnOrderPopUp(customer: ResourceLocalModel, c: ReturnOrderController): void {
   // a ticked card whose count does not read is mended on the screen, before the dialog
   if (c.numberRefusal !== null) {
-    showSnake(c.numberRefusal);
+    showSnake(c.numberRefusal, { refusal: true });
     return;
   }
   void dialog(<ReturnSendDialog customer={customer} c={c} />, alertStyleCustom());

@@ -43,7 +43,7 @@ const SheetDialog = observer(function SheetDialog({ customer, c }: { customer: R
 export function updateSheetNote(customer: ResourceLocalModel, c: UpdateSheetController): void {
   // a chosen card whose count does not read is mended on the screen, before the dialog
   if (c.numberRefusal !== null) {
-    showSnake(c.numberRefusal);
+    showSnake(c.numberRefusal, { refusal: true });
     return;
   }
   void dialog(<SheetDialog customer={customer} c={c} />, alertStyleCustom());

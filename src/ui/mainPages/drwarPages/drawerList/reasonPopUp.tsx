@@ -24,7 +24,7 @@ const ReasonPopUp = observer(function ReasonPopUp({ controller, id }: { controll
             onClick={() => {
               // only the empty text is refused: blanks are a reason the user chose to send
               if (reason.text === '') {
-                showSnake('fillAllField');
+                showSnake('fillAllField', { refusal: true });
                 return;
               }
               void controller.storeDoctorStatus(id);
