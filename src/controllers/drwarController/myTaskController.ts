@@ -145,14 +145,17 @@ export class MyTasksController extends Controller {
   }
 
   changeStatus(taskId: number): Promise<void> {
-    return oneSend(this, () => this.#changeStatus(taskId));
+    // the status is read at the tap: a pick made while this one is on its way
+    // must not change what this task is sent
+    const status = this.selectedStatus.text;
+    return oneSend(this, () => this.#changeStatus(taskId, status));
   }
 
-  async #changeStatus(taskId: number): Promise<void> {
+  async #changeStatus(taskId: number, status: string): Promise<void> {
     const loading = openLoadingDialog();
     try {
       const { token, phoneId } = await signIn();
-      await this.repo.changeTaskStatus(token, phoneId, taskId, this.selectedStatus.text);
+      await this.repo.changeTaskStatus(token, phoneId, taskId, status);
       void this.getMyTask();
       loading.close();
     } catch (error) {

@@ -8,6 +8,7 @@ import { tr } from '../../platform/translation';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { TeamTask } from '../../data/myTeamTaskModel';
 import { Task } from '../../data/userTasksModel';
+import { TaskStatusList } from '../../data/statusListModel';
 import { UserTarget } from '../../data/targetModel';
 import { groupTasksByDay, MyTasksController } from './myTaskController';
 import { newTaskRefusal, searchMembersOrAll, searchTeamTasks, UserTasksController } from './userTaskController';
@@ -540,5 +541,21 @@ describe('member sheet search', () => {
     ['', [1, 2]],
   ])('"%s" shows the members %j (nobody matching shows everybody)', (text, ids) => {
     expect(searchMembersOrAll(users, text).map((u) => u.id)).toEqual(ids);
+  });
+});
+
+describe('a task status picked while the last pick is still on its way', () => {
+  it.each([
+    ['own tasks', () => put(new MyTasksController(), { permanent: true }), (c: MyTasksController | UserTasksController, s: string) => (c as MyTasksController).chooseStatus(TaskStatusList.create({ text: s }), 41)],
+    ['team tasks', () => put(new UserTasksController(), { permanent: true }), (c: MyTasksController | UserTasksController, s: string) => (c as UserTasksController).chooseCardStatus(TaskStatusList.create({ text: s }), 41)],
+  ] as const)('%s: the task is sent the status of its own tap, once', async (_name, make, choose) => {
+    server.reply('GetMyTask', 200, { Tasks: [] }).reply('GetTeamTask', 200, { Tasks: [] }).reply('ChangeTaskStatus', 200, {});
+    const c = make();
+    choose(c, 'Done');
+    choose(c, 'Delayed');
+    await vi.waitFor(() => expect(server.requestsTo('ChangeTaskStatus')).toHaveLength(1));
+    await vi.waitFor(() => expect(navigation.entries.filter((e) => e.kind !== 'page')).toHaveLength(0));
+    expect(server.requestsTo('ChangeTaskStatus')).toHaveLength(1);
+    expect(JSON.parse(server.last('ChangeTaskStatus')!.body!)).toMatchObject({ task_id: '41', status: 'Done' });
   });
 });
