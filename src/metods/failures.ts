@@ -104,18 +104,13 @@ export const UNCONFIRMED_TEXT = 'sendNotConfirmed';
  */
 export const ANSWER_NOT_CONFIRMED_TEXT = 'answerNotConfirmed';
 
-/** Queued work the server failed (5xx, 404): kept on the phone for the upload, so the user must not type it again. */
-export const KEPT_SERVER_FAILED_TEXT = 'keptServerFailed';
-
 /**
  * The message after a form's send of captured work: sent, kept for later
- * (the form's own "will be sent later" key), unconfirmed (kept as well, but
- * the answer was not the server's, so the user must not believe it went), or
- * failed by the server (kept as well: no lost connection to look for).
+ * (the form's own "will be sent later" key), or unconfirmed (kept as well, but
+ * the answer was not the server's, so the user must not believe it went).
  */
-export function queuedSendText(outcome: 'sent' | 'queued' | 'unconfirmed' | 'serverFailed', sentKey: string, queuedKey: string): string {
+export function queuedSendText(outcome: 'sent' | 'queued' | 'unconfirmed', sentKey: string, queuedKey: string): string {
   if (outcome === 'sent') return sentKey;
-  if (outcome === 'serverFailed') return KEPT_SERVER_FAILED_TEXT;
   return outcome === 'unconfirmed' ? UNCONFIRMED_TEXT : queuedKey;
 }
 

@@ -122,19 +122,25 @@ describe('the support tickets', () => {
 describe('the competitor entry', () => {
   const shop = new ResourceLocalModel({ id: 7, resourceType: 'pharmacies', name: 'Al Noor' });
   it.each([
-    ['a server fault', 500, { error: 'down' }],
-    ['a gateway fault', 502, '<html>Bad gateway</html>'],
-    ['an address not found', 404, 'Not found'],
-  ])('%s keeps one entry queued, says it is kept and closes the entry as without a connection', async (_what, status, body) => {
+    ['a server fault', 500, { error: 'down' }, 'down'],
+    ['a gateway fault', 502, '<html>Bad gateway</html>', 'somtingWrong'],
+    ['an address not found', 404, 'Not found', 'somtingWrong'],
+  ])('%s shows its text, keeps the entry open with its texts and queues nothing; the next tap sends once', async (_what, status, body, text) => {
     server.reply('storeCompetitorsActivity', status, body);
     void dialog(null);
     const c = put(new AddCopetiterController());
     c.companyController.setText('Rival Pharma');
     await c.send(shop);
-    expect(shown()).toEqual([tr('keptServerFailed')]);
-    expect(isRegistered(AddCopetiterController)).toBe(false);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(1);
+    expect(shown()).toEqual([tr(text)]);
+    expect(isRegistered(AddCopetiterController)).toBe(true);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(c.companyController.text).toBe('Rival Pharma');
+    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(0);
+    server.reply('storeCompetitorsActivity', 200, { message: 'success' });
+    await c.send(shop);
+    expect(server.requestsTo('storeCompetitorsActivity')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendCollSucc'));
+    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(0);
   });
 
   it('stamps the press of send with a 24-hour clock', () => {
