@@ -54,23 +54,25 @@ test.describe('an order whose answer does not settle it', () => {
     expect(await orderPosts(stub)).toHaveLength(1);
   });
 
-  test('a 502 keeps one queued order, says so and closes the form as without a connection; the upload sends it', async ({ page, stub }) => {
+  test('a 502 is said over the dialog, which keeps the order; nothing is queued and the next tap sends it once', async ({ page, stub }) => {
     await logInAs(page, 'sales_delegate');
     await orderUpToSendDialog(page);
     await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 1 });
     await page.getByTestId('send-order').click();
-    await expect(toast(page, /server answered with a failure: the work is kept on the phone/)).toBeVisible();
-    await expect(page.getByTestId('send-order-dialog')).toHaveCount(0);
-    await expect(visible(page, 'MainScreen')).toBeVisible();
+    await expect(toast(page, /502/)).toBeVisible();
+    await expect(toast(page, /kept on the phone/)).toHaveCount(0);
+    await expect(page.locator('.pop-loading')).toHaveCount(0);
+    await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+    await expect(visible(page, 'AddOrderScreen').getByTestId('order-line')).toHaveCount(1);
 
+    await page.getByTestId('send-order').click();
+    await expect(toast(page, 'Sent successfully')).toBeVisible();
+    await expect(page.getByTestId('send-order-dialog')).toHaveCount(0);
+    // the refused send and the one that was taken, both straight from the form: no repeat from a queue
+    const posts = await orderPosts(stub);
+    expect(posts.map((r) => (r.body as { Insert_order?: string }).Insert_order)).toEqual(['', '']);
     const offline = await offlineOrders(page);
-    await expect(offline.getByTestId('offline-card')).toHaveCount(1);
-    await offline.getByRole('button', { name: /upload/i }).click();
-    await expect(page.getByTestId('offline-data-screen')).toHaveCount(0);
-    // the failed send and the upload; the upload's carries the stamp
-    await expect.poll(async () => (await orderPosts(stub)).length).toBe(2);
-    const stamped = (await orderPosts(stub)).filter((r) => (r.body as { Insert_order?: string }).Insert_order !== '');
-    expect(stamped).toHaveLength(1);
+    await expect(offline.getByTestId('offline-card')).toHaveCount(0);
   });
 });
 
