@@ -64,12 +64,23 @@ export function isNoConnection(error: unknown): boolean {
 }
 
 /**
- * What the user reads when a request got no answer from the server: a lost
- * connection, or an answer that was not the server's (the work kept on the
- * phone or nothing kept, as the caller says).
+ * A send whose answer did not come within its time-out: the request left, and
+ * the server may well have taken it, so the user must not read that the
+ * connection is lost and send it once more.
  */
-export function unansweredText(error: unknown, keptOnPhone = false): string {
-  if (!isUnconfirmed(error)) return 'noInternet';
+function sendTimedOut(error: unknown): boolean {
+  return isConnectionLost(error) && (error as ConnectionLost).timedOut;
+}
+
+/**
+ * What the user reads when a request got no answer from the server: a lost
+ * connection, or an answer that was not the server's or that came too late to
+ * a send, after which the send could not be confirmed (the work kept on the
+ * phone or nothing kept, as the caller says). The upload's work is kept and
+ * is always a send.
+ */
+export function unansweredText(error: unknown, keptOnPhone = false, send = keptOnPhone): string {
+  if (!isUnconfirmed(error) && !(send && sendTimedOut(error))) return 'noInternet';
   return keptOnPhone ? UNCONFIRMED_TEXT : ANSWER_NOT_CONFIRMED_TEXT;
 }
 
@@ -145,6 +156,13 @@ export interface HandleErrorOptions {
    */
   keptOnPhone?: boolean;
   /**
+   * The failed request was a send that nothing keeps on the phone (a new
+   * customer, a request, a ticket): an answer past the time-out may follow a
+   * request the server took, so it says the send could not be confirmed (check
+   * before sending again), as an answer that was not the server's does.
+   */
+  send?: boolean;
+  /**
    * A screen that tells a lost connection in its snack bar, at this place,
    * with "noInternet" as title and message. An answer that was not the
    * server's keeps its toast: the network is there, and the user must check
@@ -182,9 +200,9 @@ export async function endSignIn(text: string | null = 'shouldLogin', snackBar?: 
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      const text = unansweredText(error, options.keptOnPhone);
+      const text = unansweredText(error, options.keptOnPhone, options.send || options.keptOnPhone);
       const failure = !options.keptOnPhone;
-      if (options.noConnectionSnackBar && isNoConnection(error)) showSnackbar(text, text, { position: options.noConnectionSnackBar, failure });
+      if (options.noConnectionSnackBar && text === 'noInternet') showSnackbar(text, text, { position: options.noConnectionSnackBar, failure });
       else showSnake(text, { failure });
       return;
     }

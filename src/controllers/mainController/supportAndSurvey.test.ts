@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { installTestDatabase } from '../../database/newDatabase/testing';
@@ -7,6 +7,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { dialog, navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { AddCopetiterController, competitorStamp } from '../addCompetiterController';
@@ -116,6 +117,43 @@ describe('the support tickets', () => {
     await c.addComment(41);
     expect(JSON.parse(server.last('ReplyOnTicket')!.body!)).toEqual({ token: 'tok', phone_id: 'device-1', id: 41, reply_user: 'thanks' });
     expect(c.commentController.text).toBe('');
+  });
+
+  describe('an answer past the time-out', () => {
+    const timeOut = settings.sendTimeoutMs;
+    afterEach(() => overrideSettings({ sendTimeoutMs: timeOut }));
+
+    it.each<[string, string, (c: SupportController) => Promise<void>]>([
+      [
+        'a new ticket',
+        'StoreNewTicket',
+        async (c) => {
+          server.reply('GetTicketStatus', 200, { TicketStatus: [{ id: 2, text: 'Urgent' }] });
+          await c.getTicketStatus();
+          c.chooseStatus(c.statuses[0]!);
+          void dialog(null);
+          c.issueController.setText('map broken');
+          await c.sendTicket();
+        },
+      ],
+      [
+        'a reply',
+        'ReplyOnTicket',
+        async (c) => {
+          c.commentController.setText('thanks');
+          await c.addComment(41);
+        },
+      ],
+    ])('to %s says the send could not be confirmed, never a lost connection', async (_what, endpoint, send) => {
+      server.reply('GetMyTicketDetails', 200, { GetMyTicketDetails: [] });
+      // the server takes it, but its answer comes after the time-out
+      server.on(endpoint, () => new Promise(() => undefined));
+      overrideSettings({ sendTimeoutMs: 30 });
+      void to(Screen);
+      await send(new SupportController());
+      expect(server.requestsTo(endpoint)).toHaveLength(1);
+      expect(shown()).toEqual([tr('answerNotConfirmed')]);
+    });
   });
 });
 
