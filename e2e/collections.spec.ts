@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
-import { officeOptions, openProfileEntry, photoBox, pickGalleryPhoto, PIXEL, toast, visible, firstRunOver } from './journeys.ts';
+import { logInAs, officeOptions, openProfileEntry, photoBox, pickGalleryPhoto, PIXEL, toast, visible, firstRunOver } from './journeys.ts';
 
 // where the stub's first doctor works (Dr. Ahmed Salman, id 101): inside any radius
 const HERE = { latitude: 33.3032, longitude: 44.416 };
@@ -83,6 +84,36 @@ test.describe('a collection at a customer', () => {
     });
     expect((sent[0]!.body as { order_image_path: string }).order_image_path).toMatch(/^[A-Za-z0-9+/]+=*$/);
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a 500 is said over the form, which keeps its invoice and note; nothing is queued and the next tap sends it once (${lang})`, async ({ page, stub }) => {
+      const words = JSON.parse(readFileSync(`public/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+      await logInAs(page, 'medical_delegate', lang);
+      await firstRunOver(page);
+      await openOperation(page, 101, 'collection');
+      const screen = visible(page, 'CollectionScreen');
+      await typeInvoice(page, screen, 'INV-5', '900');
+      await writeNote(page, screen, 'cheque 55');
+      await stub.fail({ endpoint: 'post-collectionsArray', status: 500, body: { error: 'ledger closed for today' } });
+      await screen.getByTestId('collection-send').click();
+      await expect(toast(page, 'ledger closed for today')).toBeVisible();
+      await expect(toast(page, words.collWillSend!)).toHaveCount(0);
+      await expect(page.locator('.pop-loading')).toHaveCount(0);
+      await expect(screen.getByTestId('collection-code').locator('input')).toHaveValue('INV-5');
+      await expect(screen.getByTestId('collection-note')).toContainText('cheque 55');
+
+      await screen.getByTestId('collection-send').click();
+      await expect(toast(page, words.sendCollSucc!)).toBeVisible();
+      await expect(visible(page, 'CollectionScreen')).toHaveCount(0);
+      const sent = await stub.requests({ endpoint: 'post-collectionsArray' });
+      // both straight from the form: no repeat from a queue
+      expect(sent.map((r) => (r.body as { Insert_order: string }).Insert_order)).toEqual(['', '']);
+      await openProfileEntry(page, 'offlineData');
+      const offline = visible(page, 'OfflineDataScreen');
+      await offline.getByTestId('offline-tab-collection').click();
+      await expect(offline.getByTestId('offline-card')).toHaveCount(0);
+    });
+  }
 
   test('without a connection the collection is kept, and the upload sends it once', async ({ page, context, stub }) => {
     await logIn(page, 'medical_delegate');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { test, expect, type StubControl } from './stubTest.ts';
 import { dropAnswerOnce, logInAs, openProfileEntry, orderUpToSendDialog, pickDay, toast, visible, firstRunOver } from './journeys.ts';
@@ -54,24 +55,29 @@ test.describe('an order whose answer does not settle it', () => {
     expect(await orderPosts(stub)).toHaveLength(1);
   });
 
-  test('a 502 keeps one queued order, says so and closes the form as without a connection; the upload sends it', async ({ page, stub }) => {
-    await logInAs(page, 'sales_delegate');
-    await orderUpToSendDialog(page);
-    await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 1 });
-    await page.getByTestId('send-order').click();
-    await expect(toast(page, /server answered with a failure: the work is kept on the phone/)).toBeVisible();
-    await expect(page.getByTestId('send-order-dialog')).toHaveCount(0);
-    await expect(visible(page, 'MainScreen')).toBeVisible();
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a 502 is said over the dialog, which keeps the order; nothing is queued and the next tap sends it once (${lang})`, async ({ page, stub }) => {
+      const words = JSON.parse(readFileSync(`public/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+      await logInAs(page, 'sales_delegate', lang);
+      await orderUpToSendDialog(page);
+      await stub.fail({ endpoint: 'post-orderNew2', status: 502, times: 1 });
+      await page.getByTestId('send-order').click();
+      await expect(toast(page, `${words.serverAnswered} 502`)).toBeVisible();
+      await expect(toast(page, words.orderWillSend!)).toHaveCount(0);
+      await expect(page.locator('.pop-loading')).toHaveCount(0);
+      await expect(page.getByTestId('send-order-dialog')).toBeVisible();
+      await expect(visible(page, 'AddOrderScreen').getByTestId('order-line')).toHaveCount(1);
 
-    const offline = await offlineOrders(page);
-    await expect(offline.getByTestId('offline-card')).toHaveCount(1);
-    await offline.getByRole('button', { name: /upload/i }).click();
-    await expect(page.getByTestId('offline-data-screen')).toHaveCount(0);
-    // the failed send and the upload; the upload's carries the stamp
-    await expect.poll(async () => (await orderPosts(stub)).length).toBe(2);
-    const stamped = (await orderPosts(stub)).filter((r) => (r.body as { Insert_order?: string }).Insert_order !== '');
-    expect(stamped).toHaveLength(1);
-  });
+      await page.getByTestId('send-order').click();
+      await expect(toast(page, words.sendOrderSucc!)).toBeVisible();
+      await expect(page.getByTestId('send-order-dialog')).toHaveCount(0);
+      // the refused send and the one that was taken, both straight from the form: no repeat from a queue
+      const posts = await orderPosts(stub);
+      expect(posts.map((r) => (r.body as { Insert_order?: string }).Insert_order)).toEqual(['', '']);
+      const offline = await offlineOrders(page);
+      await expect(offline.getByTestId('offline-card')).toHaveCount(0);
+    });
+  }
 });
 
 test('a sign-in that ends while the marketing form is open: the activity stays its author\'s and is listed', async ({ page, context }) => {

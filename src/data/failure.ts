@@ -68,8 +68,8 @@ export function isUnconfirmed(error: unknown): boolean {
 
 /**
  * The server failed the request rather than refused the record: a gateway or
- * server fault (5xx) or an address it did not find (404). The work is kept
- * queued for a later send.
+ * server fault (5xx) or an address it did not find (404). Still an answer:
+ * a send it fails is settled like any refusal, never kept for the upload.
  */
 export function isServerFault(error: unknown): boolean {
   // a gateway's page where the server's JSON was expected does not read, and is still the server failing

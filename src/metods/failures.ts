@@ -64,12 +64,23 @@ export function isNoConnection(error: unknown): boolean {
 }
 
 /**
- * What the user reads when a request got no answer from the server: a lost
- * connection, or an answer that was not the server's (the work kept on the
- * phone or nothing kept, as the caller says).
+ * A send whose answer did not come within its time-out: the request left, and
+ * the server may well have taken it, so the user must not read that the
+ * connection is lost and send it once more.
  */
-export function unansweredText(error: unknown, keptOnPhone = false): string {
-  if (!isUnconfirmed(error)) return 'noInternet';
+function sendTimedOut(error: unknown): boolean {
+  return isConnectionLost(error) && (error as ConnectionLost).timedOut;
+}
+
+/**
+ * What the user reads when a request got no answer from the server: a lost
+ * connection, or an answer that was not the server's or that came too late to
+ * a send, after which the send could not be confirmed (the work kept on the
+ * phone or nothing kept, as the caller says). The upload's work is kept and
+ * is always a send.
+ */
+export function unansweredText(error: unknown, keptOnPhone = false, send = keptOnPhone): string {
+  if (!isUnconfirmed(error) && !(send && sendTimedOut(error))) return 'noInternet';
   return keptOnPhone ? UNCONFIRMED_TEXT : ANSWER_NOT_CONFIRMED_TEXT;
 }
 
@@ -104,18 +115,13 @@ export const UNCONFIRMED_TEXT = 'sendNotConfirmed';
  */
 export const ANSWER_NOT_CONFIRMED_TEXT = 'answerNotConfirmed';
 
-/** Queued work the server failed (5xx, 404): kept on the phone for the upload, so the user must not type it again. */
-export const KEPT_SERVER_FAILED_TEXT = 'keptServerFailed';
-
 /**
  * The message after a form's send of captured work: sent, kept for later
- * (the form's own "will be sent later" key), unconfirmed (kept as well, but
- * the answer was not the server's, so the user must not believe it went), or
- * failed by the server (kept as well: no lost connection to look for).
+ * (the form's own "will be sent later" key), or unconfirmed (kept as well, but
+ * the answer was not the server's, so the user must not believe it went).
  */
-export function queuedSendText(outcome: 'sent' | 'queued' | 'unconfirmed' | 'serverFailed', sentKey: string, queuedKey: string): string {
+export function queuedSendText(outcome: 'sent' | 'queued' | 'unconfirmed', sentKey: string, queuedKey: string): string {
   if (outcome === 'sent') return sentKey;
-  if (outcome === 'serverFailed') return KEPT_SERVER_FAILED_TEXT;
   return outcome === 'unconfirmed' ? UNCONFIRMED_TEXT : queuedKey;
 }
 
@@ -149,6 +155,13 @@ export interface HandleErrorOptions {
    * upload): an answer that was not the server's says the work is kept.
    */
   keptOnPhone?: boolean;
+  /**
+   * The failed request was a send that nothing keeps on the phone (a new
+   * customer, a request, a ticket): an answer past the time-out may follow a
+   * request the server took, so it says the send could not be confirmed (check
+   * before sending again), as an answer that was not the server's does.
+   */
+  send?: boolean;
   /**
    * A screen that tells a lost connection in its snack bar, at this place,
    * with "noInternet" as title and message. An answer that was not the
@@ -187,9 +200,9 @@ export async function endSignIn(text: string | null = 'shouldLogin', snackBar?: 
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      const text = unansweredText(error, options.keptOnPhone);
+      const text = unansweredText(error, options.keptOnPhone, options.send || options.keptOnPhone);
       const failure = !options.keptOnPhone;
-      if (options.noConnectionSnackBar && isNoConnection(error)) showSnackbar(text, text, { position: options.noConnectionSnackBar, failure });
+      if (options.noConnectionSnackBar && text === 'noInternet') showSnackbar(text, text, { position: options.noConnectionSnackBar, failure });
       else showSnake(text, { failure });
       return;
     }

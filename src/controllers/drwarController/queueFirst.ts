@@ -6,7 +6,7 @@ import type { Box } from '../../platform/boxStore';
 import { find } from '../../platform/registry';
 import { clearMark, markSending } from '../../platform/sendMarks';
 import { settings } from '../../platform/settings';
-import { ConnectionLost, isConnectionLost, isServerFault, isStorageFull, isUnauthorized, isUnconfirmed, WorkNotKept } from '../../data/failure';
+import { ConnectionLost, isConnectionLost, isStorageFull, isUnauthorized, isUnconfirmed, WorkNotKept } from '../../data/failure';
 
 /*
  * Captured work is queued before it is sent.
@@ -14,12 +14,14 @@ import { ConnectionLost, isConnectionLost, isServerFault, isStorageFull, isUnaut
  * Every record an offline queue can hold (reports, orders, collections,
  * returns, sheets, marketing, competitor entries, promoter reports,
  * deliveries, next visits) goes into its author's queue BEFORE its request
- * leaves, and leaves the queue only when the server took it (its own 200) or
- * refused it with a message the user sees. No answer (a time-out, a lost
- * connection, a killed application), an answer that was not the server's (a
- * redirect, a page: "could not be confirmed"), a server fault (5xx, 404) or an
- * ended sign-in (401) leaves it queued, for the upload to send once more with
- * its original creation stamp.
+ * leaves, and leaves the queue once the server answered it: taken (its own
+ * 200), or failed with any other status, whose text the user sees while the
+ * form still holds everything entered, to correct and send again. Only work
+ * whose fate is unknown stays queued, for the upload to send once more with
+ * its original creation stamp: no answer (a time-out, a lost connection, a
+ * killed application) or an answer that was not the server's (a redirect, a
+ * page: "could not be confirmed"); and work whose sign-in ended (401), for its
+ * author's next sign-in.
  *
  * A form's send:
  *
@@ -32,8 +34,8 @@ import { ConnectionLost, isConnectionLost, isServerFault, isStorageFull, isUnaut
  * });
  * switch (result.outcome) {
  *   case 'sent':    // taken and out of the queue: the success message
- *   case 'refused': // out of the queue, the form still open: show `result.error` (handleError)
- *   case 'kept':    // queued: lost connection or server fault -> the feature's "will be sent later" key
+ *   case 'refused': // a failure answer (4xx, 5xx): out of the queue, the form still open: show `result.error` (handleError)
+ *   case 'kept':    // queued: lost connection -> the feature's "will be sent later" key
  *                   // (unconfirmed -> `queuedSendText`); 401 -> handleError
  * }
  * ```
@@ -143,9 +145,9 @@ export async function sendMarked<R>(markId: string, send: () => Promise<R>): Pro
 export type QueueFirstResult<R> =
   /** the server took it (200); it is out of the queue */
   | { readonly outcome: 'sent'; readonly answer: R }
-  /** the server answered no; it is out of the queue and the form still holds it: show the error */
+  /** the server answered with a failure; it is out of the queue and the form still holds it: show the error */
   | { readonly outcome: 'refused'; readonly error: unknown }
-  /** no answer, an answer not the server's, a server fault, or the sign-in ended (401): it stays queued for the upload */
+  /** no answer, an answer not the server's, or the sign-in ended (401): it stays queued for the upload */
   | { readonly outcome: 'kept'; readonly error: unknown; readonly record: QueuedRecord };
 
 export interface QueueFirstWork<R> {
@@ -167,7 +169,7 @@ export async function sendQueueFirst<R>(work: QueueFirstWork<R>): Promise<QueueF
   try {
     answer = await sendMarked(record.markId, work.send);
   } catch (error) {
-    if (isConnectionLost(error) || isUnauthorized(error) || isServerFault(error)) return { outcome: 'kept', error, record };
+    if (isConnectionLost(error) || isUnauthorized(error)) return { outcome: 'kept', error, record };
     await removeQuietly(record);
     return { outcome: 'refused', error };
   }
@@ -190,12 +192,10 @@ async function removeQuietly(record: QueuedRecord): Promise<void> {
 /**
  * What became of one piece of captured work sent with `sendQueuedFirst`:
  * taken, or kept queued for the upload (no answer), or kept because the answer
- * was not the server's and the send could not be confirmed, or kept because
- * the server failed it (5xx, 404). Every outcome but 'sent' leaves the work
- * waiting for the upload, and the form must say so: a user told only that the
- * server failed types the work again and sends it twice.
+ * was not the server's and the send could not be confirmed. Every outcome but
+ * 'sent' leaves the work waiting for the upload, and the form must say so.
  */
-export type QueuedSend = 'sent' | 'queued' | 'unconfirmed' | 'serverFailed';
+export type QueuedSend = 'sent' | 'queued' | 'unconfirmed';
 
 /** The send, or a lost connection (that may have arrived) once no answer came within the send time-out. */
 export function withAnswerLimit<T>(send: Promise<T>, limitMs = settings.sendTimeoutMs): Promise<T> {
@@ -210,9 +210,9 @@ export function withAnswerLimit<T>(send: Promise<T>, limitMs = settings.sendTime
 }
 
 /**
- * A form's place in its queue. A send the server failed (5xx, 404) keeps its
- * queued copy while the form stays open; the form's next send replaces that
- * copy instead of queueing a second one.
+ * A form's place in its queue: while a send of the form holds a queued copy,
+ * another send of the same form replaces that copy instead of queueing a
+ * second one.
  */
 export class QueueSlot {
   key: number | null = null;
@@ -232,10 +232,10 @@ export interface QueuedWork<T> {
  * `sendQueueFirst` for a record of an open box: queued as `author`'s work
  * before the send, under its "may have arrived" mark. A lost connection, or no
  * answer within the limit, answers 'queued'; an answer that was not the
- * server's answers 'unconfirmed' (queued too), a server fault 'serverFailed'
- * (queued too). An ended sign-in leaves it queued and is thrown on; a refusal
- * takes it out of the queue and is thrown on, for the caller to show (the form
- * still holds it).
+ * server's answers 'unconfirmed' (queued too). An ended sign-in leaves it
+ * queued and is thrown on; any failure answer (a 4xx, a 5xx, a 404) takes it
+ * out of the queue and is thrown on, for the caller to show (the form still
+ * holds it, so the user can correct it and send again).
  */
 export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSend> {
   const { box, record, author, slot } = work;
@@ -260,7 +260,6 @@ export async function sendQueuedFirst<T>(work: QueuedWork<T>): Promise<QueuedSen
   } catch (error) {
     if (isUnconfirmed(error)) return 'unconfirmed';
     if (isConnectionLost(error)) return 'queued';
-    if (isServerFault(error)) return 'serverFailed';
     if (!isUnauthorized(error)) await settled();
     throw error;
   }

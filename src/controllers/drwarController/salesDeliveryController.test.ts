@@ -265,21 +265,29 @@ describe('a delivery', () => {
 
   it.each([
     ['a gateway', 502, '<html>Bad gateway</html>'],
+    ['a server fault', 500, { error: 'down' }],
     ['an address not found', 404, 'Not found'],
-  ])('failed by %s stays queued for the upload, says it is kept and closes like a delivery without a connection', async (_what, status, body) => {
+  ])('failed by %s leaves the queue and closes only the loading and delivery dialogs like a refusal; the next send goes once', async (_what, status, body) => {
     server.reply('OrderCheckDriver', status, body);
     const c = await loaded();
     const order = c.orderList[0];
     openDialogFor(c, order);
     await withPhoto(c);
+    c.noteController.setText('n');
     await c.deliverFromDialog(order);
     const box = await openRecordBox(boxSpecs.CheckOrderSalesLocal);
-    expect((await queuedValues(box)).map((q) => q.activityId)).toEqual([5530]);
-    expect(texts().at(-1)).toBe(tr('keptServerFailed'));
-    expect(kinds()).toEqual(['page']);
-    // the server still lists it undelivered: it stays delivered until the upload
+    expect(await queuedValues(box)).toEqual([]);
+    expect(texts()).not.toContain(tr('collWillSend'));
+    expect(kinds()).toEqual(['page', 'page']);
+    expect([c.noteController.text, c.imageBase64 !== '']).toEqual(['n', true]);
     await c.getMyOrder();
-    expect(c.orderList.find((o) => o.activityId === 5530)!.isDelivered).toBe(true);
+    expect(c.orderList.find((o) => o.activityId === 5530)!.isDelivered).toBe(false);
+    server.reply('OrderCheckDriver', 200, { message: 'success' });
+    openDialogFor(c, order);
+    await c.deliverFromDialog(order);
+    expect(server.requestsTo('OrderCheckDriver')).toHaveLength(2);
+    expect(texts().at(-1)).toBe(tr('orderDeliverd'));
+    expect(await queuedValues(box)).toEqual([]);
   });
 
   it('is kept as the author\'s work when the sign-in ends while the dialog is open', async () => {

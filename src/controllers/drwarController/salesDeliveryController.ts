@@ -279,8 +279,7 @@ export class SalesDeliveryController extends Controller {
         await handleError(error);
         return;
       }
-      // refused: out of the queue, the user may try again (a server failure is no throw: the delivery
-      // is kept for the upload like one without a connection)
+      // a failure answer: out of the queue, and the fields stay for another try
       void this.uploadController.getCount();
       loading.close();
       back();

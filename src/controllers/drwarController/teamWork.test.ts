@@ -4,6 +4,7 @@ import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
 import { dialog, navigation, to } from '../../platform/navigation';
 import { resetToasts, toasts } from '../../metods/alerts';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { deleteBoxStore } from '../../platform/boxStore';
 import { TeamTask } from '../../data/myTeamTaskModel';
@@ -272,6 +273,33 @@ describe('vacations', () => {
     expect(JSON.parse(server.last('storeNewVacations')!.body!)).toMatchObject({ vacation_type: '1', periodTypeId: 4, from: '2025-05-01', to: '2025-05-03', comment: 'trip' });
     expect(navigation.pageCount()).toBe(1);
     expect([c.selectedVacationType.id, c.dateFromController.text, c.dateToController.text, c.noteController.text, c.selectedPeriodType.id]).toEqual([0, '', '', '', 4]);
+  });
+
+  it('a request whose answer comes past the time-out says the send could not be confirmed and keeps the form', async () => {
+    server
+      .reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 1, name: 'Annual' }] } })
+      .reply('getPeriodTypes', 200, { data: { periodTypes: [{ id: 4, name: 'Full day' }] } })
+      // the server takes it, but its answer comes after the time-out
+      .on('storeNewVacations', () => new Promise(() => undefined));
+    const timeOut = settings.sendTimeoutMs;
+    try {
+      void to(Page);
+      const c = put(new MyVivcationController(), { permanent: true });
+      await c.getRes();
+      void to(Page);
+      c.chooseVacationType(c.vacationTypeList[0]);
+      c.pickDay('from', '2025-05-01');
+      c.pickDay('to', '2025-05-03');
+      c.noteController.setText('trip');
+      overrideSettings({ sendTimeoutMs: 30 });
+      c.send();
+      await vi.waitFor(() => expect(texts()).toHaveLength(1));
+      expect(texts()).toEqual([tr('answerNotConfirmed')]);
+      expect(server.requestsTo('storeNewVacations')).toHaveLength(1);
+      expect([navigation.pageCount(), c.selectedVacationType.id]).toEqual([2, 1]);
+    } finally {
+      overrideSettings({ sendTimeoutMs: timeOut });
+    }
   });
 
   it('a failed rejection keeps the pop-up and its reason', async () => {

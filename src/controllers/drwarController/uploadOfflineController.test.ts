@@ -23,6 +23,7 @@ import { ProbeTimeout } from '../../platform/connection';
 import { back, navigation, offAll, to } from '../../platform/navigation';
 import { getString, setString } from '../../platform/preferences';
 import { isRegistered, remove } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { forgetAllMarks, markedIds } from '../../platform/sendMarks';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
@@ -925,6 +926,27 @@ describe('an upload cut short after the request went out', () => {
     expect(orders).toEqual(['2024-03-07 14:05:09', '2024-03-07 14:05:09']);
     expect(again.orderList).toEqual([]);
     expect(await markedIds()).toEqual(new Set());
+  });
+
+  it('an answer past the time-out keeps the order queued and marked, says the send could not be confirmed, and the next upload sends it once more', async () => {
+    await queue(boxSpecs.OrderLocal, order());
+    const c = await freshController();
+    // the server takes it, but its answer comes after the time-out
+    server.on('post-orderNew2', () => new Promise(() => undefined));
+    const timeOut = settings.sendTimeoutMs;
+    overrideSettings({ sendTimeoutMs: 30 });
+    try {
+      await c.upload();
+    } finally {
+      overrideSettings({ sendTimeoutMs: timeOut });
+    }
+    expect(c.orderList).toHaveLength(1);
+    expect(c.mayHaveArrived('orderList', c.orderList[0])).toBe(true);
+    expect(shown()).toEqual([tr('sendNotConfirmed')]);
+    acceptAll(server);
+    await c.upload();
+    expect(server.requestsTo('post-orderNew2')).toHaveLength(2);
+    expect(c.orderList).toEqual([]);
   });
 
   it.each([

@@ -460,6 +460,9 @@ describe('a refused send', () => {
 
   it.each([
     ['a refused status', () => server.reply('postFeedbackWithMessage', 422, 'oops'), 'The server answered 422'],
+    ['a server fault', () => server.reply('postFeedbackWithMessage', 500, '{"error":"server down"}'), 'The server answered 500'],
+    ['a gateway fault', () => server.reply('postFeedbackWithMessage', 502, 'Bad gateway'), 'The server answered 502'],
+    ['an address the server did not find', () => server.reply('postFeedbackWithMessage', 404, 'Not found'), 'The server answered 404'],
     ['a failure of one word', (c: CallReportController) => vi.spyOn(c.repo, 'sendFeedback').mockRejectedValue('broken'), tr('somtingWrong')],
   ])('%s closes the loading dialog and the completion step, keeps the report and shows the failure', async (_name, arrange, text) => {
     await setOptions(OPTIONS);
@@ -474,16 +477,28 @@ describe('a refused send', () => {
     expect(c.reportItems).toEqual([amoxicillin]);
     expect(await db.allReportsLocal()).toEqual([]);
   });
+
+  it('after a server fault the completion step opened again sends the report once, and nothing is left queued', async () => {
+    await setOptions(OPTIONS);
+    const c = await composer();
+    server.reply('postFeedbackWithMessage', 503, 'Service unavailable');
+    compose(c, { customer: doctor, lines: [amoxicillin] });
+    openReport();
+    await c.sendReportCall(buildFeedBack(c, doctor, 'visit'));
+    server.reply('postFeedbackWithMessage', 200, { message: 'Report received' });
+    void bottomSheet(null);
+    await c.sendReportCall(buildFeedBack(c, doctor, 'visit'));
+    expect(server.requestsTo('postFeedbackWithMessage')).toHaveLength(2);
+    expect(shown()).toEqual(['The server answered 503', 'Report received']);
+    expect(await db.allReportsLocal()).toEqual([]);
+    expect(isRegistered(CallReportController)).toBe(false);
+  });
 });
 
 describe('an answer that does not settle the report', () => {
   beforeEach(() => forgetAllMarks());
 
   it.each([
-    // the server answered: no word of a lost connection
-    ['a server fault', 500, '{"error":"server down"}', 'reportKeptServerFailed', false],
-    ['a gateway fault', 502, 'Bad gateway', 'reportKeptServerFailed', false],
-    ['an address the server did not find', 404, 'Not found', 'reportKeptServerFailed', false],
     ['a network sign-in page', 200, '<!DOCTYPE html><html><body>Sign in to the network</body></html>', 'sendNotConfirmed', true],
     ['a 200 whose JSON breaks off', 200, '{"message":"succ', 'sendNotConfirmed', true],
   ])('%s keeps the report queued, ends it and never says it was sent', async (_name, status, body, message, marked) => {

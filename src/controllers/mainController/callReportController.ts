@@ -5,7 +5,7 @@ import { writeDeviceLog } from '../../database/newDatabase/deviceLog';
 import { reportsCompanionFromFeedBack, type FeedBackLocal } from '../../database/newDatabase/feedBackLocal';
 import { showSnake } from '../../metods/alerts';
 import { handleError, queuedSendText, showFailure } from '../../metods/failures';
-import { isServerFault, isUnconfirmed } from '../../data/failure';
+import { isUnconfirmed } from '../../data/failure';
 import { getId } from '../../metods/phoneId';
 import { getInt, getString } from '../../platform/preferences';
 import { Controller, remove } from '../../platform/registry';
@@ -255,11 +255,6 @@ export class CallReportController extends Controller implements ReportForm {
         showSnake(result.answer ?? 'sendReportSucc');
         return;
       }
-      if (isServerFault(result.error)) {
-        // the server failed rather than refused it: it waits in the queue as after a lost connection
-        await this.keptOffline(close, result.error);
-        return;
-      }
       const kept = result.error;
       await sendRefused(
         kept,
@@ -291,8 +286,7 @@ export class CallReportController extends Controller implements ReportForm {
     await this.uploadController.getCount();
     close(3);
     remove(CallReportController);
-    // the server failing is no lost connection: the user must not look for a network that is there
-    showSnake(isServerFault(error) ? 'reportKeptServerFailed' : queuedSendText(isUnconfirmed(error) ? 'unconfirmed' : 'queued', 'sendReportSucc', 'reportWillSend'));
+    showSnake(queuedSendText(isUnconfirmed(error) ? 'unconfirmed' : 'queued', 'sendReportSucc', 'reportWillSend'));
   }
 }
 

@@ -4,6 +4,7 @@ import { resetToasts, toasts } from '../../metods/alerts';
 import { dialog, navigation } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakeServer, type FakeServer } from '../../testKit';
 import { UserPendingClassesController } from '../myUser/userPendingClassesController';
@@ -143,6 +144,24 @@ describe('requesting a class', () => {
     await c.pressAdd('doctors', 101);
     expect(toastTexts()).toEqual(['already requested']);
     expect(stackKinds()).toEqual(['page', 'page']);
+  });
+
+  it('an answer past the time-out says the send could not be confirmed, never a lost connection', async () => {
+    // the server takes it, but its answer comes after the time-out
+    server.on('createCustomerClass', () => new Promise(() => undefined));
+    const timeOut = settings.sendTimeoutMs;
+    try {
+      const c = await classForm();
+      c.setVisitsText('3');
+      c.chooseClass(c.classList[0]);
+      overrideSettings({ sendTimeoutMs: 30 });
+      await c.pressAdd('doctors', 101);
+      expect(toastTexts()).toEqual([tr('answerNotConfirmed')]);
+      expect(server.requestsTo('createCustomerClass')).toHaveLength(1);
+      expect(stackKinds()).toEqual(['page', 'page']);
+    } finally {
+      overrideSettings({ sendTimeoutMs: timeOut });
+    }
   });
 });
 

@@ -230,18 +230,24 @@ describe('the send', () => {
   });
 
   it.each([
-    ['a server fault', 500, { error: 'down' }],
-    ['a gateway fault', 502, '<html>Bad gateway</html>'],
-    ['an address not found', 404, 'Not found'],
-  ])('%s keeps one record, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    ['a server fault', 500, { error: 'down' }, 'down'],
+    ['a gateway fault', 502, '<html>Bad gateway</html>', 'somtingWrong'],
+    ['an address not found', 404, 'Not found', 'somtingWrong'],
+  ])('%s shows its text, keeps the form with its rows and queues nothing; the next tap sends once', async (_what, status, body, text) => {
     server.reply('post-collectionsArray', status, body);
     const c = openForm();
     c.collectionList = [new ObjectCollection('2024-05-01', 'A', '1', '', '')];
     c.noteController.setText('n');
     await c.send(pharmacy);
-    expect(shown()).toEqual([tr('keptServerFailed')]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(1);
+    expect(shown()).toEqual([tr(text)]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    expect([c.collectionList.length, c.noteController.text]).toEqual([1, 'n']);
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+    server.reply('post-collectionsArray', 200, { message: 'success' });
+    await c.send(pharmacy);
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendCollSucc'));
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
   });
 
   it('a refusal shows the server text, keeps the form and takes the record out of the queue', async () => {

@@ -9,6 +9,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { kindPictureName, UpdateDoctorController } from '../updateDoctorController';
@@ -443,5 +444,48 @@ describe('the header picture of the update form', () => {
     ['Hospitals', null, null],
   ])('%s (%s) shows %s', (resourceType, speciality, picture) => {
     expect(kindPictureName({ resourceType, speciality })).toBe(picture);
+  });
+});
+
+describe('a customer send whose answer does not come in time', () => {
+  const timeOut = settings.sendTimeoutMs;
+  afterEach(() => overrideSettings({ sendTimeoutMs: timeOut }));
+
+  async function filledOtherForm(): Promise<AddOtherController> {
+    const c = put(new AddOtherController());
+    await settle();
+    c.chooseOrganisation(Organisation.create({ id: 2, name: 'Basra' }));
+    await settle();
+    c.chooseReign(c.reigns[0]);
+    c.chooseResourceType(c.resourceTypes[0]);
+    c.setName('صيدلية الشفاء');
+    c.setStreet('العشار');
+    fakes.camera.next = [new Blob([new Uint8Array([1, 2, 3])])];
+    await c.getImage();
+    return c;
+  }
+
+  const forms: [string, string, () => Promise<() => Promise<void>>][] = [
+    ['a new doctor', 'AddNewDoctor', async () => (await filledDoctorForm()).pressAdd],
+    ['another customer', 'AddOthersCustomer', async () => (await filledOtherForm()).pressAdd],
+    ['an update of a customer', 'UpdateLocations', async () => (await updateForm(customer())).pressUpdate],
+  ];
+
+  it.each(forms)('%s: the send could not be confirmed, never a lost connection', async (_what, endpoint, open) => {
+    const press = await open();
+    // the server takes it, but its answer comes after the time-out
+    server.on(endpoint, () => new Promise(() => undefined));
+    overrideSettings({ sendTimeoutMs: 30 });
+    await press();
+    expect(server.requestsTo(endpoint)).toHaveLength(1);
+    expect(toastTexts()).toEqual([tr('answerNotConfirmed')]);
+  });
+
+  it.each(forms)('%s without a connection still says so', async (_what, endpoint, open) => {
+    const press = await open();
+    server.online = false;
+    await press();
+    expect(server.requestsTo(endpoint)).toHaveLength(0);
+    expect(toastTexts()).toEqual([tr('noInternet')]);
   });
 });

@@ -6,6 +6,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { JoinCollectionController, joinPlan, readAmount, type JoinFields } from './joinCollectionController';
@@ -108,6 +109,23 @@ describe('the send', () => {
     expect(navigation.entries.map((e) => e.component)).toEqual([Orders, Form]);
     expect([c.codeController.text, c.amountController.text]).toEqual(['J-1', '١٥٠٠']);
     expect(isRegistered(JoinCollectionController)).toBe(true);
+  });
+
+  it('an answer past the time-out says the send could not be confirmed and keeps the form filled', async () => {
+    // the server takes it, but its answer comes after the time-out
+    server.on('postJoinOrderCollections', () => new Promise(() => undefined));
+    const timeOut = settings.sendTimeoutMs;
+    overrideSettings({ sendTimeoutMs: 30 });
+    try {
+      const c = openForm();
+      await c.send(orders);
+      expect(shown()).toEqual([tr('answerNotConfirmed')]);
+      expect(server.requestsTo('postJoinOrderCollections')).toHaveLength(1);
+      expect(navigation.entries.map((e) => e.component)).toEqual([Orders, Form]);
+      expect([c.codeController.text, c.amountController.text]).toEqual(['J-1', '١٥٠٠']);
+    } finally {
+      overrideSettings({ sendTimeoutMs: timeOut });
+    }
   });
 
   it('a blank field shows its message and no toast; nothing is sent', async () => {

@@ -171,18 +171,24 @@ describe('the send', () => {
   });
 
   it.each([
-    ['a server fault', 500, { error: 'down' }],
-    ['a gateway fault', 502, '<html>Bad gateway</html>'],
-    ['an address not found', 404, 'Not found'],
-  ])('%s keeps one activity queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    ['a server fault', 500, { error: 'down' }, 'down'],
+    ['a gateway fault', 502, '<html>Bad gateway</html>', 'somtingWrong'],
+    ['an address not found', 404, 'Not found', 'somtingWrong'],
+  ])('%s shows its text, keeps the form with its entries and queues nothing; the next tap sends once', async (_what, status, body, text) => {
     server.reply('postMarketing', status, body);
     const c = await openForm();
     c.addMaterial(material(1, 'Pen'));
     c.setType('I Give');
     await c.send(doctor);
-    expect(shown()).toEqual([tr('keptServerFailed')]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect((await openRecordBox(boxSpecs.MarketingLocal)).length).toBe(1);
+    expect(shown()).toEqual([tr(text)]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    expect([c.selectedMaterials.length, c.selectedType]).toEqual([1, 'I Give']);
+    expect((await openRecordBox(boxSpecs.MarketingLocal)).length).toBe(0);
+    server.reply('postMarketing', 200, { message: 'success' });
+    await c.send(doctor);
+    expect(server.requestsTo('postMarketing')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendCollSucc'));
+    expect((await openRecordBox(boxSpecs.MarketingLocal)).length).toBe(0);
   });
 
   it('without a connection keeps the activity queued, closes the form and the upload sends it once with its day', async () => {

@@ -58,8 +58,8 @@ describe('the outcome of a next-visit post', () => {
     ['no answer', new ConnectionLost(), 'queued'],
     ['an ended sign-in', new Failure(401), 'signedOut'],
     ['a refusal', new Failure('date is in the past', 422), 'refused'],
-    ['a gateway fault', new Failure('حدث خطأ ما', 502), 'failed'],
-    ['an address not found', new Failure(404, 404), 'failed'],
+    ['a gateway fault', new Failure('حدث خطأ ما', 502), 'refused'],
+    ['an address not found', new Failure(404, 404), 'refused'],
   ])('%s', (_name, error, outcome) => {
     expect(nextVisitOutcome(error)).toBe(outcome);
   });
@@ -123,17 +123,26 @@ describe('scheduling a next visit', () => {
 
   it.each([
     ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['a server fault', 500, { error: 'down' }],
     ['an address not found', 404, 'Not found'],
-  ])('%s keeps the visit waiting, says it is kept and closes the form; the upload finds it', async (_what, status, body) => {
+  ])('%s shows its text, leaves nothing waiting and keeps the form open; the next tap sends once', async (_what, status, body) => {
     const c = formController();
+    c.commentController.setText('note');
     server.reply('post-NextVisit', status, body);
-    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('queued');
-    expect(await stored()).toEqual([{ isSent: false, date: '2024-03-05', insertOrder: 'stamp', comment: 'note' }]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect(toastTexts()).toEqual([tr('keptServerFailed')]);
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('refused');
+    expect(await stored()).toEqual([]);
+    expect(fakes.calendar.events).toEqual([]);
+    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts()).not.toContain(tr('collWillSend'));
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    expect([c.dateController.text, c.commentController.text]).toEqual(['2024-03-05', 'note']);
     const upload = uploadOfflineController();
     await upload.getCount();
-    expect(upload.nextVisitList).toHaveLength(1);
+    expect(upload.nextVisitList).toHaveLength(0);
+    server.reply('post-NextVisit', 200, { message: 'ok' });
+    expect(await c.sendNextVisit(customer, '2024-03-05', 'note', 'stamp')).toBe('sent');
+    expect(server.requestsTo('post-NextVisit')).toHaveLength(2);
+    expect(await stored()).toEqual([{ isSent: true, date: '2024-03-05', insertOrder: 'stamp', comment: 'note' }]);
   });
 
   it.each([

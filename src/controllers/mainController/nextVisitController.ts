@@ -8,7 +8,7 @@ import { handleError, queuedSendText } from '../../metods/failures';
 import { addEvent } from '../../platform/calendar';
 import { back } from '../../platform/navigation';
 import { Controller, remove } from '../../platform/registry';
-import { isConnectionLost, isServerFault, isUnauthorized } from '../../data/failure';
+import { isConnectionLost, isUnauthorized } from '../../data/failure';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { TextController } from '../../metods/textController';
 import { dayKey, nextVisitEvent } from '../drwarController/nextVisitRules';
@@ -19,18 +19,17 @@ import { planSession } from '../weeklyPlan/planSession';
 import { oneSend } from '../../metods/oneSend';
 
 /** What became of one next visit once its post ended. */
-export type NextVisitOutcome = 'sent' | 'queued' | 'signedOut' | 'failed' | 'refused';
+export type NextVisitOutcome = 'sent' | 'queued' | 'signedOut' | 'refused';
 
 /**
  * The roads of a send by what it threw: accepted, no answer (it waits for
- * the upload), an ended sign-in (it waits for the next one), a server fault
- * (it waits, the form stays open) or a refusal the user is shown.
+ * the upload), an ended sign-in (it waits for the next one), or a failure
+ * answer the user is shown over the form (nothing waits).
  */
 export function nextVisitOutcome(error: unknown | null): NextVisitOutcome {
   if (error === null) return 'sent';
   if (isConnectionLost(error)) return 'queued';
   if (isUnauthorized(error)) return 'signedOut';
-  if (isServerFault(error)) return 'failed';
   return 'refused';
 }
 
@@ -142,9 +141,8 @@ export class NextVisitController extends Controller {
         loading.close();
         await handleError(failure);
         break;
-      case 'failed':
       case 'refused':
-        // refused: nothing is left waiting; failed (a server fault the queue did not see): the form stays for another send
+        // nothing is left waiting: the form stays, with what was entered, for another send
         loading.close();
         await handleError(failure);
         break;

@@ -303,8 +303,9 @@ describe('sending an order', () => {
 describe('a send the server failed', () => {
   it.each([
     ['a gateway fault', 502, '<html>Bad gateway</html>'],
+    ['a server fault', 500, { error: 'down' }],
     ['an address not found', 404, 'Not found'],
-  ])('%s keeps the order queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+  ])('%s shows its status, keeps the dialog with the order and queues nothing; the next tap sends once', async (_what, status, body) => {
     openForm();
     const c = await started();
     c.orderLines.push(line());
@@ -312,11 +313,17 @@ describe('a send the server failed', () => {
     server.reply('post-orderNew2', status, body);
     await c.sendOrder(customer, NOW);
     const box = await openRecordBox(boxSpecs.OrderLocal);
-    expect(box.valuesOf('rep@x')).toHaveLength(1);
-    expect(navigation.entries.map((e) => e.kind)).toEqual(['page']);
-    expect(toasts.map((t) => t.text).at(-1)).toBe(tr('keptServerFailed'));
+    expect(box.valuesOf('rep@x')).toHaveLength(0);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(toasts.map((t) => t.text)).toEqual([`${tr('serverAnswered')} ${status}`]);
+    expect(c.orderLines.map((l) => l.itemName)).toEqual(['Amoxicillin']);
     // the server answered: nothing of it may have arrived unseen
     expect((await markedIds()).size).toBe(0);
+    server.reply('post-orderNew2', 200, { message: 'success' });
+    await c.sendOrder(customer, NOW);
+    expect(server.requestsTo('post-orderNew2')).toHaveLength(2);
+    expect(toasts.map((t) => t.text).at(-1)).toBe(tr('sendOrderSucc'));
+    expect(box.valuesOf('rep@x')).toHaveLength(0);
   });
 });
 

@@ -439,8 +439,8 @@ export class OrderController extends Controller {
       close(3);
       showSnake(queuedSendText(outcome, 'sendOrderSucc', 'orderWillSend'));
     } catch (error) {
-      // an ended sign-in leaves the order queued for the next sign-in's upload; a refusal takes it
-      // out of the queue (a server failure is no throw: the order is kept and the dialog closes)
+      // an ended sign-in leaves the order queued for the next sign-in's upload; any failure answer
+      // takes it out of the queue and leaves the dialog open with everything entered
       if (!isUnauthorized(error)) {
         void this.uploadOfflineController.getCount();
         close(1);

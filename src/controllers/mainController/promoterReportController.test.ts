@@ -109,15 +109,22 @@ describe('the send', () => {
   });
 
   it.each([
-    ['a server fault', 500, { error: 'down' }],
-    ['a gateway fault', 502, '<html>Bad gateway</html>'],
-    ['an address not found', 404, 'Not found'],
-  ])('%s keeps one report queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    ['a server fault', 500, { error: 'down' }, 'down'],
+    ['a gateway fault', 502, '<html>Bad gateway</html>', 'somtingWrong'],
+    ['an address not found', 404, 'Not found', 'somtingWrong'],
+  ])('%s shows its text, keeps the form with its texts and queues nothing; the next tap sends once', async (_what, status, body, text) => {
     server.reply('PromotersReport', status, body);
-    await (await openForm()).send();
-    expect(shown().filter((t) => t !== tr('noInternet'))).toEqual([tr('keptServerFailed')]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect((await openRecordBox(boxSpecs.PromoterReportLocal)).length).toBe(1);
+    const c = await openForm();
+    await c.send();
+    expect(shown().filter((t) => t !== tr('noInternet'))).toEqual([tr(text)]);
+    expect(navigation.entries.map((e) => e.component)).toEqual([Home, Form]);
+    expect(Object.keys(filled).map((field) => c.fieldController(field as keyof PromoterTexts).text)).toEqual(Object.values(filled));
+    expect((await openRecordBox(boxSpecs.PromoterReportLocal)).length).toBe(0);
+    server.reply('PromotersReport', 200, { message: 'success' });
+    await c.send();
+    expect(server.requestsTo('PromotersReport')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendCollSucc'));
+    expect((await openRecordBox(boxSpecs.PromoterReportLocal)).length).toBe(0);
   });
 
   it('two reports queued without a connection are two records, uploaded with the same values', async () => {

@@ -235,24 +235,31 @@ describe('a send the server did not settle', () => {
     ['a gateway fault', 502, '<html>Bad gateway</html>'],
     ['a server fault', 500, { error: 'down' }],
     ['an address not found', 404, 'Not found'],
-  ])('%s keeps one queued return, says it is kept and lands on the home tab as without a connection', async (_what, status, body) => {
+  ])('%s shows its status, keeps the form with its line and queues nothing; the next tap sends once', async (_what, status, body) => {
     server.reply('post-reorder', status, body);
     const c = await formWithLine();
+    const open = navigation.entries.map((e) => e.route);
     await c.send(doctor);
-    expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(1);
-    expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp']);
-    expect(shown().at(-1)).toBe(tr('keptServerFailed'));
-    expect(isRegistered(ReturnOrderController)).toBe(false);
+    expect(shown()).toEqual([`${tr('serverAnswered')} ${status}`]);
+    expect(navigation.entries.map((e) => e.route)).toEqual(open);
+    expect(c.returnLines).toHaveLength(1);
+    expect(isRegistered(ReturnOrderController)).toBe(true);
+    expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(0);
+    server.reply('post-reorder', 200, '{}');
+    await c.send(doctor);
+    expect(server.requestsTo('post-reorder')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendOrderSucc'));
+    expect((await openRecordBox(boxSpecs.ReturnOrderLocal)).length).toBe(0);
   });
 
-  it('a return left after a 502 stays for the upload', async () => {
+  it('a return the server failed leaves nothing for the upload once its form is left', async () => {
     server.reply('post-reorder', 404, 'Not found');
     const c = await formWithLine();
     await c.send(doctor);
     offAll(Home);
     const upload = uploadOfflineController();
     await upload.getCount();
-    expect(upload.returnOrderList).toHaveLength(1);
+    expect(upload.returnOrderList).toHaveLength(0);
   });
 
   it('a sign-in that ends while the form is open still queues the return as its author\'s', async () => {

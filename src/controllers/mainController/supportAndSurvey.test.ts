@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceLocalModel } from '../../database/resource/resourceLocalModel';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { installTestDatabase } from '../../database/newDatabase/testing';
@@ -7,6 +7,7 @@ import { deleteBoxStore } from '../../platform/boxStore';
 import { dialog, navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
 import { isRegistered, put } from '../../platform/registry';
+import { overrideSettings, settings } from '../../platform/settings';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
 import { AddCopetiterController, competitorStamp } from '../addCompetiterController';
@@ -117,24 +118,67 @@ describe('the support tickets', () => {
     expect(JSON.parse(server.last('ReplyOnTicket')!.body!)).toEqual({ token: 'tok', phone_id: 'device-1', id: 41, reply_user: 'thanks' });
     expect(c.commentController.text).toBe('');
   });
+
+  describe('an answer past the time-out', () => {
+    const timeOut = settings.sendTimeoutMs;
+    afterEach(() => overrideSettings({ sendTimeoutMs: timeOut }));
+
+    it.each<[string, string, (c: SupportController) => Promise<void>]>([
+      [
+        'a new ticket',
+        'StoreNewTicket',
+        async (c) => {
+          server.reply('GetTicketStatus', 200, { TicketStatus: [{ id: 2, text: 'Urgent' }] });
+          await c.getTicketStatus();
+          c.chooseStatus(c.statuses[0]!);
+          void dialog(null);
+          c.issueController.setText('map broken');
+          await c.sendTicket();
+        },
+      ],
+      [
+        'a reply',
+        'ReplyOnTicket',
+        async (c) => {
+          c.commentController.setText('thanks');
+          await c.addComment(41);
+        },
+      ],
+    ])('to %s says the send could not be confirmed, never a lost connection', async (_what, endpoint, send) => {
+      server.reply('GetMyTicketDetails', 200, { GetMyTicketDetails: [] });
+      // the server takes it, but its answer comes after the time-out
+      server.on(endpoint, () => new Promise(() => undefined));
+      overrideSettings({ sendTimeoutMs: 30 });
+      void to(Screen);
+      await send(new SupportController());
+      expect(server.requestsTo(endpoint)).toHaveLength(1);
+      expect(shown()).toEqual([tr('answerNotConfirmed')]);
+    });
+  });
 });
 
 describe('the competitor entry', () => {
   const shop = new ResourceLocalModel({ id: 7, resourceType: 'pharmacies', name: 'Al Noor' });
   it.each([
-    ['a server fault', 500, { error: 'down' }],
-    ['a gateway fault', 502, '<html>Bad gateway</html>'],
-    ['an address not found', 404, 'Not found'],
-  ])('%s keeps one entry queued, says it is kept and closes the entry as without a connection', async (_what, status, body) => {
+    ['a server fault', 500, { error: 'down' }, 'down'],
+    ['a gateway fault', 502, '<html>Bad gateway</html>', 'somtingWrong'],
+    ['an address not found', 404, 'Not found', 'somtingWrong'],
+  ])('%s shows its text, keeps the entry open with its texts and queues nothing; the next tap sends once', async (_what, status, body, text) => {
     server.reply('storeCompetitorsActivity', status, body);
     void dialog(null);
     const c = put(new AddCopetiterController());
     c.companyController.setText('Rival Pharma');
     await c.send(shop);
-    expect(shown()).toEqual([tr('keptServerFailed')]);
-    expect(isRegistered(AddCopetiterController)).toBe(false);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(1);
+    expect(shown()).toEqual([tr(text)]);
+    expect(isRegistered(AddCopetiterController)).toBe(true);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(c.companyController.text).toBe('Rival Pharma');
+    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(0);
+    server.reply('storeCompetitorsActivity', 200, { message: 'success' });
+    await c.send(shop);
+    expect(server.requestsTo('storeCompetitorsActivity')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendCollSucc'));
+    expect((await openRecordBox(boxSpecs.AddCompetiterLocal)).length).toBe(0);
   });
 
   it('stamps the press of send with a 24-hour clock', () => {

@@ -116,7 +116,7 @@ export class SupportController extends Controller {
       this.issueController.clear();
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
-      await handleError(error);
+      await handleError(error, { send: true });
     }
   }
 
@@ -160,7 +160,7 @@ export class SupportController extends Controller {
       this.commentController.clear();
     } catch (error) {
       if (!isUnauthorized(error)) loading.close();
-      await handleError(error);
+      await handleError(error, { send: true });
     }
   }
 }

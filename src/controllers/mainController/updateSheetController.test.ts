@@ -126,17 +126,23 @@ describe('the shelf sheet', () => {
   });
 
   it.each([
-    ['a server fault', 500, { error: 'down' }],
-    ['a gateway fault', 502, '<html>Bad gateway</html>'],
-    ['an address not found', 404, 'Not found'],
-  ])('%s keeps one sheet queued, says it is kept and closes the form as without a connection', async (_what, status, body) => {
+    ['a server fault', 500, { error: 'down' }, 'down'],
+    ['a gateway fault', 502, '<html>Bad gateway</html>', 'somtingWrong'],
+    ['an address not found', 404, 'Not found', 'somtingWrong'],
+  ])('%s shows its text, keeps the sheet and its dialog and queues nothing; the next tap sends once', async (_what, status, body, text) => {
     server.reply('UpdateShelfPressure', status, body);
     const c = await openSheet();
     c.toggleItem(0);
     await c.send(pharmacy);
-    expect(shown()).toEqual([tr('keptServerFailed')]);
-    expect(navigation.entries.map((e) => e.component)).toEqual([Home]);
-    expect((await openRecordBox(boxSpecs.OrderSheetLocal)).length).toBe(1);
+    expect(shown()).toEqual([tr(text)]);
+    expect(navigation.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(isRegistered(UpdateSheetController)).toBe(true);
+    expect((await openRecordBox(boxSpecs.OrderSheetLocal)).length).toBe(0);
+    server.reply('UpdateShelfPressure', 200, { message: 'success' });
+    await c.send(pharmacy);
+    expect(server.requestsTo('UpdateShelfPressure')).toHaveLength(2);
+    expect(shown().at(-1)).toBe(tr('sendCollSucc'));
+    expect((await openRecordBox(boxSpecs.OrderSheetLocal)).length).toBe(0);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CollectionController } from '../../../controllers/mainController/collectionController';
+import { boxSpecs, openRecordBox } from '../../../database/boxes';
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { deleteBoxStore } from '../../../platform/boxStore';
@@ -7,17 +8,19 @@ import { offAll } from '../../../platform/navigation';
 import { setString } from '../../../platform/preferences';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translation';
-import { fakeServer } from '../../../testKit';
+import { fakeServer, type FakeServer } from '../../../testKit';
 import { act, fireEvent, push, renderApp, screen, tap, waitFor, within } from '../../../testKit/screen';
 
 // What the payment form shows in its fields, rows and note before anything is sent.
 
 const customer = new ResourceLocalModel({ id: 201, resourceType: 'pharmacies', name: 'Al-Shifa', latitude: '33.3', longitude: '44.4' });
 
+let server: FakeServer;
+
 beforeEach(async () => {
   await deleteBoxStore();
   installTestDatabase();
-  fakeServer();
+  server = fakeServer();
   await setString('token', 'tok');
   await setString('role', 'sales_delegate');
 });
@@ -66,5 +69,37 @@ describe('the payment form', () => {
     expect(flat(screen.getByTestId('collection-note'))).toBe('paid in cash');
     await tap(within(screen.getByTestId('collection-row')).getByTestId('collection-row-remove'));
     await waitFor(() => expect(screen.queryByTestId('collection-strip')).toBeNull());
+  });
+});
+
+describe('a send the server failed', () => {
+  const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+  it.each([
+    ['a server fault', 500],
+    ['an address not found', 404],
+  ])('%s leaves the form on screen with its invoice and note and the failure said; send again sends once', async (_what, status) => {
+    server.reply('post-collectionsArray', status, { error: 'ledger closed for today' });
+    const c = await openForm();
+    await act(async () => {
+      c.setDate(new Date(2025, 4, 2));
+      c.noteController.setText('paid in cash');
+    });
+    await type('collection-code', 'INV-2291');
+    await type('collection-amount', '250000');
+    await tap(screen.getByTestId('collection-add-row'));
+    await screen.findByTestId('collection-row');
+    await tap(screen.getByTestId('collection-send'));
+    await waitFor(() => expect(toastTexts()).toContain('ledger closed for today'));
+    expect(toastTexts()).not.toContain(tr('collWillSend'));
+    expect(flat(screen.getByTestId('collection-row'))).toContain('INV-2291');
+    expect(flat(screen.getByTestId('collection-note'))).toBe('paid in cash');
+    expect((await openRecordBox(boxSpecs.CollectionLocal)).length).toBe(0);
+
+    server.reply('post-collectionsArray', 200, { message: 'success' });
+    await tap(screen.getByTestId('collection-send'));
+    await waitFor(() => expect(toastTexts()).toContain(tr('sendCollSucc')));
+    expect(server.requestsTo('post-collectionsArray')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByTestId('collection-send')).toBeNull());
   });
 });
