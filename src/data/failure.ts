@@ -29,18 +29,22 @@ export interface ConnectionLostDetail {
   mayHaveArrived?: boolean;
   /** no answer came within the request's time-out */
   timedOut?: boolean;
+  /** the request was a send (not a read): the server may have acted on it */
+  sent?: boolean;
 }
 
 /** The phone could not reach the server, or no answer came back: nothing was read. */
 export class ConnectionLost extends Error {
   readonly mayHaveArrived: boolean;
   readonly timedOut: boolean;
+  readonly sent: boolean;
   constructor(cause?: unknown, detail: ConnectionLostDetail = {}) {
     super('The server could not be reached');
     this.name = 'ConnectionLost';
     this.cause = cause;
     this.mayHaveArrived = detail.mayHaveArrived ?? false;
     this.timedOut = detail.timedOut ?? false;
+    this.sent = detail.sent ?? false;
   }
   override toString() {
     return this.message;

@@ -86,6 +86,16 @@ describe('handleError', () => {
     expectNothingElseChanged();
   });
 
+  it.each([
+    ['a send past its time-out may have been taken', { timedOut: true, sent: true, mayHaveArrived: true }, 'answerNotConfirmed'],
+    ['a read past its time-out changed nothing', { timedOut: true, mayHaveArrived: true }, 'No internet connection'],
+    ['a send that never reached the server', { sent: true }, 'No internet connection'],
+  ])('%s', async (_, detail, text) => {
+    await handleError(new ConnectionLost(new Error('no answer'), detail));
+    expect(toastTexts()).toEqual([text]);
+    expectNothingElseChanged();
+  });
+
   it('a lost connection runs the caller\'s queued action instead of the message', async () => {
     const queued = vi.fn(async () => {});
     await handleError(new ConnectionLost(), { onConnectionLost: queued });

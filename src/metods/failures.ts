@@ -66,10 +66,11 @@ export function isNoConnection(error: unknown): boolean {
 /**
  * A send whose answer did not come within its time-out: the request left, and
  * the server may well have taken it, so the user must not read that the
- * connection is lost and send it once more.
+ * connection is lost and send it once more. A read past its time-out changed
+ * nothing on the server and stays a lost connection.
  */
 function sendTimedOut(error: unknown): boolean {
-  return isConnectionLost(error) && (error as ConnectionLost).timedOut;
+  return isConnectionLost(error) && (error as ConnectionLost).timedOut && (error as ConnectionLost).sent;
 }
 
 /**
@@ -156,13 +157,6 @@ export interface HandleErrorOptions {
    */
   keptOnPhone?: boolean;
   /**
-   * The failed request was a send that nothing keeps on the phone (a new
-   * customer, a request, a ticket): an answer past the time-out may follow a
-   * request the server took, so it says the send could not be confirmed (check
-   * before sending again), as an answer that was not the server's does.
-   */
-  send?: boolean;
-  /**
    * A screen that tells a lost connection in its snack bar, at this place,
    * with "noInternet" as title and message. An answer that was not the
    * server's keeps its toast: the network is there, and the user must check
@@ -200,7 +194,10 @@ export async function endSignIn(text: string | null = 'shouldLogin', snackBar?: 
 export async function handleError(error: unknown, options: HandleErrorOptions = {}): Promise<void> {
   if (isConnectionLost(error)) {
     if (!options.onConnectionLost) {
-      const text = unansweredText(error, options.keptOnPhone, options.send || options.keptOnPhone);
+      // a send whose answer came too late (a new customer, a request, a
+      // ticket) may have been taken: it could not be confirmed, and the user
+      // checks before sending again; a read past its time-out is a lost connection
+      const text = unansweredText(error, options.keptOnPhone, true);
       const failure = !options.keptOnPhone;
       if (options.noConnectionSnackBar && text === 'noInternet') showSnackbar(text, text, { position: options.noConnectionSnackBar, failure });
       else showSnake(text, { failure });

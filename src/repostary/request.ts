@@ -166,7 +166,7 @@ async function sendForBytes(url: string, init: { method: string; headers?: Recor
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new ConnectionLost(new Error(`no answer within ${timeoutFor(init.method)} ms`), { mayHaveArrived: true, timedOut: true }));
+      reject(new ConnectionLost(new Error(`no answer within ${timeoutFor(init.method)} ms`), { mayHaveArrived: true, timedOut: true, sent: init.method !== 'GET' }));
     }, timeoutFor(init.method));
   });
   // a fetch that ignores the signal still loses the race

@@ -198,7 +198,7 @@ export class MyVivcationController extends Controller {
       });
     } catch (error) {
       loading.close();
-      await handleError(error, { send: true });
+      await handleError(error);
     }
   }
 

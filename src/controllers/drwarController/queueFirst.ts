@@ -202,7 +202,7 @@ export function withAnswerLimit<T>(send: Promise<T>, limitMs = settings.sendTime
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new ConnectionLost(new Error(`no answer within ${limitMs} ms`), { mayHaveArrived: true, timedOut: true })),
+      () => reject(new ConnectionLost(new Error(`no answer within ${limitMs} ms`), { mayHaveArrived: true, timedOut: true, sent: true })),
       limitMs,
     );
   });

@@ -107,7 +107,7 @@ export class ClassesController extends Controller {
       showSnake('sendCollSucc');
     } catch (error) {
       loading.close();
-      await handleError(error, { send: true });
+      await handleError(error);
     }
   }
 }

@@ -105,7 +105,7 @@ async function sendUnderLoading(send: (session: Session) => Promise<(() => void)
     then?.();
   } catch (error) {
     loading.close();
-    await handleError(error, { send: true });
+    await handleError(error);
   }
 }
 

@@ -155,7 +155,7 @@ export class JoinCollectionController extends Controller {
     } catch (error) {
       // a lost connection shows "noInternet" and keeps the form: nothing was kept for later
       if (!isUnauthorized(error)) close(1);
-      await handleError(error, { send: true });
+      await handleError(error);
     }
   }
 }

@@ -116,7 +116,7 @@ export class SupportController extends Controller {
       this.issueController.clear();
     } catch (error) {
       if (!isUnauthorized(error)) close(1);
-      await handleError(error, { send: true });
+      await handleError(error);
     }
   }
 
@@ -160,7 +160,7 @@ export class SupportController extends Controller {
       this.commentController.clear();
     } catch (error) {
       if (!isUnauthorized(error)) loading.close();
-      await handleError(error, { send: true });
+      await handleError(error);
     }
   }
 }
