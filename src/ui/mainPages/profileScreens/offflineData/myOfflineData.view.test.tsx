@@ -219,3 +219,17 @@ describe('the details of a queued order', () => {
     expect(lines).toEqual(['Product : AmoxicillinQuantity : 12Bonus : 0', 'Product : ParacetamolQuantity : 1Bonus : 2Note : deliver early']);
   });
 });
+
+describe('the details of a queued visit report', () => {
+  it('show each product line with the feedback given for it', async () => {
+    const report = {
+      productsArray: queueListText(['Amoxicillin', 'Paracetamol']),
+      statusProductsArray: queueListText(['asked for samples', 'prescribes it']),
+    } as never;
+    void offAll(ReportDetailsScreenOffline, { report });
+    renderApp();
+    await settle();
+    const lines = screen.getAllByTestId('offline-detail-line').map((card) => card.textContent);
+    expect(lines).toEqual(['Product : AmoxicillinFeedback : asked for samples', 'Product : ParacetamolFeedback : prescribes it']);
+  });
+});
