@@ -79,7 +79,7 @@ function threePlans(endpoint: string) {
     { id: 902, date: '2025-05-19', plan_desc: 'Pediatrics round' },
     { id: 903, date: '2025-05-21', plan_desc: 'Pharmacy restock' },
   ];
-  server.reply(endpoint, 200, { ...fixture(endpoint), myPlan: plans.map((changes) => fixtureRow(endpoint, changes, 'myPlan')) });
+  server.reply(endpoint, 200, { ...fixture<Record<string, unknown>>(endpoint), myPlan: plans.map((changes) => fixtureRow(endpoint, changes, 'myPlan')) });
 }
 
 const opened = () => (navigation.entries.at(-1)?.props as { plan?: { id: number | null; plan_desc: string | null } } | undefined)?.plan;
