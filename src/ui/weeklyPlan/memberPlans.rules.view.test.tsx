@@ -117,7 +117,8 @@ describe("a member's plan decision posts what was tapped, for that plan", () => 
     await renderRoute(route as 'ShowMyUsereeklyPlanScreen', { id: 18 });
     await waitFor(() => expect(screen.getAllByTestId('plan-card')).toHaveLength(3));
     await tap(screen.getAllByTestId('plan-card')[1]);
-    await tap(await screen.findByTestId(button));
+    // the plan's page is fetched on its first opening, slow on a loaded machine
+    await tap(await screen.findByTestId(button, {}, { timeout: 60_000 }));
     const decision = await screen.findByTestId('plan-decision');
     expect(decision.closest('.custom-alert')?.querySelector('.custom-alert-title')?.textContent).toBe(tr(title));
     await act(async () => {

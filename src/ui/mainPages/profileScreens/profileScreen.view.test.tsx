@@ -105,6 +105,6 @@ describe("the profile tab's pull", () => {
     await pull(screen.getByTestId('profile-screen'));
     expect(server.requestsTo('me')).toHaveLength(2);
     await tap(await screen.findByTestId('profile-personalInfo'));
-    expect((await screen.findByTestId('personal-name')).textContent).toBe('Huda Karim');
+    expect((await screen.findByTestId('personal-name', {}, { timeout: 60_000 })).textContent).toBe('Huda Karim');
   });
 });

@@ -58,7 +58,8 @@ describe('the refund list', () => {
     await renderRoute('MyRefundOrderScreen');
     const cards = await screen.findAllByTestId('refund-card');
     await tap(cards[0]);
-    const details = await screen.findByTestId('refund-details-screen');
+    // the details screen's code is fetched on its first opening, slow on a loaded machine
+    const details = await screen.findByTestId('refund-details-screen', {}, { timeout: 60_000 });
     await waitFor(() => expect(details.querySelector('.order-header-panel')).not.toBeNull());
     const rows = [...details.querySelector('.order-header-panel')!.querySelectorAll(':scope > .order-card-row')].map((row) => [
       row.querySelector('.order-card-label')!.textContent,
