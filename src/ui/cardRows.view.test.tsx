@@ -130,6 +130,23 @@ describe("a sent plan's card names the delegate", () => {
   });
 });
 
+describe("a sent plan's card reads each row from its own field", () => {
+  // every field its own value: a count that is not an id, a day that is not today
+  const changes = { repName: 'Rana Saleh', date: '2025-05-27', doctors_count: 6, customers_count: 8, plan_desc: 'Restock round', ManagerComment: 'Call me first', IsApprove: 'Approved' };
+  const own = (countKey: string, count: string) => [['date', '2025-05-27'], ['delegateName', 'Rana Saleh'], [countKey, count], ['note', 'Restock round'], ['managerComment', 'Call me first']];
+  const member = (dateKey: string, countKey: string, count: string) => [[dateKey, '2025-05-27'], ['delegateName', 'Rana Saleh'], [countKey, count], ['note', 'Restock round'], ['managerComment', 'Call me first'], ['status', 'Approved']];
+  it.each<[string, Case, string[][]]>([
+    ['own doctor plans', { route: 'ShowWeeklyPlanScreen', endpoint: 'DisplayMyPlanByOfDoctors', listKey: 'myPlan', changes, card: 'plan-card', reads: [] }, own('doctorsCount', '6')],
+    ['own customer plans', { route: 'ShowCustomerWeeklyPlanScreen', endpoint: 'DisplayMyPlanByOfOthers', listKey: 'myPlan', changes, card: 'plan-card', reads: [] }, own('customerCount', '8')],
+    ["a member's doctor plans", { route: 'ShowMyUsereeklyPlanScreen', props: { id: 7 }, endpoint: 'DisplayMyPlanByOfDoctorsByUserId', listKey: 'myPlan', changes, card: 'plan-card', reads: [] }, member('planDate', 'doctorsCount', '6')],
+    ["a member's customer plans", { route: 'ShowUserCustomerWeeklyPlanScreen', props: { id: 7 }, endpoint: 'DisplayMyPlanByOfOthersByUserId', listKey: 'myPlan', changes, card: 'plan-card', reads: [] }, member('date', 'customerCount', '8')],
+  ])('%s', async (_name, c, expected) => {
+    await drawCard(c);
+    const rows = [...screen.getByTestId('plan-card').querySelectorAll('.plan-line')].map((line) => flat(line).split(' : '));
+    expect(rows).toEqual(expected.map(([label, value]) => [tr(label), value]));
+  });
+});
+
 describe("a sent report's details draw the rows of its customer's kind", () => {
   const report = (kind: string) => UserVisit.fromJson({ ...fixtureRow('CheckUserVisitByIdByDate', { resource_type: kind, ResourceName: 'Al-Shifa Pharmacy', NearPharmacy: 'Near One', feedback: 'Visited' }, 'UserOrders') });
   it.each<[string, boolean]>([

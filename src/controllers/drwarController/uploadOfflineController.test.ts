@@ -48,7 +48,7 @@ const order = (over: Partial<ConstructorParameters<typeof OrderLocal>[0]> = {}) 
     resourceType: 'pharmacies',
     resourceId: 7,
     insertOrder: '2024-03-07 14:05:09',
-    bonuses: queueListText([0, 1]),
+    bonuses: queueListText([6, 1]),
     lineNotes: queueListText(['red, large', ' no sugar']),
     note: 'call first',
     orderBy: '5',
@@ -94,7 +94,7 @@ const collection = () =>
     insertOrder: '2024-03-07 14:05:09',
     image: 'null',
     resourceName: 'Pharmacy A',
-    usdAmounts: queueListText(['0', '0']),
+    usdAmounts: queueListText(['0.7', '1.7']),
     note: '',
     exchangeRates: queueListText(['1480', '1480']),
   });
@@ -404,7 +404,7 @@ describe('the upload of every queue', () => {
 
   it('posts the queued lists exactly as they went in, with fresh credentials', async () => {
     await queue(boxSpecs.OrderLocal, order());
-    await db.insertReportLocal(report({ visitType: null, managerId: null, signitureImage: null }));
+    await db.insertReportLocal(report({ visitType: null, managerId: null, signitureImage: null, rep_id: null, userId: null, freeSampelGift: queueListText([]) }));
     await queue(boxSpecs.CollectionLocal, collection());
     await queue(boxSpecs.OrderSheetLocal, sheet());
     await queue(boxSpecs.PromoterReportLocal, promoter());
@@ -420,7 +420,7 @@ describe('the upload of every queue', () => {
       phone_id: 'device-2',
       item_id: [11, 12],
       quantity: [3, 4],
-      bonus: [0, 1],
+      bonus: [6, 1],
       notes: ['red, large', ' no sugar'],
       OrderDiscount: [0, 5],
       Insert_order: '2024-03-07 14:05:09',
@@ -444,13 +444,52 @@ describe('the upload of every queue', () => {
       approvalSignature: '',
       Free_material_gift: [],
     });
-    expect(bodyOf('post-collectionsArray')).toMatchObject({ invoice_amount: ['1000', '2500'], exRate: ['1480', '1480'], pharmacy_id: '7' });
+    expect(bodyOf('post-collectionsArray')).toMatchObject({ invoice_amount: ['1000', '2500'], usdAmount: ['0.7', '1.7'], exRate: ['1480', '1480'], pharmacy_id: '7' });
     expect(bodyOf('UpdateShelfPressure').batch_number).toEqual([]);
     expect(bodyOf('PromotersReport')).toMatchObject({ LastMilk: 'A', CurrentMilk: 'B' });
     expect(server.last('PromotersReport')!.query.slice(0, 2)).toEqual([
       ['token', 'renewed'],
       ['phone_id', 'device-2'],
     ]);
+  });
+
+  it('posts each key of a queued report from its own column', async () => {
+    await db.insertReportLocal(report());
+    const c = await freshController();
+    acceptAll(server);
+    await c.upload();
+    const sent = bodyOf('postFeedbackWithMessage');
+    const expected: [string, unknown][] = [
+      ['resource_type', 'doctors'],
+      ['resource_id', 9],
+      ['status_id', 2],
+      ['note', 'fine'],
+      ['activity_type', 'visit'],
+      ['Items', ['Panadol, 500mg']],
+      ['Items_status', ['good']],
+      ['Insert_order', '2024-03-07 10:00:00'],
+      ['near_pharmacy', 'Al-Rafidain'],
+      ['phone_number', '07801112233'],
+      ['latitude', '33.3'],
+      ['longitude', '44.4'],
+      ['CallItemType_id', ['14']],
+      ['order_image_path', 'visits/v-5.jpg'],
+      ['visit_type', 'Single'],
+      ['mkt', ['m']],
+      ['marketing_messages', ['m']],
+      ['sup_id', 31],
+      ['companies', ['3']],
+      ['freeSampaleCount', ['6']],
+      ['stock_count', ['8']],
+      ['Free_material_gift', ['Pen']],
+      ['rep_id', 32],
+      ['rebId', 33],
+      ['comment', 'call after lunch'],
+      ['pharList', 'Al-Noor'],
+      ['itemFreeNote', ['keep cold']],
+      ['approvalSignature', 'signs/s-5.png'],
+    ];
+    expect(expected.map(([key]) => [key, sent[key]])).toEqual(expected);
   });
 
   type Outcome = '200' | '403' | '401' | 'lost' | '500';

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxSpecs, openRecordBox } from '../../database/boxes';
 import { DrugStoreLocal } from '../../database/drugStore/drugStoreLocal';
@@ -260,6 +260,30 @@ describe('sending an order', () => {
     expect(isRegistered(OrderController)).toBe(false);
     expect(toasts.map((t) => t.text)).toEqual(['Sent successfully']);
     expect(await queued()).toEqual([]);
+  });
+
+  it("an invoice order's month, last invoice day, opinion and debit go out each under its own key, online and queued", async () => {
+    const filled = async () => {
+      const c = await readyToSend();
+      runInAction(() => Object.assign(c, { isTradeAddDebit: true, isSalesDelegate: true }));
+      c.setOrderType('invoice');
+      c.invoiceDateController.setText('2025-6');
+      c.lastInvoiceDateController.setText('2025-4-20');
+      c.delegateOpinionController.setText('pays late');
+      c.badDebitController.setText('250');
+      return c;
+    };
+    const c = await filled();
+    const expected = { orderType: 'invoice', orderInvoiceDate: '2025-6', lastInvoiceDate: '2025-4-20', salesRepOpinion: 'pays late', badDebit: 250 };
+    server.reply('post-orderNew2', 200, { status: 'ok' });
+    await c.sendOrder(customer, NOW);
+    expect(sent()).toMatchObject(expected);
+
+    const again = await filled();
+    server.online = false;
+    await again.sendOrder(customer, NOW);
+    const [record] = await queued();
+    expect(orderToSend(record)).toMatchObject(expected);
   });
 
   it('without a connection keeps the order queued with its stamp, drug-store users and near pharmacy, and the upload sends them', async () => {

@@ -99,7 +99,10 @@ export function useInMemoryDatabase(): void {
   useDatabaseDriver(openInMemoryPort);
 }
 
-/** A visit report as the report form queues it, with changes. */
+/**
+ * A visit report as the report form queues it, with changes. Every column holds
+ * a value of its own, so a body built from the wrong column fails.
+ */
 export const queuedReport = (over: ReportsCompanion = {}): ReportsCompanion => ({
   resourceType: 'doctors',
   resourceId: 9,
@@ -108,28 +111,28 @@ export const queuedReport = (over: ReportsCompanion = {}): ReportsCompanion => (
   activityType: 'visit',
   productsArray: queueListText(['Panadol, 500mg']),
   statusProductsArray: queueListText(['good']),
-  nearPharmacy: 'null',
+  nearPharmacy: 'Al-Rafidain',
   created_at: '2024-03-07 10:00:00',
   latitude: '33.3',
   longitude: '44.4',
-  phone: 'null',
+  phone: '07801112233',
   resourceName: 'Dr B',
   statusName: 'visited',
   itemTypeName: queueListText(['t']),
-  itemTypeId: queueListText(['1']),
-  image: 'null',
+  itemTypeId: queueListText(['14']),
+  image: 'visits/v-5.jpg',
   marketingMessage: queueListText(['m']),
-  managerId: 0,
+  managerId: 31,
   visitType: 'Single',
-  freeSampleCount: queueListText(['1']),
+  freeSampleCount: queueListText(['6']),
   compId: queueListText(['3']),
-  currentStock: queueListText(['0']),
-  freeSampelGift: queueListText([]),
-  rep_id: null,
-  userId: null,
-  noteForMedical: '',
-  pharListValue: '',
-  itemsNote: queueListText(['']),
-  signitureImage: null,
+  currentStock: queueListText(['8']),
+  freeSampelGift: queueListText(['Pen']),
+  rep_id: 32,
+  userId: 33,
+  noteForMedical: 'call after lunch',
+  pharListValue: 'Al-Noor',
+  itemsNote: queueListText(['keep cold']),
+  signitureImage: 'signs/s-5.png',
   ...over,
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import '../routes';
 import { navigation, offAll, to } from '../../platform/navigation';
 import { setString } from '../../platform/preferences';
-import { locale } from '../../platform/translation';
+import { changeLocale, locale } from '../../platform/translation';
 import { takeDrawerOpen } from './drawerStaysOpen';
 import { chooseLanguage, selecteLang } from './selectLang';
 
@@ -52,5 +52,19 @@ describe('the language sheet', () => {
     // one check mark, on the language in use
     expect(html.match(/<ion-icon/g)).toHaveLength(1);
     expect(html).toMatch(/data-testid="lang-en"><span lang="en">[^<]*<\/span><ion-icon/);
+  });
+
+  it('names each language in its own words, whichever language is in use', async () => {
+    for (const current of ['en', 'ar'] as const) {
+      await changeLocale(current);
+      selecteLang();
+      const sheet = navigation.entries[navigation.entries.length - 1];
+      const html = renderToStaticMarkup(<>{sheet.element}</>);
+      const labels = [...html.matchAll(/data-testid="lang-(\w+)"><span lang="(\w+)">([^<]*)<\/span>/g)].map(([, id, lang, text]) => [id, lang, text]);
+      expect(labels).toEqual([
+        ['en', 'en', 'English'],
+        ['ar', 'ar', 'العربية'],
+      ]);
+    }
   });
 });

@@ -5,13 +5,13 @@ import { BLOCKED_CUSTOMER, resourceController } from '../../../controllers/mainC
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../../metods/alerts';
-import { navigation, offAll } from '../../../platform/navigation';
+import { back, navigation, offAll } from '../../../platform/navigation';
 import { fakes, fakeServer } from '../../../testKit';
 import { setString } from '../../../platform/preferences';
 import { deleteBoxStore } from '../../../platform/boxStore';
 import { boxSpecs, openRecordBox } from '../../../database/boxes';
 import { OfflineController } from '../../../controllers/mainController/offlineController';
-import { act, fireEvent, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
+import { act, fireEvent, renderPart, screen, settle, tap, waitFor, within } from '../../../testKit/screen';
 import { CardMain, cardMainLabels, INSIDE_COLOR, OUTSIDE_COLOR } from './mainCard';
 import { HomeBody } from './mainScreen';
 import { openAreaSheet, openSpecialitySheet, SearchSection } from './mainSearchSection';
@@ -190,6 +190,24 @@ describe('the near pharmacy dialog', () => {
     expect(field.textContent).toBe(tr('pharmacy'));
     await act(async () => c.nearPhController.setText('Al Shifa'));
     expect(field.textContent).toBe('Al Shifa');
+  });
+
+  it.each([
+    // the close mark starts over: the next customer's order gets no pharmacy from this one
+    ['the close mark', true, 'pharmacy'],
+    ['the back key', false, 'Al Shifa'],
+  ] as const)('after %s the next customer is asked anew: %s', async (_way, mark, next) => {
+    const c = resourceController();
+    renderPart(null);
+    await act(async () => RelocationPopUp(new ResourceLocalModel({ id: 3, resourceType: 'doctors', name: 'Dr. Salam' })));
+    await screen.findByTestId('near-pharmacy-field');
+    await act(async () => c.nearPhController.setText('Al Shifa'));
+    if (mark) await tap(within(screen.getByTestId('relocation-dialog')).getByRole('button', { name: tr('close') }));
+    else await act(async () => back());
+    await waitFor(() => expect(kinds()).toEqual(['page']));
+    await settle();
+    await act(async () => RelocationPopUp(new ResourceLocalModel({ id: 8, resourceType: 'doctors', name: 'Dr. Hana' })));
+    await waitFor(() => expect(screen.getByTestId('near-pharmacy-field').textContent).toBe(tr(next)));
   });
 });
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderOb } from '../../../metods/orderOb';
 import { renderPart, screen, tap } from '../../../testKit/screen';
+import type { ReactElement } from 'react';
+import { OrderSuperDetails } from '../../../data/orderDetailsSuperModel';
+import { slideIt } from '../drwarPages/orderApproval/orderDetails';
+import { OwnLineCard } from '../profileScreens/updateOrder/showOrder/myOrderDetails';
 import { LineCard, OrderTotalBar } from './addOrderScreen';
 
 // each number differs from the others, so a row that reads another member shows it
@@ -20,6 +24,33 @@ describe("an order line's card", () => {
     expect(['Note : ', 'Support : '].filter((row) => text.includes(row))).toEqual(rows);
     for (const value of [changes.note, changes.support]) if (value) expect(text).toContain(value);
     expect(text).not.toContain('null');
+  });
+
+  // the composer's card, the own order's card and the manager's card of one line
+  const superLine = OrderSuperDetails.fromJson({
+    id: 91, item_id: 11, itemName: 'Amoxil 500', comapny: 'Pioneer', quantity: '12', OrderBouns: 2, ItemBouns: '7', OrBouns: '8',
+    ItemDiscount: '5', ItemDiscount2: '6', itemTotalPrice: 17100, ItemPrice: '1500', price: '1400', itnote: 'Deliver early', note: 'Call first',
+  });
+  it.each<[string, ReactElement, string, string[][]]>([
+    ['a line being composed', <LineCard line={line({ note: 'Deliver early', support: 'Brufen 400' })} />, 'order-line', [
+      ['Company', 'Pioneer'], ['Product', 'Amoxil 500'], ['Quantity', '12'], ['Price', '1500 IQD'], ['Discount', '5 %'], ['Bonus', '2'],
+      ['Note', 'Deliver early'], ['Support', 'Brufen 400'], ['Price', '17100.0 IQD'],
+    ]],
+    ["a line of the user's own order", <OwnLineCard line={line({ note: 'Deliver early', support: 'Brufen 400' })} />, 'own-line', [
+      ['Company', 'Pioneer'], ['Product', 'Amoxil 500'], ['Quantity', '12'], ['Price', '1500 IQD'], ['Discount', '5 %'], ['Bonus', '2'],
+      ['Note', 'Deliver early'], ['Support', 'Brufen 400'], ['Price', '17100 IQD'],
+    ]],
+    ['a line under approval', slideIt(superLine, () => undefined), 'super-line', [
+      ['Company', 'Pioneer'], ['Product', 'Amoxil 500'], ['Quantity', '12'], ['Bonus', '2'], ['Discount', '5 %'], ['Price', '17100 IQD'],
+      ['Note', 'Deliver early'],
+    ]],
+  ])('%s reads every row from its own member of the line', (_card, card, testId, expected) => {
+    renderPart(card);
+    const rows = [...screen.getByTestId(testId).querySelectorAll('.order-card-row')].map((row) => [
+      row.querySelector('.order-card-label')!.textContent!.replace(/ : $/, ''),
+      row.querySelector('.order-card-value')!.textContent!.trim(),
+    ]);
+    expect(rows).toEqual(expected);
   });
 
   it.each([

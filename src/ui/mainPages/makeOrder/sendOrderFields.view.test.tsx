@@ -4,7 +4,8 @@ import { OrderController } from '../../../controllers/mainController/orderContro
 import { installTestDatabase } from '../../../database/newDatabase/testing';
 import { ResourceLocalModel } from '../../../database/resource/resourceLocalModel';
 import { put } from '../../../platform/registry';
-import { renderPart, screen, settle } from '../../../testKit/screen';
+import { back, navigation, offAll } from '../../../platform/navigation';
+import { act, fireEvent, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
 import { SendOrderDialog } from './sendOrderPopUp';
 
 const customer = new ResourceLocalModel({ id: 7, resourceType: 'pharmacies', name: 'Al Noor', reign: 'Karrada', latitude: '33.3', longitude: '44.4', isBlock: false });
@@ -37,5 +38,32 @@ describe('the fields of the send-order dialog', () => {
     // the three drug stores are always asked; their sales users only on behalf of them
     expect([1, 2, 3].map((i) => !!screen.queryByTestId(`drug-store-${i}`))).toEqual([true, true, true]);
     expect(screen.getByTestId('drug-store-1').querySelectorAll('ion-select')).toHaveLength(drugUsers ? 1 : 0);
+  });
+});
+
+describe("the send-order dialog's picks", () => {
+  async function pick(testId: string, value: string) {
+    const open = navigation.entries.length;
+    await tap(screen.getByTestId(testId));
+    await waitFor(() => expect(navigation.entries.length).toBeGreaterThan(open));
+    await act(async () => void back(value));
+    await waitFor(() => expect(navigation.entries.length).toBe(open));
+  }
+
+  it('the invoice month and the last invoice day each fill their own field, and the send reads them so', async () => {
+    void offAll(() => null);
+    const c = put(new OrderController());
+    await c.ready;
+    runInAction(() => Object.assign(c, { isOrderTypeList: true, isTradeAddDebit: true, isSalesDelegate: true }));
+    renderPart(<SendOrderDialog customer={customer} c={c} />);
+    await settle();
+    await act(async () => {
+      fireEvent(screen.getByTestId('order-type'), new CustomEvent('ionChange', { detail: { value: 'invoice' } }));
+    });
+    await pick('order-invoice-date', '2025-06');
+    await pick('order-last-invoice', '2025-04-20');
+    expect({ month: c.dialogValues.invoiceDate, lastDay: c.dialogValues.lastInvoiceDate }).toEqual({ month: '2025-6', lastDay: '2025-4-20' });
+    const shown = (testId: string) => (screen.getByTestId(testId).querySelector('ion-input') as HTMLIonInputElement).value;
+    expect([shown('order-invoice-date'), shown('order-last-invoice')]).toEqual(['2025-6', '2025-4-20']);
   });
 });

@@ -11,6 +11,8 @@ import { resetToasts } from '../../../metods/alerts';
 import { offAll } from '../../../platform/navigation';
 import { tr } from '../../../platform/translation';
 import { act, renderPart, screen, settle, tap, waitFor } from '../../../testKit/screen';
+import { ShowMarketingMessagePopUp } from '../../../metods/marketingMessagePop';
+import { MarketingSheet, openSheet } from './reportSheets';
 import { addLineTo, lineFromForm } from './addItem';
 import { MedicalDelegatePart, VisitRow } from './completionParts';
 import { ReportLineCard } from './itemCard';
@@ -112,6 +114,43 @@ describe('the choices the line form reads back', () => {
     renderPart(<ReportLineForm controller={c} doctor options={lineFormOptions} />);
     expect(fieldValue('product-field')).toBe(product);
     expect(fieldValue('marketing-field')).toBe(shownMessages);
+  });
+});
+
+describe('the marketing-message sheet of a line', () => {
+  const rows = () => screen.getAllByTestId('marketing-row');
+  const chosen = () => rows().filter((row) => row.querySelector('.report-chosen-mark')).map((row) => row.querySelector('.report-pick-name')!.textContent);
+
+  it('a tap chooses a message once, its mark takes it back, and done keeps the rest', async () => {
+    const c = new CallReportController();
+    runInAction(() => (c.marketingMessages = ['First-line', ' Safety', ' Dosing']));
+    void offAll(Blank);
+    renderPart(null);
+    await act(async () => openSheet(<MarketingSheet controller={c} wrapMessages={false} />));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await tap(rows()[0]);
+    await tap(rows()[2]);
+    await tap(rows()[2]);
+    expect(c.selectedMarketingMessages).toEqual(['First-line', ' Dosing']);
+    expect(chosen()).toEqual(['First-line', ' Dosing']);
+    await tap(rows()[0].querySelector('.report-chosen-mark')!);
+    expect(c.selectedMarketingMessages).toEqual([' Dosing']);
+    expect(chosen()).toEqual([' Dosing']);
+    // the mark took back its message only: the sheet is still open
+    expect(navigation.entries.at(-1)?.kind).toBe('sheet');
+    await tap(screen.getByTestId('marketing-done'));
+    await waitFor(() => expect(navigation.entries.map((e) => e.kind)).toEqual(['page']));
+    expect(c.selectedMarketingMessages).toEqual([' Dosing']);
+  });
+
+  it("a line's messages pop up as they stand, and the close mark takes the pop-up away", async () => {
+    void offAll(Blank);
+    renderPart(null);
+    await act(async () => void ShowMarketingMessagePopUp(['First-line', ' Safety']));
+    const popUp = await screen.findByTestId('marketing-message-pop-up');
+    expect([...popUp.querySelectorAll('.marketing-message-row')].map((row) => row.textContent)).toEqual(['First-line', ' Safety']);
+    await tap(popUp.querySelector('.close-mark')!);
+    await waitFor(() => expect(navigation.entries.map((e) => e.kind)).toEqual(['page']));
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetToasts, toasts } from '../../../metods/alerts';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { navigation } from '../../../platform/navigation';
+import { pull } from '../../../testKit/pull';
 import { renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
 
 let server: FakeServer;
@@ -90,5 +91,20 @@ describe('the profile tab before its profile is in', () => {
     await tap(await screen.findByTestId('profile-personalInfo'));
     expect(navigation.entries.map((e) => e.route)).toEqual(['MainApp']);
     expect(screen.queryByTestId('personal-name')).toBeNull();
+  });
+});
+
+describe("the profile tab's pull", () => {
+  it('reads the profile again and shows what the server now holds', async () => {
+    const user = { UserName: 'Rana Saleh', Phone: '07701234567', Email: 'rana@demo.local', Role: 'medical_delegate', Reporting_to: 'Omar', Coverage_Area: [], Resources: [], Userid: 4 };
+    server.reply('me', 200, { user });
+    await renderRoute('MainApp', { index: 3 });
+    await screen.findByTestId('profile-menu');
+    expect(server.requestsTo('me')).toHaveLength(1);
+    server.reply('me', 200, { user: { ...user, UserName: 'Huda Karim' } });
+    await pull(screen.getByTestId('profile-screen'));
+    expect(server.requestsTo('me')).toHaveLength(2);
+    await tap(await screen.findByTestId('profile-personalInfo'));
+    expect((await screen.findByTestId('personal-name', {}, { timeout: 60_000 })).textContent).toBe('Huda Karim');
   });
 });

@@ -121,6 +121,33 @@ describe('a class request list', () => {
     expect(chips).toEqual({ area: 'Karrada', visits: `${tr('countVisit')} : 4`, speciality: 'Cardiology', province: 'Baghdad', class: 'A' });
   });
 
+  it.each(lists)('%s: each pick of the filter sheet sets its own filter, and apply narrows the list to them', async (_name, open) => {
+    // the second request matches every pick; the first none of them
+    answerTwo();
+    const list = await open();
+    await waitFor(() => expect(screen.getAllByTestId('class-card')).toHaveLength(2));
+    await tap(screen.getByTestId('pending-filter-button'));
+    await screen.findByTestId('pending-filter-sheet');
+    const choose = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+    await act(async () => {
+      choose('filter-class', 'B');
+      choose('filter-province', 'Basra');
+      choose('filter-area', 'Ashar');
+      choose('filter-speciality', 'Pediatrics');
+      fireEvent.change(screen.getByTestId('filter-visits'), { target: { value: '7' } });
+    });
+    expect({
+      class: list.classFilter,
+      province: list.provinceFilter,
+      area: list.areaFilter,
+      speciality: list.specialityFilter,
+      visits: list.visitsFilterController.text,
+    }).toEqual({ class: 'B', province: 'Basra', area: 'Ashar', speciality: 'Pediatrics', visits: '7' });
+    await tap(screen.getByTestId('pending-filter-apply'));
+    await waitFor(() => expect(screen.getAllByTestId('class-card')).toHaveLength(1));
+    expect(flat(screen.getByTestId('class-card'))).toContain('Al-Shifa Pharmacy');
+  });
+
   it.each(lists)('%s: the name search runs on Enter, and its clear shows only while a name is typed', async (_name, open) => {
     answerTwo();
     const list = await open();

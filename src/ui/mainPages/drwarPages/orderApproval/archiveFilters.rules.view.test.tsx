@@ -4,7 +4,8 @@ import { put } from '../../../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
 import { answerFromFixtures } from '../../../../testKit/fixtures';
 import { pull } from '../../../../testKit/pull';
-import { act, renderRoute, screen, waitFor } from '../../../../testKit/screen';
+import { back, navigation } from '../../../../platform/navigation';
+import { act, renderRoute, screen, tap, waitFor } from '../../../../testKit/screen';
 
 let server: FakeServer;
 
@@ -41,5 +42,26 @@ describe('the archive of the order approvals', () => {
     await pull(screen.getByTestId('archive-screen'));
     expect(server.requestsTo('GetArchiveOrder')).toHaveLength(2);
     expect([c.dateFromController.text, c.dateToController.text]).toEqual(['', '']);
+  });
+
+  it('each pick goes to its own field, and the archive narrows to the days between', async () => {
+    const c = put(new OrderApprovalController());
+    await renderRoute('ArchiveOrderApprovalScreen');
+    await waitFor(() => expect(c.archiveList).toHaveLength(2));
+    const pick = async (testId: string, day: string) => {
+      const open = navigation.entries.length;
+      await tap(screen.getByTestId(testId));
+      await waitFor(() => expect(navigation.entries.length).toBeGreaterThan(open));
+      await act(async () => void back(day));
+    };
+    const fields = () => [c.dateFromController.text, c.dateToController.text];
+    // the fixture's orders are of May 10th and May 8th
+    await pick('archive-from', '2025-05-09');
+    expect(fields()).toEqual(['2025-05-09', '']);
+    await pick('archive-to', '2025-05-11');
+    expect(fields()).toEqual(['2025-05-09', '2025-05-11']);
+    const shown = (testId: string) => (screen.getByTestId(testId).querySelector('ion-input') as HTMLIonInputElement).value;
+    expect([shown('archive-from'), shown('archive-to')]).toEqual(['2025-05-09', '2025-05-11']);
+    expect(c.filteredArchiveList.map((o) => o.id)).toEqual([5002]);
   });
 });

@@ -13,6 +13,21 @@ import { OfflineDataScreen } from './myOfflineData';
 import { ReportDetailsScreenOffline } from './reportDetailsScreen';
 import { OrderDetailsScreenOffline } from './orderDetailsScreen';
 import { ItemsLocal } from '../../../../database/items/itemsLocal';
+import { CheckOrderSalesLocal } from '../../../../database/checkOrderSales/checkOrderSalesLocal';
+import { CollectionLocal } from '../../../../database/collection/collectionLocal';
+import { MarketingLocal } from '../../../../database/marketing/marketingLocal';
+import { Report } from '../../../../database/newDatabase/tables';
+import { OrderLocal } from '../../../../database/orderlocal/orderLocal';
+import { ReturnOrderLocal } from '../../../../database/returnOrder/returnOrderLocal';
+import { tr } from '../../../../platform/translation';
+import { renderPart } from '../../../../testKit/screen';
+import type { ReactElement } from 'react';
+import { collectionCard } from './collCard';
+import { marketingCard } from './markitingCard';
+import { itemCardOrder } from './orderCard';
+import { itemCardReport } from './reportCard';
+import { itemCardReturnOrder } from './returnOrderCard';
+import { salesOrderCard } from './salesOrder';
 
 const TAB_TITLES = ['myOrder', 'myVisit', 'marketing', 'collection', 'returnOrder', 'deliveryOrder'];
 
@@ -217,5 +232,62 @@ describe('the details of a queued order', () => {
     await settle();
     const lines = screen.getAllByTestId('offline-detail-line').map((card) => card.textContent);
     expect(lines).toEqual(['Product : AmoxicillinQuantity : 12Bonus : 0', 'Product : ParacetamolQuantity : 1Bonus : 2Note : deliver early']);
+  });
+});
+
+describe('the details of a queued visit report', () => {
+  it('show each product line with the feedback given for it', async () => {
+    const report = {
+      productsArray: queueListText(['Amoxicillin', 'Paracetamol']),
+      statusProductsArray: queueListText(['asked for samples', 'prescribes it']),
+    } as never;
+    void offAll(ReportDetailsScreenOffline, { report });
+    renderApp();
+    await settle();
+    const lines = screen.getAllByTestId('offline-detail-line').map((card) => card.textContent);
+    expect(lines).toEqual(['Product : AmoxicillinFeedback : asked for samples', 'Product : ParacetamolFeedback : prescribes it']);
+  });
+});
+
+describe('a queued record card reads each row from its own field', () => {
+  // every field of each record holds a value of its own
+  const order = new OrderLocal({
+    id: 1, itemIds: queueListText([11]), quantities: queueListText([3]), resourceType: 'pharmacies', resourceId: 7, insertOrder: '2024-03-07 14:05:09',
+    bonuses: queueListText([1]), lineNotes: queueListText(['cold']), note: 'call first', orderBy: '5', images: [], resourceName: 'Al-Shifa Pharmacy',
+    orderByName: 'Ali Hassan', orderType: 'order', approvalUserId: 'null', discounts: queueListText([4]), support: [], dragStoreOne: '', dragStoreTwo: '', dragStoreThree: '',
+  });
+  const returnOrder = new ReturnOrderLocal({
+    id: 1, itemIds: queueListText([12]), quantities: queueListText([4]), resourceType: 'pharmacies', resourceId: 8, insertOrder: '2024-03-06 09:00:00',
+    bonuses: queueListText([2]), lineNotes: queueListText(['broken']), note: 'box torn', orderBy: '6', image: 'null', resourceName: 'Al-Noor Pharmacy', orderByName: 'Sara Mahmoud',
+  });
+  const report = new Report({ ...queuedReport({ statusName: 'visited', note: 'ask for samples', activityType: 'single visit', created_at: '2024-03-05 10:00:00' }), id: 3 } as ConstructorParameters<typeof Report>[0]);
+  const marketing = new MarketingLocal({
+    id: 0, resourceType: 'doctors', resourceId: 9, count: 2, activityType: 'gift', feedType: 'i give', materials: queueListText(['Pen']), activity: 'conference',
+    freeMedicalSample: 'Amoxil sample', insertOrder: '2024-03-07', resourceName: 'Dr. Noor Hadi', image: 'null',
+  });
+  const collection = new CollectionLocal({
+    id: 1, resourceType: 'pharmacies', resourceId: 7, invoiceDates: queueListText(['2024-03-01', '2024-03-02']), invoiceCodes: queueListText(['A1', 'A2']),
+    invoiceAmounts: queueListText(['1000', '2500']), insertOrder: '2024-03-07 14:05:09', image: 'null', resourceName: 'Al-Shifa Pharmacy',
+    usdAmounts: queueListText(['0.7', '1.7']), note: 'paid cash', exchangeRates: queueListText(['1480', '1490']),
+  });
+  const check = new CheckOrderSalesLocal({ activityId: 44, note: 'left at the door', targetName: 'Baghdad Drug Store', image: 'null', invoiceCode: 'INV-9' });
+
+  it.each<[string, () => ReactElement, string, string[][]]>([
+    ['an order', () => itemCardOrder(order), 'Al-Shifa Pharmacy', [['nameDel', 'Ali Hassan'], ['note', 'call first'], ['date', '2024-03-07']]],
+    ['a return order', () => itemCardReturnOrder(returnOrder), 'Al-Noor Pharmacy', [['nameDel', 'Sara Mahmoud'], ['note', 'box torn'], ['date', '2024-03-06']]],
+    ['a visit report', () => itemCardReport(report), 'Dr B', [['visitStatus', 'visited'], ['note', 'ask for samples'], ['visitType', 'single visit'], ['date', '2024-03-05']]],
+    ['a marketing entry', () => marketingCard(marketing), 'Dr. Noor Hadi', [['marketingActivity', 'conference'], ['freeMedicalSample', 'Amoxil sample'], ['quantity', '2'], ['marketingType', 'gift']]],
+    ['a collection', () => collectionCard(collection), 'Al-Shifa Pharmacy', [['invoiceDate', '[2024-03-01, 2024-03-02]'], ['invoiceCode', '[A1, A2]'], ['invoiceAmount', '[1000, 2500]']]],
+    ['a delivery check', () => salesOrderCard(check), 'Baghdad Drug Store', [['id', '44'], ['invoiceCode', 'INV-9'], ['note', 'left at the door']]],
+  ])('%s', async (_kind, card, name, rows) => {
+    put(standIn(UploadOfflineController, { itemsList: [] }), { permanent: true });
+    renderPart(card());
+    const drawn = screen.getByTestId('offline-card');
+    expect(drawn.querySelector('.offline-card-name')!.textContent).toBe(name);
+    const read = [...drawn.querySelectorAll('.offline-card-row')].map((row) => [
+      row.querySelector('.offline-card-label')!.textContent,
+      row.querySelector('.offline-card-value')!.textContent,
+    ]);
+    expect(read).toEqual(rows.map(([label, value]) => [tr(label), value]));
   });
 });

@@ -35,6 +35,16 @@ describe("a member's waiting class requests", () => {
     expect(JSON.parse(server.requestsTo('ApproveCustomerClassByUserId')[0].body!)).toEqual(expect.objectContaining({ userId: 17 }));
   });
 
+  it('a member with no waiting request is still offered "approve"', async () => {
+    server.reply('getCustomerPendingListByUserId', 200, { message: 'success', data: { doctorList: [], pharmacyList: [], dragStoreList: [] } });
+    await renderRoute('MyUserPendingClassScreen', { user: new UserLocal({ id: 17, name: 'Rana Saleh' }) });
+    await screen.findByTestId('pending-pies');
+    expect(screen.queryAllByTestId('class-tile')).toHaveLength(0);
+    await tap(screen.getByTestId('approve-classes'));
+    await tap(await screen.findByTestId('approve-confirm'));
+    await waitFor(() => expect(server.requestsTo('ApproveCustomerClassByUserId')).toHaveLength(1));
+  });
+
   it('a class without an id draws a tile that opens nothing', async () => {
     server.reply('getCustomerPendingListByUserId', 200, { message: 'success', data: { doctorList: [{ classname: 'A', totalVisit: '12', classId: 1 }, { classname: 'B', totalVisit: '3', classId: null }] } });
     await renderRoute('MyUserPendingClassScreen', { user: new UserLocal({ id: 17, name: 'Rana Saleh' }) });
