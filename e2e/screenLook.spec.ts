@@ -295,7 +295,8 @@ test.describe('a search bar keeps the buttons beside its field on the screen, wh
         await expect(search).toBeVisible();
         const row = screen.locator(rowClass);
         const inside = async () => {
-          const parts = [...(await row.locator('> *').all()), row.locator('[data-testid$="search-clear"]')];
+          // the right-to-left wrapper draws no box: its field stands in the row in its place
+          const parts = [...(await row.locator('> :not(.add-directionality), > .add-directionality > *').all()), row.locator('[data-testid$="search-clear"]')];
           for (const part of parts) {
             if (!(await part.isVisible())) continue;
             const b = await box(part);

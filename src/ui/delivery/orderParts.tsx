@@ -54,7 +54,7 @@ export function OrderRow({ label, children, testId }: { label: string; children:
   return (
     <div className="dlv-row" data-testid={testId}>
       <span className="dlv-row-label">{`${t(label)} : `}</span>
-      <span className="dlv-row-value" dir="auto">
+      <span className="dlv-row-value line-clamp-1" dir="auto">
         {children}
       </span>
     </div>

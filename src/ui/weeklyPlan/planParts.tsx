@@ -73,7 +73,6 @@ export const NoteField = observer(function NoteField({ controller, testId, label
       label={t(labelKey)}
       labelPlacement="floating"
       value={controller.text}
-      dir="auto"
       onIonInput={(e) => controller.setText(String(e.detail.value ?? ''))}
       data-testid={testId}
     />

@@ -45,7 +45,7 @@ function TaskCard({ task, c }: { task: Task; c: MyTasksController }) {
     <div className="team-card" data-testid="task-card">
       <div className="team-row">
         <span>{t('note')} : </span>
-        <span dir="auto" className={done ? 'team-row-value task-done' : 'team-row-value'}>
+        <span dir="auto" className={done ? 'team-row-value line-clamp-1 task-done' : 'team-row-value line-clamp-1'}>
           {task.task}
         </span>
         <button type="button" className="team-icon-button" aria-label={t('note')} onClick={() => ShowNotePopUp(task.task)}>

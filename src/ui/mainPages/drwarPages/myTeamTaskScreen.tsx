@@ -26,13 +26,13 @@ const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTas
     <div className="team-card" data-testid="team-task-card">
       <div className="team-row">
         <span>{t('delegateName')} : </span>
-        <span dir="auto" className="team-row-value">
+        <span dir="auto" className="team-row-value line-clamp-1">
           {task.RepName ?? ''}
         </span>
       </div>
       <div className="team-row">
         <span>{t('task')} : </span>
-        <span dir="auto" className={task.status === 1 ? 'team-row-value task-done' : 'team-row-value'}>
+        <span dir="auto" className={task.status === 1 ? 'team-row-value line-clamp-1 task-done' : 'team-row-value line-clamp-1'}>
           {task.task ?? ''}
         </span>
         <button type="button" className="team-icon-button" aria-label={t('task')} onClick={() => ShowNotePopUp(task.task ?? '')}>
@@ -67,7 +67,7 @@ const MemberChoice = observer(function MemberChoice({ c, u }: { c: UserTasksCont
   return (
     <button type="button" className="team-card task-member" onClick={() => c.selectUser(u)} data-testid="task-member">
       <IonIcon icon={pricetagOutline} aria-hidden="true" />
-      <span dir="auto" className="team-row-value">
+      <span dir="auto" className="team-row-value line-clamp-1">
         {u.name ?? ''}
       </span>
       {c.isSelected(u) && <IonIcon icon={checkmarkCircle} color="primary" aria-label={t('done')} data-testid="task-member-chosen" />}

@@ -15,7 +15,9 @@ function VisitCard({ visit }: { visit: Activity }) {
       <div className="team-card-band team-row">
         <span>{t('name')}</span>
         <span> : </span>
-        <span dir="auto">{visit.doctorName}</span>
+        <span dir="auto" className="team-row-value line-clamp-1">
+          {visit.doctorName}
+        </span>
       </div>
       <LabelRow label="area" value={visit.Area} />
       <LabelRow label="street" value={visit.blockName} />
@@ -55,7 +57,7 @@ export const MyUserActivityScreen = observer(function MyUserActivityScreen({ id,
           }}
         />
         <div className="team-filter-band">
-          <span className="team-filter-label">{t('filters')}</span>
+          <span className="team-on-band">{t('filters')}</span>
           <DateField hint="from" text={fields.from.text} initial={() => new Date()} onPick={(d, s) => picked('from', d, s)} testId="member-visit-from" />
           <DateField hint="to" text={fields.to.text} initial={() => fields.from.day} onPick={(d, s) => picked('to', d, s)} testId="member-visit-to" />
         </div>

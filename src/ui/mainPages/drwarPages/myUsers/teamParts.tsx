@@ -82,7 +82,7 @@ export function LabelRow({ label, value, strong, testId }: { label: string; valu
     <div className={strong ? 'team-row team-row-strong' : 'team-row'} data-testid={testId}>
       <span className="team-row-label">{t(label)}</span>
       <span className="team-row-sep"> : </span>
-      <span className="team-row-value" dir="auto">
+      <span className="team-row-value line-clamp-1" dir="auto">
         {value}
       </span>
     </div>

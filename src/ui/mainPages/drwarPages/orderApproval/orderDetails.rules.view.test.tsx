@@ -32,19 +32,26 @@ describe('an order under approval', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['an open order with a note, photos and the seen button', { approve_status: '0', note: 'Deliver Sunday', order_image_pathArray: ['orders/1.jpg'], isHaveSeenButton: '1' },
-      ['note', 'order-show-images', 'order-seen', 'order-reject', 'order-approve']],
+      ['note', 'photos', 'order-show-images', 'order-seen', 'order-reject', 'order-approve']],
+    ['an open order with photos alone', { approve_status: '0', note: 'null', order_image_pathArray: ['orders/1.jpg', 'orders/2.jpg'], isHaveSeenButton: '0' },
+      ['photos', 'order-show-images', 'order-reject', 'order-approve']],
     ['an open order with none of them', { approve_status: '0', note: 'null', order_image_pathArray: [], isHaveSeenButton: '0' },
-      ['order-no-images', 'order-reject', 'order-approve']],
+      ['order-reject', 'order-approve']],
+    // the server's empty text for "no photo" is no photo either
+    ['an open order whose photos are an empty text', { approve_status: '0', note: 'null', order_image_pathArray: '', isHaveSeenButton: '0' },
+      ['order-reject', 'order-approve']],
     // a rejected order can still be approved, not rejected again
     ['a rejected order', { approve_status: '2', note: null, order_image_pathArray: [], isHaveSeenButton: '1' },
-      ['order-no-images', 'order-seen', 'order-approve']],
+      ['order-seen', 'order-approve']],
   ])('%s shows %j', async (_case, changes, parts) => {
     server.reply('GetOrderByActivityId', 200, { Orders: [] });
     await renderRoute('OrderDetailsScreen', { order: OrderApproval.fromJson(fixtureRow('CheckOrderApprovalNew', { id: 5001, ...changes })) });
     await waitFor(() => expect(screen.queryByTestId('order-approve')).toBeTruthy());
     const header = document.querySelector('.order-header-panel')!.textContent ?? '';
-    const ids = ['order-show-images', 'order-no-images', 'order-seen', 'order-reject', 'order-approve'];
-    expect([...(header.includes('Note') ? ['note'] : []), ...ids.filter((id) => !!screen.queryByTestId(id))]).toEqual(parts);
+    const ids = ['order-show-images', 'order-seen', 'order-reject', 'order-approve'];
+    // without photos nothing of the photos row is left, its words included
+    const said = [...(header.includes('Note') ? ['note'] : []), ...(header.includes('Show photos') ? ['photos'] : [])];
+    expect([...said, ...ids.filter((id) => !!screen.queryByTestId(id))]).toEqual(parts);
     if (changes.note === 'Deliver Sunday') expect(header).toContain('Deliver Sunday');
     // no lines came back
     expect(screen.getByTestId('order-details-screen').textContent).toContain('No data');

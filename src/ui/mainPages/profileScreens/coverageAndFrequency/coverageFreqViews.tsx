@@ -87,7 +87,7 @@ export function myCoverageDetailsCard(row: CoverageDetailsData, kind: CoverageRe
     <div className="team-card" data-testid="coverage-details-card">
       <div className="team-card-band coverage-details-band">
         <img className="coverage-logo" src={imagePath(LOGOS[kind] ?? 'storLogo.svg')} alt="" />
-        <span dir="auto" className="team-row-value">
+        <span dir="auto" className="team-row-value line-clamp-1">
           {String((kind === 'doctors' ? row.DoctorName : row.pharmacyName) ?? 'null')}
         </span>
       </div>

@@ -62,6 +62,7 @@ export const MyHospitalReprtScreen = observer(function MyHospitalReprtScreen() {
           </div>
           <div dir="rtl" style={{ flex: 3 }}>
             <SearchBar
+              className="plain-narrow-search"
               value={c.searchController.text}
               placeholder={t('searchDelOrRes')}
               aria-label={t('searchDelOrRes')}

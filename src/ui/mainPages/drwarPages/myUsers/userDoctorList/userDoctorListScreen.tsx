@@ -40,7 +40,7 @@ function CardUserDocMain({ row }: { row: DoctorList }) {
       <div className="team-figure-column">
         <strong dir="auto">{row.name}</strong>
         {row.speciality !== '' && (
-          <div dir="auto" className="team-row-value">
+          <div dir="auto" className="team-row-value line-clamp-1">
             {row.speciality}
           </div>
         )}
