@@ -92,8 +92,8 @@ for (const lang of ['en', 'ar'] as const) {
       await list.locator('[data-testid="approval-card"][data-order-id="5001"]').click();
       const details = visible(page, 'OrderDetailsScreen');
       await expect(details.getByTestId('super-line').first()).toBeVisible();
-      // an order without photos has no photos row rather than one opening an empty full-screen view
-      await expect(details.getByTestId('order-show-images')).toHaveCount(0);
+      // the photos row stands for every order; the full-screen view says when there are none
+      await expect(details.getByTestId('order-show-images')).toBeVisible();
       await expectTranslated(page, 'OrderDetailsScreen');
       await details.getByTestId('order-approve').click();
       await expect(page.getByTestId('approve-dialog')).toBeVisible();

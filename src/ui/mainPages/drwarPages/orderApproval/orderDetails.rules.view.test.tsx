@@ -32,28 +32,33 @@ describe('an order under approval', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['an open order with a note, photos and the seen button', { approve_status: '0', note: 'Deliver Sunday', order_image_pathArray: ['orders/1.jpg'], isHaveSeenButton: '1' },
-      ['note', 'photos', 'order-show-images', 'order-seen', 'order-reject', 'order-approve']],
-    ['an open order with photos alone', { approve_status: '0', note: 'null', order_image_pathArray: ['orders/1.jpg', 'orders/2.jpg'], isHaveSeenButton: '0' },
-      ['photos', 'order-show-images', 'order-reject', 'order-approve']],
+      ['note', 'order-show-images', 'order-seen', 'order-reject', 'order-approve']],
     ['an open order with none of them', { approve_status: '0', note: 'null', order_image_pathArray: [], isHaveSeenButton: '0' },
-      ['order-reject', 'order-approve']],
-    // the server's empty text for "no photo" is no photo either
-    ['an open order whose photos are an empty text', { approve_status: '0', note: 'null', order_image_pathArray: '', isHaveSeenButton: '0' },
-      ['order-reject', 'order-approve']],
+      ['order-show-images', 'order-reject', 'order-approve']],
     // a rejected order can still be approved, not rejected again
     ['a rejected order', { approve_status: '2', note: null, order_image_pathArray: [], isHaveSeenButton: '1' },
-      ['order-seen', 'order-approve']],
+      ['order-show-images', 'order-seen', 'order-approve']],
   ])('%s shows %j', async (_case, changes, parts) => {
     server.reply('GetOrderByActivityId', 200, { Orders: [] });
     await renderRoute('OrderDetailsScreen', { order: OrderApproval.fromJson(fixtureRow('CheckOrderApprovalNew', { id: 5001, ...changes })) });
     await waitFor(() => expect(screen.queryByTestId('order-approve')).toBeTruthy());
     const header = document.querySelector('.order-header-panel')!.textContent ?? '';
     const ids = ['order-show-images', 'order-seen', 'order-reject', 'order-approve'];
-    // without photos nothing of the photos row is left, its words included
-    const said = [...(header.includes('Note') ? ['note'] : []), ...(header.includes('Show photos') ? ['photos'] : [])];
-    expect([...said, ...ids.filter((id) => !!screen.queryByTestId(id))]).toEqual(parts);
+    expect([...(header.includes('Note') ? ['note'] : []), ...ids.filter((id) => !!screen.queryByTestId(id))]).toEqual(parts);
     if (changes.note === 'Deliver Sunday') expect(header).toContain('Deliver Sunday');
     // no lines came back
     expect(screen.getByTestId('order-details-screen').textContent).toContain('No data');
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['with photos', ['orders/1.jpg', 'orders/2.jpg'], ['orders/1.jpg', 'orders/2.jpg']],
+    ['without photos', [], []],
+  ])("the photos row of an order %s opens the full-screen view on the order's photos", async (_case, photos, shown) => {
+    server.reply('GetOrderByActivityId', 200, { Orders: [] });
+    await renderRoute('OrderDetailsScreen', { order: OrderApproval.fromJson(fixtureRow('CheckOrderApprovalNew', { id: 5001, order_image_pathArray: photos })) });
+    await tap(await screen.findByTestId('order-show-images'));
+    await waitFor(() => expect(navigation.entries.at(-1)?.route).toBe('FullScreenImage'));
+    const props = navigation.entries.at(-1)!.props as { images: string[]; index: number };
+    expect([props.images.map(String), props.index]).toEqual([shown, 0]);
   });
 });

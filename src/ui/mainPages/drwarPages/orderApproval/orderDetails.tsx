@@ -98,34 +98,28 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }
                 <span>{t('status')}</span>
                 <StatusButton status={status} />
               </div>
-              {/* an order without photos has no photos row: the full-screen view would show nothing */}
-              {(images.length > 0 || (hasSeen && order.id !== null)) && (
-                <div className="order-chip-row" style={{ justifyContent: 'space-between' }}>
-                  {images.length > 0 ? (
-                    <button
-                      type="button"
-                      className="order-icon-button"
-                      onClick={stopThen(() => void to('FullScreenImage', { images, index: 0 }))}
-                      data-testid="order-show-images"
-                    >
-                      <span style={{ fontSize: 16 }}>{t('showImages')}</span>
-                      <IonIcon icon={cameraOutline} aria-hidden="true" />
-                    </button>
-                  ) : (
-                    <span />
-                  )}
-                  {hasSeen && order.id !== null && (
-                    <IonButton
-                      size="small"
-                      style={{ '--background': getColor('0'), fontWeight: 'bold' } as Record<string, string>}
-                      onClick={() => void approvals.seenAction(order.id!)}
-                      data-testid="order-seen"
-                    >
-                      <span>{t('Seen')}</span>
-                    </IonButton>
-                  )}
-                </div>
-              )}
+              <div className="order-chip-row" style={{ justifyContent: 'space-between' }}>
+                {/* always offered: the full-screen view says when an order has no photos */}
+                <button
+                  type="button"
+                  className="order-icon-button"
+                  onClick={stopThen(() => void to('FullScreenImage', { images, index: 0 }))}
+                  data-testid="order-show-images"
+                >
+                  <span style={{ fontSize: 16 }}>{t('showImages')}</span>
+                  <IonIcon icon={cameraOutline} aria-hidden="true" />
+                </button>
+                {hasSeen && order.id !== null && (
+                  <IonButton
+                    size="small"
+                    style={{ '--background': getColor('0'), fontWeight: 'bold' } as Record<string, string>}
+                    onClick={() => void approvals.seenAction(order.id!)}
+                    data-testid="order-seen"
+                  >
+                    <span>{t('Seen')}</span>
+                  </IonButton>
+                )}
+              </div>
             </div>
             <SuperLines
               c={c}
