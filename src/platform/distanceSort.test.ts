@@ -13,6 +13,7 @@ import {
 } from './distanceSort';
 import { computeOrder, haversineMetres, sortByLocation } from './distanceSortWorker';
 import { overrideSettings } from './settings';
+import { fallingSilentSortWorker } from '../testKit';
 
 const BAGHDAD = { latitude: 33.3, longitude: 44.4 };
 
@@ -430,35 +431,10 @@ describe('an answer read and sorted on the worker', () => {
 });
 
 describe('a worker that stops answering without a word', () => {
-  /**
-   * The real entry behind a relay that passes on the first `passed` answers
-   * to each request and then nothing more, raising no error: a worker that
-   * has hung. The workers started after it are healthy.
-   */
   function fallingSilent(passed: number): { starts: () => number } {
-    let starts = 0;
-    useSortWorker((p1, onError) => {
-      starts++;
-      if (starts > 1) return inProcessSortWorker(p1, onError);
-      const inner = new MessageChannel();
-      const front = new MessageChannel();
-      inner.port1.onmessage = (ready) => {
-        inner.port1.close();
-        const w = ready.data.port as MessagePort;
-        front.port1.onmessage = (request) => {
-          const answers = new MessageChannel();
-          const replyTo = request.data.replyTo as MessagePort;
-          let left = passed;
-          answers.port1.onmessage = (answer) => left-- > 0 && replyTo.postMessage(answer.data);
-          replyTo.onmessage = (word) => answers.port1.postMessage(word.data);
-          w.postMessage({ ...request.data, replyTo: answers.port2 }, [answers.port2]);
-        };
-        p1.postMessage({ kind: 'ready', port: front.port2 }, [front.port2]);
-      };
-      sortByLocation(inner.port2);
-      return { terminate: () => front.port1.close() };
-    });
-    return { starts: () => starts };
+    const worker = fallingSilentSortWorker(passed);
+    useSortWorker(worker.starter);
+    return worker;
   }
 
   const layout = { list: 'rows', fields: [['id', 'int'], ['lat', 'text'], ['lng', 'text']], at: ['lat', 'lng'] } as const;
