@@ -351,6 +351,35 @@ describe('a load that falls back to the stored copy', () => {
   });
 });
 
+describe('a customers answer that cannot be read', () => {
+  const { name: _, ...nameless } = ROWS[1];
+  it.each<[string, string | object]>([
+    ['a bad row', { Resource: [ROWS[0], { ...ROWS[1], id: 'x' }] }],
+    ['a row of another form', { Resource: [ROWS[0], [2, 'Pharmacy 24']] }],
+    ['a row without a member', { Resource: [ROWS[0], nameless] }],
+    ['an answer of another form', [ROWS[0]]],
+    ['an answer cut off', JSON.stringify({ Resource: ROWS }).slice(0, 200)],
+  ])('with %s, lists the stored copy nearest first with the generic failure and goes no further', async (_case, body) => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, ROWS, ResourceLocalModel.fromResource);
+    await setDouble('distance', 300);
+    server.reply('GetMyCustomer', 200, body);
+    const c = await loaded();
+    expect(ids(c.shownList)).toEqual([2, 4, 1, 3]);
+    expect(c.shownList[0].distance).toBe(0);
+    expect(ids(box.values)).toEqual([1, 2, 3, 4]);
+    expect(toastTexts()).toEqual([tr('somtingWrong')]);
+    expect([c.isLoading, c.isOffline, c.allowedRadius]).toEqual([false, false, 300]);
+    expect(c.areaList).toEqual(['Karrada', 'Mansour']);
+    const rows = await logRows();
+    // what did not read goes to the device log for support, not to the user
+    expect(rows.filter(([action]) => action === 'failure')).toHaveLength(1);
+    expect(rows).toContainEqual([LOG_ACTION.offline, `${LOAD_TEXT.readFromPhone} 4`]);
+    expect(rows).not.toContainEqual([LOG_ACTION.offline, LOAD_TEXT.offline]);
+    expect(downloads).not.toHaveBeenCalled();
+  });
+});
+
 describe('the list and the writes of a load', () => {
   it('shows the sorted list while its device-log rows still wait, then writes them all in order', async () => {
     const insert = db.insertDeviceLog.bind(db);

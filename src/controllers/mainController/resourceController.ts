@@ -103,9 +103,27 @@ function nameForm(record: ResourceLocalModel): string {
   return form;
 }
 
-/** Every customer of the answer, in its order. */
+/**
+ * The customers' answer came but does not read (a bad row, a row of another
+ * form, a member missing, a text cut off): the load shows the stored copy
+ * instead, as it does without a connection, and says the generic failure.
+ */
+class UnreadableAnswer extends Error {
+  readonly reason: unknown;
+  constructor(reason: unknown) {
+    super('the customers answer could not be read');
+    this.name = 'UnreadableAnswer';
+    this.reason = reason;
+  }
+}
+
+/** Every customer of the answer, in its order; fails as a whole with `UnreadableAnswer`. */
 function readAnswer(body: string): ResourceLocalModel[] {
-  return resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+  try {
+    return resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+  } catch (e) {
+    throw new UnreadableAnswer(e);
+  }
 }
 
 function hasToken(token: string | null): token is string {
@@ -434,7 +452,10 @@ export class ResourceController extends Controller {
     try {
       await this.onlineRoad(token, await phoneId, position, takeBox);
     } catch (e) {
-      if (isConnectionLost(e) || isUnauthorized(e)) {
+      if (e instanceof UnreadableAnswer) {
+        await takeBox();
+        await this.unreadableRoad(position, e.reason);
+      } else if (isConnectionLost(e) || isUnauthorized(e)) {
         await handleError(e, {
           onConnectionLost: async () => {
             await takeBox();
@@ -660,7 +681,26 @@ export class ResourceController extends Controller {
       this.allowedRadius = stored ?? 0;
     });
     showSnake('noInternet', { failure: true });
+    await this.fromStoredCopy(position);
+  }
 
+  /**
+   * The customers' answer did not read: the list comes from the stored
+   * copy, which still holds the last good one, with the generic failure
+   * (its detail goes to the device log). The server is there, so the list
+   * is not marked offline.
+   */
+  private async unreadableRoad(position: Position, reason: unknown): Promise<void> {
+    const stored = await getDouble('distance').catch(() => null);
+    runInAction(() => {
+      this.allowedRadius = stored ?? 0;
+    });
+    showFailure(reason);
+    await this.fromStoredCopy(position);
+  }
+
+  /** The list, its choices and its order from the stored copy, with the device-log rows of that read. */
+  private async fromStoredCopy(position: Position): Promise<void> {
     let values: readonly ResourceLocalModel[] = [];
     try {
       values = this.box().values;
