@@ -249,7 +249,7 @@ describe('a download longer than the first screen', () => {
     const box = await openRecordBox(boxSpecs.ResourceLocalModel);
     const refresh = box.refresh.bind(box);
     let committed = false;
-    vi.spyOn(box, 'refresh').mockImplementation((values) => refresh(values).then(() => void (committed = true)));
+    vi.spyOn(box, 'refresh').mockImplementation((values, pace) => refresh(values, pace).then(() => void (committed = true)));
     const c = resourceController();
     const drawn: { ids: (number | null)[]; committed: boolean }[] = [];
     const stop = reaction(

@@ -21,7 +21,7 @@ import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure'
 import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline, type AnswerBytes } from '../../repostary/request';
-import type { Box } from '../../platform/boxStore';
+import { UNSHOWN_PACE, type Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
@@ -659,8 +659,9 @@ export class ResourceController extends Controller {
    * the last good one.
    */
   private async store(box: Box<ResourceLocalModel>, records: readonly ResourceLocalModel[]): Promise<void> {
+    // nothing of it is on screen yet: the write may take the thread in longer steps
     const run = box
-      .refresh(records)
+      .refresh(records, UNSHOWN_PACE)
       .catch((e: unknown) => this.showAsProgress(e))
       .finally(() => {
         if (this.refilling === run) this.refilling = null;
