@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD } from './stubTest.ts';
 
@@ -118,5 +119,26 @@ test.describe('the home customer list', () => {
     await homeCards(page);
     await expect.poll(() => ids(page)).toEqual(NEAREST_FIRST);
     expect(await stub.requests({ endpoint: 'GetMyCustomer' })).toEqual([]);
+  });
+
+  test('a reload at the first card still finds the whole download on the device', async ({ page }) => {
+    // the stub's customers and 3,000 far ones: enough that storing them takes longer than drawing the first card
+    const { Resource } = JSON.parse(readFileSync(new URL('../stub/fixtures/GetMyCustomer.json', import.meta.url), 'utf8')) as { Resource: Record<string, unknown>[] };
+    const far = Array.from({ length: 3000 }, (_, i) => ({ ...Resource[i % Resource.length], id: 900_000 + i, name: `Far customer ${i}`, latitude: (HERE.latitude + 0.2 + i / 100_000).toFixed(6) }));
+    await page.route('**/api/GetMyCustomer**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ Resource: [...Resource, ...far] }) }));
+    await logIn(page);
+    const home = visible(page, 'MainScreen');
+    await expect(home.getByTestId('customer-card').first()).toBeVisible();
+
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(visible(page, 'MainApp')).toBeVisible();
+    await expect(toast(page, 'No internet connection')).toBeVisible();
+    await expect(home.getByTestId('customer-card').first()).toHaveAttribute('data-customer-id', NEAREST_FIRST[0]);
+    // the last customer of the answer is there too
+    await home.getByTestId('search-toggle').click();
+    await home.getByTestId('home-search').locator('input').fill('Far customer 2999');
+    await expect(home.getByTestId('customer-card')).toHaveCount(1);
+    await expect(home.getByTestId('customer-card')).toHaveAttribute('data-customer-id', '902999');
   });
 });

@@ -28,6 +28,7 @@ import {
   TAG_STRING,
   TAG_TRUE,
   type BoxValue,
+  UNSHOWN_PACE,
 } from './boxStore';
 
 class Note extends boxRecord('Note', {
@@ -455,12 +456,18 @@ describe('a refresh of thousands of records', () => {
   }
   const notes = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Note({ id: from + i, text: `n${from + i}` }));
 
-  it('is written a slice at a time, not all in the call, and kept whole and in order', async () => {
+  // the pace of a box on screen, and of one written before any of it is shown
+  const paces = [
+    ['on screen', undefined],
+    ['not shown yet', UNSHOWN_PACE],
+  ] as const;
+
+  it.each(paces)('%s, is written a slice at a time, not all in the call, and kept whole and in order', async (_, pace) => {
     const adapter = new CountingAdapter();
     const box = await openBox('notes', adapter);
     await box.addAll(notes(0, 3));
     adapter.written = 0;
-    const refreshed = box.refresh(notes(100, 2000));
+    const refreshed = box.refresh(notes(100, 2000), pace);
     // the box shows the new contents at once, but the call itself encoded only the first slice
     expect(box.length).toBe(2000);
     expect(adapter.written).toBeLessThan(2000);
@@ -518,11 +525,11 @@ describe('a refresh of thousands of records', () => {
     expect((await openBox('others', new NoteAdapter())).values.map((n) => n.id)).toEqual([5]);
   });
 
-  it('refused in a late slice, rejects and leaves the last good copy in memory and in the store', async () => {
+  it.each(paces)('%s, refused in a late slice, rejects and leaves the last good copy in memory and in the store', async (_, pace) => {
     const box = await openBox('notes', new NoteAdapter());
     await box.addAll(notes(0, 3));
     const bad = [...notes(100, 1800), new Note({ id: 2.5 })];
-    await expect(box.refresh(bad)).rejects.toThrow(BoxError);
+    await expect(box.refresh(bad, pace)).rejects.toThrow(BoxError);
     expect(box.values.map((n) => n.id)).toEqual([0, 1, 2]);
     // the box still takes writes after the aborted one
     await box.add(new Note({ id: 3 }));

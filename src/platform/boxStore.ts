@@ -905,6 +905,24 @@ const WRITE_SLICE_MS = 3;
  */
 const SCROLL_WAIT_LIMIT_MS = 5_000;
 
+/** How a whole-box write shares the thread: the records per step at most, and the milliseconds a step may keep it. */
+export interface WritePace {
+  readonly slice: number;
+  readonly sliceMs: number;
+  /** the next step is made once the store has taken the first record of the one before, not the last */
+  readonly overlapped: boolean;
+}
+
+/** A box whose records are on screen (and scrolled) while it is written. */
+const SHOWN_PACE: WritePace = { slice: WRITE_SLICE, sliceMs: WRITE_SLICE_MS, overlapped: false };
+
+/**
+ * A box written before anything of it is shown, under a spinner: longer
+ * steps, each made while the store still writes the one before, so that
+ * the thread does not wait for the store between them.
+ */
+export const UNSHOWN_PACE: WritePace = { slice: 2_000, sliceMs: 12, overlapped: true };
+
 type WriteOp = { kind: 'put'; key: number; record: StoredRecord } | { kind: 'delete'; key: number } | { kind: 'clear' };
 
 function committed(tx: IDBTransaction): Promise<void> {
@@ -1163,7 +1181,7 @@ export class Box<T> {
    * calls. When the commit fails, the memory changes that nothing touched
    * since are taken back, so the box does not show work that was not kept.
    */
-  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: (limit: number) => WriteOp[] | null): Promise<void> {
+  private persist(ops: WriteOp[], revert: () => void, keysRemoved: boolean, more?: (limit: number) => WriteOp[] | null, pace: WritePace = SHOWN_PACE): Promise<void> {
     // the highest stored key tells the next one, except after the highest keys
     // were deleted: then the box's own note of its next key keeps them unused
     const writeMeta = keysRemoved || !this.metaSaved;
@@ -1178,14 +1196,17 @@ export class Box<T> {
       });
       tx = opened;
       const records = opened.objectStore('records');
+      // the request whose success makes the next batch (requests of one transaction are carried out in order)
       const send = (batch: WriteOp[]): IDBRequest | undefined => {
+        let first: IDBRequest | undefined;
         let last: IDBRequest | undefined;
         for (const op of batch) {
           if (op.kind === 'put') last = records.put(op.record, [this.name, op.key]);
           else if (op.kind === 'delete') last = records.delete([this.name, op.key]);
           else last = records.delete(boxRange(this.name));
+          first ??= last;
         }
-        return last;
+        return pace.overlapped ? first : last;
       };
       // Later batches are made in the success of the batch before: the
       // transaction stays open between them, and the thread is free for taps
@@ -1195,7 +1216,7 @@ export class Box<T> {
       // batch is made at all: a count of the store, answered off this thread,
       // holds the transaction open until the scroll has ended (or the write
       // has waited SCROLL_WAIT_LIMIT_MS in all, so that it still completes).
-      let limit = Math.min(WRITE_SLICE, 16);
+      let limit = Math.min(pace.slice, 16);
       let waited = 0;
       const step = (): void => {
         try {
@@ -1214,7 +1235,7 @@ export class Box<T> {
           const sent = batch ? send(batch) : undefined;
           if (batch && made) {
             const took = performance.now() - started;
-            limit = Math.max(4, Math.min(WRITE_SLICE, Math.floor((batch.length * WRITE_SLICE_MS) / Math.max(took, 0.25))));
+            limit = Math.max(4, Math.min(pace.slice, Math.floor((batch.length * pace.sliceMs) / Math.max(took, 0.25))));
           }
           if (sent) sent.onsuccess = step;
         } catch (e) {
@@ -1374,7 +1395,7 @@ export class Box<T> {
    * transaction (the stored copy stays the last good one) and takes the
    * memory change back.
    */
-  private replaceContents(entries: readonly (readonly [number, T])[], owner: string | undefined): Promise<void> {
+  private replaceContents(entries: readonly (readonly [number, T])[], owner: string | undefined, pace?: WritePace): Promise<void> {
     let first: StoredRecord[];
     try {
       for (const [key] of entries) checkKey(key);
@@ -1406,7 +1427,7 @@ export class Box<T> {
       next += slice.length;
       return slice.map(([key, v]) => ({ kind: 'put', key, record: this.encode(v, owner) }));
     };
-    return this.persist(ops, revert, true, more);
+    return this.persist(ops, revert, true, more, pace);
   }
 
   /** Empties the box. */
@@ -1419,9 +1440,9 @@ export class Box<T> {
    * in one commit: a refresh from a complete server answer. Build every record
    * before calling it, so a bad row leaves the old contents in place.
    */
-  refresh(values: readonly T[]): Promise<void> {
+  refresh(values: readonly T[], pace?: WritePace): Promise<void> {
     const entries = values.map((v) => [this.nextKey++, v] as const);
-    return this.replaceContents(entries, undefined);
+    return this.replaceContents(entries, undefined, pace);
   }
 
   /**

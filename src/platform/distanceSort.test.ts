@@ -12,6 +12,8 @@ import {
   type SortWorkerStarter,
 } from './distanceSort';
 import { computeOrder, haversineMetres, sortByLocation } from './distanceSortWorker';
+import { overrideSettings } from './settings';
+import { fallingSilentSortWorker } from '../testKit';
 
 const BAGHDAD = { latitude: 33.3, longitude: 44.4 };
 
@@ -425,5 +427,53 @@ describe('an answer read and sorted on the worker', () => {
     });
     expect(await sortRowsOf(BAGHDAD, JSON.stringify({ rows }), layout, 2)).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('a worker that stops answering without a word', () => {
+  function fallingSilent(passed: number): { starts: () => number } {
+    const worker = fallingSilentSortWorker(passed);
+    useSortWorker(worker.starter);
+    return worker;
+  }
+
+  const layout = { list: 'rows', fields: [['id', 'int'], ['lat', 'text'], ['lng', 'text']], at: ['lat', 'lng'] } as const;
+  const body = JSON.stringify({ rows: Array.from({ length: 1500 }, (_, i) => ({ id: i, lat: (33.3 + i / 10_000).toFixed(4), lng: '44.4' })) });
+  const list = [customer(1, '33.31', '44.40'), customer(2, '33.30', '44.40'), customer(3, null, '44.4')];
+
+  it.each([
+    ['before the distances', 0],
+    ['after the distances, before the order', 1],
+  ])('a sort falling silent %s is finished on this thread once the read time-out has passed', async (_, passed) => {
+    overrideSettings({ readTimeoutMs: 200 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const worker = fallingSilent(passed);
+    const sorted = await sortByDistance(BAGHDAD, list);
+    expect(sorted.map((c) => c.id)).toEqual([2, 1, 3]);
+    expect(sorted.map((c) => c.distance)).toEqual(sortInProcess(BAGHDAD, list).map((c) => c.distance));
+    expect(warn).toHaveBeenCalledWith('distance sort on this thread:', 'distance sort worker stopped answering');
+    warn.mockRestore();
+    // the silent worker is given up: the next sort has a new one
+    expect((await sortByDistance(BAGHDAD, list)).map((c) => c.id)).toEqual([2, 1, 3]);
+    expect(worker.starts()).toBe(2);
+  });
+
+  it('a read whose first answer never comes is left to the list side', async () => {
+    overrideSettings({ readTimeoutMs: 200 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fallingSilent(0);
+    expect(await sortRowsOf(BAGHDAD, body, layout, 2)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('a read falling silent between two pieces fails its rest, and the next read has a new worker', async () => {
+    overrideSettings({ readTimeoutMs: 200 });
+    const worker = fallingSilent(2);
+    const read = (await sortRowsOf(BAGHDAD, body, layout, 2))!;
+    let pieces = 0;
+    await expect(read.rest(() => pieces++)).rejects.toThrow('stopped answering');
+    expect(pieces).toBe(1);
+    expect((await sortRowsOf(BAGHDAD, body, layout, 2))!.count).toBe(1500);
+    expect(worker.starts()).toBe(2);
   });
 });

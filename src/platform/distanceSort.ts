@@ -1,3 +1,4 @@
+import { settings } from './settings';
 import { computeOrder, inOrder, measure, orderOf, parseCoordinate, sortByLocation, type FieldKind, type ReadAnswer, type ReadMore, type ReadPiece, type ReadRefusal, type ReadRequest, type SortAnswer, type SortDistances, type SortFailure, type SortRequest } from './distanceSortWorker';
 
 export { parseCoordinate };
@@ -59,6 +60,8 @@ interface Connection {
   port: Promise<MessagePort>;
   /** answers still awaited, failed together when the worker dies */
   waiting: Set<(error: Error) => void>;
+  /** gives the worker up: every answer awaited fails with `error`, and the next request starts a new one */
+  lose(error: Error): void;
 }
 
 let connection: Connection | null = null;
@@ -133,9 +136,21 @@ function connect(): Connection {
     },
     port,
     waiting,
+    lose: fail,
   };
   connection = current;
   return current;
+}
+
+/**
+ * A worker that stops answering says nothing (no error event comes), so
+ * each answer awaited from it is given the read time-out a server has; past
+ * it the worker is given up and what waited on it is done on this thread.
+ * Returns the call that ends the wait once the answer came.
+ */
+function answerWithin(current: Connection): () => void {
+  const timer = setTimeout(() => current.lose(new Error('distance sort worker stopped answering')), settings.readTimeoutMs);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -364,12 +379,18 @@ export async function sortByDistance<T>(origin: Origin, records: readonly Locata
   const kept = () => (coordinates = coordinates.length === 2 * list.length ? coordinates : packCoordinates(list));
   let reply: Reply | null = null;
   let distances: Float64Array;
+  let current: Connection | null = null;
   try {
-    const current = connect();
-    const w = await current.port;
-    const asked = ask(current, w, origin, coordinates);
-    distances = await asked.distances;
-    reply = asked;
+    current = connect();
+    const answered = answerWithin(current);
+    try {
+      const w = await current.port;
+      const asked = ask(current, w, origin, coordinates);
+      distances = await asked.distances;
+      reply = asked;
+    } finally {
+      answered();
+    }
   } catch (e) {
     onThisThread(e);
     distances = measure(origin.latitude, origin.longitude, kept());
@@ -383,11 +404,14 @@ export async function sortByDistance<T>(origin: Origin, records: readonly Locata
     if (slices.due) await slices.pause();
   }
   let answer: SortAnswer | null = null;
-  if (reply) {
+  if (reply && current) {
+    const answered = answerWithin(current);
     try {
       answer = await reply.sorted;
     } catch (e) {
       onThisThread(e);
+    } finally {
+      answered();
     }
   }
   let order: Uint32Array;
@@ -472,8 +496,15 @@ export async function sortRowsOf(origin: Origin, body: string | Uint8Array, layo
   let failed: (error: Error) => void = () => undefined;
   let lost: Error | null = null;
   let channel: ReturnType<typeof replyChannel>;
+  let current: Connection;
   try {
-    const current = connect();
+    current = connect();
+  } catch (e) {
+    onThisThread(e);
+    return null;
+  }
+  const answered = answerWithin(current);
+  try {
     const w = await current.port;
     answer = await new Promise<ReadAnswer | ReadRefusal | SortFailure | undefined>((resolve, reject) => {
       failed = reject;
@@ -500,6 +531,8 @@ export async function sortRowsOf(origin: Origin, body: string | Uint8Array, layo
   } catch (e) {
     onThisThread(e);
     return null;
+  } finally {
+    answered();
   }
   const { p2, finish } = channel!;
   const drop = () => {
@@ -535,18 +568,22 @@ export async function sortRowsOf(origin: Origin, body: string | Uint8Array, layo
       let taken = shown;
       let sliceStart = performance.now();
       let stopped = false;
+      let pieceCame = () => undefined as void;
       const stop = (error: unknown) => {
         stopped = true;
+        pieceCame();
         failed = () => undefined;
         drop();
         reject(error instanceof Error ? error : new Error(String(error)));
       };
       const more = () => {
         const ask: ReadMore = { kind: 'more', size: PIECE_ROWS };
+        pieceCame = answerWithin(current);
         p2.port1.postMessage(ask);
       };
       failed = stop;
       p2.port1.onmessage = (event: MessageEvent<ReadPiece | SortFailure>) => {
+        pieceCame();
         const piece = event.data;
         if (piece?.kind !== 'piece' || piece.from !== taken || piece.length < 1 || taken + piece.length > count) {
           stop(new Error(piece?.kind === 'failed' ? piece.message : 'distance sort handed over rows out of turn'));

@@ -11,6 +11,8 @@ import { begunFix, LocationTimeout, type BegunFix, type LocationPermission, type
 import type { KeyValueStore, SecretStore } from '../platform/preferences';
 import type { AdditionalData, PushClient, PushLogLevel } from '../platform/push';
 import type { VpnProbe } from '../platform/vpn';
+import { inProcessSortWorker, type SortWorkerStarter } from '../platform/distanceSort';
+import { sortByLocation } from '../platform/distanceSortWorker';
 
 /** Test double: the platform a test pretends to run on. */
 export class FakeAppInfo implements AppInfo {
@@ -248,4 +250,38 @@ export class MemoryStore implements KeyValueStore, SecretStore {
   async clear() {
     this.data.clear();
   }
+}
+
+/**
+ * Test double: a distance sort worker that hangs. The real entry stands
+ * behind a relay that passes on the first `passed` answers to each request
+ * and then nothing more, raising no error; the workers started after it are
+ * healthy. `starts` counts the workers started.
+ */
+export function fallingSilentSortWorker(passed: number): { starter: SortWorkerStarter; starts: () => number } {
+  let starts = 0;
+  const starter: SortWorkerStarter = (p1, onError) => {
+    starts++;
+    if (starts > 1) return inProcessSortWorker(p1, onError);
+    const inner = new MessageChannel();
+    const front = new MessageChannel();
+    inner.port1.onmessage = (ready: MessageEvent<{ port: MessagePort }>) => {
+      inner.port1.close();
+      const w = ready.data.port;
+      front.port1.onmessage = (request: MessageEvent<{ replyTo: MessagePort }>) => {
+        const answers = new MessageChannel();
+        const replyTo = request.data.replyTo;
+        let left = passed;
+        answers.port1.onmessage = (answer) => {
+          if (left-- > 0) replyTo.postMessage(answer.data);
+        };
+        replyTo.onmessage = (word) => answers.port1.postMessage(word.data);
+        w.postMessage({ ...request.data, replyTo: answers.port2 }, [answers.port2]);
+      };
+      p1.postMessage({ kind: 'ready', port: front.port2 }, [front.port2]);
+    };
+    sortByLocation(inner.port2);
+    return { terminate: () => front.port1.close() };
+  };
+  return { starter, starts: () => starts };
 }

@@ -1,4 +1,4 @@
-import { FakeVpn } from '../../testKit/doubles';
+import { fallingSilentSortWorker, FakeVpn } from '../../testKit/doubles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { boxSpecs, openRecordBox, refreshBox } from '../../database/boxes';
@@ -7,7 +7,7 @@ import { installTestDatabase } from '../../database/newDatabase/testing';
 import { ResourceLocalModel, type ResourceRow } from '../../database/resource/resourceLocalModel';
 import { resetToasts, toasts } from '../../metods/alerts';
 import { closeBoxStore, deleteBoxStore } from '../../platform/boxStore';
-import { stopSortWorker } from '../../platform/distanceSort';
+import { stopSortWorker, useSortWorker } from '../../platform/distanceSort';
 import { navigation } from '../../platform/navigation';
 import { getDouble, getString, setDouble, setString } from '../../platform/preferences';
 import { isRegistered } from '../../platform/registry';
@@ -244,22 +244,23 @@ describe('a download longer than the first screen', () => {
   });
   const nearestFirst = [...Array.from({ length: 40 }, (_, i) => i + 1).filter((id) => id !== 7), 7];
 
-  it('draws the nearest customers first, then lists, searches and stores all of them', async () => {
+  it('stores the whole answer, its commit awaited, before it lists, searches and shows any of it', async () => {
     server.reply('GetMyCustomer', 200, { Resource: many });
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    const refresh = box.refresh.bind(box);
+    let committed = false;
+    vi.spyOn(box, 'refresh').mockImplementation((values, pace) => refresh(values, pace).then(() => void (committed = true)));
     const c = resourceController();
-    const drawn: ResourceLocalModel[][] = [];
+    const drawn: { ids: (number | null)[]; committed: boolean }[] = [];
     const stop = reaction(
       () => c.shownList,
-      (list) => drawn.push(list),
+      (list) => drawn.push({ ids: ids(list), committed }),
     );
     await c.idle();
     stop();
-    expect(drawn[0].length).toBeLessThan(40);
-    expect(ids(drawn[0])).toEqual(nearestFirst.slice(0, drawn[0].length));
+    expect(drawn[0]).toEqual({ ids: nearestFirst, committed: true });
     expect(ids(c.fullList)).toEqual(nearestFirst);
     expect(c.shownList).toBe(c.fullList);
-    // the cards already drawn keep their records
-    drawn[0].forEach((r, k) => expect(c.fullList[k]).toBe(r));
     expect(c.fullList[0].distance).toBeCloseTo(111.3, 0);
     expect(c.fullList.at(-1)!.distance).toBeNull();
     expect(ids(c.pharmacies)).toEqual([40, 35, 30, 25, 20, 15, 10, 5]);
@@ -273,19 +274,33 @@ describe('a download longer than the first screen', () => {
   it('lists and stores the whole answer when the sort worker is lost after the first screen', async () => {
     server.reply('GetMyCustomer', 200, { Resource: many });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const c = resourceController();
-    const stop = reaction(
-      () => c.shownList,
-      (list) => list.length > 0 && stopSortWorker(),
-    );
-    await c.idle();
-    stop();
+    // lost while the first piece after the first screen is taken
+    const fromColumns = ResourceLocalModel.fromColumns.bind(ResourceLocalModel);
+    vi.spyOn(ResourceLocalModel, 'fromColumns').mockImplementationOnce((columns, j) => {
+      stopSortWorker();
+      return fromColumns(columns, j);
+    });
+    const c = await loaded();
     expect(ids(c.fullList)).toEqual(nearestFirst);
     expect(c.fullList[0].distance).toBeCloseTo(111.3, 0);
     expect(ids(c.pharmacies)).toEqual([40, 35, 30, 25, 20, 15, 10, 5]);
     const stored = (await openRecordBox(boxSpecs.ResourceLocalModel)).values;
     expect(stored).toEqual(many.map(ResourceLocalModel.fromResource));
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('lists and stores the whole answer when the sort worker falls silent between two pieces', async () => {
+    overrideSettings({ readTimeoutMs: 200 });
+    server.reply('GetMyCustomer', 200, { Resource: many });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // the first screen comes over; the piece after it never does
+    useSortWorker(fallingSilentSortWorker(1).starter);
+    const c = await loaded();
+    expect(ids(c.fullList)).toEqual(nearestFirst);
+    expect(c.isLoading).toBe(false);
+    expect((await openRecordBox(boxSpecs.ResourceLocalModel)).values).toEqual(many.map(ResourceLocalModel.fromResource));
+    expect(warn).toHaveBeenCalledWith('customers read on this thread:', 'distance sort worker stopped answering');
+    expect(downloads).toHaveBeenCalled();
   });
 
   it('shows and stores nothing of it when a row past the first screen cannot be read', async () => {
@@ -336,6 +351,35 @@ describe('a load that falls back to the stored copy', () => {
   });
 });
 
+describe('a customers answer that cannot be read', () => {
+  const { name: _, ...nameless } = ROWS[1];
+  it.each<[string, string | object]>([
+    ['a bad row', { Resource: [ROWS[0], { ...ROWS[1], id: 'x' }] }],
+    ['a row of another form', { Resource: [ROWS[0], [2, 'Pharmacy 24']] }],
+    ['a row without a member', { Resource: [ROWS[0], nameless] }],
+    ['an answer of another form', [ROWS[0]]],
+    ['an answer cut off', JSON.stringify({ Resource: ROWS }).slice(0, 200)],
+  ])('with %s, lists the stored copy nearest first with the generic failure and goes no further', async (_case, body) => {
+    const box = await openRecordBox(boxSpecs.ResourceLocalModel);
+    await refreshBox(box, ROWS, ResourceLocalModel.fromResource);
+    await setDouble('distance', 300);
+    server.reply('GetMyCustomer', 200, body);
+    const c = await loaded();
+    expect(ids(c.shownList)).toEqual([2, 4, 1, 3]);
+    expect(c.shownList[0].distance).toBe(0);
+    expect(ids(box.values)).toEqual([1, 2, 3, 4]);
+    expect(toastTexts()).toEqual([tr('somtingWrong')]);
+    expect([c.isLoading, c.isOffline, c.allowedRadius]).toEqual([false, false, 300]);
+    expect(c.areaList).toEqual(['Karrada', 'Mansour']);
+    const rows = await logRows();
+    // what did not read goes to the device log for support, not to the user
+    expect(rows.filter(([action]) => action === 'failure')).toHaveLength(1);
+    expect(rows).toContainEqual([LOG_ACTION.offline, `${LOAD_TEXT.readFromPhone} 4`]);
+    expect(rows).not.toContainEqual([LOG_ACTION.offline, LOAD_TEXT.offline]);
+    expect(downloads).not.toHaveBeenCalled();
+  });
+});
+
 describe('the list and the writes of a load', () => {
   it('shows the sorted list while its device-log rows still wait, then writes them all in order', async () => {
     const insert = db.insertDeviceLog.bind(db);
@@ -373,11 +417,18 @@ describe('the list and the writes of a load', () => {
     resetToasts();
     vi.spyOn(box, 'refresh').mockRejectedValue(new Error('QuotaExceededError: the disk is full'));
     server.reply('GetMyCustomer', 200, { Resource: [ROWS[0], ROWS[2]] });
+    const progress: string[] = [];
+    const stop = reaction(
+      () => c.loadingMessage,
+      (text) => progress.push(text),
+    );
     await c.fullReload();
+    stop();
     expect(ids(c.shownList)).toEqual([1, 3]);
-    // a failure of the store shows as every other failure of the load does
+    // a failure of the store shows as every other failure of the load does, and the load goes on
     expect(toastTexts()).toEqual([tr('somtingWrong')]);
-    expect(c.loadingMessage).toBe(tr('somtingWrong'));
+    expect(progress.indexOf(tr('somtingWrong'))).toBeGreaterThan(progress.indexOf(LOAD_TEXT.downloadStart));
+    expect(progress.indexOf(tr('somtingWrong'))).toBeLessThan(progress.indexOf(LOAD_TEXT.downloaded));
     expect(ids(box.values)).toEqual([1, 2, 3, 4]);
   });
 });

@@ -21,7 +21,7 @@ import { errorText, isConnectionLost, isUnauthorized } from '../../data/failure'
 import { doubleText } from '../../data/json';
 import { MainRepostary } from '../../repostary/mainRepostary';
 import { Deadline, type AnswerBytes } from '../../repostary/request';
-import type { Box } from '../../platform/boxStore';
+import { UNSHOWN_PACE, type Box } from '../../platform/boxStore';
 import { TextController } from '../../metods/textController';
 import { uploadOfflineController, type UploadOfflineController } from '../drwarController/uploadOfflineController';
 import { OfflineController } from './offlineController';
@@ -103,6 +103,29 @@ function nameForm(record: ResourceLocalModel): string {
   return form;
 }
 
+/**
+ * The customers' answer came but does not read (a bad row, a row of another
+ * form, a member missing, a text cut off): the load shows the stored copy
+ * instead, as it does without a connection, and says the generic failure.
+ */
+class UnreadableAnswer extends Error {
+  readonly reason: unknown;
+  constructor(reason: unknown) {
+    super('the customers answer could not be read');
+    this.name = 'UnreadableAnswer';
+    this.reason = reason;
+  }
+}
+
+/** Every customer of the answer, in its order; fails as a whole with `UnreadableAnswer`. */
+function readAnswer(body: string): ResourceLocalModel[] {
+  try {
+    return resourceModelFromJson(body).Resource.map(ResourceLocalModel.fromResource);
+  } catch (e) {
+    throw new UnreadableAnswer(e);
+  }
+}
+
 function hasToken(token: string | null): token is string {
   return token !== null && token !== '';
 }
@@ -157,7 +180,7 @@ export class ResourceController extends Controller {
   private loading: Promise<void> | null = null;
   private nextLoad: Promise<void> | null = null;
   private timeLogRun: Promise<void> | null = null;
-  /** the device-log rows and the box refill of the load under way, still being written */
+  /** the device-log rows of the load under way, still being written */
   private writes: Promise<void>[] = [];
   /** the refill of "resourceBox" from the last answer, until it is committed */
   private refilling: Promise<void> | null = null;
@@ -429,7 +452,10 @@ export class ResourceController extends Controller {
     try {
       await this.onlineRoad(token, await phoneId, position, takeBox);
     } catch (e) {
-      if (isConnectionLost(e) || isUnauthorized(e)) {
+      if (e instanceof UnreadableAnswer) {
+        await takeBox();
+        await this.unreadableRoad(position, e.reason);
+      } else if (isConnectionLost(e) || isUnauthorized(e)) {
         await handleError(e, {
           onConnectionLost: async () => {
             await takeBox();
@@ -465,7 +491,6 @@ export class ResourceController extends Controller {
     await takeBox();
     const box = this.box();
     let values: readonly ResourceLocalModel[];
-    let fresh: ResourceLocalModel[] | null = null;
     if (asking) {
       const answer = await asking;
       // The worker decodes, parses, checks and sorts the answer, and hands
@@ -475,14 +500,15 @@ export class ResourceController extends Controller {
       // or stored and keeps the last good copy.
       const read = await sortRowsOf(position, answer.utf8 ? answer.bytes : answer.body, resourceRowLayout, FIRST_SCREEN);
       if (read) return this.showFirstScreen(token, phoneId, deadline, box, answer, read);
-      fresh = resourceModelFromJson(answer.body).Resource.map(ResourceLocalModel.fromResource);
+      const fresh = readAnswer(answer.body);
+      await this.store(box, fresh);
       values = fresh;
     } else {
       // the stored copy is read only when it is what the list shows: a download replaces it unread
       values = box.values;
     }
     this.setProgress(LOAD_TEXT.downloaded);
-    this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${values.length}`);
+    this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${box.length}`);
 
     try {
       const pharmacies = values.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
@@ -514,13 +540,13 @@ export class ResourceController extends Controller {
       });
       void this.searchList();
     }
-    // The search's choices, the refill, the connection test and the queue
-    // reports are no part of the first card: they wait until the list has
-    // been painted, so that the card's grow-in starts on the frames right
-    // after the list is put on the page, not behind them. Their order among
-    // themselves stays as it was.
+    // The search's choices, the connection test and the queue reports are
+    // no part of the first card: they wait until the list has been painted,
+    // so that the card's grow-in starts on the frames right after the list
+    // is put on the page, not behind them. Their order among themselves
+    // stays as it was.
     await afterPaint();
-    await this.afterList(box, values, fresh);
+    await this.afterList(values);
   }
 
   /** The allowed radius: the stored one, or the server's when none is stored yet. */
@@ -544,11 +570,11 @@ export class ResourceController extends Controller {
   }
 
   /**
-   * What follows the list once it is on screen: the choices, the refill, the
-   * connection test and the queue reports, spread over frames so that none
-   * of them holds a scroll's frame up. `known`: the choices, already found.
+   * What follows the list once it is on screen: the choices, the connection
+   * test and the queue reports, spread over frames so that none of them
+   * holds a scroll's frame up. `known`: the choices, already found.
    */
-  private async afterList(box: Box<ResourceLocalModel>, values: readonly ResourceLocalModel[], fresh: readonly ResourceLocalModel[] | null, known?: Choices): Promise<void> {
+  private async afterList(values: readonly ResourceLocalModel[], known?: Choices): Promise<void> {
     // the badges' controllers, made once the list is drawn, take a frame of their own
     this.listDrawn();
     await afterPaint();
@@ -556,7 +582,6 @@ export class ResourceController extends Controller {
     await afterPaint();
     this.setProgress(LOAD_TEXT.sortDone);
     this.log(LOG_ACTION.sort, LOAD_TEXT.sortDone);
-    if (fresh) this.refill(box, fresh);
 
     void this.sendData();
     void this.uploadController.sendData().catch(warnProbe);
@@ -565,11 +590,12 @@ export class ResourceController extends Controller {
 
   /**
    * The road of an answer the worker has read and sorted: the nearest
-   * customers are shown first; the others then come over from the worker a
-   * piece at a time, with frames drawn between the pieces (this thread never
-   * parses the text), and the whole list takes the first screen's place
-   * before the search's choices and the refill follow. Should the worker
-   * fail on the way, the text is read here, as any answer is.
+   * customers come first, the others then come over from the worker a piece
+   * at a time (this thread never parses the text). The device's copy holds
+   * the whole answer, its commit awaited, before any of it is shown: an app
+   * closed or reloaded right after the first card must still find the list
+   * offline. Should the worker fail on the way, the text is read here, as
+   * any answer is.
    */
   private async showFirstScreen(
     token: string,
@@ -579,11 +605,8 @@ export class ResourceController extends Controller {
     answer: AnswerBytes,
     read: SortedRows,
   ): Promise<void> {
-    this.setProgress(LOAD_TEXT.downloaded);
-    this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${read.count}`);
-    await this.takeRadius(token, phoneId, deadline);
-    this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
-    this.setProgress(LOAD_TEXT.sortStart);
+    // the radius is asked for while the customers come over and are stored; it is taken below, as before
+    const radius = this.takeRadius(token, phoneId, deadline);
     const { order, distances } = read;
     // the answer's customers in its own order, as the device's copy keeps
     // them (without distances), and the same customers nearest first
@@ -595,14 +618,6 @@ export class ResourceController extends Controller {
       sorted[k] = Number.isNaN(d) ? record : record.copyWith({ distance: d });
     };
     read.head.forEach(({ row }, k) => place(k, ResourceLocalModel.fromResource(row as ResourceRow)));
-    const first = sorted.slice(0, read.head.length);
-    runInAction(() => {
-      this.fullList = first;
-      this.shownList = first;
-      this.isLoading = false;
-    });
-    void this.searchList();
-    await afterPaint();
 
     let whole: { fresh: ResourceLocalModel[]; sorted: ResourceLocalModel[]; known?: Choices } = { fresh, sorted, known: choicesOf(read) };
     try {
@@ -611,14 +626,12 @@ export class ResourceController extends Controller {
       });
     } catch (e) {
       console.warn('customers read on this thread:', e instanceof Error ? e.message : e);
-      const all = resourceModelFromJson(answer.body).Resource.map(ResourceLocalModel.fromResource);
-      const again = applyOrder(all, order, distances);
-      // the cards already drawn keep their records
-      for (let k = 0; k < first.length; k++) {
-        if (again[k].id === first[k].id && again[k].resourceType === first[k].resourceType) again[k] = first[k];
-      }
-      whole = { fresh: all, sorted: again };
+      const all = readAnswer(answer.body);
+      whole = { fresh: all, sorted: applyOrder(all, order, distances) };
     }
+    await this.store(box, whole.fresh);
+    this.setProgress(LOAD_TEXT.downloaded);
+    this.log(LOG_ACTION.download, `${LOAD_TEXT.downloaded} ${box.length}`);
     try {
       const pharmacies = whole.fresh.filter((r) => (r.resourceType ?? '').toLowerCase().includes('pharmacies'));
       runInAction(() => {
@@ -627,29 +640,34 @@ export class ResourceController extends Controller {
     } catch (e) {
       this.showAsProgress(e);
     }
+    await radius;
+    this.log(LOG_ACTION.sort, LOAD_TEXT.sortStart);
+    this.setProgress(LOAD_TEXT.sortStart);
     runInAction(() => {
       this.fullList = whole.sorted;
+      this.shownList = whole.sorted;
+      this.isLoading = false;
     });
     void this.searchList();
-    // the whole list is drawn in a frame of its own, before the choices
     await afterPaint();
-    await this.afterList(box, whole.fresh, whole.fresh, whole.known);
+    await this.afterList(whole.fresh, whole.known);
   }
 
   /**
-   * Stores the answer in "resourceBox" once the list is on screen: encoding
-   * and committing thousands of records is no reason to keep it waiting. A
-   * refill that fails shows its text; the copy then stays the last good one.
+   * Replaces "resourceBox" with the answer's customers, in one commit, and
+   * waits for it. A refill that fails shows its text; the copy then stays
+   * the last good one.
    */
-  private refill(box: Box<ResourceLocalModel>, records: readonly ResourceLocalModel[]): void {
-    const run = afterPaint()
-      .then(() => box.refresh(records))
+  private async store(box: Box<ResourceLocalModel>, records: readonly ResourceLocalModel[]): Promise<void> {
+    // nothing of it is on screen yet: the write may take the thread in longer steps
+    const run = box
+      .refresh(records, UNSHOWN_PACE)
       .catch((e: unknown) => this.showAsProgress(e))
       .finally(() => {
         if (this.refilling === run) this.refilling = null;
       });
     this.refilling = run;
-    this.writes.push(run);
+    await run;
   }
 
   /** The server is out of reach: the list comes from the stored copy, marked offline. */
@@ -664,7 +682,26 @@ export class ResourceController extends Controller {
       this.allowedRadius = stored ?? 0;
     });
     showSnake('noInternet', { failure: true });
+    await this.fromStoredCopy(position);
+  }
 
+  /**
+   * The customers' answer did not read: the list comes from the stored
+   * copy, which still holds the last good one, with the generic failure
+   * (its detail goes to the device log). The server is there, so the list
+   * is not marked offline.
+   */
+  private async unreadableRoad(position: Position, reason: unknown): Promise<void> {
+    const stored = await getDouble('distance').catch(() => null);
+    runInAction(() => {
+      this.allowedRadius = stored ?? 0;
+    });
+    showFailure(reason);
+    await this.fromStoredCopy(position);
+  }
+
+  /** The list, its choices and its order from the stored copy, with the device-log rows of that read. */
+  private async fromStoredCopy(position: Position): Promise<void> {
     let values: readonly ResourceLocalModel[] = [];
     try {
       values = this.box().values;
