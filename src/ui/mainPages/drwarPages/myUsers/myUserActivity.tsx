@@ -14,7 +14,7 @@ function VisitCard({ visit }: { visit: Activity }) {
     <div className="team-card" data-testid="member-visit-card">
       <div className="team-card-band team-row">
         <span>{t('name')}</span>
-        <span> : </span>
+        <span className="kept-blanks"> : </span>
         <span dir="auto">{visit.doctorName}</span>
       </div>
       <LabelRow label="area" value={visit.Area} />
