@@ -252,6 +252,8 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(field).toBeVisible();
         const label = field.locator('.label-text');
         expect(await lineCount(label)).toBe(1);
+        // whole, not cut with an ellipsis
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
         const [l, f] = [await box(label), await box(field)];
         expect(l.x).toBeGreaterThanOrEqual(f.x);
         expect(l.x + l.width).toBeLessThanOrEqual(f.x + f.width);
