@@ -118,6 +118,17 @@ test.describe("the buttons wear the theme's colours, not Ionic's nor the bar's",
       },
     },
     {
+      name: "an own order's forwarded-to, filled as its status",
+      role: 'medical_delegate',
+      face: PRIMARY,
+      text: WHITE,
+      open: async (page) => {
+        await referenceDownloaded(page);
+        await openProfileEntry(page, 'myOrder');
+        return visible(page, 'MyOrderScreen').getByTestId('order-card-forward').first();
+      },
+    },
+    {
       name: "an order's reject, in black",
       role: 'sales_manager',
       face: LIGHT_PRIMARY,

@@ -104,7 +104,7 @@ export function InfoRow({
     <div className="info-row" data-testid={testId}>
       <span className={wrap ? 'info-row-text info-row-wrap' : 'info-row-text line-clamp-1'}>
         <span className="info-row-label">{raw ? label : t(label)}</span>
-        <span> : </span>
+        <span className="kept-blanks"> : </span>
         <Value>{value}</Value>
       </span>
       {end}

@@ -41,15 +41,16 @@ export function UserNextVisitCard({ visit }: { visit: NextVisit }) {
           <IonIcon icon={pin} aria-hidden="true" />
           <span dir="auto">{visit.reign}</span>
         </div>
-        <div className="plan-line">
-          {t('delegateName')} : <bdi dir="auto">{visit.RebName ?? ''}</bdi>
+        {/* one line, cut at its end: a long name does not wrap under the label */}
+        <div className="line-clamp-1" data-testid="next-visit-card-rep">
+          {t('delegateName')} : <bdi>{visit.RebName ?? ''}</bdi>
         </div>
         <div className="plan-line">
           {t('nextVisitDate')} : <bdi dir="ltr">{visit.date ?? ''}</bdi>
         </div>
         {visit.comment !== null && (
           <div className="next-visit-note">
-            <span>{t('note')} : </span>
+            <span className="kept-blanks">{t('note')} : </span>
             <bdi dir="auto" className="plan-line-cut line-clamp-1">
               {visit.comment}
             </bdi>

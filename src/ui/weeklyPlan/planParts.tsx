@@ -56,7 +56,7 @@ export const DateField = observer(function DateField({
       }}
       data-testid={testId}
     >
-      <IonInput fill="outline" readonly placeholder={t(hintKey)} aria-label={t(hintKey)} value={controller.text} dir="ltr">
+      <IonInput fill="outline" readonly placeholder={t(hintKey)} aria-label={t(hintKey)} value={controller.text}>
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
       </IonInput>
     </div>
@@ -213,7 +213,7 @@ export function InfoLine({ labelKey, value, lines = 1, testId }: { labelKey: str
   const t = useTr();
   return (
     <div className={`plan-line line-clamp-${lines}`} data-testid={testId}>
-      <span className="plan-line-label">{t(labelKey)} : </span>
+      <span className="plan-line-label kept-blanks">{t(labelKey)} : </span>
       <bdi dir="auto">{value}</bdi>
     </div>
   );
@@ -224,7 +224,7 @@ export function DateLine({ labelKey, day, testId }: { labelKey: string; day: str
   const t = useTr();
   return (
     <div className="plan-line" data-testid={testId}>
-      <span className="plan-line-label">{t(labelKey)} : </span>
+      <span className="plan-line-label kept-blanks">{t(labelKey)} : </span>
       <bdi dir="ltr">{day}</bdi>
     </div>
   );
@@ -235,7 +235,7 @@ export function NoteLine({ labelKey, value, testId }: { labelKey: string; value:
   const t = useTr();
   return (
     <div className="plan-line plan-note-line" data-testid={testId}>
-      <span className="plan-line-label">{t(labelKey)} : </span>
+      <span className="plan-line-label kept-blanks">{t(labelKey)} : </span>
       <bdi dir="auto" className="plan-line-cut line-clamp-1">
         {value}
       </bdi>

@@ -33,13 +33,15 @@ export const itemCard = observer(function ItemCard({ item, c }: { item: ItemsLoc
           <bdi>{item.price ?? ''}</bdi> IQD{' '}
         </span>
       </div>
-      <CardRow label="company">{item.companyName ?? ''}</CardRow>
-      <CardRow label="discount">
-        <bdi>{discountShown(item.discount)}</bdi> %
-      </CardRow>
+      <div className="bulk-card-pair">
+        <CardRow label="company">{item.companyName ?? ''}</CardRow>
+        <CardRow label="discount">
+          <bdi>{discountShown(item.discount)}</bdi> %
+        </CardRow>
+      </div>
+      <div className="order-divider" data-testid="bulk-item-divider" />
       {ticked && quantity && bonus && note && (
         <div onClick={stop} onKeyDown={stop} role="presentation">
-          <div className="order-divider" />
           <div className="order-entry-row">
             <CountField label="quantity" field={quantity} onText={(text) => c.editTicked(index, 'quantity', text)} inRow testId="bulk-quantity" />
             <CountField label="bounes" field={bonus} onText={(text) => c.editTicked(index, 'bonus', text)} inRow testId="bulk-bonus" />
@@ -58,7 +60,7 @@ const ReturnFooter = observer(function ReturnFooter({ resource, c }: { resource:
   const t = useTr();
   return (
     <IonFooter>
-      <div className="bulk-bar">
+      <div className="bulk-bar bulk-bar-thirds">
         <IonButton disabled={c.returnLines.length === 0} onClick={() => noteReturnOrderPopUp(resource, c)} data-testid="bulk-send">
           <span>{t('send')}</span>
         </IonButton>

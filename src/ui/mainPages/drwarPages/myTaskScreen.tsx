@@ -44,7 +44,7 @@ function TaskCard({ task, c }: { task: Task; c: MyTasksController }) {
   return (
     <div className="team-card" data-testid="task-card">
       <div className="team-row">
-        <span>{t('note')} : </span>
+        <span className="kept-blanks">{t('note')} : </span>
         <span dir="auto" className={done ? 'team-row-value line-clamp-1 task-done' : 'team-row-value line-clamp-1'}>
           {task.task}
         </span>

@@ -25,13 +25,13 @@ const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTas
   return (
     <div className="team-card" data-testid="team-task-card">
       <div className="team-row">
-        <span>{t('delegateName')} : </span>
+        <span className="kept-blanks">{t('delegateName')} : </span>
         <span dir="auto" className="team-row-value line-clamp-1">
           {task.RepName ?? ''}
         </span>
       </div>
       <div className="team-row">
-        <span>{t('task')} : </span>
+        <span className="kept-blanks">{t('task')} : </span>
         <span dir="auto" className={task.status === 1 ? 'team-row-value line-clamp-1 task-done' : 'team-row-value line-clamp-1'}>
           {task.task ?? ''}
         </span>
@@ -40,7 +40,7 @@ const TeamTaskCard = observer(function TeamTaskCard({ task, c }: { task: TeamTas
         </button>
       </div>
       <div className="team-row">
-        <span>{t('taskDate')} : </span>
+        <span className="kept-blanks">{t('taskDate')} : </span>
         <bdi className="team-ltr">{format(task.EndDate, 'yyyy-MM-dd')}</bdi>
       </div>
       <div className="team-sheet-row">

@@ -12,7 +12,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   const t = useTr();
   return (
     <div className="report-line-row">
-      <span className="report-line-label">{t(label)} : </span>
+      <span className="report-line-label kept-blanks">{t(label)} : </span>
       <span className="report-line-value line-clamp-1">{children}</span>
     </div>
   );

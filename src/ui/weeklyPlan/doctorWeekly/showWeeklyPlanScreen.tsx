@@ -141,7 +141,7 @@ const CopyDialog = observer(function CopyDialog({ controller }: { controller: Mu
     >
       <div className="plan-dialog" data-testid="plan-copy-dialog">
         <div role="button" tabIndex={0} className="plan-field" onClick={() => void pick()} onKeyDown={(e) => e.key === 'Enter' && void pick()} data-testid="plan-copy-date">
-          <IonInput fill="outline" readonly placeholder={t('date')} aria-label={t('date')} value={controller.copyDate.text} dir="ltr">
+          <IonInput fill="outline" readonly placeholder={t('date')} aria-label={t('date')} value={controller.copyDate.text}>
             <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
           </IonInput>
         </div>

@@ -209,7 +209,7 @@ function Line({ label, value, strong }: { label: string; value: ReactNode; stron
   const t = useTr();
   return (
     <div className="class-card-line">
-      <span>{t(label)} : </span>
+      <span className="kept-blanks">{t(label)} : </span>
       <span className={strong ? 'class-card-strong' : undefined} dir="auto">
         {value}
       </span>

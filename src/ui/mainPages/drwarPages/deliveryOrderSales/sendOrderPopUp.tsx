@@ -3,7 +3,7 @@ import { camera, close, codeSlash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { SalesDeliveryController } from '../../../../controllers/drwarController/salesDeliveryController';
 import type { OrderSalesLocal } from '../../../../database/orderSales/orderSalesLocal';
-import { alertStyleCustom, CustomAlert, decorationTextField, noteInputDecoration, textFieldBottomSheetDecoration } from '../../../../metods/extentions';
+import { alertStyleCustom, CustomAlert, decorationTextField, noteInputDecoration } from '../../../../metods/extentions';
 import { dialog } from '../../../../platform/navigation';
 import { find } from '../../../../platform/registry';
 import { useTr } from '../../../../platform/translation';
@@ -15,7 +15,7 @@ const PhotoArea = observer(function PhotoArea({ c }: { c: SalesDeliveryControlle
     const { children, ...decoration } = decorationTextField('addImage', camera);
     return (
       <button type="button" className="delivery-add-photo" onClick={() => selecteImageSalesDelivery(c)} data-testid="delivery-add-photo">
-        <IonInput {...decoration} readonly tabIndex={-1}>
+        <IonInput {...decoration} className={`${decoration.className} delivery-dialog-field`} readonly tabIndex={-1}>
           {children}
         </IonInput>
       </button>
@@ -47,7 +47,7 @@ const DeliveryDialog = observer(function DeliveryDialog({ c, order }: { c: Sales
         </IonButton>
       }
     >
-      <div {...textFieldBottomSheetDecoration()}>
+      <div>
         <IonInput
           {...invoice}
           className={`${invoice.className} delivery-dialog-field`}

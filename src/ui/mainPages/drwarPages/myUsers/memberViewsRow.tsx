@@ -36,10 +36,19 @@ export const MEMBER_VIEWS: readonly MemberView[] = [
  * and one more: taken from the first row drawn whole, for the language and
  * screen width it was drawn in.
  */
-let across: { locale: string; width: number; count: number } | null = null;
+let across: { locale: string; width: number; count: number; shown: number } | null = null;
+
+function acrossHere() {
+  return across && across.locale === locale() && across.width === window.innerWidth ? across : null;
+}
 
 function buttonsAcross(): number | null {
-  return across && across.locale === locale() && across.width === window.innerWidth ? across.count : null;
+  return acrossHere()?.count ?? null;
+}
+
+/** The part of a whole row its clipped width shows (0 to 1), once a whole row has been drawn. */
+function shownPart(): number | null {
+  return acrossHere()?.shown ?? null;
 }
 
 function measureAcross(row: HTMLElement) {
@@ -52,7 +61,7 @@ function measureAcross(row: HTMLElement) {
     if (r.right <= box.left || r.left >= box.right) break;
     count++;
   }
-  across = { locale: locale(), width: window.innerWidth, count: count + 1 };
+  across = { locale: locale(), width: window.innerWidth, count: count + 1, shown: row.scrollWidth > 0 ? Math.min(1, row.clientWidth / row.scrollWidth) : 1 };
 }
 
 /**
@@ -80,30 +89,60 @@ export function MemberViewsRow({ member }: { member: UserLocal }) {
   const atRest = useListAtRest();
   const count = atRest || live ? null : buttonsAcross();
   const row = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  // the bar is sized straight on its elements: drawing the row again for it would change its count of buttons
   useLayoutEffect(() => {
-    if (count === null && !live && row.current && buttonsAcross() === null) measureAcross(row.current);
+    const r = row.current;
+    if (!r) return;
+    const take = () => {
+      if (count === null && !live && buttonsAcross() === null) measureAcross(r);
+      const part = shownPart();
+      if (part === null || !track.current || !thumb.current) return false;
+      track.current.hidden = part >= 1;
+      thumb.current.style.width = `${part * 100}%`;
+      return true;
+    };
+    if (take() || typeof ResizeObserver === 'undefined') return;
+    // a row drawn on a page still hidden has no width yet: measured once it has one
+    const watch = new ResizeObserver(() => {
+      if (take()) watch.disconnect();
+    });
+    watch.observe(r);
+    return () => watch.disconnect();
   }, [count, live]);
   const wake = live ? undefined : () => setLive(true);
+  // the bar follows the row's scroll directly: a scroll redraws no card
+  const follow = () => {
+    const r = row.current;
+    if (r && thumb.current && r.scrollWidth > 0) thumb.current.style.marginInlineStart = `${(Math.abs(r.scrollLeft) / r.scrollWidth) * 100}%`;
+  };
   return (
-    <div
-      ref={row}
-      className={live ? 'team-buttons-row team-buttons-row-live' : 'team-buttons-row'}
-      onPointerDown={wake}
-      onWheel={wake}
-      onFocus={wake}
-      data-testid="member-views"
-    >
-      {(count === null ? MEMBER_VIEWS : MEMBER_VIEWS.slice(0, count)).map((view, i) => (
-        <button
-          key={i}
-          type="button"
-          className="team-view-button"
-          onClick={() => void toRoute(view.route, view.props(member))}
-          data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
-        >
-          {t(view.label)}
-        </button>
-      ))}
-    </div>
+    <>
+      <div
+        ref={row}
+        className={live ? 'team-buttons-row team-buttons-row-live' : 'team-buttons-row'}
+        onPointerDown={wake}
+        onWheel={wake}
+        onFocus={wake}
+        onScroll={follow}
+        data-testid="member-views"
+      >
+        {(count === null ? MEMBER_VIEWS : MEMBER_VIEWS.slice(0, count)).map((view, i) => (
+          <button
+            key={i}
+            type="button"
+            className="team-view-button"
+            onClick={() => void toRoute(view.route, view.props(member))}
+            data-testid={`member-view-${view.label.replaceAll(' ', '')}`}
+          >
+            {t(view.label)}
+          </button>
+        ))}
+      </div>
+      <div ref={track} className="team-buttons-track" aria-hidden="true" hidden data-testid="member-views-bar">
+        <div ref={thumb} className="team-buttons-thumb" />
+      </div>
+    </>
   );
 }

@@ -14,7 +14,7 @@ function VisitCard({ visit }: { visit: Activity }) {
     <div className="team-card" data-testid="member-visit-card">
       <div className="team-card-band team-row">
         <span>{t('name')}</span>
-        <span> : </span>
+        <span className="kept-blanks"> : </span>
         <span dir="auto" className="team-row-value line-clamp-1">
           {visit.doctorName}
         </span>

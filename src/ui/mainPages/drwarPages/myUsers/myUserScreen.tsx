@@ -22,7 +22,7 @@ function ItemCard({ member }: { member: UserLocal }) {
       <LabelRow label="name" value={member.name ?? ''} />
       <LabelRow label="email" value={member.email ?? ''} />
       <LabelRow label="phone" value={member.phone ?? ''} />
-      <hr />
+      <hr className="team-card-divider" data-testid="member-card-divider" />
       <MemberViewsRow member={member} />
     </div>
   );

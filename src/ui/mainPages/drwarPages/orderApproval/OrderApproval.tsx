@@ -40,21 +40,24 @@ export const OrderApprovalScreen = observer(function OrderApprovalScreen() {
         ) : c.approvalList.length === 0 ? (
           <div className="order-centre">{t('noData')}</div>
         ) : (
-          <ContentRows
-            rows={c.approvalList}
-            estimate={APPROVAL_CARD_HEIGHT}
-            render={(order) => (
-              <SlidingRow
-                enabled={order.approve_status !== '0'}
-                label={t('archive')}
-                icon={archiveOutline}
-                onAction={() => order.id !== null && void c.archiveOrderApprov(order.id)}
-                testId="approval-slide"
-              >
-                <MarketApprovalCard order={order} />
-              </SlidingRow>
-            )}
-          />
+          <>
+            <div className="approval-top-gap" />
+            <ContentRows
+              rows={c.approvalList}
+              estimate={APPROVAL_CARD_HEIGHT}
+              render={(order) => (
+                <SlidingRow
+                  enabled={order.approve_status !== '0'}
+                  label={t('archive')}
+                  icon={archiveOutline}
+                  onAction={() => order.id !== null && void c.archiveOrderApprov(order.id)}
+                  testId="approval-slide"
+                >
+                  <MarketApprovalCard order={order} />
+                </SlidingRow>
+              )}
+            />
+          </>
         )}
       </IonContent>
     </IonPage>

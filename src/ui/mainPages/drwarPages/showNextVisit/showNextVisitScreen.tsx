@@ -52,7 +52,7 @@ export function CardMainNext({ customer, allowedRadius }: { customer: ResourceLo
         </div>
         {note !== null && (
           <div className="next-visit-note" data-testid="next-visit-note">
-            <span>{t('note')} : </span>
+            <span className="kept-blanks">{t('note')} : </span>
             <bdi dir="auto" className="plan-line-cut line-clamp-1">
               {note}
             </bdi>

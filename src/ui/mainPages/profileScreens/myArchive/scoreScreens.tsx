@@ -20,7 +20,7 @@ function ScoreCard({ r, comment }: { r: CoachingResult; comment: boolean }) {
       <LabelRow label="date" value={<bdi className="team-ltr">{dateOnlyToJson(r.created_at)}</bdi>} />
       <div className="team-row">
         <span dir="auto">{r.text}</span>
-        <span> : </span>
+        <span className="kept-blanks"> : </span>
         <span dir="auto">{r.value}</span>
       </div>
       <LabelRow label="managerName" value={r.ManagerName} />

@@ -85,13 +85,13 @@ const OtherWaiting = observer(function OtherWaiting({ controller }: { controller
       {kinds.map((kind) => (
         <div key={kind.title} className="offline-other-kind" data-testid={`offline-other-${kind.title}`}>
           <span>{t(kind.title)}</span>
-          <span> : </span>
+          <span className="kept-blanks"> : </span>
           <span>{kind.count}</span>
           {kind.marked > 0 && (
             <span className="offline-other-mark" data-testid="offline-other-may-have-arrived">
               <span> · </span>
               <span>{t('mayHaveArrivedShort')}</span>
-              <span> : </span>
+              <span className="kept-blanks"> : </span>
               <span>{kind.marked}</span>
             </span>
           )}
@@ -108,7 +108,7 @@ const Unreadable = observer(function Unreadable({ controller }: { controller: Up
   return (
     <div className="offline-unreadable" data-testid="offline-unreadable" role="alert">
       <span>{t('unreadableRecords')}</span>
-      <span> : </span>
+      <span className="kept-blanks"> : </span>
       <span>{controller.unreadableCount}</span>
     </div>
   );

@@ -49,7 +49,7 @@ export function OfflineCard({ resourceType, name, rows, height, valueLines, onSe
         {rows.map((row) => (
           <div key={row.label} className={`offline-card-row lines-${valueLines}`}>
             <span className="offline-card-label">{t(row.label)}</span>
-            <span> : </span>
+            <span className="kept-blanks"> : </span>
             <span className={`offline-card-value line-clamp-${valueLines}`} dir="auto">{forDisplay(row.value)}</span>
           </div>
         ))}

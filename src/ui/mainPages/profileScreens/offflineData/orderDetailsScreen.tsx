@@ -12,7 +12,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="offline-card-row lines-1">
       <span className="offline-card-label">{t(label)}</span>
-      <span> : </span>
+      <span className="kept-blanks"> : </span>
       <span className="offline-card-value line-clamp-1" dir="auto">{value}</span>
     </div>
   );

@@ -11,12 +11,12 @@ function SlideIt({ line }: { line: ReportDetailLine }) {
     <IonCard className="offline-detail-card" style={{ height: 100 }} data-testid="offline-detail-line">
       <div className="offline-card-row lines-1">
         <span className="offline-card-label">{t('product')}</span>
-        <span> : </span>
+        <span className="kept-blanks"> : </span>
         <span className="offline-card-value line-clamp-1" dir="auto">{line.product}</span>
       </div>
       <div className="offline-card-row lines-1">
         <span className="offline-card-label">{t('feedback')}</span>
-        <span> : </span>
+        <span className="kept-blanks"> : </span>
         <span className="offline-card-value line-clamp-1" dir="auto">{line.feedback}</span>
       </div>
     </IonCard>

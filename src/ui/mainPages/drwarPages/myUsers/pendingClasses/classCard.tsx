@@ -23,15 +23,15 @@ export function MyClassCarduserDetails({ row }: { row: CustomersClassesDetail })
       </div>
       <div className="class-card-body">
         <div className="class-card-line">
-          <span>{t('classification')} : </span>
+          <span className="kept-blanks">{t('classification')} : </span>
           <span dir="auto">{row.classname ?? ''}</span>
         </div>
         <div className="class-card-line">
-          <span>{t('countVisitClass')} : </span>
+          <span className="kept-blanks">{t('countVisitClass')} : </span>
           <bdi dir="ltr">{row.countOfVisit ?? ''}</bdi>
         </div>
         <div className="class-card-line">
-          <span>{t('addtionType')} : </span>
+          <span className="kept-blanks">{t('addtionType')} : </span>
           <span dir="auto" data-testid="addition-type" data-new={fresh} style={{ color: fresh ? '#F44336' : '#000000' }}>
             {row.AddtionType ?? ''}
           </span>

@@ -52,7 +52,7 @@ function CardUserDocMain({ row }: { row: DoctorList }) {
         <div className="team-row">{`${t('currentVisits')} : ${row.currentVisits}`}</div>
         <div className="team-row">{`${t('countVisit')} : ${row.countOfVisit}`}</div>
         <div className="team-row">
-          <span>{t('status')} : </span>
+          <span className="kept-blanks">{t('status')} : </span>
           <span dir="auto">{row.doctorStatus}</span>
         </div>
       </div>

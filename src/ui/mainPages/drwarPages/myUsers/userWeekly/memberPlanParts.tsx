@@ -15,7 +15,7 @@ function StatusLine({ status }: { status: string | null }) {
   const t = useTr();
   return (
     <div className="plan-line" onClick={(e) => e.stopPropagation()}>
-      <span className="plan-line-label">{t('status')} : </span>
+      <span className="plan-line-label kept-blanks">{t('status')} : </span>
       <IonButton size="small" color="primary" data-testid="plan-status">
         <span dir="auto">{shown(status)}</span>
       </IonButton>

@@ -85,7 +85,7 @@ export const OwnOrderHeader = observer(function OwnOrderHeader({ order, c, edit 
       )}
       {!edit && shown(order.approvedDragStore) !== '' && (
         <div className="order-chip-row">
-          <span>{t('approvedDrugStore')} : </span>
+          <span className="kept-blanks">{t('approvedDrugStore')} : </span>
           <IonButton size="small" color="light">
             <b dir="auto">{shown(order.approvedDragStore)}</b>
           </IonButton>

@@ -24,6 +24,9 @@ export function uploadText(uploadTime: string | null): string {
 }
 
 /** The rows an own order and a refund-view order share. */
+/** The status and forwarded-to buttons: filled in the primary colour, corners of 10, 30 high; pressing them does nothing. */
+const CHIP_BUTTON = { '--border-radius': '10px', height: 30 } as Record<string, string | number>;
+
 export function OrderRows({ order }: { order: UserOrder }) {
   const t = useTr();
   const stores = [order.dragStoreOne, order.dragStoreTwo, order.dragStoreThree];
@@ -55,13 +58,13 @@ export function OrderRows({ order }: { order: UserOrder }) {
       {textForm(order.rejectedReason) !== 'null' && <NoteRow label="rejectReason" text={textForm(order.rejectedReason)} testId="order-card-reject" />}
       <div className="order-chip-row">
         <span>{t('status')}</span>
-        <IonButton size="small" style={{ '--border-radius': '10px', height: 30 } as Record<string, string | number>} onClick={(e) => e.stopPropagation()}>
+        <IonButton size="small" style={CHIP_BUTTON} onClick={(e) => e.stopPropagation()} data-testid="order-card-status">
           <span dir="auto">{textForm(order.OrderStatus)}</span>
         </IonButton>
       </div>
       <div className="order-chip-row">
         <span>{t('forwardTo')}</span>
-        <IonButton size="small" fill="outline" onClick={(e) => e.stopPropagation()}>
+        <IonButton size="small" style={CHIP_BUTTON} onClick={(e) => e.stopPropagation()} data-testid="order-card-forward">
           <span dir="auto">{textForm(order.ForwardTo)}</span>
         </IonButton>
       </div>
