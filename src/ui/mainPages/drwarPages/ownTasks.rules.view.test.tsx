@@ -49,4 +49,21 @@ describe('the own tasks calendar', () => {
     await waitFor(() => expect(server.requestsTo('ShowTask')).toHaveLength(2));
     expect(server.requestsTo('ChangeTaskStatus').map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ task_id: '1', status: 'In progress' })]);
   });
+
+  it("strikes through the text of every task but a plain one (status 0), an absent status too", async () => {
+    const statuses: Array<[string, number | undefined, boolean]> = [
+      ['Plain status zero', 0, false],
+      ['Status one', 1, true],
+      ['Status two', 2, true],
+      ['No status at all', undefined, true],
+    ];
+    server.reply('ShowTask', 200, { Tasks: statuses.map(([text, status], i) => ({ ...task(51 + i, text, `${today} 08:00:00`), status })) });
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(screen.getAllByTestId('task-card')).toHaveLength(statuses.length));
+    const struck = screen.getAllByTestId('task-card').map((card) => {
+      const text = [...card.querySelectorAll('.team-row-value')].find((el) => statuses.some(([t]) => t === el.textContent))!;
+      return [text.textContent, text.classList.contains('task-done')];
+    });
+    expect(struck).toEqual(statuses.map(([text, , done]) => [text, done]));
+  });
 });
