@@ -77,6 +77,27 @@ describe('an order list', () => {
   });
 });
 
+describe("each list's card, its rows by label", () => {
+  // every field its own value: a row that reads another key, or a price in the
+  // driver's card, fails
+  const order = { TargetName: 'Al Amal Pharmacy', BlockName: 'Street 9', Area: 'Mansour', TraderName: 'Noor Salim', ActiviteId: 6101, checked_status: '4', created_at: '2025-06-07 13:45:00', TIME: '13:45:00', latitude: '33.3100', longitude: '44.3600', distance: 640.25, OrderStatusName: 'On the way', TotalPrice: 187500 };
+  const rowsOf = (card: Element) =>
+    [...card.querySelectorAll('.dlv-row')].map((row) => [flat(row.querySelector('.dlv-row-label')).replace(/ :$/, ''), flat(row.querySelector('.dlv-row-value, .dlv-status'))]);
+  const row = (label: string, value: string) => [tr(label), value];
+  it.each([
+    { ...lists[0]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('date', '2025-06-07'), row('totalPrice', '187500 IQD'), row('status', 'On the way')] },
+    { ...lists[1]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('date', '2025-06-07'), row('status', 'On the way')] },
+    { ...lists[2]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('totalPrice', '187500 IQD'), row('date', '2025-06-07'), row('status', 'On the way')] },
+    { ...lists[3]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('totalPrice', '187500 IQD'), row('date', '2025-06-07'), row('status', 'On the way')] },
+  ])('$name', async ({ route, role, endpoint, card, rows }) => {
+    await fakes.preferences.set('role', role);
+    server.reply(endpoint, 200, { ...fixture<Record<string, unknown>>(endpoint), odrders: [order] });
+    await renderRoute(route);
+    await waitFor(() => expect(bands(card)).toEqual(['Al Amal Pharmacy']));
+    expect(rowsOf(screen.getByTestId(card))).toEqual(rows);
+  });
+});
+
 describe('the cards of the lists', () => {
   it("the driver's cards carry the directions and the mark of the customer within reach (200 m)", async () => {
     await fakes.preferences.set('role', 'delivery');
