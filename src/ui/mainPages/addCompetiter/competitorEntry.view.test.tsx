@@ -54,3 +54,29 @@ describe('a competitor entry sent from its dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('competitor-dialog')).toBeNull());
   });
 });
+
+describe("the competitor entry's photo", () => {
+  const customer = new ResourceLocalModel({ id: 208, resourceType: 'doctors', name: 'Dr. Salma Aziz' });
+
+  it.each([
+    ['fromGallary', 'photo-from-gallery', 'gallery'],
+    ['takePicture', 'photo-from-camera', 'camera'],
+  ])('"%s" takes the photo from its source; the dialog then shows it and sends it', async (_row, button, source) => {
+    fakes.camera.next = [new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })];
+    void offAll(Frame);
+    renderApp();
+    act(() => addCompetiterPopUp(customer));
+    await tap(await screen.findByTestId('competitor-add-image'));
+    await tap(await screen.findByTestId(button));
+    await screen.findByTestId('competitor-photo');
+    expect(fakes.camera.calls).toEqual([source]);
+    expect(screen.queryByTestId('competitor-add-image')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('photo-source-sheet')).toBeNull());
+
+    await type('competitor-company', 'Rival Pharma');
+    await tap(screen.getByTestId('competitor-send'));
+    await waitFor(() => expect(server.requestsTo('storeCompetitorsActivity')).toHaveLength(1));
+    const sent = JSON.parse(server.requestsTo('storeCompetitorsActivity')[0]!.body!) as Record<string, string>;
+    expect(sent.order_image_path).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+});

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { answerFromFixtures, fixtureRow } from '../../../testKit/fixtures';
-import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
+import { tr } from '../../../platform/translation';
+import { act, fireEvent, renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
 
 const now = new Date();
 const today = format(now, 'yyyy-MM-dd');
@@ -65,5 +66,12 @@ describe('the own tasks calendar', () => {
       return [text.textContent, text.classList.contains('task-done')];
     });
     expect(struck).toEqual(statuses.map(([text, , done]) => [text, done]));
+  });
+
+  it("a card's eye shows that task's whole text", async () => {
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+    await tap(within(screen.getByTestId('task-card')).getByRole('button', { name: tr('note') }));
+    await waitFor(() => expect(document.querySelector('.note-pop-up-title')?.textContent).toBe('Call Dr. Salam'));
   });
 });

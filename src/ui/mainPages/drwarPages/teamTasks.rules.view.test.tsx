@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserTasksController } from '../../../controllers/drwarController/userTaskController';
 import { boxSpecs, openRecordBox } from '../../../database/boxes';
@@ -156,12 +157,19 @@ describe('the team tasks', () => {
     await tap(within(screen.getAllByTestId('new-task-chip')[1]!).getByRole('button', { name: tr('clear') }));
     expect(chips()).toEqual(['Huda Karim', 'Sara Mahmoud']);
 
-    act(() => {
-      find(UserTasksController).taskController.setText('Check the cold chain');
-      find(UserTasksController).pickDate('2025-06-30');
+    await act(async () => {
+      screen.getByTestId('new-task-text').dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Check the cold chain' } }));
     });
+    // the date field opens the day picker, and shows the day picked
+    await tap(screen.getByTestId('new-task-date'));
+    await tap(await screen.findByTestId('visit-day-ok'));
+    const today = format(new Date(), 'yyyy-MM-dd');
+    await waitFor(() => expect(screen.getByTestId('new-task-date').querySelector('ion-input')!.value).toBe(today));
     await tap(screen.getByTestId('new-task-send'));
     await waitFor(() => expect(server.requestsTo('CreateTaskToBulk')).toHaveLength(1));
-    expect(JSON.parse(server.requestsTo('CreateTaskToBulk')[0]!.body!)).toEqual(expect.objectContaining({ users_id: [8, 5], task: 'Check the cold chain', date: '2025-06-30' }));
+    expect(JSON.parse(server.requestsTo('CreateTaskToBulk')[0]!.body!)).toEqual(expect.objectContaining({ users_id: [8, 5], task: 'Check the cold chain', date: today }));
+    // sent: the pop-up closes and the tasks are read again
+    await waitFor(() => expect(screen.queryByTestId('new-task-send')).toBeNull());
+    await waitFor(() => expect(server.requestsTo('GetTeamTask')).toHaveLength(2));
   });
 });

@@ -209,3 +209,28 @@ describe('the vacation form at each opening', () => {
     expect(JSON.parse(server.requestsTo('storeNewVacations')[0]!.body!)).toEqual(expect.objectContaining({ vacation_type: '6', comment: ' rest ', periodTypeId: 4 }));
   });
 });
+
+describe('the controls of the vacation screens', () => {
+  it.each([
+    ['own', 'MyVacationScreen' as const, 'getMyVacations', 'my-vacation-card'],
+    ["the team's", 'MyTeamVacationScreen' as const, 'getMyTeamVacations', 'team-vacation-card'],
+  ])('%s list: "tryAgain" after a lost connection reads again and shows the requests', async (_case, route, endpoint, card) => {
+    server.online = false;
+    await renderRoute(route);
+    const offline = await screen.findByTestId('team-offline');
+    server.online = true;
+    server.reply(endpoint, 200, answer([vacation({ id: 66 })]));
+    const before = server.requestsTo(endpoint).length;
+    await tap(within(offline).getByText(tr('tryAgain')));
+    await screen.findByTestId(card);
+    expect(server.requestsTo(endpoint)).toHaveLength(before + 1);
+  });
+
+  it("the form's list icon opens the user's own requests", async () => {
+    server.reply('getVacationTypes', 200, { data: { VacationTypes: [] } }).reply('getPeriodTypes', 200, { data: { periodTypes: [] } }).reply('getMyVacations', 200, answer([vacation({ id: 67 })]));
+    await renderRoute('AddVicationScreen');
+    await tap(await screen.findByTestId('open-my-vacations'));
+    await screen.findByTestId('my-vacation-card');
+    expect(server.requestsTo('getMyVacations')).toHaveLength(1);
+  });
+});
