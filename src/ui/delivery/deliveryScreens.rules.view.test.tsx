@@ -3,7 +3,7 @@ import { CheckersOrder } from '../../data/arraivedOrderChecker';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { deleteBoxStore } from '../../platform/boxStore';
-import { back } from '../../platform/navigation';
+import { back, navigation } from '../../platform/navigation';
 import { setDouble } from '../../platform/preferences';
 import type { PropsArg, RouteName } from '../../platform/routeProps';
 import { tr } from '../../platform/translation';
@@ -95,6 +95,23 @@ describe("each list's card, its rows by label", () => {
     await renderRoute(route);
     await waitFor(() => expect(bands(card)).toEqual(['Al Amal Pharmacy']));
     expect(rowsOf(screen.getByTestId(card))).toEqual(rows);
+  });
+});
+
+describe("an order card's directions button", () => {
+  it.each(lists.filter((l) => l.route !== 'CheckersOrderScreen'))("$name: leads to that order's customer, and opens no details", async ({ route, role, endpoint, card }) => {
+    await fakes.preferences.set('role', role);
+    const order = { ...fixtureRow(endpoint, {}, 'odrders'), TargetName: 'Al Amal Pharmacy', latitude: '33.3177', longitude: '44.3521' };
+    server.reply(endpoint, 200, { ...fixture<Record<string, unknown>>(endpoint), odrders: [order] });
+    await renderRoute(route);
+    await waitFor(() => expect(bands(card)).toEqual(['Al Amal Pharmacy']));
+    await tap(within(screen.getByTestId(card)).getByTestId('order-directions'));
+    const sheet = await screen.findByTestId('maps-sheet');
+    await tap(sheet.querySelector('.maps-sheet-app')!);
+    await waitFor(() => expect(fakes.links.opened).toHaveLength(1));
+    // the latitude before the longitude
+    expect(fakes.links.opened[0]).toMatch(/33\.3177\D+44\.3521/);
+    expect(navigation.entries.filter((e) => e.kind === 'page').map((e) => e.route)).toEqual([route]);
   });
 });
 
