@@ -109,8 +109,8 @@ describe("an order card's directions button", () => {
     const sheet = await screen.findByTestId('maps-sheet');
     await tap(sheet.querySelector('.maps-sheet-app')!);
     await waitFor(() => expect(fakes.links.opened).toHaveLength(1));
-    // the latitude before the longitude
-    expect(fakes.links.opened[0]).toMatch(/33\.3177\D+44\.3521/);
+    // to the customer, the latitude before the longitude
+    expect(new URL(fakes.links.opened[0]!).searchParams.get('daddr')).toMatch(/^33\.3177,44\.3521\b/);
     expect(navigation.entries.filter((e) => e.kind === 'page').map((e) => e.route)).toEqual([route]);
   });
 });
