@@ -40,6 +40,8 @@ describe("a vacation request's decision", () => {
     // a page of its own, with the way back
     expect(screen.getByTestId('team-back')).toBeTruthy();
     expect(within(card).queryByTestId('vacation-decision')?.textContent ?? null).toBe(decision);
+    // approved in green, rejected in red
+    expect(within(card).queryByTestId('vacation-decision')?.getAttribute('color') ?? null).toBe(decision === null ? null : supperVisorStatus === 1 ? 'success' : 'danger');
     expect(!!within(card).queryByTestId('vacation-approve')).toBe(decision === null);
     expect(!!within(card).queryByTestId('vacation-reject')).toBe(decision === null);
   });
@@ -198,6 +200,7 @@ describe('the vacation form at each opening', () => {
       (screen.getByTestId('vacation-type') as HTMLSelectElement).value = 'Sick leave';
       screen.getByTestId('vacation-type').dispatchEvent(new Event('change', { bubbles: true }));
     });
+    expect(picked('vacation-type')).toBe('Sick leave');
     for (const field of ['vacation-from', 'vacation-to']) {
       await tap(screen.getByTestId(field));
       await tap(await screen.findByTestId('visit-day-ok'));
@@ -232,5 +235,33 @@ describe('the controls of the vacation screens', () => {
     await tap(await screen.findByTestId('open-my-vacations'));
     await screen.findByTestId('my-vacation-card');
     expect(server.requestsTo('getMyVacations')).toHaveLength(1);
+  });
+});
+
+describe('the vacation form while its types load', () => {
+  it('shows no type chosen before, and the one chosen once they are in', async () => {
+    server.reply('getPeriodTypes', 200, { data: { periodTypes: [{ id: 4, name: 'Full day' }] } }).reply('getMyVacations', 200, answer([]));
+    server.reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 3, name: 'Annual leave' }, { id: 6, name: 'Sick leave' }] } });
+    await renderRoute('MyVacationScreen');
+    await push('AddVicationScreen');
+    await waitFor(() => expect(picked('vacation-period')).toBe('Full day'));
+    await act(async () => {
+      (screen.getByTestId('vacation-type') as HTMLSelectElement).value = 'Sick leave';
+      screen.getByTestId('vacation-type').dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await act(async () => back());
+    await waitFor(() => expect(screen.queryByTestId('add-vacation-screen')).toBeNull());
+
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.on('getVacationTypes', async () => {
+      await held;
+      return { status: 200, body: { data: { VacationTypes: [{ id: 3, name: 'Annual leave' }, { id: 6, name: 'Sick leave' }] } } };
+    });
+    await push('AddVicationScreen');
+    await screen.findByTestId('add-vacation-screen');
+    expect([picked('vacation-type'), picked('vacation-period')]).toEqual(['', '']);
+    release();
+    await waitFor(() => expect([picked('vacation-type'), picked('vacation-period')]).toEqual(['Sick leave', 'Full day']));
   });
 });
