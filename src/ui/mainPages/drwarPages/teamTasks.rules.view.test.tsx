@@ -9,7 +9,8 @@ import { find } from '../../../platform/registry';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { answerFromFixtures } from '../../../testKit/fixtures';
 import { pull } from '../../../testKit/pull';
-import { act, fireEvent, renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
+import { back, offAll } from '../../../platform/navigation';
+import { act, fireEvent, push, renderApp, renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
 
 let server: FakeServer;
 
@@ -171,5 +172,27 @@ describe('the team tasks', () => {
     // sent: the pop-up closes and the tasks are read again
     await waitFor(() => expect(screen.queryByTestId('new-task-send')).toBeNull());
     await waitFor(() => expect(server.requestsTo('GetTeamTask')).toHaveLength(2));
+  });
+});
+
+describe('the task screens opened again', () => {
+  function Frame() {
+    return <p>frame</p>;
+  }
+
+  it.each([
+    ['the own tasks', 'MyTaskScreen' as const, 'ShowTask', 'my-task-screen'],
+    ['the team tasks', 'TeamTaskScreen' as const, 'GetTeamTask', 'team-task-screen'],
+  ])('%s start afresh after being left, and read the tasks again', async (_case, route, endpoint, page) => {
+    answerFromFixtures(server, 'ShowTask');
+    void offAll(Frame);
+    renderApp();
+    await push(route);
+    await waitFor(() => expect(server.requestsTo(endpoint)).toHaveLength(1));
+    await act(async () => back());
+    await waitFor(() => expect(screen.queryByTestId(page)).toBeNull());
+    await push(route);
+    await screen.findByTestId(page);
+    await waitFor(() => expect(server.requestsTo(endpoint)).toHaveLength(2));
   });
 });
