@@ -31,10 +31,15 @@ describe('the own tasks calendar', () => {
     expect(day(other).getAttribute('data-markers')).toBe('2');
     expect(day(today).getAttribute('aria-pressed')).toBe('true');
 
+    // today is marked as today and as the day selected
+    const marks = (text: string) => ['task-today', 'task-selected'].filter((mark) => day(text).classList.contains(mark));
+    expect([marks(today), marks(other)]).toEqual([['task-today', 'task-selected'], []]);
+
     await tap(day(other));
     await waitFor(() => expect(shownTasks()).toEqual(['Restock Al Noor', 'Report the week']));
     expect(day(other).getAttribute('aria-pressed')).toBe('true');
     expect(day(today).getAttribute('aria-pressed')).toBe('false');
+    expect([marks(today), marks(other)]).toEqual([['task-today'], ['task-selected']]);
 
     await tap(day(today));
     await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
