@@ -3,7 +3,7 @@ import { CheckersOrder } from '../../data/arraivedOrderChecker';
 import { OrderSalesLocal } from '../../database/orderSales/orderSalesLocal';
 import { installTestDatabase } from '../../database/newDatabase/testing';
 import { deleteBoxStore } from '../../platform/boxStore';
-import { back } from '../../platform/navigation';
+import { back, navigation } from '../../platform/navigation';
 import { setDouble } from '../../platform/preferences';
 import type { PropsArg, RouteName } from '../../platform/routeProps';
 import { tr } from '../../platform/translation';
@@ -74,6 +74,44 @@ describe('an order list', () => {
     server.online = true;
     await tap(within(placeholder).getByText(tr('tryAgain')));
     await waitFor(() => expect(bands(card)).toEqual(namesOf(endpoint)));
+  });
+});
+
+describe("each list's card, its rows by label", () => {
+  // every field its own value: a row that reads another key, or a price in the
+  // driver's card, fails
+  const order = { TargetName: 'Al Amal Pharmacy', BlockName: 'Street 9', Area: 'Mansour', TraderName: 'Noor Salim', ActiviteId: 6101, checked_status: '4', created_at: '2025-06-07 13:45:00', TIME: '13:45:00', latitude: '33.3100', longitude: '44.3600', distance: 640.25, OrderStatusName: 'On the way', TotalPrice: 187500 };
+  const rowsOf = (card: Element) =>
+    [...card.querySelectorAll('.dlv-row')].map((row) => [flat(row.querySelector('.dlv-row-label')).replace(/ :$/, ''), flat(row.querySelector('.dlv-row-value, .dlv-status'))]);
+  const row = (label: string, value: string) => [tr(label), value];
+  it.each([
+    { ...lists[0]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('date', '2025-06-07'), row('totalPrice', '187500 IQD'), row('status', 'On the way')] },
+    { ...lists[1]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('date', '2025-06-07'), row('status', 'On the way')] },
+    { ...lists[2]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('totalPrice', '187500 IQD'), row('date', '2025-06-07'), row('status', 'On the way')] },
+    { ...lists[3]!, rows: [row('nameDel', 'Noor Salim'), row('area', 'Mansour'), row('totalPrice', '187500 IQD'), row('date', '2025-06-07'), row('status', 'On the way')] },
+  ])('$name', async ({ route, role, endpoint, card, rows }) => {
+    await fakes.preferences.set('role', role);
+    server.reply(endpoint, 200, { ...fixture<Record<string, unknown>>(endpoint), odrders: [order] });
+    await renderRoute(route);
+    await waitFor(() => expect(bands(card)).toEqual(['Al Amal Pharmacy']));
+    expect(rowsOf(screen.getByTestId(card))).toEqual(rows);
+  });
+});
+
+describe("an order card's directions button", () => {
+  it.each(lists.filter((l) => l.route !== 'CheckersOrderScreen'))("$name: leads to that order's customer, and opens no details", async ({ route, role, endpoint, card }) => {
+    await fakes.preferences.set('role', role);
+    const order = { ...fixtureRow(endpoint, {}, 'odrders'), TargetName: 'Al Amal Pharmacy', latitude: '33.3177', longitude: '44.3521' };
+    server.reply(endpoint, 200, { ...fixture<Record<string, unknown>>(endpoint), odrders: [order] });
+    await renderRoute(route);
+    await waitFor(() => expect(bands(card)).toEqual(['Al Amal Pharmacy']));
+    await tap(within(screen.getByTestId(card)).getByTestId('order-directions'));
+    const sheet = await screen.findByTestId('maps-sheet');
+    await tap(sheet.querySelector('.maps-sheet-app')!);
+    await waitFor(() => expect(fakes.links.opened).toHaveLength(1));
+    // to the customer, the latitude before the longitude
+    expect(new URL(fakes.links.opened[0]!).searchParams.get('daddr')).toMatch(/^33\.3177,44\.3521\b/);
+    expect(navigation.entries.filter((e) => e.kind === 'page').map((e) => e.route)).toEqual([route]);
   });
 });
 

@@ -3,7 +3,7 @@ import { getActualVisit, gettargetVisit } from '../../metods/getString';
 import { setString } from '../../platform/preferences';
 import { tr } from '../../platform/translation';
 import { fakes, fakeServer, type FakeServer } from '../../testKit';
-import { answerFromFixtures, fixture } from '../../testKit/fixtures';
+import { answerFromFixtures, fixture, holdFixture } from '../../testKit/fixtures';
 import type { RouteName } from '../../platform/routeProps';
 import { renderRoute, screen, settle, waitFor } from '../../testKit/screen';
 
@@ -30,6 +30,16 @@ describe("a member's history", () => {
     expect(first!.querySelector('[data-testid="history-target-amount"]') ? flat(first!.querySelector('[data-testid="history-target-amount"]')!) : null).toBe(amount ? `${tr('targetAmount')}${row.Target_Amount} IQD` : null);
     expect(flat(first!)).toContain(String(row.DoctorName));
     expect(flat(first!)).toContain(`${getActualVisit()}${row.count_of_visit}${gettargetVisit()}${row.Target_of_visit}`);
+  });
+
+  it('a spinner while it loads, then the rows', async () => {
+    const release = holdFixture(server, 'GetHistoryByUserId');
+    await renderRoute('MyUserHistoryScreen', { id: 7, name: 'Ali Hassan' });
+    await screen.findByTestId('team-loading');
+    expect(screen.queryByTestId('history-list')).toBeNull();
+    release();
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="history-row"]').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('team-loading')).toBeNull();
   });
 
   it('without a connection says so, with a way to try again', async () => {

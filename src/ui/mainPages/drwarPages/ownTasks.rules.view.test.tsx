@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes, fakeServer, type FakeServer } from '../../../testKit';
 import { answerFromFixtures, fixtureRow } from '../../../testKit/fixtures';
-import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../../../testKit/screen';
+import { tr } from '../../../platform/translation';
+import { act, fireEvent, renderRoute, screen, tap, waitFor, within } from '../../../testKit/screen';
 
 const now = new Date();
 const today = format(now, 'yyyy-MM-dd');
@@ -30,10 +31,15 @@ describe('the own tasks calendar', () => {
     expect(day(other).getAttribute('data-markers')).toBe('2');
     expect(day(today).getAttribute('aria-pressed')).toBe('true');
 
+    // today is marked as today and as the day selected
+    const marks = (text: string) => ['task-today', 'task-selected'].filter((mark) => day(text).classList.contains(mark));
+    expect([marks(today), marks(other)]).toEqual([['task-today', 'task-selected'], []]);
+
     await tap(day(other));
     await waitFor(() => expect(shownTasks()).toEqual(['Restock Al Noor', 'Report the week']));
     expect(day(other).getAttribute('aria-pressed')).toBe('true');
     expect(day(today).getAttribute('aria-pressed')).toBe('false');
+    expect([marks(today), marks(other)]).toEqual([['task-today'], ['task-selected']]);
 
     await tap(day(today));
     await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
@@ -48,5 +54,29 @@ describe('the own tasks calendar', () => {
     });
     await waitFor(() => expect(server.requestsTo('ShowTask')).toHaveLength(2));
     expect(server.requestsTo('ChangeTaskStatus').map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ task_id: '1', status: 'In progress' })]);
+  });
+
+  it("strikes through the text of every task but a plain one (status 0), an absent status too", async () => {
+    const statuses: Array<[string, number | undefined, boolean]> = [
+      ['Plain status zero', 0, false],
+      ['Status one', 1, true],
+      ['Status two', 2, true],
+      ['No status at all', undefined, true],
+    ];
+    server.reply('ShowTask', 200, { Tasks: statuses.map(([text, status], i) => ({ ...task(51 + i, text, `${today} 08:00:00`), status })) });
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(screen.getAllByTestId('task-card')).toHaveLength(statuses.length));
+    const struck = screen.getAllByTestId('task-card').map((card) => {
+      const text = [...card.querySelectorAll('.team-row-value')].find((el) => statuses.some(([t]) => t === el.textContent))!;
+      return [text.textContent, text.classList.contains('task-done')];
+    });
+    expect(struck).toEqual(statuses.map(([text, , done]) => [text, done]));
+  });
+
+  it("a card's eye shows that task's whole text", async () => {
+    await renderRoute('MyTaskScreen');
+    await waitFor(() => expect(shownTasks()).toEqual(['Call Dr. Salam']));
+    await tap(within(screen.getByTestId('task-card')).getByRole('button', { name: tr('note') }));
+    await waitFor(() => expect(document.querySelector('.note-pop-up-title')?.textContent).toBe('Call Dr. Salam'));
   });
 });

@@ -2,8 +2,9 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MyUserActivityController } from '../../../../controllers/drwarController/myUserActivityController';
 import { find } from '../../../../platform/registry';
-import { fakes, fakeServer } from '../../../../testKit';
+import { fakes, fakeServer, type FakeServer } from '../../../../testKit';
 import { fixtureRow } from '../../../../testKit/fixtures';
+import { tr } from '../../../../platform/translation';
 import { act, fireEvent, renderRoute, screen, tap, waitFor } from '../../../../testKit/screen';
 
 const today = format(new Date(), 'yyyy-MM-dd');
@@ -12,6 +13,10 @@ const visits = [
   fixtureRow('GetUserVisitById', { doctorName: 'Dr. Salam', activity_Date: `${today} 10:00:00` }),
   fixtureRow('GetUserVisitById', { doctorName: 'Dr. Huda', activity_Date: '2020-01-05 10:00:00' }),
 ];
+
+const flat = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** A card's "label : value" rows, by label. */
+const rowsOf = (card: Element) => Object.fromEntries([...card.querySelectorAll('.team-row')].map((row) => flat(row).split(' : ')));
 
 const fieldText = (testId: string) => String(screen.getByTestId(testId).querySelector('ion-input')!.value ?? '');
 const shown = () => find(MyUserActivityController).shownList.map((v) => v.doctorName);
@@ -28,8 +33,10 @@ async function typeName(text: string) {
   });
 }
 
+let server: FakeServer;
+
 beforeEach(async () => {
-  fakeServer().reply('GetUserVisitById', 200, { activity: visits });
+  server = fakeServer().reply('GetUserVisitById', 200, { activity: visits });
   await fakes.secrets.set('token', 'tok');
 });
 
@@ -48,5 +55,22 @@ describe("a member's visits", () => {
     expect(shown()).toEqual(['Dr. Huda']);
     await typeName('');
     expect(shown()).toEqual(['Dr. Salam', 'Dr. Huda']);
+  });
+});
+
+describe("a member's visit card", () => {
+  it('reads each row from its own field', async () => {
+    server.reply('GetUserVisitById', 200, {
+      activity: [{ RebName: 'Omar Kareem', activity_type: 'exception-visit', resource_type: 'doctors', doctorName: 'Dr. Huda Salim', speciality: 'Dermatology', Area: 'Mansour', blockName: 'Street 14', activity_Date: '2025-06-03 11:20:00' }],
+    });
+    await renderRoute('MyUserActivityScreen', { id: 18, name: 'Omar' });
+    expect(rowsOf(await screen.findByTestId('member-visit-card'))).toEqual({
+      [tr('name')]: 'Dr. Huda Salim',
+      [tr('area')]: 'Mansour',
+      [tr('street')]: 'Street 14',
+      [tr('visitType')]: 'exception-visit',
+      [tr('date')]: '2025-06-03 11:20:00',
+      [tr('specialty')]: 'Dermatology',
+    });
   });
 });
