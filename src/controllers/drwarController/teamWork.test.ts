@@ -255,11 +255,8 @@ describe('vacations', () => {
     expect(texts()).toEqual([tr('sendSucce')]);
   });
 
-  it('a sent request closes the form and starts the next one with no type, days or comment, keeping the period type', async () => {
-    server
-      .reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 1, name: 'Annual' }] } })
-      .reply('getPeriodTypes', 200, { data: { periodTypes: [{ id: 4, name: 'Full day' }] } })
-      .reply('storeNewVacations', 200, {});
+  /** The vacation form over its list, a request of two days filled in. */
+  async function filledVacationForm(): Promise<MyVivcationController> {
     void to(Page);
     const c = put(new MyVivcationController(), { permanent: true });
     await c.getRes();
@@ -268,6 +265,15 @@ describe('vacations', () => {
     c.pickDay('from', '2025-05-01');
     c.pickDay('to', '2025-05-03');
     c.noteController.setText('trip');
+    return c;
+  }
+
+  it('a sent request closes the form and starts the next one with no type, days or comment, keeping the period type', async () => {
+    server
+      .reply('getVacationTypes', 200, { data: { VacationTypes: [{ id: 1, name: 'Annual' }] } })
+      .reply('getPeriodTypes', 200, { data: { periodTypes: [{ id: 4, name: 'Full day' }] } })
+      .reply('storeNewVacations', 200, {});
+    const c = await filledVacationForm();
     c.send();
     await vi.waitFor(() => expect(c.selectedVacationType.id).toBe(0));
     expect(JSON.parse(server.last('storeNewVacations')!.body!)).toMatchObject({ vacation_type: '1', periodTypeId: 4, from: '2025-05-01', to: '2025-05-03', comment: 'trip' });
@@ -283,14 +289,7 @@ describe('vacations', () => {
       .on('storeNewVacations', () => new Promise(() => undefined));
     const timeOut = settings.sendTimeoutMs;
     try {
-      void to(Page);
-      const c = put(new MyVivcationController(), { permanent: true });
-      await c.getRes();
-      void to(Page);
-      c.chooseVacationType(c.vacationTypeList[0]);
-      c.pickDay('from', '2025-05-01');
-      c.pickDay('to', '2025-05-03');
-      c.noteController.setText('trip');
+      const c = await filledVacationForm();
       overrideSettings({ sendTimeoutMs: 30 });
       c.send();
       await vi.waitFor(() => expect(texts()).toHaveLength(1));

@@ -273,20 +273,22 @@ describe('adding another customer', () => {
   });
 });
 
+/** The other-customer form with every field filled, the customer type the one at `type`. */
+async function filledOtherForm(type = 1): Promise<AddOtherController> {
+  const c = put(new AddOtherController());
+  await settle();
+  c.chooseOrganisation(Organisation.create({ id: 2, name: 'Basra' }));
+  await settle();
+  c.chooseReign(c.reigns[0]);
+  c.chooseResourceType(c.resourceTypes[type]);
+  c.setName('صيدلية الشفاء');
+  c.setStreet('العشار');
+  fakes.camera.next = [new Blob([new Uint8Array([1, 2, 3])])];
+  await c.getImage();
+  return c;
+}
+
 describe('the other-customer form\'s field checks', () => {
-  async function filledOtherForm(): Promise<AddOtherController> {
-    const c = put(new AddOtherController());
-    await settle();
-    c.chooseOrganisation(Organisation.create({ id: 2, name: 'Basra' }));
-    await settle();
-    c.chooseReign(c.reigns[0]);
-    c.chooseResourceType(c.resourceTypes[1]);
-    c.setName('صيدلية الشفاء');
-    c.setStreet('العشار');
-    fakes.camera.next = [new Blob([new Uint8Array([1, 2, 3])])];
-    await c.getImage();
-    return c;
-  }
 
   it.each<[string, (c: AddOtherController) => void]>([
     ['no province', (c) => (c.selectedOrganisation = Organisation.create({ id: null, name: null }))],
@@ -451,23 +453,9 @@ describe('a customer send whose answer does not come in time', () => {
   const timeOut = settings.sendTimeoutMs;
   afterEach(() => overrideSettings({ sendTimeoutMs: timeOut }));
 
-  async function filledOtherForm(): Promise<AddOtherController> {
-    const c = put(new AddOtherController());
-    await settle();
-    c.chooseOrganisation(Organisation.create({ id: 2, name: 'Basra' }));
-    await settle();
-    c.chooseReign(c.reigns[0]);
-    c.chooseResourceType(c.resourceTypes[0]);
-    c.setName('صيدلية الشفاء');
-    c.setStreet('العشار');
-    fakes.camera.next = [new Blob([new Uint8Array([1, 2, 3])])];
-    await c.getImage();
-    return c;
-  }
-
   const forms: [string, string, () => Promise<() => Promise<void>>][] = [
     ['a new doctor', 'AddNewDoctor', async () => (await filledDoctorForm()).pressAdd],
-    ['another customer', 'AddOthersCustomer', async () => (await filledOtherForm()).pressAdd],
+    ['another customer', 'AddOthersCustomer', async () => (await filledOtherForm(0)).pressAdd],
     ['an update of a customer', 'UpdateLocations', async () => (await updateForm(customer())).pressUpdate],
   ];
 
